@@ -1,0 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** What the first screen downloads: the scripts and styles that dist/index.html names. */
+const dist = join(import.meta.dirname, '..', 'dist');
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const assets = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+
+const rows = assets.map((asset) => {
+  const bytes = readFileSync(join(dist, asset));
+  return { asset, raw: bytes.length, gzip: gzipSync(bytes).length };
+});
+rows.push({
+  asset: 'total',
+  raw: rows.reduce((sum, r) => sum + r.raw, 0),
+  gzip: rows.reduce((sum, r) => sum + r.gzip, 0),
+});
+console.log('First screen: JavaScript and CSS (bytes)');
+console.table(rows);

@@ -1,0 +1,85 @@
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { type FormValue, listsOf, parseForm } from './form.ts';
+import { routes } from './routes/index.ts';
+import { Store } from './store.ts';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  rawBody: string;
+}
+
+export interface ServerContext {
+  store: Store;
+  requests: LoggedRequest[];
+}
+
+const defaultFixtures = fileURLToPath(new URL('../fixtures', import.meta.url));
+
+/** The stand-in shop server: the REST paths the app calls, plus "/__test/" hooks for tests. */
+export function buildServer({ fixtures = defaultFixtures, logger = false } = {}): FastifyInstance {
+  const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 });
+  const ctx: ServerContext = { store: new Store(fixtures), requests: [] };
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (req, body, done) => {
+      try {
+        (req as unknown as { rawBody: string }).rawBody = body as string;
+        done(null, listsOf(parseForm(body as string)) as Record<string, FormValue>);
+      } catch {
+        const err = new Error('malformed form body') as Error & { statusCode: number };
+        err.statusCode = 400;
+        done(err, undefined);
+      }
+    },
+  );
+  // Multipart uploads are kept whole; routes that take files read the raw buffer.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, body),
+  );
+
+  app.addHook('preHandler', async (req) => {
+    if (req.url.startsWith('/__test/')) return;
+    const url = new URL(req.url, 'http://x');
+    ctx.requests.push({
+      method: req.method,
+      path: url.pathname,
+      query: req.query as Record<string, unknown>,
+      headers: req.headers,
+      body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : (req.body ?? null),
+      rawBody: (req as unknown as { rawBody?: string }).rawBody ?? '',
+    });
+  });
+
+  app.get('/__test/health', async () => ({ ok: true }));
+  app.post('/__test/reset', async () => {
+    ctx.store.reset();
+    ctx.requests.length = 0;
+    return { ok: true };
+  });
+  app.get('/__test/requests', async () => ctx.requests);
+  /** Replaces one fixture for the running test: body {name, value}. */
+  app.post('/__test/fixture', async (req, reply) => {
+    const { name, value } = (req.body ?? {}) as { name?: string; value?: unknown };
+    if (typeof name !== 'string') return reply.code(400).send({ error: 'name required' });
+    ctx.store.set(name, value);
+    return { ok: true };
+  });
+
+  for (const register of routes) register(app, ctx);
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send({ error: `unknown path ${req.method} ${req.url}` });
+  });
+  app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    reply.code(status).send({ error: error.message });
+  });
+  return app;
+}

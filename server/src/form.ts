@@ -1,0 +1,53 @@
+/**
+ * Reads a form-encoded body the way the app writes it: keys may carry brackets
+ * ("pins[0][ProductId]") for nested maps and lists; dotted keys ("Payment.Type")
+ * stay as they are, since the server reads them literally.
+ */
+export type FormValue = string | FormValue[] | { [key: string]: FormValue };
+
+export function parseForm(body: string): Record<string, FormValue> {
+  const root: Record<string, FormValue> = {};
+  if (body.trim() === '') return root;
+  for (const pair of body.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const rawKey = eq < 0 ? pair : pair.slice(0, eq);
+    const rawValue = eq < 0 ? '' : pair.slice(eq + 1);
+    const key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+    const value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
+    assign(root, splitKey(key), value);
+  }
+  return root;
+}
+
+function splitKey(key: string): string[] {
+  const open = key.indexOf('[');
+  if (open <= 0) return [key];
+  const parts = [key.slice(0, open)];
+  const re = /\[([^\]]*)\]/g;
+  for (const m of key.slice(open).matchAll(re)) parts.push(m[1]);
+  return parts;
+}
+
+function assign(target: Record<string, FormValue>, path: string[], value: string): void {
+  let node: Record<string, FormValue> = target;
+  for (let i = 0; i < path.length - 1; i++) {
+    const part = path[i];
+    const next = node[part];
+    if (typeof next !== 'object' || next === null) {
+      node[part] = {};
+    }
+    node = node[part] as Record<string, FormValue>;
+  }
+  node[path[path.length - 1]] = value;
+}
+
+/** Turns maps whose keys are 0..n-1 into lists, so "pins[0][X]" reads as a list of maps. */
+export function listsOf(value: FormValue): FormValue {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return value.map(listsOf);
+  const keys = Object.keys(value);
+  const isList = keys.length > 0 && keys.every((k, i) => k === String(i));
+  if (isList) return keys.map((k) => listsOf(value[k]));
+  return Object.fromEntries(keys.map((k) => [k, listsOf(value[k])]));
+}

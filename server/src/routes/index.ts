@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../app.ts';
+import { registerStartup } from './startup.ts';
+
+export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
+
+/** Each module registers the paths of one area of the shop. */
+export const routes: RouteModule[] = [registerStartup];

@@ -1,0 +1,35 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+/** REST paths of the shop server that the app reaches through its own origin. */
+export const serverPaths = [
+  '/api/',
+  '/customer/',
+  '/Customer/',
+  '/order/',
+  '/marketer/',
+  '/Notification/',
+];
+
+const target = process.env.SHOP_API_URL ?? 'http://127.0.0.1:8787';
+const proxy = Object.fromEntries(serverPaths.map((path) => [path, { target, changeOrigin: true }]));
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 4173),
+    strictPort: true,
+    proxy,
+  },
+  build: { target: 'es2022', sourcemap: false },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+});
