@@ -1,11 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setTexts, t } from '@/core/i18n/translation';
+import { AppTranslation, setLanguage, startLocale, t } from '@/core/i18n/translation';
+import { openPrefs } from '@/core/prefs/prefs';
 import { toPersianNum } from '@/core/utils/text';
+import { ShopConfig } from '@/shopConfig';
 
 async function start(): Promise<void> {
-  const response = await fetch('/resources/langs/fa.json');
-  setTexts(await response.json());
+  ShopConfig.apply();
+  await openPrefs();
+  await AppTranslation.init();
+  setLanguage(startLocale());
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(

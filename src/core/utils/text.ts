@@ -1,5 +1,11 @@
+import { MySettings } from '@/core/settings/MySettings';
+
+/** Persian digits, then Arabic-Indic ones; entry i matches `enNum[i]`. */
+export const faNum = [...'۰۱۲۳۴۵۶۷۸۹', ...'٠١٢٣٤٥٦٧٨٩'];
+/** The ASCII digits, twice, matching `faNum`. */
+export const enNum = [...'0123456789', ...'0123456789'];
+
 const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
-const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
 
 /** A text counts as present when it is set and its trimmed form is neither empty nor "null". */
 export function notNull(value: unknown): value is string {
@@ -13,15 +19,48 @@ export function getString(value: unknown): string {
   return notNull(value) ? String(value) : '';
 }
 
-/** Latin digits to Persian ones, for display. */
-export function toPersianNum(value: string | number): string {
+/**
+ * Latin digits to Persian ones on a Persian interface; other languages get the text as
+ * it is. An absent text (or "null") shows as the empty text on a Persian interface.
+ */
+export function toPersianNum(value: string | number | null | undefined): string {
+  if (MySettings.langStr !== 'fa')
+    return value === null || value === undefined ? '' : String(value);
+  if (!notNull(value)) return '';
   return String(value).replace(/[0-9]/g, (d) => persianDigits[Number(d)]);
 }
 
 /** Persian and Arabic digits to Latin ones, before any parse, check or request. */
-export function toEnglishNum(value: string | number): string {
-  return String(value).replace(/[۰-۹٠-٩]/g, (d) => {
-    const p = persianDigits.indexOf(d);
-    return String(p >= 0 ? p : arabicDigits.indexOf(d));
-  });
+export function toEnglishNum(value: string | number | null | undefined): string {
+  if (!notNull(value)) return '';
+  return String(value).replace(/[۰-۹٠-٩]/g, (d) => enNum[faNum.indexOf(d)]);
+}
+
+/** A required field's label: the label followed by " *". */
+export function addStar(label: string): string {
+  return `${label} *`;
+}
+
+/** The three parts of a text that marks one part with square brackets. */
+export interface BracketParts {
+  lead: string;
+  marked: string;
+  trail: string;
+}
+
+/**
+ * Splits "I accept the [terms] of use" into "I accept the", " terms" and " of use": the
+ * character just before "[" is dropped and the marked part keeps one blank in front.
+ * A text without a bracketed part comes back whole as the lead.
+ */
+export function splitBracketed(text: string): BracketParts {
+  const open = text.indexOf('[');
+  const close = open < 0 ? -1 : text.indexOf(']', open);
+  if (close < 0) return { lead: text, marked: '', trail: '' };
+  const inner = text.slice(open + 1, close);
+  return {
+    lead: open >= 1 ? text.slice(0, open - 1) : '',
+    marked: open >= 2 ? ` ${inner}` : inner,
+    trail: text.slice(close + 1),
+  };
 }

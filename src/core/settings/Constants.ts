@@ -1,0 +1,39 @@
+import type { PrefStore } from '@/core/prefs/PrefStore';
+
+/**
+ * Run-time state shared by screens, and caches loaded once per run. The record types
+ * of the cached lists belong to the areas that fill them; they are kept as `unknown`
+ * here so the core holds no feature's records.
+ */
+export const Constants = {
+  /** The one opened preferences store of the run. */
+  pref: null as PrefStore | null,
+  /** True once the main screen has opened; the push service reads it. */
+  appIsRunning: false,
+  /** The app's version and build number (the build travels as the `version` header). */
+  appVersion: '',
+  appVerCode: '',
+  /** The cart store is opened once per run. */
+  cartStoreReady: false,
+  /** The device description sent at start-up. */
+  deviceInfo: null as unknown,
+  /** The device's push token. */
+  firebaseToken: null as string | null,
+  /** Calendar and time-zone settings from the server. */
+  calendarTimezone: null as unknown,
+  /** The chosen map point as "latitude,longitude"; sent as the `coordinate` header when set. */
+  coordinate: '',
+  categories: null as unknown[] | null,
+  adsList: null as unknown[] | null,
+  shortcutlist: null as unknown[] | null,
+  banks: null as unknown[] | null,
+  portals: null as unknown[] | null,
+  countries: [] as unknown[],
+  periodItems: null as unknown[] | null,
+  rewardLabels: null as unknown[] | null,
+  ticketSections: null as unknown[] | null,
+  marketerShowMenu: null as number[] | null,
+  marketerLimitedAccount: false,
+  /** A per-run cache; address lists are kept under "getAddressDetails|" + the list's address. */
+  cash: {} as Record<string, unknown>,
+};

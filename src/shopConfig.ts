@@ -1,0 +1,92 @@
+import { ImageScale, ProductView, Tabs } from '@/core/settings/enums';
+import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+
+const env = import.meta.env;
+
+/** The build's shop: identifier, display name and server, from the `VITE_SHOP_*` settings. */
+export const shopBuild = {
+  shopId: env.VITE_SHOP_ID || '1',
+  shopName: env.VITE_SHOP_NAME || 'فروشگاه گلستان',
+  serverUrl: (env.VITE_SHOP_SERVER_URL ?? '').replace(/\/+$/, ''),
+};
+
+/** This build's shop configuration. */
+export const ShopConfig = {
+  /**
+   * Writes the build's identity, server, colours and feature switches into the global
+   * settings. Runs at start-up and before push messages are handled: cheap, no other effect.
+   */
+  apply(): void {
+    MySettings.shopId = shopBuild.shopId;
+    MySettings.role = 'Shop';
+    MySettings.appName = shopBuild.shopName;
+    MySettings.baseUrl = shopBuild.serverUrl;
+    MySettings.TAB1 = Tabs.HOME;
+    MySettings.TAB2 = Tabs.FAVORITE;
+    MySettings.TAB3 = Tabs.CART;
+    MySettings.productView = ProductView.TwoColumn;
+    MySettings.imageScaleInList = ImageScale.DEFAULT;
+    MySettings.splashImageScale = ImageScale.DEFAULT;
+    MySettings.shortcutType = 0;
+
+    const brand = '#ee4054';
+    MyColors.primaryColor = brand;
+    MyColors.primaryColorDark = brand;
+    MyColors.colorButton = brand;
+    MyColors.colorButtonDark = brand;
+    MyColors.colorSecondary = brand;
+
+    Object.assign(MySettings, {
+      showShopItems: true,
+      enableUpdate: false,
+      showSimpleProductCategories: false,
+      showColorsBoxInProduct: true,
+      showBirthDate: true,
+      showSearchInHome: true,
+      showAllSizes: true,
+      showFilterAndSortInSmartSearch: true,
+      showProductCategoryPath: true,
+      showPriceInSearch: true,
+      isNecessaryDeliveryWay: true,
+      hasSupportText: true,
+      showCat1: true,
+      showCat2: true,
+      showEmailInCart: false,
+      openLinksInBrowser: false,
+      showCountry: false,
+      showProvince: true,
+      showCity: true,
+      showDistrict: false,
+      showHood: false,
+      getDistrict: false,
+      getHood: false,
+      showFilterBoxInProductList: true,
+      showItemProductDescription: false,
+      categoryWithTab: false,
+      limitNumericFields: true,
+      getImageScaleFromServiceInList: false,
+      showReceiverForm: true,
+      showShortcutsColor: true,
+      showCircleBrandIcon: false,
+      productDetailExpandable: false,
+      productDetailExpanded: false,
+      productReviewExpanded: false,
+      fillInformationInCart: true,
+      showGiftsInCartItem: true,
+      overridePrice: false,
+      showQrCode: false,
+      showSharingBox: false,
+      showCountInList: false,
+      showProductInventoryIcon: false,
+      showCallInMainPage: false,
+      showSliderCount: false,
+      chooseLocationInMenu: true,
+      showProductCategory: true,
+      showVisitProductInList: false,
+      showGallery: true,
+      showLogoInMainScreenToolbar: true,
+      showShortcutText: true,
+    } satisfies Partial<typeof MySettings>);
+  },
+};

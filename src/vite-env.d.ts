@@ -1,0 +1,12 @@
+interface ImportMetaEnv {
+  /** The shop this build serves: its identifier (the `shopid` header). */
+  readonly VITE_SHOP_ID?: string;
+  /** The shop's display name: the app's title. */
+  readonly VITE_SHOP_NAME?: string;
+  /** Base address of the shop's REST server; empty means the app's own origin (the proxy). */
+  readonly VITE_SHOP_SERVER_URL?: string;
+  /** The shop whose forms always show the country picker. */
+  readonly VITE_COUNTRY_PICKER_SHOP_ID?: string;
+  /** The shop whose forms always show the country picker and never ask for the birth certificate. */
+  readonly VITE_INTERNATIONAL_SHOP_ID?: string;
+}
