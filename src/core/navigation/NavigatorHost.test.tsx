@@ -1,0 +1,117 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorHost, reconcile } from '@/core/navigation/NavigatorHost';
+import { getStack, pop, push, pushNamed, startNavigator } from '@/core/navigation/navigator';
+import { usePage } from '@/core/navigation/pageContext';
+import { registerScreens } from '@/core/navigation/screens';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function RouteInfo() {
+  const page = usePage();
+  return <p>{`${page.name} ${JSON.stringify(page.params)} ${JSON.stringify(page.arguments)}`}</p>;
+}
+
+function pageOf(element: HTMLElement): HTMLElement {
+  const page = element.closest<HTMLElement>('[data-page]');
+  if (!page) throw new Error('not on a page');
+  return page;
+}
+
+beforeEach(() => startNavigator('/'));
+afterEach(cleanup);
+
+describe('NavigatorHost', () => {
+  it('keeps the page below mounted with its state and hides it from readers', async () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void push(<Counter label="list" />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'list 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'list 1' }));
+    act(() => {
+      void push(<Counter label="details" />, { allowDuplicate: true });
+    });
+
+    const lower = pageOf(screen.getByText('list 2'));
+    expect(lower.getAttribute('aria-hidden')).toBe('true');
+    expect(lower.hasAttribute('inert')).toBe(true);
+    expect(screen.getByRole('button', { name: 'details 0' })).toBeTruthy();
+
+    act(() => pop());
+    await waitFor(() => expect(screen.queryByText('details 0')).toBeNull());
+    expect(screen.getByRole('button', { name: 'list 2' })).toBeTruthy();
+    expect(pageOf(screen.getByText('list 2')).getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('gives a named page its name, path parameters and arguments', () => {
+    registerScreens({ OrderDetailsScreen: RouteInfo });
+    render(<NavigatorHost />);
+    act(() => {
+      void pushNamed('/order/:id', { id: 7, arguments: { code: 'A1' } });
+    });
+    expect(screen.getByText('/order/7 {"id":"7"} {"code":"A1"}')).toBeTruthy();
+  });
+});
+
+describe('reconcile', () => {
+  const [a, b, c] = (() => {
+    startNavigator('/');
+    void push(<p>b</p>);
+    void push(<p>c</p>, { allowDuplicate: true });
+    return getStack();
+  })();
+
+  it.each([
+    {
+      name: 'first draw shows the stack settled',
+      before: [],
+      stack: [a],
+      want: [[a.key, 'idle']],
+    },
+    {
+      name: 'a push slides the new page in',
+      before: [{ entry: a, phase: 'idle' as const }],
+      stack: [a, b],
+      want: [
+        [a.key, 'idle'],
+        [b.key, 'enter'],
+      ],
+    },
+    {
+      name: 'a pop slides the old top out above',
+      before: [
+        { entry: a, phase: 'idle' as const },
+        { entry: b, phase: 'idle' as const },
+      ],
+      stack: [a],
+      want: [
+        [a.key, 'idle'],
+        [b.key, 'exitOver'],
+      ],
+    },
+    {
+      name: 'a replace keeps the old top under the new one until it is in',
+      before: [
+        { entry: a, phase: 'idle' as const },
+        { entry: b, phase: 'idle' as const },
+      ],
+      stack: [a, c],
+      want: [
+        [a.key, 'idle'],
+        [b.key, 'exitUnder'],
+        [c.key, 'enter'],
+      ],
+    },
+  ])('$name', ({ before, stack, want }) => {
+    expect(reconcile(before, stack).map((item) => [item.entry.key, item.phase])).toEqual(want);
+  });
+});

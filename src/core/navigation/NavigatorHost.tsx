@@ -1,0 +1,257 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Box, CircularProgress, useTheme } from '@mui/material';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { launchRoute, startHistorySync } from '@/core/navigation/historySync';
+import {
+  back,
+  getStack,
+  type StackEntry,
+  startNavigator,
+  subscribeStack,
+} from '@/core/navigation/navigator';
+import { PageContext, type PageInfo } from '@/core/navigation/pageContext';
+
+/** How long a page takes to slide in or out. */
+export const TRANSITION_MS = 300;
+
+type Phase = 'enter' | 'idle' | 'exitOver' | 'exitUnder';
+
+interface Shown {
+  entry: StackEntry;
+  phase: Phase;
+}
+
+function reducedMotion(): boolean {
+  return typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    : false;
+}
+
+/**
+ * The pages to draw for a new stack: kept pages stay, a new top slides in, a closed top slides
+ * out above the page it reveals (a pop) or waits under the page that replaces it.
+ */
+export function reconcile(previous: readonly Shown[], stack: readonly StackEntry[]): Shown[] {
+  const live = previous.filter((item) => item.phase === 'enter' || item.phase === 'idle');
+  const liveKeys = new Set(live.map((item) => item.entry.key));
+  const stackKeys = new Set(stack.map((entry) => entry.key));
+  const oldTop = live[live.length - 1];
+  const newTop = stack[stack.length - 1];
+  const isPop = newTop !== undefined && liveKeys.has(newTop.key);
+  const phaseOf = new Map(live.map((item) => [item.entry.key, item.phase]));
+
+  const kept: Shown[] = stack.map((entry) => ({
+    entry,
+    phase: phaseOf.get(entry.key) ?? (previous.length === 0 ? 'idle' : 'enter'),
+  }));
+  const leaving = oldTop && !stackKeys.has(oldTop.entry.key) ? oldTop : null;
+  if (!leaving) return kept;
+  if (isPop) return [...kept, { entry: leaving.entry, phase: 'exitOver' }];
+  return [...kept.slice(0, -1), { entry: leaving.entry, phase: 'exitUnder' }, ...kept.slice(-1)];
+}
+
+function advance(shown: readonly Shown[], key: number): Shown[] {
+  return shown.flatMap((item): Shown[] => {
+    if (item.entry.key !== key) return [item];
+    if (item.phase === 'enter') return [{ entry: item.entry, phase: 'idle' }];
+    if (item.phase === 'exitOver' || item.phase === 'exitUnder') return [];
+    return [item];
+  });
+}
+
+/** Whether page `index` is hidden under a settled opaque page above it. */
+function isCovered(shown: readonly Shown[], index: number): boolean {
+  for (let i = index + 1; i < shown.length; i++) {
+    if (shown[i].entry.opaque && shown[i].phase === 'idle') return true;
+  }
+  return false;
+}
+
+const keyframes = `
+@keyframes nav-in-from-right { from { transform: translateX(100%); } to { transform: none; } }
+@keyframes nav-in-from-left { from { transform: translateX(-100%); } to { transform: none; } }
+@keyframes nav-out-to-right { from { transform: none; } to { transform: translateX(100%); } }
+@keyframes nav-out-to-left { from { transform: none; } to { transform: translateX(-100%); } }
+@keyframes nav-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes nav-fade-out { from { opacity: 1; } to { opacity: 0; } }
+`;
+
+function animationOf(phase: Phase, opaque: boolean, duration: number): string | undefined {
+  if (duration === 0 || phase === 'idle' || phase === 'exitUnder') return undefined;
+  // Pages come in from the end side: from the left when the text runs right to left.
+  const rtl = document.documentElement.dir === 'rtl';
+  const name = !opaque
+    ? phase === 'enter'
+      ? 'nav-fade-in'
+      : 'nav-fade-out'
+    : phase === 'enter'
+      ? rtl
+        ? 'nav-in-from-left'
+        : 'nav-in-from-right'
+      : rtl
+        ? 'nav-out-to-left'
+        : 'nav-out-to-right';
+  return `${name} ${duration}ms cubic-bezier(0.2, 0.8, 0.2, 1) both`;
+}
+
+function PageFallback() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+const Page = memo(function Page({
+  item,
+  index,
+  isTop,
+  covered,
+  duration,
+  background,
+}: {
+  item: Shown;
+  index: number;
+  isTop: boolean;
+  covered: boolean;
+  duration: number;
+  background: string;
+}) {
+  const { entry, phase } = item;
+  const ref = useRef<HTMLDivElement>(null);
+  const info = useMemo<PageInfo>(
+    () => ({
+      key: entry.key,
+      index,
+      isTop,
+      name: entry.name,
+      arguments: entry.arguments,
+      params: entry.params,
+    }),
+    [entry, index, isTop],
+  );
+  const reachable = isTop && (phase === 'enter' || phase === 'idle');
+
+  useEffect(() => {
+    // A page that comes to the top takes the focus, so keyboards and screen readers start on it.
+    if (reachable && index > 0) ref.current?.focus({ preventScroll: true });
+  }, [reachable, index]);
+
+  return (
+    <div
+      ref={ref}
+      data-page={entry.key}
+      tabIndex={-1}
+      inert={!reachable}
+      aria-hidden={!reachable}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        outline: 'none',
+        visibility: covered ? 'hidden' : 'visible',
+        background: entry.opaque ? background : 'transparent',
+        boxShadow: entry.opaque && phase !== 'idle' ? '0 0 16px rgba(0,0,0,0.25)' : undefined,
+        animation: animationOf(phase, entry.opaque, duration),
+        pointerEvents: phase === 'exitOver' || phase === 'exitUnder' ? 'none' : undefined,
+      }}
+    >
+      <PageContext.Provider value={info}>
+        <Suspense fallback={<PageFallback />}>{entry.element}</Suspense>
+      </PageContext.Provider>
+    </div>
+  );
+});
+
+function ensureStarted(): void {
+  if (getStack().length === 0) {
+    startNavigator(launchRoute(window.location, import.meta.env.BASE_URL));
+  }
+}
+
+/**
+ * Draws the page stack: every page stays mounted (state and scroll kept) while only the top
+ * one is shown and reachable. Mount once at the app root; it keeps the browser history and the
+ * phone's back button in step with the stack.
+ */
+export function NavigatorHost() {
+  const background = useTheme().palette.background.default;
+  const [duration] = useState(() => (reducedMotion() ? 0 : TRANSITION_MS));
+  useState(ensureStarted);
+  const stack = useSyncExternalStore(subscribeStack, getStack, getStack);
+  const [shown, setShown] = useState<Shown[]>(() => reconcile([], stack));
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+
+  useLayoutEffect(() => {
+    setShown((previous) => {
+      let next = reconcile(previous, stack);
+      if (duration === 0) {
+        for (const item of next) next = advance(next, item.entry.key);
+      }
+      return next;
+    });
+  }, [stack, duration]);
+
+  useEffect(() => {
+    for (const item of shown) {
+      const key = item.entry.key;
+      if (item.phase === 'idle' || timers.current.has(key)) continue;
+      timers.current.set(
+        key,
+        setTimeout(() => {
+          timers.current.delete(key);
+          setShown((previous) => advance(previous, key));
+        }, duration),
+      );
+    }
+  }, [shown, duration]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  useEffect(() => startHistorySync(import.meta.env.BASE_URL), []);
+
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    const handle = App.addListener('backButton', () => {
+      if (!back()) void App.exitApp();
+    });
+    return () => {
+      void handle.then((listener) => listener.remove());
+    };
+  }, []);
+
+  const topKey = stack[stack.length - 1]?.key;
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <style>{keyframes}</style>
+      {shown.map((item, index) => (
+        <Page
+          key={item.entry.key}
+          item={item}
+          index={stack.indexOf(item.entry) >= 0 ? stack.indexOf(item.entry) : index}
+          isTop={item.entry.key === topKey}
+          covered={isCovered(shown, index)}
+          duration={duration}
+          background={background}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,310 @@
+import { createElement, type ReactElement } from 'react';
+import { type OpenedRoute, resolveRoute } from '@/core/navigation/routeTable';
+import { type ScreenArgs, type ScreenName, screenComponent } from '@/core/navigation/screens';
+
+/** One page of the stack. */
+export interface StackEntry {
+  readonly key: number;
+  readonly element: ReactElement;
+  /** What the duplicate guard compares: the component of a pushed element, the opened name of a named page. */
+  readonly kind: unknown;
+  /** The opened name of a named page ("/order/7"); null for a pushed element. */
+  readonly name: string | null;
+  /** The route pattern a named page matched ("/order/:id"); null for a pushed element. */
+  readonly pattern: string | null;
+  readonly arguments: unknown;
+  readonly params: Readonly<Record<string, string>>;
+  /** False for a page that lets the page below show through. */
+  readonly opaque: boolean;
+  readonly settle: (result: unknown) => void;
+}
+
+export interface PushOptions {
+  /** Push even when a screen of the same kind is already on top. */
+  allowDuplicate?: boolean;
+  /** False: the page below stays visible behind this one. */
+  opaque?: boolean;
+}
+
+export interface NamedOptions {
+  /** Travels to the page as its route arguments. */
+  arguments?: unknown;
+  /** Put in place of every ":id" of the name. */
+  id?: unknown;
+  allowDuplicate?: boolean;
+}
+
+/** Answers a back press; true when it consumed it. */
+export type BackHandler = () => boolean;
+
+type Listener = () => void;
+
+let stack: readonly StackEntry[] = [];
+let nextKey = 1;
+const listeners = new Set<Listener>();
+// Handlers of overlays (dialogs, sheets) are asked before those of the top page.
+const overlayHandlers: BackHandler[] = [];
+const pageHandlers = new Map<number, BackHandler[]>();
+
+function emit(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function setStack(next: readonly StackEntry[]): void {
+  stack = next;
+  emit();
+}
+
+/** Calls `listener` after every change of the stack; returns the unsubscribe. */
+export function subscribeStack(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The current stack, bottom first. */
+export function getStack(): readonly StackEntry[] {
+  return stack;
+}
+
+function makeEntry<T>(
+  element: ReactElement,
+  fields: Partial<
+    Pick<StackEntry, 'kind' | 'name' | 'pattern' | 'arguments' | 'params' | 'opaque'>
+  >,
+): { entry: StackEntry; result: Promise<T | undefined> } {
+  let settle: (result: unknown) => void = () => {};
+  const result = new Promise<T | undefined>((resolve) => {
+    let settled = false;
+    settle = (value) => {
+      if (settled) return;
+      settled = true;
+      resolve(value as T | undefined);
+    };
+  });
+  const entry: StackEntry = {
+    key: nextKey++,
+    element,
+    kind: fields.kind ?? element.type,
+    name: fields.name ?? null,
+    pattern: fields.pattern ?? null,
+    arguments: fields.arguments,
+    params: fields.params ?? {},
+    opaque: fields.opaque ?? true,
+    settle,
+  };
+  return { entry, result };
+}
+
+function top(): StackEntry | undefined {
+  return stack[stack.length - 1];
+}
+
+function isDuplicate(kind: unknown): boolean {
+  const current = top();
+  return current !== undefined && current.kind === kind;
+}
+
+function settleAll(entries: readonly StackEntry[]): void {
+  for (const entry of entries) {
+    pageHandlers.delete(entry.key);
+    entry.settle(undefined);
+  }
+}
+
+/**
+ * Pushes `element` as a new page; the promise completes with what `pop` gives it, or with
+ * undefined when the page leaves another way. A push of the kind already on top is ignored
+ * (and completes at once with undefined) unless `allowDuplicate`.
+ */
+export function push<T = unknown>(
+  element: ReactElement,
+  { allowDuplicate = false, opaque = true }: PushOptions = {},
+): Promise<T | undefined> {
+  if (!allowDuplicate && isDuplicate(element.type)) return Promise.resolve(undefined);
+  const { entry, result } = makeEntry<T>(element, { opaque });
+  setStack([...stack, entry]);
+  return result;
+}
+
+/** Closes the top page and completes its promise with `result`. The first page never closes. */
+export function pop(result?: unknown): void {
+  const current = top();
+  if (!current || stack.length < 2) return;
+  pageHandlers.delete(current.key);
+  setStack(stack.slice(0, -1));
+  current.settle(result);
+}
+
+/** Whether a page lies below the top one. */
+export function canPop(): boolean {
+  return stack.length > 1;
+}
+
+/** Puts `element` in place of the top page, whose promise completes with undefined. */
+export function replace<T = unknown>(
+  element: ReactElement,
+  { opaque = true }: Omit<PushOptions, 'allowDuplicate'> = {},
+): Promise<T | undefined> {
+  const { entry, result } = makeEntry<T>(element, { opaque });
+  const old = top();
+  setStack([...stack.slice(0, -1), entry]);
+  if (old) settleAll([old]);
+  return result;
+}
+
+/** Replaces the whole stack by `element`. */
+export function offAll<T = unknown>(element: ReactElement): Promise<T | undefined> {
+  const { entry, result } = makeEntry<T>(element, {});
+  const old = stack;
+  setStack([entry]);
+  settleAll(old);
+  return result;
+}
+
+/** What `popUntil` looks at: a page's name, route pattern and arguments. */
+export type PageTest = (page: StackEntry) => boolean;
+
+/**
+ * Pops pages until the top one passes `test` (a route name or pattern, or a predicate);
+ * the first page always stays.
+ */
+export function popUntil(test: string | PageTest): void {
+  const passes: PageTest =
+    typeof test === 'string' ? (page) => page.name === test || page.pattern === test : test;
+  let end = stack.length;
+  while (end > 1 && !passes(stack[end - 1])) end--;
+  if (end === stack.length) return;
+  const removed = stack.slice(end);
+  setStack(stack.slice(0, end));
+  settleAll(removed.reverse());
+}
+
+function namedEntry<T>(
+  name: string,
+  options: NamedOptions,
+): { entry: StackEntry; result: Promise<T | undefined> } | null {
+  const opened = resolveRoute(name, options.arguments, options.id);
+  return opened ? entryOf<T>(opened) : null;
+}
+
+function entryOf<T>(opened: OpenedRoute): { entry: StackEntry; result: Promise<T | undefined> } {
+  const element = createElement(screenComponent(opened.page.screen));
+  return makeEntry<T>(element, {
+    kind: opened.name,
+    name: opened.name,
+    pattern: opened.page.fullName,
+    arguments: opened.arguments,
+    params: opened.params,
+    opaque: opened.page.opaque,
+  });
+}
+
+/**
+ * Opens the named route `name` on top (after the route guard); ":id" in the name takes `id`.
+ * The promise completes with the page's result. An unknown name opens nothing.
+ */
+export function pushNamed<T = unknown>(
+  name: string,
+  options: NamedOptions = {},
+): Promise<T | undefined> {
+  const made = namedEntry<T>(name, options);
+  if (!made) return Promise.resolve(undefined);
+  if (!options.allowDuplicate && isDuplicate(made.entry.kind)) return Promise.resolve(undefined);
+  setStack([...stack, made.entry]);
+  return made.result;
+}
+
+/** Puts the named route in place of the top page. */
+export function replaceNamed<T = unknown>(
+  name: string,
+  options: Omit<NamedOptions, 'allowDuplicate'> = {},
+): Promise<T | undefined> {
+  const made = namedEntry<T>(name, options);
+  if (!made) return Promise.resolve(undefined);
+  const old = top();
+  setStack([...stack.slice(0, -1), made.entry]);
+  if (old) settleAll([old]);
+  return made.result;
+}
+
+/** Replaces the whole stack by the named route. */
+export function offAllNamed<T = unknown>(
+  name: string,
+  options: Omit<NamedOptions, 'allowDuplicate'> = {},
+): Promise<T | undefined> {
+  const made = namedEntry<T>(name, options);
+  if (!made) return Promise.resolve(undefined);
+  const old = stack;
+  setStack([made.entry]);
+  settleAll(old);
+  return made.result;
+}
+
+/**
+ * Starts the stack afresh on the named route `name` (the launch address); an unknown
+ * name starts on "/". Earlier pages are dropped without a result.
+ */
+export function startNavigator(name = '/'): void {
+  const opened = resolveRoute(name) ?? resolveRoute('/');
+  overlayHandlers.length = 0;
+  pageHandlers.clear();
+  const old = stack;
+  stack = opened ? [entryOf(opened).entry] : [];
+  settleAll(old);
+  emit();
+}
+
+function addHandler(list: BackHandler[], handler: BackHandler): () => void {
+  list.push(handler);
+  return () => {
+    const at = list.lastIndexOf(handler);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+
+/** Lets an overlay (a dialog, a sheet) answer back presses before any page; returns the removal. */
+export function addOverlayBackHandler(handler: BackHandler): () => void {
+  return addHandler(overlayHandlers, handler);
+}
+
+/** Lets the page `pageKey` answer back presses while it is on top; returns the removal. */
+export function addPageBackHandler(pageKey: number, handler: BackHandler): () => void {
+  let list = pageHandlers.get(pageKey);
+  if (!list) {
+    list = [];
+    pageHandlers.set(pageKey, list);
+  }
+  return addHandler(list, handler);
+}
+
+function runHandlers(list: readonly BackHandler[] | undefined): boolean {
+  if (!list) return false;
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i]()) return true;
+  }
+  return false;
+}
+
+/**
+ * The system back step: the topmost overlay, else the top page's own handler, else closing
+ * the top page. False when there was nothing to close (the first page is showing).
+ */
+export function back(): boolean {
+  if (runHandlers(overlayHandlers)) return true;
+  const current = top();
+  if (current && runHandlers(pageHandlers.get(current.key))) return true;
+  if (!canPop()) return false;
+  pop();
+  return true;
+}
+
+/** Pushes the screen `name` with `args`; the promise completes with its result. */
+export function pushScreen<T = unknown, N extends ScreenName = ScreenName>(
+  name: N,
+  args: ScreenArgs[N],
+  options?: PushOptions,
+): Promise<T | undefined> {
+  return push<T>(createElement(screenComponent(name), args), options);
+}

@@ -1,0 +1,177 @@
+import type { RouteScreenName } from '@/core/navigation/screens';
+
+/** A named route: opened by its `path` when it has one, else by its `name`. */
+export class Route {
+  constructor(
+    readonly name: string,
+    readonly path: string | null = null,
+  ) {}
+}
+
+const order = new Route('/order');
+
+/** The app's route names. */
+export const Routes = {
+  splash: new Route('/'),
+  main: new Route('/main'),
+  order,
+  orderDetails: new Route('/:id', `${order.name}/:id`),
+  auth: new Route('/auth'),
+  login: new Route('/login'),
+  verificationCode: new Route('/verification_code'),
+  cart: new Route('/cart'),
+} as const;
+
+/** Where a guard sends a route instead. */
+export interface RouteSetting {
+  name: string;
+  arguments?: unknown;
+}
+
+/** Asked before a named route opens; null lets it open as asked. */
+export interface RouteGuard {
+  redirect(route: string | null | undefined): RouteSetting | null;
+}
+
+/** One page of the route table, registered under its route's own name. */
+export interface RoutePage {
+  readonly route: Route;
+  readonly screen: RouteScreenName;
+  /** False: the page below stays visible behind it. */
+  readonly opaque?: boolean;
+  readonly guards?: readonly RouteGuard[];
+  readonly children?: readonly RoutePage[];
+}
+
+/** A page of the table with its full name and every guard it passes. */
+export interface FlatPage {
+  readonly fullName: string;
+  readonly screen: RouteScreenName;
+  readonly opaque: boolean;
+  readonly guards: readonly RouteGuard[];
+}
+
+/** A resolved request: the page to show, the name it was opened under, its arguments. */
+export interface OpenedRoute {
+  readonly page: FlatPage;
+  readonly name: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly arguments: unknown;
+}
+
+function joinNames(parent: string, own: string): string {
+  return `${parent}/${own}`.replace(/\/{2,}/g, '/');
+}
+
+/** The table's pages with full names; a nested page carries its own guards, then its parents'. */
+export function flattenPages(
+  table: readonly RoutePage[],
+  parentName = '',
+  parentGuards: readonly RouteGuard[] = [],
+): FlatPage[] {
+  const flat: FlatPage[] = [];
+  for (const page of table) {
+    const fullName = parentName === '' ? page.route.name : joinNames(parentName, page.route.name);
+    const guards = [...(page.guards ?? []), ...parentGuards];
+    flat.push({ fullName, screen: page.screen, opaque: page.opaque ?? true, guards });
+    if (page.children) flat.push(...flattenPages(page.children, fullName, guards));
+  }
+  return flat;
+}
+
+function segments(name: string): string[] {
+  return name.split('/').filter((part) => part !== '');
+}
+
+/** Matches `name` against a full page name; ":x" parts take one segment each. */
+export function matchName(pattern: string, name: string): Record<string, string> | null {
+  const want = segments(pattern);
+  const got = segments(name);
+  if (want.length !== got.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) params[want[i].slice(1)] = decodeURIComponent(got[i]);
+    else if (want[i] !== got[i]) return null;
+  }
+  return params;
+}
+
+/** Lets a named route open only once start-up has loaded the shop information. */
+export class CheckSplashMiddleware implements RouteGuard {
+  constructor(private readonly shopInfoLoaded: () => boolean) {}
+
+  redirect(route: string | null | undefined): RouteSetting | null {
+    if (route === null || route === undefined) return null;
+    const trimmed = route.trim();
+    if (trimmed === '' || trimmed === 'null') return null;
+    if (trimmed === Routes.splash.name) return null;
+    if (this.shopInfoLoaded()) return null;
+    return { name: Routes.splash.name, arguments: { redirect: route } };
+  }
+}
+
+/** The app's named routes: one root page, "/", holding the others. */
+export const pages: readonly RoutePage[] = [
+  {
+    route: Routes.splash,
+    screen: 'SplashScreen',
+    guards: [],
+    children: [
+      { route: Routes.main, screen: 'MainScreen' },
+      {
+        route: Routes.order,
+        screen: 'OrderDetailsScreen',
+        children: [{ route: Routes.orderDetails, screen: 'OrderDetailsScreen' }],
+      },
+      {
+        route: Routes.auth,
+        screen: 'AuthenticationScreen',
+        children: [
+          { route: Routes.verificationCode, screen: 'VerificationCodeDialog', opaque: false },
+          { route: Routes.login, screen: 'LoginScreen' },
+        ],
+      },
+      { route: Routes.cart, screen: 'CartScreen' },
+    ],
+  },
+];
+
+let flatPages: FlatPage[] | null = null;
+
+function findPage(name: string): { page: FlatPage; params: Record<string, string> } | null {
+  // A page without parameters wins over a pattern that also matches.
+  flatPages ??= flattenPages(pages);
+  for (const page of flatPages) {
+    if (!page.fullName.includes(':') && matchName(page.fullName, name)) return { page, params: {} };
+  }
+  for (const page of flatPages) {
+    const params = matchName(page.fullName, name);
+    if (params) return { page, params };
+  }
+  return null;
+}
+
+/**
+ * What opening `name` shows, after the guards of its page: `id` replaces every ":id" of the
+ * name first. Null for a name the table does not hold.
+ */
+export function resolveRoute(name: string, args?: unknown, id?: unknown): OpenedRoute | null {
+  const asked = id === undefined || id === null ? name : name.replaceAll(':id', String(id));
+  const trimmed = asked.trim();
+  const found = findPage(trimmed);
+  if (!found) return null;
+  for (const guard of found.page.guards) {
+    const setting = guard.redirect(asked);
+    if (setting) {
+      const target = findPage(setting.name.trim());
+      if (!target) return null;
+      return {
+        page: target.page,
+        name: target.page.fullName,
+        params: target.params,
+        arguments: setting.arguments,
+      };
+    }
+  }
+  return { page: found.page, name: trimmed, params: found.params, arguments: args };
+}
