@@ -15,6 +15,7 @@ import {
   replace,
   startNavigator,
 } from '@/core/navigation/navigator';
+import { MySettings } from '@/core/settings/MySettings';
 
 function Picker() {
   return null;
@@ -27,7 +28,11 @@ function names(): (string | null)[] {
   return getStack().map((entry) => entry.name);
 }
 
-beforeEach(() => startNavigator('/'));
+beforeEach(() => {
+  // Start-up has loaded the shop information: named routes open as asked.
+  MySettings.shopInfo = {};
+  startNavigator('/');
+});
 
 describe('results', () => {
   it('a pushed picker completes with the value it pops', async () => {

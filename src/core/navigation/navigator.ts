@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { type OpenedRoute, resolveRoute } from '@/core/navigation/routeTable';
 import { type ScreenArgs, type ScreenName, screenComponent } from '@/core/navigation/screens';
+import { logger } from '@/core/utils/logger';
 
 /** One page of the stack. */
 export interface StackEntry {
@@ -186,7 +187,11 @@ function namedEntry<T>(
   options: NamedOptions,
 ): { entry: StackEntry; result: Promise<T | undefined> } | null {
   const opened = resolveRoute(name, options.arguments, options.id);
-  return opened ? entryOf<T>(opened) : null;
+  if (!opened) {
+    logger(`navigator: no route "${name}"`);
+    return null;
+  }
+  return entryOf<T>(opened);
 }
 
 function entryOf<T>(opened: OpenedRoute): { entry: StackEntry; result: Promise<T | undefined> } {

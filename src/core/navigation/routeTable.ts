@@ -1,4 +1,5 @@
 import type { RouteScreenName } from '@/core/navigation/screens';
+import { MySettings } from '@/core/settings/MySettings';
 
 /** A named route: opened by its `path` when it has one, else by its `name`. */
 export class Route {
@@ -96,9 +97,12 @@ export function matchName(pattern: string, name: string): Record<string, string>
   return params;
 }
 
-/** Lets a named route open only once start-up has loaded the shop information. */
+/**
+ * Keeps every named route behind the splash until start-up has loaded the shop information:
+ * before that, a route other than "/" opens "/" with the asked route as "redirect".
+ */
 export class CheckSplashMiddleware implements RouteGuard {
-  constructor(private readonly shopInfoLoaded: () => boolean) {}
+  constructor(private readonly shopInfoLoaded = () => MySettings.shopInfo !== null) {}
 
   redirect(route: string | null | undefined): RouteSetting | null {
     if (route === null || route === undefined) return null;
@@ -115,7 +119,7 @@ export const pages: readonly RoutePage[] = [
   {
     route: Routes.splash,
     screen: 'SplashScreen',
-    guards: [],
+    guards: [new CheckSplashMiddleware()],
     children: [
       { route: Routes.main, screen: 'MainScreen' },
       {

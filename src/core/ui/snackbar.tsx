@@ -1,8 +1,8 @@
 import { Box, ButtonBase, Slide, type SlideProps, Snackbar } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import { useRef } from 'react';
 import { create } from 'zustand';
 import { t } from '@/core/i18n/translation';
+import { MyColors } from '@/core/settings/MyColors';
 import { notNull } from '@/core/utils/text';
 
 export interface SnackBarAction {
@@ -108,8 +108,8 @@ export function SnackBarHost() {
           justifyContent: 'space-between',
           gap: 1,
           p: '10px',
-          bgcolor: grey[900],
-          color: '#fff',
+          bgcolor: MyColors.gray10,
+          color: MyColors.white,
         }}
       >
         <Box
@@ -125,8 +125,8 @@ export function SnackBarHost() {
               action.onClick();
             }}
             sx={{
-              color: '#fff',
-              bgcolor: 'primary.main',
+              color: MyColors.white,
+              bgcolor: MyColors.colorButton,
               px: '10px',
               py: '4px',
               borderRadius: 1,

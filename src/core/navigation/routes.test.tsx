@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getStack, push, startNavigator } from '@/core/navigation/navigator';
+import {
+  CheckSplashMiddleware,
+  mainScreen,
+  Oprations,
+  pages,
+  Routes,
+  resetApp,
+  routeName,
+} from '@/core/navigation/routes';
+import { flattenPages } from '@/core/navigation/routeTable';
+import { Constants } from '@/core/settings/Constants';
+import { MySettings } from '@/core/settings/MySettings';
+
+function top() {
+  const stack = getStack();
+  return stack[stack.length - 1];
+}
+
+beforeEach(() => {
+  MySettings.shopInfo = null;
+  startNavigator('/');
+});
+
+describe('CheckSplashMiddleware', () => {
+  it.each([
+    { name: 'no route', route: null, loaded: false, want: null },
+    { name: 'empty route', route: '  ', loaded: false, want: null },
+    { name: '"null" route', route: ' null ', loaded: false, want: null },
+    { name: 'the splash itself', route: '/', loaded: false, want: null },
+    { name: 'the splash with a blank', route: ' /', loaded: false, want: null },
+    {
+      name: 'cart before the shop information',
+      route: '/cart',
+      loaded: false,
+      want: { name: '/', arguments: { redirect: '/cart' } },
+    },
+    {
+      name: 'the asked route travels untrimmed',
+      route: ' /order/7',
+      loaded: false,
+      want: { name: '/', arguments: { redirect: ' /order/7' } },
+    },
+    { name: 'cart after the shop information', route: '/cart', loaded: true, want: null },
+  ])('$name', ({ route, loaded, want }) => {
+    expect(new CheckSplashMiddleware(() => loaded).redirect(route)).toEqual(want);
+  });
+});
+
+describe('route table', () => {
+  it('holds every page under its full name, each behind the splash guard', () => {
+    const flat = flattenPages(pages);
+    expect(flat.map((page) => [page.fullName, page.screen])).toEqual([
+      ['/', 'SplashScreen'],
+      ['/main', 'MainScreen'],
+      ['/order', 'OrderDetailsScreen'],
+      ['/order/:id', 'OrderDetailsScreen'],
+      ['/auth', 'AuthenticationScreen'],
+      ['/auth/verification_code', 'VerificationCodeDialog'],
+      ['/auth/login', 'LoginScreen'],
+      ['/cart', 'CartScreen'],
+    ]);
+    for (const page of flat) {
+      expect(page.guards.some((guard) => guard instanceof CheckSplashMiddleware)).toBe(true);
+    }
+  });
+});
+
+describe('opening named routes', () => {
+  it.each([
+    {
+      name: 'a deep link before the shop information lands on the splash',
+      launch: '/order/7',
+      loaded: false,
+      want: { name: '/', arguments: { redirect: '/order/7' } },
+    },
+    {
+      name: 'a deep link after the shop information opens directly',
+      launch: '/order/7',
+      loaded: true,
+      want: { name: '/order/7', arguments: undefined },
+    },
+    {
+      name: 'the splash with a blank opens the splash without a redirect',
+      launch: ' /',
+      loaded: false,
+      want: { name: '/', arguments: undefined },
+    },
+    {
+      name: 'an unknown launch address starts on the splash',
+      launch: '/nowhere',
+      loaded: true,
+      want: { name: '/', arguments: undefined },
+    },
+  ])('$name', ({ launch, loaded, want }) => {
+    MySettings.shopInfo = loaded ? {} : null;
+    startNavigator(launch);
+    expect({ name: top().name, arguments: top().arguments }).toEqual(want);
+  });
+
+  it('a push by name before the shop information opens the splash with the redirect', () => {
+    void push(<p />);
+    void Oprations.to(Routes.cart);
+    expect(top().name).toBe('/');
+    expect(top().arguments).toEqual({ redirect: '/cart' });
+  });
+});
+
+describe('Oprations.to', () => {
+  it.each([
+    { name: 'order details with an id', route: Routes.orderDetails, id: 25, want: '/order/25' },
+    { name: 'cart', route: Routes.cart, id: undefined, want: '/cart' },
+    { name: 'order without id', route: Routes.order, id: undefined, want: '/order' },
+    { name: 'a name without ":id" ignores the id', route: Routes.main, id: 3, want: '/main' },
+  ])('$name', ({ route, id, want }) => {
+    expect(routeName(route, id)).toBe(want);
+  });
+
+  it('opens the page with its arguments and completes with its result', async () => {
+    MySettings.shopInfo = {};
+    const result = Oprations.to<string>(Routes.order, { arguments: { code: 'TR-1' } });
+    expect(top().name).toBe('/order');
+    expect(top().arguments).toEqual({ code: 'TR-1' });
+    startNavigator('/');
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('stack shortcuts', () => {
+  it('mainScreen leaves only the main route', () => {
+    MySettings.shopInfo = {};
+    void Oprations.to(Routes.cart);
+    mainScreen();
+    expect(getStack().map((entry) => entry.name)).toEqual(['/main']);
+  });
+
+  it('resetApp forgets the caches and starts over on the splash', () => {
+    MySettings.shopInfo = {};
+    Constants.categories = [1];
+    Constants.adsList = [2];
+    Constants.shortcutlist = [3];
+    void Oprations.to(Routes.cart);
+    resetApp();
+    expect(getStack().map((entry) => entry.name)).toEqual(['/']);
+    expect([Constants.categories, Constants.adsList, Constants.shortcutlist]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(MySettings.shopInfo).not.toBeNull();
+  });
+});
