@@ -1,0 +1,254 @@
+import Dexie, { liveQuery, type Subscription, type Table } from 'dexie';
+import type { CartItem } from '@/core/db/CartItem';
+import { linkCartBox } from '@/core/db/cartBox';
+import { cartCodeText } from '@/core/db/cartCode';
+import { readCartItem, type StoredRecord, writeCartItem } from '@/core/db/cartLayout';
+import { Constants } from '@/core/settings/Constants';
+import { logger } from '@/core/utils/logger';
+
+/**
+ * Version of the cart database's schema. Raise it with a new `version(n).stores(...)` and
+ * an upgrade step when the table layout changes; the record layout itself grows by new
+ * field numbers and needs no migration.
+ */
+export const CART_SCHEMA_VERSION = 1;
+
+/** The database that holds the cart box. */
+export const CART_DB_NAME = 'cart';
+
+interface CartRow extends StoredRecord {
+  key?: number;
+}
+
+type CartTable = Table<CartRow, number>;
+
+interface OpenBox {
+  db: Dexie;
+  table: CartTable;
+  /** The lines in key order; the box's memory, read synchronously by every screen. */
+  lines: CartItem[];
+  /** Writes run one after another, so a save always follows the add that gave its key. */
+  queue: Promise<void>;
+  pending: number;
+  watch: Subscription | null;
+}
+
+let box: OpenBox | null = null;
+let opening: Promise<void> | null = null;
+let snapshot: readonly CartItem[] = [];
+const listeners = new Set<() => void>();
+
+function makeDb(name: string): { db: Dexie; table: CartTable } {
+  const db = new Dexie(name);
+  db.version(CART_SCHEMA_VERSION).stores({ items: '++key' });
+  return { db, table: db.table<CartRow, number>('items') };
+}
+
+function decodeRows(rows: CartRow[]): { lines: CartItem[]; broken: number[] } {
+  const lines: CartItem[] = [];
+  const broken: number[] = [];
+  for (const row of rows) {
+    try {
+      const line = readCartItem(row);
+      line.key = row.key ?? null;
+      lines.push(line);
+    } catch (error) {
+      logger(error, { title: 'cart line could not be read' });
+      if (row.key !== undefined) broken.push(row.key);
+    }
+  }
+  return { lines, broken };
+}
+
+async function openBox(name: string): Promise<OpenBox> {
+  const { db, table } = makeDb(name);
+  try {
+    await db.open();
+    const { lines, broken } = decodeRows(await table.toArray());
+    // One unreadable line costs only that line; the rest of the cart stays.
+    if (broken.length > 0) await table.bulkDelete(broken);
+    return { db, table, lines, queue: Promise.resolve(), pending: 0, watch: null };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/**
+ * Opens the cart box once per run and loads its lines into memory. A database that cannot
+ * be opened (damaged, or left by a newer schema) is deleted and opened again empty: the cart
+ * is lost, the app goes on. A failure of the second opening rejects.
+ */
+export function openCartStore(name: string = CART_DB_NAME): Promise<void> {
+  opening ??= (async () => {
+    let opened: OpenBox;
+    try {
+      opened = await openBox(name);
+    } catch (error) {
+      logger(error, { title: 'cart store could not be opened; it starts empty' });
+      await Dexie.delete(name);
+      opened = await openBox(name);
+    }
+    box = opened;
+    linkCartBox({ save: saveLine, remove: removeLine });
+    opened.watch = liveQuery(() => opened.table.toArray()).subscribe({
+      next: (rows) => reconcile(opened, rows),
+      error: (error: unknown) => logger(error, { title: 'cart store watch' }),
+    });
+    Constants.cartStoreReady = true;
+    changed();
+  })().catch((error: unknown) => {
+    opening = null;
+    throw error;
+  });
+  return opening;
+}
+
+/** Closes the box (tests, or before deleting the database); the lines leave memory. */
+export async function closeCartStore(): Promise<void> {
+  const pending = opening;
+  opening = null;
+  if (pending) await pending.catch(() => undefined);
+  const closing = box;
+  box = null;
+  linkCartBox(null);
+  if (closing) {
+    closing.watch?.unsubscribe();
+    await closing.queue;
+    closing.db.close();
+  }
+  Constants.cartStoreReady = false;
+  changed();
+}
+
+/** Whether the box is open. */
+export function isCartOpen(): boolean {
+  return box !== null;
+}
+
+/** Waits until every write started so far has reached the disk (or failed and was logged). */
+export function flushCartWrites(): Promise<void> {
+  return box?.queue ?? Promise.resolve();
+}
+
+/** The lines in key order (oldest first); the same array until the cart changes. */
+export function cartLines(): readonly CartItem[] {
+  return snapshot;
+}
+
+/** Calls `listener` after every add, save, delete and clear; returns the remover. */
+export function watchCart(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function changed(): void {
+  snapshot = box ? box.lines.slice() : [];
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      logger(error, { title: 'cart listener' });
+    }
+  }
+}
+
+function enqueue(target: OpenBox, op: (table: CartTable) => Promise<unknown>): void {
+  target.pending++;
+  target.queue = target.queue
+    .then(() => op(target.table))
+    .then(
+      () => undefined,
+      (error: unknown) => logger(error, { title: 'cart write failed' }),
+    )
+    .finally(() => {
+      target.pending--;
+    });
+}
+
+/**
+ * Adds a line under a new key. A line of the same product and variant (the same line code)
+ * is not added twice: its order count grows by the new line's instead, so a double tap
+ * cannot leave two lines that the server would see under one code.
+ */
+export function addLine(line: CartItem): void {
+  const target = box;
+  if (!target) return;
+  if (target.lines.includes(line)) {
+    saveLine(line);
+    return;
+  }
+  const identity = cartCodeText(line);
+  const same = target.lines.find((kept) => cartCodeText(kept) === identity);
+  if (same) {
+    same.orderCount += line.orderCount;
+    saveLine(same);
+    return;
+  }
+  target.lines.push(line);
+  enqueue(target, async (table) => {
+    line.key = await table.add(writeCartItem(line));
+  });
+  changed();
+}
+
+/** Writes a line of the box back under its key. */
+export function saveLine(line: CartItem): void {
+  const target = box;
+  if (!target?.lines.includes(line)) return;
+  enqueue(target, async (table) => {
+    if (line.key !== null) await table.put({ ...writeCartItem(line), key: line.key });
+  });
+  changed();
+}
+
+/** Removes a line of the box. */
+export function removeLine(line: CartItem): void {
+  const target = box;
+  const index = target ? target.lines.indexOf(line) : -1;
+  if (!target || index < 0) return;
+  target.lines.splice(index, 1);
+  enqueue(target, async (table) => {
+    if (line.key !== null) await table.delete(line.key);
+  });
+  changed();
+}
+
+/** Removes every line; nothing happens (and nobody is told) when the box is empty. */
+export function clearLines(): void {
+  const target = box;
+  if (!target || target.lines.length === 0) return;
+  target.lines = [];
+  enqueue(target, (table) => table.clear());
+  changed();
+}
+
+function sameStored(line: CartItem, row: CartRow): boolean {
+  return JSON.stringify(writeCartItem(line).fields) === JSON.stringify(row.fields);
+}
+
+/**
+ * Takes in changes made outside this page (another tab of the shop). Only while no write
+ * of ours is pending, so the disk and the memory can be compared; lines that did not change
+ * keep their objects and with them their memory-only values.
+ */
+function reconcile(target: OpenBox, rows: CartRow[]): void {
+  if (box !== target || target.pending > 0) return;
+  const next: CartItem[] = [];
+  for (const row of rows) {
+    const kept = target.lines.find((line) => line.key === row.key);
+    if (kept && sameStored(kept, row)) {
+      next.push(kept);
+      continue;
+    }
+    const { lines } = decodeRows([row]);
+    next.push(...lines);
+  }
+  const same =
+    next.length === target.lines.length && next.every((line, i) => line === target.lines[i]);
+  if (same) return;
+  target.lines = next;
+  changed();
+}
