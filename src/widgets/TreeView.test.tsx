@@ -1,0 +1,189 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flattenTree, NodeItem } from '@/widgets/NodeItem';
+import { TreeView } from '@/widgets/TreeView';
+
+afterEach(cleanup);
+
+type Spec = { name: string; open?: boolean; more?: boolean; kids?: Spec[] };
+
+/** Builds nodes from a compact outline; the label is the name. */
+function build({ name, open = false, more = false, kids }: Spec): NodeItem<string> {
+  const node = new NodeItem<string>({ label: name, expanded: open, hasChild: more, data: name });
+  for (const kid of kids ?? []) node.addChild(build(kid));
+  return node;
+}
+
+/** The flattened rows as "name@depth". */
+function outline(nodes: NodeItem<string>[]): string {
+  return flattenTree(nodes)
+    .map((node) => `${node.data}@${node.depth}`)
+    .join(' ');
+}
+
+describe('flattenTree', () => {
+  it.each([
+    { name: 'empty list draws nothing', trees: [], rows: '' },
+    { name: 'root without children, marked open', trees: [{ name: 'a', open: true }], rows: 'a@0' },
+    {
+      name: 'only the first tree is drawn',
+      trees: [{ name: 'a' }, { name: 'b', open: true, kids: [{ name: 'b1' }] }],
+      rows: 'a@0',
+    },
+    {
+      name: 'a closed root hides its children',
+      trees: [{ name: 'a', kids: [{ name: 'a1' }] }],
+      rows: 'a@0',
+    },
+    {
+      name: 'depth grows by 20 per level, in order',
+      trees: [
+        {
+          name: 'a',
+          open: true,
+          kids: [
+            { name: 'a1', open: true, kids: [{ name: 'a11' }, { name: 'a12' }] },
+            { name: 'a2' },
+          ],
+        },
+      ],
+      rows: 'a@0 a1@20 a11@40 a12@40 a2@20',
+    },
+    {
+      name: 'a closed node hides its subtree however deep',
+      trees: [
+        {
+          name: 'a',
+          open: true,
+          kids: [
+            { name: 'a1', kids: [{ name: 'a11', open: true, kids: [{ name: 'a111' }] }] },
+            { name: 'a2' },
+          ],
+        },
+      ],
+      rows: 'a@0 a1@20 a2@20',
+    },
+  ])('$name', ({ trees, rows }) => {
+    expect(outline(trees.map(build))).toBe(rows);
+  });
+});
+
+function rows(): string[] {
+  return screen.queryAllByRole('treeitem').map((row) => {
+    const icon = row.querySelector('[data-icon]')?.getAttribute('data-icon') ?? 'loading';
+    return `${row.textContent}:${icon}:${row.style.marginInlineStart || getComputedStyle(row).marginInlineStart}`;
+  });
+}
+
+function tap(name: string) {
+  fireEvent.click(screen.getByRole('treeitem', { name: new RegExp(`^${name}$`) }));
+}
+
+describe('TreeView', () => {
+  it('loads children once on the first open, then toggles without loading', async () => {
+    const root = build({ name: 'root', more: true });
+    let finish: () => void = () => {};
+    const onExpand = vi.fn(
+      (node: NodeItem<string>) =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            node.addChild(build({ name: 'kid', more: true }));
+            node.addChild(build({ name: 'leaf' }));
+            resolve();
+          };
+        }),
+    );
+    render(<TreeView nodes={[root]} onExpand={onExpand} />);
+    tap('root');
+    expect(screen.getByRole('treeitem').getAttribute('aria-busy')).toBe('true');
+    // A tap while loading does nothing.
+    tap('root');
+    expect(onExpand).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.getAllByRole('treeitem').map((row) => row.textContent)).toEqual([
+      'root',
+      'kid',
+      'leaf',
+    ]);
+    expect(root.expanded).toBe(true);
+    expect(root.hasChild).toBe(false);
+    const icons = screen
+      .getAllByRole('treeitem')
+      .map((row) => row.querySelector('[data-icon]')?.getAttribute('data-icon'));
+    expect(icons).toEqual(['open', 'closed', 'leaf']);
+    tap('root');
+    expect(screen.getAllByRole('treeitem')).toHaveLength(1);
+    tap('root');
+    expect(screen.getAllByRole('treeitem')).toHaveLength(3);
+    expect(onExpand).toHaveBeenCalledTimes(1);
+  });
+
+  it('indents each level by 20', () => {
+    const root = build({
+      name: 'a',
+      open: true,
+      kids: [{ name: 'b', open: true, kids: [{ name: 'c' }] }],
+    });
+    render(<TreeView nodes={[root]} />);
+    expect(rows().map((row) => row.split(':')[2])).toEqual(['0px', '20px', '40px']);
+  });
+
+  it('reopening a node shows its subtree as it was left', () => {
+    const root = build({
+      name: 'a',
+      open: true,
+      kids: [
+        { name: 'b', open: true, kids: [{ name: 'c' }] },
+        { name: 'd', kids: [{ name: 'e' }] },
+      ],
+    });
+    render(<TreeView nodes={[root]} />);
+    expect(screen.getAllByRole('treeitem').map((row) => row.textContent)).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
+    tap('a');
+    tap('a');
+    expect(screen.getAllByRole('treeitem').map((row) => row.textContent)).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
+  });
+
+  it('without onExpand an unloaded node only flips open', () => {
+    const root = build({ name: 'a', more: true });
+    render(<TreeView nodes={[root]} />);
+    tap('a');
+    expect(root.expanded).toBe(true);
+    expect(root.hasChild).toBe(true);
+    expect(screen.getAllByRole('treeitem')).toHaveLength(1);
+  });
+
+  it('a failed load leaves the node closed and ready for another try', async () => {
+    const root = build({ name: 'a', more: true });
+    const onExpand = vi
+      .fn<(node: NodeItem<string>) => Promise<void>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(async (node) => node.addChild(build({ name: 'b' })));
+    render(<TreeView nodes={[root]} onExpand={onExpand} />);
+    await act(async () => tap('a'));
+    expect(root.expanded).toBe(false);
+    expect(root.loading).toBe(false);
+    expect(
+      screen.getByRole('treeitem').querySelector('[data-icon]')?.getAttribute('data-icon'),
+    ).toBe('closed');
+    await act(async () => tap('a'));
+    expect(screen.getAllByRole('treeitem').map((row) => row.textContent)).toEqual(['a', 'b']);
+  });
+
+  it('opens with the keyboard', () => {
+    const root = build({ name: 'a', kids: [{ name: 'b' }] });
+    render(<TreeView nodes={[root]} />);
+    fireEvent.keyDown(screen.getByRole('treeitem'), { key: 'Enter' });
+    expect(screen.getAllByRole('treeitem')).toHaveLength(2);
+  });
+});

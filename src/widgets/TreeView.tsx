@@ -1,0 +1,114 @@
+import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
+import ArrowLeft from '@mui/icons-material/ArrowLeft';
+import ArrowRight from '@mui/icons-material/ArrowRight';
+import IndeterminateCheckBoxOutlined from '@mui/icons-material/IndeterminateCheckBoxOutlined';
+import { Box, CircularProgress } from '@mui/material';
+import { type KeyboardEvent, useReducer } from 'react';
+import { textDirection } from '@/core/i18n/translation';
+import { MyColors } from '@/core/settings/MyColors';
+import { logger } from '@/core/utils/logger';
+import { flattenTree, type NodeItem, treeIndent } from '@/widgets/NodeItem';
+
+/**
+ * A tree of rows opened and closed by a tap. Only the first node of `nodes` is drawn, as
+ * the root. Children not loaded yet (`hasChild`) are fetched by `onExpand` the first time
+ * their parent opens; it adds them with `addChild` and completes when they are added.
+ */
+export function TreeView<T>({
+  nodes,
+  onExpand,
+  padding = 0,
+}: {
+  nodes: NodeItem<T>[];
+  onExpand?: (node: NodeItem<T>) => Promise<void>;
+  padding?: number;
+}) {
+  // The nodes hold the state; a tap changes them and asks for a redraw.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const rows = flattenTree(nodes);
+  if (rows.length === 0) return null;
+
+  async function toggle(node: NodeItem<T>) {
+    if (node.loading) return;
+    if (node.hasChild && !node.childs && onExpand) {
+      node.loading = true;
+      redraw();
+      try {
+        await onExpand(node);
+      } catch (error) {
+        // The node stays closed and unloaded, so another tap can try again.
+        node.loading = false;
+        redraw();
+        logger(error, { title: 'TreeView.onExpand' });
+        return;
+      }
+      node.loading = false;
+      node.hasChild = false;
+    }
+    node.expanded = !node.expanded;
+    redraw();
+  }
+
+  function onKeyDown(event: KeyboardEvent, node: NodeItem<T>) {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    void toggle(node);
+  }
+
+  return (
+    <Box sx={{ overflowX: 'auto', maxWidth: '100%' }}>
+      <Box role="tree" sx={{ width: 1000, p: `${padding}px`, boxSizing: 'border-box' }}>
+        {rows.map((node, index) => (
+          <Box
+            // A node keeps its place in the flattened list only until a node above opens
+            // or closes; the rows hold no state of their own, so a moved key costs nothing.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            role="treeitem"
+            tabIndex={0}
+            aria-level={node.depth / treeIndent + 1}
+            aria-expanded={node.childs?.length || node.hasChild ? node.expanded : undefined}
+            aria-busy={node.loading || undefined}
+            onClick={() => void toggle(node)}
+            onKeyDown={(event) => onKeyDown(event, node)}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '5px',
+              p: '5px',
+              marginInlineStart: `${node.depth}px`,
+              cursor: 'pointer',
+              contentVisibility: 'auto',
+              containIntrinsicSize: 'auto 35px',
+            }}
+          >
+            <NodeIcon node={node} />
+            {node.label}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function NodeIcon<T>({ node }: { node: NodeItem<T> }) {
+  const sx = { fontSize: 25, color: MyColors.primaryColor, flexShrink: 0 };
+  if (node.loading) {
+    return (
+      <Box sx={{ width: 25, height: 25, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+        <CircularProgress size={21} thickness={4} sx={{ color: MyColors.primaryColor }} />
+      </Box>
+    );
+  }
+  if (node.hasChild) return <AddBoxOutlined sx={sx} data-icon="closed" />;
+  if (node.childs && node.childs.length > 0) {
+    return node.expanded ? (
+      <IndeterminateCheckBoxOutlined sx={sx} data-icon="open" />
+    ) : (
+      <AddBoxOutlined sx={sx} data-icon="closed" />
+    );
+  }
+  // A leaf's arrow points at its label, whichever way the text runs.
+  const Arrow = textDirection() === 'rtl' ? ArrowLeft : ArrowRight;
+  return <Arrow sx={sx} data-icon="leaf" />;
+}
