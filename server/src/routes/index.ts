@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
+import { registerCoverage } from './coverage.ts';
 import { registerStartup } from './startup.ts';
+import { registerTiles } from './tiles.ts';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Each module registers the paths of one area of the shop. */
-export const routes: RouteModule[] = [registerStartup];
+export const routes: RouteModule[] = [registerStartup, registerCoverage, registerTiles];
