@@ -45,7 +45,9 @@ export function insidePolygon(lat: number, lng: number, points: Point[]): boolea
     const b = points[j];
     const crosses =
       a.Latitude > lat !== b.Latitude > lat &&
-      lng < ((b.Longitude - a.Longitude) * (lat - a.Latitude)) / (b.Latitude - a.Latitude) + a.Longitude;
+      lng <
+        ((b.Longitude - a.Longitude) * (lat - a.Latitude)) / (b.Latitude - a.Latitude) +
+          a.Longitude;
     if (crosses) inside = !inside;
   }
   return inside;

@@ -12,7 +12,11 @@ describe('coverage count of a point or a place', () => {
     { name: 'a broken coordinate', headers: { coordinate: '32.65;51.67' }, count: 0 },
     { name: 'no location at all', headers: {}, count: 0 },
     { name: 'a covered city', headers: { province: '4', city: '42' }, count: 5 },
-    { name: 'an uncovered city of a covered province', headers: { province: '4', city: '49' }, count: 0 },
+    {
+      name: 'an uncovered city of a covered province',
+      headers: { province: '4', city: '49' },
+      count: 0,
+    },
     { name: 'a province covered whole', headers: { province: '8', city: '' }, count: 2 },
   ])('$name', async ({ headers, count }) => {
     const app = buildServer();
