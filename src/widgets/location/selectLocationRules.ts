@@ -191,10 +191,13 @@ export function parentId(level: AddressType, m: LocationModel): number {
   }
 }
 
-/** A row's name in lists: the Persian name on a Persian interface, else the international one. */
+/**
+ * A row's name in lists: the Persian name on a Persian interface, else the international one
+ * (the Persian one where the server sends none, or sends the text "null").
+ */
 export function displayName(row: PlaceRow, lang: string = MySettings.langStr): string {
-  if (lang === 'fa') return row.Name ?? '';
-  return row.International ?? row.Name ?? '';
+  if (lang !== 'fa' && notNull(row.International)) return row.International;
+  return row.Name ?? '';
 }
 
 /** The name a choice keeps: country, province and city keep the international name outside Persian. */
