@@ -1,0 +1,59 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DatePickerDialog } from '@/core/calendar/DatePickerDialog';
+import { TimePickerDialog } from '@/core/calendar/TimePickerDialog';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function setup(element: (onPick: (text: string) => void, onClose: () => void) => React.ReactNode) {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2023, 6, 31, 15, 0) });
+  const onPick = vi.fn<(text: string) => void>();
+  const onClose = vi.fn<() => void>();
+  render(element(onPick, onClose));
+  return { onPick, onClose, dialog: screen.getByRole('dialog'), user: userEvent.setup() };
+}
+
+describe('DatePickerDialog', () => {
+  it.each([
+    { calendar: 'jalali' as const, day: '۱۰', out: '1402/05/10' },
+    { calendar: 'gregorian' as const, day: '30', out: '2023/7/30' },
+  ])('hands on a $calendar pick as $out', async ({ calendar, day, out }) => {
+    const { onPick, onClose, dialog, user } = setup((pick, close) => (
+      <DatePickerDialog calendar={calendar} onPick={pick} onClose={close} />
+    ));
+    await user.click(within(dialog).getByRole('gridcell', { name: day }));
+    await user.click(within(dialog).getByRole('button', { name: /OK|تایید/ }));
+    expect(onPick).toHaveBeenCalledExactlyOnceWith(out);
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('calls nothing but onClose when dismissed', async () => {
+    const { onPick, onClose, dialog, user } = setup((pick, close) => (
+      <DatePickerDialog calendar="jalali" onPick={pick} onClose={close} />
+    ));
+    await user.click(within(dialog).getByRole('button', { name: /Cancel|لغو/ }));
+    expect(onPick).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('opens the Jalali picker on the current Jalali month', () => {
+    const { dialog } = setup((pick, close) => (
+      <DatePickerDialog calendar="jalali" onPick={pick} onClose={close} />
+    ));
+    expect(within(dialog).getByText(/مرداد/)).toBeTruthy();
+  });
+});
+
+describe('TimePickerDialog', () => {
+  it('hands on the accepted initial time padded', async () => {
+    const { onPick, dialog, user } = setup((pick, close) => (
+      <TimePickerDialog initial={new Date(2023, 0, 1, 9, 5)} onPick={pick} onClose={close} />
+    ));
+    await user.click(within(dialog).getByRole('button', { name: /OK|تایید/ }));
+    expect(onPick).toHaveBeenCalledExactlyOnceWith('09:05');
+  });
+});

@@ -1,0 +1,305 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setCurrentLocale } from '@/core/i18n/locale';
+import { Constants } from '@/core/settings/Constants';
+import {
+  addZero,
+  applyTimeZone,
+  calendarChoice,
+  dateToGregorian,
+  differenceTime,
+  fixDateTime,
+  getCurrentMonth,
+  getCurrentYear,
+  getDate,
+  getGregorianDate,
+} from '@/core/utils/dates';
+
+const deviceZone = process.env.TZ;
+
+function useDeviceZone(zone: string): void {
+  process.env.TZ = zone;
+}
+
+function useCalendar(
+  value: { calendar?: number | null; iana?: string; ianaServer?: string } | null,
+) {
+  Constants.calendarTimezone = value;
+}
+
+beforeAll(() => {
+  useDeviceZone('UTC');
+});
+
+afterEach(() => {
+  useCalendar(null);
+  setCurrentLocale(null);
+  useDeviceZone('UTC');
+  vi.useRealTimers();
+});
+
+afterAll(() => {
+  if (deviceZone === undefined) delete process.env.TZ;
+  else process.env.TZ = deviceZone;
+});
+
+describe('addZero and fixDateTime', () => {
+  it.each([
+    { text: '5', out: '05' },
+    { text: '05', out: '05' },
+    { text: '0', out: '00' },
+    { text: '12', out: '12' },
+    { text: '0.5', out: '00.5' },
+  ])('addZero($text) → $out', ({ text, out }) => {
+    expect(addZero(text)).toBe(out);
+  });
+
+  it.each([
+    { name: 'date alone', text: '2023-7-31', out: '2023-07-31' },
+    { name: 'unpadded time', text: '2023-7-31T14:5:9', out: '2023-07-31T14:05:09' },
+    { name: 'fraction kept', text: '2023-07-31T9:5:0.5', out: '2023-07-31T09:05:00.5' },
+    { name: 'hours and minutes alone', text: '2023-07-31T09:05', out: '2023-07-31T09:05:00' },
+    { name: 'empty time', text: '2023-07-31T', out: '2023-07-31' },
+  ])('$name', ({ text, out }) => {
+    expect(fixDateTime(text)).toBe(out);
+  });
+
+  it.each([
+    { name: 'two date pieces', text: '2023-07' },
+    { name: 'one time piece', text: '2023-07-31T10' },
+    { name: 'letters', text: '2023-ab-31' },
+    { name: 'empty month', text: '2023--31' },
+  ])('refuses $name', ({ text }) => {
+    expect(() => fixDateTime(text)).toThrow(RangeError);
+  });
+});
+
+describe('applyTimeZone', () => {
+  it.each([
+    { name: 'no settings', calendar: null, text: '2023-7-31T9:5:0', out: '2023-07-31T09:05:00' },
+    {
+      name: 'unknown zone name',
+      calendar: { iana: 'Mars/Olympus' },
+      text: '2023-07-31T09:05:00.75',
+      out: '2023-07-31T09:05:00',
+    },
+    {
+      name: 'display zone Tehran',
+      calendar: { iana: 'Asia/Tehran', ianaServer: 'UTC' },
+      text: '2023-07-31T22:00:00',
+      out: '2023-08-01T01:30:00',
+    },
+    {
+      name: 'Tehran summer time before 1401',
+      calendar: { iana: 'Asia/Tehran' },
+      text: '2021-07-01T12:00:00',
+      out: '2021-07-01T16:30:00',
+    },
+    {
+      name: 'New York daylight time',
+      calendar: { iana: 'America/New_York' },
+      text: '2023-07-31T02:00:00',
+      out: '2023-07-30T22:00:00',
+    },
+    {
+      name: 'New York standard time',
+      calendar: { iana: 'America/New_York' },
+      text: '2023-01-15T02:00:00',
+      out: '2023-01-14T21:00:00',
+    },
+    {
+      name: 'date alone at midnight',
+      calendar: { iana: 'Asia/Tehran' },
+      text: '2023-7-31',
+      out: '2023-07-31T03:30:00',
+    },
+  ])('$name', ({ calendar, text, out }) => {
+    useCalendar(calendar);
+    expect(applyTimeZone(text)).toBe(out);
+  });
+
+  it('uses the server zone with isServer', () => {
+    useCalendar({ iana: 'Asia/Tehran', ianaServer: 'Asia/Tokyo' });
+    expect(applyTimeZone('2023-07-31T10:00:00', { isServer: true })).toBe('2023-07-31T19:00:00');
+    expect(applyTimeZone('2023-07-31T10:00:00')).toBe('2023-07-31T13:30:00');
+  });
+
+  it('reads the text in the device zone', () => {
+    useDeviceZone('Asia/Tehran');
+    useCalendar({ iana: 'UTC' });
+    expect(applyTimeZone('2023-07-31T10:00:00')).toBe('2023-07-31T06:30:00');
+  });
+});
+
+describe('getDate', () => {
+  it.each([
+    { name: 'absent', value: undefined },
+    { name: 'null', value: null },
+    { name: 'the text null', value: 'null' },
+    { name: 'empty', value: '' },
+    { name: 'blank', value: '  ' },
+  ])('$name gives the empty text', ({ value }) => {
+    setCurrentLocale('fa');
+    expect(getDate(value, { showTime: true })).toBe('');
+  });
+
+  it.each([
+    {
+      name: 'Persian midnight hides the time',
+      lang: 'fa',
+      value: '2023-07-31T00:00:00',
+      showTime: true,
+      out: '۱۴۰۲/۰۵/۰۹',
+    },
+    {
+      name: 'English midnight hides the time',
+      lang: 'en',
+      value: '2023-07-31T00:00:00',
+      showTime: true,
+      out: '2023/07/31',
+    },
+    {
+      name: 'English with time, unpadded input',
+      lang: 'en',
+      value: '2023-7-31T14:5:9',
+      showTime: true,
+      out: '14:05:09 2023/07/31',
+    },
+    {
+      name: 'Persian with time',
+      lang: 'fa',
+      value: '2023-07-31T14:05:09',
+      showTime: true,
+      out: '۱۴:۰۵:۰۹ ۱۴۰۲/۰۵/۰۹',
+    },
+    {
+      name: 'Persian date only',
+      lang: 'fa',
+      value: '2023-07-31T10:00:00',
+      showTime: false,
+      out: '۱۴۰۲/۰۵/۰۹',
+    },
+    {
+      name: 'Persian leap day',
+      lang: 'fa',
+      value: '2025-03-20T08:00:00',
+      showTime: false,
+      out: '۱۴۰۳/۱۲/۳۰',
+    },
+  ])('$name', ({ lang, value, showTime, out }) => {
+    setCurrentLocale(lang);
+    expect(getDate(value, { showTime })).toBe(out);
+  });
+
+  it.each([
+    { lang: 'fa', out: '۱۴۰۲/۰۵/۱۰' },
+    { lang: 'en', out: '2023/08/01' },
+  ])('moves the day with the display zone ($lang)', ({ lang, out }) => {
+    setCurrentLocale(lang);
+    useCalendar({ iana: 'Asia/Tehran' });
+    expect(getDate('2023-07-31T22:00:00')).toBe(out);
+  });
+
+  it('shows a text that is no date-time as it came', () => {
+    setCurrentLocale('en');
+    expect(getDate('tomorrow')).toBe('tomorrow');
+  });
+});
+
+describe('back to the server', () => {
+  it.each([
+    { name: 'Jalali picked date', text: '1402/05/09', out: '2023-07-31T00:00:00' },
+    { name: 'Gregorian picked date', text: '2023/7/31', out: '2023-07-31T00:00:00' },
+    { name: 'Jalali leap day', text: '1403/12/30', out: '2025-03-20T00:00:00' },
+    { name: 'Persian digits', text: '۱۴۰۲/۰۵/۰۹', out: '2023-07-31T00:00:00' },
+    { name: 'no slash', text: '2023-07-31', out: '' },
+    { name: 'empty', text: '', out: '' },
+    { name: 'null text', text: 'null', out: '' },
+  ])('dateToGregorian: $name', ({ text, out }) => {
+    expect(dateToGregorian(text)).toBe(out);
+  });
+
+  it.each([
+    {
+      name: 'Jalali with the time picker time',
+      text: '1402/05/09',
+      time: '09:05',
+      out: '2023-07-31T09:05:00',
+    },
+    {
+      name: 'Gregorian with the time picker time',
+      text: '2023/07/31',
+      time: '23:59',
+      out: '2023-07-31T23:59:00',
+    },
+  ])('dateToGregorian: $name', ({ text, time, out }) => {
+    expect(dateToGregorian(text, { time })).toBe(out);
+  });
+
+  it('rewrites the picked date from the device zone into the server zone', () => {
+    useDeviceZone('Asia/Tehran');
+    useCalendar({ iana: 'Asia/Tehran', ianaServer: 'UTC' });
+    expect(dateToGregorian('1402/05/09')).toBe('2023-07-30T20:30:00');
+    expect(dateToGregorian('2023/7/31', { time: '10:00' })).toBe('2023-07-31T06:30:00');
+  });
+
+  it('reads back what getDate wrote with the time', () => {
+    setCurrentLocale('fa');
+    useDeviceZone('Asia/Tehran');
+    useCalendar({ iana: 'Asia/Tehran', ianaServer: 'Asia/Tehran' });
+    const shown = getDate('2023-07-31T14:05:09', { showTime: true });
+    expect(shown).toBe('۱۴:۰۵:۰۹ ۱۴۰۲/۰۵/۰۹');
+    expect(getGregorianDate(shown)).toBe('2023-07-31T14:05:09');
+  });
+
+  it.each([
+    { name: 'empty', text: '', out: '' },
+    { name: 'date with default time', text: '1399/12/30', out: '2021-03-20T00:00:00' },
+  ])('getGregorianDate: $name', ({ text, out }) => {
+    expect(getGregorianDate(text)).toBe(out);
+  });
+});
+
+describe('differenceTime', () => {
+  it.each([
+    { name: 'empty text', text: '', out: 1 },
+    { name: 'absent', text: null, out: 1 },
+    { name: 'unreadable', text: 'soon', out: 0 },
+    { name: 'a minute ahead', text: '2024-01-01T10:01:00', out: 60_000 },
+    { name: 'an hour past', text: '2024-01-01T09:00:00', out: -3_600_000 },
+    { name: 'zone mark', text: '2024-01-01T13:30:00+03:30', out: 0 },
+    { name: 'UTC mark', text: '2024-01-01T10:00:30Z', out: 30_000 },
+  ])('$name', ({ text, out }) => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 0, 1, 10, 0, 0) });
+    expect(differenceTime(text)).toBe(out);
+  });
+});
+
+describe('current year and month', () => {
+  it.each([
+    { lang: 'fa', year: 1403, month: 12 },
+    { lang: 'en', year: 2025, month: 3 },
+  ])('$lang', ({ lang, year, month }) => {
+    vi.useFakeTimers({ now: new Date(2025, 2, 20, 12) });
+    setCurrentLocale(lang);
+    expect([getCurrentYear(), getCurrentMonth()]).toEqual([year, month]);
+  });
+});
+
+describe('calendarChoice', () => {
+  it.each([
+    { name: 'no settings', value: null, out: { calendar: 0, iana: '', ianaServer: '' } },
+    {
+      name: 'Gregorian calendar',
+      value: { calendar: 1, iana: 'Asia/Tehran', ianaServer: null },
+      out: { calendar: 1, iana: 'Asia/Tehran', ianaServer: '' },
+    },
+    {
+      name: 'null calendar',
+      value: { calendar: null },
+      out: { calendar: 0, iana: '', ianaServer: '' },
+    },
+  ])('$name', ({ value, out }) => {
+    Constants.calendarTimezone = value;
+    expect(calendarChoice()).toEqual(out);
+  });
+});

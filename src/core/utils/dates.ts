@@ -1,0 +1,266 @@
+import { PersianDateTime } from '@/core/calendar/PersianDateTime';
+import { isPersian } from '@/core/i18n/translation';
+import { Constants } from '@/core/settings/Constants';
+import { MySettings } from '@/core/settings/MySettings';
+import { logger } from '@/core/utils/logger';
+import { getString, notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
+
+/** The calendar and zone choices the date routines read from the server's calendar settings. */
+export interface CalendarChoice {
+  /** 0: Jalali pickers; any other value: Gregorian pickers. */
+  calendar: number;
+  /** Zone in which times are shown. */
+  iana: string;
+  /** Zone in which the server keeps times. */
+  ianaServer: string;
+}
+
+function field(record: object, name: string): unknown {
+  return (record as Record<string, unknown>)[name];
+}
+
+/**
+ * The calendar settings as they stand: Jalali pickers and no zones until the splash has
+ * loaded them.
+ */
+export function calendarChoice(): CalendarChoice {
+  const record = Constants.calendarTimezone;
+  if (record === null || typeof record !== 'object') {
+    return { calendar: 0, iana: '', ianaServer: '' };
+  }
+  const calendar = Number(toEnglishNum(getString(field(record, 'calendar'))));
+  return {
+    calendar: Number.isFinite(calendar) ? Math.trunc(calendar) : 0,
+    iana: getString(field(record, 'iana')),
+    ianaServer: getString(field(record, 'ianaServer')),
+  };
+}
+
+const numberText = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/** Reads a number text (integer or decimal, blanks around allowed); throws when it is none. */
+function readNumber(text: string | undefined, what: string): number {
+  const trimmed = (text ?? '').trim();
+  if (!numberText.test(trimmed)) throw new RangeError(`Invalid ${what}: "${text ?? ''}"`);
+  return Number(trimmed);
+}
+
+/** A number text padded to two digits: 5 and 05 give 05, 0 gives 00, 12 stays 12. */
+export function addZero(text: string): string {
+  const value = readNumber(text, 'number');
+  return value >= 10 ? text : `0${value}`;
+}
+
+/**
+ * Pads month, day, hours, minutes and seconds of a server date-time text to two digits
+ * (2023-7-31T9:5:0 → 2023-07-31T09:05:00). A time of hours and minutes alone, as the time
+ * picker writes it, gets 00 seconds. Throws when the text is not a date-time.
+ */
+export function fixDateTime(text: string): string {
+  const at = text.indexOf('T');
+  const date = at < 0 ? text : text.slice(0, at);
+  const time = at < 0 ? '' : text.slice(at + 1).split('T')[0];
+  const day = date.split('-');
+  if (day.length < 3) throw new RangeError(`Invalid date: "${text}"`);
+  let out = `${day[0]}-${addZero(day[1])}-${addZero(day[2])}`;
+  if (notNull(time)) {
+    const clock = time.split(':');
+    if (clock.length === 2) clock.push('00');
+    if (clock.length < 3) throw new RangeError(`Invalid time: "${text}"`);
+    out += `T${addZero(clock[0])}:${addZero(clock[1])}:${addZero(clock[2])}`;
+  }
+  return out;
+}
+
+/** A padded date-time text read as a moment of the device's local zone. */
+function readLocal(fixed: string): Date {
+  const [date, time = ''] = fixed.split('T');
+  const [year, month, day] = date
+    .split('-')
+    .map((piece, i) => readNumber(piece, `date piece ${i}`));
+  const [hours, minutes, seconds] = time === '' ? [0, 0, 0] : time.split(':').map(Number);
+  if (![year, month, day].every(Number.isInteger)) throw new RangeError(`Invalid date: "${fixed}"`);
+  const whole = Math.trunc(seconds);
+  const moment = new Date(
+    year,
+    month - 1,
+    day,
+    hours,
+    minutes,
+    whole,
+    Math.round((seconds - whole) * 1000),
+  );
+  moment.setFullYear(year, month - 1, day);
+  if (Number.isNaN(moment.getTime())) throw new RangeError(`Invalid date: "${fixed}"`);
+  return moment;
+}
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+function localText(moment: Date): string {
+  return (
+    `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}` +
+    `T${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
+  );
+}
+
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+function zoneFormat(zone: string): Intl.DateTimeFormat {
+  let format = zoneFormats.get(zone);
+  if (!format) {
+    // Throws a RangeError for a name the time-zone database does not know.
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      calendar: 'gregory',
+      numberingSystem: 'latn',
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneFormats.set(zone, format);
+  }
+  return format;
+}
+
+function zoneText(moment: Date, zone: string): string {
+  if (zone === '') throw new RangeError('no time zone');
+  const parts: Record<string, number> = {};
+  for (const part of zoneFormat(zone).formatToParts(moment)) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  return (
+    `${pad(parts.year, 4)}-${pad(parts.month)}-${pad(parts.day)}` +
+    `T${pad(parts.hour % 24)}:${pad(parts.minute)}:${pad(parts.second)}`
+  );
+}
+
+/**
+ * Reads a date-time text as a moment of the device's zone and gives its wall-clock time
+ * in the display zone, or in the server's zone with `isServer`. Without a usable zone
+ * the text is only normalised. Fractions of a second are dropped.
+ */
+export function applyTimeZone(text: string, { isServer = false } = {}): string {
+  const choice = calendarChoice();
+  const zone = isServer ? choice.ianaServer : choice.iana;
+  const moment = readLocal(fixDateTime(text));
+  try {
+    return zoneText(moment, zone);
+  } catch {
+    return localText(moment);
+  }
+}
+
+/**
+ * A server date-time as the user reads it: the Jalali date in Persian digits on a Persian
+ * interface, the Gregorian date with slashes otherwise; with `showTime` the time and a
+ * blank come first, unless the time is midnight. No date gives the empty text; a text
+ * that is no date-time is shown as it came, so one bad value never breaks a screen.
+ */
+export function getDate(
+  value: string | null | undefined,
+  { showTime = false }: { showTime?: boolean } = {},
+): string {
+  if (!notNull(value)) return '';
+  let shown: string;
+  try {
+    shown = applyTimeZone(fixDateTime(value));
+  } catch (error) {
+    logger(error);
+    return value;
+  }
+  const [date, time] = shown.split('T');
+  const withTime = showTime && time !== '00:00:00';
+  const lead = withTime ? `${time} ` : '';
+  if (isPersian()) return toPersianNum(lead + PersianDateTime.fromGregorian(date).toJalaali());
+  return lead + date.replaceAll('-', '/');
+}
+
+/**
+ * A Jalali date text ("1402/05/09", or "14:05:09 1402/05/09" as `getDate` writes it with
+ * the time) as a server date-time in the server's zone. Persian digits are accepted.
+ */
+export function getGregorianDate(
+  text: string | null | undefined,
+  { time = '00:00:00' }: { time?: string } = {},
+): string {
+  if (!notNull(text)) return '';
+  let date = toEnglishNum(text);
+  let clock = time;
+  if (date.includes(':')) {
+    const trimmed = date.trim();
+    const blank = trimmed.indexOf(' ');
+    if (blank < 0) throw new RangeError(`Invalid date: "${text}"`);
+    clock = trimmed.slice(0, blank);
+    date = trimmed.slice(blank);
+  }
+  const gregorian = new PersianDateTime(date).toGregorian();
+  return applyTimeZone(`${gregorian}T${clock}`, { isServer: true });
+}
+
+/**
+ * A picked date ("1402/05/09" Jalali when the year is below 1500, else "2023/7/31"
+ * Gregorian; Persian digits are read too) as a server date-time in the server's zone; no
+ * date gives the empty text.
+ * `time` may be "HH:MM:SS" or the time picker's "HH:MM".
+ */
+export function dateToGregorian(
+  text: string | null | undefined,
+  { time = '00:00:00' }: { time?: string } = {},
+): string {
+  if (!notNull(text) || !text.includes('/')) return '';
+  const date = toEnglishNum(text);
+  if (readNumber(date.split('/')[0], 'year') < 1500) return getGregorianDate(date, { time });
+  return applyTimeZone(`${date.replaceAll('/', '-').trim()}T${toEnglishNum(time)}`, {
+    isServer: true,
+  });
+}
+
+const momentText =
+  /^\s*(\d{1,6})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?\s*$/i;
+
+/**
+ * Milliseconds from now until a date-time (negative when it is past). The text is read
+ * in the device's zone unless it carries its own zone mark. No text gives 1, a text that
+ * is no date-time gives 0.
+ */
+export function differenceTime(text: string | null | undefined): number {
+  if (!notNull(text)) return 1;
+  const match = momentText.exec(text.replaceAll('T', ' '));
+  if (!match) return 0;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const ms = Number(`0.${fraction || '0'}`) * 1000;
+  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  let moment: number;
+  if (zone) {
+    const offset =
+      zone.toUpperCase() === 'Z'
+        ? 0
+        : (zone.startsWith('-') ? -1 : 1) *
+          (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2))) *
+          60_000;
+    moment = Date.UTC(...fields, Math.trunc(ms)) - offset;
+  } else {
+    moment = new Date(...fields, Math.trunc(ms)).getTime();
+  }
+  if (Number.isNaN(moment)) return 0;
+  return Math.trunc(moment) - Date.now();
+}
+
+/** Today's year: Jalali on a Persian interface, else Gregorian. */
+export function getCurrentYear(): number {
+  const today = new PersianDateTime();
+  return MySettings.langStr === 'fa' ? today.jalaaliYear : today.gregorianYear;
+}
+
+/** Today's month: Jalali on a Persian interface, else Gregorian. */
+export function getCurrentMonth(): number {
+  const today = new PersianDateTime();
+  return MySettings.langStr === 'fa' ? today.jalaaliMonth : today.gregorianMonth;
+}
