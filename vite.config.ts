@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
@@ -11,6 +12,10 @@ export const serverPaths = [
   '/marketer/',
   '/Notification/',
 ];
+
+// The app shows its version; package.json holds it unless the build sets VITE_APP_VERSION.
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
+process.env.VITE_APP_VERSION ??= String(pkg.version);
 
 const target = process.env.SHOP_API_URL ?? 'http://127.0.0.1:8787';
 const proxy = Object.fromEntries(serverPaths.map((path) => [path, { target, changeOrigin: true }]));

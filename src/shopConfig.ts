@@ -9,6 +9,9 @@ export const shopBuild = {
   shopId: env.VITE_SHOP_ID || '1',
   shopName: env.VITE_SHOP_NAME || 'فروشگاه گلستان',
   serverUrl: (env.VITE_SHOP_SERVER_URL ?? '').replace(/\/+$/, ''),
+  /** The app's version name and build number (the build number is what the server compares). */
+  version: env.VITE_APP_VERSION || '1.0.0',
+  build: env.VITE_APP_BUILD || '1',
 };
 
 /** This build's shop configuration. */

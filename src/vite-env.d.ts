@@ -9,4 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_COUNTRY_PICKER_SHOP_ID?: string;
   /** The shop whose forms always show the country picker and never ask for the birth certificate. */
   readonly VITE_INTERNATIONAL_SHOP_ID?: string;
+  /** The app's version name (package.json's version unless set). */
+  readonly VITE_APP_VERSION?: string;
+  /** The app's build number, compared with the server's version. */
+  readonly VITE_APP_BUILD?: string;
 }

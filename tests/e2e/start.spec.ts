@@ -1,7 +1,55 @@
 import { expect, test } from '@playwright/test';
 
-test('the first screen opens in Persian, right to left', async ({ page }) => {
+const persianDigit = /[۰-۹]/;
+const latinDigit = /[0-9]/;
+
+test('the first screen opens in Persian, right to left, with Persian digits', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByRole('heading', { name: 'فروشگاه' })).toBeVisible();
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(html).toHaveAttribute('lang', 'fa');
+  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
+  const version = page.getByText(/^نسخه /);
+  await expect(version).toBeVisible();
+  await expect(version).toHaveText(persianDigit);
+  await expect(version).not.toHaveText(latinDigit);
+  expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
+});
+
+test('with the saved language "en" the app starts in English, left to right', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Lang', 'en'));
+  await page.goto('/');
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('dir', 'ltr');
+  await expect(html).toHaveAttribute('lang', 'en');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByText(/^Version 1\.0\.0$/)).toBeVisible();
+});
+
+test('the saved splash colour paints the first screen', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LoadingColor', '#336699'));
+  await page.goto('/');
+  await expect(page.getByRole('main')).toHaveCSS('background-color', 'rgb(51, 102, 153)');
+});
+
+test('a broken English file does not stop an English start', async ({ page }) => {
+  await page.route('**/resources/langs/en.json', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{ broken' }),
+  );
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Lang', 'en'));
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  // The Persian texts stand in for the missing English ones.
+  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
+});
+
+test('a broken Persian file shows a plain error page, not a blank screen', async ({ page }) => {
+  await page.route('**/resources/langs/fa.json', (route) =>
+    route.fulfill({ status: 404, body: '' }),
+  );
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('The app could not start');
+  await expect(alert).toContainText('برنامه باز نشد');
+  await expect(page.getByRole('button', { name: /Try again/ })).toBeVisible();
 });

@@ -1,27 +1,81 @@
-import { describe, expect, it } from 'vitest';
-import { notNull, toEnglishNum, toPersianNum } from './text';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentLocale } from '@/core/i18n/locale';
+import { addStar, getString, notNull, splitBracketed, toEnglishNum, toPersianNum } from './text';
 
-describe('digits', () => {
-  it.each([
-    { name: 'latin to persian', input: '1405/09/30', want: '۱۴۰۵/۰۹/۳۰' },
-    { name: 'number input', input: 120, want: '۱۲۰' },
-  ])('$name', ({ input, want }) => expect(toPersianNum(input)).toBe(want));
+afterEach(() => setCurrentLocale(null));
 
+describe('toPersianNum', () => {
   it.each([
-    { name: 'persian', input: '۰۹۱۲', want: '0912' },
-    { name: 'arabic', input: '٠٩١٢', want: '0912' },
-    { name: 'mixed', input: 'a۱2٣', want: 'a123' },
-  ])('$name back to latin', ({ input, want }) => expect(toEnglishNum(input)).toBe(want));
+    { name: 'latin to persian', lang: 'fa', input: '1405/09/30', want: '۱۴۰۵/۰۹/۳۰' },
+    { name: 'number input', lang: 'fa', input: 120, want: '۱۲۰' },
+    { name: 'zero', lang: 'fa', input: 0, want: '۰' },
+    { name: 'text around digits', lang: 'fa', input: 'Order 12', want: 'Order ۱۲' },
+    { name: '"null" shows empty in Persian', lang: 'fa', input: 'null', want: '' },
+    { name: 'nothing shows empty in Persian', lang: 'fa', input: null, want: '' },
+    { name: 'English keeps latin digits', lang: 'en', input: 'Order 12', want: 'Order 12' },
+    { name: 'English keeps "null"', lang: 'en', input: 'null', want: 'null' },
+    { name: 'English: nothing is empty', lang: 'en', input: undefined, want: '' },
+  ])('$name', ({ lang, input, want }) => {
+    setCurrentLocale(lang);
+    expect(toPersianNum(input)).toBe(want);
+  });
 });
 
-describe('notNull', () => {
+describe('toEnglishNum', () => {
+  it.each([
+    { name: 'persian', input: '۱۲۳', want: '123' },
+    { name: 'arabic', input: '١٢٣', want: '123' },
+    { name: 'mixed', input: 'a۱2٣', want: 'a123' },
+    { name: 'all persian digits', input: '۰۱۲۳۴۵۶۷۸۹', want: '0123456789' },
+    { name: 'blank is empty', input: '   ', want: '' },
+    { name: 'nothing is empty', input: null, want: '' },
+  ])('$name', ({ input, want }) => {
+    setCurrentLocale('en');
+    expect(toEnglishNum(input)).toBe(want);
+  });
+});
+
+describe('notNull and getString', () => {
   it.each([
     { input: null, want: false },
     { input: undefined, want: false },
+    { input: '', want: false },
     { input: '  ', want: false },
     { input: 'null', want: false },
     { input: ' null ', want: false },
+    { input: 'NULL', want: true },
+    { input: '0', want: true },
     { input: 'x', want: true },
-    { input: 0, want: true },
-  ])('$input → $want', ({ input, want }) => expect(notNull(input)).toBe(want));
+  ])('$input → $want', ({ input, want }) => {
+    expect(notNull(input)).toBe(want);
+    expect(getString(input)).toBe(want ? input : '');
+  });
+});
+
+describe('splitBracketed', () => {
+  it.each([
+    {
+      name: 'marked words in the middle',
+      text: 'I accept the [terms] of use',
+      want: { lead: 'I accept the', marked: ' terms', trail: ' of use' },
+    },
+    {
+      name: 'marked at the start',
+      text: '[terms] apply',
+      want: { lead: '', marked: 'terms', trail: ' apply' },
+    },
+    { name: 'one character before', text: 'a[b]c', want: { lead: '', marked: 'b', trail: 'c' } },
+    { name: 'no brackets', text: 'plain', want: { lead: 'plain', marked: '', trail: '' } },
+    {
+      name: 'no closing bracket',
+      text: 'open [end',
+      want: { lead: 'open [end', marked: '', trail: '' },
+    },
+  ])('$name', ({ text, want }) => {
+    expect(splitBracketed(text)).toEqual(want);
+  });
+
+  it('marks a required label', () => {
+    expect(addStar('Name')).toBe('Name *');
+  });
 });

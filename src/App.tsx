@@ -1,0 +1,33 @@
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline } from '@mui/material';
+import { enUS, faIR } from '@mui/material/locale';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useMemo } from 'react';
+import { CrashBoundary } from '@/core/crash/CrashBoundary';
+import { textDirection } from '@/core/i18n/translation';
+import { useLanguage } from '@/core/i18n/useLanguage';
+import { SplashPlaceholder } from '@/core/splash/SplashPlaceholder';
+import { buildTheme, styleCache } from '@/core/ui/theme';
+
+/**
+ * The app root: the theme from the shop colours, the text direction and component texts
+ * of the current language, and the first route.
+ */
+export function App() {
+  const code = useLanguage();
+  const direction = textDirection();
+  const theme = useMemo(
+    () => createTheme(buildTheme(direction), code === 'fa' ? faIR : enUS),
+    [direction, code],
+  );
+  return (
+    <CacheProvider value={styleCache(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <CrashBoundary>
+          <SplashPlaceholder />
+        </CrashBoundary>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

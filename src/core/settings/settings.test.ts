@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ShopConfig } from '@/shopConfig';
+import {
+  AddressType,
+  enumText,
+  ImageScale,
+  PositionType,
+  ProductListType,
+  ProductView,
+  Tabs,
+} from './enums';
+import { MyColors } from './MyColors';
+import { MySettings } from './MySettings';
+import type { ShopInfo } from './shopInfoShape';
+import { serviceImageScale, shopSetting } from './shopSetting';
+
+afterEach(() => {
+  MySettings.shopInfo = null;
+});
+
+describe('shop settings accessors', () => {
+  it('before the shop information loads there is no setting and pictures are contained', () => {
+    expect(shopSetting()).toBeNull();
+    expect(serviceImageScale()).toBe('contain');
+  });
+
+  it.each([
+    { name: 'PicSizing 0 stretches', info: { setting: { PicSizing: 0 } }, want: 'fill' },
+    { name: 'PicSizing 1 covers', info: { setting: { PicSizing: 1 } }, want: 'cover' },
+    { name: 'PicSizing 2 contains', info: { setting: { PicSizing: 2 } }, want: 'contain' },
+    { name: 'PicSizing 3 contains', info: { setting: { PicSizing: 3 } }, want: 'contain' },
+    { name: 'no PicSizing contains', info: { setting: {} }, want: 'contain' },
+    { name: 'no setting contains', info: { setting: null }, want: 'contain' },
+  ] satisfies { name: string; info: ShopInfo; want: string }[])('$name', ({ info, want }) => {
+    MySettings.shopInfo = info;
+    expect(serviceImageScale()).toBe(want);
+  });
+});
+
+describe('palette', () => {
+  it.each([
+    { name: 'gray1', value: MyColors.gray1, want: '#fafafa' },
+    { name: 'gray5', value: MyColors.gray5, want: '#bdbdbd' },
+    { name: 'gray10', value: MyColors.gray10, want: '#212121' },
+    { name: 'background', value: MyColors.backgroundColor, want: '#e0e0e0' },
+  ])('$name', ({ value, want }) => {
+    expect(value).toBe(want);
+  });
+});
+
+describe('shared enumerations', () => {
+  it.each([
+    { name: 'PositionType.CategoryBefore is 4', value: PositionType.CategoryBefore, want: 4 },
+    { name: 'Tabs.AllShops is 11', value: Tabs.AllShops, want: 11 },
+    { name: 'ImageScale.DEFAULT is 3', value: ImageScale.DEFAULT, want: 3 },
+    { name: 'ProductListType.Notice is 6', value: ProductListType.Notice, want: 6 },
+    { name: 'AddressType.Hood is 4', value: AddressType.Hood, want: 4 },
+    { name: 'ProductView.Full is 2', value: ProductView.Full, want: 2 },
+  ])('$name', ({ value, want }) => {
+    expect(value).toBe(want);
+  });
+
+  it.each([
+    { enumeration: Tabs, value: Tabs.HOME, want: 'Tabs.HOME' },
+    { enumeration: ImageScale, value: ImageScale.FIT_XY, want: 'ImageScale.FIT_XY' },
+    { enumeration: AddressType, value: AddressType.City, want: 'AddressType.City' },
+  ])('text form $want', ({ enumeration, value, want }) => {
+    expect(enumText(enumeration, value)).toBe(want);
+  });
+});
+
+describe('ShopConfig.apply', () => {
+  it('writes the brand colours and this build’s switches, and leaves the defaulted ones', () => {
+    ShopConfig.apply();
+    expect(MyColors.primaryColor).toBe('#ee4054');
+    expect(MyColors.colorSecondary).toBe('#ee4054');
+    expect(MyColors.red).toBe('#7a0001');
+    expect(MySettings.role).toBe('Shop');
+    expect(MySettings.showShopItems).toBe(true);
+    expect(MySettings.enableUpdate).toBe(false);
+    expect(MySettings.showProductCategoryInMainPage).toBe(true);
+    expect(MySettings.hideCountryProvinceCityInCustomerRegister).toBe(false);
+    expect(MySettings.isMlm).toBe(false);
+    expect(MySettings.appName).not.toBe('');
+    expect([MySettings.TAB1, MySettings.TAB2, MySettings.TAB3]).toEqual([
+      Tabs.HOME,
+      Tabs.FAVORITE,
+      Tabs.CART,
+    ]);
+  });
+});

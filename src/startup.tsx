@@ -1,0 +1,110 @@
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { type ReactNode, StrictMode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import { App } from '@/App';
+import { crashReporter, installGlobalHandlers } from '@/core/crash/crashReporter';
+import { StartupErrorPage } from '@/core/crash/StartupErrorPage';
+import {
+  AppTranslation,
+  fetchLanguageFile,
+  type LanguageFileLoader,
+  setLanguage,
+  startLocale,
+} from '@/core/i18n/translation';
+import { openPrefs } from '@/core/prefs/prefs';
+import { Constants } from '@/core/settings/Constants';
+import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+import { logger } from '@/core/utils/logger';
+import { ShopConfig } from '@/shopConfig';
+
+/** What start-up calls of the platform; tests replace them. */
+export interface StartupPlatform {
+  /** Starts the platform services the crash reporting rides on; may fail. */
+  initPlatformServices(): Promise<void>;
+  /** Keeps the screen in portrait. */
+  lockPortrait(): Promise<void>;
+  /** Reads one language file's text. */
+  loadLanguageFile: LanguageFileLoader;
+  /** Mounts a view into the page's root element, with the root's error callbacks. */
+  render(view: ReactNode, options: RootOptions): void;
+}
+
+const browserPlatform: StartupPlatform = {
+  // Our crash reporter needs no service of its own; a build with a crash service starts it here.
+  initPlatformServices: async () => undefined,
+  lockPortrait: async () => {
+    // A browser tab cannot lock its orientation outside full screen.
+    if (Capacitor.isNativePlatform()) await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
+  loadLanguageFile: fetchLanguageFile,
+  render: (view, options) => {
+    const element = document.getElementById('root');
+    if (!element) throw new Error('no #root element');
+    createRoot(element, options).render(view);
+  },
+};
+
+/**
+ * The entry: applies the shop configuration and schedules the start-up chain (portrait,
+ * preferences, texts, app root) without waiting for it. Resolves with the chain so a
+ * caller can wait for the root; the chain itself never rejects.
+ */
+export async function main(platform: StartupPlatform = browserPlatform): Promise<{
+  started: Promise<void>;
+}> {
+  Constants.appIsRunning = false;
+  let rootOptions: RootOptions = {};
+  try {
+    await platform.initPlatformServices();
+    crashReporter.setCollectionEnabled(true);
+    rootOptions = {
+      onUncaughtError: (error, info) => {
+        void crashReporter.record(error, {
+          source: 'root',
+          componentStack: info.componentStack ?? null,
+        });
+      },
+    };
+  } catch (error) {
+    logger(error, { title: 'platform services did not start' });
+  }
+  ShopConfig.apply();
+  applyAppIdentity();
+  const started = startChain(platform, rootOptions);
+  installGlobalHandlers(window);
+  return { started };
+}
+
+async function startChain(platform: StartupPlatform, rootOptions: RootOptions): Promise<void> {
+  try {
+    await platform.lockPortrait();
+  } catch (error) {
+    logger(error, { title: 'orientation lock' });
+  }
+  Constants.pref = await openPrefs();
+  try {
+    await AppTranslation.init(platform.loadLanguageFile);
+  } catch (error) {
+    logger(error, { title: 'interface texts did not load' });
+    void crashReporter.record(error, { source: 'caught' });
+    platform.render(<StartupErrorPage />, {});
+    return;
+  }
+  setLanguage(startLocale());
+  platform.render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+    rootOptions,
+  );
+}
+
+/** The page's title and the browser's or task switcher's colour follow the shop. */
+function applyAppIdentity(): void {
+  if (MySettings.appName) document.title = MySettings.appName;
+  document
+    .querySelector('meta[name="theme-color"]')
+    ?.setAttribute('content', MyColors.primaryColor);
+}
