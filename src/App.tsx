@@ -7,11 +7,15 @@ import { CrashBoundary } from '@/core/crash/CrashBoundary';
 import { textDirection } from '@/core/i18n/translation';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { SplashPlaceholder } from '@/core/splash/SplashPlaceholder';
+import { CoreHosts } from '@/core/ui/CoreHosts';
 import { buildTheme, styleCache } from '@/core/ui/theme';
+
+/** The screens the app has so far; every other named route shows its placeholder. */
+const screens = { SplashScreen: SplashPlaceholder };
 
 /**
  * The app root: the theme from the shop colours, the text direction and component texts
- * of the current language, and the first route.
+ * of the current language, and the page stack with its hosts, starting at the first route.
  */
 export function App() {
   const code = useLanguage();
@@ -25,7 +29,7 @@ export function App() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <CrashBoundary>
-          <SplashPlaceholder />
+          <CoreHosts screens={screens} />
         </CrashBoundary>
       </ThemeProvider>
     </CacheProvider>

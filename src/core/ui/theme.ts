@@ -1,4 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import createCache, { type EmotionCache } from '@emotion/cache';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { createTheme, type Theme } from '@mui/material/styles';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { MyColors } from '@/core/settings/MyColors';
@@ -127,4 +130,9 @@ export function styleCache(direction: 'rtl' | 'ltr'): EmotionCache {
       ? createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })
       : createCache({ key: 'muiltr' });
   return caches[direction];
+}
+
+/** The back arrow of the platform: the iOS chevron on iOS, the plain arrow elsewhere. */
+export function arrowBackIcon(): typeof ArrowBack {
+  return Capacitor.getPlatform() === 'ios' ? ArrowBackIosNew : ArrowBack;
 }
