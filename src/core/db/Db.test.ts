@@ -193,7 +193,7 @@ describe('count', () => {
     { name: 'a shop without orders', enableOrder: false, lines: [1], want: 0 },
     { name: 'an empty cart', enableOrder: true, lines: [], want: 0 },
   ])('$name', ({ enableOrder, lines, want }) => {
-    useShop({ EnableOrder: enableOrder });
+    useShop({ enableOrder: enableOrder });
     lines.forEach((orderCount, i) => {
       new Db().addToCart(line(i + 1, { orderCount }));
     });

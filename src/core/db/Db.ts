@@ -99,6 +99,6 @@ export class Db {
  * settings are not loaded or the shop takes no orders.
  */
 export function cartCount(): number {
-  if (settingFields()?.EnableOrder !== true) return 0;
+  if (settingFields()?.enableOrder !== true) return 0;
   return cartLines().length;
 }

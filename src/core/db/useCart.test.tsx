@@ -9,7 +9,7 @@ import type { ShopInfoFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
 
 beforeEach(async () => {
-  const info: ShopInfoFields = { setting: { EnableOrder: true } };
+  const info: ShopInfoFields = { setting: { enableOrder: true } };
   MySettings.shopInfo = info as typeof MySettings.shopInfo;
   await openCartStore();
 });

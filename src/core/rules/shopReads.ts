@@ -7,32 +7,32 @@ import { shopSetting } from '@/core/settings/shopSetting';
  * rules need, so a rule can be tested with a small plain object.
  */
 export interface WalletKind {
-  Type?: number | null;
-  Name?: string | null;
-  UsePoint?: boolean | null;
-  Label?: string | null;
-  Exchange?: number | null;
-  Hide?: boolean | null;
+  type?: number | null;
+  name?: string | null;
+  usePoint?: boolean | null;
+  label?: string | null;
+  exchange?: number | null;
+  hide?: boolean | null;
 }
 
 export interface SettingFields {
-  EnableOrder?: boolean | null;
-  ShowPrice?: boolean | null;
-  ShowDecimal?: boolean | null;
-  HidePriceText?: string | null;
-  ForbidPriceText?: string | null;
-  ProductNotAvailableText?: string | null;
-  CryptoName?: string | null;
-  CurrencyName?: string | null;
-  WalletSettings?: WalletKind[] | null;
-  SplitCustomerName?: boolean | null;
-  HidePostalCode?: boolean | null;
-  DisableGuestAddCart?: boolean | null;
-  CoveredLocationInMap?: boolean | null;
+  enableOrder?: boolean | null;
+  showPrice?: boolean | null;
+  showDecimal?: boolean | null;
+  hidePriceText?: string | null;
+  forbidPriceText?: string | null;
+  productNotAvailableText?: string | null;
+  cryptoName?: string | null;
+  currencyName?: string | null;
+  walletSettings?: WalletKind[] | null;
+  splitCustomerName?: boolean | null;
+  hidePostalCode?: boolean | null;
+  disableGuestAddCart?: boolean | null;
+  coveredLocationInMap?: boolean | null;
 }
 
 export interface MlmSettingFields {
-  EnableReferralCode?: boolean | null;
+  enableReferralCode?: boolean | null;
 }
 
 export interface ShopInfoFields {
@@ -40,6 +40,23 @@ export interface ShopInfoFields {
   plan?: number | null;
   mlmSetting?: MlmSettingFields | null;
   setting?: SettingFields | null;
+}
+
+/** The signed-in user's fields that the core's rules read. */
+export interface UserFields {
+  intId?: number | null;
+  userName?: string | null;
+  level?: number | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  address?: string | null;
+  email?: string | null;
+  phoneNumber?: string | null;
+  cell?: string | null;
+  postalCode?: string | null;
+  province?: string | null;
+  city?: string | null;
+  groupInfo?: { intId?: number | null } | null;
 }
 
 /** The shop settings of the loaded shop information, or null before it has loaded. */
@@ -50,4 +67,9 @@ export function settingFields(): SettingFields | null {
 /** The loaded shop information, or null before it has loaded. */
 export function shopInfoFields(): ShopInfoFields | null {
   return MySettings.shopInfo as ShopInfoFields | null;
+}
+
+/** The signed-in user, or null while nobody is loaded. */
+export function userFields(): UserFields | null {
+  return MySettings.user as UserFields | null;
 }

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setTexts } from '@/core/i18n/translation';
+import {
+  getMarketerLevel,
+  hideBirthCertificateNumber,
+  marketerRegisterError,
+  presenterTitle,
+  showCountry,
+  showReagent,
+} from '@/core/rules/marketer';
+import type { ShopInfoFields, UserFields } from '@/core/rules/shopReads';
+import { MySettings } from '@/core/settings/MySettings';
+
+const errorList = Array.from({ length: 27 }, (_, i) => `E${i}`);
+errorList[8] = 'wrong %s% — check the %s%';
+errorList[23] = 'taken %s%';
+errorList[25] = 'no %s% found';
+
+const texts = {
+  mlm_register_error_list: errorList,
+  national_code: 'NC',
+  passport_number: 'PP',
+  upline: 'UP',
+  reagent: 'RG',
+  overhead: 'OH',
+  place: 'PL',
+  position_code: 'PC',
+  presenter_reagent_subset: '%s1 must be under %s2; %s1 again; %s2 again',
+};
+
+function useShop(info: ShopInfoFields | null): void {
+  MySettings.shopInfo = info as typeof MySettings.shopInfo;
+}
+
+const saved = {
+  shopId: MySettings.shopId,
+  countryPickerShopId: MySettings.countryPickerShopId,
+  internationalShopId: MySettings.internationalShopId,
+};
+
+beforeEach(() => {
+  setTexts(texts);
+  useShop({ plan: 0 });
+  MySettings.shopId = '40';
+  MySettings.countryPickerShopId = '';
+  MySettings.internationalShopId = '';
+});
+
+afterEach(() => {
+  Object.assign(MySettings, saved);
+  MySettings.shopInfo = null;
+  MySettings.user = null;
+});
+
+describe('refusal text of a marketer registration', () => {
+  it.each([
+    { name: 'code 0', code: 0, iranian: true, want: 'E1' },
+    { name: 'code 6', code: 6, iranian: true, want: 'E7' },
+    { name: 'code 7 for a national', code: 7, iranian: true, want: 'wrong NC — check the NC' },
+    { name: 'code 7 for a foreigner', code: 7, iranian: false, want: 'wrong PP — check the PP' },
+    { name: 'code 8', code: 8, iranian: true, want: 'E9' },
+    { name: 'code 20', code: 20, iranian: true, want: 'E21' },
+    { name: 'code 21 has no text', code: 21, iranian: true, want: 'E0' },
+    { name: 'code 22', code: 22, iranian: true, want: 'E22' },
+    { name: 'code 24 has no text', code: 24, iranian: true, want: 'E0' },
+    { name: 'code 27 for a national', code: 27, iranian: true, want: 'taken NC' },
+    { name: 'code 27 for a foreigner', code: 27, iranian: false, want: 'taken PP' },
+    { name: 'code 28', code: 28, iranian: true, want: 'E24' },
+    { name: 'code 29 names the upline', code: 29, iranian: true, want: 'no UP found' },
+    { name: 'code 31', code: 31, iranian: true, want: 'E26' },
+    { name: 'code 7.0 is code 7', code: 7.0, iranian: false, want: 'wrong PP — check the PP' },
+    { name: 'a fraction', code: 7.5, iranian: true, want: 'E0' },
+    { name: 'a negative code', code: -1, iranian: true, want: 'E0' },
+    { name: 'no code', code: null, iranian: true, want: 'E0' },
+  ])('$name', ({ code, iranian, want }) => expect(marketerRegisterError(code, iranian)).toBe(want));
+
+  it('code 30 puts the placement label at the first %s1 only and the reagent at every %s2', () => {
+    useShop({ plan: 6 });
+    expect(marketerRegisterError(30, true)).toBe('UP must be under RG; %s1 again; RG again');
+    useShop({ plan: 6, mlmSetting: { enableReferralCode: true } });
+    expect(marketerRegisterError(30, true)).toBe('PC must be under RG; %s1 again; RG again');
+  });
+});
+
+describe('rules by plan', () => {
+  it.each([
+    { plan: 1, title: 'OH', reagent: true, hideBirth: false, country: false },
+    { plan: 5, title: 'PL', reagent: true, hideBirth: false, country: true },
+    { plan: 6, title: 'UP', reagent: true, hideBirth: true, country: true },
+    { plan: 7, title: 'OH', reagent: true, hideBirth: false, country: false },
+    { plan: 8, title: 'OH', reagent: true, hideBirth: false, country: false },
+    { plan: 9, title: 'OH', reagent: true, hideBirth: false, country: false },
+    { plan: 2, title: 'RG', reagent: false, hideBirth: false, country: false },
+    { plan: 0, title: 'RG', reagent: false, hideBirth: false, country: false },
+  ])('plan $plan', ({ plan, title, reagent, hideBirth, country }) => {
+    useShop({ plan });
+    expect(presenterTitle()).toBe(title);
+    expect(showReagent()).toBe(reagent);
+    expect(hideBirthCertificateNumber()).toBe(hideBirth);
+    expect(showCountry()).toBe(country);
+  });
+
+  it('referral codes name the placement person in every plan', () => {
+    useShop({ plan: 8, mlmSetting: { enableReferralCode: true } });
+    expect(presenterTitle()).toBe('PC');
+  });
+});
+
+describe('particular shops', () => {
+  it.each([
+    {
+      name: 'the country-picker shop',
+      picker: '40',
+      international: '',
+      country: true,
+      hideBirth: false,
+    },
+    {
+      name: 'the international shop',
+      picker: '',
+      international: '40',
+      country: true,
+      hideBirth: true,
+    },
+    { name: 'another shop', picker: '41', international: '42', country: false, hideBirth: false },
+    {
+      name: 'empty settings match no shop',
+      picker: '',
+      international: '',
+      country: false,
+      hideBirth: false,
+    },
+  ])('$name', ({ picker, international, country, hideBirth }) => {
+    MySettings.countryPickerShopId = picker;
+    MySettings.internationalShopId = international;
+    expect(showCountry()).toBe(country);
+    expect(hideBirthCertificateNumber()).toBe(hideBirth);
+  });
+});
+
+describe('country picker by time zone', () => {
+  it.each([
+    { name: 'Tehran by name', zone: { name: 'Asia/Tehran', offsetMinutes: 210 }, want: false },
+    {
+      name: 'an Iranian offset under another name',
+      zone: { name: 'Etc/Custom', offsetMinutes: 210 },
+      want: false,
+    },
+    { name: 'Dubai', zone: { name: 'Asia/Dubai', offsetMinutes: 240 }, want: true },
+    { name: 'Berlin', zone: { name: 'Europe/Berlin', offsetMinutes: 60 }, want: true },
+    { name: 'a blank zone name', zone: { name: ' ', offsetMinutes: 60 }, want: false },
+  ])('$name', ({ zone, want }) => {
+    expect(showCountry({ timeZoneCheck: true, zone })).toBe(want);
+    // Without the check the zone plays no part.
+    expect(showCountry({ zone })).toBe(false);
+  });
+});
+
+describe('relative level', () => {
+  it.each([
+    { name: 'same level', own: 3, level: 3, want: 0 },
+    { name: 'two below', own: 3, level: 5, want: 2 },
+    { name: 'no level of its own', own: null, level: 4, want: 4 },
+  ])('$name', ({ own, level, want }) => {
+    const user: UserFields = { level: own };
+    MySettings.user = user;
+    expect(getMarketerLevel(level)).toBe(want);
+  });
+});
