@@ -116,7 +116,8 @@ export function nested<R extends object>(type: RecordType<R>): Kind<R> {
 
 /** A JSON list whose every element is of one kind, or a record. */
 export function listOf<T>(item: Kind<T> | RecordType<T & object>): Kind<T[]> {
-  const kind = 'read' in item ? item : nested(item);
+  // Record classes are functions; kinds are plain objects.
+  const kind = typeof item === 'function' ? nested(item) : item;
   return {
     name: `list of ${kind.name}`,
     read: (value, at) => {
@@ -272,7 +273,7 @@ function show(value: unknown): string {
 }
 
 /** The text form of log lines: "Name{field: value, other: value}", null as "null". */
-export function textForm(name: string, values: Bag): string {
+export function textForm(name: string, values: object): string {
   const items = Object.entries(values).map(([prop, value]) => `${prop}: ${show(value)}`);
   return `${name}{${items.join(', ')}}`;
 }
@@ -295,7 +296,9 @@ function put(instance: object, prop: string, value: unknown): void {
  * names the record and the key; a missing key or a JSON null gives the default. Keys the record
  * does not declare are kept and written back after the declared ones, so a record read and sent
  * back loses nothing. Subclasses may add methods and getters, but must not redeclare a declared
- * field (a class field would overwrite the value read).
+ * field (a class field would overwrite the value read). Call the readers on the class
+ * (`list.map((json) => Period.fromJson(json))` or `Period.listFromJson(list)`): they build the
+ * class they are called on.
  *
  * @example
  * class Period extends record('Period', {

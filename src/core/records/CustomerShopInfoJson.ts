@@ -1,0 +1,67 @@
+import { Binary } from '@/core/records/Binary';
+import { MlmSetting } from '@/core/records/MlmSetting';
+import { boolean, field, listOf, nested, number, record, text } from '@/core/records/record';
+import { Setting } from '@/core/records/Setting';
+import { TreeSetting } from '@/core/records/TreeSetting';
+
+/**
+ * The shop information sent at every start: identity, contacts, site, marketer plan and the
+ * shop settings. Keys are matched exactly as the server spells them ("logo", "dom", "ssl",
+ * "role" and "setting" are lower case).
+ */
+export class CustomerShopInfoJson extends record('CustomerShopInfoJson', {
+  userName: field('UserName', text),
+  shopName: field('ShopName', text),
+  email: field('Email', text),
+  longitude: field('Longitude', text),
+  latitude: field('Latitude', text),
+  cellNumber: field('CellNumber', text),
+  phoneNumber: field('PhoneNumber', text),
+  managerName: field('ManagerName', text),
+  managerLastName: field('ManagerLastName', text),
+  phone2: field('Phone2', text),
+  mobile2: field('Mobile2', text),
+  fax: field('Fax', text),
+  aboutUs: field('AboutUs', text),
+  description: field('Description', text),
+  picLink: field('PicLink', text),
+  siteAddress: field('SiteAddress', text),
+  workHours: field('WorkHours', text),
+  establishmentYear: field('EstablishmentYear', number),
+  provinceId: field('ProvinceId', number),
+  cityId: field('CityId', number),
+  logo: field('logo', text),
+  dom: field('dom', text),
+  ssl: field('ssl', boolean),
+  wildCardSsl: field('WildCardSsl', boolean, false),
+  setting: field('setting', nested(Setting)),
+  role: field('role', text),
+  minTotalPriceOrder: field('MinTotalPriceOrder', number),
+  isAuthenticated: field('IsAuthenticated', boolean),
+  depotId: field('DepotId', number),
+  numFaqc: field('NumFaqc', number),
+  deliverStatus: field('DeliverStatus', number),
+  priority: field('Priority', number),
+  deliverLocationEnable: field('DeliverLocationEnable', boolean),
+  deliverStatusEnable: field('DeliverStatusEnable', boolean),
+  enableGuild: field('EnableGuild', boolean),
+  enableShopType: field('EnableShopType', boolean),
+  enableFullCustomerRegister: field('EnableFullCustomerRegister', boolean),
+  plan: field('Plan', number),
+  mlmChart: field('MlmChart', boolean),
+  rewards: field('Rewards', text),
+  creditSale: field('CreditSale', boolean),
+  schemeCommission: field('SchemeCommission', boolean),
+  enableTracer: field('EnableTracer', boolean),
+  mlmSetting: field('MlmSetting', nested(MlmSetting)),
+  hidePrice: field('HidePrice', boolean),
+  activeTreeSetting: field('ActiveTreeSetting', boolean),
+  rewardWallet: field('RewardWallet', boolean),
+  sellCryptoCurrency: field('SellCryptoCurrency', boolean),
+  treeSetting: field('TreeSetting', nested(TreeSetting)),
+  marketPlace: field('MarketPlace', boolean),
+  marketerLeg: field('MarketerLeg', boolean),
+  invest: field('Invest', boolean),
+  marketerBadge: field('MarketerBadge', boolean),
+  binary: field('Binary', listOf(Binary), null, { print: false }),
+}) {}
