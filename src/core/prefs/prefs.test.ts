@@ -241,6 +241,17 @@ describe('sign-in values on a phone', () => {
     expect(secure.data.size).toBe(0);
   });
 
+  it('a secure storage that fails keeps the other preferences', async () => {
+    const plain = memoryBackend({ Lang: 'en' });
+    const secure = memoryBackend();
+    secure.get = async () => {
+      throw new Error('keychain locked');
+    };
+    setPrefBackends({ plain, secure });
+    expect(await authorization()).toBeNull();
+    expect(getPref('Lang')).toBe('en');
+  });
+
   it('a store that cannot be read opens empty', async () => {
     const broken = memoryBackend();
     broken.keys = async () => {

@@ -101,8 +101,13 @@ async function load(): Promise<void> {
     const secrets = new Map<string, string>();
     if (secure) {
       for (const key of secretPrefKeys) {
-        const value = await secure.get(key);
-        if (value !== null) secrets.set(key, value);
+        try {
+          const value = await secure.get(key);
+          if (value !== null) secrets.set(key, value);
+        } catch (error) {
+          // A key store that fails costs the sign-in value, not the other preferences.
+          logger(error, { title: `secure storage ${key}` });
+        }
       }
     }
     if (generation !== started) return;

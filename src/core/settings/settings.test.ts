@@ -25,10 +25,10 @@ describe('shop settings accessors', () => {
   });
 
   it.each([
-    { name: 'PicSizing 0 stretches', info: { setting: { PicSizing: 0 } }, want: 'fill' },
-    { name: 'PicSizing 1 covers', info: { setting: { PicSizing: 1 } }, want: 'cover' },
-    { name: 'PicSizing 2 contains', info: { setting: { PicSizing: 2 } }, want: 'contain' },
-    { name: 'PicSizing 3 contains', info: { setting: { PicSizing: 3 } }, want: 'contain' },
+    { name: 'PicSizing 0 stretches', info: { setting: { picSizing: 0 } }, want: 'fill' },
+    { name: 'PicSizing 1 covers', info: { setting: { picSizing: 1 } }, want: 'cover' },
+    { name: 'PicSizing 2 contains', info: { setting: { picSizing: 2 } }, want: 'contain' },
+    { name: 'PicSizing 3 contains', info: { setting: { picSizing: 3 } }, want: 'contain' },
     { name: 'no PicSizing contains', info: { setting: {} }, want: 'contain' },
     { name: 'no setting contains', info: { setting: null }, want: 'contain' },
   ] satisfies { name: string; info: ShopInfo; want: string }[])('$name', ({ info, want }) => {

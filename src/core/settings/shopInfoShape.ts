@@ -4,8 +4,8 @@
  * core reads, so the holders stay independent of the record declarations.
  */
 export interface ShopSettingShape {
-  PicSizing?: number | null;
-  ShowDecimal?: boolean | null;
+  picSizing?: number | null;
+  showDecimal?: boolean | null;
 }
 
 export interface ShopInfo {

@@ -14,7 +14,7 @@ export type PictureFit = 'fill' | 'cover' | 'contain';
  * else contains; contain also while no shop information or setting is loaded.
  */
 export function serviceImageScale(): PictureFit {
-  const sizing = shopSetting()?.PicSizing;
+  const sizing = shopSetting()?.picSizing;
   if (sizing === 0) return 'fill';
   if (sizing === 1) return 'cover';
   return 'contain';

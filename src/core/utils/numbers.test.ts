@@ -70,7 +70,7 @@ describe('getNumber', () => {
     { name: 'infinity', show: true, setting: true, input: Number.POSITIVE_INFINITY, want: 0 },
     { name: 'nothing', show: false, setting: true, input: null, want: 0 },
   ])('$name', ({ show, setting, input, want }) => {
-    withShop({ setting: { ShowDecimal: setting } });
+    withShop({ setting: { showDecimal: setting } });
     expect(getNumber(input, { showDecimal: show })).toBe(want);
   });
 
@@ -95,7 +95,7 @@ describe('addSeprator', () => {
   });
 
   it('keeps two decimals when the shop shows decimals', () => {
-    withShop({ setting: { ShowDecimal: true } });
+    withShop({ setting: { showDecimal: true } });
     expect(addSeprator('1234567.891')).toBe('1,234,567.89');
   });
 });

@@ -39,7 +39,7 @@ export function getNumber(
   { showDecimal = false }: { showDecimal?: boolean } = {},
 ): number {
   if (value === null || value === undefined || !Number.isFinite(value)) return 0;
-  const keepDecimals = showDecimal || shopSetting()?.ShowDecimal === true;
+  const keepDecimals = showDecimal || shopSetting()?.showDecimal === true;
   return getNum(keepDecimals ? value : Math.trunc(value));
 }
 
