@@ -1,10 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import { registerCoverage } from './coverage.ts';
+import { registerPictures } from './pictures.ts';
 import { registerStartup } from './startup.ts';
 import { registerTiles } from './tiles.ts';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /** Each module registers the paths of one area of the shop. */
-export const routes: RouteModule[] = [registerStartup, registerCoverage, registerTiles];
+export const routes: RouteModule[] = [
+  registerStartup,
+  registerCoverage,
+  registerTiles,
+  registerPictures,
+];
