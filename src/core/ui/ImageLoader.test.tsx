@@ -120,7 +120,7 @@ describe('ImageLoader fit', () => {
       fit: 'contain',
     },
   ])('$name', ({ picSizing, listScale, fromService = false, props, fit }) => {
-    MySettings.shopInfo = picSizing === undefined ? null : { setting: { PicSizing: picSizing } };
+    MySettings.shopInfo = picSizing === undefined ? null : { setting: { picSizing } };
     MySettings.imageScaleInList = listScale ?? ImageScale.DEFAULT;
     MySettings.getImageScaleFromServiceInList = fromService;
     const view = setup({ url: picture, ...props });

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
+import { LanguageCalendarJson } from '@/core/records/LanguageCalendarJson';
 import { Constants } from '@/core/settings/Constants';
 import {
   addZero,
@@ -301,5 +302,15 @@ describe('calendarChoice', () => {
   ])('$name', ({ value, out }) => {
     Constants.calendarTimezone = value;
     expect(calendarChoice()).toEqual(out);
+  });
+
+  it('reads the calendar record the splash keeps', () => {
+    Constants.calendarTimezone = LanguageCalendarJson.fromJson({
+      Calendar: 1,
+      Iana: 'Asia/Tehran',
+      IanaServer: 'UTC',
+      Offset: '+03:30',
+    });
+    expect(calendarChoice()).toEqual({ calendar: 1, iana: 'Asia/Tehran', ianaServer: 'UTC' });
   });
 });
