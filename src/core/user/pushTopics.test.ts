@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { closePrefs, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
+import type { UserFields } from '@/core/rules/shopReads';
+import { MySettings } from '@/core/settings/MySettings';
+import {
+  type PushTopicService,
+  pushTopicsSettled,
+  setPushTopicService,
+  subscribe,
+  unSubscribe,
+} from '@/core/user/pushTopics';
+
+/** A push layer that records what it was asked, finishing each call after `delays[topic]` ms. */
+function fakePush({ failing = [] as string[], delays = {} as Record<string, number> } = {}) {
+  const done: string[] = [];
+  const wait = (topic: string) => new Promise((resolve) => setTimeout(resolve, delays[topic] ?? 0));
+  const service: PushTopicService = {
+    subscribe: async (topic) => {
+      await wait(topic);
+      if (failing.includes(topic)) throw new Error(`cannot join ${topic}`);
+      done.push(`join ${topic}`);
+    },
+    unsubscribe: async (topic, { save }) => {
+      await wait(topic);
+      if (failing.includes(topic)) throw new Error(`cannot leave ${topic}`);
+      done.push(`leave ${topic}${save ? ' (saved)' : ''}`);
+    },
+  };
+  return { service, done };
+}
+
+const user: UserFields = { userName: 'sara1370', groupInfo: { intId: 4 } };
+const saved = MySettings.shopId;
+
+beforeEach(async () => {
+  closePrefs();
+  setPrefBackends({
+    plain: {
+      keys: async () => [],
+      get: async () => null,
+      set: async () => {},
+      remove: async () => {},
+      clear: async () => {},
+    },
+    secure: null,
+  });
+  await openPrefs();
+  MySettings.shopId = '40';
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await pushTopicsSettled();
+  setPushTopicService(null);
+  MySettings.shopId = saved;
+  MySettings.user = null;
+});
+
+describe('joining topics', () => {
+  it.each([
+    {
+      name: 'no user: the shop only',
+      user: null,
+      opts: { userName: true, group: true },
+      want: ['join 40'],
+    },
+    {
+      name: 'the user topic',
+      user,
+      opts: { userName: true },
+      want: ['join 40_sara1370', 'join 40'],
+    },
+    { name: 'the group topic', user, opts: { group: true }, want: ['join 40_4', 'join 40'] },
+    {
+      name: 'all three',
+      user,
+      opts: { userName: true, group: true },
+      want: ['join 40_sara1370', 'join 40_4', 'join 40'],
+    },
+    {
+      name: 'a user without a group',
+      user: { userName: 'ali' },
+      opts: { group: true },
+      want: ['join 40'],
+    },
+  ])('$name', async ({ user: signedIn, opts, want }) => {
+    const push = fakePush();
+    setPushTopicService(push.service);
+    MySettings.user = signedIn;
+    subscribe(opts);
+    await pushTopicsSettled();
+    expect(push.done).toEqual(want);
+  });
+
+  it('a failure ends the call and is not thrown at the caller', async () => {
+    const push = fakePush({ failing: ['40_sara1370'] });
+    setPushTopicService(push.service);
+    MySettings.user = user;
+    expect(() => subscribe({ userName: true, group: true })).not.toThrow();
+    await pushTopicsSettled();
+    expect(push.done).toEqual([]);
+  });
+});
+
+describe('leaving topics', () => {
+  it('leaves the user, the stored group and the shop, saving only the shop choice', async () => {
+    const push = fakePush();
+    setPushTopicService(push.service);
+    MySettings.user = user;
+    putPref(PrefKeys.groupId, 9);
+    unSubscribe({ userName: true, group: true, save: true });
+    await pushTopicsSettled();
+    expect(push.done).toEqual(['leave 40_sara1370', 'leave 40_9', 'leave 40 (saved)']);
+  });
+
+  it('a leave and a join of the shop topic finish in the order they were asked', async () => {
+    // The leave is slow: without ordering it would land after the join and drop the shop topic.
+    const push = fakePush({ delays: { '40': 30 } });
+    setPushTopicService(push.service);
+    MySettings.user = user;
+    unSubscribe();
+    subscribe();
+    await pushTopicsSettled();
+    expect(push.done).toEqual(['leave 40', 'join 40']);
+  });
+
+  it('without a push layer nothing happens', async () => {
+    MySettings.user = user;
+    expect(() => {
+      subscribe({ userName: true });
+      unSubscribe({ userName: true });
+    }).not.toThrow();
+    await pushTopicsSettled();
+  });
+});

@@ -1,0 +1,109 @@
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { prefInt } from '@/core/prefs/prefs';
+import { userFields } from '@/core/rules/shopReads';
+import { MySettings } from '@/core/settings/MySettings';
+import { logger } from '@/core/utils/logger';
+import { getNum } from '@/core/utils/numbers';
+import { notNull } from '@/core/utils/text';
+
+/**
+ * What the sign-in operations need of the push layer: joining and leaving topics. The push
+ * service registers itself here when it starts; until then (and in a browser without push)
+ * topic operations do nothing.
+ */
+export interface PushTopicService {
+  subscribe(topic: string): Promise<void>;
+  /** With `save`, the service remembers that the user turned notifications off. */
+  unsubscribe(topic: string, options: { save: boolean }): Promise<void>;
+}
+
+let service: PushTopicService | null = null;
+// Topic operations run one after another: a leave of the shop topic followed by a join of
+// the same topic (a change of customer group) must not finish in the other order.
+let queue: Promise<void> = Promise.resolve();
+
+/** Makes `next` the push layer that topic operations go to (null: none). */
+export function setPushTopicService(next: PushTopicService | null): void {
+  service = next;
+}
+
+/** Waits until every topic operation issued so far has finished. */
+export function pushTopicsSettled(): Promise<void> {
+  return queue;
+}
+
+function run(
+  op: (push: PushTopicService) => Promise<void>,
+  onError: (error: unknown) => void,
+): void {
+  const push = service;
+  if (!push) return;
+  queue = queue.then(() => op(push)).catch(onError);
+}
+
+/** The shop's topic: every installation of the shop. */
+export function shopTopic(): string {
+  return String(MySettings.shopId);
+}
+
+/** The signed-in user's own topic, or null without a user name. */
+export function userTopic(): string | null {
+  const userName = userFields()?.userName;
+  return notNull(userName) ? `${MySettings.shopId}_${userName}` : null;
+}
+
+/** The topic of a customer group. */
+export function groupTopic(groupId: number): string {
+  return `${MySettings.shopId}_${groupId}`;
+}
+
+function logFailure(error: unknown): void {
+  logger(error, { title: 'push topic subscription failed' });
+}
+
+/**
+ * Joins the shop topic and, for a loaded user, the user's topic (`userName`) and the
+ * customer group's topic (`group`). Failures are logged; the caller never waits.
+ */
+export function subscribe({
+  group = false,
+  userName = false,
+}: {
+  group?: boolean;
+  userName?: boolean;
+} = {}): void {
+  run(async (push) => {
+    const user = userFields();
+    if (user) {
+      const own = userTopic();
+      if (userName && own) await push.subscribe(own);
+      if (group && user.groupInfo) await push.subscribe(groupTopic(getNum(user.groupInfo.intId)));
+    }
+    await push.subscribe(shopTopic());
+  }, logFailure);
+}
+
+/**
+ * Leaves the user's topic (`userName`), the stored customer group's topic (`group`) and the
+ * shop topic; with `save` the push layer remembers the choice. Failures end the call quietly.
+ */
+export function unSubscribe({
+  group = false,
+  save = false,
+  userName = false,
+}: {
+  group?: boolean;
+  save?: boolean;
+  userName?: boolean;
+} = {}): void {
+  run(
+    async (push) => {
+      const own = userTopic();
+      if (userName && own) await push.unsubscribe(own, { save: false });
+      if (group)
+        await push.unsubscribe(groupTopic(prefInt(PrefKeys.groupId) ?? 0), { save: false });
+      await push.unsubscribe(shopTopic(), { save });
+    },
+    () => undefined,
+  );
+}

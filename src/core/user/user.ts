@@ -1,0 +1,158 @@
+import { Db } from '@/core/db/Db';
+import { lt, t } from '@/core/i18n/translation';
+import { PrefKeys, signOutPrefKeys } from '@/core/prefs/prefKeys';
+import {
+  authorization,
+  clearPrefs,
+  getPref,
+  prefInt,
+  prefString,
+  removePref,
+  userCookie,
+} from '@/core/prefs/prefs';
+import { settingFields, userFields } from '@/core/rules/shopReads';
+import { Constants } from '@/core/settings/Constants';
+import { MySettings } from '@/core/settings/MySettings';
+import { logger } from '@/core/utils/logger';
+import { getString, notNull } from '@/core/utils/text';
+
+/** Whether a user is signed in. */
+export function isLogin(): boolean {
+  return getPref(PrefKeys.login, { isBool: true });
+}
+
+/** Whether the signed-in marketer's account is revoked. */
+export function revoked(): boolean {
+  return getPref(PrefKeys.revoked, { isBool: true });
+}
+
+/** The kind of the last signed-in user: 0 customer, 1 marketer, 2 network marketer. */
+export function userType(): number {
+  return prefInt(PrefKeys.userType) ?? 0;
+}
+
+/** In a marketer build, whether the signed-in user is still a plain customer. */
+export function isMlmUser(): boolean {
+  return MySettings.isMlm && userType() === 0;
+}
+
+/** The customer group whose push topic is joined; 0 when none. */
+export function groupId(): number {
+  return prefInt(PrefKeys.groupId) ?? 0;
+}
+
+/** First and last name of the signed-in user, trimmed. */
+export function userFullName(): string {
+  return `${getString(prefString(PrefKeys.firstName))} ${getString(prefString(PrefKeys.lastName))}`.trim();
+}
+
+/**
+ * The name to greet the user with: first and last name (a last name alone keeps its leading
+ * blank), else the user name, else "".
+ */
+export function getNameFamily(): string {
+  const first = getString(prefString(PrefKeys.firstName));
+  const last = getString(prefString(PrefKeys.lastName));
+  let name = notNull(first) ? first : '';
+  if (notNull(last)) name += ` ${last}`;
+  return notNull(name) ? name : getString(prefString(PrefKeys.userName));
+}
+
+/** The serial of the device description sent at start-up; "" before it is known. */
+export function deviceSerial(): string {
+  const info = Constants.deviceInfo as { serial?: unknown } | null;
+  return getString(info?.serial);
+}
+
+/**
+ * The currency name of a currency code: 5 is the shop's own currency (its `CurrencyName`,
+ * else "dedicated"); any other code indexes "currency_unit_list".
+ */
+export function getCurrencyUnit(code: number): string {
+  if (code === 5) {
+    const name = settingFields()?.currencyName;
+    return notNull(name) ? name : t('dedicated');
+  }
+  return lt('currency_unit_list')[code] ?? '';
+}
+
+/** Whether the loaded user's profile holds everything the shop asks for. */
+export function profileCheckFields(): boolean {
+  const user = userFields();
+  if (!user) return false;
+  const setting = settingFields();
+  const needed: unknown[] = [user.firstName];
+  if (setting?.splitCustomerName === true) needed.push(user.lastName);
+  needed.push(user.address, user.email, user.phoneNumber, user.cell);
+  if (setting?.hidePostalCode !== true) needed.push(user.postalCode);
+  if (MySettings.isMlm) needed.push(user.province, user.city);
+  return needed.every(notNull);
+}
+
+/** Whether adding to the cart must wait for a sign-in. */
+export function checkAddToCardLoginRequired(): boolean {
+  return settingFields()?.disableGuestAddCart === true && !isLogin();
+}
+
+type Headers = Readonly<Record<string, string | readonly string[] | null | undefined>>;
+
+const sessionCookie = '.AspNet.ApplicationCookie=';
+
+/**
+ * The sign-in cookie of an answer: the last "set-cookie" value that carries the session
+ * cookie, cut to its name=value (path, expiry and flags belong to the answer, not to what
+ * goes back as `Cookie`). "" when the answer set none.
+ */
+export function getCookie(headers: Headers | null | undefined): string {
+  if (!headers) return '';
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'set-cookie');
+  const raw = name === undefined ? undefined : headers[name];
+  const values = raw === null || raw === undefined ? [] : typeof raw === 'string' ? [raw] : raw;
+  let result = '';
+  for (const value of values) {
+    if (value.includes(sessionCookie)) result = value.split(';')[0].trim();
+  }
+  return result;
+}
+
+function originOf(address: string): string | null {
+  try {
+    const base = typeof location === 'undefined' ? undefined : location.href;
+    return new URL(address, base).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The query part that opens a shop page signed in: "&authorization=" or "&cookie=" with the
+ * stored value, or "". The value goes only to the shop's REST server: for a page on any
+ * other host the result is "".
+ */
+export async function getAuthorizationParam(pageAddress: string): Promise<string> {
+  const cookie = await userCookie();
+  const auth = await authorization();
+  const restOrigin = originOf(MySettings.baseUrl || '/');
+  if (restOrigin === null || originOf(pageAddress) !== restOrigin) {
+    if (notNull(auth) || notNull(cookie)) logger('sign-in value kept from a page on another host');
+    return '';
+  }
+  if (notNull(auth)) return `&authorization=${encodeURIComponent(auth)}`;
+  if (notNull(cookie)) return `&cookie=${encodeURIComponent(cookie)}`;
+  return '';
+}
+
+/**
+ * Sign-out: removes the sign-in value and the user's values. The language, the push choice,
+ * the user type, the site, the splash look, the device and the chosen location stay.
+ */
+export function clearUserPrefs(): void {
+  for (const key of signOutPrefKeys) removePref(key);
+}
+
+/** Forgets the stored user entirely: every preference, the loaded user and the cart. */
+export function resetUser(): void {
+  clearPrefs();
+  MySettings.user = null;
+  new Db().clearCart();
+}
