@@ -139,6 +139,12 @@ describe('product price rules, in order', () => {
       want: { price: '2000', isText: false, oldPrice: 3000, discount: 33 },
     },
     {
+      name: 'a discount share keeps decimals when the shop shows them',
+      product: { count: 5, price: 3000, offPrice: 2000, discount: 33 },
+      setting: { showPrice: true, showDecimal: true },
+      want: { price: '2000', isText: false, oldPrice: 3000, discount: 33.33 },
+    },
+    {
       name: 'a discount of 100 shows the plain price',
       product: { count: 5, price: 1000, offPrice: 0, discount: 100 },
       want: { price: '1000', isText: false, oldPrice: 0, discount: 0 },
