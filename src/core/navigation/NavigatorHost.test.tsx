@@ -5,6 +5,7 @@ import { NavigatorHost, reconcile } from '@/core/navigation/NavigatorHost';
 import { getStack, pop, push, pushNamed, startNavigator } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
 import { registerScreens } from '@/core/navigation/screens';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 
 function Counter({ label }: { label: string }) {
@@ -54,7 +55,7 @@ describe('NavigatorHost', () => {
   });
 
   it('gives a named page its name, path parameters and arguments', () => {
-    MySettings.shopInfo = {};
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
     registerScreens({ OrderDetailsScreen: RouteInfo });
     render(<NavigatorHost />);
     act(() => {

@@ -15,6 +15,7 @@ import {
   replace,
   startNavigator,
 } from '@/core/navigation/navigator';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 
 function Picker() {
@@ -30,7 +31,7 @@ function names(): (string | null)[] {
 
 beforeEach(() => {
   // Start-up has loaded the shop information: named routes open as asked.
-  MySettings.shopInfo = {};
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
   startNavigator('/');
 });
 

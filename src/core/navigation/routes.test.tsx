@@ -10,6 +10,7 @@ import {
   routeName,
 } from '@/core/navigation/routes';
 import { flattenPages } from '@/core/navigation/routeTable';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 
@@ -94,7 +95,7 @@ describe('opening named routes', () => {
       want: { name: '/', arguments: undefined },
     },
   ])('$name', ({ launch, loaded, want }) => {
-    MySettings.shopInfo = loaded ? {} : null;
+    MySettings.shopInfo = loaded ? CustomerShopInfoJson.fromJson({}) : null;
     startNavigator(launch);
     expect({ name: top().name, arguments: top().arguments }).toEqual(want);
   });
@@ -118,7 +119,7 @@ describe('Oprations.to', () => {
   });
 
   it('opens the page with its arguments and completes with its result', async () => {
-    MySettings.shopInfo = {};
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
     const result = Oprations.to<string>(Routes.order, { arguments: { code: 'TR-1' } });
     expect(top().name).toBe('/order');
     expect(top().arguments).toEqual({ code: 'TR-1' });
@@ -129,14 +130,14 @@ describe('Oprations.to', () => {
 
 describe('stack shortcuts', () => {
   it('mainScreen leaves only the main route', () => {
-    MySettings.shopInfo = {};
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
     void Oprations.to(Routes.cart);
     mainScreen();
     expect(getStack().map((entry) => entry.name)).toEqual(['/main']);
   });
 
   it('resetApp forgets the caches and starts over on the splash', () => {
-    MySettings.shopInfo = {};
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
     Constants.categories = [1];
     Constants.adsList = [2];
     Constants.shortcutlist = [3];

@@ -163,7 +163,7 @@ describe('relative level', () => {
     { name: 'no level of its own', own: null, level: 4, want: 4 },
   ])('$name', ({ own, level, want }) => {
     const user: UserFields = { level: own };
-    MySettings.user = user;
+    MySettings.user = user as typeof MySettings.user;
     expect(getMarketerLevel(level)).toBe(want);
   });
 });

@@ -1,7 +1,8 @@
 import { appLanguages, type Language } from '@/core/i18n/Language';
 import { currentLocale } from '@/core/i18n/locale';
+import type { CustomerItemJson } from '@/core/records/CustomerItemJson';
+import type { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { ImageScale, ProductView, Tabs } from '@/core/settings/enums';
-import type { ShopInfo, SignedInUser } from '@/core/settings/shopInfoShape';
 
 /** A map point: latitude and longitude in degrees. */
 export interface MapPoint {
@@ -77,9 +78,9 @@ export const MySettings = {
 
   // Run-time values.
   /** The shop information; its presence tells that start-up has loaded it. */
-  shopInfo: null as ShopInfo | null,
+  shopInfo: null as CustomerShopInfoJson | null,
   /** The signed-in user. */
-  user: null as SignedInUser | null,
+  user: null as CustomerItemJson | null,
   /** Root address of the shop's web site, with its scheme. */
   domainName: '',
   /** Currency name placed after prices. */

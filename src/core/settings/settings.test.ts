@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { ShopConfig } from '@/shopConfig';
 import {
   AddressType,
@@ -11,7 +12,6 @@ import {
 } from './enums';
 import { MyColors } from './MyColors';
 import { MySettings } from './MySettings';
-import type { ShopInfo } from './shopInfoShape';
 import { serviceImageScale, shopSetting } from './shopSetting';
 
 afterEach(() => {
@@ -25,14 +25,30 @@ describe('shop settings accessors', () => {
   });
 
   it.each([
-    { name: 'PicSizing 0 stretches', info: { setting: { picSizing: 0 } }, want: 'fill' },
-    { name: 'PicSizing 1 covers', info: { setting: { picSizing: 1 } }, want: 'cover' },
-    { name: 'PicSizing 2 contains', info: { setting: { picSizing: 2 } }, want: 'contain' },
-    { name: 'PicSizing 3 contains', info: { setting: { picSizing: 3 } }, want: 'contain' },
-    { name: 'no PicSizing contains', info: { setting: {} }, want: 'contain' },
-    { name: 'no setting contains', info: { setting: null }, want: 'contain' },
-  ] satisfies { name: string; info: ShopInfo; want: string }[])('$name', ({ info, want }) => {
-    MySettings.shopInfo = info;
+    {
+      name: 'PicSizing 0 stretches',
+      json: { setting: { CurrencyUnit: 0, PicSizing: 0 } },
+      want: 'fill',
+    },
+    {
+      name: 'PicSizing 1 covers',
+      json: { setting: { CurrencyUnit: 0, PicSizing: 1 } },
+      want: 'cover',
+    },
+    {
+      name: 'PicSizing 2 contains',
+      json: { setting: { CurrencyUnit: 0, PicSizing: 2 } },
+      want: 'contain',
+    },
+    {
+      name: 'PicSizing 3 contains',
+      json: { setting: { CurrencyUnit: 0, PicSizing: 3 } },
+      want: 'contain',
+    },
+    { name: 'no PicSizing contains', json: { setting: { CurrencyUnit: 0 } }, want: 'contain' },
+    { name: 'no setting contains', json: { setting: null }, want: 'contain' },
+  ])('$name', ({ json, want }) => {
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson(json);
     expect(serviceImageScale()).toBe(want);
   });
 });

@@ -1,8 +1,8 @@
+import type { Setting } from '@/core/records/Setting';
 import { MySettings } from '@/core/settings/MySettings';
-import type { ShopSettingShape } from '@/core/settings/shopInfoShape';
 
 /** The shop settings of the loaded shop information, or null before it has loaded. */
-export function shopSetting(): ShopSettingShape | null {
+export function shopSetting(): Setting | null {
   return MySettings.shopInfo?.setting ?? null;
 }
 

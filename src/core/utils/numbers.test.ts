@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
-import type { ShopInfo } from '@/core/settings/shopInfoShape';
 import {
   addSeprator,
   getLocationNum,
@@ -14,8 +14,13 @@ import {
   singleWhereOrNull,
 } from './numbers';
 
-function withShop(info: ShopInfo | null): void {
-  MySettings.shopInfo = info;
+/** The shop information as the server sends it (null: not loaded yet). */
+function withShop(json: Record<string, unknown> | null): void {
+  MySettings.shopInfo = json === null ? null : CustomerShopInfoJson.fromJson(json);
+}
+
+function decimals(on: boolean): Record<string, unknown> {
+  return { setting: { CurrencyUnit: 0, ShowDecimal: on } };
 }
 
 afterEach(() => withShop(null));
@@ -70,7 +75,7 @@ describe('getNumber', () => {
     { name: 'infinity', show: true, setting: true, input: Number.POSITIVE_INFINITY, want: 0 },
     { name: 'nothing', show: false, setting: true, input: null, want: 0 },
   ])('$name', ({ show, setting, input, want }) => {
-    withShop({ setting: { showDecimal: setting } });
+    withShop(decimals(setting));
     expect(getNumber(input, { showDecimal: show })).toBe(want);
   });
 
@@ -95,7 +100,7 @@ describe('addSeprator', () => {
   });
 
   it('keeps two decimals when the shop shows decimals', () => {
-    withShop({ setting: { showDecimal: true } });
+    withShop(decimals(true));
     expect(addSeprator('1234567.891')).toBe('1,234,567.89');
   });
 });
@@ -166,15 +171,15 @@ describe('getPhone', () => {
   it.each([
     {
       name: 'the fixed line first',
-      info: { phoneNumber: '021', phone2: '022', cellNumber: '0912' },
+      info: { PhoneNumber: '021', Phone2: '022', CellNumber: '0912' },
       want: '021',
     },
     {
       name: 'skips blanks and "null"',
-      info: { phoneNumber: ' ', phone2: 'null', cellNumber: '0912' },
+      info: { PhoneNumber: ' ', Phone2: 'null', CellNumber: '0912' },
       want: '0912',
     },
-    { name: 'the last choice', info: { mobile2: '0935' }, want: '0935' },
+    { name: 'the last choice', info: { Mobile2: '0935' }, want: '0935' },
     { name: 'none set', info: {}, want: '' },
     { name: 'no shop information', info: null, want: '' },
   ])('$name', ({ info, want }) => {
