@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { ImageScale } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import type { PictureFit } from '@/core/settings/shopSetting';
@@ -120,7 +121,10 @@ describe('ImageLoader fit', () => {
       fit: 'contain',
     },
   ])('$name', ({ picSizing, listScale, fromService = false, props, fit }) => {
-    MySettings.shopInfo = picSizing === undefined ? null : { setting: { picSizing } };
+    MySettings.shopInfo =
+      picSizing === undefined
+        ? null
+        : CustomerShopInfoJson.fromJson({ setting: { CurrencyUnit: 0, PicSizing: picSizing } });
     MySettings.imageScaleInList = listScale ?? ImageScale.DEFAULT;
     MySettings.getImageScaleFromServiceInList = fromService;
     const view = setup({ url: picture, ...props });
