@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setTexts } from '@/core/i18n/translation';
 import { getStack, pushNamed, startNavigator } from '@/core/navigation/navigator';
 import { screenComponent } from '@/core/navigation/screens';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { hideSnackBar, SnackBarHost } from '@/core/ui/snackbar';
 import { openAuthentication, showLoginRequired } from '@/core/user/authentication';
@@ -12,7 +13,7 @@ function stack() {
 }
 
 beforeEach(() => {
-  MySettings.shopInfo = {};
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
   startNavigator('/');
   void pushNamed('/main');
 });

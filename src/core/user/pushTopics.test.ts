@@ -54,7 +54,7 @@ afterEach(async () => {
   await pushTopicsSettled();
   setPushTopicService(null);
   MySettings.shopId = saved;
-  MySettings.user = null;
+  MySettings.user = null as typeof MySettings.user;
 });
 
 describe('joining topics', () => {
@@ -87,7 +87,7 @@ describe('joining topics', () => {
   ])('$name', async ({ user: signedIn, opts, want }) => {
     const push = fakePush();
     setPushTopicService(push.service);
-    MySettings.user = signedIn;
+    MySettings.user = signedIn as typeof MySettings.user;
     subscribe(opts);
     await pushTopicsSettled();
     expect(push.done).toEqual(want);
@@ -96,7 +96,7 @@ describe('joining topics', () => {
   it('a failure ends the call and is not thrown at the caller', async () => {
     const push = fakePush({ failing: ['40_sara1370'] });
     setPushTopicService(push.service);
-    MySettings.user = user;
+    MySettings.user = user as typeof MySettings.user;
     expect(() => subscribe({ userName: true, group: true })).not.toThrow();
     await pushTopicsSettled();
     expect(push.done).toEqual([]);
@@ -107,7 +107,7 @@ describe('leaving topics', () => {
   it('leaves the user, the stored group and the shop, saving only the shop choice', async () => {
     const push = fakePush();
     setPushTopicService(push.service);
-    MySettings.user = user;
+    MySettings.user = user as typeof MySettings.user;
     putPref(PrefKeys.groupId, 9);
     unSubscribe({ userName: true, group: true, save: true });
     await pushTopicsSettled();
@@ -118,7 +118,7 @@ describe('leaving topics', () => {
     // The leave is slow: without ordering it would land after the join and drop the shop topic.
     const push = fakePush({ delays: { '40': 30 } });
     setPushTopicService(push.service);
-    MySettings.user = user;
+    MySettings.user = user as typeof MySettings.user;
     unSubscribe();
     subscribe();
     await pushTopicsSettled();
@@ -126,7 +126,7 @@ describe('leaving topics', () => {
   });
 
   it('without a push layer nothing happens', async () => {
-    MySettings.user = user;
+    MySettings.user = user as typeof MySettings.user;
     expect(() => {
       subscribe({ userName: true });
       unSubscribe({ userName: true });

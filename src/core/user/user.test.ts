@@ -52,7 +52,7 @@ function useShop(setting: SettingFields | null): void {
 }
 
 function useUser(user: UserFields | null): void {
-  MySettings.user = user;
+  MySettings.user = user as typeof MySettings.user;
 }
 
 beforeEach(async () => {
