@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { registerScreens, type ScreenTable } from '@/core/navigation/screens';
+import { DialogHost } from '@/core/ui/dialogHost';
 import { SnackBarHost } from '@/core/ui/snackbar';
 
 /**
@@ -13,6 +14,7 @@ export function CoreHosts({ screens = {} }: { screens?: ScreenTable }) {
   return (
     <>
       <NavigatorHost />
+      <DialogHost />
       <SnackBarHost />
     </>
   );

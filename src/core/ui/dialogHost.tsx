@@ -1,0 +1,122 @@
+import { createContext, type ReactElement, useContext } from 'react';
+import { create } from 'zustand';
+import { addOverlayBackHandler } from '@/core/navigation/navigator';
+
+/** How long a closing dialog stays drawn while it fades out. */
+const EXIT_MS = 250;
+
+interface DialogEntry {
+  id: number;
+  element: ReactElement;
+  dismissible: boolean;
+  closing: boolean;
+  settle: (result: unknown) => void;
+  removeBackHandler: () => void;
+}
+
+interface DialogState {
+  dialogs: DialogEntry[];
+}
+
+const useDialogStore = create<DialogState>(() => ({ dialogs: [] }));
+let nextId = 1;
+
+/** What a dialog's content knows of the dialog that shows it. */
+export interface DialogControl {
+  /** False while the dialog fades out. */
+  open: boolean;
+  /** Whether a tap outside the dialog closes it. */
+  dismissible: boolean;
+  /** Closes the dialog; its promise completes with `result`. */
+  close: (result?: unknown) => void;
+  /** A tap outside (closes only a dismissible dialog) or the escape key (always closes). */
+  dismiss: (reason: 'backdropClick' | 'escapeKeyDown') => void;
+}
+
+const DialogContext = createContext<DialogControl | null>(null);
+
+/** The dialog this content is shown in; outside a dialog, closing does nothing. */
+export function useDialog(): DialogControl {
+  return (
+    useContext(DialogContext) ?? {
+      open: true,
+      dismissible: true,
+      close: () => {},
+      dismiss: () => {},
+    }
+  );
+}
+
+function closeDialog(id: number, result: unknown): void {
+  const entry = useDialogStore.getState().dialogs.find((dialog) => dialog.id === id);
+  if (!entry || entry.closing) return;
+  entry.removeBackHandler();
+  useDialogStore.setState(({ dialogs }) => ({
+    dialogs: dialogs.map((dialog) => (dialog.id === id ? { ...dialog, closing: true } : dialog)),
+  }));
+  entry.settle(result);
+  setTimeout(() => {
+    useDialogStore.setState(({ dialogs }) => ({
+      dialogs: dialogs.filter((dialog) => dialog.id !== id),
+    }));
+  }, EXIT_MS);
+}
+
+/**
+ * Shows `element` (a dialog frame such as `CustomDialog`, with its content) above every page.
+ * The promise completes with what the content passes to `close`, or with undefined when the
+ * dialog is dismissed or closed by the back step.
+ */
+export function showDialog<T = unknown>(
+  element: ReactElement,
+  { dismissible = true }: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  const id = nextId++;
+  return new Promise<T | undefined>((resolve) => {
+    const removeBackHandler = addOverlayBackHandler(() => {
+      closeDialog(id, undefined);
+      return true;
+    });
+    const entry: DialogEntry = {
+      id,
+      element,
+      dismissible,
+      closing: false,
+      settle: (result) => resolve(result as T | undefined),
+      removeBackHandler,
+    };
+    useDialogStore.setState(({ dialogs }) => ({ dialogs: [...dialogs, entry] }));
+  });
+}
+
+/** Whether a dialog is open (not counting one that is fading out). */
+export function isDialogOpen(): boolean {
+  return useDialogStore.getState().dialogs.some((dialog) => !dialog.closing);
+}
+
+/** Closes the newest open dialog without a result. */
+export function closeTopDialog(): void {
+  const open = useDialogStore.getState().dialogs.filter((dialog) => !dialog.closing);
+  const top = open[open.length - 1];
+  if (top) closeDialog(top.id, undefined);
+}
+
+/** Draws the open dialogs, newest on top; mount once at the app root. */
+export function DialogHost() {
+  const dialogs = useDialogStore((state) => state.dialogs);
+  return dialogs.map((dialog) => (
+    <DialogContext.Provider
+      key={dialog.id}
+      value={{
+        open: !dialog.closing,
+        dismissible: dialog.dismissible,
+        close: (result) => closeDialog(dialog.id, result),
+        dismiss: (reason) => {
+          if (reason === 'escapeKeyDown' || dialog.dismissible) closeDialog(dialog.id, undefined);
+        },
+      }}
+    >
+      {dialog.element}
+    </DialogContext.Provider>
+  ));
+}

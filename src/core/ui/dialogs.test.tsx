@@ -1,0 +1,219 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setTexts } from '@/core/i18n/translation';
+import { back, startNavigator } from '@/core/navigation/navigator';
+import { DialogBox } from '@/core/ui/DialogBox';
+import { closeTopDialog, DialogHost, isDialogOpen, showDialog } from '@/core/ui/dialogHost';
+import { chooseDialog, showAlert, showConfirmDialog, showDialogBox } from '@/core/ui/dialogs';
+
+beforeEach(() => {
+  setTexts({ yes: 'Yes', no: 'No', ok: 'OK', cancel: 'Cancel', close: 'Close' });
+  startNavigator('/');
+  render(<DialogHost />);
+});
+
+afterEach(() => {
+  act(() => {
+    while (isDialogOpen()) closeTopDialog();
+  });
+  cleanup();
+});
+
+function open<T>(show: () => Promise<T>): Promise<T> {
+  let result: Promise<T> | undefined;
+  act(() => {
+    result = show();
+  });
+  if (!result) throw new Error('not shown');
+  return result;
+}
+
+function tap(name: string): void {
+  fireEvent.click(screen.getByRole('button', { name }));
+}
+
+function tapOutside(): void {
+  const backdrop = document.querySelector('.MuiBackdrop-root');
+  if (!backdrop) throw new Error('no backdrop');
+  fireEvent.mouseDown(backdrop);
+  fireEvent.click(backdrop);
+}
+
+describe('showAlert', () => {
+  it.each([
+    { name: '"yes" gives true', act: () => tap('Yes'), want: true },
+    { name: '"no" gives false', act: () => tap('No'), want: false },
+    { name: 'the back step gives nothing', act: () => back(), want: undefined },
+  ])('$name', async ({ act: answer, want }) => {
+    const result = open(() => showAlert('Delete the address?'));
+    act(() => {
+      answer();
+    });
+    await expect(result).resolves.toBe(want);
+  });
+
+  it('a tap on the darkened background does not close it', () => {
+    void open(() => showAlert('Delete?'));
+    act(tapOutside);
+    expect(isDialogOpen()).toBe(true);
+  });
+
+  it('the back step closes the dialog and not the page below', async () => {
+    const result = open(() => showAlert('Leave?'));
+    let closedPage = false;
+    act(() => {
+      closedPage = !back();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(closedPage).toBe(false);
+    expect(isDialogOpen()).toBe(false);
+  });
+});
+
+describe('showConfirmDialog', () => {
+  it.each([
+    { name: 'confirm runs onOk and gives true', button: 'Sure', want: true, calls: ['ok'] },
+    {
+      name: 'cancel runs onCancel and gives false',
+      button: 'Not now',
+      want: false,
+      calls: ['cancel'],
+    },
+  ])('$name', async ({ button, want, calls }) => {
+    const seen: string[] = [];
+    const result = open(() =>
+      showConfirmDialog(() => seen.push('ok'), 'Empty the cart?', {
+        okText: 'Sure',
+        cancelText: 'Not now',
+        onCancel: () => seen.push('cancel'),
+      }),
+    );
+    act(() => tap(button));
+    await expect(result).resolves.toBe(want);
+    expect(seen).toEqual(calls);
+  });
+
+  it('default labels are "no" then "yes"; without cancel only "yes"', () => {
+    void open(() => showConfirmDialog(() => {}, 'Q?'));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['No', 'Yes']);
+    act(() => closeTopDialog());
+    void open(() => showConfirmDialog(() => {}, 'Q?', { showCancel: false }));
+    return waitFor(() =>
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Yes']),
+    );
+  });
+
+  it('with autoDismiss false the dialog stays open until onOk closes it', async () => {
+    let closer: (() => void) | undefined;
+    const result = open(() =>
+      showConfirmDialog(
+        (close) => {
+          closer = close;
+        },
+        'Send?',
+        { autoDismiss: false },
+      ),
+    );
+    act(() => tap('Yes'));
+    expect(isDialogOpen()).toBe(true);
+    act(() => closer?.());
+    await expect(result).resolves.toBe(true);
+  });
+
+  it.each([
+    { dismissible: true, open: false },
+    { dismissible: false, open: true },
+  ])(
+    'dismissible $dismissible: a tap outside leaves it open: $open',
+    ({ dismissible, open: stays }) => {
+      void open(() => showConfirmDialog(() => {}, 'Q?', { dismissible }));
+      act(tapOutside);
+      expect(isDialogOpen()).toBe(stays);
+    },
+  );
+});
+
+describe('chooseDialog', () => {
+  it('gives the index of the tapped text', async () => {
+    const result = open(() => chooseDialog(['Camera', 'Gallery', 'Files'], { title: 'Pick' }));
+    expect(screen.getByText('Pick')).toBeTruthy();
+    act(() => tap('Files'));
+    await expect(result).resolves.toBe(2);
+  });
+
+  it('gives nothing when closed by a tap outside', async () => {
+    const result = open(() => chooseDialog(['a', 'b', 'c']));
+    act(tapOutside);
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('DialogBox', () => {
+  it('showDialogBox has one "ok" button that only closes it', async () => {
+    const closed = open(() => showDialogBox(<p>Terms</p>, { title: 'Rules' }));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Rules', 'OK']);
+    act(() => tap('OK'));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: 'OK closes, then runs onOK',
+      dismissOnOk: true,
+      button: 'OK',
+      calls: ['ok'],
+      open: false,
+    },
+    {
+      name: 'cancel closes, then runs onCancel',
+      dismissOnOk: true,
+      button: 'Cancel',
+      calls: ['cancel'],
+      open: false,
+    },
+    {
+      name: 'without dismissOnOk, OK runs and stays',
+      dismissOnOk: false,
+      button: 'OK',
+      calls: ['ok'],
+      open: true,
+    },
+    {
+      name: 'the title bar closes without an action',
+      dismissOnOk: true,
+      button: 'Close',
+      calls: [],
+      open: false,
+    },
+  ])('$name', ({ dismissOnOk, button, calls, open: stays }) => {
+    const seen: string[] = [];
+    void open(() =>
+      showDialog(
+        <DialogBox
+          title="Filter"
+          dismissOnOk={dismissOnOk}
+          onOK={() => seen.push('ok')}
+          onCancel={() => seen.push('cancel')}
+        >
+          <p>options</p>
+        </DialogBox>,
+      ),
+    );
+    act(() => tap(button));
+    expect(seen).toEqual(calls);
+    expect(isDialogOpen()).toBe(stays);
+  });
+
+  it('while loading shows progress and no buttons', () => {
+    void open(() =>
+      showDialog(
+        <DialogBox loading showTitle={false} onCancel={() => {}}>
+          <p>options</p>
+        </DialogBox>,
+      ),
+    );
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('options')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
