@@ -15,6 +15,7 @@ import { launchRoute, startHistorySync } from '@/core/navigation/historySync';
 import {
   back,
   getStack,
+  pop,
   type StackEntry,
   startNavigator,
   subscribeStack,
@@ -137,6 +138,10 @@ const Page = memo(function Page({
       name: entry.name,
       arguments: entry.arguments,
       params: entry.params,
+      close: (result) => {
+        const stack = getStack();
+        if (stack.length > 1 && stack[stack.length - 1] === entry) pop(result);
+      },
     }),
     [entry, index, isTop],
   );

@@ -1,6 +1,8 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import type { FunctionComponent } from 'react';
 import { t } from '@/core/i18n/translation';
+import { usePage } from '@/core/navigation/pageContext';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
 
 const made = new Map<string, FunctionComponent>();
 
@@ -12,22 +14,33 @@ export function placeholderScreen(screenName: string): FunctionComponent {
   let component = made.get(screenName);
   if (!component) {
     component = function Placeholder() {
+      const page = usePage();
       return (
-        <Box
-          data-screen={screenName}
-          sx={{
-            minHeight: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            p: 3,
-            textAlign: 'center',
-          }}
-        >
-          <Typography component="p" sx={{ fontWeight: 700 }}>
-            {t('page_not_available')}
-          </Typography>
-        </Box>
+        <ScreenFrame>
+          <Box
+            component="main"
+            data-screen={screenName}
+            sx={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              p: 3,
+              textAlign: 'center',
+            }}
+          >
+            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16 }}>
+              {t('page_not_available')}
+            </Typography>
+            {page.index > 0 ? (
+              <Button variant="outlined" onClick={() => page.close()}>
+                {t('back')}
+              </Button>
+            ) : null}
+          </Box>
+        </ScreenFrame>
       );
     };
     made.set(screenName, component);

@@ -12,6 +12,8 @@ export interface PageInfo {
   readonly arguments: unknown;
   /** Path parameters of a named page (":id" of "/order/:id"). */
   readonly params: Readonly<Record<string, string>>;
+  /** Closes this page with `result` when it is the top one (never the first page). */
+  readonly close: (result?: unknown) => void;
 }
 
 const outside: PageInfo = {
@@ -21,6 +23,7 @@ const outside: PageInfo = {
   name: null,
   arguments: undefined,
   params: {},
+  close: () => {},
 };
 
 export const PageContext = createContext<PageInfo>(outside);
