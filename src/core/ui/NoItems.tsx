@@ -58,8 +58,7 @@ export function NoItems({ isCart = false, text }: { isCart?: boolean; text?: str
 
 /** Shown instead of a forbidden category: the shop's `ForbidText`, else "forbidden_msg". */
 export function Forbid() {
-  const setting = shopSetting();
-  const forbidText = setting && 'ForbidText' in setting ? getString(setting.ForbidText) : '';
+  const forbidText = getString(shopSetting()?.forbidText);
   return (
     <Notice
       icon={<Lock sx={{ color: MyColors.red }} />}

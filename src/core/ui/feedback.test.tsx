@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setTexts } from '@/core/i18n/translation';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
@@ -86,6 +87,7 @@ describe('NoItems and Forbid', () => {
   it.each([
     { name: 'no shop information', shopInfo: null, want: 'Not allowed' },
     { name: 'no ForbidText', shopInfo: { setting: {} }, want: 'Not allowed' },
+    { name: 'empty ForbidText', shopInfo: { setting: { ForbidText: '' } }, want: 'Not allowed' },
     {
       name: '"null" ForbidText',
       shopInfo: { setting: { ForbidText: 'null' } },
@@ -97,8 +99,9 @@ describe('NoItems and Forbid', () => {
       want: 'Members only',
     },
   ])('Forbid: $name', ({ shopInfo, want }) => {
-    // Only the settings part matters here.
-    MySettings.shopInfo = shopInfo as typeof MySettings.shopInfo;
+    MySettings.shopInfo = shopInfo
+      ? CustomerShopInfoJson.fromJson({ setting: { CurrencyUnit: 0, ...shopInfo.setting } })
+      : null;
     render(<Forbid />);
     expect(screen.getByText(want)).toBeTruthy();
   });

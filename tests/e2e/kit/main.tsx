@@ -9,6 +9,7 @@ import { AppTranslation, setLanguage, startLocale, t } from '@/core/i18n/transla
 import { pushNamed } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
 import { openPrefs } from '@/core/prefs/prefs';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
@@ -78,7 +79,7 @@ async function start(): Promise<void> {
   await AppTranslation.init();
   setLanguage(startLocale());
   // Start-up has run: named routes open without the splash.
-  MySettings.shopInfo = {};
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
   const root = document.getElementById('root');
   if (!root) return;
   const direction = document.documentElement.dir === 'ltr' ? 'ltr' : 'rtl';
