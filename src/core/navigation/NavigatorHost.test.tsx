@@ -2,9 +2,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, reconcile } from '@/core/navigation/NavigatorHost';
-import { getStack, pop, push, pushNamed, startNavigator } from '@/core/navigation/navigator';
+import { back, getStack, pop, push, pushNamed, startNavigator } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
 import { registerScreens } from '@/core/navigation/screens';
+import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 
@@ -20,6 +21,16 @@ function Counter({ label }: { label: string }) {
 function RouteInfo() {
   const page = usePage();
   return <p>{`${page.name} ${JSON.stringify(page.params)} ${JSON.stringify(page.arguments)}`}</p>;
+}
+
+function Wizard() {
+  const [step, setStep] = useState(2);
+  useBackHandler(() => {
+    if (step === 0) return false;
+    setStep(step - 1);
+    return true;
+  });
+  return <p>step {step}</p>;
 }
 
 function pageOf(element: HTMLElement): HTMLElement {
@@ -62,6 +73,28 @@ describe('NavigatorHost', () => {
       void pushNamed('/order/:id', { id: 7, arguments: { code: 'A1' } });
     });
     expect(screen.getByText('/order/7 {"id":"7"} {"code":"A1"}')).toBeTruthy();
+  });
+});
+
+describe('useBackHandler', () => {
+  it('a wizard takes back steps until its first step, then the page closes', () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void push(<Wizard />);
+    });
+    act(() => {
+      back();
+    });
+    expect(screen.getByText('step 1')).toBeTruthy();
+    act(() => {
+      back();
+    });
+    expect(screen.getByText('step 0')).toBeTruthy();
+    expect(getStack()).toHaveLength(2);
+    act(() => {
+      back();
+    });
+    expect(getStack()).toHaveLength(1);
   });
 });
 
