@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import { registerCoverage } from './coverage.ts';
+import { registerCustomer } from './customer.ts';
 import { registerPictures } from './pictures.ts';
 import { registerStartup } from './startup.ts';
 import { registerTiles } from './tiles.ts';
@@ -13,4 +14,5 @@ export const routes: RouteModule[] = [
   registerCoverage,
   registerTiles,
   registerPictures,
+  registerCustomer,
 ];

@@ -1,0 +1,36 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../app.ts';
+
+type Customer = Record<string, unknown> & { UserName?: string };
+
+const sessionCookie = '.AspNet.ApplicationCookie';
+
+function first(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** The session token of a request: the sign-in cookie, else the `Authorization` value. */
+export function sessionToken(req: FastifyRequest): string | null {
+  for (const part of first(req.headers.cookie).split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === sessionCookie) return part.slice(at + 1).trim();
+  }
+  const auth = first(req.headers.authorization).trim();
+  return auth === '' ? null : auth.replace(/^Bearer\s+/i, '');
+}
+
+/**
+ * The signed-in customer's own record. Sessions are the "sessions" fixture (token → user
+ * name); a request without a known session is refused with 401, as the shop's server does.
+ */
+export function registerCustomer(app: FastifyInstance, { store }: ServerContext): void {
+  app.post('/customer/info', async (req, reply) => {
+    const token = sessionToken(req);
+    const userName = token ? store.get<Record<string, string>>('sessions')[token] : undefined;
+    const customer = store
+      .get<Customer[]>('customers')
+      .find((c) => userName !== undefined && c.UserName === userName);
+    if (!customer) return reply.code(401).send({ Message: 'Authorization has been denied.' });
+    return customer;
+  });
+}
