@@ -1,0 +1,124 @@
+/** File transfers: downloads into local files, and the one-file upload to the web site. */
+import axios from 'axios';
+import { MySettings } from '@/core/settings/MySettings';
+import { getString, notNull } from '@/core/utils/text';
+import { ajaxRequest } from './addresses';
+import { type ApiResponse, APIType } from './ApiResponse';
+import { request } from './client';
+import { encodeComponent } from './formEncoding';
+import {
+  deleteLocalFile,
+  downloadFolder,
+  findLocalFile,
+  type LocalFile,
+  writeLocalFile,
+} from './localFiles';
+import { log, maskAddress } from './logging';
+
+/** Why a download failed: the error's text, and the status of an answer other than 200. */
+export class DownloadError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+/**
+ * The local name of a downloaded link: its last path segment, reduced to characters that
+ * are safe in a file name, so a server's link can never point outside the download folder.
+ */
+export function downloadFileName(link: string): string {
+  const last = link.split(/[?#]/)[0].split('/').pop() ?? '';
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    // a broken escape keeps the raw text, cleaned below
+  }
+  name = name.replace(/[^\w.-]/g, '_');
+  return name === '' || /^\.+$/.test(name) ? 'download' : name;
+}
+
+export interface DownloadOptions {
+  /** Cancels the transfer (an AbortController's signal). */
+  cancelToken?: AbortSignal;
+  /** Fetch a fresh copy even when a file of that name is stored. */
+  deleteBeforeDownload?: boolean;
+  /** Whole percentages; not called when the answer does not tell its length. */
+  onReceiveProgress?: (percent: number) => void;
+}
+
+/**
+ * Fetches a whole address into a local file on a plain client: no base address, none of
+ * the app's headers, no time-outs, no retries. A stored file of the same name is reused
+ * unless `deleteBeforeDownload`. Fails with a `DownloadError`; a failed or cancelled
+ * download leaves no file behind.
+ */
+export async function download(
+  link: string,
+  { cancelToken, deleteBeforeDownload = false, onReceiveProgress }: DownloadOptions = {},
+): Promise<LocalFile> {
+  if (!notNull(link)) throw new DownloadError('no address to download');
+  log(`downloading:${maskAddress(link)}`);
+  const name = downloadFileName(link);
+  const directory = downloadFolder();
+  const stored = await findLocalFile(name, directory);
+  if (stored && !deleteBeforeDownload) {
+    log(`file exist:${stored.path}`);
+    return stored;
+  }
+  log(`file not exist:${name}`);
+  if (stored) await deleteLocalFile(name, directory);
+
+  let status: number;
+  let contents: unknown;
+  try {
+    const answer = await axios.create().get<unknown>(link, {
+      responseType: 'blob',
+      signal: cancelToken,
+      onDownloadProgress: ({ loaded, total }) => {
+        if (onReceiveProgress && total) onReceiveProgress(Math.floor((loaded * 100) / total));
+      },
+    });
+    status = answer.status;
+    contents = answer.data;
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    log(text);
+    await deleteLocalFile(name, directory).catch(() => undefined);
+    throw new DownloadError(text);
+  }
+  if (status !== 200) {
+    await deleteLocalFile(name, directory).catch(() => undefined);
+    throw new DownloadError(`unexpected answer ${status}`, status);
+  }
+  try {
+    const blob = contents instanceof Blob ? contents : new Blob([String(contents ?? '')]);
+    const file = await writeLocalFile(name, directory, blob);
+    log(`downloaded:${file.path}`);
+    return file;
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    log(text);
+    await deleteLocalFile(name, directory).catch(() => undefined);
+    throw new DownloadError(text);
+  }
+}
+
+/**
+ * Sends one local file to the web site's upload action, in the multipart part "file".
+ * `path` wins when given; else `file` is the path (in a browser, the picked file itself).
+ */
+export function upload(file?: string | Blob | null, path?: string | null): Promise<ApiResponse> {
+  const source = path ?? file;
+  if (typeof source !== 'string' && !(source instanceof Blob)) {
+    return Promise.reject(new TypeError('an upload needs a local file path'));
+  }
+  const userName = encodeComponent(getString(MySettings.shopInfo?.userName));
+  return request(APIType.UPLOAD, `${ajaxRequest()}?action=UploadFile&username=${userName}`, {
+    data: source,
+  });
+}
