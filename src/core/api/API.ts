@@ -2,9 +2,11 @@
  * The server client: `API.request` and every endpoint method, with the site addresses,
  * sort keys and page size. Requests live by area in the files beside this one.
  */
+
+import { MySettings } from '@/core/settings/MySettings';
 import * as account from './accountApi';
 import { ajaxRequest, loadLimit, sortKey, staticHost } from './addresses';
-import { getBaseUrl, getClient, request, setBaseUrl } from './client';
+import { getClient, request } from './client';
 import * as files from './fileApi';
 import * as office from './officeApi';
 import * as orders from './orderApi';
@@ -22,12 +24,12 @@ export const API = {
   request,
   getClient,
   loadLimit,
-  /** The REST server's base address; the shop configuration sets it once at start. */
+  /** The REST server's base address (kept in `MySettings.baseUrl`, set by the shop configuration). */
   get _baseUrl(): string {
-    return getBaseUrl();
+    return MySettings.baseUrl;
   },
   set _baseUrl(address: string) {
-    setBaseUrl(address);
+    MySettings.baseUrl = address;
   },
   get sortKey(): readonly string[] {
     return sortKey;
@@ -47,4 +49,4 @@ export { DownloadError, type DownloadOptions } from './fileApi';
 export { type FormMap, Real, real } from './formEncoding';
 export { type LocalFile, readLocalFile } from './localFiles';
 export { RetryInterceptor, RetryOptions } from './retry';
-export { type DeviceDescription } from './startupApi';
+export type { DeviceDescription } from './startupApi';

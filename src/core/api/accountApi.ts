@@ -2,10 +2,11 @@
 import { getPref } from '@/core/prefs/prefs';
 import { MySettings } from '@/core/settings/MySettings';
 import { getString } from '@/core/utils/text';
+import { APIType, type ApiResponse } from './ApiResponse';
 import { ajaxRequest, loadLimit, segment, siteAddress } from './addresses';
-import { type ApiResponse, APIType } from './ApiResponse';
+import { shopInfoReads, userReads } from './apiReads';
 import { getBaseUrl, request } from './client';
-import { type FormMap } from './formEncoding';
+import type { FormMap } from './formEncoding';
 import { signInParameter } from './transport';
 
 type Id = number | string;
@@ -68,7 +69,11 @@ export function forgotPassword(value: string): Promise<ApiResponse> {
   });
 }
 
-export function customerSendCode({ mobile }: { mobile?: string | null } = {}): Promise<ApiResponse> {
+export function customerSendCode({
+  mobile,
+}: {
+  mobile?: string | null;
+} = {}): Promise<ApiResponse> {
   if (mobile === undefined || mobile === null) {
     return request(APIType.POST, '/api/customer/sendcode');
   }
@@ -129,7 +134,7 @@ export function customerInfoBalance({
   username?: string | null;
 } = {}): Promise<ApiResponse> {
   const stored = getPref('UserName');
-  const name = username ?? MySettings.user?.userName ?? (typeof stored === 'string' ? stored : '');
+  const name = username ?? userReads()?.userName ?? (typeof stored === 'string' ? stored : '');
   return request(APIType.GET, `/api/customer/${segment(name)}/info`);
 }
 
@@ -149,7 +154,7 @@ export async function walletPayLink(
 ): Promise<ApiResponse> {
   const action = ajaxRequest();
   const signIn = await signInParameter(action, getBaseUrl());
-  const userName = getString(MySettings.shopInfo?.userName);
+  const userName = getString(shopInfoReads()?.userName);
   const address =
     `${action}?action=WalletCharge&amount=${amount}&portalid=${portalId}` +
     `&type=${walletType}&device=1&${signIn.name}=${signIn.value}&username=${userName}`;

@@ -10,26 +10,21 @@ import { lang } from '@/core/i18n/translation';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { notNull } from '@/core/utils/text';
-import { ApiResponse, APIType, type ResponseHeaders } from './ApiResponse';
+import { APIType, ApiResponse, type ResponseHeaders } from './ApiResponse';
+import { shopInfoReads } from './apiReads';
 import { encodeForm, type FormMap } from './formEncoding';
 import { readLocalFile } from './localFiles';
 import { addLogging, log } from './logging';
-import { type RequestExtra } from './requestExtra';
+import type { RequestExtra } from './requestExtra';
 import { RetryInterceptor, RetryOptions } from './retry';
 import { withTimeouts } from './timeouts';
 import { sendsCredentials, signInHeaders } from './transport';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
-let baseUrl = '';
-
-/** The REST server's base address, set once at start from the build's shop configuration. */
+/** The REST server's base address, set once at start by the shop configuration ("" is this origin). */
 export function getBaseUrl(): string {
-  return baseUrl;
-}
-
-export function setBaseUrl(address: string): void {
-  baseUrl = address;
+  return MySettings.baseUrl;
 }
 
 /**
@@ -37,7 +32,7 @@ export function setBaseUrl(address: string): void {
  * lies under the base address. A doubled "/" after the scheme is folded into one.
  */
 export function requestAddress(path: string): string {
-  const whole = /^https?:/i.test(path) ? path : `${baseUrl}${path}`;
+  const whole = /^https?:/i.test(path) ? path : `${getBaseUrl()}${path}`;
   const queryAt = whole.indexOf('?');
   const head = queryAt < 0 ? whole : whole.slice(0, queryAt);
   const tail = queryAt < 0 ? '' : whole.slice(queryAt);
@@ -53,9 +48,9 @@ export function withQuery(address: string, query?: FormMap | null): string {
 }
 
 function locationHeaders(): [string, string][] {
-  const setting = MySettings.shopInfo?.setting;
+  const setting = shopInfoReads()?.setting;
   if (!setting) return [];
-  if (setting.coveredLocationInMap === true) {
+  if (setting.CoveredLocationInMap === true) {
     return notNull(Constants.coordinate) ? [['coordinate', Constants.coordinate]] : [];
   }
   const area = (id: number | null | undefined) => (id && id > 0 ? String(id) : '');
@@ -77,7 +72,7 @@ export async function standardHeaders(
 ): Promise<Record<string, string>> {
   const entries: [string, string][] = [
     ['device', '1'],
-    ...Object.entries(await signInHeaders(address, baseUrl)),
+    ...Object.entries(await signInHeaders(address, getBaseUrl())),
     ['lang', String(lang())],
     ['shopid', String(MySettings.shopId)],
     ['version', String(Constants.appVerCode)],
@@ -118,7 +113,7 @@ export async function getClient(
 ): Promise<AxiosInstance> {
   const client = axios.create({
     headers: await standardHeaders(address, headers),
-    withCredentials: sendsCredentials(address, baseUrl),
+    withCredentials: sendsCredentials(address, getBaseUrl()),
     responseType: 'text',
     transformRequest: [(data: unknown) => data],
     transformResponse: [
@@ -135,7 +130,8 @@ export async function getClient(
 
 function plainHeaders(headers: RawAxiosResponseHeaders | AxiosHeaders): ResponseHeaders {
   const out: ResponseHeaders = {};
-  const json = 'toJSON' in headers && typeof headers.toJSON === 'function' ? headers.toJSON() : headers;
+  const json =
+    'toJSON' in headers && typeof headers.toJSON === 'function' ? headers.toJSON() : headers;
   for (const [name, value] of Object.entries(json as Record<string, unknown>)) {
     if (Array.isArray(value)) out[name.toLowerCase()] = value.map(String);
     else if (value !== undefined && value !== null) out[name.toLowerCase()] = String(value);

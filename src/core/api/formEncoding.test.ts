@@ -8,7 +8,11 @@ describe('encodeForm', () => {
     { name: 'a null value is the bare key', map: { un: null, x: 'y' }, want: 'un&x=y' },
     { name: 'an absent value is left out', map: { a: undefined, b: 2 }, want: 'b=2' },
     { name: 'booleans as words', map: { on: true, off: false }, want: 'on=true&off=false' },
-    { name: 'a real keeps its point', map: { Stars: real(4), Half: real(3.5) }, want: 'Stars=4.0&Half=3.5' },
+    {
+      name: 'a real keeps its point',
+      map: { Stars: real(4), Half: real(3.5) },
+      want: 'Stars=4.0&Half=3.5',
+    },
     { name: 'an integer has no point', map: { n: 4 }, want: 'n=4' },
     {
       name: 'a nested map takes bracketed sub-keys',

@@ -21,7 +21,10 @@ export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value !== null && typeof value === 'object' && !(value instanceof Blob)) {
     return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, isSecretKey(key) ? MASK : maskSecrets(item)]),
+      Object.entries(value).map(([key, item]) => [
+        key,
+        isSecretKey(key) ? MASK : maskSecrets(item),
+      ]),
     );
   }
   return value;
@@ -52,7 +55,7 @@ export function maskAddress(address: string): string {
 
 /** The one place this client writes to the log. */
 export function log(message: unknown, title?: string): void {
-  logger(message, title);
+  logger(message, { title });
 }
 
 function answerText(data: unknown): string {
@@ -70,11 +73,7 @@ export function addLogging(client: AxiosInstance): void {
     const extra = config.extra ?? {};
     const hasBody = extra.body !== undefined && extra.body !== null;
     const query = extra.query ?? {};
-    const kind = hasBody
-      ? 'Data : '
-      : Object.keys(query).length > 0
-        ? 'QueryParameters : '
-        : '';
+    const kind = hasBody ? 'Data : ' : Object.keys(query).length > 0 ? 'QueryParameters : ' : '';
     const shopId = String(config.headers.get('shopid') ?? '');
     const title = `${maskAddress(extra.address ?? config.url ?? '')} \n shopId:${shopId} ${kind}`;
     log(maskSecrets(hasBody ? extra.body : query), title);

@@ -1,9 +1,10 @@
 /** Requests of the marketer office. Most take the office screen's own OData query whole. */
+
+import { APIType, type ApiResponse } from './ApiResponse';
 import { segment } from './addresses';
-import { type ApiResponse, APIType } from './ApiResponse';
+import { shopInfoReads } from './apiReads';
 import { request } from './client';
-import { type FormMap } from './formEncoding';
-import { MySettings } from '@/core/settings/MySettings';
+import type { FormMap } from './formEncoding';
 
 type Id = number | string;
 
@@ -47,7 +48,7 @@ function rankSource(plan: unknown): { path: string; orderby: string } {
 }
 
 export function marketerRank(): Promise<ApiResponse> {
-  const { path, orderby } = rankSource(MySettings.shopInfo?.plan);
+  const { path, orderby } = rankSource(shopInfoReads()?.plan);
   return request(APIType.GET, path, { queryParameters: { $orderby: orderby, $select: 'Id,Name' } });
 }
 
@@ -145,7 +146,9 @@ export function documentAll(body: FormMap): Promise<ApiResponse> {
 }
 
 export function formMyContract(): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/form/myContract', { queryParameters: { $orderby: 'Sort desc' } });
+  return request(APIType.GET, '/api/form/myContract', {
+    queryParameters: { $orderby: 'Sort desc' },
+  });
 }
 
 export function marketerEdit(body: FormMap): Promise<ApiResponse> {

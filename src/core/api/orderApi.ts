@@ -1,8 +1,8 @@
 /** Requests of the checkout road, the customer's orders, the courier's tasks and distribution companies. */
-import { MySettings } from '@/core/settings/MySettings';
 import { notNull } from '@/core/utils/text';
+import { APIType, type ApiResponse } from './ApiResponse';
 import { loadLimit, segment } from './addresses';
-import { type ApiResponse, APIType } from './ApiResponse';
+import { coversByMapPoints, userReads } from './apiReads';
 import { request } from './client';
 import { type FormMap, real } from './formEncoding';
 
@@ -52,11 +52,9 @@ export function orders(courier: boolean, skip: number): Promise<ApiResponse> {
  */
 export function customerOrder(code: string | null | undefined, id: Id): Promise<ApiResponse> {
   const given = code !== undefined && code !== null;
-  return request(
-    APIType.GET,
-    notNull(code) ? '/order/track' : `/customer/order/${segment(id)}`,
-    { queryParameters: given ? { code } : undefined },
-  );
+  return request(APIType.GET, notNull(code) ? '/order/track' : `/customer/order/${segment(id)}`, {
+    queryParameters: given ? { code } : undefined,
+  });
 }
 
 export function customerCheckOrder(id: Id): Promise<ApiResponse> {
@@ -116,15 +114,12 @@ export function companyComment(
 /** Needs a signed-in user: the rating names the user as CustomerId. */
 export function companyRating(id: Id, stars: number): Promise<ApiResponse> {
   return request(APIType.POST, '/api/CompanyRating', {
-    data: { CompanyId: id, Stars: real(stars), CustomerId: MySettings.user?.id ?? null },
+    data: { CompanyId: id, Stars: real(stars), CustomerId: userReads()?.id ?? null },
   });
 }
 
 /** A shop that covers by map points asks the plain address; any other the one ending in "2". */
 export function companyCoveredLocation(id: Id): Promise<ApiResponse> {
-  const byPoints = MySettings.shopInfo?.setting?.coveredLocationInMap === true;
-  return request(
-    APIType.GET,
-    `/api/company/${segment(id)}/coveredlocation${byPoints ? '' : '2'}`,
-  );
+  const byPoints = coversByMapPoints();
+  return request(APIType.GET, `/api/company/${segment(id)}/coveredlocation${byPoints ? '' : '2'}`);
 }

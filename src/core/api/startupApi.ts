@@ -1,12 +1,12 @@
 /** Requests of the app's own frame: start-up, notifications, menus, addresses and the web site. */
 import { domainName, getPref } from '@/core/prefs/prefs';
-import { Constants } from '@/core/settings/Constants';
 import { AddressType } from '@/core/settings/enums';
 import { getString, notNull } from '@/core/utils/text';
+import { APIType, type ApiResponse } from './ApiResponse';
 import { ajaxRequest, segment, siteAddress } from './addresses';
-import { type ApiResponse, APIType } from './ApiResponse';
+import { deviceReads } from './apiReads';
 import { request } from './client';
-import { type FormMap } from './formEncoding';
+import type { FormMap } from './formEncoding';
 import { log } from './logging';
 import { platform } from './transport';
 
@@ -20,7 +20,7 @@ export interface DeviceDescription {
 }
 
 function deviceSerial(): string {
-  return getString(Constants.deviceInfo?.serial);
+  return getString(deviceReads()?.serial);
 }
 
 export function shopInfo(): Promise<ApiResponse> {

@@ -1,7 +1,7 @@
 /** Requests of the catalogue, the product page and the content pages. */
 import { ProductListType } from '@/core/settings/enums';
+import { APIType, type ApiResponse } from './ApiResponse';
 import { loadLimit, segment, sortKey } from './addresses';
-import { type ApiResponse, APIType } from './ApiResponse';
 import { request } from './client';
 import { type FormMap, real } from './formEncoding';
 
@@ -135,12 +135,16 @@ export function qaVote(qaId: Id, liked: boolean): Promise<ApiResponse> {
 
 export function blog(categoryId?: Id | null): Promise<ApiResponse> {
   const all = categoryId === undefined || categoryId === null;
-  return request(APIType.GET, all ? '/api/blog' : `/api/blogcategory/${segment(categoryId)}/blogs`, {
-    queryParameters: {
-      $select: 'Id,Title,PublishDate,PicLink,Visits,Abstract',
-      $orderby: 'PublishDate desc',
+  return request(
+    APIType.GET,
+    all ? '/api/blog' : `/api/blogcategory/${segment(categoryId)}/blogs`,
+    {
+      queryParameters: {
+        $select: 'Id,Title,PublishDate,PicLink,Visits,Abstract',
+        $orderby: 'PublishDate desc',
+      },
     },
-  });
+  );
 }
 
 export function blogCategory(): Promise<ApiResponse> {

@@ -1,0 +1,60 @@
+import { Capacitor } from '@capacitor/core';
+import { vi } from 'vitest';
+import { type KeyValueBackend, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
+import { Constants } from '@/core/settings/Constants';
+import { MySettings } from '@/core/settings/MySettings';
+
+/** A platform store that lives in memory for one test. */
+export function memoryBackend(): KeyValueBackend {
+  const map = new Map<string, string>();
+  return {
+    keys: async () => [...map.keys()],
+    get: async (key) => map.get(key) ?? null,
+    set: async (key, value) => {
+      map.set(key, value);
+    },
+    remove: async (key) => {
+      map.delete(key);
+    },
+    clear: async () => map.clear(),
+  };
+}
+
+export const REST = 'https://api.shop.test';
+export const SITE = 'https://www.shop.test';
+
+/**
+ * A known shop for the client's tests: REST server and site addresses, build values,
+ * empty preferences, no shop information yet, running in a browser.
+ */
+export async function setUpClient({
+  prefs = {},
+  native = false,
+  platform = native ? 'android' : 'web',
+}: {
+  prefs?: Record<string, string | number | boolean>;
+  native?: boolean;
+  platform?: 'android' | 'ios' | 'web';
+} = {}): Promise<void> {
+  setPrefBackends({ plain: memoryBackend(), secure: native ? memoryBackend() : null });
+  await openPrefs();
+  for (const [key, value] of Object.entries(prefs)) putPref(key, value);
+  // The client logs every request; keep the test output to what fails.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+  Object.assign(MySettings, {
+    baseUrl: REST,
+    shopId: '77',
+    role: 'Shop',
+    isMlm: false,
+    shopInfo: null,
+    user: null,
+    domainName: SITE,
+    provinceId: 0,
+    cityId: 0,
+    districtId: 0,
+    hoodId: 0,
+  });
+  Object.assign(Constants, { appVerCode: '312', coordinate: '', deviceInfo: null });
+}

@@ -1,0 +1,160 @@
+/**
+ * A stand-in for the network in unit tests: replaces axios's default adapter, records what
+ * each request would have put on the wire, and answers from a script.
+ */
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosResponse,
+  CanceledError,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { onTestFinished } from 'vitest';
+
+export interface SentRequest {
+  method: string;
+  /** The whole address, query included. */
+  url: string;
+  origin: string;
+  pathname: string;
+  /** The query exactly as written after "?". */
+  rawQuery: string;
+  /** The query's keys and values, decoded, in order. */
+  query: [string, string][];
+  /** The request headers as handed to the transport, in order. */
+  headers: [string, string][];
+  /** The body as handed to the transport (a form text, a FormData, or nothing). */
+  body: unknown;
+  /** The form body's keys and values, decoded, in order; null when the body is not a form text. */
+  form: [string, string][] | null;
+  /** Milliseconds on the fake clock when it was sent. */
+  at: number;
+}
+
+export type FakeAnswer =
+  | {
+      status: number;
+      /** A text goes as it is; anything else as JSON. */
+      body?: unknown;
+      headers?: Record<string, string>;
+      /** Progress reports (received, total) before the answer completes. */
+      progress?: [number, number | undefined][];
+    }
+  /** No connection at all. */
+  | { fail: 'network' }
+  /** The server never answers; only a cancellation or time-out ends the wait. */
+  | { fail: 'silent' }
+  /** The answer starts (one byte arrives) and then stalls. */
+  | { fail: 'stall' };
+
+export type Responder = (request: SentRequest, index: number) => FakeAnswer | Promise<FakeAnswer>;
+
+/** Decodes "a=1&b" into [["a","1"],["b",""]], "+" as a blank. */
+export function formPairs(text: string): [string, string][] {
+  if (text === '') return [];
+  return text.split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    const key = eq < 0 ? pair : pair.slice(0, eq);
+    const value = eq < 0 ? '' : pair.slice(eq + 1);
+    const decode = (part: string) => decodeURIComponent(part.replace(/\+/g, ' '));
+    return [decode(key), decode(value)];
+  });
+}
+
+function describe(config: InternalAxiosRequestConfig): SentRequest {
+  const url = String(config.url ?? '');
+  const parsed = new URL(url, 'http://app.test');
+  const rawQuery = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  const headers = Object.entries(config.headers.toJSON()).map(
+    ([name, value]) => [name, String(value)] as [string, string],
+  );
+  const body = config.data;
+  return {
+    method: String(config.method ?? 'get').toUpperCase(),
+    url,
+    origin: parsed.origin,
+    pathname: decodeURIComponent(parsed.pathname),
+    rawQuery,
+    query: formPairs(rawQuery),
+    headers,
+    body,
+    form: typeof body === 'string' ? formPairs(body) : null,
+    at: Date.now(),
+  };
+}
+
+function waitForCancel(config: InternalAxiosRequestConfig): Promise<never> {
+  return new Promise((_, reject) => {
+    const cancel = () => reject(new CanceledError(undefined, undefined, config));
+    if (config.signal?.aborted) cancel();
+    config.signal?.addEventListener?.('abort', cancel);
+  });
+}
+
+async function answer(
+  config: InternalAxiosRequestConfig,
+  reply: FakeAnswer,
+): Promise<AxiosResponse> {
+  if ('fail' in reply) {
+    if (reply.fail === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK', config, {});
+    if (reply.fail === 'stall')
+      config.onDownloadProgress?.({ loaded: 1, total: 100, bytes: 1, lengthComputable: true });
+    return waitForCancel(config);
+  }
+  for (const [loaded, total] of reply.progress ?? []) {
+    config.onDownloadProgress?.({
+      loaded,
+      total,
+      bytes: loaded,
+      lengthComputable: total !== undefined,
+    });
+  }
+  const isText = typeof reply.body === 'string' || reply.body instanceof Blob;
+  const headers = {
+    ...(reply.body === undefined || isText
+      ? {}
+      : { 'content-type': 'application/json; charset=utf-8' }),
+    ...reply.headers,
+  };
+  const data = reply.body === undefined ? '' : isText ? reply.body : JSON.stringify(reply.body);
+  const response: AxiosResponse = {
+    data,
+    status: reply.status,
+    statusText: String(reply.status),
+    headers,
+    config,
+    request: {},
+  };
+  if (reply.status >= 200 && reply.status < 300) return response;
+  throw new AxiosError(
+    `Request failed with status code ${reply.status}`,
+    reply.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+    config,
+    {},
+    response,
+  );
+}
+
+/**
+ * Answers every request of this test with `responder` and records it in `sent`. The
+ * previous adapter comes back after the test.
+ */
+export function fakeServer(responder: Responder): { sent: SentRequest[] } {
+  const sent: SentRequest[] = [];
+  const before = axios.defaults.adapter;
+  const adapter: AxiosAdapter = async (config) => {
+    const request = describe(config);
+    sent.push(request);
+    return answer(config, await responder(request, sent.length - 1));
+  };
+  axios.defaults.adapter = adapter;
+  onTestFinished(() => {
+    axios.defaults.adapter = before;
+  });
+  return { sent };
+}
+
+/** Answers in turn from a list; the last answer repeats. */
+export function inTurn(...answers: FakeAnswer[]): Responder {
+  return (_request, index) => answers[Math.min(index, answers.length - 1)];
+}
