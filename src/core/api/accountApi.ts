@@ -4,7 +4,6 @@ import { MySettings } from '@/core/settings/MySettings';
 import { getString } from '@/core/utils/text';
 import { APIType, type ApiResponse } from './ApiResponse';
 import { ajaxRequest, loadLimit, segment, siteAddress } from './addresses';
-import { shopInfoReads, userReads } from './apiReads';
 import { getBaseUrl, request } from './client';
 import type { FormMap } from './formEncoding';
 import { signInParameter } from './transport';
@@ -134,7 +133,7 @@ export function customerInfoBalance({
   username?: string | null;
 } = {}): Promise<ApiResponse> {
   const stored = getPref('UserName');
-  const name = username ?? userReads()?.userName ?? (typeof stored === 'string' ? stored : '');
+  const name = username ?? MySettings.user?.userName ?? (typeof stored === 'string' ? stored : '');
   return request(APIType.GET, `/api/customer/${segment(name)}/info`);
 }
 
@@ -154,7 +153,7 @@ export async function walletPayLink(
 ): Promise<ApiResponse> {
   const action = ajaxRequest();
   const signIn = await signInParameter(action, getBaseUrl());
-  const userName = getString(shopInfoReads()?.userName);
+  const userName = getString(MySettings.shopInfo?.userName);
   const address =
     `${action}?action=WalletCharge&amount=${amount}&portalid=${portalId}` +
     `&type=${walletType}&device=1&${signIn.name}=${signIn.value}&username=${userName}`;

@@ -1,6 +1,5 @@
 import { domainName, getMainDomain } from '@/core/prefs/prefs';
 import { MySettings } from '@/core/settings/MySettings';
-import { shopInfoReads } from './apiReads';
 
 /** OData "$orderby" expressions, taken by index. */
 export const sortKey: readonly string[] = Object.freeze([
@@ -32,7 +31,7 @@ export function ajaxRequest(): string {
 
 /** The static-file host; needs the shop information. */
 export function staticHost(): string {
-  const info = shopInfoReads();
+  const info = MySettings.shopInfo;
   if (!info) throw new Error('the static-file host needs the shop information');
   const secure = info.ssl === true && info.wildCardSsl === true;
   return `http${secure ? 's' : ''}://static.${getMainDomain()}`;

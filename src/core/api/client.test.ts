@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import type { JsonObject } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
@@ -125,8 +127,8 @@ describe('the body of a request', () => {
 });
 
 describe('the standard headers', () => {
-  const covered = { setting: { CoveredLocationInMap: true } };
-  const byArea = { setting: { CoveredLocationInMap: false } };
+  const covered = { setting: { CurrencyUnit: 0, CoveredLocationInMap: true } };
+  const byArea = { setting: { CurrencyUnit: 0, CoveredLocationInMap: false } };
   const start: [string, string][] = [['device', '1']];
   const tail: [string, string][] = [
     ['lang', '0'],
@@ -199,7 +201,7 @@ describe('the standard headers', () => {
     name: string;
     prefs?: Record<string, string>;
     native?: boolean;
-    shopInfo?: object;
+    shopInfo?: JsonObject;
     coordinate?: string;
     province?: number;
     city?: number;
@@ -207,7 +209,7 @@ describe('the standard headers', () => {
     want: [string, string][];
   }[])('$name', async ({ prefs, native, shopInfo, coordinate, province, city, extra, want }) => {
     await setUpClient({ prefs, native });
-    MySettings.shopInfo = shopInfo ?? null;
+    MySettings.shopInfo = shopInfo ? CustomerShopInfoJson.fromJson(shopInfo) : null;
     Constants.coordinate = coordinate ?? '';
     MySettings.provinceId = province ?? 0;
     MySettings.cityId = city ?? 0;

@@ -11,7 +11,6 @@ import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { notNull } from '@/core/utils/text';
 import { APIType, ApiResponse, type ResponseHeaders } from './ApiResponse';
-import { shopInfoReads } from './apiReads';
 import { encodeForm, type FormMap } from './formEncoding';
 import { readLocalFile } from './localFiles';
 import { addLogging, log } from './logging';
@@ -48,9 +47,9 @@ export function withQuery(address: string, query?: FormMap | null): string {
 }
 
 function locationHeaders(): [string, string][] {
-  const setting = shopInfoReads()?.setting;
+  const setting = MySettings.shopInfo?.setting;
   if (!setting) return [];
-  if (setting.CoveredLocationInMap === true) {
+  if (setting.coveredLocationInMap === true) {
     return notNull(Constants.coordinate) ? [['coordinate', Constants.coordinate]] : [];
   }
   const area = (id: number | null | undefined) => (id && id > 0 ? String(id) : '');

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { putPref } from '@/core/prefs/prefs';
+import { CustomerItemJson } from '@/core/records/CustomerItemJson';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import type { JsonObject } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { AddressType, ProductListType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
@@ -42,16 +45,20 @@ const site = `${SITE}/fa`;
 const none: Pairs = '';
 const blogQuery: Pairs =
   '$select=Id,Title,PublishDate,PicLink,Visits,Abstract&$orderby=PublishDate desc';
-/** Loads shop information holding just the fields a request reads. */
-function loadShop(info: object): void {
-  MySettings.shopInfo = info as typeof MySettings.shopInfo;
+/** Loads the shop information as the server would send it. */
+function loadShop(json: JsonObject): void {
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson(json);
 }
-const byMapPoints = (on: boolean) => () => loadShop({ setting: { CoveredLocationInMap: on } });
-const plan = (value: number) => () => loadShop({ plan: value });
+function signIn(json: JsonObject): void {
+  MySettings.user = CustomerItemJson.fromJson(json);
+}
+const byMapPoints = (on: boolean) => () =>
+  loadShop({ setting: { CurrencyUnit: 0, CoveredLocationInMap: on } });
+const plan = (value: number) => () => loadShop({ Plan: value });
 const onIos = () => {
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
 };
-const shop = () => loadShop({ userName: 'golshop' });
+const shop = () => loadShop({ UserName: 'golshop' });
 
 // biome-ignore format: one row per request keeps the table readable
 const rows: Row[] = [
@@ -144,7 +151,7 @@ const rows: Row[] = [
   { name: 'pointMyPoints', call: () => API.pointMyPoints(), method: 'GET', path: '/api/point/MyPoints', query: '$orderby=Date desc' },
   { name: 'wallet', call: () => API.wallet(3), method: 'GET', path: '/api/wallet', query: 'WalletType=3&$orderby=Date desc' },
   { name: 'customerInfoBalance of a named user, encoded as one segment', call: () => API.customerInfoBalance({ username: 'a b/c' }), method: 'GET', path: '/api/customer/a b/c/info', url: `${REST}/api/customer/a%20b%2Fc/info` },
-  { name: 'customerInfoBalance of the signed-in user', setup: () => { MySettings.user = { userName: 'ali' }; putPref('UserName', 'stored'); }, call: () => API.customerInfoBalance(), method: 'GET', path: '/api/customer/ali/info' },
+  { name: 'customerInfoBalance of the signed-in user', setup: () => { signIn({ UserName: 'ali' }); putPref('UserName', 'stored'); }, call: () => API.customerInfoBalance(), method: 'GET', path: '/api/customer/ali/info' },
   { name: 'customerInfoBalance of the stored user name', setup: () => putPref('UserName', 'stored'), call: () => API.customerInfoBalance(), method: 'GET', path: '/api/customer/stored/info' },
   { name: 'walletTransfer', call: () => API.walletTransfer({ Amount: 10 }), method: 'POST', path: '/api/Wallet/transfer', body: 'Amount=10' },
   { name: 'walletPayLink without a sign-in value', setup: shop, call: () => API.walletPayLink(5000, 2, 1), method: 'POST', path: `${site}/AjaxRequest`, url: `${site}/AjaxRequest?action=WalletCharge&amount=5000&portalid=2&type=1&device=1&cookie=&username=golshop`, body: none },
@@ -191,7 +198,7 @@ const rows: Row[] = [
   { name: 'distribution of a company', call: () => API.distribution(4), method: 'GET', path: '/api/distribution/4' },
   { name: 'companyComment read', call: () => API.companyComment(4, { params: { $top: 20 } }), method: 'GET', path: '/api/Company/4/comments', query: '$top=20' },
   { name: 'companyComment write', call: () => API.companyComment(4, { data: { Text: 'fine' } }), method: 'POST', path: '/api/Company/4/comment', body: 'Text=fine' },
-  { name: 'companyRating', setup: () => { MySettings.user = { id: 55 }; }, call: () => API.companyRating(4, 3.5), method: 'POST', path: '/api/CompanyRating', body: 'CompanyId=4&Stars=3.5&CustomerId=55' },
+  { name: 'companyRating', setup: () => { signIn({ Id: 55 }); }, call: () => API.companyRating(4, 3.5), method: 'POST', path: '/api/CompanyRating', body: 'CompanyId=4&Stars=3.5&CustomerId=55' },
   { name: 'companyCoveredLocation by areas ends in 2', setup: byMapPoints(false), call: () => API.companyCoveredLocation(4), method: 'GET', path: '/api/company/4/coveredlocation2' },
   { name: 'companyCoveredLocation by map points', setup: byMapPoints(true), call: () => API.companyCoveredLocation(4), method: 'GET', path: '/api/company/4/coveredlocation' },
 
@@ -302,7 +309,7 @@ describe('the site addresses', () => {
   it.each([
     {
       name: 'plain when the site has no TLS',
-      info: { ssl: false, wildCardSsl: true },
+      info: { ssl: false, WildCardSsl: true },
       want: 'http://static.shop.test',
     },
     {
@@ -312,14 +319,17 @@ describe('the site addresses', () => {
     },
     {
       name: 'secure with both',
-      info: { ssl: true, wildCardSsl: true },
+      info: { ssl: true, WildCardSsl: true },
       want: 'https://static.shop.test',
     },
-  ])('static host: $name', ({ info, want }) => {
-    putPref('Dom', 'www.shop.test');
-    loadShop(info);
-    expect(API.static).toBe(want);
-  });
+  ] as { name: string; info: JsonObject; want: string }[])(
+    'static host: $name',
+    ({ info, want }) => {
+      putPref('Dom', 'www.shop.test');
+      loadShop(info);
+      expect(API.static).toBe(want);
+    },
+  );
 
   it('static host needs the shop information', () => {
     expect(() => API.static).toThrow();

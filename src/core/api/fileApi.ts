@@ -1,9 +1,9 @@
 /** File transfers: downloads into local files, and the one-file upload to the web site. */
 import axios from 'axios';
+import { MySettings } from '@/core/settings/MySettings';
 import { getString, notNull } from '@/core/utils/text';
 import { APIType, type ApiResponse } from './ApiResponse';
 import { ajaxRequest } from './addresses';
-import { shopInfoReads } from './apiReads';
 import { request } from './client';
 import { encodeComponent } from './formEncoding';
 import {
@@ -117,7 +117,7 @@ export function upload(file?: string | Blob | null, path?: string | null): Promi
   if (typeof source !== 'string' && !(source instanceof Blob)) {
     return Promise.reject(new TypeError('an upload needs a local file path'));
   }
-  const userName = encodeComponent(getString(shopInfoReads()?.userName));
+  const userName = encodeComponent(getString(MySettings.shopInfo?.userName));
   return request(APIType.UPLOAD, `${ajaxRequest()}?action=UploadFile&username=${userName}`, {
     data: source,
   });

@@ -1,8 +1,8 @@
 /** Requests of the marketer office. Most take the office screen's own OData query whole. */
 
+import { MySettings } from '@/core/settings/MySettings';
 import { APIType, type ApiResponse } from './ApiResponse';
 import { segment } from './addresses';
-import { shopInfoReads } from './apiReads';
 import { request } from './client';
 import type { FormMap } from './formEncoding';
 
@@ -48,7 +48,7 @@ function rankSource(plan: unknown): { path: string; orderby: string } {
 }
 
 export function marketerRank(): Promise<ApiResponse> {
-  const { path, orderby } = rankSource(shopInfoReads()?.plan);
+  const { path, orderby } = rankSource(MySettings.shopInfo?.plan);
   return request(APIType.GET, path, { queryParameters: { $orderby: orderby, $select: 'Id,Name' } });
 }
 

@@ -1,8 +1,8 @@
 /** Requests of the checkout road, the customer's orders, the courier's tasks and distribution companies. */
+import { MySettings } from '@/core/settings/MySettings';
 import { notNull } from '@/core/utils/text';
 import { APIType, type ApiResponse } from './ApiResponse';
 import { loadLimit, segment } from './addresses';
-import { coversByMapPoints, userReads } from './apiReads';
 import { request } from './client';
 import { type FormMap, real } from './formEncoding';
 
@@ -114,12 +114,12 @@ export function companyComment(
 /** Needs a signed-in user: the rating names the user as CustomerId. */
 export function companyRating(id: Id, stars: number): Promise<ApiResponse> {
   return request(APIType.POST, '/api/CompanyRating', {
-    data: { CompanyId: id, Stars: real(stars), CustomerId: userReads()?.id ?? null },
+    data: { CompanyId: id, Stars: real(stars), CustomerId: MySettings.user?.id ?? null },
   });
 }
 
 /** A shop that covers by map points asks the plain address; any other the one ending in "2". */
 export function companyCoveredLocation(id: Id): Promise<ApiResponse> {
-  const byPoints = coversByMapPoints();
+  const byPoints = MySettings.shopInfo?.setting?.coveredLocationInMap === true;
   return request(APIType.GET, `/api/company/${segment(id)}/coveredlocation${byPoints ? '' : '2'}`);
 }
