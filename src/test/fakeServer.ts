@@ -39,6 +39,9 @@ export type FakeAnswer =
       headers?: Record<string, string>;
       /** Progress reports (received, total) before the answer completes. */
       progress?: [number, number | undefined][];
+      /** Milliseconds between upload progress reports before the answer starts. */
+      uploadEvery?: number;
+      uploads?: number;
     }
   /** No connection at all. */
   | { fail: 'network' }
@@ -100,6 +103,16 @@ async function answer(
     if (reply.fail === 'stall')
       config.onDownloadProgress?.({ loaded: 1, total: 100, bytes: 1, lengthComputable: true });
     return waitForCancel(config);
+  }
+  for (let sent = 1; sent <= (reply.uploads ?? 0); sent++) {
+    await new Promise((resolve) => setTimeout(resolve, reply.uploadEvery ?? 0));
+    if (config.signal?.aborted) return waitForCancel(config);
+    config.onUploadProgress?.({
+      loaded: sent,
+      total: reply.uploads,
+      bytes: 1,
+      lengthComputable: true,
+    });
   }
   for (const [loaded, total] of reply.progress ?? []) {
     config.onDownloadProgress?.({

@@ -157,7 +157,7 @@ async function uploadForm(data: unknown): Promise<{ form: FormData; name: string
     throw new TypeError('an upload needs the local path of its file');
   }
   const form = new FormData();
-  form.append('file', new Blob([blob], { type: 'application/octet-stream' }), name);
+  form.append('file', new File([blob], name, { type: 'application/octet-stream' }));
   return { form, name };
 }
 

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNativeTransport, platform } from './transport';
+import { platform } from './transport';
 
 /** A file the app keeps on the device; `path` is what `readLocalFile` and uploads take. */
 export interface LocalFile {
@@ -42,15 +42,16 @@ function fromBase64(text: string): Blob {
   return new Blob([bytes]);
 }
 
-/** Writes a whole file, creating missing folders; native storage takes base64 text. */
+/**
+ * Writes a whole file, creating missing folders. The contents go as base64 text, which every
+ * platform's file store takes (native storage takes nothing else).
+ */
 export async function writeLocalFile(
   name: string,
   directory: Directory,
   contents: Blob,
 ): Promise<LocalFile> {
-  const data = isNativeTransport()
-    ? toBase64(new Uint8Array(await contents.arrayBuffer()))
-    : contents;
+  const data = toBase64(new Uint8Array(await contents.arrayBuffer()));
   const { uri } = await Filesystem.writeFile({ path: name, directory, data, recursive: true });
   return { name, path: uri, directory };
 }

@@ -185,6 +185,20 @@ describe('a request that changes data', () => {
     expect(offered()).toBe(offer);
   });
 
+  it('an upload still going out after the connect wait is not given up', async () => {
+    const slowUpload: FakeAnswer = {
+      status: 200,
+      body: { ok: true },
+      uploads: 4,
+      uploadEvery: 20_000,
+    };
+    const server = fakeServer(() => slowUpload);
+    const pending = request(APIType.UPLOAD, '/api/x', { data: new Blob(['abc']) });
+    await vi.runAllTimersAsync();
+    expect((await pending).statusCode).toBe(200);
+    expect(server.sent).toHaveLength(1);
+  });
+
   it('is sent once as an upload after a time-out', async () => {
     const server = fakeServer(inTurn(silent, ok));
     const pending = request(APIType.UPLOAD, '/api/x', { data: new Blob(['abc']) });

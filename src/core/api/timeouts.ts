@@ -32,9 +32,10 @@ export function timeoutKind(error: unknown): TimeoutKind | null {
 
 /**
  * Wraps an adapter with the two waits axios does not tell apart. A browser cannot see a
- * connection being made, so the first wait runs until the first byte of the answer; after
- * that every pause in the answer may last the second wait. The caller's own cancellation
- * still reaches the inner adapter.
+ * connection being made, so the first wait runs until the first byte of the answer, started
+ * afresh while a body is still going out (a large upload on a slow line); after that every
+ * pause in the answer may last the second wait. The caller's own cancellation still reaches
+ * the inner adapter.
  */
 export function withTimeouts(inner: AxiosAdapter): AxiosAdapter {
   return (config) => {
@@ -52,13 +53,19 @@ export function withTimeouts(inner: AxiosAdapter): AxiosAdapter {
     const onOuterAbort = () => controller.abort();
     if (outer?.aborted) controller.abort();
     else outer?.addEventListener?.('abort', onOuterAbort);
-    const onDownloadProgress = config.onDownloadProgress;
+    const { onDownloadProgress, onUploadProgress } = config;
+    let answering = false;
     arm('connect', CONNECT_TIMEOUT_MS);
 
     const attempt: InternalAxiosRequestConfig = {
       ...config,
       signal: controller.signal,
+      onUploadProgress: (event: AxiosProgressEvent) => {
+        if (!answering) arm('connect', CONNECT_TIMEOUT_MS);
+        onUploadProgress?.(event);
+      },
       onDownloadProgress: (event: AxiosProgressEvent) => {
+        answering = true;
         arm('receive', RECEIVE_TIMEOUT_MS);
         onDownloadProgress?.(event);
       },

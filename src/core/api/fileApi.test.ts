@@ -1,0 +1,159 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { MySettings } from '@/core/settings/MySettings';
+import { fakeServer, inTurn } from '@/test/fakeServer';
+import { SITE, setUpClient } from './apiTestSetup';
+import { DownloadError, download, downloadFileName, upload } from './fileApi';
+import { findLocalFile, readLocalFile, writeLocalFile } from './localFiles';
+
+vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
+
+const picture = 'https://static.shop.test/files/splash.png';
+
+async function stored(name: string): Promise<string | null> {
+  const file = await findLocalFile(name, Directory.Cache);
+  return file ? (await readLocalFile(file.path)).text() : null;
+}
+
+beforeEach(async () => {
+  await setUpClient({ prefs: { Authorization: 'Bearer t1' } });
+  await Filesystem.deleteFile({ path: 'splash.png', directory: Directory.Cache }).catch(
+    () => undefined,
+  );
+});
+
+describe('download', () => {
+  it('stores the answer, reports whole percentages and sends none of the app headers', async () => {
+    const server = fakeServer(() => ({
+      status: 200,
+      body: new Blob(['PNG-1']),
+      progress: [
+        [0, 200],
+        [50, 200],
+        [133, 200],
+        [200, 200],
+      ],
+    }));
+    const reports: number[] = [];
+    const file = await download(picture, { onReceiveProgress: (p) => reports.push(p) });
+    expect(reports).toEqual([0, 25, 66, 100]);
+    expect(file.name).toBe('splash.png');
+    expect(await stored('splash.png')).toBe('PNG-1');
+    const names = server.sent[0].headers.map(([name]) => name.toLowerCase());
+    for (const name of ['device', 'shopid', 'lang', 'role', 'version', 'authorization']) {
+      expect(names).not.toContain(name);
+    }
+  });
+
+  it('reports nothing when the answer does not tell its length', async () => {
+    fakeServer(() => ({ status: 200, body: new Blob(['x']), progress: [[1, undefined]] }));
+    const reports: number[] = [];
+    await download(picture, { onReceiveProgress: (p) => reports.push(p) });
+    expect(reports).toEqual([]);
+  });
+
+  it('reuses a stored file unless asked for a fresh copy', async () => {
+    const server = fakeServer(
+      inTurn({ status: 200, body: new Blob(['old']) }, { status: 200, body: new Blob(['new']) }),
+    );
+    const first = await download(picture);
+    const again = await download(picture);
+    expect(server.sent).toHaveLength(1);
+    expect(again.path).toBe(first.path);
+    await download(picture, { deleteBeforeDownload: true });
+    expect(server.sent).toHaveLength(2);
+    expect(await stored('splash.png')).toBe('new');
+  });
+
+  it.each([
+    { name: 'an error answer', reply: { status: 404, body: 'missing' }, status: undefined },
+    { name: 'a success other than 200', reply: { status: 204 }, status: 204 },
+    { name: 'no connection', reply: { fail: 'network' as const }, status: undefined },
+  ])('fails on $name and leaves no file', async ({ reply, status }) => {
+    fakeServer(() => reply);
+    const failure = await download(picture, { deleteBeforeDownload: true }).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(DownloadError);
+    expect((failure as DownloadError).status).toBe(status);
+    expect(await stored('splash.png')).toBeNull();
+  });
+
+  it('a cancelled download fails with the cancellation and leaves no file', async () => {
+    await writeLocalFile('splash.png', Directory.Cache, new Blob(['stale']));
+    fakeServer(() => ({ fail: 'silent' }));
+    const cancel = new AbortController();
+    const pending = download(picture, { cancelToken: cancel.signal, deleteBeforeDownload: true });
+    await vi.waitFor(async () => expect(await stored('splash.png')).toBeNull());
+    cancel.abort();
+    await expect(pending).rejects.toThrow(/cancel/i);
+    expect(await stored('splash.png')).toBeNull();
+  });
+
+  it('refuses an unusable link', async () => {
+    const server = fakeServer(() => ({ status: 200 }));
+    await expect(download(' null ')).rejects.toBeInstanceOf(DownloadError);
+    expect(server.sent).toHaveLength(0);
+  });
+});
+
+describe('the local name of a download', () => {
+  it.each([
+    { link: 'https://x.test/a/pic.jpg', want: 'pic.jpg' },
+    { link: 'https://x.test/a/pic.jpg?v=2#top', want: 'pic.jpg' },
+    { link: 'https://x.test/a/%DA%AF%D9%84.png', want: '__.png' },
+    { link: 'https://x.test/a/..', want: 'download' },
+    { link: 'https://x.test/a/..%2F..%2Fprefs', want: '.._.._prefs' },
+    { link: 'https://x.test/', want: 'download' },
+    { link: 'plain-name.apk', want: 'plain-name.apk' },
+  ])('$link', ({ link, want }) => {
+    expect(downloadFileName(link)).toBe(want);
+  });
+});
+
+describe('upload', () => {
+  beforeEach(() => {
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({ UserName: 'gol shop' });
+  });
+
+  function parts(body: unknown): [string, FormDataEntryValue][] {
+    expect(body).toBeInstanceOf(FormData);
+    return [...(body as FormData).entries()];
+  }
+
+  it('sends the picked file as the one part "file" to the site\'s upload action', async () => {
+    const server = fakeServer(() => ({ status: 200, body: { error: false, value: 'f/1.jpg' } }));
+    const response = await upload(new File(['abc'], 'receipt.jpg', { type: 'image/jpeg' }));
+    expect(response.data).toEqual({ error: false, value: 'f/1.jpg' });
+    const [sent] = server.sent;
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe(`${SITE}/fa/AjaxRequest?action=UploadFile&username=gol+shop`);
+    const [[name, file], ...others] = parts(sent.body);
+    expect(others).toEqual([]);
+    expect(name).toBe('file');
+    expect((file as File).name).toBe('receipt.jpg');
+    expect((file as File).type).toBe('application/octet-stream');
+    expect(await (file as File).text()).toBe('abc');
+    expect(sent.headers.map(([header]) => header.toLowerCase())).not.toContain('authorization');
+  });
+
+  it('reads a local path and names the part after its last segment', async () => {
+    const local = await writeLocalFile('docs/card.pdf', Directory.Cache, new Blob(['%PDF']));
+    const server = fakeServer(() => ({ status: 200, body: { error: false } }));
+    await upload(null, local.path);
+    const [[name, file]] = parts(server.sent[0].body);
+    expect(name).toBe('file');
+    expect((file as File).name).toBe('card.pdf');
+    expect(await (file as File).text()).toBe('%PDF');
+  });
+
+  it.each([
+    { name: 'a missing file', send: () => upload('/CACHE/none.pdf') },
+    { name: 'no file at all', send: () => upload() },
+  ])('fails its call for $name and sends nothing', async ({ send }) => {
+    const server = fakeServer(() => ({ status: 200 }));
+    await expect(send()).rejects.toThrow();
+    expect(server.sent).toHaveLength(0);
+  });
+});
