@@ -93,7 +93,7 @@ export class RetryInterceptor {
           ? {
               label: t('retry'),
               onClick: () => {
-                this.client.request(config).catch(() => undefined);
+                void this.client.request(config).catch(() => undefined);
               },
             }
           : undefined,

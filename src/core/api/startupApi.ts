@@ -1,10 +1,10 @@
 /** Requests of the app's own frame: start-up, notifications, menus, addresses and the web site. */
 import { domainName, getPref } from '@/core/prefs/prefs';
+import { Constants } from '@/core/settings/Constants';
 import { AddressType } from '@/core/settings/enums';
 import { getString, notNull } from '@/core/utils/text';
 import { APIType, type ApiResponse } from './ApiResponse';
 import { ajaxRequest, segment, siteAddress } from './addresses';
-import { deviceReads } from './apiReads';
 import { request } from './client';
 import type { FormMap } from './formEncoding';
 import { log } from './logging';
@@ -19,8 +19,9 @@ export interface DeviceDescription {
   appVersion?: string | null;
 }
 
+/** The serial of the description sent at start; "" before one was sent. */
 function deviceSerial(): string {
-  return getString(deviceReads()?.serial);
+  return getString((Constants.deviceInfo as DeviceDescription | null)?.serial);
 }
 
 export function shopInfo(): Promise<ApiResponse> {
