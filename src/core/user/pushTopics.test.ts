@@ -125,6 +125,19 @@ describe('leaving topics', () => {
     expect(push.done).toEqual(['leave 40', 'join 40']);
   });
 
+  it('sign-out forgets the user at once and still leaves the user and group topics', async () => {
+    const push = fakePush({ delays: { '40_sara1370': 20 } });
+    setPushTopicService(push.service);
+    MySettings.user = user as typeof MySettings.user;
+    putPref(PrefKeys.groupId, 4);
+    unSubscribe({ userName: true });
+    unSubscribe({ group: true });
+    MySettings.user = null;
+    putPref(PrefKeys.groupId, 0);
+    await pushTopicsSettled();
+    expect(push.done).toEqual(['leave 40_sara1370', 'leave 40', 'leave 40_4', 'leave 40']);
+  });
+
   it('without a push layer nothing happens', async () => {
     MySettings.user = user as typeof MySettings.user;
     expect(() => {

@@ -72,14 +72,18 @@ export function subscribe({
   group?: boolean;
   userName?: boolean;
 } = {}): void {
+  // Topic names are fixed at the call: the operations run later, after the caller may have
+  // stored a new user or group.
+  const user = userFields();
+  const topics: string[] = [];
+  if (user) {
+    const own = userTopic();
+    if (userName && own) topics.push(own);
+    if (group && user.groupInfo) topics.push(groupTopic(getNum(user.groupInfo.intId)));
+  }
+  topics.push(shopTopic());
   run(async (push) => {
-    const user = userFields();
-    if (user) {
-      const own = userTopic();
-      if (userName && own) await push.subscribe(own);
-      if (group && user.groupInfo) await push.subscribe(groupTopic(getNum(user.groupInfo.intId)));
-    }
-    await push.subscribe(shopTopic());
+    for (const topic of topics) await push.subscribe(topic);
   }, logFailure);
 }
 
@@ -96,13 +100,15 @@ export function unSubscribe({
   save?: boolean;
   userName?: boolean;
 } = {}): void {
+  const own = userTopic();
+  const topics: string[] = [];
+  if (userName && own) topics.push(own);
+  if (group) topics.push(groupTopic(prefInt(PrefKeys.groupId) ?? 0));
+  const shop = shopTopic();
   run(
     async (push) => {
-      const own = userTopic();
-      if (userName && own) await push.unsubscribe(own, { save: false });
-      if (group)
-        await push.unsubscribe(groupTopic(prefInt(PrefKeys.groupId) ?? 0), { save: false });
-      await push.unsubscribe(shopTopic(), { save });
+      for (const topic of topics) await push.unsubscribe(topic, { save: false });
+      await push.unsubscribe(shop, { save });
     },
     () => undefined,
   );

@@ -1,0 +1,60 @@
+import { API } from '@/core/api/API';
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { putPref } from '@/core/prefs/prefs';
+import { CustomerItemJson } from '@/core/records/CustomerItemJson';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { MySettings } from '@/core/settings/MySettings';
+import { subscribe, unSubscribe } from '@/core/user/pushTopics';
+import { groupId, profileCheckFields } from '@/core/user/user';
+import { logger } from '@/core/utils/logger';
+import { getNum } from '@/core/utils/numbers';
+
+/** The customer reload got an unsuccessful answer; `statusCode` is 0 when none arrived. */
+export class CustomerInfoError extends Error {
+  override name = 'CustomerInfoError';
+  constructor(readonly statusCode: number) {
+    super(`customer information answered ${statusCode}`);
+  }
+}
+
+/**
+ * Whether the signed-in user's profile is complete, reloading the user first unless one is
+ * loaded (or always, with `clean`). Rejects with a `CustomerInfoError` for an unsuccessful
+ * answer, or with the error met while reading it; the loaded user stays as it was then.
+ */
+export async function getCustomerInfo({
+  clean = false,
+}: {
+  clean?: boolean;
+} = {}): Promise<boolean> {
+  if (MySettings.user && !clean) return profileCheckFields();
+  const response = await API.customerInfo();
+  if (!response.success) throw new CustomerInfoError(response.statusCode);
+  const user = CustomerItemJson.fromJson(response.data);
+  MySettings.user = user;
+  logger(user.toString());
+  const body = response.data as Record<string, unknown>;
+  putPref(PrefKeys.numExts, body.NumExts);
+
+  const group = user.groupInfo ? getNum(user.groupInfo.intId) : 0;
+  if (group > 0) {
+    if (group !== groupId()) {
+      // Leave the old group's topic before joining the new one; the push layer keeps the order.
+      if (groupId() > 0) unSubscribe({ group: true });
+      subscribe({ group: true });
+    }
+    putPref(PrefKeys.groupId, group);
+  }
+  return profileCheckFields();
+}
+
+/** Reloads the shop information; an unsuccessful or unreadable answer keeps the old one. */
+export async function getShopInfo(): Promise<void> {
+  const response = await API.shopInfo();
+  if (!response.success) return;
+  try {
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson(response.data);
+  } catch (error) {
+    logger(error, { title: 'shop information could not be read' });
+  }
+}
