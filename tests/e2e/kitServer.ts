@@ -5,13 +5,17 @@ import { fileURLToPath } from 'node:url';
 import { build, type PreviewServer, preview } from 'vite';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
-const kitRoot = join(projectRoot, 'tests/e2e/kit');
 
 /**
- * Builds the kit page as the app is built (same config, aliases and texts) and serves it
- * on `port`; resolves with the address and the stop.
+ * Builds a test page (the folder `page` under tests/e2e, "kit" by default) as the app is
+ * built (same config, aliases and texts) and serves it on `port`; resolves with the
+ * address and the stop.
  */
-export async function startKit(port: number): Promise<{ url: string; stop: () => Promise<void> }> {
+export async function startKit(
+  port: number,
+  page = 'kit',
+): Promise<{ url: string; stop: () => Promise<void> }> {
+  const kitRoot = join(projectRoot, 'tests/e2e', page);
   const outDir = mkdtempSync(join(tmpdir(), 'kit-'));
   const shared = {
     configFile: join(projectRoot, 'vite.config.ts'),

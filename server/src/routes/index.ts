@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import { registerCoverage } from './coverage.ts';
 import { registerCustomer } from './customer.ts';
+import { registerNotifications } from './notifications.ts';
 import { registerPictures } from './pictures.ts';
 import { registerStartup } from './startup.ts';
 import { registerTiles } from './tiles.ts';
@@ -15,4 +16,5 @@ export const routes: RouteModule[] = [
   registerTiles,
   registerPictures,
   registerCustomer,
+  registerNotifications,
 ];

@@ -12,6 +12,7 @@ import {
   pickedDateText,
   pickerCalendar,
 } from '@/core/calendar/pickerValues';
+import { useDialog } from '@/core/ui/dialogs';
 
 /** The Jalali adapter writing its texts (day numbers, years) in Persian digits. */
 class PersianDigitsAdapter extends AdapterDateFnsJalali {
@@ -31,7 +32,7 @@ const hiddenField = { textField: { sx: { display: 'none' } } } as const;
 /**
  * The date picker as an open dialog: Jalali with Persian texts, or Gregorian with English
  * texts, as the server's calendar setting says. `onPick` gets the picked day's text; a
- * dismissal calls only `onClose`, which also follows a pick.
+ * dismissal calls only `onClose`, which also follows a pick. Shown by `showDialog`, it closes its dialog.
  */
 export function DatePickerDialog({
   onPick,
@@ -39,9 +40,10 @@ export function DatePickerDialog({
   calendar = pickerCalendar(),
 }: {
   onPick: (date: string) => void;
-  onClose: () => void;
+  onClose?: () => void;
   calendar?: PickerCalendar;
 }) {
+  const dialog = useDialog();
   const [open, setOpen] = useState(true);
   const [bounds] = useState(() => datePickerBounds(calendar));
   const jalali = calendar === 'jalali';
@@ -54,7 +56,7 @@ export function DatePickerDialog({
       localeText={texts}
     >
       <MobileDatePicker
-        open={open}
+        open={open && dialog.open}
         minDate={bounds.min}
         maxDate={bounds.max}
         referenceDate={bounds.initial}
@@ -65,7 +67,8 @@ export function DatePickerDialog({
         }}
         onClose={() => {
           setOpen(false);
-          onClose();
+          onClose?.();
+          dialog.close();
         }}
         slotProps={hiddenField}
       />

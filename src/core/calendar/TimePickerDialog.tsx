@@ -7,12 +7,13 @@ import { faIR } from 'date-fns/locale/fa-IR';
 import { useState } from 'react';
 import { pickedTimeText } from '@/core/calendar/pickerValues';
 import { isPersian } from '@/core/i18n/translation';
+import { useDialog } from '@/core/ui/dialogs';
 
 const hiddenField = { textField: { sx: { display: 'none' } } } as const;
 
 /**
  * The time picker as an open dialog, on `initial` or the current time. `onPick` gets
- * "HH:MM"; a dismissal calls only `onClose`, which also follows a pick.
+ * "HH:MM"; a dismissal calls only `onClose`, which also follows a pick. Shown by `showDialog`, it closes its dialog.
  */
 export function TimePickerDialog({
   onPick,
@@ -20,9 +21,10 @@ export function TimePickerDialog({
   initial,
 }: {
   onPick: (time: string) => void;
-  onClose: () => void;
+  onClose?: () => void;
   initial?: Date | null;
 }) {
+  const dialog = useDialog();
   const [open, setOpen] = useState(true);
   const [start] = useState(() => initial ?? new Date());
   const persian = isPersian();
@@ -35,7 +37,7 @@ export function TimePickerDialog({
       localeText={texts}
     >
       <MobileTimePicker
-        open={open}
+        open={open && dialog.open}
         ampm={false}
         defaultValue={start}
         onAccept={(value) => {
@@ -44,7 +46,8 @@ export function TimePickerDialog({
         }}
         onClose={() => {
           setOpen(false);
-          onClose();
+          onClose?.();
+          dialog.close();
         }}
         slotProps={hiddenField}
       />

@@ -1,10 +1,11 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { putPref } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { ImageScale } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import type { PictureFit } from '@/core/settings/shopSetting';
-import { ImageLoader, logoAsset } from '@/core/ui/ImageLoader';
+import { getPicLink, ImageLoader, logoAsset } from '@/core/ui/ImageLoader';
 
 const saved = {
   shopInfo: MySettings.shopInfo,
@@ -147,5 +148,52 @@ describe('ImageLoader corners and background', () => {
     expect(style.borderRadius).toBe(radius);
     expect(style.overflow).toBe('hidden');
     if (back) expect(style.backgroundColor).toBe(back);
+  });
+});
+
+describe('getPicLink', () => {
+  it.each([
+    { name: 'absent', path: null, link: '' },
+    { name: 'empty', path: '', link: '' },
+    { name: 'blank', path: '   ', link: '' },
+    { name: 'the text null', path: 'null', link: '' },
+    { name: 'a local file', path: 'file:///data/pic.png', link: '' },
+    {
+      name: 'a relative path',
+      path: 'files/1.png',
+      link: 'http://static.golshop.test/files/1.png',
+    },
+    {
+      name: 'one leading slash',
+      path: '/files/1.png',
+      link: 'http://static.golshop.test/files/1.png',
+    },
+    {
+      name: 'two leading slashes',
+      path: '//files/1.png',
+      link: 'http://static.golshop.test//files/1.png',
+    },
+    { name: 'an address', path: 'https://cdn.test/1.png', link: 'https://cdn.test/1.png' },
+    {
+      name: 'an address after a slash',
+      path: '/https://cdn.test/1.png',
+      link: 'https://cdn.test/1.png',
+    },
+  ])('$name', ({ path, link }) => {
+    putPref('Dom', 'www.golshop.test');
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({ ssl: false });
+    expect(getPicLink(path)).toBe(link);
+  });
+
+  it('uses the secure static host when the shop has both certificates', () => {
+    putPref('Dom', 'golshop.test');
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({ ssl: true, WildCardSsl: true });
+    expect(getPicLink('/files/logo.png')).toBe('https://static.golshop.test/files/logo.png');
+  });
+
+  it('gives no picture while the static host is unknown', () => {
+    MySettings.shopInfo = null;
+    expect(getPicLink('/files/logo.png')).toBe('');
+    expect(getPicLink('https://cdn.test/1.png')).toBe('https://cdn.test/1.png');
   });
 });

@@ -1,12 +1,31 @@
 import { Box } from '@mui/material';
 import { type CSSProperties, useState } from 'react';
+import { API } from '@/core/api/API';
 import { ImageScale } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import { type PictureFit, serviceImageScale } from '@/core/settings/shopSetting';
+import { logger } from '@/core/utils/logger';
 import { notNull } from '@/core/utils/text';
 
 /** The app's logo, every picture's placeholder. */
 export const logoAsset = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+/**
+ * The address of a picture from the path a server record carries: an http(s) address as
+ * it is, a path on the shop's static-file host otherwise. No path, a local "file://" path,
+ * or a static host that is not known yet (before the shop information) gives "".
+ */
+export function getPicLink(path: string | null | undefined): string {
+  if (!notNull(path) || path.startsWith('file://')) return '';
+  const rest = path.startsWith('/') ? path.slice(1) : path;
+  if (rest.startsWith('http')) return rest;
+  try {
+    return `${API.static}/${rest}`;
+  } catch (error) {
+    logger(error);
+    return '';
+  }
+}
 
 /**
  * The fit of a picture: the caller's when given; for a list item the build's list scale
