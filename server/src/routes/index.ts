@@ -4,6 +4,7 @@ import { registerCoverage } from './coverage.ts';
 import { registerCustomer } from './customer.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerPictures } from './pictures.ts';
+import { registerSlides } from './slides.ts';
 import { registerStartup } from './startup.ts';
 import { registerTiles } from './tiles.ts';
 
@@ -17,4 +18,5 @@ export const routes: RouteModule[] = [
   registerPictures,
   registerCustomer,
   registerNotifications,
+  registerSlides,
 ];
