@@ -1,6 +1,7 @@
 /**
  * The small part of OData's query language the app sends: "$filter" with eq/ne/gt/lt/ge/le
- * joined by "and", "substringof('x',Field)", "$orderby", "$top", "$skip", "$inlinecount".
+ * joined by "and" and "or" ("and" binds closer), "substringof('x',Field)", "$orderby", "$top",
+ * "$skip", "$inlinecount".
  */
 type Row = Record<string, unknown>;
 
@@ -36,7 +37,7 @@ function clause(text: string): (row: Row) => boolean {
     .trim();
   const sub = /^substringof\('(.*)',\s*([\w/]+)\)(\s+eq\s+true)?$/i.exec(t);
   if (sub) {
-    const needle = sub[1].toLowerCase();
+    const needle = sub[1].replace(/''/g, "'").toLowerCase();
     return (row) =>
       String(field(row, sub[2]) ?? '')
         .toLowerCase()
@@ -65,10 +66,32 @@ function clause(text: string): (row: Row) => boolean {
   };
 }
 
+/** Splits `text` at every blank-surrounded `word` that lies outside a quoted literal. */
+function splitOutsideQuotes(text: string, word: string): string[] {
+  const parts: string[] = [];
+  const joiner = new RegExp(`^\\s+${word}\\s+`, 'i');
+  let quoted = false;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === "'") quoted = !quoted;
+    if (quoted) continue;
+    const joined = joiner.exec(text.slice(i));
+    if (joined && /\s/.test(text[i])) {
+      parts.push(text.slice(start, i));
+      i += joined[0].length - 1;
+      start = i + 1;
+    }
+  }
+  parts.push(text.slice(start));
+  return parts;
+}
+
 export function applyFilter<T extends Row>(rows: T[], filter?: string): T[] {
   if (!filter || filter.trim() === '') return rows;
-  const tests = filter.split(/\s+and\s+/i).map(clause);
-  return rows.filter((row) => tests.every((test) => test(row)));
+  const alternatives = splitOutsideQuotes(filter, 'or').map((part) =>
+    splitOutsideQuotes(part, 'and').map(clause),
+  );
+  return rows.filter((row) => alternatives.some((tests) => tests.every((test) => test(row))));
 }
 
 export function applyOrder<T extends Row>(rows: T[], orderby?: string): T[] {

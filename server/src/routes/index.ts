@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import { registerCoverage } from './coverage.ts';
 import { registerCustomer } from './customer.ts';
+import { registerLinks } from './links.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerPictures } from './pictures.ts';
-import { registerSlides } from './slides.ts';
 import { registerStartup } from './startup.ts';
 import { registerTiles } from './tiles.ts';
 
@@ -18,5 +18,5 @@ export const routes: RouteModule[] = [
   registerPictures,
   registerCustomer,
   registerNotifications,
-  registerSlides,
+  registerLinks,
 ];

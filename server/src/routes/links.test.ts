@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../app.ts';
+
+describe('a mobile-menu item of the site', () => {
+  it.each([
+    { name: 'a known item', url: '/fa/mobilemenu/2/info', status: 200, title: 'گلدان سرامیکی آبی' },
+    { name: 'an unknown item', url: '/fa/mobilemenu/99/info', status: 404, title: undefined },
+  ])('$name', async ({ url, status, title }) => {
+    const res = await buildServer().inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().Title).toBe(title);
+  });
+});
+
+describe('the user search', () => {
+  function search(text: string, top = 20) {
+    const literal = `'${text.replaceAll("'", "''")}'`;
+    const filter = ['UserName', 'FirstName', 'LastName']
+      .map((field) => `substringof(${literal},${field}) eq true`)
+      .join(' or ');
+    const query = new URLSearchParams({
+      ShopUserType: '2',
+      $select: 'Id,FirstName,LastName,UserName',
+      $top: String(top),
+      $filter: filter,
+    });
+    return buildServer().inject({ method: 'GET', url: `/api/marketer/filter?${query}` });
+  }
+
+  it.each([
+    { name: 'by user name, marketers only', text: 'ali', top: 20, users: ['ali1365', 'alireza.k'] },
+    { name: 'by first name', text: 'سارا', top: 20, users: ['sara1370'] },
+    { name: 'a quote in the text', text: "O'Ne", top: 20, users: ['oneil'] },
+    { name: 'no more than $top', text: 'ali', top: 1, users: ['ali1365'] },
+    { name: 'nobody', text: 'zzz', top: 20, users: [] },
+  ])('$name', async ({ text, top, users }) => {
+    const res = await search(text, top);
+    expect(res.statusCode).toBe(200);
+    const rows = res.json() as Record<string, unknown>[];
+    expect(rows.map((row) => row.UserName)).toEqual(users);
+    for (const row of rows)
+      expect(Object.keys(row)).toEqual(['Id', 'FirstName', 'LastName', 'UserName']);
+  });
+});
+
+describe('the SMS code of the second factor', () => {
+  it.each([
+    {
+      name: 'a signed-in customer',
+      cookie: '.AspNet.ApplicationCookie=c0ffee-customer-1024',
+      status: 200,
+    },
+    { name: 'an unknown session', cookie: '.AspNet.ApplicationCookie=stale', status: 401 },
+    { name: 'nobody signed in', cookie: undefined, status: 401 },
+  ])('$name', async ({ cookie, status }) => {
+    const headers = cookie === undefined ? {} : { cookie };
+    const res = await buildServer().inject({
+      method: 'POST',
+      url: '/api/customer/sendcode',
+      headers,
+    });
+    expect(res.statusCode).toBe(status);
+  });
+});

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../app.ts';
+import { type ODataQuery, query } from '../odata.ts';
+import { sessionToken } from './customer.ts';
+
+type Row = Record<string, unknown>;
+
+/** Only the fields a "$select" names, in its order; every field without one. */
+function select(row: Row, fields: string | undefined): Row {
+  if (!fields) return row;
+  return Object.fromEntries(
+    fields.split(',').map((name) => [name.trim(), row[name.trim()] ?? null]),
+  );
+}
+
+/**
+ * What the link openers, the user picker and the second factor ask for: one mobile-menu item
+ * from the shop's site, the user search, and the SMS code of the signed-in customer.
+ */
+export function registerLinks(app: FastifyInstance, { store }: ServerContext): void {
+  app.get('/:lang/mobilemenu/:id/info', async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const found = store.get<Row[]>('mobileMenus').find((row) => String(row.Id) === id);
+    return found ?? reply.code(404).send({ error: 'no such menu item' });
+  });
+
+  app.get('/api/marketer/filter', async (req) => {
+    const params = req.query as ODataQuery & { ShopUserType?: string };
+    const users = store
+      .get<Row[]>('shopUsers')
+      .filter(
+        (row) =>
+          params.ShopUserType === undefined || String(row.ShopUserType) === params.ShopUserType,
+      );
+    const page = query(users, { $filter: params.$filter, $top: params.$top });
+    return (Array.isArray(page) ? page : page.Items).map((row) => select(row, params.$select));
+  });
+
+  // Sends the code to the signed-in customer's phone; the code page checks it.
+  app.post('/api/customer/sendcode', async (req, reply) => {
+    const token = sessionToken(req);
+    const sessions = store.get<Record<string, string>>('sessions');
+    if (!token || sessions[token] === undefined) {
+      return reply.code(401).send({ Message: 'Authorization has been denied.' });
+    }
+    return { ok: true };
+  });
+}

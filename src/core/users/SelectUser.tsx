@@ -1,0 +1,130 @@
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, ButtonBase, IconButton, InputBase } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { API } from '@/core/api/API';
+import { t } from '@/core/i18n/translation';
+import { MyColors } from '@/core/settings/MyColors';
+import { CustomDialog } from '@/core/ui/CustomDialog';
+import { useDialog } from '@/core/ui/dialogs';
+import { SimpleUser } from '@/core/users/SimpleUser';
+import { userFilterQuery } from '@/core/users/userFilter';
+import { logger } from '@/core/utils/logger';
+import { notNull, toPersianNum } from '@/core/utils/text';
+
+/**
+ * The user picker, shown as a dialog: every change of the search text asks the server for
+ * matching users; choosing a row hands it to `onSelected` and closes the dialog. Only the
+ * answer to the newest search is shown: an older answer that arrives later is dropped.
+ */
+export function SelectUser({ onSelected }: { onSelected: (user: SimpleUser) => void }) {
+  const { close } = useDialog();
+  const [text, setText] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [users, setUsers] = useState<SimpleUser[]>([]);
+  // Each search and each clearing takes a new stamp; an answer applies only to its own.
+  const stamp = useRef(0);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  function search(value: string): void {
+    if (value === '') return;
+    const mine = ++stamp.current;
+    void API.marketerFilter(userFilterQuery(value))
+      .then((answer) => {
+        if (!shown.current || mine !== stamp.current || !answer.success) return;
+        setUsers(SimpleUser.listFromJson(answer.data));
+      })
+      .catch((error: unknown) => logger(error, { title: 'user search' }));
+  }
+
+  function forget(): void {
+    stamp.current++;
+    setSearching(false);
+    setUsers([]);
+  }
+
+  function changed(value: string): void {
+    setText(value);
+    if (notNull(value)) {
+      setSearching(true);
+      search(value);
+    } else {
+      forget();
+    }
+  }
+
+  return (
+    <CustomDialog label={t('search')}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', height: '70dvh', bgcolor: MyColors.white }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          {searching ? (
+            <IconButton
+              aria-label={t('clear')}
+              sx={{ p: '5px' }}
+              onClick={() => {
+                setText('');
+                forget();
+              }}
+            >
+              <CloseIcon />
+            </IconButton>
+          ) : null}
+          <InputBase
+            value={text}
+            onChange={(event) => changed(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') search(text);
+            }}
+            placeholder={t('search')}
+            autoFocus
+            sx={{ flex: 1, fontSize: 14 }}
+            inputProps={{
+              enterKeyHint: 'search',
+              'aria-label': t('search'),
+              style: { padding: 8 },
+            }}
+          />
+          <IconButton aria-label={t('search')} sx={{ p: '5px' }} onClick={() => search(text)}>
+            <SearchIcon />
+          </IconButton>
+        </Box>
+        <Box
+          component="ul"
+          sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, bgcolor: MyColors.gray3 }}
+        >
+          {users.map((user, index) => (
+            // The rows are replaced whole by each answer and never reordered.
+            // biome-ignore lint/suspicious/noArrayIndexKey: user names may repeat within an answer
+            <Box component="li" key={index} sx={{ listStyle: 'none' }}>
+              <ButtonBase
+                onClick={() => {
+                  onSelected(user);
+                  close();
+                }}
+                sx={{
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  textAlign: 'start',
+                  fontSize: 12,
+                  p: '5px',
+                  bgcolor: index % 2 === 0 ? MyColors.gray5 : MyColors.gray4,
+                }}
+              >
+                {toPersianNum(user.title)}
+              </ButtonBase>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </CustomDialog>
+  );
+}
