@@ -11,6 +11,8 @@ export const serverPaths = [
   '/order/',
   '/marketer/',
   '/Notification/',
+  // The stand-in shop's static files, for builds that take them from their own origin.
+  '/files/',
 ];
 
 // The app shows its version; package.json holds it unless the build sets VITE_APP_VERSION.

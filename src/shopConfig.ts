@@ -9,6 +9,7 @@ export const shopBuild = {
   shopId: env.VITE_SHOP_ID || '1',
   shopName: env.VITE_SHOP_NAME || 'فروشگاه گلستان',
   serverUrl: (env.VITE_SHOP_SERVER_URL ?? '').replace(/\/+$/, ''),
+  staticUrl: env.VITE_STATIC_URL ?? (env.VITE_SHOP_SERVER_URL ? null : ''),
   /** The app's version name and build number (the build number is what the server compares). */
   version: env.VITE_APP_VERSION || '1.0.0',
   build: env.VITE_APP_BUILD || '1',
@@ -25,6 +26,7 @@ export const ShopConfig = {
     MySettings.role = 'Shop';
     MySettings.appName = shopBuild.shopName;
     MySettings.baseUrl = shopBuild.serverUrl;
+    MySettings.staticUrl = shopBuild.staticUrl?.replace(/\/+$/, '') ?? null;
     MySettings.TAB1 = Tabs.HOME;
     MySettings.TAB2 = Tabs.FAVORITE;
     MySettings.TAB3 = Tabs.CART;

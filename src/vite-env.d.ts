@@ -5,6 +5,11 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_NAME?: string;
   /** Base address of the shop's REST server; empty means the app's own origin (the proxy). */
   readonly VITE_SHOP_SERVER_URL?: string;
+  /**
+   * Address of the shop's static files. A build without its own server address (the stand-in
+   * shop behind the proxy) takes them from its own origin unless this is set.
+   */
+  readonly VITE_STATIC_URL?: string;
   /** The shop whose forms always show the country picker. */
   readonly VITE_COUNTRY_PICKER_SHOP_ID?: string;
   /** The shop whose forms always show the country picker and never ask for the birth certificate. */

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { flattenTree, NodeItem } from '@/widgets/NodeItem';
 import { TreeView } from '@/widgets/TreeView';
 
@@ -164,6 +165,7 @@ describe('TreeView', () => {
   });
 
   it('a failed load leaves the node closed and ready for another try', async () => {
+    const record = vi.spyOn(crashReporter, 'record').mockResolvedValue();
     const root = build({ name: 'a', more: true });
     const onExpand = vi
       .fn<(node: NodeItem<string>) => Promise<void>>()
@@ -176,6 +178,7 @@ describe('TreeView', () => {
     expect(
       screen.getByRole('treeitem').querySelector('[data-icon]')?.getAttribute('data-icon'),
     ).toBe('closed');
+    expect(record).toHaveBeenCalledWith(new Error('offline'));
     await act(async () => tap('a'));
     expect(screen.getAllByRole('treeitem').map((row) => row.textContent)).toEqual(['a', 'b']);
   });

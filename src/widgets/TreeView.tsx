@@ -2,11 +2,12 @@ import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
 import ArrowLeft from '@mui/icons-material/ArrowLeft';
 import ArrowRight from '@mui/icons-material/ArrowRight';
 import IndeterminateCheckBoxOutlined from '@mui/icons-material/IndeterminateCheckBoxOutlined';
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { type KeyboardEvent, useReducer } from 'react';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { textDirection } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
-import { logger } from '@/core/utils/logger';
+import { Loading } from '@/core/ui/Loading';
 import { flattenTree, type NodeItem, treeIndent } from '@/widgets/NodeItem';
 
 /**
@@ -36,10 +37,11 @@ export function TreeView<T>({
       try {
         await onExpand(node);
       } catch (error) {
-        // The node stays closed and unloaded, so another tap can try again.
+        // The node stays closed and unloaded, so another tap can try again; a spinner
+        // that never ends would leave the row dead.
         node.loading = false;
         redraw();
-        logger(error, { title: 'TreeView.onExpand' });
+        void crashReporter.record(error);
         return;
       }
       node.loading = false;
@@ -93,13 +95,7 @@ export function TreeView<T>({
 
 function NodeIcon<T>({ node }: { node: NodeItem<T> }) {
   const sx = { fontSize: 25, color: MyColors.primaryColor, flexShrink: 0 };
-  if (node.loading) {
-    return (
-      <Box sx={{ width: 25, height: 25, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
-        <CircularProgress size={21} thickness={4} sx={{ color: MyColors.primaryColor }} />
-      </Box>
-    );
-  }
+  if (node.loading) return <Loading size={25} stroke={2} fitToSize />;
   if (node.hasChild) return <AddBoxOutlined sx={sx} data-icon="closed" />;
   if (node.childs && node.childs.length > 0) {
     return node.expanded ? (

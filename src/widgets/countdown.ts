@@ -1,4 +1,4 @@
-import { Constants } from '@/core/settings/Constants';
+import { calendarChoice } from '@/core/utils/dates';
 
 /** Time left, in whole units. */
 export interface TimeLeft {
@@ -51,10 +51,7 @@ const dateTimePattern =
 
 /** The server's time zone from the calendar settings, when the splash has loaded them. */
 export function serverTimeZone(): string | null {
-  const settings = Constants.calendarTimezone;
-  if (settings === null || typeof settings !== 'object' || !('ianaServer' in settings)) return null;
-  const zone = settings.ianaServer;
-  return typeof zone === 'string' && zone.trim() !== '' ? zone.trim() : null;
+  return calendarChoice().ianaServer.trim() || null;
 }
 
 /**

@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { startKit } from './kitServer';
 
-// The shell page is served beside the app, on a port of its own, and talks to the stand-in shop.
-const shellPort = Number(process.env.E2E_APP_PORT ?? 4173) + 2001;
+// The shell page is served beside the app, on a port of its own (clear of the kit page's), and
+// talks to the stand-in shop.
+const shellPort = Number(process.env.E2E_APP_PORT ?? 4173) + 3000;
 let shell: Awaited<ReturnType<typeof startKit>>;
 let serverURL = '';
 

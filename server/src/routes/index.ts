@@ -5,6 +5,7 @@ import { registerCustomer } from './customer.ts';
 import { registerLinks } from './links.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerPictures } from './pictures.ts';
+import { registerSlides } from './slides.ts';
 import { registerStartup } from './startup.ts';
 import { registerTiles } from './tiles.ts';
 
@@ -18,5 +19,6 @@ export const routes: RouteModule[] = [
   registerPictures,
   registerCustomer,
   registerNotifications,
+  registerSlides,
   registerLinks,
 ];

@@ -29,8 +29,9 @@ export function ajaxRequest(): string {
   return siteAddress('/AjaxRequest');
 }
 
-/** The static-file host; needs the shop information. */
+/** The static-file host; needs the shop information unless the build names one. */
 export function staticHost(): string {
+  if (MySettings.staticUrl !== null) return MySettings.staticUrl;
   const info = MySettings.shopInfo;
   if (!info) throw new Error('the static-file host needs the shop information');
   const secure = info.ssl === true && info.wildCardSsl === true;

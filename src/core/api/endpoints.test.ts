@@ -335,6 +335,19 @@ describe('the site addresses', () => {
     expect(() => API.static).toThrow();
   });
 
+  it('a build that names its static files takes them from there, with or without the shop', () => {
+    MySettings.staticUrl = '';
+    try {
+      expect(API.static).toBe('');
+      putPref('Dom', 'www.shop.test');
+      loadShop({ ssl: true, WildCardSsl: true });
+      MySettings.staticUrl = 'https://cdn.shop.test';
+      expect(API.static).toBe('https://cdn.shop.test');
+    } finally {
+      MySettings.staticUrl = null;
+    }
+  });
+
   it('the action address follows the site and the language', () => {
     expect(API.ajaxRequest).toBe(`${SITE}/fa/AjaxRequest`);
   });

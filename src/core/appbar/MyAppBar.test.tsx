@@ -1,3 +1,4 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Dexie from 'dexie';
@@ -175,6 +176,20 @@ describe('MyAppBar cart badge', () => {
     for (let id = 1; id <= 12; id++) addLine(`p${id}`, id);
     setup(<MyAppBar title="Shop" />);
     expect(screen.getByRole('button', { name: 'Cart' }).textContent).toBe('۱۲');
+  });
+
+  it.each([
+    { direction: 'rtl' as const, corner: 'MuiBadge-anchorOriginTopRight' },
+    { direction: 'ltr' as const, corner: 'MuiBadge-anchorOriginTopLeft' },
+  ])('puts the badge at the top-start corner ($direction)', ({ direction, corner }) => {
+    addLine();
+    render(
+      <ThemeProvider theme={createTheme({ direction })}>
+        <MyAppBar title="Shop" />
+      </ThemeProvider>,
+    );
+    const badge = screen.getByRole('button', { name: 'Cart' }).querySelector('.MuiBadge-badge');
+    expect(badge?.classList.contains(corner)).toBe(true);
   });
 
   it('opens the cart route', async () => {

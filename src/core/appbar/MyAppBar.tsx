@@ -46,6 +46,8 @@ export function menuAllowed(): boolean {
 function CartButton() {
   const lines = useCartLines();
   const count = useCartCount();
+  // The badge sits at the icon's top-start corner; its anchor is a physical side.
+  const start = useTheme().direction === 'rtl' ? 'right' : 'left';
   if (lines.length === 0) return null;
   return (
     <IconButton
@@ -57,7 +59,7 @@ function CartButton() {
         data-cart-badge=""
         badgeContent={count >= 1 ? toPersianNum(count) : null}
         invisible={count < 1}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        anchorOrigin={{ vertical: 'top', horizontal: start }}
         sx={{
           '& .MuiBadge-badge': { bgcolor: MyColors.badgeColor, color: MyColors.badgeTextColor },
         }}

@@ -1,8 +1,10 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatePickerDialog } from '@/core/calendar/DatePickerDialog';
+import { datePicker, timePicker } from '@/core/calendar/pickers';
 import { TimePickerDialog } from '@/core/calendar/TimePickerDialog';
+import { closeTopDialog, DialogHost, isDialogOpen } from '@/core/ui/dialogHost';
 
 afterEach(() => {
   cleanup();
@@ -55,5 +57,36 @@ describe('TimePickerDialog', () => {
     ));
     await user.click(within(dialog).getByRole('button', { name: /OK|تایید/ }));
     expect(onPick).toHaveBeenCalledExactlyOnceWith('09:05');
+  });
+});
+
+describe('datePicker and timePicker', () => {
+  afterEach(async () => {
+    while (isDialogOpen()) closeTopDialog();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+
+  it('opens as a dialog, hands on the pick once and closes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2023, 6, 31, 15, 0) });
+    const onPick = vi.fn<(text: string) => void>();
+    render(<DialogHost />);
+    act(() => datePicker(onPick));
+    const user = userEvent.setup();
+    const dialog = screen.getByRole('dialog');
+    await user.click(within(dialog).getByRole('gridcell', { name: '۹' }));
+    await user.click(within(dialog).getByRole('button', { name: /OK|تایید/ }));
+    expect(onPick).toHaveBeenCalledExactlyOnceWith('1402/05/09');
+    expect(isDialogOpen()).toBe(false);
+  });
+
+  it('calls nothing when the time picker is dismissed', async () => {
+    const onPick = vi.fn<(text: string) => void>();
+    render(<DialogHost />);
+    act(() => timePicker(onPick, new Date(2023, 0, 1, 23, 59)));
+    await userEvent.click(
+      within(screen.getByRole('dialog')).getByRole('button', { name: /Cancel|لغو/ }),
+    );
+    expect(onPick).not.toHaveBeenCalled();
+    expect(isDialogOpen()).toBe(false);
   });
 });

@@ -25,6 +25,11 @@ export const MySettings = {
   shopId: import.meta.env.VITE_SHOP_ID || '1',
   /** Base address of the shop's REST server; empty means the app's own origin. */
   baseUrl: '',
+  /**
+   * Address of the shop's static files when the build sets one; otherwise they come from
+   * "static." + the shop's main domain.
+   */
+  staticUrl: null as string | null,
   /** Sent as the `role` header: "Mlm" in a marketer-network build, else "Shop". */
   get role(): string {
     role ??= this.isMlm ? 'Mlm' : 'Shop';

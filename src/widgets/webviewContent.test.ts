@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { frameDocument, isSiteAddress, linkAction } from '@/widgets/webviewContent';
+
+// The sanitiser itself is checked in Chromium (tests/e2e/webview.spec.ts): the test DOM here
+// does not walk documents the way the sanitiser needs.
+
+describe('linkAction', () => {
+  const site = 'https://golshop.test';
+  it.each([
+    {
+      name: 'a relative path is the site',
+      href: '/fa/product/5',
+      out: 'inside https://golshop.test/fa/product/5',
+    },
+    { name: 'a path without slash', href: 'fa/blog', out: 'inside https://golshop.test/fa/blog' },
+    {
+      name: 'the site by its full address',
+      href: 'https://golshop.test/fa/page/1',
+      out: 'inside https://golshop.test/fa/page/1',
+    },
+    {
+      name: 'the site with www',
+      href: 'http://www.golshop.test/x',
+      out: 'inside http://www.golshop.test/x',
+    },
+    {
+      name: 'another site',
+      href: 'https://maps.example.com/?q=1',
+      out: 'browser https://maps.example.com/?q=1',
+    },
+    {
+      name: 'a look-alike host is another site',
+      href: 'https://golshop.test.evil.example/',
+      out: 'browser https://golshop.test.evil.example/',
+    },
+    {
+      name: 'a protocol-relative address',
+      href: '//cdn.example.com/a',
+      out: 'browser https://cdn.example.com/a',
+    },
+    { name: 'javascript:', href: 'javascript:alert(1)', out: 'refused' },
+    { name: 'javascript: in capitals with blanks', href: '  JavaScript:alert(1)', out: 'refused' },
+    { name: 'data:', href: 'data:text/html,<script>alert(1)</script>', out: 'refused' },
+    { name: 'file:', href: 'file:///etc/passwd', out: 'refused' },
+    { name: 'tel: is not opened from a page', href: 'tel:02188776655', out: 'refused' },
+    { name: 'a place in the page', href: '#sizes', out: 'anchor sizes' },
+    { name: 'a bare hash', href: '#', out: 'refused' },
+  ])('$name', ({ href, out }) => {
+    const action = linkAction(href, site);
+    const text =
+      action.kind === 'inside' || action.kind === 'browser'
+        ? `${action.kind} ${action.url}`
+        : action.kind === 'anchor'
+          ? `anchor ${action.id}`
+          : action.kind;
+    expect(text).toBe(out);
+  });
+
+  it('sends the site out too when the build opens links in the browser', () => {
+    expect(linkAction('/fa/product/5', site, { openLinksInBrowser: true })).toEqual({
+      kind: 'browser',
+      url: 'https://golshop.test/fa/product/5',
+    });
+  });
+
+  it('without a known site a relative link goes nowhere', () => {
+    expect(linkAction('/fa/product/5', '')).toEqual({ kind: 'refused' });
+    expect(linkAction('https://other.example/', '')).toEqual({
+      kind: 'browser',
+      url: 'https://other.example/',
+    });
+  });
+});
+
+describe('isSiteAddress', () => {
+  it.each([
+    { address: 'https://golshop.test/fa/page/2', own: true },
+    { address: 'http://www.golshop.test/', own: true },
+    { address: 'https://other.example/fa', own: false },
+    { address: 'javascript:alert(1)', own: false },
+    { address: 'not an address', own: false },
+  ])('$address', ({ address, own }) => {
+    expect(isSiteAddress(address, 'https://golshop.test')).toBe(own);
+  });
+});
+
+describe('frameDocument', () => {
+  it('puts the HTML under the site base, in the interface direction', () => {
+    const doc = frameDocument('<p>سلام</p>', {
+      site: 'https://golshop.test',
+      dir: 'rtl',
+      lang: 'fa',
+      fitContent: true,
+      appOrigin: 'http://127.0.0.1:4173/',
+    });
+    const parsed = new DOMParser().parseFromString(doc, 'text/html');
+    expect(parsed.documentElement.getAttribute('dir')).toBe('rtl');
+    expect(parsed.querySelector('base')?.getAttribute('href')).toBe('https://golshop.test/');
+    expect(parsed.documentElement.getAttribute('lang')).toBe('fa');
+    // The app's font must not resolve against the site.
+    expect(doc).toMatch(/url\("http:\/\/127\.0\.0\.1:4173\/[^"]*\.woff2"\)/);
+  });
+
+  it('a site address that is not http(s) gives no base', () => {
+    const doc = frameDocument('<p>x</p>', {
+      site: 'javascript:alert(1)',
+      dir: 'ltr',
+      lang: 'en',
+      fitContent: false,
+    });
+    expect(doc).not.toContain('<base');
+  });
+});

@@ -1,0 +1,126 @@
+import DOMPurify from 'dompurify';
+import fontUrl from 'vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url';
+
+/**
+ * Server HTML without anything that can run: scripts, event-handler attributes,
+ * `javascript:` addresses, frames, objects and the like are removed.
+ */
+export function sanitizeHtml(html: string): string {
+  // Where the sanitiser cannot work it would hand the HTML back untouched: show it as text.
+  if (!DOMPurify.isSupported) return escapeText(html);
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['form', 'base', 'meta', 'link'],
+    FORBID_ATTR: ['srcdoc', 'formaction', 'ping'],
+  });
+}
+
+/** What following a link in a page does. */
+export type LinkAction =
+  /** Opens inside the app: the shop's own site. */
+  | { kind: 'inside'; url: string }
+  /** Goes to the external browser: another site, or every site when the build says so. */
+  | { kind: 'browser'; url: string }
+  /** Moves to a place in the same page. */
+  | { kind: 'anchor'; id: string }
+  /** Nothing: a scheme the app does not open (javascript:, data:, file:, tel:, ...). */
+  | { kind: 'refused' };
+
+function bareHost(host: string): string {
+  return host.toLowerCase().replace(/^www\./, '');
+}
+
+/** The site address as a base for relative links, or null when it is not an http(s) address. */
+export function siteBase(site: string): URL | null {
+  try {
+    const base = new URL(site.endsWith('/') ? site : `${site}/`);
+    return base.protocol === 'http:' || base.protocol === 'https:' ? base : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Decides where a followed link goes. Relative links are the shop site's; an address of
+ * the site opens inside the app unless `openLinksInBrowser` sends every link out; other
+ * http(s) addresses open in the external browser; any other scheme is refused.
+ */
+export function linkAction(
+  href: string,
+  site: string,
+  { openLinksInBrowser = false }: { openLinksInBrowser?: boolean } = {},
+): LinkAction {
+  const raw = href.trim();
+  if (raw.startsWith('#'))
+    return raw.length > 1
+      ? { kind: 'anchor', id: decodeURIComponent(raw.slice(1)) }
+      : { kind: 'refused' };
+  const base = siteBase(site);
+  let url: URL;
+  try {
+    url = base ? new URL(raw, base) : new URL(raw);
+  } catch {
+    return { kind: 'refused' };
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'refused' };
+  const own = base !== null && bareHost(url.hostname) === bareHost(base.hostname);
+  return own && !openLinksInBrowser
+    ? { kind: 'inside', url: url.href }
+    : { kind: 'browser', url: url.href };
+}
+
+/** Whether `address` is a page of the shop's site (by host, with or without "www."). */
+export function isSiteAddress(address: string, site: string): boolean {
+  const base = siteBase(site);
+  if (!base) return false;
+  try {
+    const url = new URL(address);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      bareHost(url.hostname) === bareHost(base.hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+function escapeText(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function attribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * The whole document a sanitised HTML text is shown in: the interface's direction and
+ * font, pictures no wider than the view, relative addresses resolved against the site.
+ * `fitContent` leaves the page unscrollable, for a view as high as its content.
+ */
+export function frameDocument(
+  html: string,
+  {
+    site,
+    dir,
+    lang,
+    fitContent,
+    appOrigin = globalThis.location?.href ?? 'http://localhost/',
+  }: { site: string; dir: 'rtl' | 'ltr'; lang: string; fitContent: boolean; appOrigin?: string },
+): string {
+  const base = siteBase(site);
+  // The font is the app's own file; the site base would otherwise resolve it elsewhere.
+  const font = new URL(fontUrl, appOrigin).href;
+  return [
+    '<!doctype html>',
+    `<html dir="${dir}" lang="${attribute(lang)}"><head><meta charset="utf-8">`,
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    base ? `<base href="${attribute(base.href)}">` : '',
+    '<style>',
+    `@font-face{font-family:Vazirmatn;src:url("${attribute(font)}") format("woff2");font-weight:100 900;font-display:swap}`,
+    `html{${fitContent ? 'overflow:hidden;' : ''}-webkit-text-size-adjust:100%}`,
+    'body{margin:0;padding:4px 8px;display:flow-root;font-family:Vazirmatn,sans-serif;font-size:14px;line-height:1.7;color:#212121;overflow-wrap:anywhere}',
+    'img,video{max-width:100%;height:auto}table{max-width:100%;border-collapse:collapse}',
+    '</style></head><body>',
+    sanitizeHtml(html),
+    '</body></html>',
+  ].join('');
+}
