@@ -13,6 +13,8 @@ export const serverPaths = [
   '/Notification/',
   // The stand-in shop's static files, for builds that take them from their own origin.
   '/files/',
+  // The stand-in server's plain map tiles, used when the build sets no tile service.
+  '/tiles/',
 ];
 
 // The app shows its version; package.json holds it unless the build sets VITE_APP_VERSION.

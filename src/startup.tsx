@@ -18,6 +18,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { logger } from '@/core/utils/logger';
 import { ShopConfig } from '@/shopConfig';
+import { registerLocationChooser } from '@/widgets/location/registerLocationChooser';
 
 /** What start-up calls of the platform; tests replace them. */
 export interface StartupPlatform {
@@ -71,6 +72,7 @@ export async function main(platform: StartupPlatform = browserPlatform): Promise
     logger(error, { title: 'platform services did not start' });
   }
   ShopConfig.apply();
+  registerLocationChooser();
   applyAppIdentity();
   const started = startChain(platform, rootOptions);
   installGlobalHandlers(window);

@@ -5,6 +5,7 @@ import { registerCustomer } from './customer.ts';
 import { registerLinks } from './links.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerPictures } from './pictures.ts';
+import { registerPlaces } from './places.ts';
 import { registerSlides } from './slides.ts';
 import { registerStartup } from './startup.ts';
 import { registerTiles } from './tiles.ts';
@@ -21,4 +22,5 @@ export const routes: RouteModule[] = [
   registerNotifications,
   registerSlides,
   registerLinks,
+  registerPlaces,
 ];

@@ -53,10 +53,10 @@ function perLevel<T>(value: T, changes: Partial<PerLevel<T>> = {}): PerLevel<T> 
   };
 }
 
-const row = (Id: number, Name: string, International: string | null = null): PlaceRow => ({
-  Id,
-  Name,
-  International,
+const row = (id: number, name: string, international: string | null = null): PlaceRow => ({
+  id,
+  name,
+  international,
 });
 const someRows = [row(0, 'label'), row(1, 'one')];
 
@@ -486,6 +486,6 @@ describe('finding the row of a given place', () => {
     { name: 'an unknown id finds nothing', id: 99, given: 'Tehran', want: undefined },
     { name: 'an unknown name finds nothing', id: 0, given: 'Shiraz', want: undefined },
   ])('$name', ({ id, given, want }) => {
-    expect(findRow(provinces, id, provinceNameToMatch(given), english)?.Id).toBe(want);
+    expect(findRow(provinces, id, provinceNameToMatch(given), english)?.id).toBe(want);
   });
 });

@@ -6,9 +6,9 @@ import type { LocationModel } from '@/widgets/location/LocationModel';
 
 /** One row of a level's list: the server's place, or the leading "all"/"select" row of Id 0. */
 export interface PlaceRow {
-  Id: number | null;
-  Name: string | null;
-  International: string | null;
+  id: number;
+  name: string;
+  international: string | null;
 }
 
 /** The levels in cascade order. */
@@ -196,8 +196,8 @@ export function parentId(level: AddressType, m: LocationModel): number {
  * (the Persian one where the server sends none, or sends the text "null").
  */
 export function displayName(row: PlaceRow, lang: string = MySettings.langStr): string {
-  if (lang !== 'fa' && notNull(row.International)) return row.International;
-  return row.Name ?? '';
+  if (lang !== 'fa' && notNull(row.international)) return row.international;
+  return row.name ?? '';
 }
 
 /** The name a choice keeps: country, province and city keep the international name outside Persian. */
@@ -208,8 +208,8 @@ export function storedName(
 ): string | null {
   const international =
     level === AddressType.Country || level === AddressType.Province || level === AddressType.City;
-  if (international && lang !== 'fa' && notNull(row.International)) return row.International;
-  return row.Name;
+  if (international && lang !== 'fa' && notNull(row.international)) return row.international;
+  return row.name;
 }
 
 /**
@@ -223,7 +223,7 @@ export function applyChoice(
   labels: PerLevel<string>,
   lang: string = MySettings.langStr,
 ): void {
-  m[idField[level]] = row.Id ?? 0;
+  m[idField[level]] = row.id ?? 0;
   m[nameField[level]] = storedName(row, level, lang);
   for (const lower of levels) {
     if (lower <= level) continue;
@@ -310,7 +310,7 @@ export function findRow(
   name: string | null,
   nameOf: (row: PlaceRow) => string | null,
 ): PlaceRow | undefined {
-  if (id > 0) return rows.find((row) => row.Id === id);
+  if (id > 0) return rows.find((row) => row.id === id);
   const wanted = normal(name);
   return rows.find((row) => normal(nameOf(row)) === wanted);
 }

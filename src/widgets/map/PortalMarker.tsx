@@ -20,6 +20,7 @@ export function PortalMarker({
   children,
   onClick,
   zIndexOffset = 0,
+  passThrough = false,
   testId,
 }: {
   position: LatLngExpression;
@@ -29,6 +30,11 @@ export function PortalMarker({
   /** A marker with a tap action keeps its taps from reaching the map below it. */
   onClick?: (event: LeafletMouseEvent) => void;
   zIndexOffset?: number;
+  /**
+   * Taps on the empty parts of the box reach the map below; only the drawn content takes
+   * them (give it `pointer-events: auto`).
+   */
+  passThrough?: boolean;
   testId?: string;
 }) {
   const [width, height] = size;
@@ -36,12 +42,12 @@ export function PortalMarker({
   const icon = useMemo(
     () =>
       divIcon({
-        className: 'map-portal-marker',
+        className: passThrough ? 'map-portal-marker map-pass-through' : 'map-portal-marker',
         iconSize: [width, height],
         iconAnchor: [anchorX, anchorY],
         html: '',
       }),
-    [width, height, anchorX, anchorY],
+    [width, height, anchorX, anchorY, passThrough],
   );
   const marker = useRef<LeafletMarker>(null);
   const [face, setFace] = useState<HTMLElement | null>(null);

@@ -1,0 +1,472 @@
+import 'leaflet/dist/leaflet.css';
+import { Capacitor } from '@capacitor/core';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlineRounded';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import { Box, ButtonBase, keyframes, useTheme } from '@mui/material';
+import type { Map as LeafletMap, LeafletMouseEvent } from 'leaflet';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { MapContainer, Polygon, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { API } from '@/core/api/API';
+import { t } from '@/core/i18n/translation';
+import { pop } from '@/core/navigation/navigator';
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { getPref, putPref } from '@/core/prefs/prefs';
+import { LocationDetails } from '@/core/records/LocationDetails';
+import { Constants } from '@/core/settings/Constants';
+import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+import { showConfirmDialog } from '@/core/ui/dialogs';
+import { Loading } from '@/core/ui/Loading';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { getLocationNum } from '@/core/utils/numbers';
+import { toPersianNum } from '@/core/utils/text';
+import { positionSource } from '@/widgets/map/devicePosition';
+import {
+  CenterOnLocationUpdate,
+  DefaultLocationMarker,
+  LocationMarkerLayerWidget,
+} from '@/widgets/map/LocationMarkerLayer';
+import {
+  coverageAreas,
+  coverageBounds,
+  defaultZoom,
+  type MapLatLng,
+  myLocationZoom,
+  parseSavedCoordinate,
+  pointZoom,
+  wheelZoomTarget,
+} from '@/widgets/map/mapRules';
+import { PortalMarker } from '@/widgets/map/PortalMarker';
+import { tileService } from '@/widgets/map/tileService';
+import { ZoomRequests } from '@/widgets/map/zoomRequests';
+
+/** The device dot's colour, and its accuracy circle's (the same blue, mostly transparent). */
+const ownPositionColor = '#2196F3';
+const accuracyColor = 'rgba(33, 150, 243, 0.094)';
+
+const popupIn = keyframes`
+  from { opacity: 0; transform: translateY(8px) scale(0.6); }
+  to { opacity: 1; transform: none; }
+`;
+
+/** A primary colour at the alpha of 50 (of 255) that coverage areas are filled with. */
+const coverageOpacity = 50 / 255;
+
+function whenCovered(body: unknown): 'covered' | 'not covered' | 'unreadable' {
+  const count =
+    body !== null && typeof body === 'object' && 'count' in body
+      ? Number((body as { count: unknown }).count)
+      : Number.NaN;
+  if (!Number.isFinite(count)) return 'unreadable';
+  return count === 0 ? 'not covered' : 'covered';
+}
+
+/**
+ * The app's map. As a pushed screen the user taps a point and confirms it in its pop-up;
+ * with `coverageCheck` the server is asked first whether anything is delivered there, with
+ * `saveCoordinate` the point becomes the app's chosen map point, and the screen closes with
+ * the point as a `LocationDetails`. With `readOnly` it only shows a point or coverage areas
+ * inside another screen.
+ */
+export function MapScreen({
+  initialLocation = null,
+  coveredLocations = null,
+  readOnly = false,
+  saveCoordinate = false,
+  coverageCheck = false,
+  useSavedCoordinate = false,
+  companyId = null,
+}: {
+  /** A `LatLngModel`, or any point of the same shape. */
+  initialLocation?: MapLatLng | null;
+  coveredLocations?: MapLatLng[][] | null;
+  readOnly?: boolean;
+  saveCoordinate?: boolean;
+  coverageCheck?: boolean;
+  useSavedCoordinate?: boolean;
+  companyId?: number | string | null;
+}) {
+  const [initial, setInitial] = useState<MapLatLng | null>(() => {
+    if (initialLocation) return initialLocation;
+    if (!useSavedCoordinate) return null;
+    return parseSavedCoordinate(getPref(PrefKeys.coordinate, { defValue: '' }));
+  });
+  const [areas, setAreas] = useState<MapLatLng[][] | null>(coveredLocations);
+  const [marker, setMarker] = useState<MapLatLng | null>(() => (coveredLocations ? null : initial));
+  // A new key restarts the pop-up's entrance.
+  const [popup, setPopup] = useState<number | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [centerMode, setCenterMode] = useState<CenterOnLocationUpdate | null>(null);
+  const [zoomRequests, setZoomRequests] = useState<ZoomRequests | null>(null);
+  const [myLocation, setMyLocation] = useState(false);
+  const map = useRef<LeafletMap | null>(null);
+  const mounted = useRef(true);
+  const [mapReady, setMapReady] = useState<LeafletMap | null>(null);
+  const theme = useTheme();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => () => zoomRequests?.close(), [zoomRequests]);
+
+  function fitToCoverage(current: MapLatLng[][] | null): void {
+    const bounds = current && current.length > 0 ? coverageBounds(current) : null;
+    if (!bounds) return;
+    setTimeout(() => {
+      map.current?.fitBounds(bounds, { padding: [12, 12], maxZoom: 17 });
+    }, 1);
+  }
+
+  // Start: once the map exists.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per map
+  useEffect(() => {
+    if (!mapReady) return;
+    if (!readOnly) void checkPermission();
+    if (!coveredLocations) {
+      if (initial) {
+        setTimeout(() => {
+          if (!mounted.current) return;
+          if (!readOnly) setPopup(Date.now());
+          map.current?.setView([initial.latitude, initial.longitude], pointZoom);
+        }, 1);
+      }
+    } else {
+      fitToCoverage(coveredLocations);
+    }
+    const company = Number(companyId);
+    if (Number.isFinite(company) && company > 0) void loadCoverage(company);
+  }, [mapReady]);
+
+  async function checkPermission(): Promise<void> {
+    const device = positionSource();
+    const on = await device.serviceEnabled();
+    if (!mounted.current) return;
+    if (on === false) {
+      // A phone can tell that location services are off, but no plugin of ours opens their
+      // settings; the message says where to turn them on. A browser cannot tell, so it asks.
+      if (Capacitor.isNativePlatform()) {
+        void showConfirmDialog(() => {}, t('enable_location_msg'), {
+          okText: t('ok'),
+          showCancel: false,
+        });
+      }
+      return;
+    }
+    const granted = await device.requestPermission();
+    if (!mounted.current) return;
+    if (!granted) {
+      showSnackBar(t('location_permission_denied'));
+      return;
+    }
+    setMyLocation(true);
+    setCenterMode(CenterOnLocationUpdate.always);
+    setZoomRequests(new ZoomRequests());
+  }
+
+  async function loadCoverage(company: number): Promise<void> {
+    const response = await API.companyCoveredLocation(company);
+    if (!mounted.current) return;
+    let current = areas ?? coveredLocations;
+    if (response.success) {
+      current = coverageAreas(response.data);
+      setAreas(current);
+    }
+    fitToCoverage(current);
+  }
+
+  function onTap(point: MapLatLng): void {
+    setMarker(point);
+    setPopup(Date.now());
+  }
+
+  function myLocationPressed(): void {
+    setInitial(null);
+    setCenterMode(CenterOnLocationUpdate.always);
+    zoomRequests?.add(myLocationZoom);
+  }
+
+  async function confirm(): Promise<void> {
+    if (!marker) return;
+    // One check at a time: a second tap while the server answers would only race the first.
+    if (busyRef.current) return;
+    const details = new LocationDetails({
+      latitude: getLocationNum(marker.latitude),
+      longitude: getLocationNum(marker.longitude),
+    });
+    if (!coverageCheck) {
+      saveAndReturn(details);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    const response = await API.productAdvSearch(
+      { Covered: true, $inlinecount: 'allpages', $top: 0 },
+      { headers: { coordinate: `${details.latitude},${details.longitude}` } },
+    );
+    if (!mounted.current) return;
+    const answer = response.success ? whenCovered(response.data) : 'unreadable';
+    if (answer === 'covered') {
+      saveAndReturn(details);
+      return;
+    }
+    busyRef.current = false;
+    setBusy(false);
+    // A failed request has been offered again by the request routine already.
+    if (answer === 'not covered') showSnackBar(t('out_of_coverage_msg'));
+  }
+
+  function saveAndReturn(details: LocationDetails): void {
+    if (saveCoordinate) {
+      const text = `${details.latitude},${details.longitude}`;
+      Constants.coordinate = text;
+      putPref(PrefKeys.coordinate, text);
+      putPref(PrefKeys.coordinateAddress, '');
+    }
+    pop(details);
+  }
+
+  const tiles = useMemo(tileService, []);
+  const start = MySettings.defaultLocation;
+  const showOwnPosition = !readOnly && zoomRequests !== null && initial === null;
+  const rtl = theme.direction === 'rtl';
+
+  const body = (
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        flex: 1,
+        minHeight: readOnly ? undefined : '100dvh',
+        '& .map-portal-marker': { background: 'none', border: 'none' },
+        // Leaflet makes a whole tappable marker box take taps; these boxes only where drawn.
+        '& .map-portal-marker.map-pass-through': { pointerEvents: 'none' },
+      }}
+    >
+      <MapContainer
+        center={[start.latitude, start.longitude]}
+        zoom={defaultZoom}
+        zoomSnap={0}
+        zoomControl={false}
+        scrollWheelZoom={false}
+        attributionControl={tiles.attribution !== ''}
+        style={{ position: 'absolute', inset: 0, background: MyColors.gray3 }}
+        ref={(instance) => {
+          map.current = instance;
+          if (instance && mapReady !== instance) setMapReady(instance);
+        }}
+      >
+        <TileLayer
+          url={tiles.url}
+          subdomains={tiles.subdomains}
+          tileSize={256}
+          minZoom={0}
+          maxZoom={50}
+          maxNativeZoom={tiles.maxNativeZoom}
+          attribution={tiles.attribution}
+        />
+        <MapGestures
+          readOnly={readOnly}
+          onTap={onTap}
+          onDragged={() => setCenterMode(CenterOnLocationUpdate.never)}
+        />
+        {showOwnPosition && zoomRequests ? (
+          <LocationMarkerLayerWidget
+            plugin={{
+              positionOptions: {
+                highAccuracy: true,
+                distanceFilter: 0,
+                forceAndroidLocationManager: false,
+                interval: 0,
+              },
+              zoomRequests,
+              centerMode: centerMode ?? CenterOnLocationUpdate.always,
+              centerAnimationTime: 500,
+            }}
+            options={{
+              markerWidget: <DefaultLocationMarker color={ownPositionColor} />,
+              dotSize: [20, 20],
+              showAccuracy: true,
+              accuracyColor,
+              markerAnimationTime: 200,
+            }}
+          />
+        ) : null}
+        {(areas ?? []).map((area, index) => (
+          <Polygon
+            // biome-ignore lint/suspicious/noArrayIndexKey: areas have no ids of their own
+            key={index}
+            positions={area.map((p) => [p.latitude, p.longitude] as [number, number])}
+            interactive={false}
+            pathOptions={{
+              stroke: false,
+              fillColor: MyColors.primaryColor,
+              fillOpacity: coverageOpacity,
+            }}
+          />
+        ))}
+        {marker ? (
+          <PortalMarker
+            position={[marker.latitude, marker.longitude]}
+            size={[100, 100]}
+            passThrough
+            testId="picked-point"
+            onClick={readOnly ? undefined : () => setPopup((open) => (open ? null : Date.now()))}
+          >
+            <LocationOnIcon
+              sx={{
+                position: 'absolute',
+                left: 25,
+                bottom: 45,
+                fontSize: 50,
+                color: MyColors.primaryColor,
+                pointerEvents: readOnly ? 'none' : 'auto',
+              }}
+            />
+          </PortalMarker>
+        ) : null}
+        {marker && popup !== null && !readOnly ? (
+          <PortalMarker
+            key={popup}
+            position={[marker.latitude, marker.longitude]}
+            size={[200, 50]}
+            anchor={[100, 100]}
+            zIndexOffset={1000}
+            onClick={() => {}}
+          >
+            <Box
+              role="dialog"
+              aria-label={t('selected_location')}
+              sx={{
+                width: 200,
+                height: 50,
+                bgcolor: MyColors.white,
+                borderRadius: '10px',
+                display: 'flex',
+                alignItems: 'center',
+                boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+                animation: `${popupIn} 500ms ease both`,
+                transformOrigin: '50% 100%',
+              }}
+            >
+              <ButtonBase
+                aria-label={t('confirm_location')}
+                onClick={() => void confirm()}
+                sx={{ width: 50, height: 50, p: '5px', borderRadius: '10px' }}
+              >
+                {busy ? (
+                  <Loading />
+                ) : (
+                  <CheckCircleOutlineRoundedIcon
+                    sx={{ fontSize: 30, color: MyColors.primaryColor }}
+                  />
+                )}
+              </ButtonBase>
+              <Box sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 12 }}>
+                <div>{t('selected_location')}</div>
+                <div dir="ltr">
+                  {toPersianNum(
+                    `${getLocationNum(marker.latitude)} , ${getLocationNum(marker.longitude)}`,
+                  )}
+                </div>
+              </Box>
+            </Box>
+          </PortalMarker>
+        ) : null}
+      </MapContainer>
+      {readOnly ? null : (
+        <>
+          <MapCornerButton
+            side="start"
+            label={t('back')}
+            onClick={() => pop()}
+            icon={<ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />}
+          />
+          {myLocation ? (
+            <MapCornerButton
+              side="end"
+              label={t('my_location')}
+              onClick={myLocationPressed}
+              icon={<MyLocationIcon />}
+            />
+          ) : null}
+        </>
+      )}
+    </Box>
+  );
+
+  return readOnly ? body : <ScreenFrame>{body}</ScreenFrame>;
+}
+
+/** Taps, drags and the mouse wheel of the map. */
+function MapGestures({
+  readOnly,
+  onTap,
+  onDragged,
+}: {
+  readOnly: boolean;
+  onTap: (point: MapLatLng) => void;
+  onDragged: () => void;
+}) {
+  const map = useMap();
+  useMapEvents({
+    click(event: LeafletMouseEvent) {
+      if (!readOnly) onTap({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+    },
+    dragstart() {
+      if (!readOnly) onDragged();
+    },
+  });
+  useEffect(() => {
+    const container = map.getContainer();
+    function wheel(event: WheelEvent): void {
+      event.preventDefault();
+      const zoom = wheelZoomTarget(map.getZoom(), event.deltaY);
+      if (zoom !== null) map.setView(map.getCenter(), zoom);
+    }
+    container.addEventListener('wheel', wheel, { passive: false });
+    return () => container.removeEventListener('wheel', wheel);
+  }, [map]);
+  return null;
+}
+
+function MapCornerButton({
+  side,
+  label,
+  onClick,
+  icon,
+}: {
+  side: 'start' | 'end';
+  label: string;
+  onClick: () => void;
+  icon: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClick}
+      sx={{
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top, 0px) + 10px)',
+        ...(side === 'start' ? { insetInlineStart: 10 } : { insetInlineEnd: 10 }),
+        zIndex: 1000,
+        width: 40,
+        height: 40,
+        p: '5px',
+        bgcolor: MyColors.white,
+        borderRadius: '8px',
+        color: MyColors.gray10,
+      }}
+    >
+      {icon}
+    </ButtonBase>
+  );
+}
