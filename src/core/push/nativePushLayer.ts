@@ -22,14 +22,15 @@ const importanceMax = 5;
 const importanceHigh = 4;
 
 /** What the app keeps in a local notification: the payload its tap hands back. */
-function payloadOf(notification: LocalNotificationSchema): string | null {
+export function payloadOf(notification: LocalNotificationSchema): string | null {
   const extra: unknown = notification.extra;
   if (typeof extra !== 'object' || extra === null) return null;
   const payload = (extra as { payload?: unknown }).payload;
   return typeof payload === 'string' ? payload : null;
 }
 
-function messageOf(notification: PushNotificationSchema): PushMessage {
+/** A message of the push plugin as the service judges it. */
+export function messageOf(notification: PushNotificationSchema): PushMessage {
   // A data-only message carries neither title nor text of its own.
   const hasPart = notification.title !== undefined || notification.body !== undefined;
   return {
@@ -44,7 +45,8 @@ function localId(id: number): number {
   return Number.isSafeInteger(id) ? id % 2_147_483_647 : 0;
 }
 
-function scheduleOf(notice: LocalNotice): LocalNotificationSchema {
+/** The local notification the plugin shows for `notice`, on the app's channel. */
+export function scheduleOf(notice: LocalNotice): LocalNotificationSchema {
   const base: LocalNotificationSchema = {
     id: localId(notice.id),
     title: notice.title,
