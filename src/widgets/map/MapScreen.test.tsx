@@ -220,3 +220,29 @@ describe('how the map starts', () => {
     expect(server.coverage).toEqual([2]);
   });
 });
+
+describe('tapping the map', () => {
+  it('puts the one marker at each tapped point and opens its pop-up', async () => {
+    const { container } = render(<MapScreen />);
+    const map = container.querySelector('.leaflet-container') as HTMLElement;
+    await waitFor(() => expect(map.querySelector('.leaflet-tile-pane')).not.toBeNull());
+    const popupText = async () =>
+      (await screen.findByRole('dialog', { name: 'Selected location' })).textContent;
+    fireEvent.click(map, { clientX: 0, clientY: 0 });
+    const first = await popupText();
+    fireEvent.click(map, { clientX: 120, clientY: 80 });
+    await waitFor(async () => expect(await popupText()).not.toBe(first));
+    expect(container.querySelectorAll('[data-testid="picked-point"]')).toHaveLength(1);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('a tap on the marker closes its open pop-up', async () => {
+    const { container } = render(
+      <MapScreen initialLocation={{ latitude: 35.7, longitude: 51.4 }} />,
+    );
+    await screen.findByRole('dialog', { name: 'Selected location' });
+    const pin = container.querySelector('[data-testid="picked-point"] svg') as Element;
+    fireEvent.click(pin);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});

@@ -417,6 +417,8 @@ function MapGestures({
   onDragged: () => void;
 }) {
   const map = useMap();
+  const dragged = useRef(onDragged);
+  dragged.current = onDragged;
   useMapEvents({
     click(event: LeafletMouseEvent) {
       if (!readOnly) onTap({ latitude: event.latlng.lat, longitude: event.latlng.lng });
@@ -432,9 +434,17 @@ function MapGestures({
       const zoom = wheelZoomTarget(map.getZoom(), event.deltaY);
       if (zoom !== null) map.setView(map.getCenter(), zoom);
     }
+    // A pinch moves the map by hand as a drag does.
+    function touch(event: TouchEvent): void {
+      if (event.touches.length > 1 && !readOnly) dragged.current();
+    }
     container.addEventListener('wheel', wheel, { passive: false });
-    return () => container.removeEventListener('wheel', wheel);
-  }, [map]);
+    container.addEventListener('touchstart', touch, { passive: true });
+    return () => {
+      container.removeEventListener('wheel', wheel);
+      container.removeEventListener('touchstart', touch);
+    };
+  }, [map, readOnly]);
   return null;
 }
 
