@@ -18,3 +18,7 @@ rows.push({
 });
 console.log('First screen: JavaScript and CSS (bytes)');
 console.table(rows);
+
+// The splash on a slow phone, against the built app and a local stand-in shop.
+const { runSplashBench } = await import('./splash.ts');
+await runSplashBench();

@@ -6,12 +6,12 @@ import { useMemo } from 'react';
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
 import { textDirection } from '@/core/i18n/translation';
 import { useLanguage } from '@/core/i18n/useLanguage';
-import { SplashPlaceholder } from '@/core/splash/SplashPlaceholder';
+import { SplashScreen } from '@/core/splash/SplashScreen';
 import { CoreHosts } from '@/core/ui/CoreHosts';
 import { buildTheme, styleCache } from '@/core/ui/theme';
 
 /** The screens the app has so far; every other named route shows its placeholder. */
-const screens = { SplashScreen: SplashPlaceholder };
+const screens = { SplashScreen };
 
 /**
  * The app root: the theme from the shop colours, the text direction and component texts

@@ -24,6 +24,8 @@ const defaultFixtures = fileURLToPath(new URL('../fixtures', import.meta.url));
 export function buildServer({ fixtures = defaultFixtures, logger = false } = {}): FastifyInstance {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 });
   const ctx: ServerContext = { store: new Store(fixtures), requests: [] };
+  // Paths a test made answer with a status of its choosing ("METHOD path" → answer).
+  const statuses = new Map<string, { status: number; times: number | null }>();
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -44,7 +46,7 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
     done(null, body),
   );
 
-  app.addHook('preHandler', async (req) => {
+  app.addHook('preHandler', async (req, reply) => {
     if (req.url.startsWith('/__test/')) return;
     const url = new URL(req.url, 'http://x');
     ctx.requests.push({
@@ -55,11 +57,18 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
       body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : (req.body ?? null),
       rawBody: (req as unknown as { rawBody?: string }).rawBody ?? '',
     });
+    const forced = statuses.get(`${req.method} ${url.pathname}`);
+    if (forced) {
+      if (forced.times !== null && --forced.times <= 0)
+        statuses.delete(`${req.method} ${url.pathname}`);
+      return reply.code(forced.status).send({ error: `status ${forced.status} asked by a test` });
+    }
   });
 
   app.get('/__test/health', async () => ({ ok: true }));
   app.post('/__test/reset', async () => {
     ctx.store.reset();
+    statuses.clear();
     ctx.requests.length = 0;
     return { ok: true };
   });
@@ -69,6 +78,29 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
     const { name, value } = (req.body ?? {}) as { name?: string; value?: unknown };
     if (typeof name !== 'string') return reply.code(400).send({ error: 'name required' });
     ctx.store.set(name, value);
+    return { ok: true };
+  });
+
+  /**
+   * Makes one path answer `status` (body {method, path, status, times}): `times` answers, or
+   * every one until reset; a status of null restores the path.
+   */
+  app.post('/__test/status', async (req, reply) => {
+    const {
+      method = 'GET',
+      path,
+      status,
+      times = null,
+    } = (req.body ?? {}) as {
+      method?: string;
+      path?: string;
+      status?: number | null;
+      times?: number | null;
+    };
+    if (typeof path !== 'string') return reply.code(400).send({ error: 'path required' });
+    const key = `${method.toUpperCase()} ${path}`;
+    if (status === null || status === undefined) statuses.delete(key);
+    else statuses.set(key, { status, times });
     return { ok: true };
   });
 

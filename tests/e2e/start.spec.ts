@@ -1,18 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-const persianDigit = /[۰-۹]/;
-const latinDigit = /[0-9]/;
-
-test('the first screen opens in Persian, right to left, with Persian digits', async ({ page }) => {
+test('the first screen opens in Persian, right to left', async ({ page }) => {
   await page.goto('/');
   const html = page.locator('html');
   await expect(html).toHaveAttribute('dir', 'rtl');
   await expect(html).toHaveAttribute('lang', 'fa');
   await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
-  const version = page.getByText(/^نسخه /);
-  await expect(version).toBeVisible();
-  await expect(version).toHaveText(persianDigit);
-  await expect(version).not.toHaveText(latinDigit);
   expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
 });
 
@@ -23,11 +16,11 @@ test('with the saved language "en" the app starts in English, left to right', as
   await expect(html).toHaveAttribute('dir', 'ltr');
   await expect(html).toHaveAttribute('lang', 'en');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await expect(page.getByText(/^Version 1\.0\.0$/)).toBeVisible();
 });
 
 test('the saved splash colour paints the first screen', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LoadingColor', '#336699'));
+  // Saved as the server sends it: hexadecimal without "#".
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.LoadingColor', '336699'));
   await page.goto('/');
   await expect(page.getByRole('main')).toHaveCSS('background-color', 'rgb(51, 102, 153)');
 });

@@ -123,6 +123,14 @@ describe('named routes', () => {
     expect(top.arguments).toEqual({ code: 'A1' });
   });
 
+  it('a pushed screen carries the route arguments it was given, as a named route does', () => {
+    void pushScreen('WalletScreen', {}, { arguments: { callback: 'x', type: '2' } });
+    void replace(createElement(Other), { arguments: { step: 2 } });
+    expect(getStack().map((entry) => entry.arguments)).toEqual([undefined, { step: 2 }]);
+    void push(createElement(Picker), { arguments: { callback: 'y' } });
+    expect(getStack()[2].arguments).toEqual({ callback: 'y' });
+  });
+
   it('an unknown name opens nothing', async () => {
     await expect(pushNamed('/no/such/page')).resolves.toBeUndefined();
     expect(names()).toEqual(['/']);

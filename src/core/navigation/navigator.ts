@@ -25,6 +25,8 @@ export interface PushOptions {
   allowDuplicate?: boolean;
   /** False: the page below stays visible behind this one. */
   opaque?: boolean;
+  /** The page's route arguments (`usePage().arguments`), as a named route would get them. */
+  arguments?: unknown;
 }
 
 export interface NamedOptions {
@@ -121,10 +123,10 @@ function settleAll(entries: readonly StackEntry[]): void {
  */
 export function push<T = unknown>(
   element: ReactElement,
-  { allowDuplicate = false, opaque = true }: PushOptions = {},
+  { allowDuplicate = false, opaque = true, arguments: args }: PushOptions = {},
 ): Promise<T | undefined> {
   if (!allowDuplicate && isDuplicate(element.type)) return Promise.resolve(undefined);
-  const { entry, result } = makeEntry<T>(element, { opaque });
+  const { entry, result } = makeEntry<T>(element, { opaque, arguments: args });
   setStack([...stack, entry]);
   return result;
 }
@@ -146,9 +148,9 @@ export function canPop(): boolean {
 /** Puts `element` in place of the top page, whose promise completes with undefined. */
 export function replace<T = unknown>(
   element: ReactElement,
-  { opaque = true }: Omit<PushOptions, 'allowDuplicate'> = {},
+  { opaque = true, arguments: args }: Omit<PushOptions, 'allowDuplicate'> = {},
 ): Promise<T | undefined> {
-  const { entry, result } = makeEntry<T>(element, { opaque });
+  const { entry, result } = makeEntry<T>(element, { opaque, arguments: args });
   const old = top();
   setStack([...stack.slice(0, -1), entry]);
   if (old) settleAll([old]);

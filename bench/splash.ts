@@ -1,0 +1,218 @@
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
+import { preview } from 'vite';
+import { chromiumPath } from '../playwright.config.ts';
+import { buildServer } from '../server/src/app.ts';
+
+/**
+ * How the splash does on a slow phone: the built app and the stand-in shop on spare ports,
+ * Chromium at a phone viewport with the CPU slowed down four times, several runs, medians.
+ */
+
+const root = join(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+/** The splash's pause between its checks and the main route. */
+const handOverMs = 1000;
+
+function sparePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The gzipped size of a built file, by the path the page asked for. */
+function gzipped(url: string): number {
+  const path = new URL(url).pathname;
+  return gzipSync(readFileSync(join(dist, path))).length;
+}
+
+interface Sample {
+  firstPaint: number;
+  firstContentfulPaint: number | null;
+  main: number;
+  /** Scripts and styles asked for before the main route showed. */
+  assets: string[];
+}
+
+async function openPage(context: BrowserContext): Promise<{ page: Page; assets: string[] }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The moment the main route's page enters the document, seen from inside the page.
+  await page.addInitScript(() => {
+    const w = window as unknown as { mainShownAt?: number };
+    new MutationObserver((_changes, observer) => {
+      if (document.querySelector('[data-screen="MainScreen"]')) {
+        w.mainShownAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const assets: string[] = [];
+  page.on('request', (request) => {
+    const type = request.resourceType();
+    if ((type === 'script' || type === 'stylesheet') && request.url().includes('/assets/')) {
+      assets.push(request.url());
+    }
+  });
+  return { page, assets };
+}
+
+async function measure(
+  page: Page,
+  assets: string[],
+  load: () => Promise<unknown>,
+): Promise<Sample> {
+  assets.length = 0;
+  await load();
+  await page.waitForFunction(
+    () => (window as unknown as { mainShownAt?: number }).mainShownAt !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const asked = [...assets];
+  // No named functions inside: the page gets this code as text, without the runner's helpers.
+  const timings = await page.evaluate(() => {
+    const paints = Object.fromEntries(
+      performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]),
+    );
+    return {
+      firstPaint: (paints['first-paint'] as number | undefined) ?? null,
+      firstContentfulPaint: (paints['first-contentful-paint'] as number | undefined) ?? null,
+      main: (window as unknown as { mainShownAt: number }).mainShownAt,
+    };
+  });
+  if (timings.firstPaint === null) throw new Error('the page reported no first paint');
+  return { ...timings, firstPaint: timings.firstPaint, assets: asked };
+}
+
+async function postHook(server: string, path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${server}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+}
+
+/** Runs the measurements and prints their table; resolves when everything is stopped. */
+export async function runSplashBench(): Promise<void> {
+  const serverPort = await sparePort();
+  const appPort = await sparePort();
+  const serverUrl = `http://127.0.0.1:${serverPort}`;
+  const shopServer = buildServer();
+  await shopServer.listen({ port: serverPort, host: '127.0.0.1' });
+  process.env.SHOP_API_URL = serverUrl;
+  const app = await preview({
+    root,
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+  });
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+    });
+    const first: Sample[] = [];
+    const second: Sample[] = [];
+    for (let run = 0; run < runs; run++) {
+      await postHook(serverUrl, 'reset', {});
+      // A shop with a splash picture and colour, kept by the first start for the second.
+      const shop = JSON.parse(readFileSync(join(root, 'server/fixtures/shop.json'), 'utf8'));
+      shop.setting = { ...shop.setting, LoadingPic: `${serverUrl}/files/splash.png` };
+      await postHook(serverUrl, 'fixture', { name: 'shop', value: shop });
+      const context = await browser.newContext({
+        ...devices['Pixel 7'],
+        viewport: { width: 390, height: 844 },
+      });
+      const { page, assets } = await openPage(context);
+      first.push(await measure(page, assets, () => page.goto(appUrl)));
+      await page.waitForFunction(() =>
+        localStorage.getItem('CapacitorStorage.LoadingPicPath')?.startsWith('data:image/'),
+      );
+      second.push(await measure(page, assets, () => page.reload()));
+      await context.close();
+    }
+    printTable(first, second);
+  } finally {
+    await browser?.close();
+    await app.close();
+    await shopServer.close();
+  }
+}
+
+function printTable(first: Sample[], second: Sample[]): void {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const named = new Set(
+    [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+  );
+  const loaded = [...new Set(first[0].assets)];
+  const total = loaded.reduce((sum, url) => sum + gzipped(url), 0);
+  const initial = loaded
+    .filter((url) => named.has(new URL(url).pathname))
+    .reduce((sum, url) => sum + gzipped(url), 0);
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const mainFirst = median(first.map((sample) => sample.main));
+  const rows = [
+    {
+      measure: 'splash first paint (first start)',
+      median: s(median(first.map((sample) => sample.firstPaint))),
+      target: '≤ 0.40 s',
+      met: median(first.map((sample) => sample.firstPaint)) <= 400,
+    },
+    {
+      measure: 'splash first paint (second start, saved picture)',
+      median: s(median(second.map((sample) => sample.firstContentfulPaint ?? sample.firstPaint))),
+      target: '≤ 0.40 s',
+      met: median(second.map((sample) => sample.firstContentfulPaint ?? sample.firstPaint)) <= 400,
+    },
+    {
+      measure: 'main route (first start)',
+      median: s(mainFirst),
+      target: '≤ 2.50 s',
+      met: mainFirst <= 2500,
+    },
+    {
+      measure: 'main route minus the 1 s hand-over',
+      median: s(mainFirst - handOverMs),
+      target: '≤ 1.50 s',
+      met: mainFirst - handOverMs <= 1500,
+    },
+    {
+      measure: 'main route (second start)',
+      median: s(median(second.map((sample) => sample.main))),
+      target: '≤ 2.50 s',
+      met: median(second.map((sample) => sample.main)) <= 2500,
+    },
+    {
+      measure: 'JS+CSS the splash route loads (gzip)',
+      median: kb(total),
+      target: '< 200 KB',
+      met: total < 200 * 1024,
+    },
+    { measure: '  of which named by index.html', median: kb(initial), target: '', met: true },
+  ];
+  console.log(`\nSplash on a phone viewport, CPU slowed 4x, median of ${first.length} runs`);
+  console.table(
+    rows.map(({ met, ...row }) => ({ ...row, ok: row.target ? (met ? 'yes' : 'NO') : '' })),
+  );
+}

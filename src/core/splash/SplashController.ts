@@ -1,0 +1,521 @@
+import { createElement } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { currentLocale } from '@/core/i18n/locale';
+import { AppTranslation, lt, setLanguage, t } from '@/core/i18n/translation';
+import { offAll, pushNamed, pushScreen } from '@/core/navigation/navigator';
+import { mainScreen } from '@/core/navigation/routes';
+import { screenComponent } from '@/core/navigation/screens';
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { domainName, getPref, prefString, putPref } from '@/core/prefs/prefs';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { LanguageCalendarJson } from '@/core/records/LanguageCalendarJson';
+import { Constants } from '@/core/settings/Constants';
+import { MySettings } from '@/core/settings/MySettings';
+import { shopSetting } from '@/core/settings/shopSetting';
+import {
+  completeWalletSettings,
+  type DeviceInfo,
+  deviceDescription,
+  launchOpenings,
+  redirectOf,
+  serverLanguages,
+  splashFit,
+  updateDecision,
+} from '@/core/splash/splashRules';
+import type { SplashServices } from '@/core/splash/splashServices';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { openAuthentication } from '@/core/user/authentication';
+import { subscribe, unSubscribe } from '@/core/user/pushTopics';
+import { clearUserPrefs, getCurrencyUnit, isLogin } from '@/core/user/user';
+import { getDate } from '@/core/utils/dates';
+import { logger } from '@/core/utils/logger';
+import { getNum } from '@/core/utils/numbers';
+import { notNull } from '@/core/utils/text';
+
+/** Which view the splash screen shows. */
+export enum SplashViewState {
+  loading,
+  error,
+  versionExpire,
+  update,
+}
+
+/** "SplashViewState." and the member's name. */
+export function splashViewStateText(state: SplashViewState): string {
+  return `SplashViewState.${SplashViewState[state]}`;
+}
+
+/** What the splash screen draws from; each change redraws it. */
+export interface SplashView {
+  state: SplashViewState;
+  /** The offered update must be installed. */
+  mandatory: boolean;
+  /** The shop information has loaded (the last-update line may show). */
+  shopInfoLoaded: boolean;
+}
+
+/** The pause between the checks and the main route. */
+export const HAND_OVER_MS = 1000;
+/** How often the signed-in customer is asked for before the error view shows. */
+export const CUSTOMER_RELOAD_ATTEMPTS = 3;
+/** The pause before asking for the customer again. */
+export const CUSTOMER_RELOAD_PAUSE_MS = 2000;
+
+let registered: SplashController | null = null;
+
+function statusOf(error: unknown): number | null {
+  if (typeof error !== 'object' || error === null || !('statusCode' in error)) return null;
+  return typeof error.statusCode === 'number' ? error.statusCode : null;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The start-up sequence behind the first route: location, cart store, version, languages,
+ * calendar, shop information and what follows from it, then the update offer or the checks
+ * before the main route. Its observable part is `store`; the splash screen makes one per
+ * showing and calls `init` once.
+ */
+export class SplashController {
+  readonly store: StoreApi<SplashView> = createStore<SplashView>(() => ({
+    state: SplashViewState.loading,
+    mandatory: false,
+    shopInfoLoaded: MySettings.shopInfo !== null,
+  }));
+  /** Address of the splash picture saved by an earlier run. */
+  loadingPic: string | null;
+  /** Background colour of the loading view, saved by an earlier run. */
+  loadingColor: string | null;
+  /** Local file of the saved splash picture. */
+  loadingPicPath: string | null;
+  /** Address the offered update opens. */
+  link: string | null = null;
+  mandatory = false;
+  /** The route to open after start-up (route argument "redirect"). */
+  redirect: string | null = null;
+  /** The query parameters of the launch link. */
+  readonly params: Record<string, string> = {};
+
+  private started = false;
+  // Where a failed start stopped: before the package information, or in the server road.
+  private stoppedAt: 'cartStore' | 'server' = 'server';
+  private pictureDownload: string | null = null;
+  private handOver: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly services: SplashServices) {
+    // Read at once, so the first drawing of the loading view already has them.
+    this.loadingPic = prefString(PrefKeys.loadingPic);
+    this.loadingColor = prefString(PrefKeys.loadingColor);
+    this.loadingPicPath = prefString(PrefKeys.loadingPicPath);
+  }
+
+  /** The registered controller (the one of the splash screen being shown). */
+  static get to(): SplashController {
+    if (!registered) throw new Error('no splash controller is registered');
+    return registered;
+  }
+
+  static register(controller: SplashController): void {
+    registered = controller;
+  }
+
+  static unregister(controller: SplashController): void {
+    if (registered === controller) registered = null;
+  }
+
+  get state(): SplashViewState {
+    return this.store.getState().state;
+  }
+
+  private setState(state: SplashViewState): void {
+    this.store.setState({ state });
+  }
+
+  /** The shop's last update as a date without time. */
+  get updateTime(): string {
+    return getDate(shopSetting()?.updateTime ?? null);
+  }
+
+  /** The splash picture's fit. */
+  getFit(): 'fill' | 'cover' | 'contain' {
+    return splashFit(MySettings.splashImageScale);
+  }
+
+  /**
+   * The start-up sequence; completes once the cart store is open and the package
+   * information has been asked for. A second call does nothing.
+   */
+  async init(routeArguments?: unknown): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.loadingPic = prefString(PrefKeys.loadingPic);
+    this.loadingColor = prefString(PrefKeys.loadingColor);
+    this.loadingPicPath = prefString(PrefKeys.loadingPicPath);
+    this.services.initPush().catch((error: unknown) => logger(error, { title: 'push set-up' }));
+    this.redirect = redirectOf(routeArguments);
+    Object.assign(this.params, this.services.launchParams());
+    this.setLocation();
+    await this.startStore();
+  }
+
+  private async startStore(): Promise<void> {
+    try {
+      await this.initCartStore();
+    } catch (error) {
+      // Not even a fresh store opens: say so, and let retry try again from here.
+      logger(error, { title: 'cart store' });
+      this.stoppedAt = 'cartStore';
+      this.setState(SplashViewState.error);
+      return;
+    }
+    this.stoppedAt = 'server';
+    void this.services.packageInfo().then(
+      (info) => {
+        Constants.appVersion = info.version;
+        Constants.appVerCode = info.build;
+        void this.getInfo();
+        if (!getPref(PrefKeys.firstRun, { isBool: true })) void this.sendDeviceInfo(false);
+        void this.sendDeviceInfo(true);
+      },
+      (error: unknown) => {
+        logger(error, { title: 'package information' });
+        this.stoppedAt = 'cartStore';
+        this.setState(SplashViewState.error);
+      },
+    );
+  }
+
+  /** The error view's retry: starts again where the start stopped. */
+  retry(): void {
+    if (this.state !== SplashViewState.error) return;
+    this.setState(SplashViewState.loading);
+    if (this.stoppedAt === 'cartStore') void this.startStore();
+    else void this.getInfo();
+  }
+
+  /** The server road: languages and calendar while missing, then the shop information. */
+  async getInfo(): Promise<void> {
+    if (MySettings.shopInfo) {
+      this.applyShopInfo();
+      return;
+    }
+    try {
+      // Neither waits for the other; the shop request waits for both.
+      await Promise.all([
+        MySettings.languages.length === 0 ? this.getLanguages() : null,
+        Constants.calendarTimezone ? null : this.getLanguageCalendar(),
+      ]);
+    } catch (error) {
+      logger(errorText(error));
+      this.setState(SplashViewState.error);
+      return;
+    }
+    const answer = await this.services.server.shopInfo();
+    if (answer.success) {
+      try {
+        MySettings.shopInfo = CustomerShopInfoJson.fromJson(answer.data);
+      } catch (error) {
+        logger(error, { title: 'shop information could not be read' });
+        this.setState(SplashViewState.error);
+        return;
+      }
+      this.store.setState({ shopInfoLoaded: true });
+      this.applyShopInfo();
+    } else if (answer.statusCode === 406) {
+      this.setState(SplashViewState.versionExpire);
+    } else {
+      if (answer.statusCode === 404) this.forgetUser();
+      this.setState(SplashViewState.error);
+    }
+  }
+
+  private applyShopInfo(): void {
+    try {
+      this.setShopInfo();
+    } catch (error) {
+      logger(error, { title: 'shop information' });
+      this.setState(SplashViewState.error);
+    }
+  }
+
+  /** The server's language list: the known languages, and the default one's locale. */
+  async getLanguages(): Promise<void> {
+    const answer = await this.services.server.languageAll();
+    if (!answer.success) throw new Error(`language list answered ${answer.statusCode}`);
+    const { languages, defaultLanguage } = serverLanguages(answer.data, AppTranslation.languages);
+    MySettings.languages = languages;
+    if (defaultLanguage) {
+      MySettings.defaultLang = defaultLanguage;
+      const chosen = getPref(PrefKeys.lang);
+      if (currentLocale() !== defaultLanguage.code && chosen === null) {
+        setLanguage(defaultLanguage.code);
+      }
+    }
+  }
+
+  async getLanguageCalendar(): Promise<void> {
+    const answer = await this.services.server.languageCalendar();
+    if (!answer.success) throw new Error(`calendar settings answered ${answer.statusCode}`);
+    Constants.calendarTimezone = LanguageCalendarJson.fromJson(answer.data);
+  }
+
+  /** What follows from the shop information, then the update check or the checks. */
+  setShopInfo(): void {
+    const info = MySettings.shopInfo;
+    if (!info) throw new Error('no shop information');
+    const setting = info.setting;
+    if (!notNull(info.dom)) throw new Error('the shop information names no site');
+    MySettings.domainName = `${info.ssl === true ? 'https' : 'http'}://${info.dom.trim()}`;
+    putPref(PrefKeys.domainName, domainName());
+    putPref(PrefKeys.dom, info.dom);
+    if (setting) MySettings.currencyUnit = getCurrencyUnit(setting.currencyUnit);
+
+    this.loadingPic = prefString(PrefKeys.loadingPic);
+    this.loadingPicPath = prefString(PrefKeys.loadingPicPath);
+    const picture = setting?.loadingPic;
+    if (notNull(picture)) {
+      if (!notNull(this.loadingPicPath) || this.loadingPic !== picture) {
+        void this.downloadLoadingPic(picture);
+      }
+    } else {
+      putPref(PrefKeys.loadingPic, '');
+      putPref(PrefKeys.loadingPicPath, '');
+    }
+    const color = setting?.loadingColor;
+    putPref(PrefKeys.loadingColor, notNull(color) ? color : '');
+
+    this.subcribeUser();
+    if (MySettings.enableUpdate) void this.checkUpdate();
+    else this.checkBeforeMainScreen();
+    this.setWalletSettings();
+  }
+
+  /**
+   * Keeps the splash picture for the next start. Its address is saved together with the
+   * file, after the download: a failed download leaves both as they were, so the next start
+   * tries again.
+   */
+  async downloadLoadingPic(picture: string): Promise<void> {
+    if (this.pictureDownload === picture) return;
+    this.pictureDownload = picture;
+    try {
+      const path = await this.services.savePicture(picture);
+      putPref(PrefKeys.loadingPicPath, path);
+      putPref(PrefKeys.loadingPic, picture);
+    } catch (error) {
+      logger(error, { title: 'splash picture was not kept' });
+    } finally {
+      this.pictureDownload = null;
+    }
+  }
+
+  /** Names the shop's wallet kinds that the server left unnamed. */
+  setWalletSettings(): void {
+    const setting = shopSetting();
+    if (!setting) return;
+    setting.walletSettings = completeWalletSettings(setting.walletSettings, lt('wallet_type_list'));
+  }
+
+  /** Joins the push topics unless the user turned notifications off. */
+  subcribeUser(): void {
+    const choice = getPref(PrefKeys.subscribe);
+    if (choice === null || choice === true) subscribe({ userName: true, group: true });
+  }
+
+  /** Asks the server for the newest build; offers it, or goes on to the checks. */
+  async checkUpdate(): Promise<void> {
+    try {
+      const info = await this.services.packageInfo();
+      Constants.appVersion = info.version;
+      Constants.appVerCode = info.build;
+      const answer = await this.services.server.checkUpdate();
+      if (!answer.success) {
+        this.checkBeforeMainScreen();
+        return;
+      }
+      const decision = updateDecision({
+        body: answer.data,
+        appVerCode: Constants.appVerCode,
+        platform: this.services.platform,
+        siteRoot: domainName(),
+      });
+      logger(`verCode:${Constants.appVerCode}`);
+      if (!decision.offer) {
+        logger(`no update offered: ${decision.reason}`);
+        this.checkBeforeMainScreen();
+        return;
+      }
+      this.link = decision.link;
+      this.mandatory = decision.mandatory;
+      this.store.setState({ state: SplashViewState.update, mandatory: decision.mandatory });
+    } catch (error) {
+      logger(error, { title: 'update check' });
+      this.checkBeforeMainScreen();
+    }
+  }
+
+  /**
+   * The offer's "download": a web app cannot install a package, so the shop's update link
+   * (or the store page) opens in the external browser.
+   */
+  async download(): Promise<void> {
+    const link = this.link;
+    if (!link) return;
+    let opened = false;
+    try {
+      opened = await this.services.openBrowser(link);
+    } catch (error) {
+      logger(error, { title: 'update link' });
+    }
+    if (!opened) showSnackBar(t('error'));
+  }
+
+  /** "download_later": the start goes on as if no update had been offered. */
+  downloadLater(): void {
+    if (this.mandatory) return;
+    this.setState(SplashViewState.loading);
+    this.checkBeforeMainScreen();
+  }
+
+  /** Sign-in for a shop that requires it, the customer reload, or the main route. */
+  checkBeforeMainScreen(): void {
+    if (shopSetting()?.loginRequired === true && !getPref(PrefKeys.login, { isBool: true })) {
+      this.showLoginScreen();
+      return;
+    }
+    if (isLogin()) {
+      void this.reloadCustomer();
+      return;
+    }
+    this.showMainScreen();
+  }
+
+  /**
+   * Reloads the signed-in customer. A 401 ends the session: the user is signed out and the
+   * start goes on as a guest. Other failures are tried again a few times with a pause, then
+   * the error view offers retry; start-up never repeats without end.
+   */
+  private async reloadCustomer(): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      let failure: unknown;
+      try {
+        const complete = await this.services.getCustomerInfo();
+        this.afterCustomerReload(complete);
+        return;
+      } catch (error) {
+        failure = error;
+      }
+      if (statusOf(failure) === 401) {
+        this.signOutExpired();
+        this.checkBeforeMainScreen();
+        return;
+      }
+      logger(failure, { title: `customer reload failed (attempt ${attempt})` });
+      if (attempt >= CUSTOMER_RELOAD_ATTEMPTS) {
+        this.setState(SplashViewState.error);
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, CUSTOMER_RELOAD_PAUSE_MS));
+    }
+  }
+
+  private afterCustomerReload(complete: boolean): void {
+    this.subcribeUser();
+    if (shopSetting()?.customerFillProfile !== true || complete) {
+      const id = MySettings.user?.intId;
+      if (typeof id === 'number') putPref(PrefKeys.userId, Math.trunc(id));
+      putPref(PrefKeys.filled, complete);
+      this.showMainScreen();
+      return;
+    }
+    void offAll(createElement(screenComponent('CustomerProfileScreen'), { fromLogin: false }));
+  }
+
+  /** The session is gone: leave the user's topics, sign out, keep the shop topic. */
+  private signOutExpired(): void {
+    unSubscribe({ group: true });
+    clearUserPrefs();
+    MySettings.user = null;
+    this.subcribeUser();
+  }
+
+  /** The server does not know this shop's user any more: forget the user, nothing else. */
+  private forgetUser(): void {
+    clearUserPrefs();
+    MySettings.user = null;
+  }
+
+  showLoginScreen(): void {
+    void openAuthentication({ offAll: true });
+  }
+
+  /** One second on, the main route replaces the splash; then the launch link's screens. */
+  showMainScreen(): void {
+    if (this.handOver !== null) clearTimeout(this.handOver);
+    this.handOver = setTimeout(() => {
+      this.handOver = null;
+      mainScreen();
+      this.checkParams();
+    }, HAND_OVER_MS);
+  }
+
+  /** Opens the payment return of the launch link and the remembered route over the main route. */
+  checkParams(): void {
+    logger(`parameters:${JSON.stringify(this.params)}`);
+    const { screen, route } = launchOpenings(this.params, this.redirect);
+    if (screen) void pushScreen(screen, {}, { arguments: { ...this.params } });
+    if (route) void pushNamed(route);
+  }
+
+  /** The saved delivery location and map point. */
+  setLocation(): void {
+    const ids: [string, (id: number) => void][] = [
+      [PrefKeys.provinceId, (id) => (MySettings.provinceId = id)],
+      [PrefKeys.cityId, (id) => (MySettings.cityId = id)],
+      [PrefKeys.districtId, (id) => (MySettings.districtId = id)],
+      [PrefKeys.hoodId, (id) => (MySettings.hoodId = id)],
+    ];
+    for (const [key, set] of ids) {
+      const id = Math.trunc(getNum(getPref(key)));
+      if (id > 0) set(id);
+    }
+    const coordinate = prefString(PrefKeys.coordinate);
+    if (notNull(coordinate)) Constants.coordinate = coordinate;
+  }
+
+  async initCartStore(): Promise<void> {
+    if (Constants.cartStoreReady) return;
+    await this.services.openCartStore();
+  }
+
+  /** Builds this device's description and sends it (nothing in a browser). */
+  async sendDeviceInfo(trace: boolean): Promise<void> {
+    try {
+      const facts = await this.services.deviceFacts();
+      if (!facts) return;
+      await this.sendDeviceInfoAPI(deviceDescription(facts, Constants.appVerCode), trace);
+    } catch (error) {
+      logger(error, { title: 'device description' });
+    }
+  }
+
+  /** Keeps and sends one description; an accepted first one marks "FirstRun". */
+  async sendDeviceInfoAPI(info: DeviceInfo, trace: boolean): Promise<void> {
+    Constants.deviceInfo = info;
+    if (!notNull(info.serial)) return;
+    putPref(PrefKeys.serial, info.serial);
+    const answer = await this.services.server.sendDeviceInfo(info, trace);
+    if (answer.success && !trace) {
+      putPref(PrefKeys.firstRun, true);
+      logger('FirstRun');
+    }
+  }
+
+  /** Stops the pending hand-over (the screen went away first). */
+  dispose(): void {
+    if (this.handOver !== null) clearTimeout(this.handOver);
+    this.handOver = null;
+  }
+}

@@ -1,0 +1,224 @@
+import { readFileSync } from 'node:fs';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend } from '@/core/api/apiTestSetup';
+import { setCurrentLocale } from '@/core/i18n/locale';
+import { setTexts } from '@/core/i18n/translation';
+import { startNavigator } from '@/core/navigation/navigator';
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { closePrefs, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
+import { Constants } from '@/core/settings/Constants';
+import { ImageScale } from '@/core/settings/enums';
+import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+import { SplashScreen } from '@/core/splash/SplashScreen';
+import { splashColor, splashFit } from '@/core/splash/splashRules';
+import { ShopConfig } from '@/shopConfig';
+import { answer, type FakeSplashOptions, fakeSplashServices, shopJson } from '@/test/splashFakes';
+
+const picture = 'data:image/png;base64,iVBORw0KGgo=';
+
+function cssColor(color: string): string {
+  const probe = document.createElement('div');
+  probe.style.backgroundColor = color;
+  return probe.style.backgroundColor;
+}
+
+function show(options: FakeSplashOptions = {}) {
+  const fakes = fakeSplashServices(options);
+  render(<SplashScreen services={fakes.services} />);
+  return fakes;
+}
+
+const never = () => new Promise<never>(() => undefined);
+
+beforeEach(async () => {
+  setPrefBackends({ plain: memoryBackend(), secure: null });
+  await openPrefs();
+  // The shop marks Persian as default; a chosen English keeps these texts.
+  putPref(PrefKeys.lang, 'en');
+  setCurrentLocale('en');
+  setTexts({
+    loading: 'Loading',
+    retry: 'Try again',
+    server_connection_error: 'Could not connect to the server',
+    version_expired: 'This version has expired',
+    exit: 'Exit',
+    new_version_msg: 'A new version is available',
+    mandatory_new_version_msg: 'Install the new version to go on',
+    download: 'Download',
+    download_later: 'Later',
+    last_update: 'Last updated:',
+  });
+  MySettings.shopInfo = null;
+  MySettings.user = null;
+  MySettings.languages = [];
+  MySettings.enableUpdate = false;
+  MySettings.appName = 'Golestan';
+  Constants.calendarTimezone = null;
+  Constants.cartStoreReady = false;
+  startNavigator('/');
+});
+
+afterEach(() => {
+  cleanup();
+  closePrefs();
+});
+
+describe('loading view', () => {
+  it('draws the colour and picture of the last run before any answer arrives', () => {
+    putPref(PrefKeys.loadingColor, '336699');
+    putPref(PrefKeys.loadingPicPath, picture);
+    show({ answers: { languageAll: never } });
+    const view = screen.getByRole('main', { name: 'Golestan' });
+    expect(view.style.backgroundColor || getComputedStyle(view).backgroundColor).toBe(
+      cssColor('#336699'),
+    );
+    const img = view.querySelector('img');
+    expect(img?.getAttribute('src')).toBe(picture);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('a first start shows the primary colour and no picture', () => {
+    show({ answers: { languageAll: never } });
+    const view = screen.getByRole('main', { name: 'Golestan' });
+    expect(getComputedStyle(view).backgroundColor).toBe(cssColor(MyColors.primaryColor));
+    expect(view.querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    { name: 'shown in its colour', setting: { ShowLastUpdate: true, UpdateColor: 'ffffff' } },
+    {
+      name: 'hidden when the shop hides it',
+      setting: { ShowLastUpdate: false, UpdateColor: null },
+    },
+  ])('the last-update line is $name', async ({ setting }) => {
+    const shown = setting.ShowLastUpdate;
+    show({
+      answers: {
+        shopInfo: () => answer(200, shopJson({ ...setting, UpdateTime: '2025-03-01T10:30:00' })),
+      },
+    });
+    if (shown) {
+      const line = await screen.findByText('Last updated: 2025/03/01');
+      expect(getComputedStyle(line).color).toBe(cssColor('#ffffff'));
+    } else {
+      await waitFor(() => expect(MySettings.shopInfo).not.toBeNull());
+      expect(screen.queryByText(/Last updated/)).toBeNull();
+    }
+  });
+});
+
+describe('other views', () => {
+  it('a failed start shows the error view; retry asks again and loads', async () => {
+    let refuse = true;
+    const { sent } = show({
+      answers: { shopInfo: () => (refuse ? answer(500) : answer(200, shopJson())) },
+    });
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByRole('alert').textContent).toContain('Could not connect to the server');
+    refuse = false;
+    fireEvent.click(retry);
+    expect(screen.getByRole('main', { name: 'Golestan' })).toBeTruthy();
+    await waitFor(() => expect(sent.filter((call) => call === 'shopInfo')).toHaveLength(2));
+    await waitFor(() => expect(MySettings.shopInfo).not.toBeNull());
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('406 shows the expired version, with no exit in a browser', async () => {
+    show({ answers: { shopInfo: () => answer(406) } });
+    expect((await screen.findByRole('alert')).textContent).toBe('This version has expired');
+    expect(screen.queryByRole('button', { name: 'Exit' })).toBeNull();
+  });
+
+  it.each([
+    { mandatory: false, text: 'A new version is available', later: true },
+    { mandatory: true, text: 'Install the new version to go on', later: false },
+  ])('update offer, mandatory $mandatory', async ({ mandatory, text, later }) => {
+    MySettings.enableUpdate = true;
+    const { services } = show({
+      answers: {
+        shopInfo: () => answer(200, shopJson({}, { ssl: true })),
+        checkUpdate: () => answer(200, { version: '12', Link: 'app.apk', Mandatory: mandatory }),
+      },
+    });
+    const offer = await screen.findByRole('dialog', { name: text });
+    expect(offer).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Later' }) !== null).toBe(later);
+    fireEvent.click(screen.getByRole('button', { name: 'Download' }));
+    expect(services.openBrowser).toHaveBeenCalledWith('https://golshop.test/app.apk');
+    if (later) {
+      fireEvent.click(screen.getByRole('button', { name: 'Later' }));
+      expect(screen.getByRole('main', { name: 'Golestan' })).toBeTruthy();
+    }
+  });
+});
+
+describe("the page's own first paint (index.html)", () => {
+  const html = readFileSync('index.html', 'utf8');
+  const script = /<script id="splash-prepaint-script">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const box = /<div id="splash-prepaint"[^>]*><\/div>/.exec(html)?.[0] ?? '';
+
+  function prepaint(saved: Record<string, string>): HTMLElement {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(saved)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+    document.body.innerHTML = `<div id="root">${box}</div>`;
+    new Function(script)();
+    const painted = document.getElementById('splash-prepaint');
+    if (!painted) throw new Error('no first-paint box');
+    return painted;
+  }
+
+  it('is in the page, with its script', () => {
+    expect(box).not.toBe('');
+    expect(script).toContain('CapacitorStorage.LoadingColor');
+  });
+
+  it('falls back on the colour and fit of this build, as the app does', () => {
+    ShopConfig.apply();
+    const painted = prepaint({});
+    expect(painted.style.backgroundColor).toBe(cssColor(MyColors.primaryColor));
+    expect(painted.getAttribute('data-fit')).toBe(splashFit(MySettings.splashImageScale));
+    expect(MySettings.splashImageScale).toBe(ImageScale.DEFAULT);
+  });
+
+  it.each([
+    { name: 'six digits', saved: '336699' },
+    { name: 'with blanks', saved: ' 2e7d32 ' },
+    { name: 'eight digits', saved: '80ff0000' },
+    { name: 'three digits', saved: 'abc' },
+    { name: 'a CSS colour is not a server colour', saved: '#336699' },
+    { name: 'not a colour', saved: 'red' },
+  ])('paints the saved colour as the app reads it: $name', ({ saved }) => {
+    ShopConfig.apply();
+    const painted = prepaint({ LoadingColor: saved });
+    expect(painted.style.backgroundColor).toBe(cssColor(splashColor(saved)));
+  });
+
+  it.each([
+    { name: 'a kept picture', saved: picture, shown: true },
+    { name: 'a page address', saved: 'https://evil.test/x.png', shown: false },
+    { name: 'an HTML data address', saved: 'data:text/html,<b>x</b>', shown: false },
+    { name: 'none', saved: '', shown: false },
+  ])('shows $name only when it is a kept picture', ({ saved, shown }) => {
+    const painted = prepaint({ LoadingPicPath: saved });
+    const img = painted.querySelector('img');
+    expect(img !== null).toBe(shown);
+    if (img) {
+      expect(img.getAttribute('src')).toBe(saved);
+      expect(img.style.objectFit).toBe('fill');
+    }
+  });
+
+  it('a page that cannot read its storage still paints the colour', () => {
+    const spy = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('denied');
+    });
+    ShopConfig.apply();
+    const painted = prepaint({});
+    spy.mockRestore();
+    expect(painted.style.backgroundColor).toBe(cssColor(MyColors.primaryColor));
+  });
+});

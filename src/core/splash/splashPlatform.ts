@@ -1,0 +1,149 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { API, readLocalFile } from '@/core/api/API';
+import { platform } from '@/core/api/transport';
+import { openCartStore } from '@/core/db/cartStore';
+import type { DeviceFacts } from '@/core/splash/splashRules';
+import type { SplashServices } from '@/core/splash/splashServices';
+import { getCustomerInfo } from '@/core/user/customer';
+import { notNull } from '@/core/utils/text';
+import { shopBuild } from '@/shopConfig';
+
+/**
+ * The largest splash picture a browser keeps. It lives in the preferences (the page's local
+ * storage, a few megabytes in all) so that index.html can paint it before any script runs.
+ */
+export const BROWSER_PICTURE_LIMIT = 1_500_000;
+
+// Taken when the app loads, before the page stack rewrites the address.
+const launchSearch = typeof window === 'undefined' ? '' : window.location.search;
+let launchTaken = false;
+
+type Hook<T> = (() => Promise<T>) | null;
+let pushSetUp: Hook<void> = null;
+let browserOpener: ((address: string) => Promise<boolean>) | null = null;
+
+/** The push service's set-up, which start-up starts without waiting. */
+export function setPushSetUp(setUp: Hook<void>): void {
+  pushSetUp = setUp;
+}
+
+/** How an address opens in the external browser. */
+export function setBrowserOpener(open: ((address: string) => Promise<boolean>) | null): void {
+  browserOpener = open;
+}
+
+async function openOutside(address: string): Promise<boolean> {
+  if (browserOpener) return browserOpener(address);
+  // A browser's "external browser" is a new tab, given no way back into the app's page.
+  const opened = window.open(address, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
+}
+
+/** A server picture path as an address: whole when absolute, else on the shop's static host. */
+function pictureAddress(path: string): string {
+  const rest = path.startsWith('/') ? path.slice(1) : path;
+  return rest.startsWith('http') ? rest : `${API.static}/${rest}`;
+}
+
+const signatures: [string, number[]][] = [
+  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ['image/webp', [0x52, 0x49, 0x46, 0x46]],
+];
+
+/** The picture's kind from its first bytes; what the answer claimed does not count. */
+export async function pictureType(blob: Blob): Promise<string | null> {
+  const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
+  for (const [type, bytes] of signatures) {
+    if (bytes.every((byte, at) => head[at] === byte)) {
+      if (type === 'image/webp' && String.fromCharCode(...head.slice(8, 12)) !== 'WEBP') continue;
+      return type;
+    }
+  }
+  return null;
+}
+
+function dataAddress(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * The kept picture's path. On a phone the downloaded file itself; in a browser the picture
+ * as an image data address, so that the page can paint it before its scripts run.
+ */
+export async function keptPicture(path: string, native: boolean): Promise<string> {
+  if (native) return path;
+  const file = await readLocalFile(path);
+  if (file.size > BROWSER_PICTURE_LIMIT) {
+    throw new Error(`the splash picture (${file.size} bytes) is too large to keep`);
+  }
+  const type = await pictureType(file);
+  if (!type) throw new Error('the splash picture is not a picture');
+  return dataAddress(new Blob([file], { type }));
+}
+
+let facts: Promise<DeviceFacts | null> | null = null;
+
+async function readDeviceFacts(): Promise<DeviceFacts | null> {
+  const kind = platform();
+  // A browser has no installed app to describe and no stable device identifier.
+  if (kind === 'web') return null;
+  const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+  return {
+    platform: kind,
+    identifier: notNull(id.identifier) ? id.identifier : null,
+    androidSdk: info.androidSDKVersion ?? null,
+    osVersion: info.osVersion ?? null,
+    manufacturer: info.manufacturer ?? null,
+    model: info.model ?? null,
+    width: window.screen.width,
+    height: window.screen.height,
+  };
+}
+
+/** The app's own wiring of the splash controller. */
+export function splashServices(): SplashServices {
+  return {
+    server: {
+      shopInfo: () => API.shopInfo(),
+      languageAll: () => API.languageAll(),
+      languageCalendar: () => API.languageCalendar(),
+      sendDeviceInfo: (info, trace) => API.sendDeviceInfo(info, trace),
+      checkUpdate: () => API.checkUpdate(),
+    },
+    platform: platform(),
+    packageInfo: async () => {
+      if (!Capacitor.isNativePlatform())
+        return { version: shopBuild.version, build: shopBuild.build };
+      const info = await App.getInfo();
+      return { version: info.version, build: info.build };
+    },
+    deviceFacts: () => {
+      facts ??= readDeviceFacts();
+      return facts;
+    },
+    openCartStore: () => openCartStore(),
+    initPush: () => (pushSetUp ? pushSetUp() : Promise.resolve()),
+    getCustomerInfo: () => getCustomerInfo(),
+    openBrowser: (address) => openOutside(address),
+    savePicture: async (path) => {
+      const file = await API.download(pictureAddress(path));
+      return keptPicture(file.path, Capacitor.isNativePlatform());
+    },
+    launchParams: () => {
+      if (launchTaken) return {};
+      launchTaken = true;
+      return Object.fromEntries(new URLSearchParams(launchSearch));
+    },
+  };
+}
