@@ -134,11 +134,8 @@ export async function runSplashBench(): Promise<void> {
     const first: Sample[] = [];
     const second: Sample[] = [];
     for (let run = 0; run < runs; run++) {
+      // The stand-in shop has a splash picture and colour; the first start keeps them.
       await postHook(serverUrl, 'reset', {});
-      // A shop with a splash picture and colour, kept by the first start for the second.
-      const shop = JSON.parse(readFileSync(join(root, 'server/fixtures/shop.json'), 'utf8'));
-      shop.setting = { ...shop.setting, LoadingPic: `${serverUrl}/files/splash.png` };
-      await postHook(serverUrl, 'fixture', { name: 'shop', value: shop });
       const context = await browser.newContext({
         ...devices['Pixel 7'],
         viewport: { width: 390, height: 844 },

@@ -227,11 +227,12 @@ test('a launch link with a payment return opens the payment result over the main
 test('the second start shows the splash picture and colour saved by the first', async ({
   page,
 }) => {
-  await useShop({ LoadingPic: `${server}/files/splash.png`, LoadingColor: '336699' });
+  // The stand-in shop's picture lies on its static host, named by a path.
+  await useShop({ LoadingPic: '/files/splash.png', LoadingColor: '336699' });
   await page.goto('/');
   await expect(screenOf(page, 'MainScreen')).toBeVisible();
   await expect.poll(() => pref(page, 'LoadingPicPath')).toMatch(/^data:image\/png;base64,/);
-  expect(await pref(page, 'LoadingPic')).toBe(`${server}/files/splash.png`);
+  expect(await pref(page, 'LoadingPic')).toBe('/files/splash.png');
 
   // Hold the shop's answer so the splash stays while it is looked at.
   let release: () => void = () => {};
@@ -254,7 +255,7 @@ test('the second start shows the splash picture and colour saved by the first', 
 });
 
 test('the saved splash is painted before any script of the app runs', async ({ page }) => {
-  await useShop({ LoadingPic: `${server}/files/splash.png`, LoadingColor: '336699' });
+  await useShop({ LoadingPic: '/files/splash.png', LoadingColor: '336699' });
   await page.goto('/');
   await expect.poll(() => pref(page, 'LoadingPicPath')).toMatch(/^data:image\//);
 

@@ -16,12 +16,7 @@ export function registerPictures(app: FastifyInstance, _ctx: ServerContext): voi
     if (!picturePath.test(name)) return reply.code(404).send({ error: 'no such picture' });
     try {
       const bytes = await readFile(join(pictureDir, name));
-      // A static host: any page may fetch its pictures (the app keeps its splash picture).
-      return reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=3600')
-        .header('access-control-allow-origin', '*')
-        .send(bytes);
+      return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(bytes);
     } catch {
       return reply.code(404).send({ error: 'no such picture' });
     }

@@ -4,8 +4,10 @@ import { Device } from '@capacitor/device';
 import { API, readLocalFile } from '@/core/api/API';
 import { platform } from '@/core/api/transport';
 import { openCartStore } from '@/core/db/cartStore';
+import { FirebaseNotifications } from '@/core/push/FirebaseNotifications';
 import type { DeviceFacts } from '@/core/splash/splashRules';
 import type { SplashServices } from '@/core/splash/splashServices';
+import { getPicLink } from '@/core/ui/ImageLoader';
 import { getCustomerInfo } from '@/core/user/customer';
 import { notNull } from '@/core/utils/text';
 import { shopBuild } from '@/shopConfig';
@@ -19,35 +21,6 @@ export const BROWSER_PICTURE_LIMIT = 1_500_000;
 // Taken when the app loads, before the page stack rewrites the address.
 const launchSearch = typeof window === 'undefined' ? '' : window.location.search;
 let launchTaken = false;
-
-type Hook<T> = (() => Promise<T>) | null;
-let pushSetUp: Hook<void> = null;
-let browserOpener: ((address: string) => Promise<boolean>) | null = null;
-
-/** The push service's set-up, which start-up starts without waiting. */
-export function setPushSetUp(setUp: Hook<void>): void {
-  pushSetUp = setUp;
-}
-
-/** How an address opens in the external browser. */
-export function setBrowserOpener(open: ((address: string) => Promise<boolean>) | null): void {
-  browserOpener = open;
-}
-
-async function openOutside(address: string): Promise<boolean> {
-  if (browserOpener) return browserOpener(address);
-  // A browser's "external browser" is a new tab, given no way back into the app's page.
-  const opened = window.open(address, '_blank');
-  if (!opened) return false;
-  opened.opener = null;
-  return true;
-}
-
-/** A server picture path as an address: whole when absolute, else on the shop's static host. */
-function pictureAddress(path: string): string {
-  const rest = path.startsWith('/') ? path.slice(1) : path;
-  return rest.startsWith('http') ? rest : `${API.static}/${rest}`;
-}
 
 const signatures: [string, number[]][] = [
   ['image/png', [0x89, 0x50, 0x4e, 0x47]],
@@ -133,11 +106,14 @@ export function splashServices(): SplashServices {
       return facts;
     },
     openCartStore: () => openCartStore(),
-    initPush: () => (pushSetUp ? pushSetUp() : Promise.resolve()),
+    initPush: () => FirebaseNotifications.init(),
     getCustomerInfo: () => getCustomerInfo(),
-    openBrowser: (address) => openOutside(address),
+    // Loaded when the update offer is taken: the openers are not needed to start.
+    openBrowser: async (address) => (await import('@/core/links/openLink')).openBrowser(address),
     savePicture: async (path) => {
-      const file = await API.download(pictureAddress(path));
+      const address = getPicLink(path);
+      if (!notNull(address)) throw new Error('the splash picture has no address');
+      const file = await API.download(address);
       return keptPicture(file.path, Capacitor.isNativePlatform());
     },
     launchParams: () => {
