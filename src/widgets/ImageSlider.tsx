@@ -1,39 +1,12 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { API } from '@/core/api/API';
-import { domainName } from '@/core/prefs/prefs';
+import { openLink } from '@/core/links/openLink';
+import { Link } from '@/core/records/Link';
 import { Loading } from '@/core/ui/Loading';
 import { logger } from '@/core/utils/logger';
-import { notNull } from '@/core/utils/text';
 import { ImageSliderWidget, sliderAspectRatio } from '@/widgets/ImageSliderWidget';
-import { openOutside } from '@/widgets/openOutside';
 import { SlideJson } from '@/widgets/SlideJson';
-
-/** What a tapped slide opens: a link type of the link opener, its value and a title. */
-export interface SlideLink {
-  type: number;
-  value: string;
-  title: string;
-}
-
-/** The link opener's type for a web address. */
-const webAddressType = 3;
-
-/**
- * Opens a slide's web address in the external browser (the shop's site in front of a
- * path); the other link types lead to screens and are left to the app's link opener.
- */
-export function openSlideLink(link: SlideLink): void {
-  if (link.type !== webAddressType || !notNull(link.value)) return;
-  const value = link.value.trim();
-  const address = value.startsWith('/') ? `${domainName()}${value}` : value;
-  try {
-    const url = new URL(address);
-    if (url.protocol === 'http:' || url.protocol === 'https:') openOutside(url.href);
-  } catch {
-    logger(`slide link is no address: ${value}`);
-  }
-}
 
 /**
  * The slides of a category (the home page's when `categoryId` is absent) as a carousel
@@ -45,12 +18,13 @@ export function ImageSlider({
   categoryId,
   slides: preset,
   showLoading = true,
-  onLink = openSlideLink,
+  onLink = openLink,
 }: {
   categoryId?: string | number | null;
   slides?: readonly SlideJson[] | null;
   showLoading?: boolean;
-  onLink?: (link: SlideLink) => void;
+  /** What a tapped slide's link does; by default the app's link opener. */
+  onLink?: (link: Link) => void;
 }) {
   // What the block is given when it is first placed is what it shows.
   const [first] = useState(() => ({ categoryId, preset }));
@@ -82,11 +56,7 @@ export function ImageSlider({
       onTap={(index) => {
         const slide = slides[index];
         if (!slide) return;
-        onLink({
-          type: slide.linkType ?? -1,
-          value: slide.link ?? '',
-          title: slide.title ?? '',
-        });
+        onLink(new Link({ type: slide.linkType ?? -1, value: slide.link, title: slide.title }));
       }}
     />
   );

@@ -4,13 +4,13 @@ import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { API } from '@/core/api/API';
 import { langStr, t, textDirection } from '@/core/i18n/translation';
+import { openAddress, openBrowser } from '@/core/links/openLink';
 import { domainName } from '@/core/prefs/prefs';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { Loading } from '@/core/ui/Loading';
 import { logger } from '@/core/utils/logger';
 import { notNull } from '@/core/utils/text';
-import { openOutside } from '@/widgets/openOutside';
 import { frameDocument, isSiteAddress, linkAction, siteBase } from '@/widgets/webviewContent';
 
 /** Lets the owner of a `Webview` drive its history. */
@@ -23,13 +23,19 @@ export interface WebviewController {
 
 type Page = { html: string } | { url: string };
 
+/** Opens an address outside the app through the app's one guarded opener. */
+function openOutside(url: string): void {
+  void openBrowser(url).catch((error: unknown) => logger(error, { title: 'openBrowser' }));
+}
+
 /**
  * Server HTML or a page of the shop's site inside a screen. HTML is sanitised and shown
  * in a sandboxed frame where nothing runs; its links are followed by the app: the shop's
- * own pages open in this view (with a history the owner can go back through), other
- * sites in the external browser, other schemes not at all. An address of the shop's
- * site opens in a sandboxed frame (in the in-app browser on a phone); an address of
- * another site is offered to the external browser instead of being framed.
+ * own pages open inside the app (as a web page screen, or with `linksInView` in this
+ * view, with a history the owner can go back through), other sites in the external
+ * browser, other schemes not at all. An address of the shop's site opens in a sandboxed
+ * frame (in the in-app browser on a phone); an address of another site is offered to the
+ * external browser instead of being framed.
  *
  * Embedded (`fullScreen` false) the view is 50 high until its page has loaded, then as
  * high as the page. Before it is shown, HTML goes through the site's clean-up unless
@@ -42,7 +48,8 @@ export function Webview({
   fullScreen = true,
   hideLoading = false,
   onSetController,
-  openInside,
+  linksInView = false,
+  openInside = openAddress,
   openExternal = openOutside,
 }: {
   html?: string | null;
@@ -51,7 +58,9 @@ export function Webview({
   fullScreen?: boolean;
   hideLoading?: boolean;
   onSetController?: (controller: WebviewController) => void;
-  /** Where a link to the shop's own site goes; by default this view shows the page. */
+  /** The shop's own pages open in this view, with a history, instead of through `openInside`. */
+  linksInView?: boolean;
+  /** Where a link to the shop's own site goes; by default the app's web page screen. */
   openInside?: (url: string) => void;
   /** Where a link to another site goes; by default the external browser. */
   openExternal?: (url: string) => void;
@@ -120,7 +129,7 @@ export function Webview({
   const page = pages.at(-1) ?? base;
 
   function followInside(address: string) {
-    if (openInside) {
+    if (!linksInView) {
       openInside(address);
       return;
     }

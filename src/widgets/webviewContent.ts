@@ -1,18 +1,5 @@
-import DOMPurify from 'dompurify';
 import fontUrl from 'vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url';
-
-/**
- * Server HTML without anything that can run: scripts, event-handler attributes,
- * `javascript:` addresses, frames, objects and the like are removed.
- */
-export function sanitizeHtml(html: string): string {
-  // Where the sanitiser cannot work it would hand the HTML back untouched: show it as text.
-  if (!DOMPurify.isSupported) return escapeText(html);
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['form', 'base', 'meta', 'link'],
-    FORBID_ATTR: ['srcdoc', 'formaction', 'ping'],
-  });
-}
+import { sanitizeHtml } from '@/core/links/sanitize';
 
 /** What following a link in a page does. */
 export type LinkAction =
@@ -81,10 +68,6 @@ export function isSiteAddress(address: string, site: string): boolean {
   } catch {
     return false;
   }
-}
-
-function escapeText(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 function attribute(value: string): string {

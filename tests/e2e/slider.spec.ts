@@ -54,6 +54,20 @@ test('a tap opens the link of the slide on show', async ({ page, harness }) => {
   expect(links).toEqual([{ type: 0, value: '104', title: 'کفش ورزشی تازه' }]);
 });
 
+test('with the app’s link opener a product slide opens the product page', async ({
+  page,
+  harness,
+}) => {
+  await page.clock.install();
+  await page.goto(`${harness}/?scene=appSlider`);
+  await expect(page.getByTestId('slider-dots')).toBeVisible();
+  await page.clock.runFor(3100);
+  await expect.poll(() => currentDot(page)).toBe(1);
+  await page.waitForTimeout(900);
+  await page.locator('.swiper-slide-active').click();
+  await expect(page.locator('[data-screen=ProductScreen]')).toBeVisible();
+});
+
 test('one slide: no dots and no moving on', async ({ page, harness }) => {
   const slides = await (await page.request.get(`${serverURL}/api/category/null/slides`)).json();
   await page.request.post(`${serverURL}/__test/fixture`, {

@@ -72,19 +72,19 @@ test('a page of the app’s own origin is framed without its scripts', async ({ 
   expect(await ran(page)).toBeNull();
 });
 
-test('links in the HTML go by kind: other sites out, scripts nowhere, the shop’s pages inside', async ({
+const linkHtml = [
+  '<p>پیوندها</p>',
+  '<a href="https://maps.example.com/?q=shop">نقشه</a>',
+  '<a href="javascript:parent.__ran = \'link\'">اسکریپت</a>',
+  '<a href="data:text/html,<script>alert(1)</script>">داده</a>',
+  '<a href="/site/page.html">درباره ما</a>',
+].join(' ');
+
+test('links in the HTML go by kind: other sites out, scripts nowhere', async ({
   page,
   harness,
 }) => {
-  await openView(page, harness, {
-    html: [
-      '<p>پیوندها</p>',
-      '<a href="https://maps.example.com/?q=shop">نقشه</a>',
-      '<a href="javascript:parent.__ran = \'link\'">اسکریپت</a>',
-      '<a href="data:text/html,<script>alert(1)</script>">داده</a>',
-      '<a href="/site/page.html">درباره ما</a>',
-    ].join(' '),
-  });
+  await openView(page, harness, { html: linkHtml });
   const view = frame(page);
   await view.getByRole('link', { name: 'نقشه' }).click();
   expect(await opened(page)).toEqual(['https://maps.example.com/?q=shop']);
@@ -96,15 +96,33 @@ test('links in the HTML go by kind: other sites out, scripts nowhere, the shop�
   expect(await ran(page)).toBeNull();
   expect(await opened(page)).toHaveLength(1);
   await expect(view.getByText('پیوندها')).toBeVisible();
+});
 
+test('a link to the shop’s own page opens the web page screen, and back returns', async ({
+  page,
+  harness,
+}) => {
+  await openView(page, harness, { html: linkHtml });
+  await frame(page).getByRole('link', { name: 'درباره ما' }).click();
+  await expect(page.getByTestId('web-page-address')).toHaveText(`${harness}/site/page.html`);
+  const shown = page.frameLocator('[data-testid=web-page] iframe');
+  await expect(shown.getByRole('heading', { name: 'درباره فروشگاه' })).toBeVisible();
+  // A link to another site on that page goes out as well.
+  await shown.getByRole('link', { name: 'نقشه' }).click();
+  expect(await opened(page)).toEqual(['https://maps.example.com/shop']);
+  await page.goBack();
+  await expect(frame(page).getByText('پیوندها')).toBeVisible();
+  expect(await ran(page)).toBeNull();
+});
+
+test('with links in the view, the shop’s page opens in it and the view steps back', async ({
+  page,
+  harness,
+}) => {
+  await openView(page, harness, { html: linkHtml, linksInView: true });
+  const view = frame(page);
   await view.getByRole('link', { name: 'درباره ما' }).click();
   await expect(view.getByRole('heading', { name: 'درباره فروشگاه' })).toBeVisible();
-  // A link to another site on that page goes out as well.
-  await view.getByRole('link', { name: 'نقشه' }).click();
-  expect(await opened(page)).toEqual([
-    'https://maps.example.com/?q=shop',
-    'https://maps.example.com/shop',
-  ]);
   await page.getByRole('button', { name: 'back' }).click();
   await expect(view.getByText('پیوندها')).toBeVisible();
 });

@@ -13,7 +13,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { CoreHosts } from '@/core/ui/CoreHosts';
 import { buildTheme, styleCache } from '@/core/ui/theme';
 import { ShopConfig } from '@/shopConfig';
-import { scenes } from './scenes';
+import { scenes, screens } from './scenes';
 
 /**
  * A page that shows one shared widget the way the app starts: shop configuration,
@@ -40,7 +40,7 @@ async function start(): Promise<void> {
       <CacheProvider value={styleCache(direction)}>
         <ThemeProvider theme={createTheme(buildTheme(direction))}>
           <CssBaseline />
-          <CoreHosts screens={{ SplashScreen: Scene }} />
+          <CoreHosts screens={{ ...screens, SplashScreen: Scene }} />
         </ThemeProvider>
       </CacheProvider>
     </StrictMode>,

@@ -1,9 +1,11 @@
 import { Box, Button } from '@mui/material';
 import { type ComponentType, useEffect, useState } from 'react';
 import { push } from '@/core/navigation/navigator';
+import type { ScreenTable } from '@/core/navigation/screens';
+import type { Link } from '@/core/records/Link';
 import { showDialog } from '@/core/ui/dialogs';
 import { ImageGallery } from '@/widgets/ImageGallery';
-import { ImageSlider, type SlideLink } from '@/widgets/ImageSlider';
+import { ImageSlider } from '@/widgets/ImageSlider';
 import { ImageSliderController } from '@/widgets/ImageSliderController';
 import { ImageSliderWidget } from '@/widgets/ImageSliderWidget';
 import { LazyLoadScrollView, ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
@@ -84,12 +86,14 @@ function WebviewScene() {
     fixHtml = false,
     fullScreen = false,
     hideLoading = false,
+    linksInView = false,
   } = props<{
     html: string;
     url: string;
     fixHtml: boolean;
     fullScreen: boolean;
     hideLoading: boolean;
+    linksInView: boolean;
   }>();
   const [controller, setController] = useState<WebviewController | null>(null);
   return (
@@ -102,6 +106,7 @@ function WebviewScene() {
           fixHtml={fixHtml}
           fullScreen={fullScreen}
           hideLoading={hideLoading}
+          linksInView={linksInView}
           onSetController={setController}
         />
       </Box>
@@ -115,9 +120,18 @@ function WebviewScene() {
 function SliderScene() {
   return (
     <Box>
-      <ImageSlider onLink={(link: SlideLink) => record('__links', link)} />
+      <ImageSlider
+        onLink={(link: Link) =>
+          record('__links', { type: link.type, value: link.value, title: link.title })
+        }
+      />
     </Box>
   );
+}
+
+/** The home slider with the app's own link opener. */
+function AppSliderScene() {
+  return <ImageSlider />;
 }
 
 /**
@@ -170,7 +184,26 @@ export const scenes: Record<string, ComponentType> = {
   lazyList: LazyListScene,
   webview: WebviewScene,
   slider: SliderScene,
+  appSlider: AppSliderScene,
   sliderWidget: SliderWidgetScene,
   gallery: GalleryScene,
   video: VideoScene,
 };
+
+/**
+ * A stand-in for the storefront's web page screen, which the link openers push with an
+ * address: it names the address and shows it in a web view.
+ */
+function TestWebPage({ url }: { title: string; url?: string | null }) {
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <Box data-testid="web-page-address">{url}</Box>
+      <Box data-testid="web-page" sx={{ flex: 1, minHeight: 0 }}>
+        <Webview url={url} />
+      </Box>
+    </Box>
+  );
+}
+
+/** Screens of later features that the widgets open by name. */
+export const screens: ScreenTable = { WebViewScreen: TestWebPage };

@@ -1,0 +1,75 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { API } from '@/core/api/API';
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { MySettings } from '@/core/settings/MySettings';
+import { ImageSlider } from '@/widgets/ImageSlider';
+import { SlideJson } from '@/widgets/SlideJson';
+import shop from '../../server/fixtures/shop.json';
+import slidesFixture from '../../server/fixtures/slides.json';
+
+function answer(status: number, data: unknown): ApiResponse {
+  return new ApiResponse({ statusCode: status, headers: {}, data });
+}
+
+/** A slides request that the test answers when it wants. */
+function pendingSlides() {
+  let settle: (response: ApiResponse) => void = () => {};
+  const request = vi
+    .spyOn(API, 'categorySlides')
+    .mockImplementation(() => new Promise<ApiResponse>((resolve) => (settle = resolve)));
+  return { request, settle: (response: ApiResponse) => act(async () => settle(response)) };
+}
+
+beforeEach(() => {
+  MySettings.domainName = 'https://golshop.test';
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson(shop);
+});
+
+afterEach(() => {
+  cleanup();
+  MySettings.shopInfo = null;
+});
+
+describe('ImageSlider', () => {
+  it('asks once for the home slides, shows a loading box, then the slides', async () => {
+    const slides = pendingSlides();
+    const view = render(<ImageSlider />);
+    expect(slides.request).toHaveBeenCalledWith('null');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await slides.settle(answer(200, slidesFixture));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(view.container.querySelectorAll('.swiper-slide')).toHaveLength(3);
+    view.rerender(<ImageSlider />);
+    expect(slides.request).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for its category', () => {
+    const slides = pendingSlides();
+    render(<ImageSlider categoryId={12} showLoading={false} />);
+    expect(slides.request).toHaveBeenCalledWith(12);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    { name: 'no slides', response: answer(200, []) },
+    { name: 'a failed request', response: answer(500, { error: 'x' }) },
+    { name: 'an answer that is not a list of slides', response: answer(200, [{ PicLink: 7 }]) },
+  ])('$name: the block takes no room, without a message', async ({ response }) => {
+    const slides = pendingSlides();
+    const view = render(<ImageSlider />);
+    await slides.settle(response);
+    expect(view.container.innerHTML).toBe('');
+  });
+
+  it.each([
+    { name: 'given slides', preset: SlideJson.listFromJson(slidesFixture).slice(0, 2), shown: 2 },
+    { name: 'an empty given list', preset: [], shown: 0 },
+  ])('$name are shown without a request', ({ preset, shown }) => {
+    const request = vi.spyOn(API, 'categorySlides');
+    const view = render(<ImageSlider slides={preset} showLoading={false} />);
+    expect(request).not.toHaveBeenCalled();
+    expect(view.container.querySelectorAll('.swiper-slide')).toHaveLength(shown);
+  });
+});
