@@ -7,14 +7,10 @@ import Inline from 'yet-another-react-lightbox/plugins/inline';
 import 'yet-another-react-lightbox/styles.css';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
+import type { ImageGalleryItem } from '@/core/records/ImageGalleryItem';
 import { getPicLink } from '@/core/ui/ImageLoader';
 import { Loading } from '@/core/ui/Loading';
 import { toPersianNum } from '@/core/utils/text';
-
-/** One picture of a gallery or slider: its path or address as the server gives it. */
-export interface GalleryPicture {
-  link: string | null;
-}
 
 /** The counter under the pictures: their number, a bar, and the place of the one shown. */
 export function galleryCounter(count: number, index: number): string {
@@ -30,7 +26,7 @@ export function ImageGallery({
   pictures,
   initialIndex = 0,
 }: {
-  pictures: readonly GalleryPicture[];
+  pictures: readonly ImageGalleryItem[];
   initialIndex?: number;
 }) {
   const start = Math.min(Math.max(0, Math.trunc(initialIndex)), Math.max(0, pictures.length - 1));

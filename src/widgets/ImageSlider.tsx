@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { API } from '@/core/api/API';
 import { openLink } from '@/core/links/openLink';
+import { ImageGalleryItem } from '@/core/records/ImageGalleryItem';
 import { Link } from '@/core/records/Link';
 import { Loading } from '@/core/ui/Loading';
 import { logger } from '@/core/utils/logger';
@@ -52,7 +53,7 @@ export function ImageSlider({
   if (slides.length === 0) return null;
   return (
     <ImageSliderWidget
-      pictures={slides.map((slide) => ({ link: slide.picLink }))}
+      pictures={slides.map((slide) => new ImageGalleryItem(slide.picLink))}
       onTap={(index) => {
         const slide = slides[index];
         if (!slide) return;

@@ -5,9 +5,9 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { textDirection } from '@/core/i18n/translation';
+import type { ImageGalleryItem } from '@/core/records/ImageGalleryItem';
 import { MyColors } from '@/core/settings/MyColors';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
-import type { GalleryPicture } from '@/widgets/ImageGallery';
 import type { ImageSliderController } from '@/widgets/ImageSliderController';
 
 /** Time a picture stays before the slider moves on, and how long the move takes. */
@@ -33,7 +33,7 @@ export function ImageSliderWidget({
   height,
   controller,
 }: {
-  pictures: readonly GalleryPicture[];
+  pictures: readonly ImageGalleryItem[];
   onTap: (index: number) => void;
   height?: number;
   controller?: ImageSliderController;
