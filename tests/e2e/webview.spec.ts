@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, serverURL, test } from './widgets/harness';
 
+test.afterEach(async ({ request }) => {
+  await request.post(`${serverURL}/__test/reset`);
+});
+
 /** Opens the web view scene with `props`; window.open is recorded instead of opening. */
 async function openView(page: Page, harness: string, props: Record<string, unknown>) {
   await page.addInitScript((given) => {
@@ -166,4 +170,37 @@ test('an embedded view is as high as its content, also when a picture arrives la
   await expect.poll(async () => (await heights(page)).box).toBeGreaterThan(600);
   now = await heights(page);
   expect(now.box).toBe(now.content);
+});
+
+test('HTML goes through the site’s clean-up before it shows', async ({
+  page,
+  harness,
+  request,
+}) => {
+  await request.post(`${serverURL}/__test/reset`);
+  await request.post(`${serverURL}/__test/fixture`, {
+    data: { name: 'contentHtml', value: '<p>متن پاک‌شده</p>' },
+  });
+  await openView(page, harness, { html: '<p>متن خام</p>', fixHtml: true });
+  await expect(frame(page).getByText('متن پاک‌شده')).toBeVisible();
+  await expect(frame(page).getByText('متن خام')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const sent = (await (await request.get(`${serverURL}/__test/requests`)).json()) as {
+    method: string;
+    path: string;
+    body: unknown;
+  }[];
+  expect(sent.filter((r) => r.path === '/contenthtml')).toEqual([
+    expect.objectContaining({ method: 'POST', body: { ch: '<p>متن خام</p>', fl: 'true' } }),
+  ]);
+});
+
+test('a failed clean-up shows the HTML as given, without a spinner left', async ({
+  page,
+  harness,
+}) => {
+  await page.route('**/contenthtml', (route) => route.abort('connectionrefused'));
+  await openView(page, harness, { html: '<p>متن خام</p>', fixHtml: true });
+  await expect(frame(page).getByText('متن خام')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 });

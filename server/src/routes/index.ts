@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
+import { registerContentHtml } from './contentHtml.ts';
 import { registerCoverage } from './coverage.ts';
 import { registerCustomer } from './customer.ts';
 import { registerLinks } from './links.ts';
@@ -21,6 +22,7 @@ export const routes: RouteModule[] = [
   registerCustomer,
   registerNotifications,
   registerSlides,
+  registerContentHtml,
   registerLinks,
   registerPlaces,
 ];

@@ -21,8 +21,12 @@ export const serverURL = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT 
  */
 async function serveHarness(): Promise<{ url: string; close: () => Promise<void> }> {
   const outDir = await mkdtemp(join(tmpdir(), 'widgets-'));
+  // The page is the shop's site too: its clean-up of HTML goes to the stand-in server.
   const proxy = Object.fromEntries(
-    serverPaths.map((path) => [path, { target: serverURL, changeOrigin: true }]),
+    [...serverPaths, '/contenthtml'].map((path) => [
+      path,
+      { target: serverURL, changeOrigin: true },
+    ]),
   );
   const config: InlineConfig = {
     configFile: false,
