@@ -77,7 +77,7 @@ export function fakeSplashServices(options: FakeSplashOptions = {}) {
     getCustomerInfo: vi.fn(options.customer ?? (async () => true)),
     openBrowser: vi.fn(options.openBrowser ?? (async () => true)),
     savePicture: vi.fn(options.savePicture ?? (async () => 'data:image/png;base64,AAAA')),
-    launchParams: () => options.params ?? {},
+    launchParams: async () => options.params ?? {},
   };
   return { services, sent, deviceSends };
 }

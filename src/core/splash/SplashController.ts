@@ -100,12 +100,12 @@ export class SplashController {
 
   private started = false;
   // Where a failed start stopped: before the package information, or in the server road.
-  private stoppedAt: 'cartStore' | 'server' = 'server';
+  private stoppedAt: 'start' | 'server' = 'server';
   private pictureDownload: string | null = null;
   private handOver: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly services: SplashServices) {
-    // Read at once, so the first drawing of the loading view already has them.
+    // Read when the screen makes its controller, so its first drawing already has them.
     this.loadingPic = prefString(PrefKeys.loadingPic);
     this.loadingColor = prefString(PrefKeys.loadingColor);
     this.loadingPicPath = prefString(PrefKeys.loadingPicPath);
@@ -150,12 +150,9 @@ export class SplashController {
   async init(routeArguments?: unknown): Promise<void> {
     if (this.started) return;
     this.started = true;
-    this.loadingPic = prefString(PrefKeys.loadingPic);
-    this.loadingColor = prefString(PrefKeys.loadingColor);
-    this.loadingPicPath = prefString(PrefKeys.loadingPicPath);
     this.services.initPush().catch((error: unknown) => logger(error, { title: 'push set-up' }));
     this.redirect = redirectOf(routeArguments);
-    Object.assign(this.params, this.services.launchParams());
+    Object.assign(this.params, await this.services.launchParams());
     this.setLocation();
     await this.startStore();
   }
@@ -166,7 +163,7 @@ export class SplashController {
     } catch (error) {
       // Not even a fresh store opens: say so, and let retry try again from here.
       logger(error, { title: 'cart store' });
-      this.stoppedAt = 'cartStore';
+      this.stoppedAt = 'start';
       this.setState(SplashViewState.error);
       return;
     }
@@ -181,7 +178,7 @@ export class SplashController {
       },
       (error: unknown) => {
         logger(error, { title: 'package information' });
-        this.stoppedAt = 'cartStore';
+        this.stoppedAt = 'start';
         this.setState(SplashViewState.error);
       },
     );
@@ -191,7 +188,7 @@ export class SplashController {
   retry(): void {
     if (this.state !== SplashViewState.error) return;
     this.setState(SplashViewState.loading);
-    if (this.stoppedAt === 'cartStore') void this.startStore();
+    if (this.stoppedAt === 'start') void this.startStore();
     else void this.getInfo();
   }
 

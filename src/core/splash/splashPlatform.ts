@@ -65,6 +65,16 @@ export async function keptPicture(path: string, native: boolean): Promise<string
   return dataAddress(new Blob([file], { type }));
 }
 
+/** The query part of a link ("" for none or a link that does not read). */
+function queryOf(link: string | undefined): string {
+  if (!link) return '';
+  try {
+    return new URL(link).search;
+  } catch {
+    return '';
+  }
+}
+
 let facts: Promise<DeviceFacts | null> | null = null;
 
 async function readDeviceFacts(): Promise<DeviceFacts | null> {
@@ -116,10 +126,16 @@ export function splashServices(): SplashServices {
       const file = await API.download(address);
       return keptPicture(file.path, Capacitor.isNativePlatform());
     },
-    launchParams: () => {
+    launchParams: async () => {
       if (launchTaken) return {};
       launchTaken = true;
-      return Object.fromEntries(new URLSearchParams(launchSearch));
+      let search = launchSearch;
+      // A phone app is opened by its link, not at that address.
+      if (Capacitor.isNativePlatform()) {
+        const launch = await App.getLaunchUrl().catch(() => undefined);
+        search = queryOf(launch?.url);
+      }
+      return Object.fromEntries(new URLSearchParams(search));
     },
   };
 }

@@ -35,5 +35,5 @@ export interface SplashServices {
    */
   savePicture(path: string): Promise<string>;
   /** The launch link's query parameters; given to the first start-up of a run only. */
-  launchParams(): Record<string, string>;
+  launchParams(): Promise<Record<string, string>>;
 }
