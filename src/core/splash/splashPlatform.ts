@@ -4,7 +4,6 @@ import { Device } from '@capacitor/device';
 import { API, readLocalFile } from '@/core/api/API';
 import { platform } from '@/core/api/transport';
 import { openCartStore } from '@/core/db/cartStore';
-import { FirebaseNotifications } from '@/core/push/FirebaseNotifications';
 import type { DeviceFacts } from '@/core/splash/splashRules';
 import type { SplashServices } from '@/core/splash/splashServices';
 import { getPicLink } from '@/core/ui/ImageLoader';
@@ -116,7 +115,9 @@ export function splashServices(): SplashServices {
       return facts;
     },
     openCartStore: () => openCartStore(),
-    initPush: () => FirebaseNotifications.init(),
+    // Its own chunk: the push layers and the HTML cleaner are not on the way to the first screen.
+    initPush: async () =>
+      (await import('@/core/push/FirebaseNotifications')).FirebaseNotifications.init(),
     getCustomerInfo: () => getCustomerInfo(),
     // Loaded when the update offer is taken: the openers are not needed to start.
     openBrowser: async (address) => (await import('@/core/links/openLink')).openBrowser(address),
