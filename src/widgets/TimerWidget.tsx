@@ -2,11 +2,11 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { t, textDirection } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
+import { serverMoment } from '@/core/utils/dates';
 import { toPersianNum } from '@/core/utils/text';
 import {
   type CountdownUnit,
   countdownCells,
-  serverMoment,
   splitSeconds,
   type TimeLeft,
 } from '@/widgets/countdown';

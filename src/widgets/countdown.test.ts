@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Constants } from '@/core/settings/Constants';
-import { countdownCells, serverMoment, serverTimeZone, splitSeconds } from '@/widgets/countdown';
-
-afterEach(() => {
-  Constants.calendarTimezone = null;
-});
+import { describe, expect, it } from 'vitest';
+import { countdownCells, splitSeconds } from '@/widgets/countdown';
 
 const day = 86400;
 
@@ -61,77 +56,5 @@ describe('countdownCells', () => {
       .map((cell) => `${cell.unit}=${cell.value}${cell.separator ? ':' : ''}`)
       .join(' ');
     expect(text).toBe(cells);
-  });
-});
-
-describe('serverMoment', () => {
-  it.each([
-    {
-      name: 'wall-clock time in the server zone (Tehran, no daylight saving since 2022)',
-      text: '2024-03-01T12:00:00',
-      zone: 'Asia/Tehran',
-      utc: '2024-03-01T08:30:00.000Z',
-    },
-    {
-      name: 'unpadded pieces',
-      text: '2024-3-1T9:5:0',
-      zone: 'Asia/Tehran',
-      utc: '2024-03-01T05:35:00.000Z',
-    },
-    {
-      name: 'summer time of a zone that keeps it',
-      text: '2024-07-01T12:00:00',
-      zone: 'Europe/Berlin',
-      utc: '2024-07-01T10:00:00.000Z',
-    },
-    {
-      name: 'winter time of the same zone',
-      text: '2024-01-15T12:00:00',
-      zone: 'Europe/Berlin',
-      utc: '2024-01-15T11:00:00.000Z',
-    },
-    {
-      name: 'a text with its own zone mark ignores the server zone',
-      text: '2024-03-01T12:00:00Z',
-      zone: 'Asia/Tehran',
-      utc: '2024-03-01T12:00:00.000Z',
-    },
-    {
-      name: 'an offset mark',
-      text: '2024-03-01T12:00:00+02:00',
-      zone: 'Asia/Tehran',
-      utc: '2024-03-01T10:00:00.000Z',
-    },
-    {
-      name: 'a fraction of a second is dropped',
-      text: '2024-03-01T12:00:00.750',
-      zone: 'UTC',
-      utc: '2024-03-01T12:00:00.000Z',
-    },
-  ])('$name', ({ text, zone, utc }) => {
-    expect(new Date(serverMoment(text, zone)!).toISOString()).toBe(utc);
-  });
-
-  it.each([
-    { name: 'not a date', text: 'soon' },
-    { name: 'month out of range', text: '2024-13-01T00:00:00' },
-    { name: 'empty', text: '' },
-  ])('unreadable: $name', ({ text }) => {
-    expect(serverMoment(text, 'Asia/Tehran')).toBeNull();
-  });
-
-  it('without a usable zone reads the device wall clock', () => {
-    const local = new Date(2024, 2, 1, 12, 0, 0).getTime();
-    expect(serverMoment('2024-03-01T12:00:00', null)).toBe(local);
-    expect(serverMoment('2024-03-01T12:00:00', 'Not/AZone')).toBe(local);
-  });
-
-  it('takes the zone from the loaded calendar settings', () => {
-    expect(serverTimeZone()).toBeNull();
-    Constants.calendarTimezone = { calendar: 0, iana: 'Asia/Tehran', ianaServer: 'Europe/Berlin' };
-    expect(serverTimeZone()).toBe('Europe/Berlin');
-    expect(new Date(serverMoment('2024-01-15T12:00:00')!).toISOString()).toBe(
-      '2024-01-15T11:00:00.000Z',
-    );
   });
 });

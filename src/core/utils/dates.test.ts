@@ -13,6 +13,7 @@ import {
   getCurrentYear,
   getDate,
   getGregorianDate,
+  serverMoment,
 } from '@/core/utils/dates';
 
 const deviceZone = process.env.TZ;
@@ -269,9 +270,105 @@ describe('differenceTime', () => {
     { name: 'an hour past', text: '2024-01-01T09:00:00', out: -3_600_000 },
     { name: 'zone mark', text: '2024-01-01T13:30:00+03:30', out: 0 },
     { name: 'UTC mark', text: '2024-01-01T10:00:30Z', out: 30_000 },
+    { name: 'blank before the zone mark', text: '2024-01-01 06:30:00 -0330', out: 0 },
+    { name: 'month out of range', text: '2024-13-01T10:00:00', out: 0 },
   ])('$name', ({ text, out }) => {
     vi.useFakeTimers({ now: Date.UTC(2024, 0, 1, 10, 0, 0) });
     expect(differenceTime(text)).toBe(out);
+  });
+});
+
+describe('serverMoment', () => {
+  it.each([
+    {
+      name: 'wall-clock time in the server zone (Tehran, no daylight saving since 2022)',
+      text: '2024-03-01T12:00:00',
+      zone: 'Asia/Tehran',
+      utc: '2024-03-01T08:30:00.000Z',
+    },
+    {
+      name: 'unpadded pieces',
+      text: '2024-3-1T9:5:0',
+      zone: 'Asia/Tehran',
+      utc: '2024-03-01T05:35:00.000Z',
+    },
+    {
+      name: 'summer time of a zone that keeps it',
+      text: '2024-07-01T12:00:00',
+      zone: 'Europe/Berlin',
+      utc: '2024-07-01T10:00:00.000Z',
+    },
+    {
+      name: 'winter time of the same zone',
+      text: '2024-01-15T12:00:00',
+      zone: 'Europe/Berlin',
+      utc: '2024-01-15T11:00:00.000Z',
+    },
+    {
+      name: 'just before the clocks go forward, past the change in UTC terms',
+      text: '2024-03-31T01:30:00',
+      zone: 'Europe/Berlin',
+      utc: '2024-03-31T00:30:00.000Z',
+    },
+    {
+      name: 'a text with its own zone mark ignores the server zone',
+      text: '2024-03-01T12:00:00Z',
+      zone: 'Asia/Tehran',
+      utc: '2024-03-01T12:00:00.000Z',
+    },
+    {
+      name: 'an offset mark',
+      text: '2024-03-01T12:00:00+02:00',
+      zone: 'Asia/Tehran',
+      utc: '2024-03-01T10:00:00.000Z',
+    },
+    {
+      name: 'a fraction of a second counts',
+      text: '2024-03-01T12:00:00.750',
+      zone: 'UTC',
+      utc: '2024-03-01T12:00:00.750Z',
+    },
+    {
+      name: 'a blank between date and time',
+      text: '2024-03-01 12:00:00',
+      zone: 'Asia/Tehran',
+      utc: '2024-03-01T08:30:00.000Z',
+    },
+    {
+      name: 'a date alone is midnight in the server zone',
+      text: '2024-03-05',
+      zone: 'Asia/Tehran',
+      utc: '2024-03-04T20:30:00.000Z',
+    },
+  ])('$name', ({ text, zone, utc }) => {
+    expect(new Date(serverMoment(text, zone)!).toISOString()).toBe(utc);
+  });
+
+  it.each([
+    { name: 'not a date', text: 'soon' },
+    { name: 'month out of range', text: '2024-13-01T00:00:00' },
+    { name: 'hour out of range', text: '2024-03-01T24:00:00' },
+    { name: 'trailing words', text: '2024-03-01T12:00:00 soon' },
+    { name: 'empty', text: '' },
+  ])('unreadable: $name', ({ text }) => {
+    expect(serverMoment(text, 'Asia/Tehran')).toBeNull();
+  });
+
+  it('without a usable zone reads the device wall clock', () => {
+    const local = new Date(2024, 2, 1, 12, 0, 0).getTime();
+    expect(serverMoment('2024-03-01T12:00:00', null)).toBe(local);
+    expect(serverMoment('2024-03-01T12:00:00', 'Not/AZone')).toBe(local);
+  });
+
+  it('takes the zone from the loaded calendar settings', () => {
+    useDeviceZone('Asia/Tokyo');
+    expect(new Date(serverMoment('2024-01-15T12:00:00')!).toISOString()).toBe(
+      '2024-01-15T03:00:00.000Z',
+    );
+    useCalendar({ calendar: 0, iana: 'Asia/Tehran', ianaServer: 'Europe/Berlin' });
+    expect(new Date(serverMoment('2024-01-15T12:00:00')!).toISOString()).toBe(
+      '2024-01-15T11:00:00.000Z',
+    );
   });
 });
 

@@ -72,8 +72,19 @@ export function fixDateTime(text: string): string {
   return out;
 }
 
-/** A padded date-time text read as a moment of the device's local zone. */
-function readLocal(fixed: string): Date {
+/** The pieces of a date-time's wall clock; `seconds` is whole, its fraction in `milliseconds`. */
+interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+  milliseconds: number;
+}
+
+/** The wall clock of a padded date-time text; throws when a date piece is no whole number. */
+function readWallClock(fixed: string): WallClock {
   const [date, time = ''] = fixed.split('T');
   const [year, month, day] = date
     .split('-')
@@ -81,16 +92,47 @@ function readLocal(fixed: string): Date {
   const [hours, minutes, seconds] = time === '' ? [0, 0, 0] : time.split(':').map(Number);
   if (![year, month, day].every(Number.isInteger)) throw new RangeError(`Invalid date: "${fixed}"`);
   const whole = Math.trunc(seconds);
+  return {
+    year,
+    month,
+    day,
+    hours,
+    minutes,
+    seconds: whole,
+    milliseconds: Math.round((seconds - whole) * 1000),
+  };
+}
+
+/** A wall clock as a moment of the device's local zone. */
+function localMoment(clock: WallClock): Date {
+  const { year, month, day } = clock;
   const moment = new Date(
     year,
     month - 1,
     day,
-    hours,
-    minutes,
-    whole,
-    Math.round((seconds - whole) * 1000),
+    clock.hours,
+    clock.minutes,
+    clock.seconds,
+    clock.milliseconds,
   );
+  // The constructor reads years 0 to 99 as 1900 to 1999.
   moment.setFullYear(year, month - 1, day);
+  return moment;
+}
+
+/** A wall clock read as if it were UTC, in milliseconds since the epoch. */
+function wallAsUtc(clock: WallClock): number {
+  const { year, month, day } = clock;
+  const moment = new Date(
+    Date.UTC(year, month - 1, day, clock.hours, clock.minutes, clock.seconds, clock.milliseconds),
+  );
+  moment.setUTCFullYear(year, month - 1, day);
+  return moment.getTime();
+}
+
+/** A padded date-time text read as a moment of the device's local zone. */
+function readLocal(fixed: string): Date {
+  const moment = localMoment(readWallClock(fixed));
   if (Number.isNaN(moment.getTime())) throw new RangeError(`Invalid date: "${fixed}"`);
   return moment;
 }
@@ -129,16 +171,35 @@ function zoneFormat(zone: string): Intl.DateTimeFormat {
   return format;
 }
 
-function zoneText(moment: Date, zone: string): string {
+/** The wall clock of `zone` at `moment`; throws a RangeError for an empty or unknown zone. */
+function zoneClock(moment: Date, zone: string): WallClock {
   if (zone === '') throw new RangeError('no time zone');
   const parts: Record<string, number> = {};
   for (const part of zoneFormat(zone).formatToParts(moment)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
+  return {
+    year: parts.year,
+    month: parts.month,
+    day: parts.day,
+    hours: parts.hour % 24,
+    minutes: parts.minute,
+    seconds: parts.second,
+    milliseconds: 0,
+  };
+}
+
+function zoneText(moment: Date, zone: string): string {
+  const clock = zoneClock(moment, zone);
   return (
-    `${pad(parts.year, 4)}-${pad(parts.month)}-${pad(parts.day)}` +
-    `T${pad(parts.hour % 24)}:${pad(parts.minute)}:${pad(parts.second)}`
+    `${pad(clock.year, 4)}-${pad(clock.month)}-${pad(clock.day)}` +
+    `T${pad(clock.hours)}:${pad(clock.minutes)}:${pad(clock.seconds)}`
   );
+}
+
+/** How far `zone`'s wall clock is ahead of UTC at `moment`, in milliseconds. */
+function zoneOffset(zone: string, moment: number): number {
+  return wallAsUtc(zoneClock(new Date(moment), zone)) - Math.floor(moment / 1000) * 1000;
 }
 
 /**
@@ -222,8 +283,82 @@ export function dateToGregorian(
   });
 }
 
-const momentText =
-  /^\s*(\d{1,6})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?\s*$/i;
+const zoneMark = /\s*(Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/** A zone mark (Z, +03:30, -0500, +03) as milliseconds ahead of UTC. */
+function markOffset(mark: string): number {
+  if (mark.toUpperCase() === 'Z') return 0;
+  const minutes = Number(mark.slice(1, 3)) * 60 + Number(mark.slice(3).replace(':', '') || 0);
+  return (mark.startsWith('-') ? -1 : 1) * minutes * 60_000;
+}
+
+function inRange({ month, day, hours, minutes, seconds }: WallClock): boolean {
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= 31 &&
+    hours >= 0 &&
+    hours <= 23 &&
+    minutes >= 0 &&
+    minutes <= 59 &&
+    seconds >= 0 &&
+    seconds <= 59
+  );
+}
+
+/**
+ * The moment a date-time text names, in milliseconds since the epoch; null when it is no
+ * date-time. Date and time are parted by T or a blank and need no padding. A time with
+ * its own zone mark is read as it stands; one without is wall-clock time in `zone`, or in
+ * the device's zone when `zone` is empty or unknown.
+ */
+function readMoment(text: string, zone: string | null): number | null {
+  const trimmed = text.trim();
+  const split = trimmed.search(/[T ]/);
+  const date = split < 0 ? trimmed : trimmed.slice(0, split);
+  let time = split < 0 ? '' : trimmed.slice(split + 1).trim();
+  // Only a time carries a zone mark: a date's "-05" is its day.
+  const mark = zoneMark.exec(time);
+  if (mark) time = time.slice(0, mark.index);
+  if (/[T\s]/.test(time)) return null;
+  let clock: WallClock;
+  try {
+    clock = readWallClock(fixDateTime(time === '' ? date : `${date}T${time}`));
+  } catch {
+    return null;
+  }
+  if (!inRange(clock)) return null;
+  const wall = wallAsUtc(clock);
+  let moment: number;
+  if (mark) {
+    moment = wall - markOffset(mark[1]);
+  } else {
+    const name = zone?.trim() ?? '';
+    try {
+      // The offset at the guessed moment can differ from the one at the result across a
+      // daylight-saving change; one more step settles it.
+      const guess = wall - zoneOffset(name, wall);
+      moment = wall - zoneOffset(name, guess);
+    } catch {
+      moment = localMoment(clock).getTime();
+    }
+  }
+  return Number.isNaN(moment) ? null : moment;
+}
+
+/**
+ * The moment a server date-time names, in milliseconds since the epoch; null when it is
+ * no date-time. A text without its own zone mark is the server's wall-clock time in
+ * `zone`: by default the server's zone from the calendar settings, and the device's zone
+ * when there is none or it is unknown.
+ */
+export function serverMoment(
+  text: string,
+  zone: string | null = calendarChoice().ianaServer,
+): number | null {
+  return readMoment(text, zone);
+}
 
 /**
  * Milliseconds from now until a date-time (negative when it is past). The text is read
@@ -232,25 +367,8 @@ const momentText =
  */
 export function differenceTime(text: string | null | undefined): number {
   if (!notNull(text)) return 1;
-  const match = momentText.exec(text.replaceAll('T', ' '));
-  if (!match) return 0;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const ms = Number(`0.${fraction || '0'}`) * 1000;
-  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
-  let moment: number;
-  if (zone) {
-    const offset =
-      zone.toUpperCase() === 'Z'
-        ? 0
-        : (zone.startsWith('-') ? -1 : 1) *
-          (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2))) *
-          60_000;
-    moment = Date.UTC(...fields, Math.trunc(ms)) - offset;
-  } else {
-    moment = new Date(...fields, Math.trunc(ms)).getTime();
-  }
-  if (Number.isNaN(moment)) return 0;
-  return Math.trunc(moment) - Date.now();
+  const moment = readMoment(text, null);
+  return moment === null ? 0 : moment - Date.now();
 }
 
 /** Today's year: Jalali on a Persian interface, else Gregorian. */
