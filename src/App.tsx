@@ -6,18 +6,20 @@ import { useMemo } from 'react';
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
 import { textDirection } from '@/core/i18n/translation';
 import { useLanguage } from '@/core/i18n/useLanguage';
+import type { ScreenTable } from '@/core/navigation/screens';
 import { SplashScreen } from '@/core/splash/SplashScreen';
 import { CoreHosts } from '@/core/ui/CoreHosts';
 import { buildTheme, styleCache } from '@/core/ui/theme';
 
 /** The screens the app has so far; every other named route shows its placeholder. */
-const screens = { SplashScreen };
+const appScreens: ScreenTable = { SplashScreen };
 
 /**
  * The app root: the theme from the shop colours, the text direction and component texts
  * of the current language, and the page stack with its hosts, starting at the first route.
+ * A test page hands in its own `screens`.
  */
-export function App() {
+export function App({ screens = appScreens }: { screens?: ScreenTable }) {
   const code = useLanguage();
   const direction = textDirection();
   const theme = useMemo(

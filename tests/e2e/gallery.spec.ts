@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, serverURL, test } from './widgets/harness';
+import { expect, type Page } from '@playwright/test';
+import { entryTest, serverURL } from './harness/entryPages';
+
+const test = entryTest('widgets');
 
 test.beforeEach(async ({ page }) => {
   await page.route(/\/files\/products\//, async (route) => {
@@ -17,17 +19,17 @@ async function swipeToNext(page: Page) {
   await page.mouse.up();
 }
 
-async function open(page: Page, harness: string, props: { count: number; initialIndex: number }) {
+async function open(page: Page, entry: string, props: { count: number; initialIndex: number }) {
   await page.addInitScript((given) => Object.assign(window, { __props: given }), props);
-  await page.goto(`${harness}/?scene=gallery`);
+  await page.goto(`${entry}/?scene=gallery`);
   await page.getByRole('button', { name: 'gallery' }).click();
 }
 
 test('the gallery opens at the chosen picture and its counter follows a swipe', async ({
   page,
-  harness,
+  entry,
 }) => {
-  await open(page, harness, { count: 7, initialIndex: 2 });
+  await open(page, entry, { count: 7, initialIndex: 2 });
   const counter = page.getByRole('status');
   await expect(counter).toHaveText('۷  |  ۳');
   const shown = page.locator('.yarl__slide_current img');
@@ -46,7 +48,7 @@ test('the gallery opens at the chosen picture and its counter follows a swipe', 
   await expect(page.getByRole('button', { name: 'gallery' })).toBeVisible();
 });
 
-test('a single picture counts one of one', async ({ page, harness }) => {
-  await open(page, harness, { count: 1, initialIndex: 0 });
+test('a single picture counts one of one', async ({ page, entry }) => {
+  await open(page, entry, { count: 1, initialIndex: 0 });
   await expect(page.getByRole('status')).toHaveText('۱  |  ۱');
 });

@@ -1,12 +1,14 @@
+import { expect } from '@playwright/test';
 import {
-  expect,
+  entryTest,
   resetServer,
   type SentRequest,
   sentRequests,
   serverURL,
   setFixture,
-  test,
-} from './location/harness';
+} from './harness/entryPages';
+
+const test = entryTest('location');
 
 /** The shop fixture with its coverage by places (province, city, ...), not by map points. */
 async function shopCoveringByPlaces(): Promise<void> {
@@ -25,9 +27,9 @@ test.beforeEach(async () => {
 
 test('province and city picked in the chooser are saved and sent with the next request', async ({
   page,
-  roads,
+  entry,
 }) => {
-  await page.goto(roads);
+  await page.goto(entry);
   await page.getByRole('button', { name: 'choose' }).click();
 
   await page.getByRole('button', { name: 'همه استان‌ها' }).click();
@@ -58,8 +60,8 @@ test('province and city picked in the chooser are saved and sent with the next r
   await expect(page.getByRole('button', { name: 'کاشان' })).toBeVisible();
 });
 
-test('a dismissed chooser saves nothing and sends no location', async ({ page, roads }) => {
-  await page.goto(roads);
+test('a dismissed chooser saves nothing and sends no location', async ({ page, entry }) => {
+  await page.goto(entry);
   await page.getByRole('button', { name: 'choose' }).click();
   await page.getByRole('button', { name: 'همه استان‌ها' }).click();
   await page.getByRole('option', { name: 'تهران' }).click();
@@ -77,8 +79,8 @@ test('a dismissed chooser saves nothing and sends no location', async ({ page, r
     .toEqual(['', '']);
 });
 
-test('dismissing a level list keeps the choice that was there', async ({ page, roads }) => {
-  await page.goto(roads);
+test('dismissing a level list keeps the choice that was there', async ({ page, entry }) => {
+  await page.goto(entry);
   await page.getByRole('button', { name: 'choose' }).click();
   await page.getByRole('button', { name: 'همه استان‌ها' }).click();
   await page.getByRole('option', { name: 'فارس' }).click();

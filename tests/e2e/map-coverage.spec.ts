@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, resetServer, sentRequests, serverURL, setFixture, test } from './location/harness';
+import { expect, type Page } from '@playwright/test';
+import { entryTest, resetServer, sentRequests, serverURL, setFixture } from './harness/entryPages';
+
+const test = entryTest('location');
 
 /** Where the map opens when nothing is chosen: the app's default point and zoom. */
 const start = {
@@ -35,8 +37,8 @@ async function shopCoveringByMapPoints(): Promise<void> {
   await setFixture('shop', { ...shop, setting: { ...shop.setting, CoveredLocationInMap: true } });
 }
 
-async function openMap(page: Page, roads: string): Promise<void> {
-  await page.goto(`${roads}/?coverageCheck=1&saveCoordinate=1`);
+async function openMap(page: Page, entry: string): Promise<void> {
+  await page.goto(`${entry}/?coverageCheck=1&saveCoordinate=1`);
   await page.getByRole('button', { name: 'map' }).click();
   const map = page.locator('.leaflet-container');
   await expect(map).toBeVisible();
@@ -53,9 +55,9 @@ test.beforeEach(async () => {
 
 test('a confirmed point inside the covered area is saved and sent as the coordinate', async ({
   page,
-  roads,
+  entry,
 }) => {
-  await openMap(page, roads);
+  await openMap(page, entry);
   // Inside the Tehran company's area, around the shop.
   await tapPoint(page, 35.7, 51.4);
   const popup = page.getByRole('dialog', { name: 'موقعیت انتخاب‌شده' });
@@ -85,9 +87,9 @@ test('a confirmed point inside the covered area is saved and sent as the coordin
 
 test('a point outside every covered area is refused and nothing is saved', async ({
   page,
-  roads,
+  entry,
 }) => {
-  await openMap(page, roads);
+  await openMap(page, entry);
   // The desert at the middle of the starting view.
   await tapPoint(page, start.latitude, start.longitude);
   await page.getByRole('button', { name: 'تأیید این موقعیت' }).click();
@@ -111,9 +113,9 @@ test('a point outside every covered area is refused and nothing is saved', async
 
 test('a refused location permission says so and the map still picks by tapping', async ({
   page,
-  roads,
+  entry,
 }) => {
-  await openMap(page, roads);
+  await openMap(page, entry);
   await expect(page.getByText('اجازهٔ دسترسی به موقعیت داده نشد')).toBeVisible();
   await expect(page.getByRole('button', { name: 'موقعیت من' })).toHaveCount(0);
   await expect(page.getByTestId('own-position')).toHaveCount(0);
@@ -124,11 +126,11 @@ test('a refused location permission says so and the map still picks by tapping',
 test('with the permission given the map follows the device and shows its position', async ({
   page,
   context,
-  roads,
+  entry,
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 35.7, longitude: 51.4, accuracy: 40 });
-  await openMap(page, roads);
+  await openMap(page, entry);
   await expect(page.getByTestId('own-position')).toBeVisible();
   await expect(page.getByRole('button', { name: 'موقعیت من' })).toBeVisible();
   // Centred on the device: its dot comes to the middle of the map.

@@ -1,17 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { startKit } from './kitServer';
+import { serveForFile } from './harness/entryPages';
 
-// The kit page is served beside the app, on a port of its own.
-const kitPort = Number(process.env.E2E_APP_PORT ?? 4173) + 2000;
-let kit: Awaited<ReturnType<typeof startKit>>;
-
-test.beforeAll(async () => {
-  kit = await startKit(kitPort);
-});
-
-test.afterAll(async () => {
-  await kit?.stop();
-});
+const kit = serveForFile('kit');
 
 async function openList(page: Page): Promise<void> {
   await page.goto(`${kit.url}/#/main`);

@@ -1,23 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { startKit } from './kitServer';
+import { serveForFile, serverURL } from './harness/entryPages';
 
-// The shell page is served beside the app, on a port of its own (clear of the kit page's), and
-// talks to the stand-in shop.
-const shellPort = Number(process.env.E2E_APP_PORT ?? 4173) + 3000;
-let shell: Awaited<ReturnType<typeof startKit>>;
-let serverURL = '';
+// The shell page talks to the stand-in shop.
+const shell = serveForFile('shell');
 
 test.use({ timezoneId: 'UTC' });
-
-test.beforeAll(async () => {
-  serverURL = String(test.info().config.metadata.serverURL);
-  process.env.SHOP_API_URL = serverURL;
-  shell = await startKit(shellPort, 'shell');
-});
-
-test.afterAll(async () => {
-  await shell?.stop();
-});
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serverURL}/__test/reset`);

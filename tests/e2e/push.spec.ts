@@ -1,15 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { servePushPage, serverURL } from './push/pushPage';
+import { serveForFile, serverURL } from './harness/entryPages';
 
-let served: Awaited<ReturnType<typeof servePushPage>>;
-
-test.beforeAll(async () => {
-  served = await servePushPage();
-});
-
-test.afterAll(async () => {
-  await served?.close();
-});
+const served = serveForFile('push');
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${serverURL}/__test/reset`);

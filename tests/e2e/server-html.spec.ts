@@ -1,15 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { servePushPage } from './push/pushPage';
+import { serveForFile } from './harness/entryPages';
 
-let served: Awaited<ReturnType<typeof servePushPage>>;
-
-test.beforeAll(async () => {
-  served = await servePushPage();
-});
-
-test.afterAll(async () => {
-  await served?.close();
-});
+const served = serveForFile('push');
 
 test.beforeEach(async ({ page }) => {
   await page.goto(served.url);

@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, serverURL, test } from './widgets/harness';
+import { expect, type Page } from '@playwright/test';
+import { entryTest, serverURL } from './harness/entryPages';
+
+const test = entryTest('widgets');
 
 /** The index of the dot that marks the current slide. */
 async function currentDot(page: Page): Promise<number> {
@@ -21,10 +23,10 @@ test.beforeEach(async ({ page }) => {
 
 test('the home slider moves on every three seconds, wraps around, and its dots follow', async ({
   page,
-  harness,
+  entry,
 }) => {
   await page.clock.install();
-  await page.goto(`${harness}/?scene=slider`);
+  await page.goto(`${entry}/?scene=slider`);
   await expect(page.getByTestId('slider-dots').locator(':scope > *')).toHaveCount(3);
   expect(await currentDot(page)).toBe(0);
   await page.clock.runFor(2500);
@@ -42,9 +44,9 @@ test('the home slider moves on every three seconds, wraps around, and its dots f
   ]);
 });
 
-test('a tap opens the link of the slide on show', async ({ page, harness }) => {
+test('a tap opens the link of the slide on show', async ({ page, entry }) => {
   await page.clock.install();
-  await page.goto(`${harness}/?scene=slider`);
+  await page.goto(`${entry}/?scene=slider`);
   await expect(page.getByTestId('slider-dots')).toBeVisible();
   await page.clock.runFor(3100);
   await expect.poll(() => currentDot(page)).toBe(1);
@@ -56,10 +58,10 @@ test('a tap opens the link of the slide on show', async ({ page, harness }) => {
 
 test('with the app’s link opener a product slide opens the product page', async ({
   page,
-  harness,
+  entry,
 }) => {
   await page.clock.install();
-  await page.goto(`${harness}/?scene=appSlider`);
+  await page.goto(`${entry}/?scene=appSlider`);
   await expect(page.getByTestId('slider-dots')).toBeVisible();
   await page.clock.runFor(3100);
   await expect.poll(() => currentDot(page)).toBe(1);
@@ -68,13 +70,13 @@ test('with the app’s link opener a product slide opens the product page', asyn
   await expect(page.locator('[data-screen=ProductScreen]')).toBeVisible();
 });
 
-test('one slide: no dots and no moving on', async ({ page, harness }) => {
+test('one slide: no dots and no moving on', async ({ page, entry }) => {
   const slides = await (await page.request.get(`${serverURL}/api/category/null/slides`)).json();
   await page.request.post(`${serverURL}/__test/fixture`, {
     data: { name: 'slides', value: slides.slice(0, 1) },
   });
   await page.clock.install();
-  await page.goto(`${harness}/?scene=slider`);
+  await page.goto(`${entry}/?scene=slider`);
   await expect(page.locator('.swiper-slide')).toHaveCount(1);
   await expect(page.getByTestId('slider-dots')).toHaveCount(0);
   await page.clock.runFor(7000);
@@ -83,19 +85,19 @@ test('one slide: no dots and no moving on', async ({ page, harness }) => {
   expect(links).toEqual([{ type: 2, value: '12', title: 'حراج بهاره' }]);
 });
 
-test('no slides: the loading box goes and the block takes no room', async ({ page, harness }) => {
+test('no slides: the loading box goes and the block takes no room', async ({ page, entry }) => {
   await page.request.post(`${serverURL}/__test/fixture`, { data: { name: 'slides', value: [] } });
-  await page.goto(`${harness}/?scene=slider`);
+  await page.goto(`${entry}/?scene=slider`);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(page.locator('.swiper')).toHaveCount(0);
 });
 
 test('the product page moves its slider to a chosen picture, and the dots follow', async ({
   page,
-  harness,
+  entry,
 }) => {
   await page.addInitScript(() => Object.assign(window, { __taps: [] }));
-  await page.goto(`${harness}/?scene=sliderWidget`);
+  await page.goto(`${entry}/?scene=sliderWidget`);
   await expect(page.locator('.swiper')).toHaveCSS('height', '270px');
   expect(await currentDot(page)).toBe(0);
   await page.getByRole('button', { name: 'third picture' }).click();

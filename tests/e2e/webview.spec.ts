@@ -1,12 +1,14 @@
-import type { Page } from '@playwright/test';
-import { expect, serverURL, test } from './widgets/harness';
+import { expect, type Page } from '@playwright/test';
+import { entryTest, serverURL } from './harness/entryPages';
+
+const test = entryTest('widgets');
 
 test.afterEach(async ({ request }) => {
   await request.post(`${serverURL}/__test/reset`);
 });
 
 /** Opens the web view scene with `props`; window.open is recorded instead of opening. */
-async function openView(page: Page, harness: string, props: Record<string, unknown>) {
+async function openView(page: Page, entry: string, props: Record<string, unknown>) {
   await page.addInitScript((given) => {
     const opened: string[] = [];
     Object.assign(window, { __props: given, __opened: opened });
@@ -18,7 +20,7 @@ async function openView(page: Page, harness: string, props: Record<string, unkno
       Object.assign(window, { __ran: `message: ${String(event.data)}` });
     });
   }, props);
-  await page.goto(`${harness}/?scene=webview`);
+  await page.goto(`${entry}/?scene=webview`);
 }
 
 function frame(page: Page) {
@@ -60,8 +62,8 @@ const hostile = [
 ];
 
 for (const { name, html } of hostile) {
-  test(`server HTML with ${name} shows its text and runs nothing`, async ({ page, harness }) => {
-    await openView(page, harness, { html });
+  test(`server HTML with ${name} shows its text and runs nothing`, async ({ page, entry }) => {
+    await openView(page, entry, { html });
     await expect(frame(page).getByText('سلام')).toBeVisible();
     await page.waitForTimeout(300);
     expect(await ran(page)).toBeNull();
@@ -69,8 +71,8 @@ for (const { name, html } of hostile) {
   });
 }
 
-test('a page of the app’s own origin is framed without its scripts', async ({ page, harness }) => {
-  await openView(page, harness, { url: `${harness}/site/page.html` });
+test('a page of the app’s own origin is framed without its scripts', async ({ page, entry }) => {
+  await openView(page, entry, { url: `${entry}/site/page.html` });
   await expect(frame(page).getByRole('heading', { name: 'درباره فروشگاه' })).toBeVisible();
   await page.waitForTimeout(300);
   expect(await ran(page)).toBeNull();
@@ -84,11 +86,8 @@ const linkHtml = [
   '<a href="/site/page.html">درباره ما</a>',
 ].join(' ');
 
-test('links in the HTML go by kind: other sites out, scripts nowhere', async ({
-  page,
-  harness,
-}) => {
-  await openView(page, harness, { html: linkHtml });
+test('links in the HTML go by kind: other sites out, scripts nowhere', async ({ page, entry }) => {
+  await openView(page, entry, { html: linkHtml });
   const view = frame(page);
   await view.getByRole('link', { name: 'نقشه' }).click();
   expect(await opened(page)).toEqual(['https://maps.example.com/?q=shop']);
@@ -104,11 +103,11 @@ test('links in the HTML go by kind: other sites out, scripts nowhere', async ({
 
 test('a link to the shop’s own page opens the web page screen, and back returns', async ({
   page,
-  harness,
+  entry,
 }) => {
-  await openView(page, harness, { html: linkHtml });
+  await openView(page, entry, { html: linkHtml });
   await frame(page).getByRole('link', { name: 'درباره ما' }).click();
-  await expect(page.getByTestId('web-page-address')).toHaveText(`${harness}/site/page.html`);
+  await expect(page.getByTestId('web-page-address')).toHaveText(`${entry}/site/page.html`);
   const shown = page.frameLocator('[data-testid=web-page] iframe');
   await expect(shown.getByRole('heading', { name: 'درباره فروشگاه' })).toBeVisible();
   // A link to another site on that page goes out as well.
@@ -121,9 +120,9 @@ test('a link to the shop’s own page opens the web page screen, and back return
 
 test('with links in the view, the shop’s page opens in it and the view steps back', async ({
   page,
-  harness,
+  entry,
 }) => {
-  await openView(page, harness, { html: linkHtml, linksInView: true });
+  await openView(page, entry, { html: linkHtml, linksInView: true });
   const view = frame(page);
   await view.getByRole('link', { name: 'درباره ما' }).click();
   await expect(view.getByRole('heading', { name: 'درباره فروشگاه' })).toBeVisible();
@@ -151,14 +150,14 @@ async function heights(page: Page) {
 
 test('an embedded view is as high as its content, also when a picture arrives later', async ({
   page,
-  harness,
+  entry,
 }) => {
   // A picture 270 × 480 that arrives 700 ms after the page.
   await page.route('https://pictures.example/late.png', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 700));
     await route.fulfill({ response: await page.request.fetch(`${serverURL}/files/splash.png`) });
   });
-  await openView(page, harness, {
+  await openView(page, entry, {
     html: '<div style="height: 321px">بلند</div><img src="https://pictures.example/late.png" alt="">',
   });
   await expect(frame(page).getByText('بلند')).toBeVisible();
@@ -172,16 +171,12 @@ test('an embedded view is as high as its content, also when a picture arrives la
   expect(now.box).toBe(now.content);
 });
 
-test('HTML goes through the site’s clean-up before it shows', async ({
-  page,
-  harness,
-  request,
-}) => {
+test('HTML goes through the site’s clean-up before it shows', async ({ page, entry, request }) => {
   await request.post(`${serverURL}/__test/reset`);
   await request.post(`${serverURL}/__test/fixture`, {
     data: { name: 'contentHtml', value: '<p>متن پاک‌شده</p>' },
   });
-  await openView(page, harness, { html: '<p>متن خام</p>', fixHtml: true });
+  await openView(page, entry, { html: '<p>متن خام</p>', fixHtml: true });
   await expect(frame(page).getByText('متن پاک‌شده')).toBeVisible();
   await expect(frame(page).getByText('متن خام')).toHaveCount(0);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -197,10 +192,10 @@ test('HTML goes through the site’s clean-up before it shows', async ({
 
 test('a failed clean-up shows the HTML as given, without a spinner left', async ({
   page,
-  harness,
+  entry,
 }) => {
   await page.route('**/contenthtml', (route) => route.abort('connectionrefused'));
-  await openView(page, harness, { html: '<p>متن خام</p>', fixHtml: true });
+  await openView(page, entry, { html: '<p>متن خام</p>', fixHtml: true });
   await expect(frame(page).getByText('متن خام')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });

@@ -1,23 +1,13 @@
 // A page of the app's navigation and feedback kit for the browser tests: the real stack,
 // hosts, theme and texts, with two small screens in place of the features' ones.
-import { CacheProvider } from '@emotion/react';
 import { Box } from '@mui/material';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppTranslation, setLanguage, startLocale, t } from '@/core/i18n/translation';
 import { pushNamed } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
-import { openPrefs } from '@/core/prefs/prefs';
-import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
-import { Constants } from '@/core/settings/Constants';
-import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
-import { CoreHosts } from '@/core/ui/CoreHosts';
 import { showConfirmDialog } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
-import { buildTheme, styleCache } from '@/core/ui/theme';
-import { ShopConfig } from '@/shopConfig';
+import { bootEntry } from '../harness/boot';
 
 const rows = Array.from({ length: 60 }, (_, i) => i + 1);
 
@@ -73,24 +63,6 @@ function OrderDetails() {
   );
 }
 
-async function start(): Promise<void> {
-  ShopConfig.apply();
-  Constants.pref = await openPrefs();
-  await AppTranslation.init();
-  setLanguage(startLocale());
-  // Start-up has run: named routes open without the splash.
-  MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
-  const root = document.getElementById('root');
-  if (!root) return;
-  const direction = document.documentElement.dir === 'ltr' ? 'ltr' : 'rtl';
-  createRoot(root).render(
-    <CacheProvider value={styleCache(direction)}>
-      <ThemeProvider theme={createTheme(buildTheme(direction))}>
-        <p hidden>{t('app_name')}</p>
-        <CoreHosts screens={{ MainScreen: OrderList, OrderDetailsScreen: OrderDetails }} />
-      </ThemeProvider>
-    </CacheProvider>,
-  );
-}
-
-void start();
+void bootEntry({
+  screens: { MainScreen: OrderList, OrderDetailsScreen: OrderDetails },
+});

@@ -2,24 +2,14 @@
 // stack, hosts, texts and push service (the browser layer with its page hook), small
 // stand-ins for the screens that push messages open, each showing what it was opened with,
 // and a piece of server HTML on the first page.
-import { CacheProvider } from '@emotion/react';
-import { Box, CssBaseline } from '@mui/material';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { createRoot } from 'react-dom/client';
-import { AppTranslation, setLanguage, textDirection } from '@/core/i18n/translation';
+import { Box } from '@mui/material';
 import { htmlContent } from '@/core/links/HtmlContent';
 import { offAllNamed } from '@/core/navigation/navigator';
 import type { ScreenTable } from '@/core/navigation/screens';
-import { openPrefs } from '@/core/prefs/prefs';
 import { FirebaseNotifications } from '@/core/push/FirebaseNotifications';
 import { useMainScreenPush } from '@/core/push/useMainScreenPush';
-import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
-import { Constants } from '@/core/settings/Constants';
-import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
-import { CoreHosts } from '@/core/ui/CoreHosts';
-import { buildTheme, styleCache } from '@/core/ui/theme';
-import { ShopConfig } from '@/shopConfig';
+import { bootEntry } from '../harness/boot';
 
 // Server HTML as the site sends it, links of every kind included.
 const aboutHtml =
@@ -89,26 +79,10 @@ const screens = {
   DeliveryTaskDetailsScreen: DeliveryTask,
 } as ScreenTable;
 
-async function start(): Promise<void> {
-  ShopConfig.apply();
-  Constants.pref = await openPrefs();
-  await AppTranslation.init();
-  setLanguage('fa');
-  MySettings.domainName = window.location.origin;
-  MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
+void bootEntry({
+  screens,
+  language: 'fa',
+  site: window.location.origin,
   // The splash starts the push service without waiting for it.
-  void FirebaseNotifications.init();
-  const direction = textDirection();
-  const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root).render(
-    <CacheProvider value={styleCache(direction)}>
-      <ThemeProvider theme={createTheme(buildTheme(direction))}>
-        <CssBaseline />
-        <CoreHosts screens={screens} />
-      </ThemeProvider>
-    </CacheProvider>,
-  );
-}
-
-void start();
+  ready: () => void FirebaseNotifications.init(),
+});
