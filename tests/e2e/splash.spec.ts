@@ -27,11 +27,19 @@ async function useShop(setting: Json): Promise<void> {
   });
 }
 
-async function sentPaths(): Promise<string[]> {
+interface SentRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+async function sentRequests(): Promise<SentRequest[]> {
   const answer = await fetch(`${server}/__test/requests`);
-  return ((await answer.json()) as { method: string; path: string }[]).map(
-    (request) => `${request.method} ${request.path}`,
-  );
+  return (await answer.json()) as SentRequest[];
+}
+
+async function sentPaths(): Promise<string[]> {
+  return (await sentRequests()).map((request) => `${request.method} ${request.path}`);
 }
 
 /**
@@ -182,6 +190,47 @@ test.describe('a signed-in user', () => {
     expect(await sentPaths()).toContain('POST /customer/info');
     await page.waitForTimeout(1500);
     await expect(screenOf(page, 'MainScreen')).toHaveCount(0);
+  });
+
+  test('every start-up request carries the standard headers; after the shop information, the saved location too', async ({
+    page,
+  }) => {
+    await savePrefs(page, {
+      LOGIN: true,
+      UserName: '09121112233',
+      Lang: 'en',
+      ProvinceId: 8,
+      CityId: 31,
+    });
+    await page.goto('/');
+    await expect(screenOf(page, 'MainScreen')).toBeVisible();
+
+    const sent = await sentRequests();
+    const apiCalls = sent.filter((request) => /^\/(api|customer)\//.test(request.path));
+    const paths = apiCalls.map((request) => `${request.method} ${request.path}`);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        'GET /api/language/all',
+        'GET /api/language/calendar',
+        'GET /customer/shopinfo',
+        'POST /customer/info',
+      ]),
+    );
+    for (const request of apiCalls) {
+      expect(request.headers, request.path).toMatchObject({
+        device: '1',
+        lang: '1',
+        shopid: '1',
+        version: '1',
+        role: 'Shop',
+      });
+    }
+    // The shop's answer says whether the areas or a map point go out; the reload follows it.
+    const reload = apiCalls.find((request) => request.path === '/customer/info');
+    expect(reload?.headers).toMatchObject({ province: '8', city: '31', district: '', hood: '' });
+    expect(reload?.headers).not.toHaveProperty('coordinate');
+    const shopInfo = apiCalls.find((request) => request.path === '/customer/shopinfo');
+    expect(shopInfo?.headers).not.toHaveProperty('province');
   });
 
   test('with a complete profile reaches the main route, with the user noted', async ({ page }) => {
