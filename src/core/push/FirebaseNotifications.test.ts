@@ -561,6 +561,24 @@ describe('topics and the "SUBSCRIBE" preference', () => {
     expect(fake.joined).toEqual(['40_4']);
     expect(prefBool(PrefKeys.subscribe)).toBe(false);
   });
+
+  it('a user name the push service cannot take as a topic costs only that topic', async () => {
+    const fake = await start();
+    MySettings.shopId = '40';
+    MySettings.user = CustomerItemJson.fromJson({
+      UserName: 'sara@mail.test',
+      GroupInfo: { IntId: 4 },
+    });
+    subscribe({ userName: true, group: true });
+    await pushTopicsSettled();
+    expect(fake.joined).toEqual(['40_4', '40']);
+    // Turning notifications off still leaves the shop and remembers the choice.
+    putPref(PrefKeys.groupId, 4);
+    unSubscribe({ userName: true, group: true, save: true });
+    await pushTopicsSettled();
+    expect(fake.joined).toEqual([]);
+    expect(prefBool(PrefKeys.subscribe)).toBe(false);
+  });
 });
 
 describe('the set-up', () => {

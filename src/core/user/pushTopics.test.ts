@@ -93,13 +93,13 @@ describe('joining topics', () => {
     expect(push.done).toEqual(want);
   });
 
-  it('a failure ends the call and is not thrown at the caller', async () => {
+  it('a refused user topic is not thrown at the caller, and the group and shop still join', async () => {
     const push = fakePush({ failing: ['40_sara1370'] });
     setPushTopicService(push.service);
     MySettings.user = user as typeof MySettings.user;
     expect(() => subscribe({ userName: true, group: true })).not.toThrow();
     await pushTopicsSettled();
-    expect(push.done).toEqual([]);
+    expect(push.done).toEqual(['join 40_4', 'join 40']);
   });
 });
 
@@ -112,6 +112,16 @@ describe('leaving topics', () => {
     unSubscribe({ userName: true, group: true, save: true });
     await pushTopicsSettled();
     expect(push.done).toEqual(['leave 40_sara1370', 'leave 40_9', 'leave 40 (saved)']);
+  });
+
+  it('a refused user topic still leaves the shop topic with the choice saved', async () => {
+    const push = fakePush({ failing: ['40_sara1370', '40_9'] });
+    setPushTopicService(push.service);
+    MySettings.user = user as typeof MySettings.user;
+    putPref(PrefKeys.groupId, 9);
+    unSubscribe({ userName: true, group: true, save: true });
+    await pushTopicsSettled();
+    expect(push.done).toEqual(['leave 40 (saved)']);
   });
 
   it('a leave and a join of the shop topic finish in the order they were asked', async () => {

@@ -32,13 +32,18 @@ export function pushTopicsSettled(): Promise<void> {
   return queue;
 }
 
+/**
+ * Queues one topic operation per topic, in order. A topic the push layer refuses (a user
+ * name it cannot take as a topic) is reported alone: the topics after it still go through,
+ * so the shop topic is joined, or left with the user's choice saved, whatever came before.
+ */
 function run(
-  op: (push: PushTopicService) => Promise<void>,
+  steps: ((push: PushTopicService) => Promise<void>)[],
   onError: (error: unknown) => void,
 ): void {
   const push = service;
   if (!push) return;
-  queue = queue.then(() => op(push)).catch(onError);
+  for (const step of steps) queue = queue.then(() => step(push)).catch(onError);
 }
 
 /** The shop's topic: every installation of the shop. */
@@ -63,7 +68,7 @@ function logFailure(error: unknown): void {
 
 /**
  * Joins the shop topic and, for a loaded user, the user's topic (`userName`) and the
- * customer group's topic (`group`). Failures are logged; the caller never waits.
+ * customer group's topic (`group`). Failures are logged, topic by topic; the caller never waits.
  */
 export function subscribe({
   group = false,
@@ -82,14 +87,16 @@ export function subscribe({
     if (group && user.groupInfo) topics.push(groupTopic(getNum(user.groupInfo.intId)));
   }
   topics.push(shopTopic());
-  run(async (push) => {
-    for (const topic of topics) await push.subscribe(topic);
-  }, logFailure);
+  run(
+    topics.map((topic) => (push) => push.subscribe(topic)),
+    logFailure,
+  );
 }
 
 /**
  * Leaves the user's topic (`userName`), the stored customer group's topic (`group`) and the
- * shop topic; with `save` the push layer remembers the choice. Failures end the call quietly.
+ * shop topic; with `save` the push layer remembers the choice. Failures are logged, topic by
+ * topic; the caller never waits.
  */
 export function unSubscribe({
   group = false,
@@ -106,10 +113,12 @@ export function unSubscribe({
   if (group) topics.push(groupTopic(prefInt(PrefKeys.groupId) ?? 0));
   const shop = shopTopic();
   run(
-    async (push) => {
-      for (const topic of topics) await push.unsubscribe(topic, { save: false });
-      await push.unsubscribe(shop, { save });
-    },
-    () => undefined,
+    [
+      ...topics.map(
+        (topic) => (push: PushTopicService) => push.unsubscribe(topic, { save: false }),
+      ),
+      (push) => push.unsubscribe(shop, { save }),
+    ],
+    logFailure,
   );
 }
