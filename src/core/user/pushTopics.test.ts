@@ -148,12 +148,24 @@ describe('leaving topics', () => {
     expect(push.done).toEqual(['leave 40_sara1370', 'leave 40', 'leave 40_4', 'leave 40']);
   });
 
-  it('without a push layer nothing happens', async () => {
+  it('operations asked for before the push layer registers run once it does, in order', async () => {
     MySettings.user = user as typeof MySettings.user;
-    expect(() => {
-      subscribe({ userName: true });
-      unSubscribe({ userName: true });
-    }).not.toThrow();
+    subscribe({ userName: true });
+    unSubscribe();
     await pushTopicsSettled();
+    const push = fakePush();
+    setPushTopicService(push.service);
+    subscribe();
+    await pushTopicsSettled();
+    expect(push.done).toEqual(['join 40_sara1370', 'join 40', 'leave 40', 'join 40']);
+  });
+
+  it('a new start forgets the operations that were still waiting for a push layer', async () => {
+    subscribe();
+    setPushTopicService(null);
+    const push = fakePush();
+    setPushTopicService(push.service);
+    await pushTopicsSettled();
+    expect(push.done).toEqual([]);
   });
 });

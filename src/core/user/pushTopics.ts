@@ -8,8 +8,7 @@ import { notNull } from '@/core/utils/text';
 
 /**
  * What the sign-in operations need of the push layer: joining and leaving topics. The push
- * service registers itself here when it starts; until then (and in a browser without push)
- * topic operations do nothing.
+ * service registers itself here when it starts; operations asked for before then wait for it.
  */
 export interface PushTopicService {
   subscribe(topic: string): Promise<void>;
@@ -22,9 +21,28 @@ let service: PushTopicService | null = null;
 // the same topic (a change of customer group) must not finish in the other order.
 let queue: Promise<void> = Promise.resolve();
 
-/** Makes `next` the push layer that topic operations go to (null: none). */
+type TopicStep = {
+  step: (push: PushTopicService) => Promise<void>;
+  onError: (error: unknown) => void;
+};
+
+// The push layer's code loads beside the splash, which may ask for topics before it is in:
+// those operations wait here and run, in order, once the layer registers.
+let early: TopicStep[] = [];
+
+function enqueue(push: PushTopicService, { step, onError }: TopicStep): void {
+  queue = queue.then(() => step(push)).catch(onError);
+}
+
+/**
+ * Makes `next` the push layer that topic operations go to; the operations asked for before
+ * it came run now. Null stands for none and drops the waiting operations (a new start).
+ */
 export function setPushTopicService(next: PushTopicService | null): void {
   service = next;
+  const waiting = early;
+  early = [];
+  if (next) for (const item of waiting) enqueue(next, item);
 }
 
 /** Waits until every topic operation issued so far has finished. */
@@ -37,13 +55,12 @@ export function pushTopicsSettled(): Promise<void> {
  * name it cannot take as a topic) is reported alone: the topics after it still go through,
  * so the shop topic is joined, or left with the user's choice saved, whatever came before.
  */
-function run(
-  steps: ((push: PushTopicService) => Promise<void>)[],
-  onError: (error: unknown) => void,
-): void {
+function run(steps: TopicStep['step'][], onError: (error: unknown) => void): void {
   const push = service;
-  if (!push) return;
-  for (const step of steps) queue = queue.then(() => step(push)).catch(onError);
+  for (const step of steps) {
+    if (push) enqueue(push, { step, onError });
+    else early.push({ step, onError });
+  }
 }
 
 /** The shop's topic: every installation of the shop. */
