@@ -4,6 +4,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { API } from '@/core/api/API';
 import { langStr, t, textDirection } from '@/core/i18n/translation';
+import { isSiteAddress, siteWebAddress } from '@/core/links/addresses';
 import { openAddress, openBrowser } from '@/core/links/openLink';
 import { domainName } from '@/core/prefs/prefs';
 import { MyColors } from '@/core/settings/MyColors';
@@ -11,7 +12,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { Loading } from '@/core/ui/Loading';
 import { logger } from '@/core/utils/logger';
 import { notNull } from '@/core/utils/text';
-import { frameDocument, isSiteAddress, linkAction, siteBase } from '@/widgets/webviewContent';
+import { frameDocument, linkAction } from '@/widgets/webviewContent';
 
 /** Lets the owner of a `Webview` drive its history. */
 export interface WebviewController {
@@ -125,7 +126,9 @@ export function Webview({
 
   if (!notNull(html) && !notNull(url)) return null;
 
-  const base: Page = notNull(html) ? { html: content } : { url: resolveAddress(url ?? '', site) };
+  const base: Page = notNull(html)
+    ? { html: content }
+    : { url: siteWebAddress(url ?? '', site)?.href ?? '' };
   const page = pages.at(-1) ?? base;
 
   function followInside(address: string) {
@@ -190,20 +193,6 @@ export function Webview({
       ) : null}
     </Box>
   );
-}
-
-/**
- * An http(s) address as given, or resolved against the site when it is relative; empty
- * for anything else (an unreadable text, a script or data address).
- */
-function resolveAddress(address: string, site: string): string {
-  const base = siteBase(site);
-  try {
-    const url = base ? new URL(address.trim(), base) : new URL(address.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
 }
 
 function AddressPage({

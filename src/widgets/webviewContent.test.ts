@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameDocument, isSiteAddress, linkAction } from '@/widgets/webviewContent';
+import { frameDocument, linkAction } from '@/widgets/webviewContent';
 
 // The sanitiser itself is checked in Chromium (tests/e2e/webview.spec.ts): the test DOM here
 // does not walk documents the way the sanitiser needs.
@@ -69,18 +69,6 @@ describe('linkAction', () => {
       kind: 'browser',
       url: 'https://other.example/',
     });
-  });
-});
-
-describe('isSiteAddress', () => {
-  it.each([
-    { address: 'https://golshop.test/fa/page/2', own: true },
-    { address: 'http://www.golshop.test/', own: true },
-    { address: 'https://other.example/fa', own: false },
-    { address: 'javascript:alert(1)', own: false },
-    { address: 'not an address', own: false },
-  ])('$address', ({ address, own }) => {
-    expect(isSiteAddress(address, 'https://golshop.test')).toBe(own);
   });
 });
 

@@ -1,4 +1,5 @@
 import fontUrl from 'vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url';
+import { isSiteAddress, siteBase, siteWebAddress } from '@/core/links/addresses';
 import { sanitizeHtml } from '@/core/links/sanitize';
 
 /** What following a link in a page does. */
@@ -11,20 +12,6 @@ export type LinkAction =
   | { kind: 'anchor'; id: string }
   /** Nothing: a scheme the app does not open (javascript:, data:, file:, tel:, ...). */
   | { kind: 'refused' };
-
-function bareHost(host: string): string {
-  return host.toLowerCase().replace(/^www\./, '');
-}
-
-/** The site address as a base for relative links, or null when it is not an http(s) address. */
-export function siteBase(site: string): URL | null {
-  try {
-    const base = new URL(site.endsWith('/') ? site : `${site}/`);
-    return base.protocol === 'http:' || base.protocol === 'https:' ? base : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Decides where a followed link goes. Relative links are the shop site's; an address of
@@ -41,33 +28,12 @@ export function linkAction(
     return raw.length > 1
       ? { kind: 'anchor', id: decodeURIComponent(raw.slice(1)) }
       : { kind: 'refused' };
-  const base = siteBase(site);
-  let url: URL;
-  try {
-    url = base ? new URL(raw, base) : new URL(raw);
-  } catch {
-    return { kind: 'refused' };
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'refused' };
-  const own = base !== null && bareHost(url.hostname) === bareHost(base.hostname);
+  const url = siteWebAddress(raw, site);
+  if (url === null) return { kind: 'refused' };
+  const own = isSiteAddress(url.href, site);
   return own && !openLinksInBrowser
     ? { kind: 'inside', url: url.href }
     : { kind: 'browser', url: url.href };
-}
-
-/** Whether `address` is a page of the shop's site (by host, with or without "www."). */
-export function isSiteAddress(address: string, site: string): boolean {
-  const base = siteBase(site);
-  if (!base) return false;
-  try {
-    const url = new URL(address);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      bareHost(url.hostname) === bareHost(base.hostname)
-    );
-  } catch {
-    return false;
-  }
 }
 
 function attribute(value: string): string {

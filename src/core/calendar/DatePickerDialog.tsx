@@ -1,18 +1,23 @@
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS as enPickerTexts, faIR as faPickerTexts } from '@mui/x-date-pickers/locales';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { enUS } from 'date-fns/locale/en-US';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
 import { useState } from 'react';
+import {
+  hiddenField,
+  isPickedDate,
+  pickerTexts,
+  usePickerDialog,
+} from '@/core/calendar/pickerDialog';
 import {
   datePickerBounds,
   type PickerCalendar,
   pickedDateText,
   pickerCalendar,
 } from '@/core/calendar/pickerValues';
-import { useDialog } from '@/core/ui/dialogs';
+import { toPersianDigits } from '@/core/utils/text';
 
 /** The Jalali adapter writing its texts (day numbers, years) in Persian digits. */
 class PersianDigitsAdapter extends AdapterDateFnsJalali {
@@ -22,12 +27,6 @@ class PersianDigitsAdapter extends AdapterDateFnsJalali {
     this.format = (value, formatKey) => toPersianDigits(format(value, formatKey));
   }
 }
-
-function toPersianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
-}
-
-const hiddenField = { textField: { sx: { display: 'none' } } } as const;
 
 /**
  * The date picker as an open dialog: Jalali with Persian texts, or Gregorian with English
@@ -43,33 +42,24 @@ export function DatePickerDialog({
   onClose?: () => void;
   calendar?: PickerCalendar;
 }) {
-  const dialog = useDialog();
-  const [open, setOpen] = useState(true);
+  const { open, close } = usePickerDialog(onClose);
   const [bounds] = useState(() => datePickerBounds(calendar));
   const jalali = calendar === 'jalali';
-  const texts = (jalali ? faPickerTexts : enPickerTexts).components.MuiLocalizationProvider
-    .defaultProps.localeText;
   return (
     <LocalizationProvider
       dateAdapter={jalali ? PersianDigitsAdapter : AdapterDateFns}
       adapterLocale={jalali ? faIR : enUS}
-      localeText={texts}
+      localeText={pickerTexts(jalali)}
     >
       <MobileDatePicker
-        open={open && dialog.open}
+        open={open}
         minDate={bounds.min}
         maxDate={bounds.max}
         referenceDate={bounds.initial}
         onAccept={(value) => {
-          if (value instanceof Date && !Number.isNaN(value.getTime())) {
-            onPick(pickedDateText(value, calendar));
-          }
+          if (isPickedDate(value)) onPick(pickedDateText(value, calendar));
         }}
-        onClose={() => {
-          setOpen(false);
-          onClose?.();
-          dialog.close();
-        }}
+        onClose={close}
         slotProps={hiddenField}
       />
     </LocalizationProvider>

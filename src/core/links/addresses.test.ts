@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SITE, setUpClient } from '@/core/api/apiTestSetup';
-import { outsideAddress, siteAddress, webPageAddress } from '@/core/links/addresses';
+import {
+  isSiteAddress,
+  outsideAddress,
+  siteAddress,
+  siteWebAddress,
+  webPageAddress,
+} from '@/core/links/addresses';
 import { MySettings } from '@/core/settings/MySettings';
 
 beforeEach(async () => {
@@ -56,5 +62,46 @@ describe('site paths', () => {
   it('a site saved with a closing slash gives no double slash', () => {
     MySettings.domainName = `${SITE}/`;
     expect(siteAddress('/fa/page')).toBe(`${SITE}/fa/page`);
+  });
+});
+
+describe("the shop site's own pages", () => {
+  it.each([
+    { address: 'https://golshop.test/fa/page/2', site: 'https://golshop.test', own: true },
+    { address: 'http://www.golshop.test/', site: 'https://golshop.test', own: true },
+    { address: 'https://GolShop.test/fa', site: 'https://www.golshop.test/', own: true },
+    { address: 'https://other.example/fa', site: 'https://golshop.test', own: false },
+    { address: 'https://golshop.test.other.example/', site: 'https://golshop.test', own: false },
+    { address: 'javascript:alert(1)', site: 'https://golshop.test', own: false },
+    { address: 'not an address', site: 'https://golshop.test', own: false },
+    { address: 'https://golshop.test/', site: '', own: false },
+  ])('isSiteAddress($address, $site)', ({ address, site, own }) => {
+    expect(isSiteAddress(address, site)).toBe(own);
+  });
+
+  it.each([
+    {
+      name: 'a path against the site',
+      address: '/fa/page/2',
+      site: 'https://golshop.test',
+      want: 'https://golshop.test/fa/page/2',
+    },
+    {
+      name: 'a path against a site under a folder',
+      address: 'page/2',
+      site: 'https://golshop.test/fa',
+      want: 'https://golshop.test/fa/page/2',
+    },
+    {
+      name: 'another site as given',
+      address: ' https://other.example/x ',
+      site: 'https://golshop.test',
+      want: 'https://other.example/x',
+    },
+    { name: 'a script', address: 'javascript:alert(1)', site: 'https://golshop.test', want: null },
+    { name: 'a phone number', address: 'tel:0912', site: 'https://golshop.test', want: null },
+    { name: 'a path without a site', address: '/fa/page/2', site: '', want: null },
+  ])('siteWebAddress: $name', ({ address, site, want }) => {
+    expect(siteWebAddress(address, site)?.href ?? null).toBe(want);
   });
 });

@@ -39,3 +39,46 @@ export function webPageAddress(address: string | null | undefined): string | nul
   const url = outsideAddress(address);
   return url !== null && /^https?:/i.test(url) ? url : null;
 }
+
+function bareHost(host: string): string {
+  return host.toLowerCase().replace(/^www\./, '');
+}
+
+/** The site address as a base for relative links, or null when it is not an http(s) address. */
+export function siteBase(site: string): URL | null {
+  try {
+    const base = new URL(site.endsWith('/') ? site : `${site}/`);
+    return base.protocol === 'http:' || base.protocol === 'https:' ? base : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * An http(s) address as given, or resolved against the site when it is relative; null for
+ * anything else (an unreadable text, a script or data address, a relative one without a site).
+ */
+export function siteWebAddress(address: string, site: string): URL | null {
+  const base = siteBase(site);
+  try {
+    const url = base ? new URL(address.trim(), base) : new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether `address` is a page of the shop's site (by host, with or without "www."). */
+export function isSiteAddress(address: string, site: string): boolean {
+  const base = siteBase(site);
+  if (!base) return false;
+  try {
+    const url = new URL(address);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      bareHost(url.hostname) === bareHost(base.hostname)
+    );
+  } catch {
+    return false;
+  }
+}

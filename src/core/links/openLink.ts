@@ -5,7 +5,7 @@ import { Share } from '@capacitor/share';
 import { createElement } from 'react';
 import { API } from '@/core/api/API';
 import { t } from '@/core/i18n/translation';
-import { outsideAddress, siteAddress, webPageAddress } from '@/core/links/addresses';
+import { isSiteAddress, outsideAddress, siteAddress, webPageAddress } from '@/core/links/addresses';
 import { cachedCategories } from '@/core/links/categories';
 import { parseId } from '@/core/links/ids';
 import { sanitizeHtml } from '@/core/links/sanitize';
@@ -61,16 +61,6 @@ function openOutside(address: string): void {
   void openBrowser(address).catch((error: unknown) => logger(error, { title: 'openBrowser' }));
 }
 
-function sameSite(url: string): boolean {
-  try {
-    const site = new URL(domainName());
-    const host = (name: string) => name.toLowerCase().replace(/^www\./, '');
-    return host(new URL(url).hostname) === host(site.hostname);
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Follows a link found in server HTML: a path of the shop's site or a page on it opens
  * inside the app, another web page in the external browser, tel, mailto and sms with the
@@ -79,7 +69,7 @@ function sameSite(url: string): boolean {
 export function openAddress(href: string, title = ''): void {
   const address = siteAddress(href);
   const page = webPageAddress(address);
-  if (page !== null && sameSite(page) && !MySettings.openLinksInBrowser) {
+  if (page !== null && isSiteAddress(page, domainName()) && !MySettings.openLinksInBrowser) {
     void pushScreen('WebViewScreen', { title, url: page });
     return;
   }

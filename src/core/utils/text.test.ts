@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
-import { addStar, getString, notNull, splitBracketed, toEnglishNum, toPersianNum } from './text';
+import {
+  addStar,
+  getString,
+  notNull,
+  splitBracketed,
+  toEnglishNum,
+  toPersianDigits,
+  toPersianNum,
+} from './text';
 
 afterEach(() => setCurrentLocale(null));
 
@@ -18,6 +26,17 @@ describe('toPersianNum', () => {
   ])('$name', ({ lang, input, want }) => {
     setCurrentLocale(lang);
     expect(toPersianNum(input)).toBe(want);
+  });
+});
+
+describe('toPersianDigits', () => {
+  it.each([
+    { name: 'every digit', input: '0123456789', want: '۰۱۲۳۴۵۶۷۸۹' },
+    { name: 'text around digits', input: 'مرداد 1402', want: 'مرداد ۱۴۰۲' },
+    { name: 'no digits', input: 'null', want: 'null' },
+  ])('$name, also on an English interface', ({ input, want }) => {
+    setCurrentLocale('en');
+    expect(toPersianDigits(input)).toBe(want);
   });
 });
 

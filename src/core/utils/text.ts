@@ -27,7 +27,12 @@ export function toPersianNum(value: string | number | null | undefined): string 
   if (MySettings.langStr !== 'fa')
     return value === null || value === undefined ? '' : String(value);
   if (!notNull(value)) return '';
-  return String(value).replace(/[0-9]/g, (d) => persianDigits[Number(d)]);
+  return toPersianDigits(String(value));
+}
+
+/** Latin digits to Persian ones whatever the interface language (the Jalali picker's texts). */
+export function toPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => persianDigits[Number(d)]);
 }
 
 /** Persian and Arabic digits to Latin ones, before any parse, check or request. */
