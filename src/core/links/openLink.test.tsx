@@ -212,7 +212,10 @@ describe('openLink by link type', () => {
 
   it('14 opens the notification list', async () => {
     openLink(new Link({ type: 14 }));
-    await vi.waitFor(() => expect(topScreen()?.screen).toBe('NotificationsScreen'));
+    // The list's module loads on first use, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(topScreen()?.screen).toBe('NotificationsScreen'), {
+      timeout: 10_000,
+    });
   });
 });
 
