@@ -27,7 +27,7 @@ import {
 import type { DeviceFacts } from '@/core/splash/splashRules';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { CustomerInfoError } from '@/core/user/customer';
-import { setPushTopicService } from '@/core/user/pushTopics';
+import { pushTopicsSettled, setPushTopicService } from '@/core/user/pushTopics';
 import { serverFixture } from '@/test/fixtures';
 import {
   answer,
@@ -489,6 +489,34 @@ describe('checks before the main route', () => {
       expect(stackNames()).toEqual([lands]);
     },
   );
+
+  it('401 leaves the own and group topics of the expired user and keeps the shop topic', async () => {
+    signIn();
+    const done: string[] = [];
+    setPushTopicService({
+      subscribe: async (topic) => {
+        done.push(`join ${topic}`);
+      },
+      unsubscribe: async (topic) => {
+        done.push(`leave ${topic}`);
+      },
+    });
+    const { controller } = setup({
+      customer: async () => {
+        throw new CustomerInfoError(401);
+      },
+    });
+    await start(controller);
+    await pushTopicsSettled();
+    const shop = MySettings.shopId;
+    const afterSignOut = done.slice(done.indexOf(`leave ${shop}_09121112233`));
+    expect(afterSignOut).toEqual([
+      `leave ${shop}_09121112233`,
+      `leave ${shop}_1`,
+      `leave ${shop}`,
+      `join ${shop}`,
+    ]);
+  });
 
   it('a failing reload is tried a few times with a pause, then the error view offers retry', async () => {
     signIn();

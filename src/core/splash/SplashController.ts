@@ -432,7 +432,8 @@ export class SplashController {
 
   /** The session is gone: leave the user's topics, sign out, keep the shop topic. */
   private signOutExpired(): void {
-    unSubscribe({ group: true });
+    // The user is not loaded again: the stored user name still names the own topic.
+    unSubscribe({ userName: true, group: true });
     clearUserPrefs();
     MySettings.user = null;
     this.subcribeUser();

@@ -1,5 +1,5 @@
 import { PrefKeys } from '@/core/prefs/prefKeys';
-import { prefInt } from '@/core/prefs/prefs';
+import { prefInt, prefString } from '@/core/prefs/prefs';
 import { userFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
 import { logger } from '@/core/utils/logger';
@@ -74,6 +74,15 @@ export function userTopic(): string | null {
   return notNull(userName) ? `${MySettings.shopId}_${userName}` : null;
 }
 
+/**
+ * The topic to leave for the user: the loaded user's, else the one of the stored user name
+ * (a session that ended before the user was loaded again still joined it on an earlier run).
+ */
+function leavingUserTopic(): string | null {
+  const stored = prefString(PrefKeys.userName);
+  return userTopic() ?? (notNull(stored) ? `${MySettings.shopId}_${stored}` : null);
+}
+
 /** The topic of a customer group. */
 export function groupTopic(groupId: number): string {
   return `${MySettings.shopId}_${groupId}`;
@@ -124,7 +133,7 @@ export function unSubscribe({
   save?: boolean;
   userName?: boolean;
 } = {}): void {
-  const own = userTopic();
+  const own = leavingUserTopic();
   const topics: string[] = [];
   if (userName && own) topics.push(own);
   if (group) topics.push(groupTopic(prefInt(PrefKeys.groupId) ?? 0));
