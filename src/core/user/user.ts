@@ -1,19 +1,11 @@
+import { signInParameter } from '@/core/api/transport';
 import { Db } from '@/core/db/Db';
 import { lt, t } from '@/core/i18n/translation';
 import { PrefKeys, signOutPrefKeys } from '@/core/prefs/prefKeys';
-import {
-  authorization,
-  clearPrefs,
-  getPref,
-  prefInt,
-  prefString,
-  removePref,
-  userCookie,
-} from '@/core/prefs/prefs';
+import { clearPrefs, getPref, prefInt, prefString, removePref } from '@/core/prefs/prefs';
 import { settingFields, userFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
-import { logger } from '@/core/utils/logger';
 import { getString, notNull } from '@/core/utils/text';
 
 /** Whether a user is signed in. */
@@ -115,31 +107,14 @@ export function getCookie(headers: Headers | null | undefined): string {
   return result;
 }
 
-function originOf(address: string): string | null {
-  try {
-    const base = typeof location === 'undefined' ? undefined : location.href;
-    return new URL(address, base).origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The query part that opens a shop page signed in: "&authorization=" or "&cookie=" with the
  * stored value, or "". The value goes only to the shop's REST server: for a page on any
  * other host the result is "".
  */
 export async function getAuthorizationParam(pageAddress: string): Promise<string> {
-  const cookie = await userCookie();
-  const auth = await authorization();
-  const restOrigin = originOf(MySettings.baseUrl || '/');
-  if (restOrigin === null || originOf(pageAddress) !== restOrigin) {
-    if (notNull(auth) || notNull(cookie)) logger('sign-in value kept from a page on another host');
-    return '';
-  }
-  if (notNull(auth)) return `&authorization=${encodeURIComponent(auth)}`;
-  if (notNull(cookie)) return `&cookie=${encodeURIComponent(cookie)}`;
-  return '';
+  const { name, value } = await signInParameter(pageAddress, MySettings.baseUrl);
+  return notNull(value) ? `&${name}=${encodeURIComponent(value)}` : '';
 }
 
 /**
