@@ -102,6 +102,18 @@ describe('the browser layer and its page hook', () => {
     ShownNotification.permission = 'granted';
   });
 
+  it.each([
+    { name: 'a build with the page hook asks once', withHook: true, asked: 1 },
+    { name: 'a release build, where no message can come, never asks', withHook: false, asked: 0 },
+  ])('notification permission: $name', async ({ withHook, asked }) => {
+    ShownNotification.permission = 'default';
+    ShownNotification.requestPermission.mockClear();
+    vi.stubGlobal('Notification', ShownNotification);
+    await FirebaseNotifications.init(browserPushLayer({ withHook }));
+    expect(ShownNotification.requestPermission).toHaveBeenCalledTimes(asked);
+    ShownNotification.permission = 'granted';
+  });
+
   it("topics joined through the service are the hook's topics", async () => {
     await FirebaseNotifications.init(browserPushLayer());
     await FirebaseNotifications.subscribe('77');

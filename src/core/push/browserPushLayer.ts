@@ -45,7 +45,12 @@ function notificationsAllowed(): boolean {
  * from the page hook (development and test builds); local notifications are shown with the
  * browser's notifications when the user allows them, and a click on one acts as a tap.
  */
-export function browserPushLayer(): PushLayer {
+export function browserPushLayer({
+  withHook = pushHookEnabled,
+}: {
+  /** Whether messages can come at all: the page hook of development and test builds. */
+  withHook?: boolean;
+} = {}): PushLayer {
   let handlers: PushHandlers | null = null;
   let onBackground: ((message: PushMessage) => void) | null = null;
   let launch: PushMessage | null = null;
@@ -79,7 +84,7 @@ export function browserPushLayer(): PushLayer {
       return [...topics];
     },
   };
-  if (pushHookEnabled && typeof window !== 'undefined') window.__push = hook;
+  if (withHook && typeof window !== 'undefined') window.__push = hook;
 
   return {
     platform: 'web',
@@ -98,6 +103,8 @@ export function browserPushLayer(): PushLayer {
     },
     presentInForeground: async () => undefined,
     requestPermission: async () => {
+      // Without the hook no message ever arrives here: a visitor is not asked for nothing.
+      if (!withHook) return;
       if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
       try {
         await Notification.requestPermission();
