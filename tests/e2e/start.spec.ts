@@ -46,3 +46,31 @@ test('a broken Persian file shows a plain error page, not a blank screen', async
   await expect(alert).toContainText('برنامه باز نشد');
   await expect(page.getByRole('button', { name: /Try again/ })).toBeVisible();
 });
+
+test.describe('a normal start', () => {
+  test.beforeEach(async () => {
+    const server = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8787}`;
+    const answer = await fetch(`${server}/__test/reset`, { method: 'POST' });
+    expect(answer.ok).toBe(true);
+  });
+
+  for (const lang of ['fa', 'en']) {
+    test(`in "${lang}" reaches the main route with no error in the console`, async ({ page }) => {
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') {
+          problems.push(`${message.type()}: ${message.text()} ${message.location().url}`);
+        }
+      });
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('requestfailed', (request) => problems.push(`failed: ${request.url()}`));
+      await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.Lang', code), lang);
+      await page.goto('/');
+      await expect(page.locator('[data-screen="MainScreen"]')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      // Late work of the start (the splash picture, the push set-up) has had its time too.
+      await page.waitForLoadState('networkidle');
+      expect(problems).toEqual([]);
+    });
+  }
+});
