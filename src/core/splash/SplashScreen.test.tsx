@@ -13,6 +13,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { SplashScreen } from '@/core/splash/SplashScreen';
 import { splashColor, splashFit } from '@/core/splash/splashRules';
+import { hideSnackBar, isSnackBarOpen, showSnackBar } from '@/core/ui/snackbar';
 import { ShopConfig } from '@/shopConfig';
 import { answer, type FakeSplashOptions, fakeSplashServices, shopJson } from '@/test/splashFakes';
 
@@ -123,6 +124,24 @@ describe('other views', () => {
     await waitFor(() => expect(sent.filter((call) => call === 'shopInfo')).toHaveLength(2));
     await waitFor(() => expect(MySettings.shopInfo).not.toBeNull());
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('the error view hides the connection message and its retry; after it messages show again', async () => {
+    let refuse = true;
+    showSnackBar('Could not connect to the server', {
+      action: { label: 'Retry', onClick: () => {} },
+    });
+    show({ answers: { shopInfo: () => (refuse ? answer(500) : answer(200, shopJson())) } });
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(isSnackBarOpen()).toBe(false);
+    showSnackBar('Could not connect to the server');
+    expect(isSnackBarOpen()).toBe(false);
+    refuse = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull());
+    showSnackBar('Saved');
+    expect(isSnackBarOpen()).toBe(true);
+    hideSnackBar();
   });
 
   it('406 shows the expired version, with no exit in a browser', async () => {

@@ -17,6 +17,7 @@ import { getColor } from '@/core/ui/colors';
 import { Loading } from '@/core/ui/Loading';
 import { Retry } from '@/core/ui/Retry';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { useNoSnackBars } from '@/core/ui/snackbar';
 
 const fill = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
@@ -43,11 +44,7 @@ export function SplashScreen({ services }: { services?: SplashServices }) {
   let view: ReactNode;
   switch (state) {
     case SplashViewState.error:
-      view = (
-        <Box sx={fill}>
-          <Retry onRetry={() => controller.retry()} />
-        </Box>
-      );
+      view = <ErrorView onRetry={() => controller.retry()} />;
       break;
     case SplashViewState.versionExpire:
       view = <VersionExpired />;
@@ -182,3 +179,16 @@ const visuallyHidden = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
 } as const;
+
+/**
+ * The error view's retry is the one way on: the request's own "retry" message would re-send a
+ * request whose answer no one waits for any more.
+ */
+function ErrorView({ onRetry }: { onRetry: () => void }) {
+  useNoSnackBars();
+  return (
+    <Box sx={fill}>
+      <Retry onRetry={onRetry} />
+    </Box>
+  );
+}

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Slide, type SlideProps, Snackbar } from '@mui/material';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { create } from 'zustand';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
@@ -48,6 +48,19 @@ export function showSnackBar(text: string, { action, duration }: SnackBarOptions
 /** Closes the message that is showing, if any. */
 export function hideSnackBar(): void {
   useSnackBarStore.setState({ current: null });
+}
+
+/**
+ * While the calling view is shown, no message shows: for a view that offers its own retry of
+ * the failure a message would report, so the user never gets a second retry that leads nowhere.
+ */
+export function useNoSnackBars(): void {
+  useEffect(() => {
+    hideSnackBar();
+    return useSnackBarStore.subscribe((state) => {
+      if (state.current !== null) hideSnackBar();
+    });
+  }, []);
 }
 
 /** Whether a message is showing. */
