@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend } from '@/core/api/apiTestSetup';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { closePrefs, getPref, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -66,16 +67,7 @@ const savedShopId = MySettings.shopId;
 
 beforeEach(async () => {
   closePrefs();
-  setPrefBackends({
-    plain: {
-      keys: async () => [],
-      get: async () => null,
-      set: async () => {},
-      remove: async () => {},
-      clear: async () => {},
-    },
-    secure: null,
-  });
+  setPrefBackends({ plain: memoryBackend(), secure: null });
   await openPrefs();
   MySettings.shopId = '40';
   MySettings.shopInfo = CustomerShopInfoJson.fromJson({});

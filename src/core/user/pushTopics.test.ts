@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend } from '@/core/api/apiTestSetup';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { closePrefs, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
 import type { UserFields } from '@/core/rules/shopReads';
@@ -35,16 +36,7 @@ const saved = MySettings.shopId;
 
 beforeEach(async () => {
   closePrefs();
-  setPrefBackends({
-    plain: {
-      keys: async () => [],
-      get: async () => null,
-      set: async () => {},
-      remove: async () => {},
-      clear: async () => {},
-    },
-    secure: null,
-  });
+  setPrefBackends({ plain: memoryBackend(), secure: null });
   await openPrefs();
   MySettings.shopId = '40';
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
