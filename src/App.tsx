@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
 import { textDirection } from '@/core/i18n/translation';
 import { useLanguage } from '@/core/i18n/useLanguage';
-import type { ScreenTable } from '@/core/navigation/screens';
+import { type ScreenTable } from '@/core/navigation/screens';
 import { SplashScreen } from '@/core/splash/SplashScreen';
 import { CoreHosts } from '@/core/ui/CoreHosts';
 import { buildTheme, styleCache } from '@/core/ui/theme';

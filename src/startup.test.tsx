@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { setCurrentLocale } from '@/core/i18n/locale';

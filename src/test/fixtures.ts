@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { JsonObject, JsonValue } from '@/core/records/record';
+import { type JsonObject, type JsonValue } from '@/core/records/record';
 
 /** A fixture of the stand-in shop server, decoded afresh for each caller. */
 export function serverFixture(name: string): JsonValue {

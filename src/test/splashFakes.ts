@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 import { ApiResponse } from '@/core/api/ApiResponse';
-import type { JsonObject } from '@/core/records/record';
+import { type JsonObject } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
-import type { DeviceFacts } from '@/core/splash/splashRules';
-import type { SplashServer, SplashServices } from '@/core/splash/splashServices';
+import { type DeviceFacts } from '@/core/splash/splashRules';
+import { type SplashServer, type SplashServices } from '@/core/splash/splashServices';
 import { serverFixture } from '@/test/fixtures';
 
 export type SplashCall = keyof SplashServer;

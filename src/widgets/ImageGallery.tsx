@@ -7,7 +7,7 @@ import Inline from 'yet-another-react-lightbox/plugins/inline';
 import 'yet-another-react-lightbox/styles.css';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
-import type { ImageGalleryItem } from '@/core/records/ImageGalleryItem';
+import { type ImageGalleryItem } from '@/core/records/ImageGalleryItem';
 import { getPicLink } from '@/core/ui/ImageLoader';
 import { Loading } from '@/core/ui/Loading';
 import { toPersianNum } from '@/core/utils/text';

@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
+import { type Swiper as SwiperClass } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { textDirection } from '@/core/i18n/translation';
-import type { ImageGalleryItem } from '@/core/records/ImageGalleryItem';
+import { type ImageGalleryItem } from '@/core/records/ImageGalleryItem';
 import { MyColors } from '@/core/settings/MyColors';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
-import type { ImageSliderController } from '@/widgets/ImageSliderController';
+import { type ImageSliderController } from '@/widgets/ImageSliderController';
 
 /** Time a picture stays before the slider moves on, and how long the move takes. */
 export const sliderAdvanceMs = 3000;

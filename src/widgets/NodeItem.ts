@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 
 /**
  * One node of a `TreeView`. The tree's state lives in its nodes, which the owning screen

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app.ts';
+import { type FastifyInstance } from 'fastify';
+import { type ServerContext } from '../app.ts';
 
 /**
  * The site's clean-up of server HTML before the app shows it: the form field "ch" comes

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app.ts';
+import { type FastifyInstance } from 'fastify';
+import { type ServerContext } from '../app.ts';
 import { type Company, companyCovers, parseCoordinate } from '../coverage.ts';
 
 function header(value: string | string[] | undefined): string {

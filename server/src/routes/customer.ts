@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../app.ts';
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type ServerContext } from '../app.ts';
 
 type Customer = Record<string, unknown> & { UserName?: string };
 

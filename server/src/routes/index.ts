@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app.ts';
+import { type FastifyInstance } from 'fastify';
+import { type ServerContext } from '../app.ts';
 import { registerContentHtml } from './contentHtml.ts';
 import { registerCoverage } from './coverage.ts';
 import { registerCustomer } from './customer.ts';

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app.ts';
+import { type FastifyInstance } from 'fastify';
+import { type ServerContext } from '../app.ts';
 import { type ODataQuery, query } from '../odata.ts';
 import { sessionToken } from './customer.ts';
 

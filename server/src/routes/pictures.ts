@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app.ts';
+import { type FastifyInstance } from 'fastify';
+import { type ServerContext } from '../app.ts';
 
 const pictureDir = fileURLToPath(new URL('../../pictures', import.meta.url));
 

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app.ts';
+import { type FastifyInstance } from 'fastify';
+import { type ServerContext } from '../app.ts';
 import { applyOrder } from '../odata.ts';
 
 type Slide = Record<string, unknown> & { CategoryId: number | null };

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app.ts';
+import { type FastifyInstance } from 'fastify';
+import { type ServerContext } from '../app.ts';
 
 /** What the app asks for while it starts: shop, languages, calendar, device, version. */
 export function registerStartup(app: FastifyInstance, { store }: ServerContext): void {

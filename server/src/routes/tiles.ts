@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app.ts';
+import { type FastifyInstance } from 'fastify';
+import { type ServerContext } from '../app.ts';
 import { plainTile } from '../tilePng.ts';
 
 /** The deepest zoom the stand-in tile service draws; the app scales its tiles beyond it. */

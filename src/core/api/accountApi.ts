@@ -5,7 +5,7 @@ import { getString } from '@/core/utils/text';
 import { APIType, type ApiResponse } from './ApiResponse';
 import { ajaxRequest, loadLimit, segment, siteAddress } from './addresses';
 import { getBaseUrl, request } from './client';
-import type { FormMap } from './formEncoding';
+import { type FormMap } from './formEncoding';
 import { signInParameter } from './transport';
 
 type Id = number | string;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
-import type { JsonObject } from '@/core/records/record';
+import { type JsonObject } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';

@@ -14,7 +14,7 @@ import { APIType, ApiResponse, type ResponseHeaders } from './ApiResponse';
 import { encodeForm, type FormMap } from './formEncoding';
 import { readLocalFile } from './localFiles';
 import { addLogging, log } from './logging';
-import type { RequestExtra } from './requestExtra';
+import { type RequestExtra } from './requestExtra';
 import { RetryInterceptor, RetryOptions } from './retry';
 import { withTimeouts } from './timeouts';
 import { sendsCredentials, signInHeaders } from './transport';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { putPref } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
-import type { JsonObject } from '@/core/records/record';
+import { type JsonObject } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { AddressType, ProductListType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';

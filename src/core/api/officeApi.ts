@@ -4,7 +4,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { APIType, type ApiResponse } from './ApiResponse';
 import { segment } from './addresses';
 import { request } from './client';
-import type { FormMap } from './formEncoding';
+import { type FormMap } from './formEncoding';
 
 type Id = number | string;
 

@@ -1,4 +1,4 @@
-import type { FormMap } from './formEncoding';
+import { type FormMap } from './formEncoding';
 
 /**
  * Values that travel with one request and its re-sends: the retry settings and flag, and

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { type AddressInfo } from 'node:net';
+import { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
-import type { LoggedRequest } from '../../../server/src/app';
-import { buildServer } from '../../../server/src/app';
+import { buildServer, type LoggedRequest } from '../../../server/src/app';
 import { API } from './API';
 import { setUpClient } from './apiTestSetup';
 

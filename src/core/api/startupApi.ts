@@ -6,7 +6,7 @@ import { getString, notNull } from '@/core/utils/text';
 import { APIType, type ApiResponse } from './ApiResponse';
 import { ajaxRequest, segment, siteAddress } from './addresses';
 import { request } from './client';
-import type { FormMap } from './formEncoding';
+import { type FormMap } from './formEncoding';
 import { log } from './logging';
 import { platform } from './transport';
 

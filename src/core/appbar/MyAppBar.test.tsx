@@ -2,7 +2,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Dexie from 'dexie';
-import type { ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyAppBar, MyAppBar, preferredHeight, SimpleAppBar } from '@/core/appbar/MyAppBar';
 import { CartItem } from '@/core/db/CartItem';

@@ -1,7 +1,7 @@
 import { cartBoxLink } from '@/core/db/cartBox';
 import { generateCartCode } from '@/core/db/cartCode';
-import type { GiftItem } from '@/core/db/GiftItem';
-import type { SpecialInstalment } from '@/core/db/SpecialInstalment';
+import { type GiftItem } from '@/core/db/GiftItem';
+import { type SpecialInstalment } from '@/core/db/SpecialInstalment';
 
 /** The stored fields of a cart line; `productId` and `orderCount` are required. */
 export interface CartItemValues {

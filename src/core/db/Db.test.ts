@@ -6,7 +6,7 @@ import { CART_DB_NAME, closeCartStore, flushCartWrites, openCartStore } from '@/
 import { cartCount, Db } from '@/core/db/Db';
 import { GiftItem } from '@/core/db/GiftItem';
 import { SpecialInstalment } from '@/core/db/SpecialInstalment';
-import type { ShopInfoFields } from '@/core/rules/shopReads';
+import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 

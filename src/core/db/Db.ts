@@ -1,5 +1,5 @@
-import type { CartItem } from '@/core/db/CartItem';
-import type { CartVariant } from '@/core/db/cartCode';
+import { type CartItem } from '@/core/db/CartItem';
+import { type CartVariant } from '@/core/db/cartCode';
 import {
   addLine,
   cartLines,

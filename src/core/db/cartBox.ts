@@ -1,4 +1,4 @@
-import type { CartItem } from '@/core/db/CartItem';
+import { type CartItem } from '@/core/db/CartItem';
 
 /** What a cart line needs of the open store to save or delete itself. */
 export interface CartBoxLink {

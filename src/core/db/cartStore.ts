@@ -1,5 +1,5 @@
 import Dexie, { liveQuery, type Subscription, type Table } from 'dexie';
-import type { CartItem } from '@/core/db/CartItem';
+import { type CartItem } from '@/core/db/CartItem';
 import { linkCartBox } from '@/core/db/cartBox';
 import { cartCodeText } from '@/core/db/cartCode';
 import { readCartItem, type StoredRecord, writeCartItem } from '@/core/db/cartLayout';

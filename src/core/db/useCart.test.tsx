@@ -5,7 +5,7 @@ import { CartItem } from '@/core/db/CartItem';
 import { CART_DB_NAME, closeCartStore, openCartStore } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
 import { useCartCount, useCartLines } from '@/core/db/useCart';
-import type { ShopInfoFields } from '@/core/rules/shopReads';
+import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
 
 beforeEach(async () => {

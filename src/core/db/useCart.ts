@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { CartItem } from '@/core/db/CartItem';
+import { type CartItem } from '@/core/db/CartItem';
 import { cartLines, watchCart } from '@/core/db/cartStore';
 import { cartCount } from '@/core/db/Db';
 

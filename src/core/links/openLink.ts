@@ -12,7 +12,7 @@ import { sanitizeHtml } from '@/core/links/sanitize';
 import { push, pushScreen } from '@/core/navigation/navigator';
 import { domainName } from '@/core/prefs/prefs';
 import { ChildItem } from '@/core/records/ChildItem';
-import type { Link } from '@/core/records/Link';
+import { type Link } from '@/core/records/Link';
 import { MobileMenuItemJson } from '@/core/records/MobileMenuItemJson';
 import { ProductListType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';

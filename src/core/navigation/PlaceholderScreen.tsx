@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import type { FunctionComponent } from 'react';
+import { type FunctionComponent } from 'react';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';

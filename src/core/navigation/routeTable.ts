@@ -1,4 +1,4 @@
-import type { RouteScreenName } from '@/core/navigation/screens';
+import { type RouteScreenName } from '@/core/navigation/screens';
 import { MySettings } from '@/core/settings/MySettings';
 
 /** A named route: opened by its `path` when it has one, else by its `name`. */

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { placeholderScreen } from '@/core/navigation/PlaceholderScreen';
 
 /** Props of a screen that reads everything from its route. */

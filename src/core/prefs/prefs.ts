@@ -1,7 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import type { PrefStore, PrefValue } from '@/core/prefs/PrefStore';
+import { type PrefStore, type PrefValue } from '@/core/prefs/PrefStore';
 import { PrefKeys, secretPrefKeys } from '@/core/prefs/prefKeys';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';

@@ -6,12 +6,12 @@ import { NotificationItemJson } from '@/core/notifications/NotificationItemJson'
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { prefBool, putPref, removePref } from '@/core/prefs/prefs';
 import { FirebaseNotifications } from '@/core/push/FirebaseNotifications';
-import type {
-  LocalNotice,
-  PushHandlers,
-  PushLayer,
-  PushMessage,
-  PushPlatform,
+import {
+  type LocalNotice,
+  type PushHandlers,
+  type PushLayer,
+  type PushMessage,
+  type PushPlatform,
 } from '@/core/push/pushLayer';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';

@@ -7,7 +7,7 @@ import { NotificationItemJson } from '@/core/notifications/NotificationItemJson'
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { openPrefs, prefBool, prefString, putPref } from '@/core/prefs/prefs';
 import { defaultPushLayer } from '@/core/push/defaultPushLayer';
-import type { LocalStyle, PushLayer, PushMessage } from '@/core/push/pushLayer';
+import { type LocalStyle, type PushLayer, type PushMessage } from '@/core/push/pushLayer';
 import { Constants } from '@/core/settings/Constants';
 import { ProductListType } from '@/core/settings/enums';
 import { setPushTopicService } from '@/core/user/pushTopics';

@@ -4,7 +4,7 @@ import { topScreen } from '@/core/links/testScreens';
 import { startNavigator } from '@/core/navigation/navigator';
 import { browserPushLayer } from '@/core/push/browserPushLayer';
 import { FirebaseNotifications } from '@/core/push/FirebaseNotifications';
-import type { PushMessage } from '@/core/push/pushLayer';
+import { type PushMessage } from '@/core/push/pushLayer';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';

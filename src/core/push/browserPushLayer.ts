@@ -1,5 +1,10 @@
 import { webPageAddress } from '@/core/links/addresses';
-import type { LocalNotice, PushHandlers, PushLayer, PushMessage } from '@/core/push/pushLayer';
+import {
+  type LocalNotice,
+  type PushHandlers,
+  type PushLayer,
+  type PushMessage,
+} from '@/core/push/pushLayer';
 import { logger } from '@/core/utils/logger';
 
 /** How a test hands a message over: as the phone's platform would in each state of the app. */

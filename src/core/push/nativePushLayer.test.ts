@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { messageOf, payloadOf, scheduleOf } from '@/core/push/nativePushLayer';
-import type { LocalNotice } from '@/core/push/pushLayer';
+import { type LocalNotice } from '@/core/push/pushLayer';
 
 const notice = (style: LocalNotice['style'], id = 7): LocalNotice => ({
   id,

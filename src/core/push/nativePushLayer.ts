@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { type LocalNotificationSchema, LocalNotifications } from '@capacitor/local-notifications';
 import { type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
-import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { type FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { API } from '@/core/api/API';
 import { webPageAddress } from '@/core/links/addresses';
 import {

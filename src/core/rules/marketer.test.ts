@@ -8,7 +8,7 @@ import {
   showCountry,
   showReagent,
 } from '@/core/rules/marketer';
-import type { ShopInfoFields, UserFields } from '@/core/rules/shopReads';
+import { type ShopInfoFields, type UserFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
 
 const errorList = Array.from({ length: 27 }, (_, i) => `E${i}`);

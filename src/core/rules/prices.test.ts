@@ -11,7 +11,7 @@ import {
   getWalletUnit,
   type PricedProduct,
 } from '@/core/rules/prices';
-import type { SettingFields, ShopInfoFields } from '@/core/rules/shopReads';
+import { type SettingFields, type ShopInfoFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
 
 const texts = {

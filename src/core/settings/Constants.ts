@@ -1,4 +1,4 @@
-import type { PrefStore } from '@/core/prefs/PrefStore';
+import { type PrefStore } from '@/core/prefs/PrefStore';
 
 /**
  * Run-time state shared by screens, and caches loaded once per run. The record types

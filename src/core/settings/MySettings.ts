@@ -1,7 +1,7 @@
 import { appLanguages, type Language } from '@/core/i18n/Language';
 import { currentLocale } from '@/core/i18n/locale';
-import type { CustomerItemJson } from '@/core/records/CustomerItemJson';
-import type { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { type CustomerItemJson } from '@/core/records/CustomerItemJson';
+import { type CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { ImageScale, ProductView, Tabs } from '@/core/settings/enums';
 
 /** A map point: latitude and longitude in degrees. */

@@ -1,4 +1,4 @@
-import type { Setting } from '@/core/records/Setting';
+import { type Setting } from '@/core/records/Setting';
 import { MySettings } from '@/core/settings/MySettings';
 
 /** The shop settings of the loaded shop information, or null before it has loaded. */

@@ -1,6 +1,6 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '@/core/api/ApiResponse';
+import { type ApiResponse } from '@/core/api/ApiResponse';
 import { memoryBackend } from '@/core/api/apiTestSetup';
 import { CartItem } from '@/core/db/CartItem';
 import { CART_DB_NAME, closeCartStore, flushCartWrites, openCartStore } from '@/core/db/cartStore';
@@ -13,7 +13,7 @@ import { screenComponent } from '@/core/navigation/screens';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { closePrefs, getPref, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
-import type { JsonObject } from '@/core/records/record';
+import { type JsonObject } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import {
@@ -24,7 +24,7 @@ import {
   SplashViewState,
   splashViewStateText,
 } from '@/core/splash/SplashController';
-import type { DeviceFacts } from '@/core/splash/splashRules';
+import { type DeviceFacts } from '@/core/splash/splashRules';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { CustomerInfoError } from '@/core/user/customer';
 import { pushTopicsSettled, setPushTopicService } from '@/core/user/pushTopics';

@@ -22,7 +22,7 @@ import {
   splashFit,
   updateDecision,
 } from '@/core/splash/splashRules';
-import type { SplashServices } from '@/core/splash/splashServices';
+import { type SplashServices } from '@/core/splash/splashServices';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { openAuthentication } from '@/core/user/authentication';
 import { subscribe, unSubscribe } from '@/core/user/pushTopics';

@@ -11,7 +11,7 @@ import { shopSetting } from '@/core/settings/shopSetting';
 import { SplashController, SplashViewState } from '@/core/splash/SplashController';
 import { splashServices } from '@/core/splash/splashPlatform';
 import { pictureSource, splashColor } from '@/core/splash/splashRules';
-import type { SplashServices } from '@/core/splash/splashServices';
+import { type SplashServices } from '@/core/splash/splashServices';
 import { Button } from '@/core/ui/Button';
 import { getColor } from '@/core/ui/colors';
 import { Loading } from '@/core/ui/Loading';

@@ -1,4 +1,4 @@
-import type { Language } from '@/core/i18n/Language';
+import { type Language } from '@/core/i18n/Language';
 import { WalletSetting } from '@/core/records/WalletSetting';
 import { ImageScale } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';

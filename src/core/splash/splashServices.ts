@@ -1,5 +1,5 @@
-import type { ApiResponse } from '@/core/api/ApiResponse';
-import type { AppPlatform, DeviceFacts, DeviceInfo } from '@/core/splash/splashRules';
+import { type ApiResponse } from '@/core/api/ApiResponse';
+import { type AppPlatform, type DeviceFacts, type DeviceInfo } from '@/core/splash/splashRules';
 
 /** The server calls the start-up makes. */
 export interface SplashServer {

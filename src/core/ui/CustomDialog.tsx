@@ -1,5 +1,5 @@
 import { Dialog } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useDialog } from '@/core/ui/dialogHost';
 
 /**

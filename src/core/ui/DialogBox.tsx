@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, ButtonBase } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { FilledButton } from '@/core/ui/Button';

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DownloadOptions } from '@/core/api/API';
+import { type DownloadOptions } from '@/core/api/API';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { showDownloadFile } from '@/core/ui/DownloadFile';

@@ -4,7 +4,7 @@ import { putPref } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { ImageScale } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
-import type { PictureFit } from '@/core/settings/shopSetting';
+import { type PictureFit } from '@/core/settings/shopSetting';
 import { getPicLink, ImageLoader, logoAsset } from '@/core/ui/ImageLoader';
 
 const saved = {

@@ -1,6 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { MyColors } from '@/core/settings/MyColors';
 import { notNull } from '@/core/utils/text';
 

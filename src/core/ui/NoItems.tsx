@@ -2,7 +2,7 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import Lock from '@mui/icons-material/Lock';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { shopSetting } from '@/core/settings/shopSetting';

@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import { Box, Typography } from '@mui/material';
-import type { ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { MyColors } from '@/core/settings/MyColors';
 import { getDate } from '@/core/utils/dates';
 

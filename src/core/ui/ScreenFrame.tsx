@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { MyColors } from '@/core/settings/MyColors';
 import { useAppResume } from '@/core/utils/appResume';
 

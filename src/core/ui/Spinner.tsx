@@ -1,5 +1,5 @@
 import { Box, MenuItem, Select } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { hideKeyboard } from '@/core/ui/keyboard';
 import { getString, notNull } from '@/core/utils/text';
 

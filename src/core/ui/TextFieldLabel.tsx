@@ -1,5 +1,5 @@
 import { Box, InputAdornment, TextField } from '@mui/material';
-import type { ClipboardEvent, HTMLAttributes, ReactNode, Ref } from 'react';
+import { type ClipboardEvent, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { MyColors } from '@/core/settings/MyColors';
 
 /** Only the ASCII digits survive in a numeric field (typed or pasted). */

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Dialog, Grow, type GrowProps } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';

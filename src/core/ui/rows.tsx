@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Radio } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { MyColors } from '@/core/settings/MyColors';
 import { getString } from '@/core/utils/text';
 

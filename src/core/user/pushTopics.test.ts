@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend } from '@/core/api/apiTestSetup';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { closePrefs, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
-import type { UserFields } from '@/core/rules/shopReads';
+import { type UserFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
 import {
   type PushTopicService,

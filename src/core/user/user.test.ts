@@ -13,7 +13,7 @@ import {
   putPref,
   setPrefBackends,
 } from '@/core/prefs/prefs';
-import type { SettingFields, UserFields } from '@/core/rules/shopReads';
+import { type SettingFields, type UserFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
 import {
   checkAddToCardLoginRequired,

@@ -11,7 +11,7 @@ import { showDialog, useDialog } from '@/core/ui/dialogHost';
 import { logger } from '@/core/utils/logger';
 import { notNull } from '@/core/utils/text';
 import { defaultCountryId, LocationModel } from '@/widgets/location/LocationModel';
-import type { SelectLocationController } from '@/widgets/location/SelectLocationController';
+import { type SelectLocationController } from '@/widgets/location/SelectLocationController';
 import {
   applyChoice,
   displayName,

@@ -1,4 +1,4 @@
-import type { LocationModel } from '@/widgets/location/LocationModel';
+import { type LocationModel } from '@/widgets/location/LocationModel';
 
 /** A handle through which a form pushes a known place into its location picker. */
 export class SelectLocationController {

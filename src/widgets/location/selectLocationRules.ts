@@ -2,7 +2,7 @@ import { PrefKeys } from '@/core/prefs/prefKeys';
 import { AddressType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import { notNull } from '@/core/utils/text';
-import type { LocationModel } from '@/widgets/location/LocationModel';
+import { type LocationModel } from '@/widgets/location/LocationModel';
 
 /** One row of a level's list: the server's place, or the leading "all"/"select" row of Id 0. */
 export interface PlaceRow {

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { Map as LeafletMap } from 'leaflet';
+import { type Map as LeafletMap } from 'leaflet';
 import { MapContainer, useMap } from 'react-leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {

@@ -8,7 +8,7 @@ import {
 } from '@/widgets/map/devicePosition';
 import { fastOutSlowIn, lerp } from '@/widgets/map/mapRules';
 import { PortalMarker } from '@/widgets/map/PortalMarker';
-import type { ZoomRequests } from '@/widgets/map/zoomRequests';
+import { type ZoomRequests } from '@/widgets/map/zoomRequests';
 
 /** When a new device position moves the map. */
 export enum CenterOnLocationUpdate {

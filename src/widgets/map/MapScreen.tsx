@@ -5,7 +5,7 @@ import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlin
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { Box, ButtonBase, keyframes, useTheme } from '@mui/material';
-import type { Map as LeafletMap, LeafletMouseEvent } from 'leaflet';
+import { type Map as LeafletMap, type LeafletMouseEvent } from 'leaflet';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Polygon, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { API } from '@/core/api/API';

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from '@/App';
 import { API } from '@/core/api/API';
 import { AppTranslation, setLanguage, startLocale } from '@/core/i18n/translation';
-import type { ScreenTable } from '@/core/navigation/screens';
+import { type ScreenTable } from '@/core/navigation/screens';
 import { openPrefs } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { LanguageCalendarJson } from '@/core/records/LanguageCalendarJson';

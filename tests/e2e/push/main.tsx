@@ -5,7 +5,7 @@
 import { Box } from '@mui/material';
 import { htmlContent } from '@/core/links/HtmlContent';
 import { offAllNamed } from '@/core/navigation/navigator';
-import type { ScreenTable } from '@/core/navigation/screens';
+import { type ScreenTable } from '@/core/navigation/screens';
 import { FirebaseNotifications } from '@/core/push/FirebaseNotifications';
 import { useMainScreenPush } from '@/core/push/useMainScreenPush';
 import { Button } from '@/core/ui/Button';

@@ -1,8 +1,8 @@
 import { Box, Button } from '@mui/material';
 import { type ComponentType, useEffect, useState } from 'react';
 import { push } from '@/core/navigation/navigator';
-import type { ScreenTable } from '@/core/navigation/screens';
-import type { Link } from '@/core/records/Link';
+import { type ScreenTable } from '@/core/navigation/screens';
+import { type Link } from '@/core/records/Link';
 import { showDialog } from '@/core/ui/dialogs';
 import { ImageGallery } from '@/widgets/ImageGallery';
 import { ImageSlider } from '@/widgets/ImageSlider';
