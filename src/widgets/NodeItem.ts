@@ -56,22 +56,34 @@ export class NodeItem<T = unknown> {
 /** Indent of each level, in pixels. */
 export const treeIndent = 20;
 
+/** One drawn row: the node and its level in the tree, the root being level 1. */
+export interface TreeRow<T> {
+  node: NodeItem<T>;
+  level: number;
+}
+
 /**
  * The rows to draw: the first node of `nodes` and, under every open node, its children
- * (each `treeIndent` deeper than its parent). Later nodes of the list are not drawn.
+ * (each `treeIndent` deeper than its parent and one level below it). Later nodes of the list
+ * are not drawn.
  */
-export function flattenTree<T>(nodes: NodeItem<T>[], root?: NodeItem<T>): NodeItem<T>[] {
+export function treeRows<T>(nodes: NodeItem<T>[], root?: NodeItem<T>): TreeRow<T>[] {
   const start = root ?? nodes[0];
   if (!start) return [];
-  const rows: NodeItem<T>[] = [];
-  const visit = (node: NodeItem<T>) => {
-    rows.push(node);
+  const rows: TreeRow<T>[] = [];
+  const visit = (node: NodeItem<T>, level: number) => {
+    rows.push({ node, level });
     if (!node.childs || !node.expanded) return;
     for (const child of node.childs) {
       child.depth = node.depth + treeIndent;
-      visit(child);
+      visit(child, level + 1);
     }
   };
-  visit(start);
+  visit(start, 1);
   return rows;
+}
+
+/** The nodes of `treeRows`, in drawing order. */
+export function flattenTree<T>(nodes: NodeItem<T>[], root?: NodeItem<T>): NodeItem<T>[] {
+  return treeRows(nodes, root).map((row) => row.node);
 }

@@ -129,6 +129,24 @@ describe('TreeView', () => {
     expect(rows().map((row) => row.split(':')[2])).toEqual(['0px', '20px', '40px']);
   });
 
+  it.each([
+    { name: 'a root at no indent', rootDepth: 0 },
+    { name: 'a root the owner indented', rootDepth: 7 },
+    { name: 'a root indented by a whole level', rootDepth: 20 },
+  ])('tells each row its level from its depth in the tree: $name', ({ rootDepth }) => {
+    const root = build({
+      name: 'a',
+      open: true,
+      kids: [{ name: 'b', open: true, kids: [{ name: 'c' }] }, { name: 'd' }],
+    });
+    root.depth = rootDepth;
+    render(<TreeView nodes={[root]} />);
+    const levels = screen
+      .getAllByRole('treeitem')
+      .map((row) => `${row.textContent}:${row.getAttribute('aria-level')}`);
+    expect(levels).toEqual(['a:1', 'b:2', 'c:3', 'd:2']);
+  });
+
   it('reopening a node shows its subtree as it was left', () => {
     const root = build({
       name: 'a',

@@ -8,7 +8,7 @@ import { crashReporter } from '@/core/crash/crashReporter';
 import { textDirection } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Loading } from '@/core/ui/Loading';
-import { flattenTree, type NodeItem, treeIndent } from '@/widgets/NodeItem';
+import { type NodeItem, treeRows } from '@/widgets/NodeItem';
 
 /**
  * A tree of rows opened and closed by a tap. Only the first node of `nodes` is drawn, as
@@ -26,7 +26,7 @@ export function TreeView<T>({
 }) {
   // The nodes hold the state; a tap changes them and asks for a redraw.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const rows = flattenTree(nodes);
+  const rows = treeRows(nodes);
   if (rows.length === 0) return null;
 
   async function toggle(node: NodeItem<T>) {
@@ -60,7 +60,7 @@ export function TreeView<T>({
   return (
     <Box sx={{ overflowX: 'auto', maxWidth: '100%' }}>
       <Box role="tree" sx={{ width: 1000, p: `${padding}px`, boxSizing: 'border-box' }}>
-        {rows.map((node, index) => (
+        {rows.map(({ node, level }, index) => (
           <Box
             // A node keeps its place in the flattened list only until a node above opens
             // or closes; the rows hold no state of their own, so a moved key costs nothing.
@@ -68,7 +68,7 @@ export function TreeView<T>({
             key={index}
             role="treeitem"
             tabIndex={0}
-            aria-level={node.depth / treeIndent + 1}
+            aria-level={level}
             aria-expanded={node.childs?.length || node.hasChild ? node.expanded : undefined}
             aria-busy={node.loading || undefined}
             onClick={() => void toggle(node)}

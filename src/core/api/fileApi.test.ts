@@ -4,12 +4,14 @@ import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { fakeServer, inTurn } from '@/test/fakeServer';
 import { SITE, setUpClient } from './apiTestSetup';
-import { DownloadError, download, downloadFileName, upload } from './fileApi';
+import { DownloadError, download, downloadCacheName, downloadFileName, upload } from './fileApi';
 import { findLocalFile, readLocalFile, writeLocalFile } from './localFiles';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 
 const picture = 'https://static.shop.test/files/splash.png';
+const pictureFile = downloadCacheName(picture);
+const invoice = (folder: string) => `https://static.shop.test/${folder}/invoice.pdf`;
 
 async function stored(name: string): Promise<string | null> {
   const file = await findLocalFile(name, Directory.Cache);
@@ -18,9 +20,13 @@ async function stored(name: string): Promise<string | null> {
 
 beforeEach(async () => {
   await setUpClient({ prefs: { Authorization: 'Bearer t1' } });
-  await Filesystem.deleteFile({ path: 'splash.png', directory: Directory.Cache }).catch(
-    () => undefined,
-  );
+  const links = [picture, invoice('1405-01'), invoice('1405-02')];
+  for (const link of links) {
+    await Filesystem.deleteFile({
+      path: downloadCacheName(link),
+      directory: Directory.Cache,
+    }).catch(() => undefined);
+  }
 });
 
 describe('download', () => {
@@ -38,8 +44,8 @@ describe('download', () => {
     const reports: number[] = [];
     const file = await download(picture, { onReceiveProgress: (p) => reports.push(p) });
     expect(reports).toEqual([0, 25, 66, 100]);
-    expect(file.name).toBe('splash.png');
-    expect(await stored('splash.png')).toBe('PNG-1');
+    expect(file.name).toBe(pictureFile);
+    expect(await stored(pictureFile)).toBe('PNG-1');
     const names = server.sent[0].headers.map(([name]) => name.toLowerCase());
     for (const name of ['device', 'shopid', 'lang', 'role', 'version', 'authorization']) {
       expect(names).not.toContain(name);
@@ -63,7 +69,7 @@ describe('download', () => {
     expect(again.path).toBe(first.path);
     await download(picture, { deleteBeforeDownload: true });
     expect(server.sent).toHaveLength(2);
-    expect(await stored('splash.png')).toBe('new');
+    expect(await stored(pictureFile)).toBe('new');
   });
 
   it.each([
@@ -77,18 +83,18 @@ describe('download', () => {
     );
     expect(failure).toBeInstanceOf(DownloadError);
     expect((failure as DownloadError).status).toBe(status);
-    expect(await stored('splash.png')).toBeNull();
+    expect(await stored(pictureFile)).toBeNull();
   });
 
   it('a cancelled download fails with the cancellation and leaves no file', async () => {
-    await writeLocalFile('splash.png', Directory.Cache, new Blob(['stale']));
+    await writeLocalFile(pictureFile, Directory.Cache, new Blob(['stale']));
     fakeServer(() => ({ fail: 'silent' }));
     const cancel = new AbortController();
     const pending = download(picture, { cancelToken: cancel.signal, deleteBeforeDownload: true });
-    await vi.waitFor(async () => expect(await stored('splash.png')).toBeNull());
+    await vi.waitFor(async () => expect(await stored(pictureFile)).toBeNull());
     cancel.abort();
     await expect(pending).rejects.toThrow(/cancel/i);
-    expect(await stored('splash.png')).toBeNull();
+    expect(await stored(pictureFile)).toBeNull();
   });
 
   it('refuses an unusable link', async () => {
@@ -98,7 +104,41 @@ describe('download', () => {
   });
 });
 
-describe('the local name of a download', () => {
+describe('the download cache', () => {
+  it('keeps two links that end in the same name as two files', async () => {
+    const server = fakeServer(
+      inTurn(
+        { status: 200, body: new Blob(['march']) },
+        { status: 200, body: new Blob(['april']) },
+      ),
+    );
+    const march = await download(invoice('1405-01'));
+    const april = await download(invoice('1405-02'));
+    expect(server.sent).toHaveLength(2);
+    expect(april.path).not.toBe(march.path);
+    expect(await (await readLocalFile(march.path)).text()).toBe('march');
+    expect(await (await readLocalFile(april.path)).text()).toBe('april');
+    expect((await download(invoice('1405-01'))).path).toBe(march.path);
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'another folder', a: invoice('a'), b: invoice('b'), same: false },
+    { name: 'another query', a: `${invoice('a')}?v=1`, b: `${invoice('a')}?v=2`, same: false },
+    {
+      name: 'another host',
+      a: invoice('a'),
+      b: 'https://cdn.shop.test/a/invoice.pdf',
+      same: false,
+    },
+    { name: 'the same address with blanks', a: invoice('a'), b: ` ${invoice('a')} `, same: true },
+  ])('$name', ({ a, b, same }) => {
+    expect(downloadCacheName(a) === downloadCacheName(b)).toBe(same);
+    expect(downloadCacheName(a).endsWith('-invoice.pdf')).toBe(true);
+  });
+});
+
+describe('the readable part of a download name', () => {
   it.each([
     { link: 'https://x.test/a/pic.jpg', want: 'pic.jpg' },
     { link: 'https://x.test/a/pic.jpg?v=2#top', want: 'pic.jpg' },

@@ -1,6 +1,7 @@
 /** File transfers: downloads into local files, and the one-file upload to the web site. */
 import axios from 'axios';
 import { MySettings } from '@/core/settings/MySettings';
+import { hash53 } from '@/core/utils/hash';
 import { getString, notNull } from '@/core/utils/text';
 import { APIType, type ApiResponse } from './ApiResponse';
 import { ajaxRequest } from './addresses';
@@ -42,10 +43,19 @@ export function downloadFileName(link: string): string {
   return name === '' || /^\.+$/.test(name) ? 'download' : name;
 }
 
+/**
+ * The name a download is kept under: a hash of the whole address before its readable file
+ * name, so two links that end in the same name ("…/invoice.pdf") are two files.
+ */
+export function downloadCacheName(link: string): string {
+  const address = link.trim();
+  return `${hash53(address).toString(36)}-${downloadFileName(address)}`;
+}
+
 export interface DownloadOptions {
   /** Cancels the transfer (an AbortController's signal). */
   cancelToken?: AbortSignal;
-  /** Fetch a fresh copy even when a file of that name is stored. */
+  /** Fetch a fresh copy even when a file of that address is stored. */
   deleteBeforeDownload?: boolean;
   /** Whole percentages; not called when the answer does not tell its length. */
   onReceiveProgress?: (percent: number) => void;
@@ -53,7 +63,7 @@ export interface DownloadOptions {
 
 /**
  * Fetches a whole address into a local file on a plain client: no base address, none of
- * the app's headers, no time-outs, no retries. A stored file of the same name is reused
+ * the app's headers, no time-outs, no retries. A stored file of the same address is reused
  * unless `deleteBeforeDownload`. Fails with a `DownloadError`; a failed or cancelled
  * download leaves no file behind.
  */
@@ -63,7 +73,7 @@ export async function download(
 ): Promise<LocalFile> {
   if (!notNull(link)) throw new DownloadError('no address to download');
   log(`downloading:${maskAddress(link)}`);
-  const name = downloadFileName(link);
+  const name = downloadCacheName(link);
   const directory = downloadFolder();
   const stored = await findLocalFile(name, directory);
   if (stored && !deleteBeforeDownload) {

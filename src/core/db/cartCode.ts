@@ -1,3 +1,5 @@
+import { hash53 } from '@/core/utils/hash';
+
 /** The six values that tell one cart line from another of the same product. */
 export interface CartVariant {
   colorId?: number | null;
@@ -21,23 +23,6 @@ export function cartCodeText({
   gtId,
 }: CartVariant & { productId: number | null | undefined }): string {
   return [productId, colorId, sizeId, depotId, distributionId, gtId].map(part).join('|');
-}
-
-/**
- * A 53-bit string hash (cyrb53). Stable across runs and builds, so a code the server
- * echoes back always matches the line it came from.
- */
-function hash53(text: string): number {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ ch, 2654435761);
-    h2 = Math.imul(h2 ^ ch, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
 }
 
 /**

@@ -272,6 +272,14 @@ describe('site address', () => {
     { name: 'four parts keep the first two', dom: 'a.b.c.d', want: 'a.b' },
     { name: 'one part stays', dom: 'localhost', want: 'localhost' },
     { name: 'nothing saved', dom: undefined, want: '' },
+    { name: 'a name under co.ir stays whole', dom: 'golshop.co.ir', want: 'golshop.co.ir' },
+    { name: 'www before co.ir is dropped', dom: 'www.golshop.co.ir', want: 'golshop.co.ir' },
+    { name: 'a school under sch.ir', dom: 'shop.madrese.sch.ir', want: 'madrese.sch.ir' },
+    { name: 'a suffix in capitals', dom: 'WWW.GolShop.AC.IR', want: 'GolShop.AC.IR' },
+    { name: 'a foreign two-level suffix', dom: 'www.golshop.com.au', want: 'golshop.com.au' },
+    { name: 'co inside the name is no suffix', dom: 'co.golshop.ir', want: 'golshop.ir' },
+    { name: 'the plain country domain', dom: 'www.golshop.ir', want: 'golshop.ir' },
+    { name: 'four parts with a suffix', dom: 'a.b.golshop.co.ir', want: 'a.b' },
   ])('getMainDomain: $name', ({ dom, want }) => {
     if (dom !== undefined) putPref('Dom', dom);
     expect(getMainDomain()).toBe(want);

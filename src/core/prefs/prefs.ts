@@ -289,14 +289,40 @@ export function domainName(): string {
   return getString(prefString(PrefKeys.domainName));
 }
 
+// Two-level public suffixes under which a shop registers its name; each counts as one part.
+const twoLevelSuffixes = new Set([
+  'ac.ir',
+  'co.ir',
+  'gov.ir',
+  'id.ir',
+  'net.ir',
+  'org.ir',
+  'sch.ir',
+  'ac.uk',
+  'co.uk',
+  'gov.uk',
+  'org.uk',
+  'com.au',
+  'net.au',
+  'org.au',
+  'co.nz',
+  'com.tr',
+  'co.jp',
+  'com.cn',
+]);
+
 /**
  * The shop's main domain from the saved "Dom": "www.shop.test" gives "shop.test", a
- * two-part domain stays whole; nothing saved gives "".
+ * two-part domain stays whole, and "co.ir" or "com.au" counts as one part, so
+ * "golshop.co.ir" stays whole; nothing saved gives "".
  */
 export function getMainDomain(): string {
   const dom = prefString(PrefKeys.dom);
   if (!notNull(dom)) return '';
   const parts = dom.trim().split('.');
+  if (parts.length >= 3 && twoLevelSuffixes.has(parts.slice(-2).join('.').toLowerCase())) {
+    parts.splice(-2, 2, parts.slice(-2).join('.'));
+  }
   if (parts.length === 3) return `${parts[1]}.${parts[2]}`;
   if (parts.length < 2) return parts[0];
   return `${parts[0]}.${parts[1]}`;

@@ -162,7 +162,14 @@ describe('other views', () => {
       },
     });
     const offer = await screen.findByRole('dialog', { name: text });
-    expect(offer).toBeTruthy();
+    expect(offer.getAttribute('aria-modal')).toBe('true');
+    await waitFor(() => expect(document.activeElement).toBe(offer));
+    const buttons = screen.getAllByRole('button');
+    buttons.at(-1)?.focus();
+    fireEvent.keyDown(document.activeElement ?? offer, { key: 'Tab' });
+    expect(document.activeElement).toBe(buttons[0]);
+    fireEvent.keyDown(document.activeElement ?? offer, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(buttons.at(-1));
     expect(screen.queryByRole('button', { name: 'Later' }) !== null).toBe(later);
     fireEvent.click(screen.getByRole('button', { name: 'Download' }));
     expect(services.openBrowser).toHaveBeenCalledWith('https://golshop.test/app.apk');

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Box, Button as RaisedButton, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
@@ -137,12 +137,38 @@ function VersionExpired() {
   );
 }
 
+/** Tab and shift-Tab go round the dialog's own buttons: nothing behind it may take focus. */
+function keepFocusInside(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Tab') return;
+  const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>('button:not([disabled])')];
+  if (buttons.length === 0) return;
+  const first = buttons[0];
+  const last = buttons[buttons.length - 1];
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === event.currentTarget)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 function UpdateOffer({ controller }: { controller: SplashController }) {
   const mandatory = useStore(controller.store, (view) => view.mandatory);
+  const dialog = useRef<HTMLDivElement>(null);
+  // The offer replaces the loading view: focus moves into it so that its message is read.
+  useEffect(() => {
+    dialog.current?.focus();
+  }, []);
   return (
     <Box
+      ref={dialog}
       role="dialog"
+      aria-modal="true"
       aria-labelledby="splash-update"
+      tabIndex={-1}
+      onKeyDown={keepFocusInside}
       sx={{
         ...fill,
         bgcolor: MyColors.primaryColor,
@@ -152,6 +178,7 @@ function UpdateOffer({ controller }: { controller: SplashController }) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: '20px',
+        outline: 'none',
       }}
     >
       <Typography id="splash-update" sx={{ color: MyColors.white, fontSize: 14 }}>

@@ -74,7 +74,7 @@ export function InfoListBox({
   return (
     <Card>
       {notNull(title) ? (
-        <Box sx={{ p: '5px', bgcolor: MyColors.gray4, textAlign: 'right' }}>
+        <Box sx={{ p: '5px', bgcolor: MyColors.gray4, textAlign: 'start' }}>
           <Typography
             component="h3"
             sx={{ color: MyColors.primaryColor, fontWeight: 700, fontSize: 12 }}
