@@ -1,5 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
+import { registerCatalogue } from './catalogue.ts';
 import { registerContentHtml } from './contentHtml.ts';
 import { registerCoverage } from './coverage.ts';
 import { registerCustomer } from './customer.ts';
@@ -17,6 +18,7 @@ export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 export const routes: RouteModule[] = [
   registerStartup,
   registerCoverage,
+  registerCatalogue,
   registerTiles,
   registerPictures,
   registerCustomer,

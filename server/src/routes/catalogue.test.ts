@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../app.ts';
+
+type Row = Record<string, unknown>;
+
+async function search(query: string, headers: Record<string, string> = {}) {
+  const res = await buildServer().inject({
+    method: 'GET',
+    url: `/api/product/AdvSearch?${query}`,
+    headers,
+  });
+  return res;
+}
+
+const ids = (rows: Row[]) => rows.map((row) => row.Id);
+
+describe('the coverage count the map asks for a point or a place', () => {
+  const count = 'Covered=true&%24inlinecount=allpages&%24top=0';
+  it.each([
+    { name: 'a point inside the Isfahan area', headers: { coordinate: '32.65,51.67' }, want: 5 },
+    { name: 'a point inside the Tehran area', headers: { coordinate: '35.7,51.4' }, want: 2 },
+    { name: 'a point in the desert', headers: { coordinate: '33.56,53.98' }, want: 0 },
+    { name: 'a broken coordinate', headers: { coordinate: '32.65;51.67' }, want: 0 },
+    { name: 'no location at all', headers: {}, want: 0 },
+    { name: 'a covered city', headers: { province: '4', city: '42' }, want: 5 },
+    {
+      name: 'an uncovered city of a covered province',
+      headers: { province: '4', city: '49' },
+      want: 0,
+    },
+    { name: 'a province covered whole', headers: { province: '8', city: '' }, want: 2 },
+  ])('$name', async ({ headers, want }) => {
+    const res = await search(count, headers);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ result: [], count: want });
+  });
+});
+
+describe('the products a list asks for', () => {
+  it.each([
+    { name: 'a seller', query: 'Companies=2', want: [101, 106] },
+    { name: 'a scanned code', query: 'Serial=GS-104', want: [104] },
+    { name: 'a code nobody has', query: 'Serial=XX', want: [] },
+    { name: 'the observed products', query: 'Observed=true', want: [110, 121, 136] },
+    {
+      name: 'a filter on brands, commas after each',
+      query: 'brands=2%2C9%2C&MaxPrice=100000',
+      want: [139, 144],
+    },
+    { name: 'a stock range', query: 'Cats=4&MinQuantity=60&MaxQuantity=80', want: [147, 149] },
+    {
+      name: "the filter's category wins over the list's",
+      query: 'Cats=1&cats=5&MinPrice=50000',
+      want: [157, 160],
+    },
+  ])('$name', async ({ query, want }) => {
+    const res = await search(`${query}&%24orderby=Id`);
+    expect(ids(res.json())).toEqual(want);
+  });
+
+  it('pages a category with the products in stock first', async () => {
+    const order = encodeURIComponent('Exist desc,Priority desc,Sort desc,Id desc');
+    const first = (await search(`Cats=1&%24orderby=${order}&%24skip=0&%24top=20`)).json();
+    const second = (await search(`Cats=1&%24orderby=${order}&%24skip=20&%24top=20`)).json();
+    expect(first).toHaveLength(20);
+    expect(first[0].Id).toBe(101);
+    const all = [...first, ...second];
+    expect(new Set(ids(all)).size).toBe(26);
+    // The two out of stock close the list.
+    expect(ids(all.slice(-2)).sort()).toEqual([110, 121]);
+  });
+
+  it('answers with the whole count and the price range of all matches', async () => {
+    const res = await search('Cats=3&%24inlinecount=allpages&%24top=2');
+    const body = res.json();
+    expect(body.result).toHaveLength(2);
+    expect(body.count).toBe(10);
+    expect([res.headers.min, res.headers.max]).toEqual(['35000', '610000']);
+  });
+
+  it.each([
+    { name: 'Persian', lang: '0', want: { Name: 'بذر ریحان', Unit: 'بسته', LangId: 0 } },
+    { name: 'English', lang: '1', want: { Name: 'Basil seeds', Unit: 'pack', LangId: 1 } },
+  ])('sends every key of a product, its texts in $name', async ({ lang, want }) => {
+    const [row] = (await search('Serial=GS-155', { lang })).json();
+    expect(row).toMatchObject(want);
+    expect(Object.keys(row)).toHaveLength(98);
+    expect(row).not.toHaveProperty('en');
+  });
+});
+
+describe('a product group', () => {
+  it('lists its products in the order asked', async () => {
+    const res = await buildServer().inject({
+      method: 'GET',
+      url: '/api/groupproduct/12/products?%24orderby=Price%20desc&%24skip=1&%24top=2',
+    });
+    expect(ids(res.json())).toEqual([143, 116]);
+  });
+
+  it('is not found when the shop has no such group', async () => {
+    const res = await buildServer().inject({ method: 'GET', url: '/api/groupproduct/99/products' });
+    expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('observing a product', () => {
+  it.each([
+    { name: 'false ends it', value: 'false', want: [121, 136] },
+    { name: 'a contact starts it again', value: '09120000000', want: [110, 121, 136] },
+  ])('$name', async ({ value, want }) => {
+    const app = buildServer();
+    const body = `ProductId=110&Mobile=${value}&Email=${value}`;
+    const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+    await app.inject({
+      method: 'POST',
+      url: '/api/product/observe',
+      payload: 'ProductId=110&Mobile=false&Email=false',
+      headers,
+    });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/product/observe',
+      payload: body,
+      headers,
+    });
+    expect(res.statusCode).toBe(200);
+    const listed = await app.inject({
+      method: 'GET',
+      url: '/api/product/AdvSearch?Observed=true&%24orderby=Id',
+    });
+    expect(ids(listed.json())).toEqual(want);
+  });
+});

@@ -1,0 +1,164 @@
+import { type FastifyInstance } from 'fastify';
+import { type ServerContext } from '../app.ts';
+import { type Company, companyCovers, parseCoordinate } from '../coverage.ts';
+import { applyOrder } from '../odata.ts';
+
+type Row = Record<string, unknown>;
+
+/** A product of the fixture: its own keys in Persian, `en` the ones English changes. */
+interface FixtureProduct extends Row {
+  Id: number;
+  en?: Row;
+}
+
+/** server/fixtures/products.json: every product has the template's keys under its own. */
+export interface Catalogue {
+  template: Row;
+  english: Row;
+  products: FixtureProduct[];
+  groups: { Id: number; ProductIds: number[] }[];
+  observed: number[];
+}
+
+type Query = Record<string, string | string[] | undefined>;
+
+function one(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** A number the app sent, or null for a missing, empty or unreadable one. */
+function numberOf(value: string | string[] | undefined): number | null {
+  const text = one(value).trim();
+  if (text === '') return null;
+  const read = Number(text);
+  return Number.isFinite(read) ? read : null;
+}
+
+/** "3,7," or "6" as ids; the app leaves a comma after each. */
+function idList(value: string | string[] | undefined): number[] {
+  return one(value)
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map(Number)
+    .filter(Number.isFinite);
+}
+
+/** The products as the app's language sees them ("lang" 1 is English). */
+export function catalogueRows(catalogue: Catalogue, lang: string): Row[] {
+  const english = lang === '1';
+  return catalogue.products.map(({ en, ...own }) => ({
+    ...catalogue.template,
+    ...(english ? catalogue.english : {}),
+    ...own,
+    ...(english ? en : {}),
+  }));
+}
+
+function pageOf(rows: Row[], query: Query): Row[] {
+  const ordered = applyOrder(rows, one(query.$orderby) || undefined);
+  const skip = numberOf(query.$skip) ?? 0;
+  const top = numberOf(query.$top);
+  return ordered.slice(skip, top === null ? undefined : skip + top);
+}
+
+/** The lowest and highest price of the matches, as the list's price range. */
+function priceRange(rows: Row[]): { min: number; max: number } {
+  const prices = rows.map((row) => row.Price).filter((p): p is number => typeof p === 'number');
+  const shown = prices.filter((p) => p > 0);
+  return shown.length === 0
+    ? { min: 0, max: 0 }
+    : { min: Math.min(...shown), max: Math.max(...shown) };
+}
+
+/**
+ * The catalogue: the advanced search behind every product list (by category, brand, seller,
+ * scanned code, observation, price and stock range, and the map's coverage count), a product
+ * group's products, and a customer's observation of a product.
+ */
+export function registerCatalogue(app: FastifyInstance, { store }: ServerContext): void {
+  const catalogue = () => store.get<Catalogue>('products');
+  const companies = () => store.get<{ companies: Company[] }>('coverage').companies;
+
+  app.get('/api/product/AdvSearch', async (req, reply) => {
+    const query = req.query as Query;
+    const lang = one(req.headers.lang as string | string[] | undefined);
+    let rows = catalogueRows(catalogue(), lang);
+    // The filter's "cats" wins; -1 is every category.
+    const category = numberOf(query.cats) ?? numberOf(query.Cats);
+    if (category !== null && category !== -1) rows = rows.filter((r) => r.CategoryId === category);
+    const brands = idList(query.brands);
+    if (brands.length > 0) rows = rows.filter((r) => brands.includes(r.BrandId as number));
+    const sellers = idList(query.Companies);
+    if (sellers.length > 0) {
+      const sold = new Set(
+        companies()
+          .filter((c) => sellers.includes(c.Id))
+          .flatMap((c) => c.ProductIds),
+      );
+      rows = rows.filter((r) => sold.has(r.Id as number));
+    }
+    const serial = one(query.Serial);
+    if (serial !== '') rows = rows.filter((r) => r.Serial === serial);
+    if (one(query.Observed) === 'true') {
+      const observed = new Set(catalogue().observed);
+      rows = rows.filter((r) => observed.has(r.Id as number));
+    }
+    const bounds: [string, string, (r: Row) => unknown][] = [
+      ['MinPrice', 'MaxPrice', (r) => r.Price],
+      ['MinQuantity', 'MaxQuantity', (r) => r.Count],
+    ];
+    for (const [low, high, value] of bounds) {
+      const min = numberOf(query[low]);
+      const max = numberOf(query[high]);
+      if (min !== null) rows = rows.filter((r) => (value(r) as number) >= min);
+      if (max !== null && max > 0) rows = rows.filter((r) => (value(r) as number) <= max);
+    }
+    if (one(query.Covered) === 'true') {
+      const where = {
+        point: parseCoordinate(one(req.headers.coordinate as string | undefined)),
+        place: {
+          province: Number(one(req.headers.province as string | undefined)) || 0,
+          city: Number(one(req.headers.city as string | undefined)) || 0,
+        },
+      };
+      const covered = new Set(
+        companies()
+          .filter((c) => companyCovers(c, where))
+          .flatMap((c) => c.ProductIds),
+      );
+      rows = rows.filter((r) => covered.has(r.Id as number));
+    }
+    const { min, max } = priceRange(rows);
+    reply.header('Min', String(min)).header('Max', String(max));
+    const page = pageOf(rows, query);
+    if (one(query.$inlinecount) === 'allpages') return { result: page, count: rows.length };
+    return page;
+  });
+
+  app.get('/api/groupproduct/:id/products', async (req, reply) => {
+    const id = Number((req.params as { id: string }).id);
+    const group = catalogue().groups.find((g) => g.Id === id);
+    if (!group) return reply.code(404).send({ error: 'no such product group' });
+    const lang = one(req.headers.lang as string | string[] | undefined);
+    const rows = catalogueRows(catalogue(), lang).filter((r) =>
+      group.ProductIds.includes(r.Id as number),
+    );
+    return pageOf(rows, req.query as Query);
+  });
+
+  // Sent with "Mobile" and "Email" the contact to tell; false ends the observation.
+  app.post('/api/product/observe', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const id = Number(body.ProductId);
+    const shelf = catalogue();
+    if (!shelf.products.some((p) => p.Id === id)) {
+      return reply.code(404).send({ error: 'no such product' });
+    }
+    const ending = body.Mobile === 'false' && body.Email === 'false';
+    shelf.observed = ending
+      ? shelf.observed.filter((observed) => observed !== id)
+      : [...new Set([...shelf.observed, id])];
+    return {};
+  });
+}
