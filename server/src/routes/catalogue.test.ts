@@ -17,7 +17,7 @@ const ids = (rows: Row[]) => rows.map((row) => row.Id);
 
 describe('the coverage count the map asks for a point or a place', () => {
   const count = 'Covered=true&%24inlinecount=allpages&%24top=0';
-  it.each([
+  it.each<{ name: string; headers: Record<string, string>; want: number }>([
     { name: 'a point inside the Isfahan area', headers: { coordinate: '32.65,51.67' }, want: 5 },
     { name: 'a point inside the Tehran area', headers: { coordinate: '35.7,51.4' }, want: 2 },
     { name: 'a point in the desert', headers: { coordinate: '33.56,53.98' }, want: 0 },

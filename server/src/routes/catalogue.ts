@@ -111,7 +111,7 @@ export function registerCatalogue(app: FastifyInstance, { store }: ServerContext
     for (const [low, high, value] of bounds) {
       const min = numberOf(query[low]);
       const max = numberOf(query[high]);
-      if (min !== null) rows = rows.filter((r) => (value(r) as number) >= min);
+      if (min !== null && min > 0) rows = rows.filter((r) => (value(r) as number) >= min);
       if (max !== null && max > 0) rows = rows.filter((r) => (value(r) as number) <= max);
     }
     if (one(query.Covered) === 'true') {

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import {
+  addStep,
+  canAddMore,
+  type QuickAddProduct,
+  type QuickAddSetting,
+  removeStep,
+  showQuickAddToCart,
+} from './quickAdd';
+
+const open: QuickAddSetting = {
+  enableOrder: true,
+  disableQuickAddToCart: false,
+  selectDepot: false,
+  depotInProfile: false,
+};
+const plain: QuickAddProduct = {
+  count: 3,
+  sizing: false,
+  disableOrder: false,
+  fastToCart: false,
+  price: 120000,
+};
+
+describe('quick add, each condition on its own', () => {
+  it.each<{
+    name: string;
+    showShopItems?: boolean;
+    setting?: QuickAddSetting | null;
+    product?: QuickAddProduct;
+    want: boolean;
+  }>([
+    { name: 'everything allows it', want: true },
+    { name: 'the build does not sell', showShopItems: false, want: false },
+    { name: 'no shop settings loaded', setting: null, want: false },
+    { name: 'the shop takes no orders', setting: { ...open, enableOrder: false }, want: false },
+    {
+      name: 'the shop says nothing of orders',
+      setting: { ...open, enableOrder: null },
+      want: false,
+    },
+    {
+      name: 'the shop turned quick add off',
+      setting: { ...open, disableQuickAddToCart: true },
+      want: false,
+    },
+    { name: 'out of stock', product: { ...plain, count: 0 }, want: false },
+    { name: 'no stock given', product: { ...plain, count: null }, want: false },
+    { name: 'sold in sizes', product: { ...plain, sizing: true }, want: false },
+    {
+      name: 'not to be ordered from its card',
+      product: { ...plain, disableOrder: true },
+      want: false,
+    },
+    { name: 'customers choose depots', setting: { ...open, selectDepot: true }, want: false },
+    {
+      name: 'depots chosen, the profile names it',
+      setting: { ...open, selectDepot: true, depotInProfile: true },
+      want: true,
+    },
+    {
+      name: 'depots chosen, the product goes fast',
+      setting: { ...open, selectDepot: true },
+      product: { ...plain, fastToCart: true },
+      want: true,
+    },
+    { name: 'a forbidden price', product: { ...plain, price: -1 }, want: false },
+    { name: 'a free product', product: { ...plain, price: 0 }, want: true },
+  ])('$name', ({ showShopItems = true, setting = open, product = plain, want }) => {
+    expect(showQuickAddToCart({ showShopItems, setting, product })).toBe(want);
+  });
+});
+
+describe('one more unit', () => {
+  it.each([
+    { name: 'no line yet', orderCount: null, stock: 3, maxOrder: 0, want: { kind: 'new' } },
+    {
+      name: 'a line below the stock',
+      orderCount: 2,
+      stock: 3,
+      maxOrder: 0,
+      want: { kind: 'more', orderCount: 3 },
+    },
+    {
+      name: 'all the stock in the line',
+      orderCount: 3,
+      stock: 3,
+      maxOrder: 0,
+      want: { kind: 'full' },
+    },
+    {
+      name: 'at the order limit',
+      orderCount: 2,
+      stock: 12,
+      maxOrder: 2,
+      want: { kind: 'limit', maxOrder: 2 },
+    },
+    {
+      name: 'below the order limit',
+      orderCount: 1,
+      stock: 12,
+      maxOrder: 2,
+      want: { kind: 'more', orderCount: 2 },
+    },
+    {
+      name: 'no limit given',
+      orderCount: 5,
+      stock: 12,
+      maxOrder: null,
+      want: { kind: 'more', orderCount: 6 },
+    },
+    {
+      name: 'a negative limit is none',
+      orderCount: 5,
+      stock: 12,
+      maxOrder: -1,
+      want: { kind: 'more', orderCount: 6 },
+    },
+  ])('$name', ({ orderCount, stock, maxOrder, want }) => {
+    expect(addStep({ orderCount, stock, maxOrder })).toEqual(want);
+  });
+
+  it.each([
+    { name: 'below the stock', orderCount: 2, stock: 3, want: true },
+    { name: 'at the stock', orderCount: 1, stock: 1, want: false },
+    { name: 'no stock given', orderCount: 1, stock: null, want: false },
+  ])('the add button works $name: $want', ({ orderCount, stock, want }) => {
+    expect(canAddMore(orderCount, stock)).toBe(want);
+  });
+});
+
+describe('one unit less', () => {
+  it.each([
+    { name: 'the last unit removes the line', orderCount: 1, want: { kind: 'delete' } },
+    { name: 'more units shrink it', orderCount: 3, want: { kind: 'less', orderCount: 2 } },
+  ])('$name', ({ orderCount, want }) => {
+    expect(removeStep(orderCount)).toEqual(want);
+  });
+});
