@@ -147,7 +147,7 @@ export function registerCatalogue(app: FastifyInstance, { store }: ServerContext
     return pageOf(rows, req.query as Query);
   });
 
-  // Sent with "Mobile" and "Email" the contact to tell; false ends the observation.
+  // "Mobile" and "Email" carry the same value: false ends the observation, true starts it.
   app.post('/api/product/observe', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const id = Number(body.ProductId);

@@ -103,7 +103,7 @@ const rows: Row[] = [
   { name: 'productComments of page 2', call: () => API.productComments(7, 2), method: 'GET', path: '/api/product/7/comments', query: '$orderby=Id desc&$skip=40&$top=20' },
   { name: 'sendProductComment', call: () => API.sendProductComment(7, 'خوب بود'), method: 'POST', path: '/api/comment', body: 'Content=خوب بود&ProductId=7' },
   { name: 'productRating', call: () => API.productRating(7, 4), method: 'POST', path: '/api/productrating', body: 'ProductId=7&Stars=4.0' },
-  { name: 'productObserve', call: () => API.productObserve(7, '09120000000'), method: 'POST', path: '/api/product/observe', body: 'ProductId=7&Mobile=09120000000&Email=09120000000' },
+  { name: 'productObserve ends an observation', call: () => API.productObserve(7, false), method: 'POST', path: '/api/product/observe', body: 'ProductId=7&Mobile=false&Email=false' },
   { name: 'productFavorite, add', call: () => API.productFavorite(7, true), method: 'POST', path: '/customer/addtofavorite', body: 'ids[0]=7' },
   { name: 'productFavorite, remove', call: () => API.productFavorite(7, false), method: 'POST', path: '/customer/removefavorite', body: 'ids[0]=7' },
   { name: 'customerFavorites', call: () => API.customerFavorites(), method: 'GET', path: '/customer/favorites' },

@@ -101,9 +101,10 @@ export function productRating(id: Id, stars: number): Promise<ApiResponse> {
   });
 }
 
-export function productObserve(id: Id, contact: string): Promise<ApiResponse> {
+/** Starts (true) or ends (false) the customer's observation of a product's availability. */
+export function productObserve(id: Id, observe: boolean): Promise<ApiResponse> {
   return request(APIType.POST, '/api/product/observe', {
-    data: { ProductId: id, Mobile: contact, Email: contact },
+    data: { ProductId: id, Mobile: observe, Email: observe },
   });
 }
 
