@@ -111,7 +111,7 @@ describe('the price lines of a card', () => {
       productInquiry = null,
     }) => {
       setCurrentLocale(lang);
-    setTexts({ inquiry: 'ASK US', call: 'CALL', unknown: 'UNKNOWN', free: 'FREE' });
+      setTexts({ inquiry: 'ASK US', call: 'CALL', unknown: 'UNKNOWN', free: 'FREE' });
       const read = ProductJson.fromJson(product);
       const shown = cardPrice({
         productPrice: read.productPrice,
