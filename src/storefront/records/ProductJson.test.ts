@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { type JsonObject, RecordReadError } from '@/core/records/record';
-import type { ShopInfoFields } from '@/core/rules/shopReads';
+import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
 import { serverFixture, wrongKindCases } from '@/test/fixtures';
 import { Default, ProductJson, SpecialInstalment } from './ProductJson';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
-import type { JsonObject } from '@/core/records/record';
-import type { ShopInfoFields } from '@/core/rules/shopReads';
+import { type JsonObject } from '@/core/records/record';
+import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
 import { ProductJson } from '../records/ProductJson';
 import { cardPrice } from './cardPrice';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FormMap } from '@/core/api/API';
+import { type FormMap } from '@/core/api/API';
 import { ProductListType, ProductView } from '@/core/settings/enums';
 import { ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
 import {
@@ -174,7 +174,11 @@ describe('the tool bar', () => {
 });
 
 describe('the price range of an answer', () => {
-  it.each([
+  it.each<{
+    name: string;
+    headers: Record<string, string | string[]>;
+    want: { min: number | null | undefined; max: number | null | undefined };
+  }>([
     {
       name: 'both headers',
       headers: { min: '35000', max: ['610000', '1'] },
