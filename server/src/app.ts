@@ -26,6 +26,12 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
   const ctx: ServerContext = { store: new Store(fixtures), requests: [] };
   // Paths a test made answer with a status of its choosing ("METHOD path" → answer).
   const statuses = new Map<string, { status: number; times: number | null }>();
+  // Paths whose next answer a test holds back ("METHOD path" → armed, or the held request's release).
+  const holds = new Map<string, { release: (() => void) | null }>();
+  const releaseAll = () => {
+    for (const hold of holds.values()) hold.release?.();
+    holds.clear();
+  };
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -57,6 +63,12 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
       body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : (req.body ?? null),
       rawBody: (req as unknown as { rawBody?: string }).rawBody ?? '',
     });
+    const hold = holds.get(`${req.method} ${url.pathname}`);
+    if (hold && hold.release === null) {
+      await new Promise<void>((resolve) => {
+        hold.release = resolve;
+      });
+    }
     const forced = statuses.get(`${req.method} ${url.pathname}`);
     if (forced) {
       if (forced.times !== null && --forced.times <= 0)
@@ -69,6 +81,7 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
   app.post('/__test/reset', async () => {
     ctx.store.reset();
     statuses.clear();
+    releaseAll();
     ctx.requests.length = 0;
     return { ok: true };
   });
@@ -102,6 +115,27 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
     if (status === null || status === undefined) statuses.delete(key);
     else statuses.set(key, { status, times });
     return { ok: true };
+  });
+
+  /**
+   * Holds the next answer of one path (body {method, path}) until `/__test/release` names the
+   * path again, so a test can act while a request is under way. The request is logged at once.
+   */
+  app.post('/__test/hold', async (req, reply) => {
+    const { method = 'GET', path } = (req.body ?? {}) as { method?: string; path?: string };
+    if (typeof path !== 'string') return reply.code(400).send({ error: 'path required' });
+    holds.set(`${method.toUpperCase()} ${path}`, { release: null });
+    return { ok: true };
+  });
+  /** Lets a held answer go (or disarms a hold that caught nothing yet): body {method, path}. */
+  app.post('/__test/release', async (req, reply) => {
+    const { method = 'GET', path } = (req.body ?? {}) as { method?: string; path?: string };
+    if (typeof path !== 'string') return reply.code(400).send({ error: 'path required' });
+    const key = `${method.toUpperCase()} ${path}`;
+    const hold = holds.get(key);
+    holds.delete(key);
+    hold?.release?.();
+    return { ok: true, held: hold?.release != null };
   });
 
   for (const register of routes) register(app, ctx);

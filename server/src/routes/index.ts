@@ -6,6 +6,7 @@ import { registerCoverage } from './coverage.ts';
 import { registerCustomer } from './customer.ts';
 import { registerLinks } from './links.ts';
 import { registerNotifications } from './notifications.ts';
+import { registerOrderReview } from './orderReview.ts';
 import { registerPictures } from './pictures.ts';
 import { registerPlaces } from './places.ts';
 import { registerSlides } from './slides.ts';
@@ -27,4 +28,5 @@ export const routes: RouteModule[] = [
   registerContentHtml,
   registerLinks,
   registerPlaces,
+  registerOrderReview,
 ];

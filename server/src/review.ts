@@ -1,0 +1,201 @@
+import { type Company, companyCovers, type Place } from './coverage.ts';
+import { type FormValue } from './form.ts';
+
+/** A product as the review engine prices it. */
+export interface ReviewProduct {
+  Id: number;
+  Name: string;
+  Price: number;
+  OffPrice: number;
+  Stock: number;
+  Point?: number;
+  /** 0 or absent: no instalment sale. */
+  MaxInstalment?: number;
+  CashPercent?: number;
+  MinPercent?: number;
+  /** Per cent per instalment. */
+  InstalmentCommission?: number;
+  Gift?: {
+    Id: number;
+    Name: string;
+    Quantity: number;
+    Unit: string;
+    CountPerUnit: number;
+    Serial: string;
+    PicLink: string;
+  };
+}
+
+export interface DiscountCode {
+  Code: string;
+  DiscountCode: number;
+  ParentDiscountCode: number;
+}
+
+/** Where the customer asked for delivery, from the request's location headers. */
+export interface Where {
+  point: { lat: number; lng: number } | null;
+  place: Place | null;
+}
+
+/** Refusal reasons the app knows: too many units for the stock, a seller not delivering there. */
+export const Reason = { overStock: '82-3', outOfRange: '15' } as const;
+
+function text(value: FormValue | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A bare key ("pins[0][ColorId]" without a value) reads as none. */
+function id(value: FormValue | undefined): number | null {
+  const raw = text(value).trim();
+  if (raw === '') return null;
+  const n = Number(raw);
+  return Number.isFinite(n) ? n : null;
+}
+
+function pinsOf(body: Record<string, FormValue>): Record<string, FormValue>[] {
+  const pins = body.pins;
+  if (!Array.isArray(pins)) return [];
+  return pins.filter((pin): pin is Record<string, FormValue> => typeof pin === 'object');
+}
+
+function located(where: Where): boolean {
+  return where.point !== null || (where.place !== null && where.place.province > 0);
+}
+
+/**
+ * The shop's review of a cart or an order: prices and discounts of the accepted lines, the
+ * lines it refuses, instalment terms per line, and gifts. The figures are whole amounts of
+ * the shop's currency.
+ */
+export function reviewOrder(
+  body: Record<string, FormValue>,
+  data: { products: ReviewProduct[]; discountCodes: DiscountCode[]; companies: Company[] },
+  where: Where,
+): Record<string, unknown> {
+  const invType = id(body.InvType) ?? 0;
+  const instalments = Math.max(0, id(body['Payment.NumberOfInstalment']) ?? 0);
+  const deleted: Record<string, unknown>[] = [];
+  const terms: Record<string, unknown>[] = [];
+  const gifts: Record<string, unknown>[] = [];
+  let totalPrice = 0;
+  let off = 0;
+  let points = 0;
+  let cash = 0;
+  let onCredit = 0;
+  let schemeCommission = 0;
+  let maxInstalment: number | null = null;
+  for (const pin of pinsOf(body)) {
+    const variant = {
+      ProductId: id(pin.ProductId),
+      ColorId: id(pin.ColorId),
+      SizeId: id(pin.SizeId),
+      DepotId: id(pin.DepotId),
+      GtId: id(pin.GtId),
+    };
+    const companyId = id(pin.CompanyId);
+    const count = id(pin.count) ?? 0;
+    const product = data.products.find((p) => p.Id === variant.ProductId);
+    const seller = data.companies.find((c) => c.Id === companyId);
+    let reason: string | null = null;
+    if (!product || count > product.Stock) reason = Reason.overStock;
+    else if (seller && located(where) && !companyCovers(seller, where)) reason = Reason.outOfRange;
+    if (!product || reason !== null) {
+      deleted.push({ ...variant, CompanyId: companyId, Reason: reason });
+      continue;
+    }
+    const lineTotal = product.OffPrice * count;
+    totalPrice += product.Price * count;
+    off += (product.Price - product.OffPrice) * count;
+    points += (product.Point ?? 0) * count;
+    const max = product.MaxInstalment ?? 0;
+    maxInstalment = maxInstalment === null ? max : Math.min(maxInstalment, max);
+    if (max > 0) {
+      const cashPercent = id(pin.cashPercent) ?? product.CashPercent ?? 100;
+      const lineCash = Math.round((lineTotal * cashPercent) / 100);
+      const rest = lineTotal - lineCash;
+      const commission = Math.round(
+        (rest * (product.InstalmentCommission ?? 0) * instalments) / 100,
+      );
+      terms.push({
+        ProductId: product.Id,
+        CashAmount: lineCash,
+        InstalmentAmount: rest + commission,
+        CashPercent: cashPercent,
+        InstalmentCommission: product.InstalmentCommission ?? 0,
+        SizeId: variant.SizeId,
+        DepotId: variant.DepotId,
+        DistributionId: companyId,
+        ColorId: variant.ColorId,
+        ShopId: null,
+        MinPercent: product.MinPercent ?? 0,
+        GtId: variant.GtId,
+        Price: product.Price,
+        OffPrice: product.OffPrice,
+      });
+      if (invType === 1 && instalments > 0) {
+        cash += lineCash;
+        onCredit += rest + commission;
+        schemeCommission += commission;
+      } else {
+        cash += lineTotal;
+      }
+    } else {
+      cash += lineTotal;
+    }
+    if (product.Gift) {
+      gifts.push({
+        Id: product.Gift.Id,
+        ProductId: product.Id,
+        name: product.Gift.Name,
+        quantity: product.Gift.Quantity * count,
+        count,
+        Unit: product.Gift.Unit,
+        CountPerUnit: product.Gift.CountPerUnit,
+        Serial: product.Gift.Serial,
+        piclink: product.Gift.PicLink,
+      });
+    }
+  }
+  const accepted = totalPrice > 0;
+  const typed = text(body['Payment.DiscountCode']).trim();
+  const code = accepted ? data.discountCodes.find((c) => c.Code === typed) : undefined;
+  const discountCode = code?.DiscountCode ?? 0;
+  const parentDiscountCode = code?.ParentDiscountCode ?? 0;
+  const totalDiscount = off + discountCode + parentDiscountCode;
+  const totalPayment = totalPrice - totalDiscount + schemeCommission;
+  const payable = Math.max(0, cash - discountCode - parentDiscountCode);
+  const byInstalments = invType === 1 && instalments > 0 && onCredit > 0;
+  return {
+    TotalPrice: totalPrice,
+    TotalPayment: totalPayment,
+    Deleted: deleted,
+    Instalments: terms,
+    Gifts: gifts,
+    ParentDiscountCode: parentDiscountCode,
+    DiscountCode: discountCode,
+    AutoDiscount: 0,
+    ParentDiscount: 0,
+    PayMethodDiscount: 0,
+    Off: off,
+    TaxCost: 0,
+    PostCost: 0,
+    PayAmount: payable,
+    TotalPoint: points,
+    Commission: 0,
+    CashWallet: 0,
+    DeliveryPayLater: false,
+    Payable: payable,
+    TotalDiscount: totalDiscount,
+    CashAmount: byInstalments ? cash : 0,
+    InstalmentAmount: byInstalments ? onCredit : 0,
+    MaxInstalment: maxInstalment ?? 0,
+    SchemeCommission: schemeCommission,
+    Balance: 0,
+    NumberOfInstalment: byInstalments ? instalments : 0,
+    Remain: payable,
+    ProcessingCost: 0,
+    ProductType: 0,
+    PayAmountChangers: [],
+  };
+}

@@ -1,0 +1,137 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../app.ts';
+
+type Answer = {
+  TotalPrice: number;
+  TotalPayment: number;
+  Payable: number;
+  Off: number;
+  DiscountCode: number;
+  ParentDiscountCode: number;
+  MaxInstalment: number;
+  NumberOfInstalment: number;
+  InstalmentAmount: number;
+  Deleted: { ProductId: number; CompanyId: number | null; Reason: string }[];
+  Instalments: {
+    ProductId: number;
+    CashPercent: number;
+    CashAmount: number;
+    DistributionId: number | null;
+  }[];
+  Gifts: { ProductId: number; quantity: number }[];
+};
+
+function pin(i: number, values: Record<string, string | number | null>): string {
+  return Object.entries(values)
+    .map(([key, value]) => {
+      const name = encodeURIComponent(`pins[${i}][${key}]`);
+      return value === null ? name : `${name}=${value}`;
+    })
+    .join('&');
+}
+
+const bare = { ColorId: null, CompanyId: null, DepotId: null, GtId: null, SizeId: null };
+
+async function review(body: string, headers: Record<string, string> = {}): Promise<Answer> {
+  const app = buildServer();
+  const answer = await app.inject({
+    method: 'POST',
+    url: '/order/review',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: body,
+  });
+  expect(answer.statusCode).toBe(200);
+  return answer.json<Answer>();
+}
+
+const vase = (count: number, extra = {}) => ({ ProductId: 101, ...bare, count, ...extra });
+const fertiliser = (count: number) => ({ ProductId: 102, ...bare, count });
+const tehran = { province: '8', city: '301' };
+const isfahan = { province: '4', city: '41' };
+
+describe('the review of a cart', () => {
+  it('totals two lines, their discount and the instalment limit of the instalment line alone', async () => {
+    const got = await review(
+      `${pin(0, vase(2))}&${pin(1, fertiliser(1))}&Payment.Type=-1&InvType=0`,
+    );
+    expect(got).toMatchObject({
+      TotalPrice: 2 * 450000 + 185000,
+      Off: 2 * 30000,
+      TotalPayment: 2 * 420000 + 185000,
+      Payable: 2 * 420000 + 185000,
+      MaxInstalment: 0,
+      Deleted: [],
+      Gifts: [{ ProductId: 102, quantity: 1 }],
+    });
+    expect(got.Instalments.map((terms) => terms.ProductId)).toEqual([101]);
+  });
+
+  it.each([
+    { name: 'the code 123 is worth 2,000 of its own', code: '123', own: 2000, parent: 0 },
+    { name: 'the code 456 only through its parent', code: '456', own: 0, parent: 1500 },
+    { name: 'an unknown code is worth nothing', code: '999', own: 0, parent: 0 },
+  ])('$name', async ({ code, own, parent }) => {
+    const got = await review(`${pin(0, vase(1))}&Payment.DiscountCode=${code}&InvType=0`);
+    expect([got.DiscountCode, got.ParentDiscountCode, got.Payable]).toEqual([
+      own,
+      parent,
+      420000 - own - parent,
+    ]);
+  });
+
+  it.each<{ name: string; pins: string; headers: Record<string, string>; want: object[] }>([
+    {
+      name: 'more than the stock: refused as over stock',
+      pins: pin(0, vase(13)),
+      headers: {},
+      want: [{ ProductId: 101, CompanyId: null, Reason: '82-3' }],
+    },
+    {
+      name: 'a seller not covering the chosen province: refused as out of range',
+      pins: pin(0, vase(1, { CompanyId: 1 })),
+      headers: tehran,
+      want: [{ ProductId: 101, CompanyId: 1, Reason: '15' }],
+    },
+    {
+      name: 'the same seller where it delivers: accepted',
+      pins: pin(0, vase(1, { CompanyId: 1 })),
+      headers: isfahan,
+      want: [],
+    },
+    {
+      name: 'a point outside every area of the seller: out of range',
+      pins: pin(0, vase(1, { CompanyId: 2 })),
+      headers: { coordinate: '32.6,51.6' },
+      want: [{ ProductId: 101, CompanyId: 2, Reason: '15' }],
+    },
+    {
+      name: 'no chosen location: the seller is not judged',
+      pins: pin(0, vase(1, { CompanyId: 1 })),
+      headers: {},
+      want: [],
+    },
+  ])('$name', async ({ pins, headers, want }) => {
+    const got = await review(`${pins}&InvType=0`, headers);
+    expect(got.Deleted).toMatchObject(want);
+  });
+
+  it('a refused line leaves the totals', async () => {
+    const got = await review(`${pin(0, vase(13))}&${pin(1, fertiliser(2))}&InvType=0`);
+    expect(got.TotalPrice).toBe(2 * 185000);
+  });
+
+  it('an instalment sale spreads the rest after the cash share over the count asked', async () => {
+    const got = await review(
+      `${pin(0, vase(1, { cashPercent: 50 }))}&InvType=1&Payment.NumberOfInstalment=6`,
+    );
+    // Half of 420,000 in cash, the other half with 2 % per instalment over 6.
+    expect(got.Instalments[0]).toMatchObject({ CashPercent: 50, CashAmount: 210000 });
+    expect([got.NumberOfInstalment, got.InstalmentAmount, got.Payable, got.MaxInstalment]).toEqual([
+      6,
+      210000 + 25200,
+      210000,
+      6,
+    ]);
+  });
+});
