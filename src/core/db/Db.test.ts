@@ -324,18 +324,24 @@ describe('stored layout', () => {
     ]);
   });
 
-  it('reads lines written by another version with fields it does not know', async () => {
+  it('keeps the fields of a newer version through a change and a save', async () => {
     await closeCartStore();
     const tab = otherTab();
-    await tab.items.add({
-      type: 0,
-      fields: { 0: 3, 1: 1, 40: 'later field', 26: [{ type: 2, fields: {} }] },
-    });
+    const gift = { type: 2, fields: { 12: 'wrapped' } };
+    await tab.items.add({ type: 0, fields: { 0: 3, 1: 1, 40: 'later field', 26: [gift] } });
     tab.db.close();
     await openCartStore();
     const [back] = new Db().lines;
     expect(back.productId).toBe(3);
     expect(back.gifts?.[0].toString()).toBe(new GiftItem().toString());
+    back.orderCount = 4;
+    back.save();
+    await reopen();
+    const again = otherTab();
+    const [row] = await again.items.toArray();
+    again.db.close();
+    expect(row.fields).toMatchObject({ 1: 4, 40: 'later field', 26: [gift] });
+    expect(new Db().lines.map((item) => item.orderCount)).toEqual([4]);
   });
 
   it.each([

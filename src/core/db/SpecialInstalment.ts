@@ -1,56 +1,34 @@
-/** The optional values of an instalment plan, by name. */
-export interface SpecialInstalmentValues {
-  instalment?: number | null;
-  instalmentCommission?: number | null;
-  spInstalment?: number | null;
-  spInstalmentCommission?: number | null;
-  spCashPercent?: number | null;
-  minPercent?: number | null;
-  cashAmount?: number | null;
-  instalmentAmount?: number | null;
-}
+import { CartTypes, storedNumber } from '@/core/db/cartLayout';
+import { field, type Init, record, required } from '@/core/records/record';
 
-/** The instalment plan of a cart line. */
-export class SpecialInstalment {
+const fields = {
   /** Number of instalments of the line's plan. */
-  instalment: number | null;
+  instalment: field('0', storedNumber),
   /** Monthly commission of the instalment sale, in per cent. */
-  instalmentCommission: number | null;
+  instalmentCommission: field('1', storedNumber),
   /** Prepayment share paid in cash, in per cent. */
-  cashPercent: number;
-  spInstalment: number | null;
-  spInstalmentCommission: number | null;
-  spCashPercent: number | null;
+  cashPercent: field('2', storedNumber, required),
+  spInstalment: field('3', storedNumber),
+  spInstalmentCommission: field('4', storedNumber),
+  spCashPercent: field('5', storedNumber),
   /** Least cash share allowed, in per cent. */
-  minPercent: number | null;
-  cashAmount: number | null;
-  instalmentAmount: number | null;
+  minPercent: field('6', storedNumber),
+  cashAmount: field('7', storedNumber),
+  instalmentAmount: field('8', storedNumber),
+};
 
-  constructor(
-    cashPercent: number,
-    {
-      instalment = null,
-      instalmentCommission = null,
-      spInstalment = null,
-      spInstalmentCommission = null,
-      spCashPercent = null,
-      minPercent = null,
-      cashAmount = null,
-      instalmentAmount = null,
-    }: SpecialInstalmentValues = {},
-  ) {
-    this.cashPercent = cashPercent;
-    this.instalment = instalment;
-    this.instalmentCommission = instalmentCommission;
-    this.spInstalment = spInstalment;
-    this.spInstalmentCommission = spInstalmentCommission;
-    this.spCashPercent = spCashPercent;
-    this.minPercent = minPercent;
-    this.cashAmount = cashAmount;
-    this.instalmentAmount = instalmentAmount;
-  }
+/** The optional values of an instalment plan, by name. */
+export type SpecialInstalmentValues = Omit<Init<typeof fields>, 'cashPercent'>;
 
-  toString(): string {
-    return `SpecialInstalment{instalment: ${this.instalment}, instalmentCommission: ${this.instalmentCommission}, cashPercent: ${this.cashPercent}, spInstalment: ${this.spInstalment}, spInstalmentCommission: ${this.spInstalmentCommission}, spCashPercent: ${this.spCashPercent}, minPercent: ${this.minPercent}, cashAmount: ${this.cashAmount}, instalmentAmount: ${this.instalmentAmount}}`;
+/** The instalment plan of a cart line, under its stored field numbers. */
+export class SpecialInstalment extends record('SpecialInstalment', fields) {
+  static readonly storedType = CartTypes.specialInstalment;
+
+  /** A plan from all its values (as the store reads it). */
+  constructor(values: Init<typeof fields>);
+  /** A plan with its cash share and any of the optional values. */
+  constructor(cashPercent: number, values?: SpecialInstalmentValues);
+  constructor(first: number | Init<typeof fields>, values: SpecialInstalmentValues = {}) {
+    super(typeof first === 'number' ? { ...values, cashPercent: first } : first);
   }
 }

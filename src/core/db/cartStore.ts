@@ -1,8 +1,8 @@
 import Dexie, { liveQuery, type Subscription, type Table } from 'dexie';
-import { type CartItem } from '@/core/db/CartItem';
+import { CartItem } from '@/core/db/CartItem';
 import { linkCartBox } from '@/core/db/cartBox';
 import { cartCodeText } from '@/core/db/cartCode';
-import { readCartItem, type StoredRecord, writeCartItem } from '@/core/db/cartLayout';
+import { readStored, type StoredRecord, writeStored } from '@/core/db/cartLayout';
 import { Constants } from '@/core/settings/Constants';
 import { logger } from '@/core/utils/logger';
 
@@ -49,7 +49,7 @@ function decodeRows(rows: CartRow[]): { lines: CartItem[]; broken: number[] } {
   const broken: number[] = [];
   for (const row of rows) {
     try {
-      const line = readCartItem(row);
+      const line = readStored(CartItem, row);
       line.key = row.key ?? null;
       lines.push(line);
     } catch (error) {
@@ -189,7 +189,7 @@ export function addLine(line: CartItem): void {
   }
   target.lines.push(line);
   enqueue(target, async (table) => {
-    line.key = await table.add(writeCartItem(line));
+    line.key = await table.add(writeStored(CartItem, line));
   });
   changed();
 }
@@ -199,7 +199,7 @@ export function saveLine(line: CartItem): void {
   const target = box;
   if (!target?.lines.includes(line)) return;
   enqueue(target, async (table) => {
-    if (line.key !== null) await table.put({ ...writeCartItem(line), key: line.key });
+    if (line.key !== null) await table.put({ ...writeStored(CartItem, line), key: line.key });
   });
   changed();
 }
@@ -226,7 +226,7 @@ export function clearLines(): void {
 }
 
 function sameStored(line: CartItem, row: CartRow): boolean {
-  return JSON.stringify(writeCartItem(line).fields) === JSON.stringify(row.fields);
+  return JSON.stringify(writeStored(CartItem, line).fields) === JSON.stringify(row.fields);
 }
 
 /**

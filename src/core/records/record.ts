@@ -15,11 +15,13 @@ export interface Place {
 
 /**
  * How one JSON kind is checked and held. `read` gets a present value (null only as a list
- * element) and returns it as held, or throws a `RecordReadError`.
+ * element) and returns it as held, or throws a `RecordReadError`. `write`, where given, turns a
+ * present held value back into its written form; without it the value is written as it is held.
  */
 export interface Kind<T> {
   readonly name: string;
   read(value: unknown, at: Place): T;
+  write?(value: T): JsonValue;
 }
 
 /** A value of the wrong kind, or a required key that is missing. */
@@ -356,7 +358,7 @@ export function record<F extends Fields>(
       for (const [prop, f] of entries) {
         const value = get(this, prop);
         if (f.options.write === false || (f.options.omitNull && value == null)) continue;
-        json[f.key] = toJsonValue(value);
+        json[f.key] = value != null && f.kind.write ? f.kind.write(value) : toJsonValue(value);
       }
       for (const [key, value] of Object.entries(unknownKeys.get(this) ?? {})) {
         json[key] = toJsonValue(value);
