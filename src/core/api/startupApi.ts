@@ -21,7 +21,7 @@ export interface DeviceDescription {
 
 /** The serial of the description sent at start; "" before one was sent. */
 function deviceSerial(): string {
-  return getString((Constants.deviceInfo as DeviceDescription | null)?.serial);
+  return getString(Constants.deviceInfo?.serial);
 }
 
 export function shopInfo(): Promise<ApiResponse> {

@@ -14,7 +14,7 @@ import { domainName } from '@/core/prefs/prefs';
 import { ChildItem } from '@/core/records/ChildItem';
 import { type Link } from '@/core/records/Link';
 import { MobileMenuItemJson } from '@/core/records/MobileMenuItemJson';
-import { ProductListType } from '@/core/settings/enums';
+import { LinkType, ProductListType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { showSnackBar } from '@/core/ui/snackbar';
@@ -125,51 +125,51 @@ export function openLink(link: Link): void {
   const { value, title } = link;
   const name = getString(title);
   switch (link.type) {
-    case 0:
+    case LinkType.Product:
       void pushScreen('ProductScreen', { id: getNum(value), name: title });
       return;
-    case 1:
+    case LinkType.Category:
       openCategory(value, title);
       return;
-    case 2:
+    case LinkType.ProductGroup:
       void pushScreen('ProductsListScreen', {
         title: name,
         id: getNum(value),
         type: ProductListType.Group,
       });
       return;
-    case 3:
+    case LinkType.WebAddress:
       if (notNull(value)) openOutside(siteAddress(value));
       return;
-    case 4:
+    case LinkType.MenuItem:
       void openMenuItemOf(value).catch((error: unknown) => logger(error, { title: 'menu link' }));
       return;
-    case 5:
+    case LinkType.Gallery:
       void pushScreen('GalleryScreen', {});
       return;
-    case 6:
+    case LinkType.News:
       if (namesOne(value)) {
         void pushScreen('PostViewScreen', { title: name, id: getNum(value), isBlog: false });
       } else {
         void pushScreen('NewsScreen', { location: 1 });
       }
       return;
-    case 7:
+    case LinkType.ContactUs:
       void pushScreen('ContactUsScreen', {});
       return;
-    case 9:
+    case LinkType.Blog:
       void pushScreen('BlogScreen', {});
       return;
-    case 10:
+    case LinkType.Faq:
       void pushScreen('FaqCategoryScreen', {});
       return;
-    case 11:
+    case LinkType.BlogCategory:
       void pushScreen('BlogScreen', { categoryId: getNum(value), categoryName: title });
       return;
-    case 14:
+    case LinkType.Notifications:
       openNotifications();
       return;
-    case 15:
+    case LinkType.Brand:
       if (namesOne(value)) {
         void pushScreen('ProductsListScreen', {
           title: name,

@@ -1,4 +1,11 @@
+import { type DeviceDescription } from '@/core/api/startupApi';
 import { type PrefStore } from '@/core/prefs/PrefStore';
+import { type LanguageCalendarJson } from '@/core/records/LanguageCalendarJson';
+
+/** The calendar and time-zone values the date routines read (a `LanguageCalendarJson`). */
+export type CalendarTimezone = Partial<
+  Pick<LanguageCalendarJson, 'calendar' | 'iana' | 'ianaServer'>
+>;
 
 /**
  * Run-time state shared by screens, and caches loaded once per run. The record types
@@ -16,11 +23,11 @@ export const Constants = {
   /** The cart store is opened once per run. */
   cartStoreReady: false,
   /** The device description sent at start-up. */
-  deviceInfo: null as unknown,
+  deviceInfo: null as DeviceDescription | null,
   /** The device's push token. */
   firebaseToken: null as string | null,
   /** Calendar and time-zone settings from the server. */
-  calendarTimezone: null as unknown,
+  calendarTimezone: null as CalendarTimezone | null,
   /** The chosen map point as "latitude,longitude"; sent as the `coordinate` header when set. */
   coordinate: '',
   categories: null as unknown[] | null,

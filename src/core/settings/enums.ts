@@ -64,6 +64,33 @@ export enum AddressType {
   Hood,
 }
 
+/** Kinds of signed-in user: the sign-in answer's "Type", kept in the preference "UserType". */
+export enum UserType {
+  Customer,
+  Marketer,
+  NetworkMarketer,
+}
+
+/**
+ * What a slide, advertisement or shortcut leads to: the type number of its link. The numbers
+ * missing here (8, 12 and 13) lead nowhere in the app.
+ */
+export enum LinkType {
+  Product = 0,
+  Category = 1,
+  ProductGroup = 2,
+  WebAddress = 3,
+  MenuItem = 4,
+  Gallery = 5,
+  News = 6,
+  ContactUs = 7,
+  Blog = 9,
+  Faq = 10,
+  BlogCategory = 11,
+  Notifications = 14,
+  Brand = 15,
+}
+
 const enumNames = new Map<object, string>([
   [Tabs, 'Tabs'],
   [ProductView, 'ProductView'],
@@ -71,6 +98,8 @@ const enumNames = new Map<object, string>([
   [PositionType, 'PositionType'],
   [ProductListType, 'ProductListType'],
   [AddressType, 'AddressType'],
+  [UserType, 'UserType'],
+  [LinkType, 'LinkType'],
 ]);
 
 /** The text form of an enumeration value: "Tabs.HOME", "ImageScale.FIT_XY". */

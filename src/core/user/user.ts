@@ -5,6 +5,7 @@ import { PrefKeys, signOutPrefKeys } from '@/core/prefs/prefKeys';
 import { clearPrefs, getPref, prefInt, prefString, removePref } from '@/core/prefs/prefs';
 import { settingFields, userFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
+import { UserType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import { getString, notNull } from '@/core/utils/text';
 
@@ -18,14 +19,14 @@ export function revoked(): boolean {
   return getPref(PrefKeys.revoked, { isBool: true });
 }
 
-/** The kind of the last signed-in user: 0 customer, 1 marketer, 2 network marketer. */
-export function userType(): number {
-  return prefInt(PrefKeys.userType) ?? 0;
+/** The kind of the last signed-in user; a customer when none is saved. */
+export function userType(): UserType {
+  return prefInt(PrefKeys.userType) ?? UserType.Customer;
 }
 
 /** In a marketer build, whether the signed-in user is still a plain customer. */
 export function isMlmUser(): boolean {
-  return MySettings.isMlm && userType() === 0;
+  return MySettings.isMlm && userType() === UserType.Customer;
 }
 
 /** The customer group whose push topic is joined; 0 when none. */
@@ -52,8 +53,7 @@ export function getNameFamily(): string {
 
 /** The serial of the device description sent at start-up; "" before it is known. */
 export function deviceSerial(): string {
-  const info = Constants.deviceInfo as { serial?: unknown } | null;
-  return getString(info?.serial);
+  return getString(Constants.deviceInfo?.serial);
 }
 
 /**

@@ -15,24 +15,16 @@ export interface CalendarChoice {
   ianaServer: string;
 }
 
-function field(record: object, name: string): unknown {
-  return (record as Record<string, unknown>)[name];
-}
-
 /**
  * The calendar settings as they stand: Jalali pickers and no zones until the splash has
  * loaded them.
  */
 export function calendarChoice(): CalendarChoice {
   const record = Constants.calendarTimezone;
-  if (record === null || typeof record !== 'object') {
-    return { calendar: 0, iana: '', ianaServer: '' };
-  }
-  const calendar = Number(toEnglishNum(getString(field(record, 'calendar'))));
   return {
-    calendar: Number.isFinite(calendar) ? Math.trunc(calendar) : 0,
-    iana: getString(field(record, 'iana')),
-    ianaServer: getString(field(record, 'ianaServer')),
+    calendar: record?.calendar ?? 0,
+    iana: getString(record?.iana),
+    ianaServer: getString(record?.ianaServer),
   };
 }
 
