@@ -312,6 +312,8 @@ describe('the response record', () => {
     expect(response.hasHeaders).toBe(headers);
     if (headers) expect(response.headers).toBeTypeOf('object');
     else expect(() => response.headers).toThrow();
+    // Only a wait that ran out counts as a time-out; a refused connection does not.
+    expect(response.timedOut).toBe(false);
   });
 
   it('a request that never gets an answer ends with status 0 after its time-outs', async () => {
@@ -323,6 +325,7 @@ describe('the response record', () => {
       const response = await pending;
       expect(response.statusCode).toBe(0);
       expect(response.data).toBeNull();
+      expect(response.timedOut).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -16,7 +16,7 @@ import { readLocalFile } from './localFiles';
 import { addLogging, log } from './logging';
 import { type RequestExtra } from './requestExtra';
 import { RetryInterceptor, RetryOptions } from './retry';
-import { withTimeouts } from './timeouts';
+import { timeoutKind, withTimeouts } from './timeouts';
 import { sendsCredentials, signInHeaders } from './transport';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -161,14 +161,21 @@ async function uploadForm(data: unknown): Promise<{ form: FormData; name: string
   return { form, name };
 }
 
-export interface RequestOptions {
+/**
+ * What a caller of an endpoint method may say about the call itself. A screen that shows
+ * its own retry view passes `showRetry: false`, so the routine offers no second retry.
+ */
+export interface CallOptions {
+  /** Whether a failure that is not re-sent may offer the user "retry" (default true). */
+  showRetry?: boolean;
+}
+
+export interface RequestOptions extends CallOptions {
   /** The form body (a map), or for `UPLOAD` the local path of the file (a picked file in a browser). */
   data?: unknown;
   /** Extra request headers of the caller. */
   headers?: Record<string, string>;
   queryParameters?: FormMap | null;
-  /** Whether a failure that is not re-sent may offer the user "retry". */
-  showRetry?: boolean;
 }
 
 /**
@@ -220,7 +227,7 @@ export async function request(
   } catch (error) {
     if (!isAxiosError(error)) throw error;
     log(error.message);
-    if (!error.response) return ApiResponse.noAnswer();
+    if (!error.response) return ApiResponse.noAnswer({ timedOut: timeoutKind(error) !== null });
     return new ApiResponse({
       statusCode: error.response.status,
       headers: plainHeaders(error.response.headers),

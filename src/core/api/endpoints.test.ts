@@ -232,6 +232,11 @@ const rows: Row[] = [
   { name: 'reminder add', call: () => API.reminder({ data: { Text: 'call' } }), method: 'POST', path: '/api/reminder', body: 'Text=call' },
   { name: 'reminder change', call: () => API.reminder({ data: { Text: 'call' }, id: 6 }), method: 'PUT', path: '/api/reminder/6', body: 'Text=call' },
   { name: 'reminder delete', call: () => API.reminder({ id: 6, type: APIType.DELETE }), method: 'DELETE', path: '/api/reminder/6', body: none },
+  // A screen with its own retry view passes the call options on; the wire form stays the same.
+  { name: 'mobileMenus for a screen with its own retry', call: () => API.mobileMenus({ menuId: 12 }, { showRetry: false }), method: 'GET', path: '/api/menu/12/children', query: '$orderby=Sort&$select=Id,Title,Type,HasChild,Content,PicLink,Forbid', retry: false },
+  { name: 'productAdvSearch with headers, for a screen with its own retry', call: () => API.productAdvSearch({ q: 'rose' }, { headers: { pos: '1' } }, { showRetry: false }), method: 'GET', path: '/api/product/AdvSearch', query: 'q=rose', retry: false },
+  { name: 'portalTransactionFilter of a marketer shop, for a screen with its own retry', setup: () => { MySettings.isMlm = true; }, call: () => API.portalTransactionFilter({ $top: 20 }, { showRetry: false }), method: 'GET', path: `${site}/api/portallogs`, query: '$top=20', retry: false },
+  { name: 'reminder add, for a screen with its own retry', call: () => API.reminder({ data: { Text: 'call' } }, { showRetry: false }), method: 'POST', path: '/api/reminder', body: 'Text=call', retry: false },
   { name: 'document', call: () => API.document(), method: 'GET', path: '/api/document' },
   { name: 'documentAll', call: () => API.documentAll({ 'docs[0]': 'f1' }), method: 'POST', path: '/api/document/all', body: 'docs[0]=f1' },
   { name: 'formMyContract', call: () => API.formMyContract(), method: 'GET', path: '/api/form/myContract', query: '$orderby=Sort desc' },

@@ -3,31 +3,32 @@
 import { MySettings } from '@/core/settings/MySettings';
 import { APIType, type ApiResponse } from './ApiResponse';
 import { segment } from './addresses';
-import { request } from './client';
+import { type CallOptions, request } from './client';
 import { type FormMap } from './formEncoding';
 
 type Id = number | string;
 
-export function marketerDashboard(): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/marketer/dashboard');
+export function marketerDashboard(call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/marketer/dashboard', call);
 }
 
-export function marketerFactor(): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/marketer/factor');
+export function marketerFactor(call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/marketer/factor', call);
 }
 
-export function rewardLabel(): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/RewardLabel');
+export function rewardLabel(call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/RewardLabel', call);
 }
 
-export function period(): Promise<ApiResponse> {
+export function period(call: CallOptions = {}): Promise<ApiResponse> {
   return request(APIType.GET, '/api/period', {
+    ...call,
     queryParameters: { $orderby: 'Id desc', $select: 'Id,Name,Start,End,IsActive,Previous' },
   });
 }
 
-export function officeboxPreferences(body: FormMap): Promise<ApiResponse> {
-  return request(APIType.POST, '/api/officebox/preferences', { data: body });
+export function officeboxPreferences(body: FormMap, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.POST, '/api/officebox/preferences', { ...call, data: body });
 }
 
 /** Where each marketer plan keeps its ranks, and how they are sorted. */
@@ -47,131 +48,164 @@ function rankSource(plan: unknown): { path: string; orderby: string } {
   }
 }
 
-export function marketerRank(): Promise<ApiResponse> {
+export function marketerRank(call: CallOptions = {}): Promise<ApiResponse> {
   const { path, orderby } = rankSource(MySettings.shopInfo?.plan);
-  return request(APIType.GET, path, { queryParameters: { $orderby: orderby, $select: 'Id,Name' } });
+  return request(APIType.GET, path, {
+    ...call,
+    queryParameters: { $orderby: orderby, $select: 'Id,Name' },
+  });
 }
 
-export function marketerCommissions(query: FormMap): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/marketer/commissions', { queryParameters: query });
+export function marketerCommissions(query: FormMap, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/marketer/commissions', { ...call, queryParameters: query });
 }
 
-export function marketerCommissionSummary(query: FormMap): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/marketer/commissionSummary', { queryParameters: query });
+export function marketerCommissionSummary(
+  query: FormMap,
+  call: CallOptions = {},
+): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/marketer/commissionSummary', {
+    ...call,
+    queryParameters: query,
+  });
 }
 
-export function marketerSubset(query: FormMap): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/marketer/subset', { queryParameters: query });
+export function marketerSubset(query: FormMap, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/marketer/subset', { ...call, queryParameters: query });
 }
 
-export function marketerGroupDegree(id: Id): Promise<ApiResponse> {
+export function marketerGroupDegree(id: Id, call: CallOptions = {}): Promise<ApiResponse> {
   return request(APIType.GET, `/api/marketer/${segment(id)}/groupDegree`, {
+    ...call,
     queryParameters: { $orderby: 'Level', $inlinecount: 'allpages' },
   });
 }
 
-export function marketerPoint(query: FormMap): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/MarketerPoint', { queryParameters: query });
+export function marketerPoint(query: FormMap, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/MarketerPoint', { ...call, queryParameters: query });
 }
 
-export function marketerPointV2(query: FormMap): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/marketerpoint/v2', { queryParameters: query });
+export function marketerPointV2(query: FormMap, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/marketerpoint/v2', { ...call, queryParameters: query });
 }
 
-export function marketerOrder(query: FormMap): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/marketerorder', { queryParameters: query });
+export function marketerOrder(query: FormMap, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/marketerorder', { ...call, queryParameters: query });
 }
 
-export function marketerOrderAll(query: FormMap): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/marketerorder/all', { queryParameters: query });
+export function marketerOrderAll(query: FormMap, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/marketerorder/all', { ...call, queryParameters: query });
 }
 
-export function marketerOrderSummary(query: FormMap, id: Id): Promise<ApiResponse> {
+export function marketerOrderSummary(
+  query: FormMap,
+  id: Id,
+  call: CallOptions = {},
+): Promise<ApiResponse> {
   return request(APIType.GET, `/api/marketerorder/${segment(id)}/summary`, {
+    ...call,
     queryParameters: query,
   });
 }
 
 /** Lists the referral links (no data) or adds one (data). */
-export function referralCode({
-  data,
-  params,
-}: {
-  data?: FormMap | null;
-  params?: FormMap | null;
-} = {}): Promise<ApiResponse> {
+export function referralCode(
+  {
+    data,
+    params,
+  }: {
+    data?: FormMap | null;
+    params?: FormMap | null;
+  } = {},
+  call: CallOptions = {},
+): Promise<ApiResponse> {
   return request(data ? APIType.POST : APIType.GET, '/api/ReferralCode', {
+    ...call,
     queryParameters: params,
     data,
   });
 }
 
-export function referralCodeDelete(id: Id): Promise<ApiResponse> {
-  return request(APIType.DELETE, `/api/ReferralCode/${segment(id)}`);
+export function referralCodeDelete(id: Id, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.DELETE, `/api/ReferralCode/${segment(id)}`, call);
 }
 
-export function marketerAutofill({ data }: { data?: FormMap | null } = {}): Promise<ApiResponse> {
-  return request(data ? APIType.POST : APIType.GET, '/api/marketer/autofill', { data });
+export function marketerAutofill(
+  { data }: { data?: FormMap | null } = {},
+  call: CallOptions = {},
+): Promise<ApiResponse> {
+  return request(data ? APIType.POST : APIType.GET, '/api/marketer/autofill', { ...call, data });
 }
 
 /**
  * Notes and reminders. The kind: an explicit `type` wins (a delete passes DELETE with the
  * id), then an id changes (PUT), then data adds (POST), else the list (GET).
  */
-export function reminder({
-  data,
-  id,
-  params,
-  type,
-}: {
-  data?: FormMap | null;
-  id?: Id | null;
-  params?: FormMap | null;
-  type?: APIType;
-} = {}): Promise<ApiResponse> {
+export function reminder(
+  {
+    data,
+    id,
+    params,
+    type,
+  }: {
+    data?: FormMap | null;
+    id?: Id | null;
+    params?: FormMap | null;
+    type?: APIType;
+  } = {},
+  call: CallOptions = {},
+): Promise<ApiResponse> {
   const hasId = id !== undefined && id !== null;
   const kind = type ?? (hasId ? APIType.PUT : data ? APIType.POST : APIType.GET);
   return request(kind, hasId ? `/api/reminder/${segment(id)}` : '/api/reminder', {
+    ...call,
     queryParameters: params,
     data,
   });
 }
 
-export function document(): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/document');
+export function document(call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/document', call);
 }
 
-export function documentAll(body: FormMap): Promise<ApiResponse> {
-  return request(APIType.POST, '/api/document/all', { data: body });
+export function documentAll(body: FormMap, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.POST, '/api/document/all', { ...call, data: body });
 }
 
-export function formMyContract(): Promise<ApiResponse> {
+export function formMyContract(call: CallOptions = {}): Promise<ApiResponse> {
   return request(APIType.GET, '/api/form/myContract', {
+    ...call,
     queryParameters: { $orderby: 'Sort desc' },
   });
 }
 
-export function marketerEdit(body: FormMap): Promise<ApiResponse> {
-  return request(APIType.POST, '/marketer/edit', { data: body });
+export function marketerEdit(body: FormMap, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.POST, '/marketer/edit', { ...call, data: body });
 }
 
-export function marketerPromInfo(): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/marketerprom/info');
+export function marketerPromInfo(call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/marketerprom/info', call);
 }
 
-export function promotion(): Promise<ApiResponse> {
-  return request(APIType.POST, '/api/promotion');
+export function promotion(call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.POST, '/api/promotion', call);
 }
 
 /** The server reads the password from the query of this POST; its body stays empty. */
-export function marketerRevoke(password: string): Promise<ApiResponse> {
-  return request(APIType.POST, '/api/marketer/revoke', { queryParameters: { Password: password } });
+export function marketerRevoke(password: string, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.POST, '/api/marketer/revoke', {
+    ...call,
+    queryParameters: { Password: password },
+  });
 }
 
-export function cashWalletRequest(body: FormMap): Promise<ApiResponse> {
-  return request(APIType.POST, '/api/cashWalletRequest', { data: body });
+export function cashWalletRequest(body: FormMap, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.POST, '/api/cashWalletRequest', { ...call, data: body });
 }
 
-export function cashWalletRequestFilter(query: FormMap): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/cashWalletRequest/filter', { queryParameters: query });
+export function cashWalletRequestFilter(
+  query: FormMap,
+  call: CallOptions = {},
+): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/cashWalletRequest/filter', { ...call, queryParameters: query });
 }

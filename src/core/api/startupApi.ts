@@ -5,7 +5,7 @@ import { AddressType } from '@/core/settings/enums';
 import { getString, notNull } from '@/core/utils/text';
 import { APIType, type ApiResponse } from './ApiResponse';
 import { ajaxRequest, segment, siteAddress } from './addresses';
-import { request } from './client';
+import { type CallOptions, request } from './client';
 import { type FormMap } from './formEncoding';
 import { log } from './logging';
 import { platform } from './transport';
@@ -28,16 +28,16 @@ export function shopInfo(): Promise<ApiResponse> {
   return request(APIType.GET, '/customer/shopinfo', { showRetry: false });
 }
 
-export function customerInfo(): Promise<ApiResponse> {
-  return request(APIType.POST, '/customer/info');
+export function customerInfo(call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.POST, '/customer/info', call);
 }
 
-export function languageAll(): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/language/all');
+export function languageAll(call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/language/all', call);
 }
 
-export function languageCalendar(): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/language/calendar');
+export function languageCalendar(call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/language/calendar', call);
 }
 
 export function sendDeviceInfo(info: DeviceDescription, trace: boolean): Promise<ApiResponse> {
@@ -58,8 +58,9 @@ export function checkUpdate(): Promise<ApiResponse> {
   return request(APIType.POST, `/Notification/Version?tid=${tid}`, { showRetry: false });
 }
 
-export function notification(): Promise<ApiResponse> {
+export function notification(call: CallOptions = {}): Promise<ApiResponse> {
   return request(APIType.GET, '/api/notification', {
+    ...call,
     queryParameters: { serial: deviceSerial(), $orderby: 'Date desc' },
   });
 }
@@ -72,9 +73,13 @@ export function getNotification(id: number | string, serial?: string | null): Pr
   });
 }
 
-export function mobileMenus({ menuId }: { menuId?: number | null } = {}): Promise<ApiResponse> {
+export function mobileMenus(
+  { menuId }: { menuId?: number | null } = {},
+  call: CallOptions = {},
+): Promise<ApiResponse> {
   const top = menuId === undefined || menuId === null;
   return request(APIType.GET, top ? '/api/menu/' : `/api/menu/${segment(menuId)}/children`, {
+    ...call,
     queryParameters: {
       ...(top ? { $filter: '(ParentId eq null)' } : {}),
       $orderby: 'Sort',
@@ -83,8 +88,8 @@ export function mobileMenus({ menuId }: { menuId?: number | null } = {}): Promis
   });
 }
 
-export function mobileMenuInfo(id: number | string): Promise<ApiResponse> {
-  return request(APIType.GET, siteAddress(`/mobilemenu/${segment(id)}/info`));
+export function mobileMenuInfo(id: number | string, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, siteAddress(`/mobilemenu/${segment(id)}/info`), call);
 }
 
 /** The address of one level of the place list below the parent `id`. */
@@ -104,12 +109,12 @@ export function getAddressDetailsUrl(type: AddressType, id: number, isOrder: boo
   }
 }
 
-export function addressDetails(address: string): Promise<ApiResponse> {
-  return request(APIType.GET, address);
+export function addressDetails(address: string, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, address, call);
 }
 
-export function marketerFilter(query: FormMap): Promise<ApiResponse> {
-  return request(APIType.GET, '/api/marketer/filter', { queryParameters: query });
+export function marketerFilter(query: FormMap, call: CallOptions = {}): Promise<ApiResponse> {
+  return request(APIType.GET, '/api/marketer/filter', { ...call, queryParameters: query });
 }
 
 export function popup(): Promise<ApiResponse> {
@@ -125,8 +130,9 @@ export function popup(): Promise<ApiResponse> {
   });
 }
 
-export function fixHtml(html: string): Promise<ApiResponse> {
+export function fixHtml(html: string, call: CallOptions = {}): Promise<ApiResponse> {
   return request(APIType.POST, `${domainName()}/contenthtml`, {
+    ...call,
     data: { ch: html, fl: 'true' },
   });
 }

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { createElement } from 'react';
 import { API } from '@/core/api/API';
+import { readRecord } from '@/core/api/answers';
 import { t } from '@/core/i18n/translation';
 import { isSiteAddress, outsideAddress, siteAddress, webPageAddress } from '@/core/links/addresses';
 import { cachedCategories } from '@/core/links/categories';
@@ -111,9 +112,8 @@ function openCategory(value: string | null, title: string | null): void {
 }
 
 async function openMenuItemOf(value: string | null): Promise<void> {
-  const answer = await API.mobileMenuInfo(getNum(value));
-  if (!answer.success || answer.data === null || answer.data === undefined) return;
-  openMobileMenuLink(MobileMenuItemJson.fromJson(answer.data));
+  const answer = readRecord(await API.mobileMenuInfo(getNum(value)), MobileMenuItemJson);
+  if (answer.success) openMobileMenuLink(answer.data);
 }
 
 /**

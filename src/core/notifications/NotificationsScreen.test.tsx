@@ -3,16 +3,21 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/api/ApiResponse';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { NotificationsScreen } from '@/core/notifications/NotificationsScreen';
 
-const server = vi.hoisted(() => ({ answers: [] as ((value: unknown) => void)[] }));
+const server = vi.hoisted(() => ({
+  answers: [] as ((value: unknown) => void)[],
+  calls: [] as unknown[],
+}));
 
 vi.mock('@/core/api/API', () => ({
   API: {
-    notification: () =>
+    notification: (call: unknown) =>
       new Promise((resolve) => {
+        server.calls.push(call);
         server.answers.push(resolve);
       }),
   },
@@ -20,8 +25,16 @@ vi.mock('@/core/api/API', () => ({
 
 beforeEach(() => {
   server.answers.length = 0;
+  server.calls.length = 0;
   setCurrentLocale('en');
-  setTexts({ notifications: 'Notifications', retry: 'Retry', item_not_found: 'Nothing found' });
+  setTexts({
+    notifications: 'Notifications',
+    retry: 'Retry',
+    item_not_found: 'Nothing found',
+    server_connection_error: 'No connection',
+    server_internal_error: 'Server trouble',
+    server_unreadable_answer: 'Unreadable answer',
+  });
 });
 
 afterEach(() => {
@@ -40,14 +53,21 @@ const good = [
 
 describe('NotificationsScreen', () => {
   it.each([
-    { name: 'an error status', status: 500, data: { error: 'x' } },
-    { name: 'no answer', status: 0, data: null },
-    { name: 'a body that is no list', status: 200, data: { Items: good } },
-    { name: 'an element without Id', status: 200, data: [...good, { Title: 'broken' }] },
-  ])('offers retry after $name, and retry loads the list', async ({ status, data }) => {
+    { name: 'an error status', status: 500, data: { error: 'x' }, shown: 'Server trouble' },
+    { name: 'no answer', status: 0, data: null, shown: 'No connection' },
+    {
+      name: 'a body that is no list',
+      status: 200,
+      data: { Items: good },
+      shown: 'Unreadable answer',
+    },
+  ])('says why after $name, and retry loads the list', async ({ status, data, shown }) => {
     render(<NotificationsScreen />);
     await answer(0, status, data);
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.getByRole('alert').textContent).toContain(shown);
+    // The screen's own retry view is the only retry: the request asks for no snackbar.
+    expect(server.calls).toEqual([{ showRetry: false }]);
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await answer(server.answers.length - 1, 200, good);
@@ -55,6 +75,18 @@ describe('NotificationsScreen', () => {
       'Second sale2023/08/01',
       'First sale2023/07/31',
     ]);
+  });
+
+  it('an element that cannot be read is left out and reported; the rest show', async () => {
+    const record = vi.spyOn(crashReporter, 'record').mockResolvedValue();
+    render(<NotificationsScreen />);
+    await answer(0, 200, [good[0], { Title: 'no id', Description: 'secret text' }, good[1]]);
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      'Second sale2023/08/01',
+      'First sale2023/07/31',
+    ]);
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(String(record.mock.calls[0][0])).toContain('NotificationItemJson[1].Id');
   });
 
   it('a late answer of a dropped request does not replace the list', async () => {

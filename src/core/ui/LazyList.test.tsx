@@ -1,6 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { type CallOptions } from '@/core/api/client';
 import { setTexts } from '@/core/i18n/translation';
 import { LazyList, type LazyListHandle } from '@/core/ui/LazyList';
 
@@ -34,28 +36,37 @@ function rows(from: number, n: number): string[] {
   return Array.from({ length: n }, (_, i) => `row ${from + i}`);
 }
 
-function setup(answer: (page: number) => Promise<string[]>) {
+function setup(answer: (page: number) => Promise<string[] | ApiResponse<string[]>>) {
   const asked: number[] = [];
+  const calls: CallOptions[] = [];
   const ref = createRef<LazyListHandle>();
   render(
     <div style={{ height: 400 }}>
       <LazyList
         ref={ref}
-        pageFetcher={(page) => {
+        pageFetcher={(page, call) => {
           asked.push(page);
+          calls.push(call);
           return answer(page);
         }}
         rowBuilder={(item: string) => <p>{item}</p>}
       />
     </div>,
   );
-  return { asked, ref };
+  return { asked, calls, ref };
+}
+
+function ok(list: string[]): ApiResponse<string[]> {
+  return new ApiResponse({ statusCode: 200, headers: {}, data: list });
 }
 
 beforeEach(() => {
   setTexts({
     item_not_found: 'Nothing found',
     server_connection_error: 'Could not connect to the server',
+    server_internal_error: 'The server has a problem',
+    server_not_found_error: 'Not found',
+    error: 'Something went wrong',
     retry: 'Try again',
     loading: 'Loading',
   });
@@ -96,30 +107,57 @@ describe('LazyList', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it.each([
+    {
+      name: 'no answer',
+      fail: async () => ApiResponse.noAnswer(),
+      shown: 'Could not connect to the server',
+    },
+    {
+      name: 'a server error',
+      fail: async () => new ApiResponse<never>({ statusCode: 503, headers: {} }),
+      shown: 'The server has a problem',
+    },
+    {
+      name: 'a fetcher that throws',
+      fail: async (): Promise<never> => {
+        throw new Error('broken');
+      },
+      shown: 'Something went wrong',
+    },
+  ])('a failed first page ($name) says why and offers retry', async ({ fail, shown }) => {
+    const { calls } = setup(fail);
+    reachEnd();
+    // The list under the retry view is hidden from readers, so one alert says it.
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(shown)).toBeTruthy();
+    expect(within(alert).getByRole('button', { name: 'Try again' })).toBeTruthy();
+    // The list offers the retry; the request routine must not offer a second one.
+    expect(calls).toEqual([{ showRetry: false }]);
+  });
+
   it('a failed first page shows retry, not a spinner, and retry loads it', async () => {
     let fail = true;
-    const { asked } = setup(async (page) => {
-      if (fail) throw new Error('offline');
-      return rows(page * 20, 3);
-    });
+    const { asked } = setup(async (page) =>
+      fail ? ApiResponse.noAnswer() : ok(rows(page * 20, 3)),
+    );
     reachEnd();
-    await screen.findByText('Could not connect to the server');
+    await screen.findByRole('alert');
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     reachEnd();
     await screen.findByText('row 2');
-    expect(screen.queryByText('Could not connect to the server')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(asked).toEqual([0, 0]);
   });
 
   it('a failed later page keeps the rows and offers retry at the end', async () => {
     let fail = false;
-    const { asked } = setup(async (page) => {
-      if (fail) throw new Error('offline');
-      return rows(page * 20, 20);
-    });
+    const { asked } = setup(async (page) =>
+      fail ? new ApiResponse<never>({ statusCode: 404, headers: {} }) : ok(rows(page * 20, 20)),
+    );
     reachEnd();
     await screen.findByText('row 19');
     reachEnd();
@@ -128,7 +166,7 @@ describe('LazyList', () => {
     reachEnd();
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByText('row 39')).toBeTruthy();
-    expect(screen.queryByText('Could not connect to the server')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('Not found');
 
     fail = false;
     fireEvent.click(retry);

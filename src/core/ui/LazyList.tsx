@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { loadFailureKey } from '@/core/api/answers';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Loading } from '@/core/ui/Loading';
@@ -104,6 +105,9 @@ export function PagewiseListView<T>({
   else if (controller.lastError !== null) {
     end = (
       <Frame>
+        <Box component="p" role="alert" sx={{ m: 0, me: '8px', alignSelf: 'center', fontSize: 12 }}>
+          {t(loadFailureKey(controller.lastError))}
+        </Box>
         <IconButton
           aria-label={t('retry')}
           onClick={() => controller.retry()}
@@ -152,8 +156,15 @@ export interface LazyListHandle {
 
 /**
  * The app's paged list: pages of 20 from `pageFetcher`, a loading view until the first page,
- * `NoItems` for an empty list, a retry view when the first pages fail, pull to refresh.
- * Answers that arrive after a reset are dropped.
+ * `NoItems` for an empty list, a retry view with the failure's message when the first pages
+ * fail, pull to refresh. Answers that arrive after a reset are dropped. The fetcher gets the
+ * call options to pass to its endpoint method, which keep the routine's own retry away.
+ *
+ * @example
+ * <LazyList
+ *   pageFetcher={(page, call) => tickets(page, call)} // Promise<ApiResponse<Ticket[]>>
+ *   rowBuilder={(ticket) => <TicketRow ticket={ticket} />}
+ * />
  */
 export function LazyList<T>({
   pageFetcher,
@@ -169,7 +180,7 @@ export function LazyList<T>({
   const fetcher = useRef(pageFetcher);
   fetcher.current = pageFetcher;
   const [controller] = useState(
-    () => new PagewiseLoadController<T>((page) => fetcher.current(page), 20),
+    () => new PagewiseLoadController<T>((page, call) => fetcher.current(page, call), 20),
   );
   useControllerVersion(controller);
   const scrollTop = useRef<HTMLDivElement | null>(null);
@@ -245,7 +256,10 @@ export function LazyList<T>({
       ) : null}
       {failed ? (
         <Box sx={{ position: 'absolute', inset: 0 }}>
-          <Retry onRetry={() => controller.retry()} />
+          <Retry
+            onRetry={() => controller.retry()}
+            text={t(loadFailureKey(controller.lastError))}
+          />
         </Box>
       ) : null}
       {loading ? (

@@ -1,7 +1,25 @@
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { type CallOptions } from '@/core/api/client';
 import { logger } from '@/core/utils/logger';
 
-/** Asks for page `page` (from 0); completes with its items or fails. */
-export type PageFetcher<T> = (page: number) => Promise<readonly T[]>;
+/**
+ * Asks for page `page` (from 0) and completes with its items, or with the answer that holds
+ * them (a failed answer fails the page). The list shows its own retry, so `call` asks the
+ * request routine for none: pass it on to the endpoint method.
+ */
+export type PageFetcher<T> = (
+  page: number,
+  call: CallOptions,
+) => Promise<readonly T[] | ApiResponse<readonly T[]>>;
+
+function isAnswer<T>(
+  value: readonly T[] | ApiResponse<readonly T[]>,
+): value is ApiResponse<readonly T[]> {
+  return value instanceof ApiResponse;
+}
+
+/** The call options of every page request: the list offers the retry itself. */
+const PAGE_CALL: CallOptions = Object.freeze({ showRetry: false });
 
 type Listener = () => void;
 
@@ -17,6 +35,7 @@ export class PagewiseLoadController<T> {
   /** Pages answered since the last reset; also the index of the next page to ask for. */
   pagesLoaded = 0;
   hasMore = true;
+  /** What the last failed fetch gave: its failed `ApiResponse`, or what the fetcher threw. */
   lastError: unknown = null;
   /** Bumped by every change, so views can tell one state from the next. */
   version = 0;
@@ -75,22 +94,35 @@ export class PagewiseLoadController<T> {
     this.notify();
   }
 
+  private fail(error: unknown): void {
+    this.lastError = error;
+    this.fetching = false;
+    this.notify();
+  }
+
   /** Fetches the next page, unless a fetch is under way. Never fails. */
   async fetchNewPage(): Promise<void> {
     if (this.fetching) return;
     this.fetching = true;
     const run = this.run;
-    let page: readonly T[];
+    let answer: readonly T[] | ApiResponse<readonly T[]>;
     try {
-      page = await this.pageFetcher(this.pagesLoaded);
+      answer = await this.pageFetcher(this.pagesLoaded, PAGE_CALL);
     } catch (error) {
-      if (run !== this.run) return;
-      this.lastError = error;
-      this.fetching = false;
-      this.notify();
+      if (run === this.run) this.fail(error);
       return;
     }
     if (run !== this.run) return;
+    let page: readonly T[];
+    if (isAnswer(answer)) {
+      if (!answer.success) {
+        this.fail(answer);
+        return;
+      }
+      page = answer.data;
+    } else {
+      page = answer;
+    }
     const n = page.length;
     if (n > this.pageLimit) {
       // A server that breaks the page size is reported like a failed page (with retry), not
@@ -99,9 +131,7 @@ export class PagewiseLoadController<T> {
         `Page length (${n}) is greater than the maximum size (${this.pageLimit})`,
       );
       logger(error.message);
-      this.lastError = error;
-      this.fetching = false;
-      this.notify();
+      this.fail(error);
       return;
     }
     this.pagesLoaded++;

@@ -2,32 +2,20 @@ import Check from '@mui/icons-material/Check';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import { Box, Typography } from '@mui/material';
 import { type ReactElement } from 'react';
+import { type PeriodDates } from '@/core/records/PeriodJson';
 import { MyColors } from '@/core/settings/MyColors';
+import { type SpinnerItem } from '@/core/ui/Spinner';
 import { getDate } from '@/core/utils/dates';
 
-/** What a period option carries: its name and the period record the server sent. */
-export interface PeriodOption {
-  text?: string | null;
-  value?: unknown;
-}
-
-function periodField(period: unknown, key: string): unknown {
-  return period !== null && typeof period === 'object'
-    ? (period as Record<string, unknown>)[key]
-    : undefined;
-}
-
-function dateField(period: unknown, key: string): string | null {
-  const value = periodField(period, key);
-  return typeof value === 'string' ? value : null;
-}
+/** A period option: a drop-down option whose payload is a period record (none for "all"). */
+export type PeriodOption = Pick<SpinnerItem<PeriodDates>, 'name' | 'value'>;
 
 /** The option's name, then the period's start and end dates in brackets when it has one. */
 export function periodLabel(item: PeriodOption): string {
-  const name = item.text ?? '';
+  const name = item.name ?? '';
   const period = item.value;
-  if (period === null || period === undefined) return name;
-  return `${name} (${getDate(dateField(period, 'Start'))} - ${getDate(dateField(period, 'End'))})`;
+  if (period === null) return name;
+  return `${name} (${getDate(period.start)} - ${getDate(period.end)})`;
 }
 
 function Mark({ color, children }: { color: string; children: ReactElement }) {
@@ -52,9 +40,8 @@ function Mark({ color, children }: { color: string; children: ReactElement }) {
 
 /** One period option: its name and dates, with a check on the active period and a chevron on past ones. */
 export function PeriodItem({ item }: { item: PeriodOption }) {
-  const period = item.value;
-  const active = periodField(period, 'IsActive') === true;
-  const previous = periodField(period, 'Previous') === true;
+  const active = item.value?.isActive === true;
+  const previous = item.value?.previous === true;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%' }}>
       <Typography sx={{ flex: 1, fontSize: 12 }}>{periodLabel(item)}</Typography>

@@ -3,8 +3,11 @@ import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 
-/** The failure view of a load: the connection error and a "retry" button. */
-export function Retry({ onRetry }: { onRetry: () => void }) {
+/**
+ * The failure view of a load: why it failed (by default the connection error; a load passes
+ * the text of `failureKey`) and a "retry" button.
+ */
+export function Retry({ onRetry, text }: { onRetry: () => void; text?: string }) {
   return (
     <Box
       role="alert"
@@ -21,7 +24,7 @@ export function Retry({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <Box component="p" sx={{ m: 0, color: MyColors.white, fontWeight: 700, fontSize: 14 }}>
-        {t('server_connection_error')}
+        {text ?? t('server_connection_error')}
       </Box>
       <Box sx={{ mt: '20px', width: '100%' }}>
         <Button text={t('retry')} onPressed={onRetry} padding={5} />
