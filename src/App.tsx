@@ -11,7 +11,11 @@ import { SplashScreen } from '@/core/splash/SplashScreen';
 import { CoreHosts } from '@/core/ui/CoreHosts';
 import { buildTheme, styleCache } from '@/core/ui/theme';
 
-/** The screens the app has so far; every other named route shows its placeholder. */
+/**
+ * The app's one screen table: the first route's screen, which the first download carries,
+ * then each feature's lazy table (`...storefrontScreens`). A screen no table holds yet shows
+ * its placeholder page.
+ */
 const appScreens: ScreenTable = { SplashScreen };
 
 /**

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Box, CircularProgress, useTheme } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import {
   memo,
   Suspense,
@@ -11,7 +11,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { PageBoundary } from '@/core/crash/PageBoundary';
 import { launchRoute, startHistorySync } from '@/core/navigation/historySync';
+import { retryFailedScreens } from '@/core/navigation/lazyScreen';
 import {
   back,
   getStack,
@@ -21,6 +23,8 @@ import {
   subscribeStack,
 } from '@/core/navigation/navigator';
 import { PageContext, type PageInfo } from '@/core/navigation/pageContext';
+import { Loading } from '@/core/ui/Loading';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
 
 /** How long a page takes to slide in or out. */
 export const TRANSITION_MS = 300;
@@ -105,11 +109,14 @@ function animationOf(phase: Phase, opaque: boolean, duration: number): string | 
   return `${name} ${duration}ms cubic-bezier(0.2, 0.8, 0.2, 1) both`;
 }
 
+/** What a page shows while its screen's code loads. */
 function PageFallback() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <CircularProgress />
-    </Box>
+    <ScreenFrame>
+      <Box sx={{ flex: 1, display: 'flex' }}>
+        <Loading />
+      </Box>
+    </ScreenFrame>
   );
 }
 
@@ -173,7 +180,9 @@ const Page = memo(function Page({
       }}
     >
       <PageContext.Provider value={info}>
-        <Suspense fallback={<PageFallback />}>{entry.element}</Suspense>
+        <PageBoundary onRetry={retryFailedScreens}>
+          <Suspense fallback={<PageFallback />}>{entry.element}</Suspense>
+        </PageBoundary>
       </PageContext.Provider>
     </div>
   );

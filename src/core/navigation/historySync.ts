@@ -5,6 +5,7 @@ import {
   type StackEntry,
   subscribeStack,
 } from '@/core/navigation/navigator';
+import { decodePart, Routes } from '@/core/navigation/routeTable';
 
 interface NavState {
   navSession: string;
@@ -31,13 +32,33 @@ export function shownName(stack: readonly StackEntry[], index: number): string {
   return '/';
 }
 
-/** The route a launch address asks for: its hash ("#/cart"), else its path below the base. */
+function decodesWhole(text: string): boolean {
+  return text.split('/').every((part) => decodePart(part) !== null);
+}
+
+/**
+ * The route a launch address asks for: its hash ("#/cart"), else its path below the base.
+ * An address with a malformed "%" escape (a mangled link) opens the main route.
+ */
 export function launchRoute(location: Pick<Location, 'hash' | 'pathname'>, base = '/'): string {
-  if (location.hash.startsWith('#/')) return decodeURI(location.hash.slice(1));
+  if (location.hash.startsWith('#/')) {
+    const hash = location.hash.slice(1);
+    return decodesWhole(hash) ? decodeURI(hash) : Routes.main.name;
+  }
   let path = location.pathname;
   if (path.startsWith(base)) path = `/${path.slice(base.length)}`;
   if (path === '/index.html') return '/';
+  if (!decodesWhole(path)) return Routes.main.name;
   return path || '/';
+}
+
+/** `name` as it goes into the address; a lone surrogate, which has no escape, becomes U+FFFD. */
+function encodeName(name: string): string {
+  try {
+    return encodeURI(name);
+  } catch {
+    return encodeURI(name.replace(/[\uD800-\uDFFF]/g, '\uFFFD'));
+  }
 }
 
 /**
@@ -56,7 +77,7 @@ export function startHistorySync(base = '/'): () => void {
   function urlOf(stack: readonly StackEntry[], index: number): string {
     const name = shownName(stack, index);
     const search = stack[index].key === launchKey ? launchSearch : '';
-    return name === '/' ? `${base}${search}` : `${base}${search}#${encodeURI(name)}`;
+    return name === '/' ? `${base}${search}` : `${base}${search}#${encodeName(name)}`;
   }
 
   function stateOf(stack: readonly StackEntry[], index: number): NavState {

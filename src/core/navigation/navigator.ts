@@ -1,5 +1,5 @@
-import { createElement, type ReactElement } from 'react';
-import { type OpenedRoute, resolveRoute } from '@/core/navigation/routeTable';
+import { type ComponentType, createElement, type ReactElement } from 'react';
+import { type OpenedRoute, resolveRoute, resolveScreen } from '@/core/navigation/routeTable';
 import { type ScreenArgs, type ScreenName, screenComponent } from '@/core/navigation/screens';
 import { logger } from '@/core/utils/logger';
 
@@ -197,15 +197,25 @@ function namedEntry<T>(
 }
 
 function entryOf<T>(opened: OpenedRoute): { entry: StackEntry; result: Promise<T | undefined> } {
-  const element = createElement(screenComponent(opened.page.screen));
+  const component = screenComponent(opened.screen) as ComponentType<object>;
+  const element = createElement(component, opened.props);
   return makeEntry<T>(element, {
-    kind: opened.name,
+    // A named page is told apart by its opened name, any other screen by its component.
+    kind: opened.name ?? component,
     name: opened.name,
-    pattern: opened.page.fullName,
+    pattern: opened.pattern,
     arguments: opened.arguments,
     params: opened.params,
-    opaque: opened.page.opaque,
+    opaque: opened.opaque,
   });
+}
+
+function pushOpened<T>(opened: OpenedRoute | null, allowDuplicate = false): Promise<T | undefined> {
+  if (!opened) return Promise.resolve(undefined);
+  const made = entryOf<T>(opened);
+  if (!allowDuplicate && isDuplicate(made.entry.kind)) return Promise.resolve(undefined);
+  setStack([...stack, made.entry]);
+  return made.result;
 }
 
 /**
@@ -216,11 +226,9 @@ export function pushNamed<T = unknown>(
   name: string,
   options: NamedOptions = {},
 ): Promise<T | undefined> {
-  const made = namedEntry<T>(name, options);
-  if (!made) return Promise.resolve(undefined);
-  if (!options.allowDuplicate && isDuplicate(made.entry.kind)) return Promise.resolve(undefined);
-  setStack([...stack, made.entry]);
-  return made.result;
+  const opened = resolveRoute(name, options.arguments, options.id);
+  if (!opened) logger(`navigator: no route "${name}"`);
+  return pushOpened<T>(opened, options.allowDuplicate);
 }
 
 /** Puts the named route in place of the top page. */
@@ -307,11 +315,14 @@ export function back(): boolean {
   return true;
 }
 
-/** Pushes the screen `name` with `args`; the promise completes with its result. */
+/**
+ * Pushes the screen `name` with `args`; the promise completes with its result. It passes the
+ * same table and guards as a push by name: a screen of a named page opens as that page.
+ */
 export function pushScreen<T = unknown, N extends ScreenName = ScreenName>(
   name: N,
   args: ScreenArgs[N],
-  options?: PushOptions,
+  { allowDuplicate = false, ...options }: PushOptions = {},
 ): Promise<T | undefined> {
-  return push<T>(createElement(screenComponent(name), args), options);
+  return pushOpened<T>(resolveScreen(name, args, options), allowDuplicate);
 }

@@ -1,4 +1,4 @@
-import { type RouteScreenName } from '@/core/navigation/screens';
+import { type RouteScreenName, type ScreenName } from '@/core/navigation/screens';
 import { MySettings } from '@/core/settings/MySettings';
 
 /** A named route: opened by its `path` when it has one, else by its `name`. */
@@ -52,12 +52,21 @@ export interface FlatPage {
   readonly guards: readonly RouteGuard[];
 }
 
-/** A resolved request: the page to show, the name it was opened under, its arguments. */
+/**
+ * A resolved request after its guards: the screen to show with its props, and, for a named
+ * page, the name it was opened under and the pattern it matched.
+ */
 export interface OpenedRoute {
-  readonly page: FlatPage;
-  readonly name: string;
+  readonly screen: ScreenName;
+  /** The screen's props; a named page takes none. */
+  readonly props: object | null;
+  /** The opened name ("/order/7"); null for a screen opened without a route. */
+  readonly name: string | null;
+  /** The page's full name ("/order/:id"); null for a screen opened without a route. */
+  readonly pattern: string | null;
   readonly params: Readonly<Record<string, string>>;
   readonly arguments: unknown;
+  readonly opaque: boolean;
 }
 
 function joinNames(parent: string, own: string): string {
@@ -84,15 +93,30 @@ function segments(name: string): string[] {
   return name.split('/').filter((part) => part !== '');
 }
 
-/** Matches `name` against a full page name; ":x" parts take one segment each. */
+/** `text` with its "%" escapes decoded; null when an escape is malformed. */
+export function decodePart(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Matches `name` against a full page name; ":x" parts take one segment each. A parameter
+ * with a malformed "%" escape matches nothing.
+ */
 export function matchName(pattern: string, name: string): Record<string, string> | null {
   const want = segments(pattern);
   const got = segments(name);
   if (want.length !== got.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < want.length; i++) {
-    if (want[i].startsWith(':')) params[want[i].slice(1)] = decodeURIComponent(got[i]);
-    else if (want[i] !== got[i]) return null;
+    if (want[i].startsWith(':')) {
+      const value = decodePart(got[i]);
+      if (value === null) return null;
+      params[want[i].slice(1)] = value;
+    } else if (want[i] !== got[i]) return null;
   }
   return params;
 }
@@ -142,17 +166,55 @@ export const pages: readonly RoutePage[] = [
 
 let flatPages: FlatPage[] | null = null;
 
+function allPages(): FlatPage[] {
+  flatPages ??= flattenPages(pages);
+  return flatPages;
+}
+
 function findPage(name: string): { page: FlatPage; params: Record<string, string> } | null {
   // A page without parameters wins over a pattern that also matches.
-  flatPages ??= flattenPages(pages);
-  for (const page of flatPages) {
+  for (const page of allPages()) {
     if (!page.fullName.includes(':') && matchName(page.fullName, name)) return { page, params: {} };
   }
-  for (const page of flatPages) {
+  for (const page of allPages()) {
     const params = matchName(page.fullName, name);
     if (params) return { page, params };
   }
   return null;
+}
+
+function pageRoute(
+  page: FlatPage,
+  name: string,
+  params: Record<string, string>,
+  args: unknown,
+): OpenedRoute {
+  return {
+    screen: page.screen,
+    props: null,
+    name,
+    pattern: page.fullName,
+    params,
+    arguments: args,
+    opaque: page.opaque,
+  };
+}
+
+/** The guards' answer for `asked`: the first redirect they give, resolved; else `opened`. */
+function guarded(
+  guards: readonly RouteGuard[],
+  asked: string | null,
+  opened: OpenedRoute,
+): OpenedRoute | null {
+  for (const guard of guards) {
+    const setting = guard.redirect(asked);
+    if (setting) {
+      const target = findPage(setting.name.trim());
+      if (!target) return null;
+      return pageRoute(target.page, target.page.fullName, target.params, setting.arguments);
+    }
+  }
+  return opened;
 }
 
 /**
@@ -164,18 +226,29 @@ export function resolveRoute(name: string, args?: unknown, id?: unknown): Opened
   const trimmed = asked.trim();
   const found = findPage(trimmed);
   if (!found) return null;
-  for (const guard of found.page.guards) {
-    const setting = guard.redirect(asked);
-    if (setting) {
-      const target = findPage(setting.name.trim());
-      if (!target) return null;
-      return {
-        page: target.page,
-        name: target.page.fullName,
-        params: target.params,
-        arguments: setting.arguments,
-      };
-    }
-  }
-  return { page: found.page, name: trimmed, params: found.params, arguments: args };
+  return guarded(found.page.guards, asked, pageRoute(found.page, trimmed, found.params, args));
+}
+
+/**
+ * What opening the screen `screen` with `props` shows. A screen that has a named page without
+ * parameters opens as that page, after its guards, exactly as by name; any other screen
+ * passes the guards of the first page with no route asked.
+ */
+export function resolveScreen(
+  screen: ScreenName,
+  props: object,
+  { arguments: args, opaque = true }: { arguments?: unknown; opaque?: boolean } = {},
+): OpenedRoute | null {
+  const page = allPages().find((item) => item.screen === screen && !item.fullName.includes(':'));
+  if (page) return guarded(page.guards, page.fullName, pageRoute(page, page.fullName, {}, args));
+  const opened: OpenedRoute = {
+    screen,
+    props,
+    name: null,
+    pattern: null,
+    params: {},
+    arguments: args,
+    opaque,
+  };
+  return guarded(allPages()[0]?.guards ?? [], null, opened);
 }

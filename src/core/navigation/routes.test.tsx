@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { getStack, push, startNavigator } from '@/core/navigation/navigator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getStack, push, pushNamed, pushScreen, startNavigator } from '@/core/navigation/navigator';
 import {
   CheckSplashMiddleware,
   mainScreen,
@@ -9,7 +9,8 @@ import {
   resetApp,
   routeName,
 } from '@/core/navigation/routes';
-import { flattenPages } from '@/core/navigation/routeTable';
+import { flattenPages, matchName } from '@/core/navigation/routeTable';
+import { type ScreenName, screenComponent } from '@/core/navigation/screens';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
@@ -108,6 +109,91 @@ describe('opening named routes', () => {
   });
 });
 
+describe('opening by name and by screen', () => {
+  function shown() {
+    const page = top();
+    return { name: page.name, arguments: page.arguments, type: page.element.type };
+  }
+
+  it.each([
+    {
+      name: 'the cart before the shop information lands on the splash with the redirect',
+      route: '/cart',
+      screen: 'CartScreen',
+      loaded: false,
+      want: { name: '/', arguments: { redirect: '/cart' }, screen: 'SplashScreen' },
+    },
+    {
+      name: 'the cart after the shop information opens the cart',
+      route: '/cart',
+      screen: 'CartScreen',
+      loaded: true,
+      want: { name: '/cart', arguments: { from: 'menu' }, screen: 'CartScreen' },
+    },
+    {
+      name: 'the main route before the shop information lands on the splash',
+      route: '/main',
+      screen: 'MainScreen',
+      loaded: false,
+      want: { name: '/', arguments: { redirect: '/main' }, screen: 'SplashScreen' },
+    },
+    {
+      name: 'an order search opens the order page without parameters',
+      route: '/order',
+      screen: 'OrderDetailsScreen',
+      loaded: true,
+      want: { name: '/order', arguments: { from: 'menu' }, screen: 'OrderDetailsScreen' },
+    },
+  ] satisfies {
+    name: string;
+    route: string;
+    screen: ScreenName;
+    loaded: boolean;
+    want: { name: string; arguments: unknown; screen: ScreenName };
+  }[])('$name', ({ route, screen, loaded, want }) => {
+    const opened = [
+      () => pushNamed(route, { arguments: { from: 'menu' } }),
+      () => pushScreen(screen, {}, { arguments: { from: 'menu' } }),
+    ].map((open) => {
+      MySettings.shopInfo = loaded ? CustomerShopInfoJson.fromJson({}) : null;
+      startNavigator('/');
+      void push(<p />);
+      void open();
+      return shown();
+    });
+    const expected = {
+      name: want.name,
+      arguments: want.arguments,
+      type: screenComponent(want.screen),
+    };
+    expect(opened).toEqual([expected, expected]);
+  });
+
+  it('a screen without a route opens before the shop information, the guard asked with none', () => {
+    const asked: (string | null | undefined)[] = [];
+    const spy = vi
+      .spyOn(CheckSplashMiddleware.prototype, 'redirect')
+      .mockImplementation((route) => {
+        asked.push(route);
+        return null;
+      });
+    void pushScreen('ProductScreen', { id: 4, name: 'Pot' });
+    expect(asked).toEqual([null]);
+    spy.mockRestore();
+    expect(top().element.type).toBe(screenComponent('ProductScreen'));
+    expect(top().element.props).toEqual({ id: 4, name: 'Pot' });
+    expect(top().name).toBeNull();
+  });
+
+  it('a screen of a named page is not opened twice on top, whichever way it is asked', () => {
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
+    void pushNamed('/cart');
+    void pushScreen('CartScreen', {});
+    void pushNamed('/cart');
+    expect(getStack().map((entry) => entry.name)).toEqual(['/', '/cart']);
+  });
+});
+
 describe('Oprations.to', () => {
   it.each([
     { name: 'order details with an id', route: Routes.orderDetails, id: 25, want: '/order/25' },
@@ -125,6 +211,27 @@ describe('Oprations.to', () => {
     expect(top().arguments).toEqual({ code: 'TR-1' });
     startNavigator('/');
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('malformed names', () => {
+  it.each([
+    {
+      name: 'a bad escape in a parameter',
+      pattern: '/order/:id',
+      asked: '/order/%E0%A4%A',
+      want: null,
+    },
+    { name: 'a lone percent sign', pattern: '/order/:id', asked: '/order/50%', want: null },
+    { name: 'a good escape', pattern: '/order/:id', asked: '/order/%D8%A7', want: { id: 'ا' } },
+  ])('$name', ({ pattern, asked, want }) => {
+    expect(matchName(pattern, asked)).toEqual(want);
+  });
+
+  it('a launch name with a bad escape starts on the splash instead of throwing', () => {
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
+    startNavigator('/order/%E0%A4%A');
+    expect(getStack().map((entry) => entry.name)).toEqual(['/']);
   });
 });
 

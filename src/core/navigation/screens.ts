@@ -1,13 +1,18 @@
 import { type ComponentType } from 'react';
 import { placeholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { type ChildItem } from '@/core/records/ChildItem';
+import { type MobileMenuItemJson } from '@/core/records/MobileMenuItemJson';
+
+export { lazyScreen } from '@/core/navigation/lazyScreen';
 
 /** Props of a screen that reads everything from its route. */
 export type NoArgs = Record<never, never>;
 
 /**
- * The screens that core and the features open by name, with what each is opened with.
- * A feature's issue registers its screen here through `registerScreens`; until then the
- * name shows a placeholder page.
+ * Every screen by name, with what it is opened with. The core lists the screens it opens
+ * itself (named routes, the splash, link openers, menus); a feature adds its own screens
+ * from its folder by augmenting this interface:
+ * `declare module '@/core/navigation/screens' { interface ScreenArgs { ... } }`.
  */
 export interface ScreenArgs {
   SplashScreen: NoArgs;
@@ -19,38 +24,26 @@ export interface ScreenArgs {
   CartScreen: NoArgs;
   BlogScreen: { categoryId?: number | null; categoryName?: string | null };
   BrandsScreen: NoArgs;
-  /** `category` is a category item of the link openers. */
-  CategoriesListScreen: { category?: unknown; title?: boolean };
-  CategoriesListWithGroupsScreen: { category?: unknown };
+  /** `category`: the category to list below; the top level without one. */
+  CategoriesListScreen: { category?: ChildItem | null; title?: boolean };
   ContactUsScreen: NoArgs;
   FaqCategoryScreen: NoArgs;
   FavoritesScreen: NoArgs;
   GalleryScreen: NoArgs;
-  /** `root` is the mobile-menu item the drill-down starts below. */
-  MobileMenusScreen: { root: unknown };
+  /** `root`: the mobile-menu item the drill-down starts below. */
+  MobileMenusScreen: { root: MobileMenuItemJson };
   NewsScreen: { location: number; title?: string | null };
   PostViewScreen: { title: string; id: number; isBlog: boolean };
   ProductScreen: { id: number | null; name?: string | null };
   ProductsListScreen: { title: string; id: number; type: number };
   SearchScreen: NoArgs;
-  SettingsScreen: NoArgs;
-  TabCategoriesListScreen: { category?: unknown };
+  TabCategoriesListScreen: { category?: ChildItem | null };
   WebViewScreen: { title: string; url?: string | null; html?: string | null };
-  FullSignupScreen: NoArgs;
-  QuickSignupScreen: NoArgs;
   MlmAuthenticationScreen: { needBack: boolean };
-  BankReceiptScreen: NoArgs;
   DeliveryTaskDetailsScreen: { id: number | null };
-  ReceiverInformationScreen: NoArgs;
-  PayAndSendMethodScreen: NoArgs;
-  OrderReviewScreen: NoArgs;
   OrderFinalDetailScreen: NoArgs;
-  ChangePasswordScreen: NoArgs;
   CustomerProfileScreen: { fromLogin: boolean };
   GoogleAuthenticatorScreen: NoArgs;
-  NewTicketScreen: NoArgs;
-  PortalsReportScreen: NoArgs;
-  TicketScreen: { id: number; title?: string | null };
   WalletScreen: NoArgs;
 }
 
@@ -61,6 +54,11 @@ export type RouteScreenName = {
   [N in ScreenName]: NoArgs extends ScreenArgs[N] ? N : never;
 }[ScreenName];
 
+/**
+ * Screens by name, each the component that shows it (made with `lazyScreen`, so its code
+ * loads when it is first opened). Each feature's `index.ts` exports one; the app's root
+ * joins them into the app's table.
+ */
 export type ScreenTable = { [N in ScreenName]?: ComponentType<ScreenArgs[N]> };
 
 const registered: ScreenTable = {};
