@@ -52,7 +52,6 @@ export class PageBoundary extends Component<Props, State> {
       <ScreenFrame>
         <Box
           component="main"
-          role="alert"
           sx={{
             flex: 1,
             display: 'flex',
@@ -64,7 +63,7 @@ export class PageBoundary extends Component<Props, State> {
             textAlign: 'center',
           }}
         >
-          <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
+          <Typography role="alert" sx={{ fontSize: 14, fontWeight: 700 }}>
             {t(notLoaded ? 'page_load_failed' : 'page_failed')}
           </Typography>
           <Box sx={{ width: '100%', maxWidth: 280, display: 'grid', gap: 1 }}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failedModuleAddress } from '@/core/navigation/lazyScreen';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { back, getStack, push, pushScreen, startNavigator } from '@/core/navigation/navigator';
 import { placeholderScreen } from '@/core/navigation/PlaceholderScreen';
@@ -123,5 +124,43 @@ describe('a page whose screen throws', () => {
     throwing = false;
     fireEvent.click(screen.getByRole('button', { name: 'retry' }));
     await screen.findByText('fragile');
+  });
+});
+
+describe('failedModuleAddress', () => {
+  it.each([
+    {
+      name: "Chromium's message",
+      error: new TypeError(
+        'Failed to fetch dynamically imported module: https://shop.example/assets/ProductScreen-a1B2.js',
+      ),
+      want: 'https://shop.example/assets/ProductScreen-a1B2.js',
+    },
+    {
+      name: "Firefox's message",
+      error: new TypeError(
+        'error loading dynamically imported module: http://127.0.0.1:4173/assets/Cart-x.js',
+      ),
+      want: 'http://127.0.0.1:4173/assets/Cart-x.js',
+    },
+    {
+      name: 'a retry address loses its query',
+      error: new TypeError(
+        'Failed to fetch dynamically imported module: https://shop.example/assets/A-1.js?retry=2',
+      ),
+      want: 'https://shop.example/assets/A-1.js',
+    },
+    {
+      name: 'a message without an address',
+      error: new TypeError('Importing a module script failed.'),
+      want: null,
+    },
+    {
+      name: 'a style sheet is no module',
+      error: new Error('Unable to preload CSS for https://shop.example/assets/A-1.css'),
+      want: null,
+    },
+  ])('$name', ({ error, want }) => {
+    expect(failedModuleAddress(error)).toBe(want);
   });
 });

@@ -25,6 +25,18 @@ export function retryFailedScreens(): void {
 }
 
 /**
+ * The address of the module a failed dynamic import names, without its query: browsers
+ * put it in the error's message ("Failed to fetch dynamically imported module: …").
+ */
+export function failedModuleAddress(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : String(error);
+  const found = /(https?:\/\/[^\s'"?#]+?\.m?js)(?=[?#\s'"]|$)/.exec(message);
+  return found ? found[1] : null;
+}
+
+type ScreenModule<P, K extends string> = { [key in K]: ComponentType<P> };
+
+/**
  * A screen whose module is loaded on first show: `load` imports the module, `exportName` is
  * the screen's named export. While it loads, the page shows its loading view; a failed load
  * throws a `ScreenLoadError` to the page's boundary, whose retry loads it again.
@@ -34,13 +46,25 @@ export function lazyScreen<P extends object, K extends string>(
   exportName: K,
 ): ComponentType<P> {
   let current: LazyExoticComponent<ComponentType<P>> | null = null;
+  // The browser keeps a failed module import for good: a retry asks for the same module under
+  // a fresh query. Its own imports resolve to the usual addresses, so shared code stays one.
+  let failedAddress: string | null = null;
+  let retries = 0;
+
+  async function loadModule(): Promise<ScreenModule<P, K>> {
+    if (failedAddress === null) return load();
+    retries++;
+    const module: unknown = await import(/* @vite-ignore */ `${failedAddress}?retry=${retries}`);
+    return module as ScreenModule<P, K>;
+  }
 
   function fresh(): LazyExoticComponent<ComponentType<P>> {
     const made = lazy(async () => {
-      let module: { [key in K]: ComponentType<P> };
+      let module: ScreenModule<P, K>;
       try {
-        module = await load();
+        module = await loadModule();
       } catch (error) {
+        failedAddress = failedModuleAddress(error) ?? failedAddress;
         failedLoads.add(() => {
           if (current === made) current = null;
         });

@@ -29,6 +29,7 @@ interface EntryPage {
  * the folder's own screens.
  */
 const entryPages = {
+  routes: { portOffset: 1000, title: 'Routes' },
   kit: { portOffset: 2000, title: 'Kit' },
   shell: { portOffset: 3000, title: 'Shell' },
   location: { portOffset: 4000, title: 'Location roads' },
