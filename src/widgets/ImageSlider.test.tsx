@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from '@/core/api/API';
 import { ApiResponse } from '@/core/api/ApiResponse';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { ImageSlider } from '@/widgets/ImageSlider';
@@ -61,6 +62,16 @@ describe('ImageSlider', () => {
     const view = render(<ImageSlider />);
     await slides.settle(response);
     expect(view.container.innerHTML).toBe('');
+  });
+
+  it('a slide that cannot be read is left out and reported; the others show', async () => {
+    const record = vi.spyOn(crashReporter, 'record').mockResolvedValue();
+    const slides = pendingSlides();
+    const view = render(<ImageSlider />);
+    await slides.settle(answer(200, [slidesFixture[0], { PicLink: 7 }, slidesFixture[1]]));
+    expect(view.container.querySelectorAll('.swiper-slide')).toHaveLength(2);
+    expect(record).toHaveBeenCalledTimes(1);
+    record.mockRestore();
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { API } from '@/core/api/API';
+import { readList } from '@/core/api/answers';
 import { openLink } from '@/core/links/openLink';
 import { ImageGalleryItem } from '@/core/records/ImageGalleryItem';
 import { Link } from '@/core/records/Link';
 import { Loading } from '@/core/ui/Loading';
-import { logger } from '@/core/utils/logger';
 import { ImageSliderWidget, sliderAspectRatio } from '@/widgets/ImageSliderWidget';
 import { SlideJson } from '@/widgets/SlideJson';
 
@@ -36,7 +36,8 @@ export function ImageSlider({
     let shown = true;
     void API.categorySlides(first.categoryId ?? 'null').then((response) => {
       if (!shown) return;
-      setSlides(response.success ? readSlides(response.data) : []);
+      const read = readList(response, SlideJson);
+      setSlides(read.success ? read.data : []);
     });
     return () => {
       shown = false;
@@ -61,14 +62,4 @@ export function ImageSlider({
       }}
     />
   );
-}
-
-/** Slides from the answer's body; a body that is not a list of slides gives none. */
-function readSlides(body: unknown): SlideJson[] {
-  try {
-    return SlideJson.listFromJson(body);
-  } catch (error) {
-    logger(error, { title: 'slides' });
-    return [];
-  }
 }
