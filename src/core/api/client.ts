@@ -17,7 +17,7 @@ import { addLogging, log } from './logging';
 import { type RequestExtra } from './requestExtra';
 import { RetryInterceptor, RetryOptions } from './retry';
 import { timeoutKind, withTimeouts } from './timeouts';
-import { sendsCredentials, signInHeaders } from './transport';
+import { requestAdapter, sendsCredentials, signInHeaders } from './transport';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
@@ -112,14 +112,14 @@ export async function getClient(
 ): Promise<AxiosInstance> {
   const client = axios.create({
     headers: await standardHeaders(address, headers),
-    withCredentials: sendsCredentials(address, getBaseUrl()),
+    withCredentials: await sendsCredentials(address, getBaseUrl()),
     responseType: 'text',
     transformRequest: [(data: unknown) => data],
     transformResponse: [
       (data: unknown, answerHeaders?: AxiosResponseHeaders) =>
         decodeBody(data, answerHeaders?.get?.('content-type')),
     ],
-    adapter: withTimeouts(axios.getAdapter(axios.defaults.adapter)),
+    adapter: withTimeouts(requestAdapter()),
   });
   addLogging(client);
   const retry = new RetryInterceptor(client, new RetryOptions(2));

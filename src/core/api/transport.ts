@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { authorization, userCookie } from '@/core/prefs/prefs';
+import axios, { type AxiosAdapter, type AxiosRequestConfig } from 'axios';
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { authorization, getPref, openPrefs, userCookie } from '@/core/prefs/prefs';
 import { notNull } from '@/core/utils/text';
 
 /**
@@ -9,7 +11,10 @@ import { notNull } from '@/core/utils/text';
  * the server expects: `Authorization`, else `Cookie`. In a browser, scripts may neither set
  * `Cookie` nor read `Set-Cookie`: the session rides in the browser's own cookie jar on
  * requests to the shop's REST server, and only a stored `Authorization` is sent by hand.
- * Nothing secret goes to any other address (the shop's web site included).
+ * The jar keeps its cookie after a sign-out or a sign-in that was rolled back, and cannot be
+ * emptied from a script (the cookie is HttpOnly), so the browser attaches it only while a
+ * sign-in runs or the user is signed in (`LOGIN`). Nothing secret goes to any other address
+ * (the shop's web site included).
  */
 
 export type Platform = 'android' | 'ios' | 'web';
@@ -69,7 +74,56 @@ export async function signInParameter(
   return { name: 'cookie', value: allowed && notNull(cookie) ? cookie : '' };
 }
 
-/** Whether the browser should attach its own cookies: only towards the REST server. */
-export function sendsCredentials(address: string, baseUrl: string): boolean {
-  return isShopServer(address, baseUrl);
+let signInsRunning = 0;
+
+/**
+ * Runs one sign-in: while `work` runs, the browser keeps the session cookie the server sets
+ * and sends it back, before `LOGIN` says that anyone is signed in.
+ */
+export async function duringSignIn<T>(work: () => Promise<T>): Promise<T> {
+  signInsRunning++;
+  try {
+    return await work();
+  } finally {
+    signInsRunning--;
+  }
+}
+
+/**
+ * Whether the browser should send and keep its own cookies: only towards the REST server,
+ * and only while a sign-in runs or the user is signed in.
+ */
+export async function sendsCredentials(address: string, baseUrl: string): Promise<boolean> {
+  if (!isShopServer(address, baseUrl)) return false;
+  if (signInsRunning > 0) return true;
+  await openPrefs();
+  return getPref(PrefKeys.login, { isBool: true });
+}
+
+function isMultipart(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/**
+ * The adapter the requests go through. A phone's native HTTP, or an adapter set by hand, is
+ * kept. In a browser, XHR attaches same-origin cookies whatever `withCredentials` says, so
+ * requests go through fetch, which leaves them out (and ignores `Set-Cookie`) when told to.
+ * Fetch reports upload progress only by streaming the body, which needs HTTP/2, so a form
+ * goes whole, and a multipart upload (to the web site) keeps XHR and its progress.
+ */
+export function requestAdapter(
+  configured: AxiosRequestConfig['adapter'] = axios.defaults.adapter,
+): AxiosAdapter {
+  const inBrowser = typeof document !== 'undefined';
+  if (!inBrowser || isNativeTransport() || typeof configured === 'function' || !configured) {
+    return axios.getAdapter(configured);
+  }
+  const names = Array.isArray(configured) ? configured : [configured];
+  if (!names.includes('fetch')) return axios.getAdapter(configured);
+  const viaFetch = axios.getAdapter('fetch');
+  const fallback = axios.getAdapter(names.filter((name) => name !== 'fetch'));
+  return (config) => {
+    if (isMultipart(config.data)) return fallback(config);
+    return viaFetch({ ...config, onUploadProgress: undefined });
+  };
 }
