@@ -1,5 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
+import { registerAuth } from './auth.ts';
 import { registerCatalogue } from './catalogue.ts';
 import { registerContentHtml } from './contentHtml.ts';
 import { registerCoverage } from './coverage.ts';
@@ -23,6 +24,7 @@ export const routes: RouteModule[] = [
   registerTiles,
   registerPictures,
   registerCustomer,
+  registerAuth,
   registerNotifications,
   registerSlides,
   registerContentHtml,

@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../app.ts';
+
+type Server = ReturnType<typeof buildServer>;
+
+function login(app: Server, username: string, password: string) {
+  return app.inject({ method: 'GET', url: '/customer/login', query: { username, password } });
+}
+
+function sessionOf(setCookie: string | string[] | number | undefined): string {
+  const value = Array.isArray(setCookie) ? setCookie[0] : String(setCookie ?? '');
+  return value.split(';')[0];
+}
+
+function form(app: Server, url: string, body: string, cookie?: string) {
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: body,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
+      ...(cookie ? { cookie } : {}),
+    },
+  });
+}
+
+describe('the login', () => {
+  it.each([
+    { name: 'a customer', user: '09121112233', password: 'sara1371', session: true, result: 1 },
+    {
+      name: 'a wrong password',
+      user: '09121112233',
+      password: 'sara1372',
+      session: false,
+      result: 0,
+    },
+    { name: 'an unknown user', user: 'nobody', password: 'sara1371', session: false, result: 0 },
+    {
+      name: 'a black-listed user',
+      user: 'hamid1360',
+      password: 'hamid1360',
+      session: false,
+      result: 1,
+    },
+    { name: 'a blocked user', user: 'kate2020', password: 'london2020', session: false, result: 1 },
+    {
+      name: 'a revoked marketer',
+      user: 'mehdi1355',
+      password: 'mehdi1355',
+      session: false,
+      result: 1,
+    },
+  ])('$name', async ({ user, password, session, result }) => {
+    const app = buildServer();
+    const res = await login(app, user, password);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().result).toBe(result);
+    const cookie = res.headers['set-cookie'];
+    expect(cookie !== undefined).toBe(session);
+    if (session)
+      expect(String(cookie)).toMatch(/^\.AspNet\.ApplicationCookie=[^;]+; path=\/; HttpOnly/);
+  });
+
+  it('opens a session the customer record answers to, until the next reset', async () => {
+    const app = buildServer();
+    const cookie = sessionOf((await login(app, '09121112233', 'sara1371')).headers['set-cookie']);
+    const info = () => app.inject({ method: 'POST', url: '/customer/info', headers: { cookie } });
+    expect((await info()).json().UserName).toBe('09121112233');
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await info()).statusCode).toBe(401);
+  });
+});
+
+describe('password recovery', () => {
+  it.each([
+    { name: 'a user name', email: 'kate2020', status: 200 },
+    { name: 'a customer e-mail', email: 'sara.mohammadi@example.test', status: 200 },
+    { name: 'a mobile number', email: '09121112233', status: 200 },
+    { name: 'someone unknown', email: 'nobody', status: 404 },
+    { name: 'nothing typed', email: '', status: 404 },
+  ])('$name', async ({ email, status }) => {
+    const res = await buildServer().inject({
+      method: 'GET',
+      url: '/customer/ForgotPassword',
+      query: { email },
+    });
+    expect(res.statusCode).toBe(status);
+  });
+});
+
+describe('SMS codes', () => {
+  it.each([
+    { name: 'the right code for the number', body: 'code=52718&phone=09121112233', active: true },
+    { name: 'a wrong code', body: 'code=52719&phone=09121112233', active: false },
+    { name: "another number's code", body: 'code=30964&phone=09121112233', active: false },
+    { name: 'a number without a code', body: 'code=52718&phone=09120000000', active: false },
+  ])('with a number: $name', async ({ body, active }) => {
+    const res = await form(buildServer(), '/customer/verifysms', body);
+    expect(res.json()).toEqual({ active });
+  });
+
+  it.each([
+    { name: 'no session', signedIn: false, code: '52718', status: 400, body: [{ key: '1' }] },
+    { name: 'a wrong code', signedIn: true, code: '11111', status: 400, body: [{ key: '2' }] },
+    {
+      name: "the code of the user's mobile",
+      signedIn: true,
+      code: '52718',
+      status: 200,
+      body: { result: 1 },
+    },
+  ])('signed in: $name', async ({ signedIn, code, status, body }) => {
+    const app = buildServer();
+    const cookie = signedIn
+      ? sessionOf((await login(app, '09121112233', 'sara1371')).headers['set-cookie'])
+      : undefined;
+    const res = await form(app, '/api/customer/submitcode', `code=${code}`, cookie);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual(body);
+  });
+
+  it.each([
+    { name: 'to a number', url: '/customer/sendagain', body: 'phone=09121112233', status: 200 },
+    { name: 'to no number', url: '/customer/sendagain', body: 'phone=0912', status: 400 },
+  ])('a new code $name', async ({ url, body, status }) => {
+    expect((await form(buildServer(), url, body)).statusCode).toBe(status);
+  });
+});

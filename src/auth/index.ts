@@ -1,0 +1,11 @@
+/** Sign-in: the one sign-in road, the login page with password recovery, the SMS code page. */
+import { type NoArgs } from '@/core/navigation/screens';
+
+declare module '@/core/navigation/screens' {
+  interface ScreenArgs {
+    /** The marketer office's home page, where a marketer completes the road after sign-in. */
+    OfficeScreen: NoArgs;
+  }
+}
+
+export { AuthenticationController } from './controllers/authentication';
