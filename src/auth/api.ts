@@ -1,23 +1,14 @@
-import { API, type ApiResponse } from '@/core/api/API';
-import { logger } from '@/core/utils/logger';
+import { API } from '@/core/api/API';
+import { type ApiResponse } from '@/core/api/ApiResponse';
+import { readRecord } from '@/core/api/answers';
 import { LoginAnswerJson } from './records/LoginAnswerJson';
 
-/** The answer to a login and its body read as a login answer (null when it is none). */
-export interface LoginReply {
-  response: ApiResponse;
-  answer: LoginAnswerJson | null;
-}
-
 /** Asks the server to check a user name and password (both as they are to be sent). */
-export async function customerLogin(userName: string, password: string): Promise<LoginReply> {
-  const response = await API.customerLogin(userName, password);
-  if (!response.success) return { response, answer: null };
-  try {
-    return { response, answer: LoginAnswerJson.fromJson(response.data) };
-  } catch (error) {
-    logger(error, { title: 'login answer could not be read' });
-    return { response, answer: null };
-  }
+export async function customerLogin(
+  userName: string,
+  password: string,
+): Promise<ApiResponse<LoginAnswerJson>> {
+  return readRecord(await API.customerLogin(userName, password), LoginAnswerJson);
 }
 
 /** Asks the server to send the user of `userName` a recovery link by SMS. */

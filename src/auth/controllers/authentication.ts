@@ -80,15 +80,13 @@ async function login(
   callback: (goOn: boolean) => void,
 ): Promise<boolean> {
   const ended = await duringSignIn(async () => {
-    const { response, answer } = await customerLogin(userName, password);
-    const refusal = loginRefusal(
-      { success: response.success, body: answer },
-      shopSetting()?.blackListText,
-    );
-    if (refusal || !answer) {
+    const response = await customerLogin(userName, password);
+    const refusal = loginRefusal(response, shopSetting()?.blackListText);
+    if (refusal || !response.success) {
       show(refusal ?? { key: 'login_not_successful' });
       return null;
     }
+    const answer = response.data;
     const before = new Map(acceptedKeys.map((key) => [key, getPref(key)] as const));
     // No session cookie in the answer stores "": an older one would carry the last user.
     putPref(PrefKeys.cookie, getCookie(response.headers));

@@ -1,3 +1,4 @@
+import { type ApiResponse } from '@/core/api/ApiResponse';
 import { notNull } from '@/core/utils/text';
 import { type LoginAnswerJson } from '../records/LoginAnswerJson';
 
@@ -13,11 +14,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * accepted the user. An answer that cannot be read as a login answer is no acceptance.
  */
 export function loginRefusal(
-  answer: { success: boolean; body: LoginAnswerJson | null },
+  response: ApiResponse<LoginAnswerJson>,
   blackListText: string | null | undefined,
 ): LoginMessage | null {
-  const { body } = answer;
-  if (!answer.success || !body) return { key: 'login_not_successful' };
+  if (!response.success) return { key: 'login_not_successful' };
+  const body = response.data;
   // Only the number 1 accepts: the text "1" is a refusal like any other value.
   if (body.result !== 1) return { key: 'username_or_password_incorrect' };
   if (body.status === 1) {
