@@ -1,0 +1,397 @@
+import Dexie from 'dexie';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpClient } from '@/core/api/apiTestSetup';
+import { CartItem } from '@/core/db/CartItem';
+import { CART_DB_NAME, cartLines, closeCartStore, openCartStore } from '@/core/db/cartStore';
+import { Db } from '@/core/db/Db';
+import { SpecialInstalment } from '@/core/db/SpecialInstalment';
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { prefNumber } from '@/core/prefs/prefs';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { type JsonObject } from '@/core/records/record';
+import { MySettings } from '@/core/settings/MySettings';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
+import { OrderInfo } from '../OrderInfo';
+import { type CartController, createCartController, reviewDelay } from './cartController';
+
+vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
+
+function review(extra: JsonObject = {}): FakeAnswer {
+  return { status: 200, body: { Deleted: [], Instalments: [], Gifts: [], ...extra } };
+}
+
+/** A server whose every answer the test gives by hand, in the order of the requests. */
+function heldServer() {
+  const answers: ((answer: FakeAnswer) => void)[] = [];
+  const { sent } = fakeServer(
+    () =>
+      new Promise<FakeAnswer>((resolve) => {
+        answers.push(resolve);
+      }),
+  );
+  return {
+    sent,
+    /** Answers request `index` and lets the answer's work run. */
+    async answer(index: number, answer: FakeAnswer) {
+      answers[index](answer);
+      await vi.advanceTimersByTimeAsync(0);
+    },
+  };
+}
+
+function form(request: SentRequest): Record<string, string> {
+  return Object.fromEntries(request.form ?? []);
+}
+
+let controller: CartController | null = null;
+
+async function setup({
+  lines = [new CartItem({ productId: 101, orderCount: 1 })],
+  setting = {},
+  instalments = null,
+}: {
+  lines?: CartItem[];
+  setting?: JsonObject;
+  instalments?: number | null;
+} = {}) {
+  await setUpClient({ prefs: instalments === null ? {} : { NumberOfInstalment: instalments } });
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson({ setting: { CurrencyUnit: 1, ...setting } });
+  OrderInfo.invType = null;
+  await openCartStore();
+  const db = new Db();
+  for (const line of lines) db.addToCart(line);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  const server = heldServer();
+  controller = createCartController();
+  controller.getState().start();
+  await vi.advanceTimersByTimeAsync(0);
+  return { server, state: () => controller!.getState(), lines: cartLines() };
+}
+
+afterEach(async () => {
+  controller?.getState().stop();
+  controller = null;
+  vi.useRealTimers();
+  await closeCartStore();
+  await Dexie.delete(CART_DB_NAME);
+  MySettings.shopInfo = null;
+});
+
+beforeEach(() => {
+  vi.mocked(showSnackBar).mockClear();
+});
+
+describe('the review queue', () => {
+  it('a change while a review is under way waits for its answer, which is dropped', async () => {
+    const { server, state, lines } = await setup();
+    await server.answer(0, review({ TotalPayment: 100 }));
+    lines[0].orderCount = 2;
+    lines[0].save();
+    await vi.advanceTimersByTimeAsync(reviewDelay);
+    expect(server.sent).toHaveLength(2);
+    lines[0].orderCount = 3;
+    lines[0].save();
+    await vi.advanceTimersByTimeAsync(reviewDelay * 3);
+    // The second change's review waits: one review at a time.
+    expect(server.sent).toHaveLength(2);
+    await server.answer(1, review({ TotalPayment: 200 }));
+    expect(server.sent).toHaveLength(3);
+    expect(form(server.sent[2])['pins[0][count]']).toBe('3');
+    expect(state().review?.totalPayment).toBe(100);
+    await server.answer(2, review({ TotalPayment: 300 }));
+    expect(state().review?.totalPayment).toBe(300);
+  });
+
+  it('a burst of changes sends one review, a second after its last change', async () => {
+    const { server, lines } = await setup();
+    await server.answer(0, review());
+    const started = Date.now();
+    for (const count of [2, 3, 4]) {
+      lines[0].orderCount = count;
+      lines[0].save();
+      await vi.advanceTimersByTimeAsync(400);
+    }
+    await vi.advanceTimersByTimeAsync(reviewDelay);
+    // Changes at 0, 400 and 800 ms: one review, a second after the last.
+    expect(server.sent.slice(1).map((request) => request.at - started)).toEqual([
+      800 + reviewDelay,
+    ]);
+    expect(form(server.sent[1])['pins[0][count]']).toBe('4');
+  });
+
+  it('a clean review during a flight goes right after it, and the older answer is dropped', async () => {
+    const { server, state } = await setup();
+    state().retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.sent).toHaveLength(1);
+    await server.answer(0, review({ TotalPayment: 100 }));
+    expect(server.sent).toHaveLength(2);
+    expect(state().review).toBeNull();
+    await server.answer(1, review({ TotalPayment: 150 }));
+    expect(state().review?.totalPayment).toBe(150);
+  });
+
+  it('emptying the cart clears the review and the instalment choice, and drops an answer under way', async () => {
+    const { server, state, lines } = await setup({ instalments: 6 });
+    await server.answer(0, review({ TotalPayment: 100 }));
+    lines[0].orderCount = 2;
+    lines[0].save();
+    await vi.advanceTimersByTimeAsync(reviewDelay);
+    new Db().clearCart();
+    await server.answer(1, review({ TotalPayment: 200 }));
+    expect([state().review, state().cartItems, state().isLoading]).toEqual([null, null, false]);
+    expect(prefNumber(PrefKeys.numberOfInstalment)).toBe(0);
+    await vi.advanceTimersByTimeAsync(reviewDelay * 2);
+    expect(server.sent).toHaveLength(2);
+  });
+});
+
+describe('the first request', () => {
+  it.each([
+    { name: 'no instalment choice yet: cash', instalments: null, invType: '0', count: undefined },
+    {
+      name: 'six instalments chosen earlier: instalments',
+      instalments: 6,
+      invType: '1',
+      count: '6',
+    },
+    { name: 'cash chosen earlier', instalments: -1, invType: '0', count: undefined },
+  ])('$name', async ({ instalments, invType, count }) => {
+    const { server } = await setup({ instalments });
+    const sent = form(server.sent[0]);
+    expect([sent.InvType, sent['Payment.NumberOfInstalment'], sent['Payment.Type']]).toEqual([
+      invType,
+      count,
+      '-1',
+    ]);
+    expect(sent).not.toHaveProperty('pins[0][Code]');
+  });
+
+  it.each([
+    { name: 'a plan of 12 over a choice of 6 raises the choice first', stored: 6, want: '12' },
+    { name: 'a plan of 12 with no choice yet raises it too', stored: 0, want: '12' },
+    { name: 'a plan leaves a cash choice standing', stored: -1, want: undefined },
+  ])('$name', async ({ stored, want }) => {
+    const planned = new CartItem({
+      productId: 104,
+      orderCount: 1,
+      specialInstalment: new SpecialInstalment(25, { instalment: 12 }),
+    });
+    const { server } = await setup({ lines: [planned], instalments: stored });
+    expect(form(server.sent[0])['Payment.NumberOfInstalment']).toBe(want);
+    expect(form(server.sent[0])['pins[0][cashPercent]']).toBe('25');
+  });
+});
+
+describe('sale type and instalment options', () => {
+  it('the largest allowed count shown as chosen is stored, and a clean review carries it', async () => {
+    const { server, state } = await setup({ setting: { InstalmentList: [3, 6, 12] } });
+    await server.answer(0, review({ MaxInstalment: 6 }));
+    expect(state().instalmentOptions.map((option) => option.value)).toEqual([3, 6]);
+    expect(state().selectedInstalment?.value).toBe(6);
+    expect(prefNumber(PrefKeys.numberOfInstalment)).toBe(6);
+    expect(server.sent).toHaveLength(2);
+    expect(form(server.sent[1])).toMatchObject({
+      InvType: '1',
+      'Payment.NumberOfInstalment': '6',
+    });
+    // The options stand: the clean review's answer builds nothing more and asks nothing more.
+    await server.answer(1, review({ MaxInstalment: 6 }));
+    await vi.advanceTimersByTimeAsync(reviewDelay * 2);
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'no instalments allowed: no options, no second review',
+      max: 0,
+      list: [],
+      stored: 0,
+      want: { invTypes: [], counts: [], sent: 1 },
+    },
+    {
+      name: 'no allowed count under the limit: sale types only',
+      max: 4,
+      list: [6],
+      stored: 0,
+      want: { invTypes: [0, 1], counts: [], sent: 2 },
+    },
+    {
+      name: 'cash chosen earlier: cash shown, no counts, nothing to change',
+      max: 6,
+      list: [],
+      stored: -1,
+      want: { invTypes: [0, 1], counts: [], sent: 1 },
+    },
+    {
+      name: 'a stored count among the allowed ones is kept',
+      max: 6,
+      list: [],
+      stored: 3,
+      want: { invTypes: [0, 1], counts: [1, 2, 3, 4, 5, 6], sent: 1 },
+    },
+  ])('$name', async ({ max, list, stored, want }) => {
+    const { server, state } = await setup({
+      setting: { InstalmentList: list },
+      instalments: stored,
+    });
+    await server.answer(0, review({ MaxInstalment: max }));
+    expect({
+      invTypes: state().invTypeOptions.map((option) => option.value),
+      counts: state().instalmentOptions.map((option) => option.value),
+      sent: server.sent.length,
+    }).toEqual(want);
+  });
+
+  it('cash, then instalments again: the counts go and come back with the limit chosen', async () => {
+    const { server, state } = await setup({ instalments: 3 });
+    await server.answer(0, review({ MaxInstalment: 6 }));
+    state().chooseInvType(state().invTypeOptions[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().instalmentOptions).toEqual([]);
+    expect(form(server.sent[1])).toMatchObject({ InvType: '0' });
+    expect(form(server.sent[1])).not.toHaveProperty('Payment.NumberOfInstalment');
+    await server.answer(1, review({ MaxInstalment: 6 }));
+    state().chooseInvType(state().invTypeOptions[1]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(form(server.sent[2])).toMatchObject({ InvType: '1', 'Payment.NumberOfInstalment': '6' });
+    await server.answer(2, review({ MaxInstalment: 6 }));
+    expect(state().selectedInstalment?.value).toBe(6);
+  });
+
+  it('picking a count stores it and reviews with it', async () => {
+    const { server, state } = await setup({ instalments: 6 });
+    await server.answer(0, review({ MaxInstalment: 6 }));
+    state().chooseInstalment(state().instalmentOptions[1]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(form(server.sent[1])['Payment.NumberOfInstalment']).toBe('2');
+    expect(state().instalmentCount).toBe(2);
+  });
+});
+
+describe('the answer', () => {
+  it('refusals mark their lines; a later review without refusals clears marks and range', async () => {
+    const far = new CartItem({ productId: 101, orderCount: 1, distributionId: 1 });
+    const near = new CartItem({ productId: 102, orderCount: 1 });
+    const { server, state, lines } = await setup({ lines: [far, near] });
+    await server.answer(0, review({ Deleted: [{ ProductId: 101, CompanyId: 1, Reason: '15' }] }));
+    expect(lines.map((line) => [line.outOfOrder, line.deleteReason])).toEqual([
+      [true, '15'],
+      [false, null],
+    ]);
+    expect(state().outOfRange).toBe(true);
+    expect(showSnackBar).toHaveBeenCalledWith('cart_items_out_of_range_msg');
+    state().checkCart();
+    await vi.advanceTimersByTimeAsync(0);
+    await server.answer(1, review());
+    expect(lines[0].outOfOrder).toBe(false);
+    expect([state().outOfRange, state().blockedMessage]).toEqual([
+      false,
+      'cart_items_out_of_order_msg',
+    ]);
+  });
+
+  it('instalment terms give the first matching line its prices and a new plan', async () => {
+    const lines = [
+      new CartItem({ productId: 104, orderCount: 1, depotId: 1, price: 1 }),
+      new CartItem({ productId: 104, orderCount: 1, depotId: 2, price: 1 }),
+    ];
+    const { server, lines: stored } = await setup({ lines });
+    await server.answer(
+      0,
+      review({
+        Instalments: [
+          {
+            ProductId: 104,
+            DepotId: 9,
+            CashAmount: 172500,
+            InstalmentAmount: 517500,
+            CashPercent: 25,
+            InstalmentCommission: 1.5,
+            MinPercent: 10,
+            Price: 720000,
+            OffPrice: 690000,
+          },
+        ],
+      }),
+    );
+    expect([stored[0].price, stored[0].offPrice, stored[1].price]).toEqual([720000, 690000, 1]);
+    expect({ ...stored[0].specialInstalment }).toMatchObject({
+      cashPercent: 25,
+      cashAmount: 172500,
+      instalmentAmount: 517500,
+      instalmentCommission: 1.5,
+      minPercent: 10,
+      instalment: null,
+    });
+  });
+
+  it.each<{ name: string; answer: FakeAnswer }>([
+    { name: 'an error status', answer: { status: 500, body: {} } },
+    { name: 'no connection', answer: { fail: 'network' } },
+    {
+      name: 'an answer without its list of refusals',
+      answer: { status: 200, body: { Instalments: [], Gifts: [] } },
+    },
+  ])(
+    '$name fails the review; retry sends a clean review that brings it back',
+    async ({ answer }) => {
+      const { server, state } = await setup();
+      await server.answer(0, answer);
+      expect([state().review, state().reviewFailed, state().isLoading]).toEqual([
+        null,
+        true,
+        false,
+      ]);
+      state().retry();
+      await vi.advanceTimersByTimeAsync(0);
+      await server.answer(1, review({ TotalPayment: 900 }));
+      expect([state().review?.totalPayment, state().reviewFailed]).toEqual([900, false]);
+    },
+  );
+
+  it('an answer after the cart closed changes nothing', async () => {
+    const { server, state } = await setup();
+    state().stop();
+    await server.answer(0, review({ TotalPayment: 100 }));
+    expect(state().review).toBeNull();
+  });
+});
+
+describe('the discount code', () => {
+  it.each<{ name: string; answer: JsonObject; applied: boolean; said: string }>([
+    {
+      name: 'its own amount applies it',
+      answer: { DiscountCode: 2000 },
+      applied: true,
+      said: 'discount_code_applied',
+    },
+    {
+      name: 'a parent amount alone applies it',
+      answer: { ParentDiscountCode: 1500 },
+      applied: true,
+      said: 'discount_code_applied',
+    },
+    { name: 'no amount: refused', answer: {}, applied: false, said: 'discount_code_invalid' },
+  ])('$name', async ({ answer, applied, said }) => {
+    const { server, state } = await setup();
+    await server.answer(0, review());
+    state().setUseDiscountCode(true);
+    state().setDiscountCode('۱۲۳');
+    state().checkCart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(form(server.sent[1])['Payment.DiscountCode']).toBe('123');
+    await server.answer(1, review(answer));
+    expect(state().discountApplied).toBe(applied);
+    expect(showSnackBar).toHaveBeenLastCalledWith(said);
+  });
+
+  it('with the switch off the next review empties the field', async () => {
+    const { server, state } = await setup();
+    state().setDiscountCode('123');
+    await server.answer(0, review({ DiscountCode: 2000 }));
+    expect(form(server.sent[0])).not.toHaveProperty('Payment.DiscountCode');
+    expect([state().discountCode, state().discountApplied]).toEqual(['', false]);
+  });
+});

@@ -1,0 +1,382 @@
+import { createElement } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { type ApiResponse } from '@/core/api/ApiResponse';
+import { type FormMap } from '@/core/api/formEncoding';
+import { type CartItem } from '@/core/db/CartItem';
+import { cartLines, watchCart } from '@/core/db/cartStore';
+import { SpecialInstalment } from '@/core/db/SpecialInstalment';
+import { t } from '@/core/i18n/translation';
+import { chooseLocation } from '@/core/location/chooseLocation';
+import { push } from '@/core/navigation/navigator';
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { putPref } from '@/core/prefs/prefs';
+import { MySettings } from '@/core/settings/MySettings';
+import { shopSetting } from '@/core/settings/shopSetting';
+import { SpinnerItem } from '@/core/ui/Spinner';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { logger } from '@/core/utils/logger';
+import { notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
+import { MapScreen } from '@/widgets/map/MapScreen';
+import { reviewCart } from '../api';
+import { InvType, numberOfInstalmentValue, OrderInfo, startingInvType } from '../OrderInfo';
+import { type OrderReviewJson } from '../records/OrderReviewJson';
+import { refusedCartLine, termsCartLine } from '../rules/lineMatch';
+import { type OrderLine, orderLines } from '../rules/orderLines';
+
+/** A review waits this long after the last change of a burst of cart changes. */
+export const reviewDelay = 1000;
+
+/** The refusal reason of a line the chosen place is not delivered to. */
+const outOfRangeReason = '15';
+
+export interface CartState {
+  /** The newest accepted review; null before the first, after a failed one, and for an empty cart. */
+  review: OrderReviewJson | null;
+  /** The newest review failed (no answer, an error status, or an answer that is no review). */
+  reviewFailed: boolean;
+  /** The lines the newest request was built from; null once the cart emptied. */
+  cartItems: CartItem[] | null;
+  isLoading: boolean;
+  /** The number of instalments the figures are divided by. */
+  instalmentCount: number;
+  useDiscountCode: boolean;
+  /** The discount code as typed. */
+  discountCode: string;
+  discountApplied: boolean;
+  /** Bumped when the code field should take the focus again (the code was refused). */
+  discountFocus: number;
+  /** The newest review refused a line as outside the delivery range. */
+  outOfRange: boolean;
+  blockedMessage: string;
+  /** The lines of the newest request as sent. */
+  pins: OrderLine[];
+  invTypeOptions: SpinnerItem<number>[];
+  instalmentOptions: SpinnerItem<number>[];
+  selectedInvType: SpinnerItem<number> | null;
+  selectedInstalment: SpinnerItem<number> | null;
+}
+
+export interface CartActions {
+  /** Starts a checkout: resets the checkout state, reviews the cart, follows its changes. */
+  start(): void;
+  /** Stops following the cart; answers still under way change nothing. */
+  stop(): void;
+  /** A review now, through the queue. */
+  checkCart(): void;
+  /** After a failed review. */
+  retry(): void;
+  chooseInvType(option: SpinnerItem<number>): void;
+  chooseInstalment(option: SpinnerItem<number>): void;
+  /** Lets the customer move the delivery place, then reviews against it. */
+  selectLocation(): Promise<void>;
+  setUseDiscountCode(on: boolean): void;
+  setDiscountCode(text: string): void;
+  /** The newest review's gifts of one product, as cart gift lines. */
+  productGifts(productId: number): ReturnType<OrderReviewJson['productGifts']>;
+}
+
+export type CartController = StoreApi<CartState & CartActions>;
+
+function initialState(): CartState {
+  return {
+    review: null,
+    reviewFailed: false,
+    cartItems: null,
+    isLoading: true,
+    instalmentCount: 0,
+    useDiscountCode: false,
+    discountCode: '',
+    discountApplied: false,
+    discountFocus: 0,
+    outOfRange: false,
+    blockedMessage: t('cart_items_out_of_order_msg'),
+    pins: [],
+    invTypeOptions: [],
+    instalmentOptions: [],
+    selectedInvType: null,
+    selectedInstalment: null,
+  };
+}
+
+function setInstalmentChoice(value: number): void {
+  putPref(PrefKeys.numberOfInstalment, value);
+}
+
+function allowedCounts(max: number): number[] {
+  const list = (shopSetting()?.instalmentList ?? []).filter(
+    (n): n is number => typeof n === 'number',
+  );
+  const counts: number[] = [];
+  for (let n = 1; n <= max; n++) if (list.length === 0 || list.includes(n)) counts.push(n);
+  return counts;
+}
+
+/**
+ * The cart's controller: keeps the server's review in step with the cart store while the
+ * cart is open. A burst of changes makes one review a second after its last change; at most
+ * one review is under way, and a change meanwhile sends one fresh review after it. Clean
+ * reviews (the customer's choices, retry) go at once through the same queue. An answer is
+ * used only when no newer change or request came after it was sent.
+ */
+export function createCartController(): CartController {
+  /** Stamp of the newest change or request asked for; an answer for an older one is stale. */
+  let asked = 0;
+  let inFlight = false;
+  let waiting = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let unwatch: (() => void) | null = null;
+
+  const store = createStore<CartState & CartActions>()((set, get) => {
+    function body(lines: readonly CartItem[]): FormMap {
+      const state = get();
+      const pins = orderLines(lines, 'cartReview');
+      set({ pins });
+      const form: FormMap = { pins };
+      if (state.useDiscountCode && notNull(state.discountCode))
+        form['Payment.DiscountCode'] = toEnglishNum(state.discountCode);
+      form['Payment.Type'] = '-1';
+      const count = numberOfInstalmentValue();
+      if (count > 0) form['Payment.NumberOfInstalment'] = count;
+      form.InvType = OrderInfo.invType;
+      return form;
+    }
+
+    function ask(): void {
+      if (inFlight) {
+        waiting = true;
+        return;
+      }
+      void send();
+    }
+
+    async function send(): Promise<void> {
+      const lines = [...cartLines()];
+      set({ cartItems: lines });
+      if (lines.length === 0) {
+        set({ isLoading: false });
+        return;
+      }
+      OrderInfo.inquiry = lines.some((line) => line.inquiry === true);
+      // A line's own plan may ask for more instalments than chosen so far; a cash or credit
+      // choice (-1) stands, or the customer's pick would be undone by every review.
+      for (const line of lines) {
+        const planned = line.specialInstalment?.instalment ?? 0;
+        const chosen = numberOfInstalmentValue();
+        if (chosen >= 0 && planned > chosen) setInstalmentChoice(planned);
+      }
+      const stamp = asked;
+      inFlight = true;
+      set({ isLoading: true });
+      let answer: { response: ApiResponse; review: OrderReviewJson | null };
+      try {
+        answer = await reviewCart(body(lines));
+      } finally {
+        inFlight = false;
+      }
+      if (stamp === asked) apply(answer.review);
+      if (waiting) {
+        waiting = false;
+        void send();
+      }
+    }
+
+    function apply(review: OrderReviewJson | null): void {
+      if (!review) {
+        set({ review: null, reviewFailed: true, isLoading: false });
+        return;
+      }
+      const lines = get().cartItems ?? [];
+      markRefused(review, lines);
+      const rerun = buildOptions(review);
+      for (const terms of review.instalments) {
+        const line = termsCartLine(lines, terms);
+        if (!line) continue;
+        line.price = terms.price ?? line.price;
+        line.offPrice = terms.offPrice ?? line.offPrice;
+        line.specialInstalment = new SpecialInstalment(terms.cashPercent, {
+          cashAmount: terms.cashAmount,
+          instalmentAmount: terms.instalmentAmount,
+          instalmentCommission: terms.instalmentCommission,
+          minPercent: terms.minPercent,
+        });
+      }
+      judgeDiscountCode(review);
+      set({ review, reviewFailed: false, isLoading: false, cartItems: [...lines] });
+      if (rerun) clean();
+    }
+
+    function markRefused(review: OrderReviewJson, lines: CartItem[]): void {
+      if (review.deleted.length === 0) {
+        for (const line of lines) {
+          line.outOfOrder = false;
+          line.deleteReason = null;
+        }
+      }
+      for (const refused of review.deleted) {
+        const line = refusedCartLine(lines, refused);
+        if (!line) continue;
+        line.outOfOrder = true;
+        if (notNull(refused.reason)) line.deleteReason = refused.reason;
+      }
+      // Both follow the newest review: a later review that refuses nothing out of range clears them.
+      const outOfRange = review.deleted.some((refused) => refused.reason === outOfRangeReason);
+      const blockedMessage = t(
+        outOfRange ? 'cart_items_out_of_range_msg' : 'cart_items_out_of_order_msg',
+      );
+      set({ outOfRange, blockedMessage });
+      if (review.deleted.length > 0) showSnackBar(blockedMessage);
+    }
+
+    /**
+     * Offers the sale types and instalment counts once a review allows instalments. What it
+     * shows as chosen becomes the stored choice, so the next review's figures are those of
+     * the shown choice; returns whether that changed anything the request carries.
+     */
+    function buildOptions(review: OrderReviewJson): boolean {
+      const state = get();
+      const selected = state.selectedInvType;
+      if (review.maxInstalment <= 0 || state.instalmentOptions.length > 0) return false;
+      if (selected !== null && selected.value !== InvType.instalments) return false;
+      const invTypeBefore = OrderInfo.invType;
+      const stored = numberOfInstalmentValue();
+      let { invTypeOptions, selectedInvType } = state;
+      if (invTypeOptions.length === 0) {
+        invTypeOptions = [
+          new SpinnerItem(t('cash'), null, InvType.cash),
+          new SpinnerItem(t('installments'), null, InvType.instalments),
+        ];
+        if (MySettings.shopInfo?.creditSale === true)
+          invTypeOptions.push(new SpinnerItem(t('credit'), null, InvType.credit));
+        selectedInvType = stored === -1 ? invTypeOptions[0] : invTypeOptions[1];
+        OrderInfo.invType = selectedInvType.value;
+      }
+      let { instalmentOptions, selectedInstalment, instalmentCount } = state;
+      if (stored >= 0) {
+        instalmentOptions = allowedCounts(review.maxInstalment).map(
+          (n) => new SpinnerItem(toPersianNum(`${n} ${t('installment')}`), null, n),
+        );
+        if (instalmentOptions.length > 0) {
+          selectedInstalment =
+            instalmentOptions.find((option) => option.value === stored) ??
+            instalmentOptions.at(-1)!;
+          instalmentCount = selectedInstalment.value ?? 0;
+        }
+      }
+      set({
+        invTypeOptions,
+        selectedInvType,
+        instalmentOptions,
+        selectedInstalment,
+        instalmentCount,
+      });
+      let changed = OrderInfo.invType !== invTypeBefore;
+      if (instalmentOptions.length > 0 && instalmentCount !== stored) {
+        setInstalmentChoice(instalmentCount);
+        changed = true;
+      }
+      return changed;
+    }
+
+    function judgeDiscountCode(review: OrderReviewJson): void {
+      const { useDiscountCode, discountCode, discountApplied, discountFocus } = get();
+      if (!useDiscountCode || !notNull(discountCode)) {
+        set({ discountCode: '', discountApplied: false });
+        return;
+      }
+      if (discountApplied) return;
+      if (review.discountCode + review.parentDiscountCode > 0) {
+        showSnackBar(t('discount_code_applied'));
+        set({ discountApplied: true });
+      } else {
+        showSnackBar(t('discount_code_invalid'));
+        set({ discountFocus: discountFocus + 1 });
+      }
+    }
+
+    /** A review for the customer's own act: any answer under way is stale now. */
+    function clean(): void {
+      asked++;
+      ask();
+    }
+
+    function cartChanged(): void {
+      logger('checkCart');
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      asked++;
+      if (cartLines().length === 0) {
+        waiting = false;
+        setInstalmentChoice(0);
+        set({ cartItems: null, review: null, reviewFailed: false, isLoading: false });
+        return;
+      }
+      timer = setTimeout(() => {
+        timer = null;
+        ask();
+      }, reviewDelay);
+    }
+
+    return {
+      ...initialState(),
+      start() {
+        OrderInfo.reset();
+        OrderInfo.invType ??= startingInvType(numberOfInstalmentValue());
+        unwatch?.();
+        unwatch = watchCart(cartChanged);
+        clean();
+      },
+      stop() {
+        unwatch?.();
+        unwatch = null;
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+        waiting = false;
+        asked++;
+      },
+      checkCart: clean,
+      retry() {
+        set({ reviewFailed: false });
+        clean();
+      },
+      chooseInvType(option) {
+        if (option.value === get().selectedInvType?.value) return;
+        set({ selectedInvType: option });
+        OrderInfo.invType = option.value;
+        if (option.value === InvType.instalments) {
+          if (numberOfInstalmentValue() <= 0) setInstalmentChoice(get().review?.maxInstalment ?? 0);
+        } else {
+          setInstalmentChoice(-1);
+          set({ instalmentOptions: [], selectedInstalment: null });
+        }
+        clean();
+      },
+      chooseInstalment(option) {
+        if (option.value === get().selectedInstalment?.value) return;
+        const count = option.value ?? 0;
+        set({ selectedInstalment: option, instalmentCount: count });
+        setInstalmentChoice(count);
+        clean();
+      },
+      async selectLocation() {
+        if (shopSetting()?.coveredLocationInMap === true) {
+          const point = await push(
+            createElement(MapScreen, { coverageCheck: true, saveCoordinate: true }),
+          );
+          if (point !== undefined && point !== null) clean();
+          return;
+        }
+        if (await chooseLocation({ isOrder: true })) clean();
+      },
+      setUseDiscountCode(on) {
+        set({ useDiscountCode: on });
+      },
+      setDiscountCode(text) {
+        set({ discountCode: text });
+      },
+      productGifts(productId) {
+        return get().review?.productGifts(productId) ?? [];
+      },
+    };
+  });
+  return store;
+}
