@@ -1,29 +1,37 @@
 import { type Company, companyCovers, type Place } from './coverage.ts';
 import { type FormValue } from './form.ts';
 
-/** A product as the review engine prices it. */
-export interface ReviewProduct {
+/** The instalment plan of a catalogue product. */
+export interface CataloguePlan {
+  Instalment?: number | null;
+  SpInstalment?: number | null;
+  InstalmentCommission?: number | null;
+  CashPercent?: number | null;
+  SpCashPercent?: number | null;
+  IsActive?: boolean | null;
+}
+
+/** A product of the catalogue fixture, as far as the review prices it. */
+export interface CatalogueProduct {
   Id: number;
-  Name: string;
   Price: number;
   OffPrice: number;
-  Stock: number;
-  Point?: number;
-  /** 0 or absent: no instalment sale. */
-  MaxInstalment?: number;
-  CashPercent?: number;
-  MinPercent?: number;
-  /** Per cent per instalment. */
-  InstalmentCommission?: number;
-  Gift?: {
-    Id: number;
-    Name: string;
-    Quantity: number;
-    Unit: string;
-    CountPerUnit: number;
-    Serial: string;
-    PicLink: string;
-  };
+  /** Units in stock. */
+  Count: number;
+  Point?: number | null;
+  SpecialInstalment?: CataloguePlan | null;
+}
+
+/** A gift the shop gives with each unit of a product. */
+export interface GiftOffer {
+  ProductId: number;
+  Id: number;
+  Name: string;
+  Quantity: number;
+  Unit: string;
+  CountPerUnit: number;
+  Serial: string;
+  PicLink: string;
 }
 
 export interface DiscountCode {
@@ -70,7 +78,12 @@ function located(where: Where): boolean {
  */
 export function reviewOrder(
   body: Record<string, FormValue>,
-  data: { products: ReviewProduct[]; discountCodes: DiscountCode[]; companies: Company[] },
+  data: {
+    products: CatalogueProduct[];
+    discountCodes: DiscountCode[];
+    gifts: GiftOffer[];
+    companies: Company[];
+  },
   where: Where,
 ): Record<string, unknown> {
   const invType = id(body.InvType) ?? 0;
@@ -98,7 +111,7 @@ export function reviewOrder(
     const product = data.products.find((p) => p.Id === variant.ProductId);
     const seller = data.companies.find((c) => c.Id === companyId);
     let reason: string | null = null;
-    if (!product || count > product.Stock) reason = Reason.overStock;
+    if (!product || count > product.Count) reason = Reason.overStock;
     else if (seller && located(where) && !companyCovers(seller, where)) reason = Reason.outOfRange;
     if (!product || reason !== null) {
       deleted.push({ ...variant, CompanyId: companyId, Reason: reason });
@@ -108,27 +121,28 @@ export function reviewOrder(
     totalPrice += product.Price * count;
     off += (product.Price - product.OffPrice) * count;
     points += (product.Point ?? 0) * count;
-    const max = product.MaxInstalment ?? 0;
+    const plan = product.SpecialInstalment?.IsActive === false ? null : product.SpecialInstalment;
+    const max = Math.max(plan?.Instalment ?? 0, plan?.SpInstalment ?? 0);
     maxInstalment = maxInstalment === null ? max : Math.min(maxInstalment, max);
-    if (max > 0) {
-      const cashPercent = id(pin.cashPercent) ?? product.CashPercent ?? 100;
+    if (plan && max > 0) {
+      const planCash = plan.CashPercent ?? 100;
+      const cashPercent = id(pin.cashPercent) ?? planCash;
       const lineCash = Math.round((lineTotal * cashPercent) / 100);
       const rest = lineTotal - lineCash;
-      const commission = Math.round(
-        (rest * (product.InstalmentCommission ?? 0) * instalments) / 100,
-      );
+      const rate = plan.InstalmentCommission ?? 0;
+      const commission = Math.round((rest * rate * instalments) / 100);
       terms.push({
         ProductId: product.Id,
         CashAmount: lineCash,
         InstalmentAmount: rest + commission,
         CashPercent: cashPercent,
-        InstalmentCommission: product.InstalmentCommission ?? 0,
+        InstalmentCommission: rate,
         SizeId: variant.SizeId,
         DepotId: variant.DepotId,
         DistributionId: companyId,
         ColorId: variant.ColorId,
         ShopId: null,
-        MinPercent: product.MinPercent ?? 0,
+        MinPercent: Math.min(planCash, plan.SpCashPercent ?? planCash),
         GtId: variant.GtId,
         Price: product.Price,
         OffPrice: product.OffPrice,
@@ -143,17 +157,17 @@ export function reviewOrder(
     } else {
       cash += lineTotal;
     }
-    if (product.Gift) {
+    for (const gift of data.gifts.filter((g) => g.ProductId === product.Id)) {
       gifts.push({
-        Id: product.Gift.Id,
+        Id: gift.Id,
         ProductId: product.Id,
-        name: product.Gift.Name,
-        quantity: product.Gift.Quantity * count,
+        name: gift.Name,
+        quantity: gift.Quantity * count,
         count,
-        Unit: product.Gift.Unit,
-        CountPerUnit: product.Gift.CountPerUnit,
-        Serial: product.Gift.Serial,
-        piclink: product.Gift.PicLink,
+        Unit: gift.Unit,
+        CountPerUnit: gift.CountPerUnit,
+        Serial: gift.Serial,
+        piclink: gift.PicLink,
       });
     }
   }

@@ -33,8 +33,47 @@ function pin(i: number, values: Record<string, string | number | null>): string 
 
 const bare = { ColorId: null, CompanyId: null, DepotId: null, GtId: null, SizeId: null };
 
+// A small catalogue of the test's own: a vase on instalments, a fertiliser with a gift.
+const catalogue = {
+  products: [
+    {
+      Id: 101,
+      Price: 450000,
+      OffPrice: 420000,
+      Count: 12,
+      Point: 4,
+      SpecialInstalment: { Instalment: 6, InstalmentCommission: 2, CashPercent: 30 },
+    },
+    { Id: 102, Price: 185000, OffPrice: 185000, Count: 40, Point: 1 },
+  ],
+};
+const terms = {
+  discountCodes: [
+    { Code: '123', DiscountCode: 2000, ParentDiscountCode: 0 },
+    { Code: '456', DiscountCode: 0, ParentDiscountCode: 1500 },
+  ],
+  gifts: [
+    {
+      ProductId: 102,
+      Id: 9,
+      Name: 'spoon',
+      Quantity: 1,
+      Unit: 'piece',
+      CountPerUnit: 1,
+      Serial: 'G9',
+      PicLink: '/files/g.png',
+    },
+  ],
+};
+
 async function review(body: string, headers: Record<string, string> = {}): Promise<Answer> {
   const app = buildServer();
+  for (const [name, value] of [
+    ['products', catalogue],
+    ['review', terms],
+  ] as const) {
+    await app.inject({ method: 'POST', url: '/__test/fixture', payload: { name, value } });
+  }
   const answer = await app.inject({
     method: 'POST',
     url: '/order/review',

@@ -2,7 +2,12 @@ import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { type Company, parseCoordinate } from '../coverage.ts';
 import { type FormValue } from '../form.ts';
-import { type DiscountCode, type ReviewProduct, reviewOrder } from '../review.ts';
+import {
+  type CatalogueProduct,
+  type DiscountCode,
+  type GiftOffer,
+  reviewOrder,
+} from '../review.ts';
 
 function header(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
@@ -11,10 +16,12 @@ function header(value: string | string[] | undefined): string {
 /** The order review the cart and the checkout ask for, judged against the request's location. */
 export function registerOrderReview(app: FastifyInstance, { store }: ServerContext): void {
   app.post('/order/review', async (req) => {
-    const { products, discountCodes } = store.get<{
-      products: ReviewProduct[];
+    // Prices and stock come from the catalogue; the codes and gifts from the review's own fixture.
+    const { products } = store.get<{ products: CatalogueProduct[] }>('products');
+    const { discountCodes, gifts } = store.get<{
       discountCodes: DiscountCode[];
-    }>('reviewProducts');
+      gifts: GiftOffer[];
+    }>('review');
     const { companies } = store.get<{ companies: Company[] }>('coverage');
     const point = parseCoordinate(header(req.headers.coordinate));
     const place = {
@@ -22,6 +29,6 @@ export function registerOrderReview(app: FastifyInstance, { store }: ServerConte
       city: Number(header(req.headers.city)) || 0,
     };
     const body = (req.body ?? {}) as Record<string, FormValue>;
-    return reviewOrder(body, { products, discountCodes, companies }, { point, place });
+    return reviewOrder(body, { products, discountCodes, gifts, companies }, { point, place });
   });
 }
