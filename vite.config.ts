@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { lazyLocaleNumbers } from './build/lazyLocaleNumbers.ts';
 
 /** REST paths of the shop server that the app reaches through its own origin. */
 export const serverPaths = [
@@ -25,8 +26,19 @@ const target = process.env.SHOP_API_URL ?? 'http://127.0.0.1:8787';
 const proxy = Object.fromEntries(serverPaths.map((path) => [path, { target, changeOrigin: true }]));
 
 export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [react(), lazyLocaleNumbers()],
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Dexie's modern build: its default one is transpiled for old browsers, larger and slower.
+      {
+        find: /^dexie$/,
+        replacement: fileURLToPath(
+          new URL('./node_modules/dexie/dist/modern/dexie.mjs', import.meta.url),
+        ),
+      },
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: {
     host: '127.0.0.1',
@@ -37,7 +49,12 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'build/**/*.test.ts',
+    ],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },

@@ -15,7 +15,7 @@ import { buildServer } from '../server/src/app.ts';
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-/** The splash's pause between its checks and the main route. */
+/** The splash's pause between its checks and the main route (HAND_OVER_MS). */
 const handOverMs = 1000;
 
 function sparePort(): Promise<number> {
@@ -42,64 +42,74 @@ function gzipped(url: string): number {
   return gzipSync(readFileSync(join(dist, path))).length;
 }
 
+/** The marks the app sets (src/core/splash/startupMarks.ts). */
+const HAND_OVER_MARK = 'splash-hand-over';
+const FIRST_CONTENT_MARK = 'first-content';
+/** The main route's name: its screen marks its first real content under it. */
+const MAIN_ROUTE = '/main';
+
 interface Sample {
   firstPaint: number;
   firstContentfulPaint: number | null;
+  /** The splash's hand-over to the main route. */
+  handOver: number;
+  /** The main route's first real content. */
   main: number;
-  /** Scripts and styles asked for before the main route showed. */
+  /** Scripts and styles asked for before the hand-over. */
   assets: string[];
 }
 
-async function openPage(context: BrowserContext): Promise<{ page: Page; assets: string[] }> {
+async function openPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // The moment the main route's page enters the document, seen from inside the page.
-  await page.addInitScript(() => {
-    const w = window as unknown as { mainShownAt?: number };
-    new MutationObserver((_changes, observer) => {
-      if (document.querySelector('[data-screen="MainScreen"]')) {
-        w.mainShownAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  const assets: string[] = [];
-  page.on('request', (request) => {
-    const type = request.resourceType();
-    if ((type === 'script' || type === 'stylesheet') && request.url().includes('/assets/')) {
-      assets.push(request.url());
-    }
-  });
-  return { page, assets };
+  return page;
 }
 
-async function measure(
-  page: Page,
-  assets: string[],
-  load: () => Promise<unknown>,
-): Promise<Sample> {
-  assets.length = 0;
+async function measure(page: Page, load: () => Promise<unknown>): Promise<Sample> {
   await load();
-  await page.waitForFunction(
-    () => (window as unknown as { mainShownAt?: number }).mainShownAt !== undefined,
-    undefined,
-    { timeout: 60_000 },
-  );
-  const asked = [...assets];
-  // No named functions inside: the page gets this code as text, without the runner's helpers.
-  const timings = await page.evaluate(() => {
-    const paints = Object.fromEntries(
-      performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]),
+  try {
+    await page.waitForFunction(
+      ({ name, route }) =>
+        performance
+          .getEntriesByName(name)
+          .some((entry) => (entry as PerformanceMark).detail === route),
+      { name: FIRST_CONTENT_MARK, route: MAIN_ROUTE },
+      { timeout: 60_000 },
     );
-    return {
-      firstPaint: (paints['first-paint'] as number | undefined) ?? null,
-      firstContentfulPaint: (paints['first-contentful-paint'] as number | undefined) ?? null,
-      main: (window as unknown as { mainShownAt: number }).mainShownAt,
-    };
-  });
+  } catch (error) {
+    throw new Error(
+      `the main route never showed its first content: its screen must call useFirstContent (${error})`,
+    );
+  }
+  // No named functions inside: the page gets this code as text, without the runner's helpers.
+  const timings = await page.evaluate(
+    ({ handOverMark, contentMark, route }) => {
+      const paints = Object.fromEntries(
+        performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]),
+      );
+      const handOver = performance.getEntriesByName(handOverMark)[0]?.startTime ?? null;
+      const main = performance
+        .getEntriesByName(contentMark)
+        .find((entry) => (entry as PerformanceMark).detail === route)?.startTime;
+      const assets = performance
+        .getEntriesByType('resource')
+        .filter((entry) => handOver === null || entry.startTime < handOver)
+        .map((entry) => entry.name)
+        .filter((url) => /\/assets\/[^?#]+\.(?:js|css)(?:[?#]|$)/.test(url));
+      return {
+        firstPaint: (paints['first-paint'] as number | undefined) ?? null,
+        firstContentfulPaint: (paints['first-contentful-paint'] as number | undefined) ?? null,
+        handOver,
+        main: main as number,
+        assets,
+      };
+    },
+    { handOverMark: HAND_OVER_MARK, contentMark: FIRST_CONTENT_MARK, route: MAIN_ROUTE },
+  );
   if (timings.firstPaint === null) throw new Error('the page reported no first paint');
-  return { ...timings, firstPaint: timings.firstPaint, assets: asked };
+  if (timings.handOver === null) throw new Error('the splash reported no hand-over');
+  return { ...timings, firstPaint: timings.firstPaint, handOver: timings.handOver };
 }
 
 async function postHook(server: string, path: string, body: unknown): Promise<void> {
@@ -140,12 +150,12 @@ export async function runSplashBench(): Promise<void> {
         ...devices['Pixel 7'],
         viewport: { width: 390, height: 844 },
       });
-      const { page, assets } = await openPage(context);
-      first.push(await measure(page, assets, () => page.goto(appUrl)));
+      const page = await openPage(context);
+      first.push(await measure(page, () => page.goto(appUrl)));
       await page.waitForFunction(() =>
         localStorage.getItem('CapacitorStorage.LoadingPicPath')?.startsWith('data:image/'),
       );
-      second.push(await measure(page, assets, () => page.reload()));
+      second.push(await measure(page, () => page.reload()));
       await context.close();
     }
     printTable(first, second);
@@ -183,7 +193,13 @@ function printTable(first: Sample[], second: Sample[]): void {
       met: median(second.map((sample) => sample.firstContentfulPaint ?? sample.firstPaint)) <= 400,
     },
     {
-      measure: 'main route (first start)',
+      measure: 'splash hand-over (first start)',
+      median: s(median(first.map((sample) => sample.handOver))),
+      target: '',
+      met: true,
+    },
+    {
+      measure: 'main route, first content (first start)',
       median: s(mainFirst),
       target: '≤ 2.50 s',
       met: mainFirst <= 2500,
@@ -195,13 +211,13 @@ function printTable(first: Sample[], second: Sample[]): void {
       met: mainFirst - handOverMs <= 1500,
     },
     {
-      measure: 'main route (second start)',
+      measure: 'main route, first content (second start)',
       median: s(median(second.map((sample) => sample.main))),
       target: '≤ 2.50 s',
       met: median(second.map((sample) => sample.main)) <= 2500,
     },
     {
-      measure: 'JS+CSS the splash route loads (gzip)',
+      measure: 'JS+CSS the splash loads before its hand-over (gzip)',
       median: kb(total),
       target: '< 200 KB',
       met: total < 200 * 1024,
@@ -212,4 +228,5 @@ function printTable(first: Sample[], second: Sample[]): void {
   console.table(
     rows.map(({ met, ...row }) => ({ ...row, ok: row.target ? (met ? 'yes' : 'NO') : '' })),
   );
+  if (rows.some((row) => !row.met)) process.exitCode = 1;
 }

@@ -1,7 +1,10 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { enUS, faIR } from '@mui/material/locale';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
+// MUI's plain theme provider: the app's theme has no CSS variables, and the material one
+// would bring the CSS-variables provider into the first download.
+import { ThemeProvider } from '@mui/system';
 import { useMemo } from 'react';
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
 import { textDirection } from '@/core/i18n/translation';

@@ -16,6 +16,8 @@ import { openPrefs } from '@/core/prefs/prefs';
 import { Constants } from '@/core/settings/Constants';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { afterHandOver } from '@/core/splash/startupMarks';
+import { preloadSnackBars } from '@/core/ui/AppSnackBars';
 import { logger } from '@/core/utils/logger';
 import { ShopConfig } from '@/shopConfig';
 import { registerLocationChooser } from '@/widgets/location/registerLocationChooser';
@@ -74,6 +76,8 @@ export async function main(platform: StartupPlatform = browserPlatform): Promise
   ShopConfig.apply();
   registerLocationChooser();
   applyAppIdentity();
+  // Drawn only later, so not in the splash's download; fetched while the main route settles.
+  afterHandOver(() => whenIdle(() => void preloadSnackBars()));
   const started = startChain(platform, rootOptions);
   installGlobalHandlers(window);
   return { started };
@@ -101,6 +105,11 @@ async function startChain(platform: StartupPlatform, rootOptions: RootOptions): 
     </StrictMode>,
     rootOptions,
   );
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
+  else setTimeout(run, 200);
 }
 
 /** The page's title and the browser's or task switcher's colour follow the shop. */

@@ -20,7 +20,8 @@ import { MobileMenuItemJson } from '@/core/records/MobileMenuItemJson';
 import { Constants } from '@/core/settings/Constants';
 import { ProductListType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
-import { hideSnackBar, SnackBarHost } from '@/core/ui/snackbar';
+import { SnackBarHost } from '@/core/ui/SnackBarHost';
+import { hideSnackBar } from '@/core/ui/snackbar';
 import { fakeServer } from '@/test/fakeServer';
 
 const texts = {

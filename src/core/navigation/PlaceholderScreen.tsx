@@ -2,6 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { type FunctionComponent } from 'react';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
+import { useFirstContent } from '@/core/splash/startupMarks';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 
 const made = new Map<string, FunctionComponent>();
@@ -15,6 +16,8 @@ export function placeholderScreen(screenName: string): FunctionComponent {
   if (!component) {
     component = function Placeholder() {
       const page = usePage();
+      // Its message is all the page has: the main route counts as shown with it.
+      useFirstContent();
       return (
         <ScreenFrame>
           <Box

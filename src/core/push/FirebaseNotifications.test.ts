@@ -405,15 +405,15 @@ describe('opening a content', () => {
       fields: { ContentType: null, Content: '5' },
       want: null,
     },
-  ])('$name', ({ fields, want }) => {
-    FirebaseNotifications.openContent(NotificationItemJson.fromJson(record(fields)));
+  ])('$name', async ({ fields, want }) => {
+    await FirebaseNotifications.openContent(NotificationItemJson.fromJson(record(fields)));
     expect(topScreen()).toEqual(want);
   });
 
-  it('script HTML reaches the web page without its scripts', () => {
+  it('script HTML reaches the web page without its scripts', async () => {
     const html =
       '<p>Sale</p><script>alert(1)</script><img src="a.png" onerror="alert(2)"><a href="javascript:alert(3)">go</a>';
-    FirebaseNotifications.openContent(
+    await FirebaseNotifications.openContent(
       NotificationItemJson.fromJson(record({ ContentType: 0, Content: html })),
     );
     const shown = String(topScreen()?.args.html);

@@ -1,7 +1,6 @@
-import { API } from '@/core/api/API';
+import { getNotification } from '@/core/api/startupApi';
 import { siteAddress } from '@/core/links/addresses';
 import { parseId } from '@/core/links/ids';
-import { sanitizeHtml } from '@/core/links/sanitize';
 import { pushScreen } from '@/core/navigation/navigator';
 import { NotificationItemJson } from '@/core/notifications/NotificationItemJson';
 import { PrefKeys } from '@/core/prefs/prefKeys';
@@ -223,13 +222,13 @@ export const FirebaseNotifications = {
   /** Opens `record`; a record the server cut ("TRUNCATE") is fetched whole first. */
   async checkContent(record: NotificationItemJson): Promise<void> {
     if (record.content !== 'TRUNCATE') {
-      FirebaseNotifications.openContent(record);
+      await FirebaseNotifications.openContent(record);
       return;
     }
     const whole = await FirebaseNotifications.getNotificationData(record.id);
     if (!whole) return;
     logger(whole.toString());
-    FirebaseNotifications.openContent(whole);
+    await FirebaseNotifications.openContent(whole);
   },
 
   /**
@@ -237,15 +236,18 @@ export const FirebaseNotifications = {
    * description), 1 a product, 2 a product group, 3 a delivery task; nothing for another
    * type or for 1 to 3 with a content that is not a number.
    */
-  openContent(record: NotificationItemJson): void {
+  async openContent(record: NotificationItemJson): Promise<void> {
     const { content, title } = record;
     switch (record.contentType) {
-      case 0:
+      case 0: {
+        // The HTML cleaner is loaded with the first web-page message, not with the app.
+        const { sanitizeHtml } = await import('@/core/links/sanitize');
         void pushScreen('WebViewScreen', {
           title: getString(title),
           html: sanitizeHtml(notNull(content) ? content : record.description),
         });
         return;
+      }
       case 1:
         if (isNumber(content))
           void pushScreen('ProductScreen', { id: parseId(content), name: title });
@@ -271,7 +273,7 @@ export const FirebaseNotifications = {
   /** Fetches one notification whole; null when the answer fails or is not a notification. */
   async getNotificationData(id: number): Promise<NotificationItemJson | null> {
     Constants.pref = await openPrefs();
-    const answer = await API.getNotification(id, prefString(PrefKeys.serial));
+    const answer = await getNotification(id, prefString(PrefKeys.serial));
     if (!answer.success) return null;
     try {
       const record = NotificationItemJson.fromJson(answer.data);

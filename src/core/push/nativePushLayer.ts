@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { type LocalNotificationSchema, LocalNotifications } from '@capacitor/local-notifications';
 import { type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
 import { type FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { API } from '@/core/api/API';
+import { download } from '@/core/api/fileApi';
 import { webPageAddress } from '@/core/links/addresses';
 import {
   appChannel,
@@ -123,7 +123,7 @@ export function nativePushLayer(platform: 'android' | 'ios'): PushLayer {
     loadPicture: async (link) => {
       const address = webPageAddress(link);
       if (address === null) throw new Error(`not a picture address: ${link}`);
-      return (await API.download(address)).path;
+      return (await download(address)).path;
     },
     show: async (notice) => {
       await LocalNotifications.schedule({ notifications: [scheduleOf(notice)] });

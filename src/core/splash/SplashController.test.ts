@@ -25,6 +25,7 @@ import {
   splashViewStateText,
 } from '@/core/splash/SplashController';
 import { type DeviceFacts } from '@/core/splash/splashRules';
+import { HAND_OVER_MARK } from '@/core/splash/startupMarks';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { CustomerInfoError } from '@/core/user/customer';
 import { pushTopicsSettled, setPushTopicService } from '@/core/user/pushTopics';
@@ -403,12 +404,16 @@ describe('languages', () => {
 
 describe('checks before the main route', () => {
   it('a guest reaches the main route one second after the checks', async () => {
+    performance.clearMarks(HAND_OVER_MARK);
     const { controller } = setup();
     await start(controller);
     await vi.advanceTimersByTimeAsync(HAND_OVER_MS - 1);
     expect(stackNames()).toEqual(['/']);
+    // The start-up benchmark counts the splash's download up to this mark.
+    expect(performance.getEntriesByName(HAND_OVER_MARK)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(stackNames()).toEqual(['/main']);
+    expect(performance.getEntriesByName(HAND_OVER_MARK)).toHaveLength(1);
   });
 
   it('a shop that requires sign-in sends a signed-out user to sign-in', async () => {

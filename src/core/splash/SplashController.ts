@@ -23,11 +23,11 @@ import {
   updateDecision,
 } from '@/core/splash/splashRules';
 import { type SplashServices } from '@/core/splash/splashServices';
+import { markHandOver } from '@/core/splash/startupMarks';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { openAuthentication } from '@/core/user/authentication';
 import { subscribe, unSubscribe } from '@/core/user/pushTopics';
 import { clearUserPrefs, getCurrencyUnit, isLogin } from '@/core/user/user';
-import { getDate } from '@/core/utils/dates';
 import { logger } from '@/core/utils/logger';
 import { getNum } from '@/core/utils/numbers';
 import { notNull } from '@/core/utils/text';
@@ -131,11 +131,6 @@ export class SplashController {
 
   private setState(state: SplashViewState): void {
     this.store.setState({ state });
-  }
-
-  /** The shop's last update as a date without time. */
-  get updateTime(): string {
-    return getDate(shopSetting()?.updateTime ?? null);
   }
 
   /** The splash picture's fit. */
@@ -454,6 +449,7 @@ export class SplashController {
     if (this.handOver !== null) clearTimeout(this.handOver);
     this.handOver = setTimeout(() => {
       this.handOver = null;
+      markHandOver();
       mainScreen();
       this.checkParams();
     }, HAND_OVER_MS);

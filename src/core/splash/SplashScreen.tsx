@@ -1,25 +1,25 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Box, Button as RaisedButton, Typography } from '@mui/material';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
-import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { SplashController, SplashViewState } from '@/core/splash/SplashController';
 import { splashServices } from '@/core/splash/splashPlatform';
 import { pictureSource, splashColor } from '@/core/splash/splashRules';
 import { type SplashServices } from '@/core/splash/splashServices';
-import { Button } from '@/core/ui/Button';
-import { getColor } from '@/core/ui/colors';
 import { Loading } from '@/core/ui/Loading';
 import { Retry } from '@/core/ui/Retry';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useNoSnackBars } from '@/core/ui/snackbar';
 
 const fill = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+
+const views = () => import('@/core/splash/SplashViews');
+const VersionExpired = lazy(async () => ({ default: (await views()).VersionExpired }));
+const UpdateOffer = lazy(async () => ({ default: (await views()).UpdateOffer }));
+const UpdateTime = lazy(async () => ({ default: (await views()).UpdateTime }));
 
 /**
  * The first route's page: the loading view with the splash picture and colour saved by the
@@ -55,7 +55,11 @@ export function SplashScreen({ services }: { services?: SplashServices }) {
     default:
       view = <LoadingView controller={controller} />;
   }
-  return <ScreenFrame>{view}</ScreenFrame>;
+  return (
+    <ScreenFrame>
+      <Suspense fallback={<LoadingView controller={controller} />}>{view}</Suspense>
+    </ScreenFrame>
+  );
 }
 
 function LoadingView({ controller }: { controller: SplashController }) {
@@ -88,112 +92,12 @@ function LoadingView({ controller }: { controller: SplashController }) {
         </Box>
       </Box>
       <Box sx={{ position: 'absolute', bottom: 10, insetInline: 0 }}>
-        {shopInfoLoaded && <UpdateTime controller={controller} />}
+        {shopInfoLoaded && shopSetting()?.showLastUpdate === true && (
+          <Suspense fallback={null}>
+            <UpdateTime />
+          </Suspense>
+        )}
       </Box>
-    </Box>
-  );
-}
-
-function UpdateTime({ controller }: { controller: SplashController }) {
-  const setting = shopSetting();
-  if (setting?.showLastUpdate !== true) return null;
-  return (
-    <Typography
-      sx={{
-        textAlign: 'center',
-        fontSize: 12,
-        color: getColor(setting.updateColor) ?? MyColors.primaryColor,
-      }}
-    >
-      {`${t('last_update')} ${controller.updateTime}`}
-    </Typography>
-  );
-}
-
-function VersionExpired() {
-  // A browser tab is not the app's to close; only the phone app offers "exit".
-  const canExit = Capacitor.isNativePlatform();
-  return (
-    <Box
-      role="alert"
-      sx={{
-        ...fill,
-        bgcolor: MyColors.primaryColor,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Typography sx={{ color: MyColors.white, fontSize: 14, fontWeight: 700, px: 3 }}>
-        {t('version_expired')}
-      </Typography>
-      {canExit && (
-        <Box sx={{ mt: '20px', px: '50px', width: '100%', boxSizing: 'border-box' }}>
-          <Button text={t('exit')} padding={5} onPressed={() => void App.exitApp()} />
-        </Box>
-      )}
-    </Box>
-  );
-}
-
-/** Tab and shift-Tab go round the dialog's own buttons: nothing behind it may take focus. */
-function keepFocusInside(event: KeyboardEvent<HTMLElement>): void {
-  if (event.key !== 'Tab') return;
-  const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>('button:not([disabled])')];
-  if (buttons.length === 0) return;
-  const first = buttons[0];
-  const last = buttons[buttons.length - 1];
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || active === event.currentTarget)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
-}
-
-function UpdateOffer({ controller }: { controller: SplashController }) {
-  const mandatory = useStore(controller.store, (view) => view.mandatory);
-  const dialog = useRef<HTMLDivElement>(null);
-  // The offer replaces the loading view: focus moves into it so that its message is read.
-  useEffect(() => {
-    dialog.current?.focus();
-  }, []);
-  return (
-    <Box
-      ref={dialog}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="splash-update"
-      tabIndex={-1}
-      onKeyDown={keepFocusInside}
-      sx={{
-        ...fill,
-        bgcolor: MyColors.primaryColor,
-        px: '50px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '20px',
-        outline: 'none',
-      }}
-    >
-      <Typography id="splash-update" sx={{ color: MyColors.white, fontSize: 14 }}>
-        {mandatory ? t('mandatory_new_version_msg') : t('new_version_msg')}
-      </Typography>
-      <Button text={t('download')} width={100} onPressed={() => void controller.download()} />
-      {!mandatory && (
-        <RaisedButton
-          variant="contained"
-          onClick={() => controller.downloadLater()}
-          sx={{ color: MyColors.white, fontSize: 12 }}
-        >
-          {t('download_later')}
-        </RaisedButton>
-      )}
     </Box>
   );
 }

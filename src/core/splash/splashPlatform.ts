@@ -1,13 +1,16 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { API, readLocalFile } from '@/core/api/API';
+// The start-up requests by area, not the whole endpoint catalogue of `API`: the splash's
+// download carries only what it sends.
+import { download } from '@/core/api/fileApi';
+import { readLocalFile } from '@/core/api/localFiles';
+import * as startupApi from '@/core/api/startupApi';
 import { platform } from '@/core/api/transport';
 import { openCartStore } from '@/core/db/cartStore';
 import { type DeviceFacts } from '@/core/splash/splashRules';
 import { type SplashServices } from '@/core/splash/splashServices';
 import { getPicLink } from '@/core/ui/ImageLoader';
-import { getCustomerInfo } from '@/core/user/customer';
 import { notNull } from '@/core/utils/text';
 import { shopBuild } from '@/shopConfig';
 
@@ -97,11 +100,11 @@ async function readDeviceFacts(): Promise<DeviceFacts | null> {
 export function splashServices(): SplashServices {
   return {
     server: {
-      shopInfo: () => API.shopInfo(),
-      languageAll: () => API.languageAll(),
-      languageCalendar: () => API.languageCalendar(),
-      sendDeviceInfo: (info, trace) => API.sendDeviceInfo(info, trace),
-      checkUpdate: () => API.checkUpdate(),
+      shopInfo: () => startupApi.shopInfo(),
+      languageAll: () => startupApi.languageAll(),
+      languageCalendar: () => startupApi.languageCalendar(),
+      sendDeviceInfo: (info, trace) => startupApi.sendDeviceInfo(info, trace),
+      checkUpdate: () => startupApi.checkUpdate(),
     },
     platform: platform(),
     packageInfo: async () => {
@@ -118,13 +121,14 @@ export function splashServices(): SplashServices {
     // Its own chunk: the push layers and the HTML cleaner are not on the way to the first screen.
     initPush: async () =>
       (await import('@/core/push/FirebaseNotifications')).FirebaseNotifications.init(),
-    getCustomerInfo: () => getCustomerInfo(),
+    // Only a signed-in start reloads the customer.
+    getCustomerInfo: async () => (await import('@/core/user/customer')).getCustomerInfo(),
     // Loaded when the update offer is taken: the openers are not needed to start.
     openBrowser: async (address) => (await import('@/core/links/openLink')).openBrowser(address),
     savePicture: async (path) => {
       const address = getPicLink(path);
       if (!notNull(address)) throw new Error('the splash picture has no address');
-      const file = await API.download(address);
+      const file = await download(address);
       return keptPicture(file.path, Capacitor.isNativePlatform());
     },
     launchParams: async () => {

@@ -9,7 +9,8 @@ import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { authenticate, type SecondFactorResult } from '@/core/twofactor/authenticate';
 import { closeTopDialog, DialogHost, isDialogOpen } from '@/core/ui/dialogHost';
-import { hideSnackBar, SnackBarHost } from '@/core/ui/snackbar';
+import { SnackBarHost } from '@/core/ui/SnackBarHost';
+import { hideSnackBar } from '@/core/ui/snackbar';
 import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
 
 const texts = {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { registerScreens, type ScreenTable } from '@/core/navigation/screens';
+import { AppSnackBars } from '@/core/ui/AppSnackBars';
 import { DialogHost } from '@/core/ui/dialogHost';
-import { SnackBarHost } from '@/core/ui/snackbar';
 
 /**
  * The app's page stack with the hosts of its snackbar and dialogs; mount once at the root,
@@ -15,7 +15,7 @@ export function CoreHosts({ screens = {} }: { screens?: ScreenTable }) {
     <>
       <NavigatorHost />
       <DialogHost />
-      <SnackBarHost />
+      <AppSnackBars />
     </>
   );
 }

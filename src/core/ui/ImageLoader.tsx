@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { type CSSProperties, useState } from 'react';
-import { API } from '@/core/api/API';
+import { staticHost } from '@/core/api/addresses';
 import { ImageScale } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import { type PictureFit, serviceImageScale } from '@/core/settings/shopSetting';
@@ -20,7 +20,7 @@ export function getPicLink(path: string | null | undefined): string {
   const rest = path.startsWith('/') ? path.slice(1) : path;
   if (rest.startsWith('http')) return rest;
   try {
-    return `${API.static}/${rest}`;
+    return `${staticHost()}/${rest}`;
   } catch (error) {
     logger(error);
     return '';

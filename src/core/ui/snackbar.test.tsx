@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTexts } from '@/core/i18n/translation';
-import { hideSnackBar, isSnackBarOpen, SnackBarHost, showSnackBar } from '@/core/ui/snackbar';
+import { SnackBarHost } from '@/core/ui/SnackBarHost';
+import { hideSnackBar, isSnackBarOpen, showSnackBar } from '@/core/ui/snackbar';
 
 beforeEach(() => {
   setTexts({ ok: 'OK' });

@@ -5,7 +5,8 @@ import { getStack, pushNamed, startNavigator } from '@/core/navigation/navigator
 import { screenComponent } from '@/core/navigation/screens';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
-import { hideSnackBar, SnackBarHost } from '@/core/ui/snackbar';
+import { SnackBarHost } from '@/core/ui/SnackBarHost';
+import { hideSnackBar } from '@/core/ui/snackbar';
 import { openAuthentication, showLoginRequired } from '@/core/user/authentication';
 
 function stack() {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTexts } from '@/core/i18n/translation';
 import { getPref, removePref } from '@/core/prefs/prefs';
 import { Constants } from '@/core/settings/Constants';
-import { hideSnackBar, SnackBarHost } from '@/core/ui/snackbar';
+import { SnackBarHost } from '@/core/ui/SnackBarHost';
+import { hideSnackBar } from '@/core/ui/snackbar';
 import { type PositionSource, setPositionSource } from '@/widgets/map/devicePosition';
 
 // The server boundary of the map: the coverage check and a company's areas.
