@@ -35,7 +35,7 @@ export const ShopConfig = {
     MySettings.splashImageScale = ImageScale.DEFAULT;
     MySettings.shortcutType = 0;
 
-    const brand = '#ee4054';
+    const brand = '#c62839';
     MyColors.primaryColor = brand;
     MyColors.primaryColorDark = brand;
     MyColors.colorButton = brand;

@@ -80,7 +80,7 @@ describe('start-up', () => {
     async ({ overrides, collecting }) => {
       const { fake, rendered } = platform(overrides);
       const { started } = await main(fake);
-      expect(MyColors.primaryColor).toBe('#ee4054');
+      expect(MyColors.primaryColor).toBe('#c62839');
       await started;
       expect(rendered.map(renderedName)).toEqual(['App']);
       expect(crashReporter.collectionEnabled).toBe(collecting);

@@ -38,11 +38,7 @@ test('a screen whose code does not arrive offers its own retry, and the page bel
   await page.getByRole('button', { name: 'open gallery' }).click();
   const failure = page.getByRole('alert').filter({ hasText: 'This page did not load' });
   await expect(failure).toBeVisible();
-  // The buttons' colours are the shop's own choice, not this page's.
-  const scan = await new AxeBuilder({ page })
-    .include('[data-page]:last-of-type')
-    .disableRules(['color-contrast'])
-    .analyze();
+  const scan = await new AxeBuilder({ page }).include('[data-page]:last-of-type').analyze();
   expect(scan.violations.map((violation) => violation.id)).toEqual([]);
 
   // Back from the failed page: the page below is reachable and works.

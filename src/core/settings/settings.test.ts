@@ -88,8 +88,8 @@ describe('shared enumerations', () => {
 describe('ShopConfig.apply', () => {
   it('writes the brand colours and this build’s switches, and leaves the defaulted ones', () => {
     ShopConfig.apply();
-    expect(MyColors.primaryColor).toBe('#ee4054');
-    expect(MyColors.colorSecondary).toBe('#ee4054');
+    expect(MyColors.primaryColor).toBe('#c62839');
+    expect(MyColors.colorSecondary).toBe('#c62839');
     expect(MyColors.red).toBe('#7a0001');
     expect(MySettings.role).toBe('Shop');
     expect(MySettings.showShopItems).toBe(true);

@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { MyColors } from '@/core/settings/MyColors';
+import { readableText } from '@/core/ui/colors';
 import { FitText } from '@/core/ui/FitText';
 import { Loading } from '@/core/ui/Loading';
 import { getString } from '@/core/utils/text';
@@ -57,7 +58,7 @@ export function Button({
         p: typeof padding === 'number' ? `${padding}px` : padding,
         boxSizing: 'border-box',
         bgcolor: fill,
-        color: textColor,
+        color: readableText(fill, textColor),
         fontSize,
         fontFamily: 'inherit',
         borderRadius: `${borderRadius}px`,
@@ -94,7 +95,7 @@ export function FilledButton({
         width: '100%',
         height: 40,
         bgcolor: MyColors.primaryColorDark,
-        color: MyColors.white,
+        color: readableText(MyColors.primaryColorDark),
         fontFamily: 'inherit',
         borderRadius: 0,
       }}

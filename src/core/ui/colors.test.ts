@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorValue, getColor } from '@/core/ui/colors';
+import { colorValue, contrastRatio, getColor, readableText } from '@/core/ui/colors';
 
 describe('getColor', () => {
   it.each([
@@ -17,5 +17,39 @@ describe('getColor', () => {
   ])('$name', ({ text, value, css }) => {
     expect(colorValue(text)).toBe(value);
     expect(getColor(text)).toBe(css);
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    { name: 'black on white', a: '#000000', b: '#ffffff', ratio: 21 },
+    { name: 'the same colour', a: '#ee4054', b: '#ee4054', ratio: 1 },
+    { name: 'order does not matter', a: '#ffffff', b: '#767676', ratio: 4.54 },
+  ])('$name', ({ a, b, ratio }) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('readableText', () => {
+  it.each([
+    { name: 'a deep brand keeps white', fill: '#c62839', text: '#ffffff' },
+    { name: 'a light brand takes dark text', fill: '#ee4054', text: '#212121' },
+    { name: 'yellow takes dark text', fill: '#ffeb3b', text: '#212121' },
+    { name: 'navy keeps white', fill: '#1a237e', text: '#ffffff' },
+    {
+      name: 'a dark preferred text on black turns white',
+      fill: '#000000',
+      preferred: '#212121',
+      text: '#ffffff',
+    },
+    { name: 'a grey that nothing reads on takes the better one', fill: '#777777', text: '#ffffff' },
+    { name: 'a mid grey a little lighter takes dark text', fill: '#808080', text: '#212121' },
+    {
+      name: 'a fill that is no #rrggbb keeps the preferred',
+      fill: 'rgba(0,0,0,0.5)',
+      text: '#ffffff',
+    },
+  ])('$name', ({ fill, preferred, text }) => {
+    expect(readableText(fill, preferred)).toBe(text);
   });
 });

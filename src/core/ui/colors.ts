@@ -32,3 +32,37 @@ export function getColor(text: string | null | undefined): string | null {
   const value = colorValue(text);
   return value === null ? null : cssColor(value);
 }
+
+/** Relative luminance of a "#rrggbb" colour, as the contrast rules define it. */
+function luminance(hex: string): number {
+  const channel = (at: number) => {
+    const value = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** The contrast ratio of two "#rrggbb" colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const DARK_TEXT = '#212121';
+
+/**
+ * The text colour for a fill: `preferred` (white by default) while it stays readable on it
+ * (4.5:1), else white or the dark text, whichever reads; failing all, the one that reads best.
+ * Shops pick their own colours, so a light brand colour must not leave its buttons unreadable.
+ * A fill that isn't "#rrggbb" keeps the preferred colour.
+ */
+export function readableText(fill: string, preferred = '#ffffff'): string {
+  const hex = /^#[0-9a-f]{6}$/i;
+  if (!hex.test(fill) || !hex.test(preferred)) return preferred;
+  const candidates = [preferred, '#ffffff', DARK_TEXT];
+  const readable = candidates.find((text) => contrastRatio(fill, text) >= 4.5);
+  if (readable) return readable;
+  return candidates.reduce((best, text) =>
+    contrastRatio(fill, text) > contrastRatio(fill, best) ? text : best,
+  );
+}

@@ -5,6 +5,7 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { createTheme, type Theme } from '@mui/material/styles';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { MyColors } from '@/core/settings/MyColors';
+import { readableText } from '@/core/ui/colors';
 
 /** The app's shipped font, then the platform's. */
 export const fontFamily = 'Vazirmatn, Tahoma, sans-serif';
@@ -100,9 +101,12 @@ export function buildTheme(direction: 'rtl' | 'ltr'): Theme {
         main: MyColors.primaryColor,
         light: shades[300],
         dark: shades[700],
-        contrastText: '#ffffff',
+        contrastText: readableText(MyColors.primaryColor),
       },
-      secondary: { main: MyColors.colorSecondary, contrastText: '#ffffff' },
+      secondary: {
+        main: MyColors.colorSecondary,
+        contrastText: readableText(MyColors.colorSecondary),
+      },
       error: { main: MyColors.red },
       background: { default: MyColors.backgroundColor },
     },
