@@ -13,6 +13,8 @@ export const shopBuild = {
   /** The app's version name and build number (the build number is what the server compares). */
   version: env.VITE_APP_VERSION || '1.0.0',
   build: env.VITE_APP_BUILD || '1',
+  /** Scheme and host of the map service whose "/maps" search page shows the shop's place. */
+  mapPageUrl: env.VITE_MAP_PAGE_URL || 'https://maps.google.com',
 };
 
 /** This build's shop configuration. */

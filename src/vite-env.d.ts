@@ -18,4 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   /** The app's build number, compared with the server's version. */
   readonly VITE_APP_BUILD?: string;
+  /** Scheme and host of the map service the contact page opens ("/maps?q=…" follows). */
+  readonly VITE_MAP_PAGE_URL?: string;
 }

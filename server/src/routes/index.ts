@@ -2,6 +2,7 @@ import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { registerAuth } from './auth.ts';
 import { registerCatalogue } from './catalogue.ts';
+import { registerContent } from './content.ts';
 import { registerContentHtml } from './contentHtml.ts';
 import { registerCoverage } from './coverage.ts';
 import { registerCustomer } from './customer.ts';
@@ -31,4 +32,5 @@ export const routes: RouteModule[] = [
   registerLinks,
   registerPlaces,
   registerOrderReview,
+  registerContent,
 ];

@@ -1,0 +1,113 @@
+/** The storefront's requests, each answering records already read. */
+import { API } from '@/core/api/API';
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { readList, readRecord } from '@/core/api/answers';
+import { type CallOptions } from '@/core/api/client';
+import { ChildItem } from '@/core/records/ChildItem';
+import { BlogItemJson } from './records/BlogItemJson';
+import { FaqCategoryItemJson } from './records/FaqCategoryItemJson';
+import { FaqItemJson } from './records/FaqItemJson';
+import { GalleryGroupItemJson } from './records/GalleryGroupItemJson';
+import { GalleryItemJson } from './records/GalleryItemJson';
+import { NewsItemJson } from './records/NewsItemJson';
+import { PostJson } from './records/PostJson';
+
+/** A successful answer carrying `data` in place of what it was read from. */
+function answerWith<T>(answer: ApiResponse, data: T): ApiResponse<T> {
+  return new ApiResponse({
+    statusCode: answer.statusCode,
+    headers: answer.hasHeaders ? answer.headers : undefined,
+    data,
+  });
+}
+
+/** The articles of one blog category, or all of them without one; newest first. */
+export async function blogPosts(
+  categoryId: number | null,
+  call?: CallOptions,
+): Promise<ApiResponse<BlogItemJson[]>> {
+  return readList(await API.blog(categoryId, call), BlogItemJson);
+}
+
+/**
+ * The blog's categories, parents and children in one flat list. A blog category opens no
+ * forbidden notice and carries no picture, whatever the answer holds.
+ */
+export async function blogCategories(call?: CallOptions): Promise<ApiResponse<ChildItem[]>> {
+  const answer = readList(await API.blogCategory(call), ChildItem);
+  if (!answer.success) return answer;
+  const nodes = answer.data.map(
+    (item) =>
+      new ChildItem({
+        id: item.id,
+        name: item.name,
+        parent: item.parent,
+        hasChild: item.hasChild ?? false,
+        forbid: false,
+      }),
+  );
+  return answerWith(answer, nodes);
+}
+
+/**
+ * One blog post, or one news item when `isBlog` is false. Without an id the server sends
+ * its whole list instead of one post: that answer holds no post (null), not a broken one.
+ */
+export async function post(
+  id: number,
+  isBlog: boolean,
+  call?: CallOptions,
+): Promise<ApiResponse<PostJson | null>> {
+  const answer = await API.singlePost(id, isBlog, call);
+  if (answer.success && (answer.data === null || Array.isArray(answer.data))) {
+    return answerWith(answer, null);
+  }
+  return readRecord(answer, PostJson);
+}
+
+/** The active news of `location` and of every placement (0), as the server orders them. */
+export async function news(
+  location: number,
+  { top = 0 }: { top?: number } = {},
+  call?: CallOptions,
+): Promise<ApiResponse<NewsItemJson[]>> {
+  return readList(await API.news(location, { top }, call), NewsItemJson);
+}
+
+/** The active question categories, highest `Sort` first. */
+export async function faqCategories(
+  call?: CallOptions,
+): Promise<ApiResponse<FaqCategoryItemJson[]>> {
+  return readList(await API.faqCategory(call), FaqCategoryItemJson);
+}
+
+/** The active questions of a category; 0 or less stands for every category. */
+export async function faqs(
+  categoryId: number,
+  call?: CallOptions,
+): Promise<ApiResponse<FaqItemJson[]>> {
+  return readList(await API.faq(categoryId, call), FaqItemJson);
+}
+
+/** The gallery's groups. */
+export async function galleryGroups(
+  call?: CallOptions,
+): Promise<ApiResponse<GalleryGroupItemJson[]>> {
+  return readList(await API.gallery(-1, call), GalleryGroupItemJson);
+}
+
+/** The pictures and videos of one gallery group. */
+export async function galleryItems(
+  groupId: number,
+  call?: CallOptions,
+): Promise<ApiResponse<GalleryItemJson[]>> {
+  return readList(await API.gallery(groupId, call), GalleryItemJson);
+}
+
+/** Sends the contact form's message; only the answer's success counts. */
+export function sendMessage(
+  message: { Name: string; Email: string; PhoneNumber: string; Content: string },
+  call?: CallOptions,
+): Promise<ApiResponse> {
+  return API.sendMessage(message, call);
+}
