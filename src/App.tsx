@@ -6,6 +6,7 @@ import { createTheme } from '@mui/material/styles';
 // would bring the CSS-variables provider into the first download.
 import { ThemeProvider } from '@mui/system';
 import { useMemo } from 'react';
+import { authScreens } from '@/auth';
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
 import { textDirection } from '@/core/i18n/translation';
 import { useLanguage } from '@/core/i18n/useLanguage';
@@ -19,7 +20,7 @@ import { buildTheme, styleCache } from '@/core/ui/theme';
  * then each feature's lazy table (`...storefrontScreens`). A screen no table holds yet shows
  * its placeholder page.
  */
-const appScreens: ScreenTable = { SplashScreen };
+const appScreens: ScreenTable = { SplashScreen, ...authScreens };
 
 /**
  * The app root: the theme from the shop colours, the text direction and component texts

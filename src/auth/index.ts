@@ -1,5 +1,5 @@
 /** Sign-in: the one sign-in road, the login page with password recovery, the SMS code page. */
-import { type NoArgs } from '@/core/navigation/screens';
+import { lazyScreen, type NoArgs, type ScreenTable } from '@/core/navigation/screens';
 
 declare module '@/core/navigation/screens' {
   interface ScreenArgs {
@@ -9,3 +9,12 @@ declare module '@/core/navigation/screens' {
 }
 
 export { AuthenticationController } from './controllers/authentication';
+
+/** The sign-in screens; each loads its code when first opened. */
+export const authScreens: ScreenTable = {
+  LoginScreen: lazyScreen(() => import('./screens/LoginScreen'), 'LoginScreen'),
+  VerificationCodeDialog: lazyScreen(
+    () => import('./screens/VerificationCodeDialog'),
+    'VerificationCodeDialog',
+  ),
+};

@@ -22,9 +22,10 @@ export function CustomDialog({
     <Dialog
       open={open}
       onClose={(_event, reason) => dismiss(reason)}
-      aria-label={label}
       slotProps={{
         paper: {
+          // The name goes on the element whose role is "dialog", not on the modal's root.
+          'aria-label': label,
           elevation: 0,
           sx: {
             m: insetPadding,
