@@ -11,6 +11,7 @@ import { registerNotifications } from './notifications.ts';
 import { registerOrderReview } from './orderReview.ts';
 import { registerPictures } from './pictures.ts';
 import { registerPlaces } from './places.ts';
+import { registerProductPage } from './productPage.ts';
 import { registerSlides } from './slides.ts';
 import { registerStartup } from './startup.ts';
 import { registerTiles } from './tiles.ts';
@@ -33,4 +34,5 @@ export const routes: RouteModule[] = [
   registerPlaces,
   registerOrderReview,
   registerContent,
+  registerProductPage,
 ];

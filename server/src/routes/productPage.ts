@@ -1,0 +1,176 @@
+import { type FastifyInstance } from 'fastify';
+import { type ServerContext } from '../app.ts';
+import { type Company, companyCovers, parseCoordinate } from '../coverage.ts';
+import { applyOrder } from '../odata.ts';
+import { type Catalogue, catalogueRows } from './catalogue.ts';
+
+type Row = Record<string, unknown>;
+
+/** English texts of a page: whole parts, and names of its variant lists by id. */
+interface EnglishPage {
+  p?: Row;
+  brand?: Row;
+  review?: Row;
+  Specifications?: Row[];
+  GiftInfo?: Row;
+  names?: Record<string, Record<string, string>>;
+}
+
+/** server/fixtures/productPages.json: what a product page holds beyond the catalogue's row. */
+interface PageFixture extends Row {
+  ProductId: number;
+  /** The special plan ends this many days from now, in the shop's wall-clock time. */
+  planEndsInDays?: number;
+  p?: Row;
+  things: Row & Record<string, Row[]>;
+  gallery: Row[];
+  en?: EnglishPage;
+}
+
+interface PagesFixture {
+  /** Products the shop does not show to this customer: their details answer 404. */
+  forbidden: number[];
+  pages: PageFixture[];
+}
+
+const emptyThings = {
+  SizeOptions: [],
+  SizeValues: [],
+  Sizes: [],
+  Counts: [],
+  colors: [],
+  dists: [],
+  depots: [],
+  shops: [],
+  ins: null,
+  guaranties: null,
+};
+
+function header(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** A moment as the server writes it: its wall-clock time in `zone`, without a zone mark. */
+export function wallClock(moment: Date, zone: string): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(moment);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
+  return `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
+/** Gives each element of `list` the English name the page's `names` hold for its id. */
+function named(list: Row[], names: Record<string, string> | undefined): Row[] {
+  if (!names) return list;
+  return list.map((row) => {
+    const name = names[String(row.Id)];
+    return name === undefined ? row : { ...row, Name: name };
+  });
+}
+
+/**
+ * A product's page: its details (404 for a product the shop does not show), its variants with
+ * each seller's coverage of the request's place, its pictures, and the related products of
+ * its category. Catalogue products without a page of their own have no variants or pictures.
+ */
+export function registerProductPage(app: FastifyInstance, { store }: ServerContext): void {
+  const fixture = () => store.get<PagesFixture>('productPages');
+  const pageOf = (id: string) => fixture().pages.find((page) => String(page.ProductId) === id);
+  const rowOf = (id: string, lang: string) =>
+    catalogueRows(store.get<Catalogue>('products'), lang).find((row) => String(row.Id) === id);
+  const shopZone = () =>
+    store.get<{ IanaServer?: string }>('calendar').IanaServer ?? 'Asia/Tehran';
+
+  app.get('/api/product/:id/details', async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const lang = header(req.headers.lang);
+    const row = rowOf(id, lang);
+    if (!row || fixture().forbidden.some((forbidden) => String(forbidden) === id)) {
+      return reply.code(404).send({ error: 'no such product' });
+    }
+    const page = pageOf(id);
+    const en = lang === '1' ? (page?.en ?? {}) : {};
+    const p: Row = { ...row, ...page?.p, ...en.p };
+    const plan = p.SpecialInstalment as Row | null | undefined;
+    if (plan && page?.planEndsInDays !== undefined) {
+      const end = new Date(Date.now() + page.planEndsInDays * 86_400_000);
+      p.SpecialInstalment = { ...plan, End: wallClock(end, shopZone()) };
+    }
+    const gifts = (page?.Gifts as Row[] | undefined) ?? null;
+    return {
+      p,
+      review: en.review ?? page?.review ?? null,
+      likes: page?.likes ?? 0,
+      liked: page?.liked ?? false,
+      brand: page?.brand ? { ...(page.brand as Row), ...en.brand } : null,
+      followers: page?.followers ?? [],
+      Shop: page?.Shop ?? null,
+      Specifications: en.Specifications ?? page?.Specifications ?? null,
+      Gifts:
+        gifts?.map((gift) => ({
+          ...gift,
+          GiftInfo: { ...(gift.GiftInfo as Row), ...en.GiftInfo },
+        })) ?? null,
+      Observe: page?.Observe ?? null,
+    };
+  });
+
+  app.get('/api/product/:id/things', async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const lang = header(req.headers.lang);
+    if (!rowOf(id, lang)) return reply.code(404).send({ error: 'no such product' });
+    const page = pageOf(id);
+    if (!page) return emptyThings;
+    const names = lang === '1' ? (page.en?.names ?? {}) : {};
+    const where = {
+      point: parseCoordinate(header(req.headers.coordinate)),
+      place: {
+        province: Number(header(req.headers.province)) || 0,
+        city: Number(header(req.headers.city)) || 0,
+      },
+    };
+    const companies = store.get<{ companies: Company[] }>('coverage').companies;
+    const dists = page.things.dists.map((dist) => {
+      const company = companies.find((c) => c.Id === dist.Id);
+      return { ...dist, Covered: company ? companyCovers(company, where) : false };
+    });
+    return {
+      ...page.things,
+      SizeOptions: named(page.things.SizeOptions, names.SizeOptions),
+      Sizes: named(page.things.Sizes, names.Sizes),
+      colors: named(page.things.colors, names.colors),
+      dists: named(dists, names.dists),
+      depots: named(page.things.depots, names.depots),
+    };
+  });
+
+  app.get('/api/product/:id/gallery', async (req, reply) => {
+    const { id } = req.params as { id: string };
+    if (!rowOf(id, header(req.headers.lang))) {
+      return reply.code(404).send({ error: 'no such product' });
+    }
+    return pageOf(id)?.gallery ?? [];
+  });
+
+  app.get('/api/category/:id/relatedProducts', async (req) => {
+    const { id } = req.params as { id: string };
+    const query = req.query as Record<string, string | undefined>;
+    const forbidden = new Set(fixture().forbidden.map(String));
+    const rows = catalogueRows(store.get<Catalogue>('products'), header(req.headers.lang)).filter(
+      (row) =>
+        String(row.CategoryId) === id &&
+        String(row.Id) !== query.pid &&
+        !forbidden.has(String(row.Id)),
+    );
+    const skip = Number(query.$skip) || 0;
+    const top = Number(query.$top) || rows.length;
+    return applyOrder(rows, query.$orderby).slice(skip, skip + top);
+  });
+}
