@@ -48,9 +48,17 @@ describe('a seller covers the place the request carries', () => {
     const body = (await get('/api/product/104/things', headers)).json();
     return Object.fromEntries((body.dists as Row[]).map((d) => [d.Id, d.Covered]));
   };
-  it.each([
-    { name: 'a point in Isfahan', headers: { coordinate: '32.65,51.67' }, want: { 1: true, 2: false } },
-    { name: 'a point in Tehran', headers: { coordinate: '35.7,51.4' }, want: { 1: false, 2: true } },
+  it.each<{ name: string; headers: Record<string, string>; want: Record<number, boolean> }>([
+    {
+      name: 'a point in Isfahan',
+      headers: { coordinate: '32.65,51.67' },
+      want: { 1: true, 2: false },
+    },
+    {
+      name: 'a point in Tehran',
+      headers: { coordinate: '35.7,51.4' },
+      want: { 1: false, 2: true },
+    },
     { name: 'a covered city', headers: { province: '4', city: '42' }, want: { 1: true, 2: false } },
     { name: 'no place at all', headers: {}, want: { 1: false, 2: false } },
   ])('$name', async ({ headers, want }) => {
@@ -68,7 +76,16 @@ describe('a seller covers the place the request carries', () => {
 
   it('a product without variants sends eight empty lists', async () => {
     const body = (await get('/api/product/103/things')).json();
-    for (const key of ['SizeOptions', 'SizeValues', 'Sizes', 'Counts', 'colors', 'dists', 'depots', 'shops'])
+    for (const key of [
+      'SizeOptions',
+      'SizeValues',
+      'Sizes',
+      'Counts',
+      'colors',
+      'dists',
+      'depots',
+      'shops',
+    ])
       expect(body[key]).toEqual([]);
   });
 });

@@ -85,8 +85,7 @@ export function registerProductPage(app: FastifyInstance, { store }: ServerConte
   const pageOf = (id: string) => fixture().pages.find((page) => String(page.ProductId) === id);
   const rowOf = (id: string, lang: string) =>
     catalogueRows(store.get<Catalogue>('products'), lang).find((row) => String(row.Id) === id);
-  const shopZone = () =>
-    store.get<{ IanaServer?: string }>('calendar').IanaServer ?? 'Asia/Tehran';
+  const shopZone = () => store.get<{ IanaServer?: string }>('calendar').IanaServer ?? 'Asia/Tehran';
 
   app.get('/api/product/:id/details', async (req, reply) => {
     const { id } = req.params as { id: string };
