@@ -11,6 +11,10 @@ import { GalleryGroupItemJson } from './records/GalleryGroupItemJson';
 import { GalleryItemJson } from './records/GalleryItemJson';
 import { NewsItemJson } from './records/NewsItemJson';
 import { PostJson } from './records/PostJson';
+import { ProductDetailsJson } from './records/ProductDetailsJson';
+import { ProductGalleryItemJson } from './records/ProductGalleryItemJson';
+import { ProductJson } from './records/ProductJson';
+import { ProductThingsJson } from './records/ProductThingsJson';
 
 /** A successful answer carrying `data` in place of what it was read from. */
 function answerWith<T>(answer: ApiResponse, data: T): ApiResponse<T> {
@@ -110,4 +114,42 @@ export function sendMessage(
   call?: CallOptions,
 ): Promise<ApiResponse> {
   return API.sendMessage(message, call);
+}
+
+type Id = number | string | null;
+
+/** A product page's product and what comes with it; 404 for a product the shop does not show. */
+export async function productDetails(
+  id: Id,
+  call?: CallOptions,
+): Promise<ApiResponse<ProductDetailsJson>> {
+  return readRecord(await API.productDetails(String(id), call), ProductDetailsJson);
+}
+
+/** A product's variants, its sellers' coverage of the chosen place, and its offers. */
+export async function productThings(
+  id: Id,
+  call?: CallOptions,
+): Promise<ApiResponse<ProductThingsJson>> {
+  return readRecord(await API.productThings(String(id), call), ProductThingsJson);
+}
+
+/** A product's pictures, in the server's order. */
+export async function productGallery(
+  id: Id,
+  call?: CallOptions,
+): Promise<ApiResponse<ProductGalleryItemJson[]>> {
+  return readList(await API.productGallery(String(id), call), ProductGalleryItemJson);
+}
+
+/** Up to 50 other products of a product's category. */
+export async function relatedProducts(
+  categoryId: Id,
+  productId: Id,
+  call?: CallOptions,
+): Promise<ApiResponse<ProductJson[]>> {
+  return readList(
+    await API.relatedProducts(String(categoryId), String(productId), call),
+    ProductJson,
+  );
 }
