@@ -28,12 +28,9 @@ function hasSession(request: SentRequest): boolean {
   return (request.headers.cookie ?? '').includes('.AspNet.ApplicationCookie=');
 }
 
-/**
- * No serious or critical accessibility fault on what the page shows now. Contrast is left
- * out: white on the bar and the buttons is the shop's own brand colour, a choice of the build.
- */
+/** No serious or critical accessibility fault on what the page shows now. */
 async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
