@@ -7,6 +7,7 @@ import { createTheme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { useMemo } from 'react';
 import { authScreens } from '@/auth';
+import { checkoutScreens } from '@/checkout';
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
 import { textDirection } from '@/core/i18n/translation';
 import { useLanguage } from '@/core/i18n/useLanguage';
@@ -20,7 +21,7 @@ import { buildTheme, styleCache } from '@/core/ui/theme';
  * then each feature's lazy table (`...storefrontScreens`). A screen no table holds yet shows
  * its placeholder page.
  */
-const appScreens: ScreenTable = { SplashScreen, ...authScreens };
+const appScreens: ScreenTable = { SplashScreen, ...authScreens, ...checkoutScreens };
 
 /**
  * The app root: the theme from the shop colours, the text direction and component texts

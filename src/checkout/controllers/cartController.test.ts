@@ -1,5 +1,6 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureKey } from '@/core/api/answers';
 import { setUpClient } from '@/core/api/apiTestSetup';
 import { CartItem } from '@/core/db/CartItem';
 import { CART_DB_NAME, cartLines, closeCartStore, openCartStore } from '@/core/db/cartStore';
@@ -327,27 +328,29 @@ describe('the answer', () => {
     });
   });
 
-  it.each<{ name: string; answer: FakeAnswer }>([
-    { name: 'an error status', answer: { status: 500, body: {} } },
-    { name: 'no connection', answer: { fail: 'network' } },
+  it.each<{ name: string; answer: FakeAnswer; key: string }>([
+    { name: 'an error status', answer: { status: 500, body: {} }, key: 'server_internal_error' },
+    { name: 'no connection', answer: { fail: 'network' }, key: 'server_connection_error' },
     {
       name: 'an answer without its list of refusals',
       answer: { status: 200, body: { Instalments: [], Gifts: [] } },
+      key: 'server_unreadable_answer',
     },
   ])(
     '$name fails the review; retry sends a clean review that brings it back',
-    async ({ answer }) => {
+    async ({ answer, key }) => {
       const { server, state } = await setup();
       await server.answer(0, answer);
-      expect([state().review, state().reviewFailed, state().isLoading]).toEqual([
+      const { failure } = state();
+      expect([state().review, failure && failureKey(failure), state().isLoading]).toEqual([
         null,
-        true,
+        key,
         false,
       ]);
       state().retry();
       await vi.advanceTimersByTimeAsync(0);
       await server.answer(1, review({ TotalPayment: 900 }));
-      expect([state().review?.totalPayment, state().reviewFailed]).toEqual([900, false]);
+      expect([state().review?.totalPayment, state().failure]).toEqual([900, null]);
     },
   );
 

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type ApiResponse } from '@/core/api/ApiResponse';
+import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
 import { type CartItem } from '@/core/db/CartItem';
 import { cartLines, watchCart } from '@/core/db/cartStore';
@@ -16,8 +17,7 @@ import { SpinnerItem } from '@/core/ui/Spinner';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
 import { notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
-import { MapScreen } from '@/widgets/map/MapScreen';
-import { reviewCart } from '../api';
+import { orderReview } from '../api';
 import { InvType, numberOfInstalmentValue, OrderInfo, startingInvType } from '../OrderInfo';
 import { type OrderReviewJson } from '../records/OrderReviewJson';
 import { refusedCartLine, termsCartLine } from '../rules/lineMatch';
@@ -26,14 +26,17 @@ import { type OrderLine, orderLines } from '../rules/orderLines';
 /** A review waits this long after the last change of a burst of cart changes. */
 export const reviewDelay = 1000;
 
+/** The cart shows its own retry view: its reviews ask the request routine for none. */
+const REVIEW_CALL: CallOptions = Object.freeze({ showRetry: false });
+
 /** The refusal reason of a line the chosen place is not delivered to. */
 const outOfRangeReason = '15';
 
 export interface CartState {
   /** The newest accepted review; null before the first, after a failed one, and for an empty cart. */
   review: OrderReviewJson | null;
-  /** The newest review failed (no answer, an error status, or an answer that is no review). */
-  reviewFailed: boolean;
+  /** The newest review's failed answer (no answer, an error status, or no review in it). */
+  failure: ApiResponse | null;
   /** The lines the newest request was built from; null once the cart emptied. */
   cartItems: CartItem[] | null;
   isLoading: boolean;
@@ -80,7 +83,7 @@ export type CartController = StoreApi<CartState & CartActions>;
 function initialState(): CartState {
   return {
     review: null,
-    reviewFailed: false,
+    failure: null,
     cartItems: null,
     isLoading: true,
     instalmentCount: 0,
@@ -167,24 +170,25 @@ export function createCartController(): CartController {
       const stamp = asked;
       inFlight = true;
       set({ isLoading: true });
-      let answer: { response: ApiResponse; review: OrderReviewJson | null };
+      let answer: ApiResponse<OrderReviewJson>;
       try {
-        answer = await reviewCart(body(lines));
+        answer = await orderReview(body(lines), REVIEW_CALL);
       } finally {
         inFlight = false;
       }
-      if (stamp === asked) apply(answer.review);
+      if (stamp === asked) apply(answer);
       if (waiting) {
         waiting = false;
         void send();
       }
     }
 
-    function apply(review: OrderReviewJson | null): void {
-      if (!review) {
-        set({ review: null, reviewFailed: true, isLoading: false });
+    function apply(answer: ApiResponse<OrderReviewJson>): void {
+      if (!answer.success) {
+        set({ review: null, failure: answer, isLoading: false });
         return;
       }
+      const review = answer.data;
       const lines = get().cartItems ?? [];
       markRefused(review, lines);
       const rerun = buildOptions(review);
@@ -201,7 +205,7 @@ export function createCartController(): CartController {
         });
       }
       judgeDiscountCode(review);
-      set({ review, reviewFailed: false, isLoading: false, cartItems: [...lines] });
+      set({ review, failure: null, isLoading: false, cartItems: [...lines] });
       if (rerun) clean();
     }
 
@@ -307,7 +311,7 @@ export function createCartController(): CartController {
       if (cartLines().length === 0) {
         waiting = false;
         setInstalmentChoice(0);
-        set({ cartItems: null, review: null, reviewFailed: false, isLoading: false });
+        set({ cartItems: null, review: null, failure: null, isLoading: false });
         return;
       }
       timer = setTimeout(() => {
@@ -335,7 +339,7 @@ export function createCartController(): CartController {
       },
       checkCart: clean,
       retry() {
-        set({ reviewFailed: false });
+        set({ failure: null });
         clean();
       },
       chooseInvType(option) {
@@ -359,6 +363,8 @@ export function createCartController(): CartController {
       },
       async selectLocation() {
         if (shopSetting()?.coveredLocationInMap === true) {
+          // The map and its library load only when a customer moves the delivery point.
+          const { MapScreen } = await import('@/widgets/map/MapScreen');
           const point = await push(
             createElement(MapScreen, { coverageCheck: true, saveCoordinate: true }),
           );

@@ -41,6 +41,8 @@ const entryPages = {
     pages: ['site/page.html'],
   },
   push: { portOffset: 6000, title: 'Push', mode: 'test' },
+  // The cart, with a first page that adds lines the way the product page will.
+  checkout: { portOffset: 1500, title: 'Checkout' },
 } satisfies Record<string, EntryPage>;
 
 export type EntryName = keyof typeof entryPages;

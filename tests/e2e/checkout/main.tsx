@@ -1,0 +1,55 @@
+import { checkoutScreens } from '@/checkout';
+import { CartItem } from '@/core/db/CartItem';
+import { openCartStore } from '@/core/db/cartStore';
+import { Db } from '@/core/db/Db';
+import { SpecialInstalment } from '@/core/db/SpecialInstalment';
+import { pushNamed } from '@/core/navigation/navigator';
+import { Routes } from '@/core/navigation/routes';
+import { bootEntry } from '../harness/boot';
+
+// Until the product page adds lines, this page adds them the way it will: through the cart store.
+function addLines() {
+  const db = new Db();
+  db.addToCart(
+    CartItem.add('فیکوس لیراتا', 2850000, {
+      productId: 105,
+      orderCount: 1,
+      colorId: 2,
+      colorName: 'سبز',
+      sizeId: 1,
+      sizeName: 'بزرگ',
+      price: 2850000,
+      count: 4,
+      specialInstalment: new SpecialInstalment(30, { instalment: 6 }),
+    }),
+  );
+  db.addToCart(
+    CartItem.add('بنفشه آفریقایی', 185000, {
+      productId: 101,
+      orderCount: 2,
+      price: 185000,
+      count: 12,
+    }),
+  );
+}
+
+/** The first page: what the product page will do (add lines) and the way to the cart. */
+function Road() {
+  return (
+    <main style={{ padding: 16, display: 'grid', gap: 12 }}>
+      <button type="button" onClick={addLines}>
+        add two lines
+      </button>
+      <button type="button" onClick={() => void pushNamed(Routes.cart.name)}>
+        open the cart
+      </button>
+    </main>
+  );
+}
+
+void bootEntry({
+  screens: { ...checkoutScreens, SplashScreen: Road },
+  language: 'fa',
+  fromShop: {},
+  ready: () => openCartStore(),
+});
