@@ -255,13 +255,15 @@ test('an expired session (401) is signed out and starts as a guest', async ({ pa
 test('a deep link to the cart opens the splash, then the main route with the cart on top', async ({
   page,
 }) => {
+  // The cart page is known by its title.
+  const cart = page.getByRole('heading', { name: 'سبد خرید' });
   await page.goto('/cart');
   await expect(splash(page)).toBeVisible();
-  await expect(screenOf(page, 'CartScreen')).toBeVisible();
+  await expect(cart).toBeVisible();
   await expect(page).toHaveURL(/#\/cart$/);
   await page.goBack();
   await expect(screenOf(page, 'MainScreen')).toBeVisible();
-  await expect(screenOf(page, 'CartScreen')).toHaveCount(0);
+  await expect(cart).toHaveCount(0);
 });
 
 test('a launch link with a payment return opens the payment result over the main route', async ({

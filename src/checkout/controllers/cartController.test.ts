@@ -6,6 +6,8 @@ import { CartItem } from '@/core/db/CartItem';
 import { CART_DB_NAME, cartLines, closeCartStore, openCartStore } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
 import { SpecialInstalment } from '@/core/db/SpecialInstalment';
+import { chooseLocation } from '@/core/location/chooseLocation';
+import { push } from '@/core/navigation/navigator';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { prefNumber } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -17,6 +19,9 @@ import { OrderInfo } from '../OrderInfo';
 import { type CartController, createCartController, reviewDelay } from './cartController';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
+// The two ways of moving the delivery place, answered as the customer would.
+vi.mock('@/core/location/chooseLocation', () => ({ chooseLocation: vi.fn() }));
+vi.mock('@/core/navigation/navigator', () => ({ push: vi.fn() }));
 
 function review(extra: JsonObject = {}): FakeAnswer {
   return { status: 200, body: { Deleted: [], Instalments: [], Gifts: [], ...extra } };
@@ -396,5 +401,49 @@ describe('the discount code', () => {
     await server.answer(0, review({ DiscountCode: 2000 }));
     expect(form(server.sent[0])).not.toHaveProperty('Payment.DiscountCode');
     expect([state().discountCode, state().discountApplied]).toEqual(['', false]);
+  });
+});
+
+describe('moving the delivery place', () => {
+  it.each([
+    {
+      name: 'a shop covering by map: a confirmed point reviews again',
+      byMap: true,
+      picked: { latitude: '35.7' },
+      more: 1,
+    },
+    {
+      name: 'a shop covering by map: leaving the map does not',
+      byMap: true,
+      picked: undefined,
+      more: 0,
+    },
+    {
+      name: 'a shop covering by places: a saved place reviews again',
+      byMap: false,
+      picked: true,
+      more: 1,
+    },
+    {
+      name: 'a shop covering by places: a closed chooser does not',
+      byMap: false,
+      picked: undefined,
+      more: 0,
+    },
+  ])('$name', async ({ byMap, picked, more }) => {
+    vi.mocked(push)
+      .mockReset()
+      .mockResolvedValue(byMap ? picked : undefined);
+    vi.mocked(chooseLocation)
+      .mockReset()
+      .mockResolvedValue(byMap ? undefined : (picked as true | undefined));
+    const { server, state } = await setup({ setting: { CoveredLocationInMap: byMap } });
+    await server.answer(0, review());
+    await state().selectLocation();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.sent).toHaveLength(1 + more);
+    expect(vi.mocked(byMap ? push : chooseLocation)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(byMap ? chooseLocation : push)).not.toHaveBeenCalled();
+    if (!byMap) expect(chooseLocation).toHaveBeenCalledWith({ isOrder: true });
   });
 });
