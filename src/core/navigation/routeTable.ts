@@ -10,6 +10,7 @@ export class Route {
 }
 
 const order = new Route('/order');
+const auth = new Route('/auth');
 
 /** The app's route names. */
 export const Routes = {
@@ -17,9 +18,9 @@ export const Routes = {
   main: new Route('/main'),
   order,
   orderDetails: new Route('/:id', `${order.name}/:id`),
-  auth: new Route('/auth'),
-  login: new Route('/login'),
-  verificationCode: new Route('/verification_code'),
+  auth,
+  login: new Route('/login', `${auth.name}/login`),
+  verificationCode: new Route('/verification_code', `${auth.name}/verification_code`),
   cart: new Route('/cart'),
 } as const;
 

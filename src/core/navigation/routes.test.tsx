@@ -214,6 +214,18 @@ describe('Oprations.to', () => {
   });
 });
 
+describe('every named route', () => {
+  const names = Object.keys(Routes) as (keyof typeof Routes)[];
+
+  it.each(names)('%s opens its own page of the table', (key) => {
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
+    const route = Routes[key];
+    void Oprations.to(route, { id: 7 });
+    const page = flattenPages(pages).find((flat) => matchName(flat.fullName, top().name ?? ''));
+    expect(page?.fullName.endsWith(route.name)).toBe(true);
+  });
+});
+
 describe('malformed names', () => {
   it.each([
     {

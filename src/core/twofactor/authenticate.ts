@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { API } from '@/core/api/API';
 import { t } from '@/core/i18n/translation';
 import { pushNamed, pushScreen } from '@/core/navigation/navigator';
-import { Routes } from '@/core/navigation/routes';
+import { Routes, routeName } from '@/core/navigation/routes';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { GoogleAuthenticatorWidget } from '@/core/twofactor/GoogleAuthenticatorWidget';
@@ -17,14 +17,11 @@ import { logger } from '@/core/utils/logger';
  */
 export type SecondFactorResult = string | null;
 
-/** The SMS-code page, a child of the sign-in route. */
-const verificationCodeRoute = `${Routes.auth.name}${Routes.verificationCode.name}`;
-
 async function bySms(callback: (result: SecondFactorResult) => void): Promise<void> {
   const sent = await API.customerSendCode();
   if (!sent.success) return;
   showSnackBar(t('verification_code_sent'));
-  const confirmed = await pushNamed<boolean>(verificationCodeRoute);
+  const confirmed = await pushNamed<boolean>(routeName(Routes.verificationCode));
   callback(confirmed === true ? '' : null);
 }
 
