@@ -15,13 +15,19 @@ import { type ScreenTable } from '@/core/navigation/screens';
 import { SplashScreen } from '@/core/splash/SplashScreen';
 import { CoreHosts } from '@/core/ui/CoreHosts';
 import { buildTheme, styleCache } from '@/core/ui/theme';
+import { storefrontScreens } from '@/storefront/index';
 
 /**
  * The app's one screen table: the first route's screen, which the first download carries,
  * then each feature's lazy table (`...storefrontScreens`). A screen no table holds yet shows
  * its placeholder page.
  */
-const appScreens: ScreenTable = { SplashScreen, ...authScreens, ...checkoutScreens };
+const appScreens: ScreenTable = {
+  SplashScreen,
+  ...storefrontScreens,
+  ...authScreens,
+  ...checkoutScreens,
+};
 
 /**
  * The app root: the theme from the shop colours, the text direction and component texts

@@ -7,6 +7,7 @@ import { type JsonObject } from '@/core/records/record';
 import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
+import { noVariants } from '@/test/productPage';
 import { ProductDetailsJson } from '../records/ProductDetailsJson';
 import { ProductGalleryItemJson } from '../records/ProductGalleryItemJson';
 import { ProductJson } from '../records/ProductJson';
@@ -71,16 +72,7 @@ const product = (extra: JsonObject = {}): JsonObject => ({
   ...extra,
 });
 const details = (p: JsonObject = product()): JsonObject => ({ p, followers: [] });
-const noThings: JsonObject = {
-  SizeOptions: [],
-  SizeValues: [],
-  Sizes: [],
-  Counts: [],
-  colors: [],
-  dists: [],
-  depots: [],
-  shops: [],
-};
+const noThings = noVariants();
 const withOffers: JsonObject = {
   ...noThings,
   Sizes: [

@@ -3,6 +3,7 @@ import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { type JsonObject } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
+import { noVariants } from '@/test/productPage';
 import { ProductGalleryItemJson } from '../records/ProductGalleryItemJson';
 import { Default } from '../records/ProductJson';
 import { Count, ProductThingsJson } from '../records/ProductThingsJson';
@@ -59,17 +60,7 @@ afterEach(() => {
 
 /** A variants answer: every list empty unless given. */
 function things(lists: Partial<Record<string, JsonObject[]>> = {}): ProductThingsJson {
-  return ProductThingsJson.fromJson({
-    SizeOptions: [],
-    SizeValues: [],
-    Sizes: [],
-    Counts: [],
-    colors: [],
-    dists: [],
-    depots: [],
-    shops: [],
-    ...lists,
-  });
+  return ProductThingsJson.fromJson({ ...noVariants(), ...lists });
 }
 
 const colors = [

@@ -43,6 +43,7 @@ const entryPages = {
   push: { portOffset: 6000, title: 'Push', mode: 'test' },
   // The cart, with a first page that adds lines the way the product page will.
   checkout: { portOffset: 1500, title: 'Checkout' },
+  product: { portOffset: 6400, title: 'Product page' },
 } satisfies Record<string, EntryPage>;
 
 export type EntryName = keyof typeof entryPages;

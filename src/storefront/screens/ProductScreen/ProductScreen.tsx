@@ -1,0 +1,68 @@
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { loadFailureKey } from '@/core/api/answers';
+import { MyAppBar } from '@/core/appbar/MyAppBar';
+import { t } from '@/core/i18n/translation';
+import { type ScreenArgs } from '@/core/navigation/screens';
+import { shopSetting } from '@/core/settings/shopSetting';
+import { Loading } from '@/core/ui/Loading';
+import { NoItems } from '@/core/ui/NoItems';
+import { Retry } from '@/core/ui/Retry';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { notNull } from '@/core/utils/text';
+import { ImageSliderController } from '@/widgets/ImageSliderController';
+import { createProductPage, isLoading } from '../../controllers/productPage';
+import { ProductHeader } from './ProductHeader';
+import { ProductSections } from './ProductSections';
+
+/**
+ * The product page: its pictures, price, terms, description, review, gifts and related
+ * products. Details and pictures load at once, the variants after the details; a failed
+ * load says why and offers a retry.
+ */
+export function ProductScreen({ id, name = null }: ScreenArgs['ProductScreen']) {
+  const [page] = useState(() => createProductPage(id));
+  const [slider] = useState(() => new ImageSliderController());
+  useEffect(() => {
+    page.getState().open();
+    return () => page.getState().close();
+  }, [page]);
+  const state = useStore(page);
+
+  let body: ReactNode;
+  if (state.notFound) {
+    const forbidden = shopSetting()?.productForbiddenText;
+    body = <NoItems text={notNull(forbidden) ? forbidden : t('product_not_found_or_forbidden')} />;
+  } else if (state.failure !== null) {
+    body = <Retry onRetry={state.retry} text={t(loadFailureKey(state.failure))} />;
+  } else if (isLoading(state) || !state.details) {
+    body = <Loading />;
+  } else {
+    body = (
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        <ProductHeader
+          id={id}
+          name={name}
+          product={state.details.p}
+          slides={state.slides}
+          controller={slider}
+        />
+        <ProductSections page={page} />
+        <Box sx={{ height: 10 }} />
+      </Box>
+    );
+  }
+
+  return (
+    <ScreenFrame>
+      <Box
+        data-screen="ProductScreen"
+        sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
+      >
+        <MyAppBar title={name} showSearch elevation={0} />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      </Box>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,82 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { entryTest, serverURL } from './harness/entryPages';
+
+const test = entryTest('product');
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+}
+
+async function requests(page: Page): Promise<Logged[]> {
+  return (await page.request.get(`${serverURL}/__test/requests`)).json();
+}
+
+async function noSeriousViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${serverURL}/__test/reset`);
+  // Pictures come from the shop's static host; the stand-in server holds them.
+  await page.route(/\/files\//, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    await route.fulfill({ response: await page.request.fetch(`${serverURL}${path}`) });
+  });
+});
+
+test('a slide opens a product: its price, discount and plan; a gift leads to a product the shop does not show', async ({
+  page,
+  entry,
+}) => {
+  // The details wait, so the page's progress can be seen.
+  await page.request.post(`${serverURL}/__test/hold`, {
+    data: { path: '/api/product/104/details' },
+  });
+  await page.clock.install();
+  await page.goto(entry);
+  await expect(page.getByTestId('slider-dots')).toBeVisible();
+  // The second slide links to product 104.
+  await page.clock.runFor(3100);
+  await page.waitForTimeout(900);
+  await page.locator('.swiper-slide-active').click();
+
+  const product = page.locator('[data-screen=ProductScreen]');
+  await expect(product.getByRole('progressbar')).toBeVisible();
+  await page.request.post(`${serverURL}/__test/release`, {
+    data: { path: '/api/product/104/details' },
+  });
+  await expect(product.getByRole('heading', { level: 2, name: 'زاموفیلیا' })).toBeVisible();
+
+  // Details and pictures went out together; variants and related products after the details.
+  const sent = (await requests(page))
+    .map((r) => r.path)
+    .filter((path) => path.includes('/product/104/') || path.endsWith('/relatedProducts'));
+  expect(sent.slice(0, 2).sort()).toEqual(['/api/product/104/details', '/api/product/104/gallery']);
+  expect(sent.slice(2).sort()).toEqual([
+    '/api/category/1/relatedProducts',
+    '/api/product/104/things',
+  ]);
+  const related = (await requests(page)).find((r) => r.path.endsWith('/relatedProducts'));
+  expect(related?.query).toMatchObject({ pid: '104', $skip: '0', $top: '50' });
+
+  // The default offer's seller, the discount of the product and its old price.
+  const price = product.getByRole('region', { name: 'قیمت کالا' });
+  await expect(price.getByTestId('discount-badge')).toHaveText('۱۵%');
+  await expect(price.getByTestId('old-price')).toHaveText(/^۶۲۰,۰۰۰/);
+  await expect(price.getByTestId('price')).toHaveText(/^۵۴۰,۰۰۰/);
+  // The special plan ends in two days: one day and 23 hours are left.
+  const timer = product.getByRole('timer');
+  await expect(timer.locator('[data-unit=days]')).toContainText('۱');
+  await expect(timer.locator('[data-unit=hours]')).toContainText('۲۳');
+  await noSeriousViolations(page);
+
+  await product.getByRole('button', { name: /کود مایع گیاهان آپارتمانی/ }).click();
+  const gift = page.locator('[data-screen=ProductScreen]').last();
+  await expect(gift.getByText('این کالا پیدا نشد یا نمایش آن مجاز نیست')).toBeVisible();
+  await noSeriousViolations(page);
+});
