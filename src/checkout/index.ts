@@ -1,5 +1,14 @@
 /** The cart, the checkout road and the orders: what the rest of the app may use. */
-import { lazyScreen, type ScreenTable } from '@/core/navigation/screens';
+import { lazyScreen, type NoArgs, type ScreenTable } from '@/core/navigation/screens';
+
+declare module '@/core/navigation/screens' {
+  interface ScreenArgs {
+    /** The receiver step, after the cart; closes with true when the cart should review again. */
+    ReceiverInformationScreen: NoArgs;
+    /** The payment and delivery step; fetches its own delivery data. */
+    PayAndSendMethodScreen: NoArgs;
+  }
+}
 
 /** The checkout's screens; each loads its code when first opened. */
 export const checkoutScreens: ScreenTable = {

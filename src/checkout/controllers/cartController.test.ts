@@ -6,13 +6,16 @@ import { CartItem } from '@/core/db/CartItem';
 import { CART_DB_NAME, cartLines, closeCartStore, openCartStore } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
 import { SpecialInstalment } from '@/core/db/SpecialInstalment';
+import { setTexts } from '@/core/i18n/translation';
 import { chooseLocation } from '@/core/location/chooseLocation';
 import { push } from '@/core/navigation/navigator';
+import { screenComponent } from '@/core/navigation/screens';
 import { PrefKeys } from '@/core/prefs/prefKeys';
-import { prefNumber } from '@/core/prefs/prefs';
+import { getPref, prefNumber } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { type JsonObject } from '@/core/records/record';
 import { MySettings } from '@/core/settings/MySettings';
+import { showConfirmDialog, showDialog } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
 import { OrderInfo } from '../OrderInfo';
@@ -21,7 +24,9 @@ import { type CartController, createCartController, reviewDelay } from './cartCo
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 // The two ways of moving the delivery place, answered as the customer would.
 vi.mock('@/core/location/chooseLocation', () => ({ chooseLocation: vi.fn() }));
-vi.mock('@/core/navigation/navigator', () => ({ push: vi.fn() }));
+vi.mock('@/core/navigation/navigator', () => ({ push: vi.fn(), pushNamed: vi.fn() }));
+// The prompts are answered as the customer would: the test reads what was asked.
+vi.mock('@/core/ui/dialogs', () => ({ showDialog: vi.fn(), showConfirmDialog: vi.fn() }));
 
 function review(extra: JsonObject = {}): FakeAnswer {
   return { status: 200, body: { Deleted: [], Instalments: [], Gifts: [], ...extra } };
@@ -55,14 +60,23 @@ let controller: CartController | null = null;
 async function setup({
   lines = [new CartItem({ productId: 101, orderCount: 1 })],
   setting = {},
+  shop = {},
   instalments = null,
+  prefs = {},
 }: {
   lines?: CartItem[];
   setting?: JsonObject;
+  shop?: JsonObject;
   instalments?: number | null;
+  prefs?: Record<string, string | number | boolean>;
 } = {}) {
-  await setUpClient({ prefs: instalments === null ? {} : { NumberOfInstalment: instalments } });
-  MySettings.shopInfo = CustomerShopInfoJson.fromJson({ setting: { CurrencyUnit: 1, ...setting } });
+  await setUpClient({
+    prefs: { ...prefs, ...(instalments === null ? {} : { NumberOfInstalment: instalments }) },
+  });
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson({
+    ...shop,
+    setting: { CurrencyUnit: 1, ...setting },
+  });
   OrderInfo.invType = null;
   await openCartStore();
   const db = new Db();
@@ -383,7 +397,7 @@ describe('the discount code', () => {
     },
     { name: 'no amount: refused', answer: {}, applied: false, said: 'discount_code_invalid' },
   ])('$name', async ({ answer, applied, said }) => {
-    const { server, state } = await setup();
+    const { server, state } = await setup({ setting: { ShowDiscount: true } });
     await server.answer(0, review());
     state().setUseDiscountCode(true);
     state().setDiscountCode('۱۲۳');
@@ -445,5 +459,194 @@ describe('moving the delivery place', () => {
     expect(vi.mocked(byMap ? push : chooseLocation)).toHaveBeenCalledTimes(1);
     expect(vi.mocked(byMap ? chooseLocation : push)).not.toHaveBeenCalled();
     if (!byMap) expect(chooseLocation).toHaveBeenCalledWith({ isOrder: true });
+  });
+});
+
+describe('the next step', () => {
+  const profile = {
+    FirstName: 'سارا',
+    LastName: 'محمدی',
+    Email: 'sara@example.test',
+    PhoneNumber: '02122334455',
+    Cell: '۰۹۱۲۱۱۱۲۲۳۳',
+    Address: 'تهران، خیابان شریعتی',
+    PostalCode: '1543915111',
+    IntId: 1024,
+    Province: 'تهران',
+    ProvinceId: 8,
+  };
+  const signedIn = { [PrefKeys.login]: true };
+  const pushedScreens = () => vi.mocked(push).mock.calls.map(([element]) => element.type);
+
+  beforeEach(() => {
+    vi.mocked(push).mockReset();
+    vi.mocked(showDialog).mockReset();
+    vi.mocked(showConfirmDialog).mockReset();
+    setTexts({ min_total_price_msg: 'at least %s', minimum_installment_amount_msg: '%s each' });
+    MySettings.user = null;
+    MySettings.showReceiverForm = false;
+    OrderInfo.discountCode = 'an older order';
+  });
+
+  afterEach(() => {
+    setTexts({});
+  });
+
+  it('hands the cart, the applied code and the instalments on, and the profile as receiver', async () => {
+    const two = [
+      new CartItem({ productId: 101, orderCount: 2 }),
+      new CartItem({ productId: 108, orderCount: 1 }),
+    ];
+    const { server, state } = await setup({
+      lines: two,
+      setting: { ShowDiscount: true },
+      instalments: 6,
+      prefs: signedIn,
+    });
+    await server.answer(0, review());
+    state().setUseDiscountCode(true);
+    state().setDiscountCode(' ۱۲۳ ');
+    state().checkCart();
+    await vi.advanceTimersByTimeAsync(0);
+    await server.answer(1, review({ DiscountCode: 2000, TotalPrice: 5000 }));
+    const step = state().nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.sent[2].pathname).toMatch(/\/customer\/info$/);
+    await server.answer(2, { status: 200, body: profile });
+    await step;
+    expect(OrderInfo.items.map((line) => [line.productId, line.orderCount])).toEqual([
+      [101, 2],
+      [108, 1],
+    ]);
+    expect(OrderInfo.discountCode).toBe('123');
+    expect(OrderInfo.numberOfInstalment).toBe(6);
+    expect(OrderInfo.receiver).toMatchObject({
+      firstName: 'سارا محمدی',
+      cell: '09121112233',
+      address: 'تهران، خیابان شریعتی',
+      provinceId: 8,
+    });
+    expect([prefNumber(PrefKeys.userId), getPref(PrefKeys.filled, { isBool: true })]).toEqual([
+      1024,
+      true,
+    ]);
+    expect(pushedScreens()).toEqual([screenComponent('PayAndSendMethodScreen')]);
+  });
+
+  it.each<{ name: string; answer: JsonObject; want: string | null }>([
+    { name: 'a refused code is not handed on', answer: {}, want: null },
+    {
+      name: 'a code applied by its parent amount is',
+      answer: { ParentDiscountCode: 1500 },
+      want: '123',
+    },
+  ])('$name', async ({ answer, want }) => {
+    MySettings.showReceiverForm = true;
+    const { server, state } = await setup({ setting: { ShowDiscount: true }, prefs: signedIn });
+    await server.answer(0, review());
+    state().setUseDiscountCode(true);
+    state().setDiscountCode('123');
+    state().checkCart();
+    await vi.advanceTimersByTimeAsync(0);
+    await server.answer(1, review(answer));
+    vi.mocked(push).mockResolvedValue(undefined);
+    await state().nextStep();
+    expect(OrderInfo.discountCode).toBe(want);
+    expect(pushedScreens()).toEqual([screenComponent('ReceiverInformationScreen')]);
+  });
+
+  it.each<{ name: string; answer: JsonObject; shop: JsonObject; said: unknown }>([
+    {
+      name: 'refused lines',
+      answer: { Deleted: [{ ProductId: 101, Reason: '82-3' }], TotalPrice: 900 },
+      shop: {},
+      said: 'cart_items_out_of_order_msg',
+    },
+    {
+      name: 'under the least total',
+      answer: { TotalPrice: 450 },
+      shop: { MinTotalPriceOrder: 500 },
+      // The least total as a price, in the interface's digits.
+      said: expect.stringMatching(/^at least ۵۰۰ /),
+    },
+  ])('$name: refused, and nothing is handed on', async ({ answer, shop, said }) => {
+    const { server, state } = await setup({ shop, prefs: signedIn });
+    await server.answer(0, review(answer));
+    vi.mocked(showSnackBar).mockClear();
+    await state().nextStep();
+    expect(showSnackBar).toHaveBeenLastCalledWith(said);
+    expect([OrderInfo.items, OrderInfo.discountCode]).toEqual([[], 'an older order']);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a press while the customer loads does nothing', async () => {
+    const { server, state } = await setup({ prefs: signedIn });
+    await server.answer(0, review());
+    const first = state().nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().customerLoading).toBe(true);
+    await state().nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.sent).toHaveLength(2);
+    await server.answer(1, { status: 200, body: profile });
+    await first;
+    expect(state().customerLoading).toBe(false);
+    expect(pushedScreens()).toEqual([screenComponent('PayAndSendMethodScreen')]);
+  });
+
+  it.each([
+    {
+      name: 'an incomplete profile asks to complete it',
+      answer: { status: 200, body: { ...profile, Address: null } },
+      close: false,
+      asked: ['profile_not_completed_msg'],
+    },
+    {
+      name: 'a failed load says nothing',
+      answer: { status: 500, body: {} },
+      close: false,
+      asked: [],
+    },
+    {
+      name: 'a cart closed meanwhile opens nothing',
+      answer: { status: 200, body: profile },
+      close: true,
+      asked: [],
+    },
+  ])('$name', async ({ answer, close, asked }) => {
+    const { server, state } = await setup({ prefs: signedIn });
+    await server.answer(0, review());
+    const step = state().nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    if (close) state().stop();
+    await server.answer(1, answer);
+    await step;
+    expect(vi.mocked(showConfirmDialog).mock.calls.map((call) => call[1])).toEqual(asked);
+    expect(push).not.toHaveBeenCalled();
+    expect(state().customerLoading).toBe(false);
+  });
+
+  it.each<{ name: string; setting: JsonObject; guestAllowed: boolean }>([
+    { name: 'a guest may go on as a guest', setting: {}, guestAllowed: true },
+    {
+      name: 'a shop without guest orders',
+      setting: { DisbaleGuestOrder: true },
+      guestAllowed: false,
+    },
+  ])('$name', async ({ setting, guestAllowed }) => {
+    const { server, state } = await setup({ setting });
+    await server.answer(0, review());
+    await state().nextStep();
+    const prompt = vi.mocked(showDialog).mock.calls[0][0].props as {
+      guestAllowed: boolean;
+      onGuest: () => void;
+    };
+    expect(prompt.guestAllowed).toBe(guestAllowed);
+    // The receiver step closes saying the lines changed: the cart reviews again at once.
+    vi.mocked(push).mockResolvedValue(true);
+    prompt.onGuest();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pushedScreens()).toEqual([screenComponent('ReceiverInformationScreen')]);
+    expect(server.sent).toHaveLength(2);
   });
 });

@@ -8,20 +8,30 @@ import { cartLines, watchCart } from '@/core/db/cartStore';
 import { SpecialInstalment } from '@/core/db/SpecialInstalment';
 import { t } from '@/core/i18n/translation';
 import { chooseLocation } from '@/core/location/chooseLocation';
-import { push } from '@/core/navigation/navigator';
+import { push, pushNamed } from '@/core/navigation/navigator';
+import { Routes, routeName } from '@/core/navigation/routes';
+import { screenComponent } from '@/core/navigation/screens';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { putPref } from '@/core/prefs/prefs';
+import { getPrice } from '@/core/rules/prices';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
+import { showConfirmDialog, showDialog } from '@/core/ui/dialogs';
 import { SpinnerItem } from '@/core/ui/Spinner';
 import { showSnackBar } from '@/core/ui/snackbar';
+import { openAuthentication } from '@/core/user/authentication';
+import { getCustomerInfo } from '@/core/user/customer';
+import { isLogin } from '@/core/user/user';
 import { logger } from '@/core/utils/logger';
 import { notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
 import { orderReview } from '../api';
 import { InvType, numberOfInstalmentValue, OrderInfo, startingInvType } from '../OrderInfo';
 import { type OrderReviewJson } from '../records/OrderReviewJson';
 import { refusedCartLine, termsCartLine } from '../rules/lineMatch';
+import { nextStepRefusal } from '../rules/nextStep';
 import { type OrderLine, orderLines } from '../rules/orderLines';
+import { receiverFromProfile } from '../rules/receiver';
+import { LoginPrompt } from '../screens/LoginPrompt';
 
 /** A review waits this long after the last change of a burst of cart changes. */
 export const reviewDelay = 1000;
@@ -46,6 +56,8 @@ export interface CartState {
   /** The discount code as typed. */
   discountCode: string;
   discountApplied: boolean;
+  /** The code as the review that applied it was sent (trimmed, ASCII digits). */
+  appliedCode: string | null;
   /** Bumped when the code field should take the focus again (the code was refused). */
   discountFocus: number;
   /** The newest review refused a line as outside the delivery range. */
@@ -57,6 +69,10 @@ export interface CartState {
   instalmentOptions: SpinnerItem<number>[];
   selectedInvType: SpinnerItem<number> | null;
   selectedInstalment: SpinnerItem<number> | null;
+  /** The summary of the figures is open. */
+  summaryPanel: boolean;
+  /** The next step is loading the signed-in customer. */
+  customerLoading: boolean;
 }
 
 export interface CartActions {
@@ -74,6 +90,18 @@ export interface CartActions {
   selectLocation(): Promise<void>;
   setUseDiscountCode(on: boolean): void;
   setDiscountCode(text: string): void;
+  /**
+   * The discount box's button: takes an applied code away, or has a typed one judged; an
+   * empty field only says so.
+   */
+  registerDiscountCode(): void;
+  toggleSummary(): void;
+  /** The next-step bar: checks the cart, hands it to the checkout and opens the next step. */
+  nextStep(): Promise<void>;
+  /** The sign-in prompt of a visitor. */
+  showLogin(): void;
+  /** Opens the receiver step; reviews again when it says the lines need it. */
+  showReceiverScreen(): Promise<void>;
   /** The newest review's gifts of one product, as cart gift lines. */
   productGifts(productId: number): ReturnType<OrderReviewJson['productGifts']>;
 }
@@ -90,6 +118,7 @@ function initialState(): CartState {
     useDiscountCode: false,
     discountCode: '',
     discountApplied: false,
+    appliedCode: null,
     discountFocus: 0,
     outOfRange: false,
     blockedMessage: t('cart_items_out_of_order_msg'),
@@ -98,6 +127,8 @@ function initialState(): CartState {
     instalmentOptions: [],
     selectedInvType: null,
     selectedInstalment: null,
+    summaryPanel: false,
+    customerLoading: false,
   };
 }
 
@@ -128,6 +159,8 @@ export function createCartController(): CartController {
   let waiting = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let unwatch: (() => void) | null = null;
+  /** Bumped by `stop`: a customer load that answers after it opens nothing. */
+  let run = 0;
 
   const store = createStore<CartState & CartActions>()((set, get) => {
     function body(lines: readonly CartItem[]): FormMap {
@@ -135,8 +168,10 @@ export function createCartController(): CartController {
       const pins = orderLines(lines, 'cartReview');
       set({ pins });
       const form: FormMap = { pins };
-      if (state.useDiscountCode && notNull(state.discountCode))
-        form['Payment.DiscountCode'] = toEnglishNum(state.discountCode);
+      const code = toEnglishNum(state.discountCode).trim();
+      // A shop without the discount box takes no code.
+      if (shopSetting()?.showDiscount === true && state.useDiscountCode && code !== '')
+        form['Payment.DiscountCode'] = code;
       form['Payment.Type'] = '-1';
       const count = numberOfInstalmentValue();
       if (count > 0) form['Payment.NumberOfInstalment'] = count;
@@ -171,19 +206,21 @@ export function createCartController(): CartController {
       inFlight = true;
       set({ isLoading: true });
       let answer: ApiResponse<OrderReviewJson>;
+      const form = body(lines);
+      const sentCode = form['Payment.DiscountCode'];
       try {
-        answer = await orderReview(body(lines), REVIEW_CALL);
+        answer = await orderReview(form, REVIEW_CALL);
       } finally {
         inFlight = false;
       }
-      if (stamp === asked) apply(answer);
+      if (stamp === asked) apply(answer, typeof sentCode === 'string' ? sentCode : null);
       if (waiting) {
         waiting = false;
         void send();
       }
     }
 
-    function apply(answer: ApiResponse<OrderReviewJson>): void {
+    function apply(answer: ApiResponse<OrderReviewJson>, sentCode: string | null): void {
       if (!answer.success) {
         set({ review: null, failure: answer, isLoading: false });
         return;
@@ -204,7 +241,7 @@ export function createCartController(): CartController {
           minPercent: terms.minPercent,
         });
       }
-      judgeDiscountCode(review);
+      judgeDiscountCode(review, sentCode);
       set({ review, failure: null, isLoading: false, cartItems: [...lines] });
       if (rerun) clean();
     }
@@ -281,16 +318,16 @@ export function createCartController(): CartController {
       return changed;
     }
 
-    function judgeDiscountCode(review: OrderReviewJson): void {
+    function judgeDiscountCode(review: OrderReviewJson, sentCode: string | null): void {
       const { useDiscountCode, discountCode, discountApplied, discountFocus } = get();
-      if (!useDiscountCode || !notNull(discountCode)) {
-        set({ discountCode: '', discountApplied: false });
+      if (!useDiscountCode || !notNull(discountCode) || sentCode === null) {
+        set({ discountCode: '', discountApplied: false, appliedCode: null });
         return;
       }
       if (discountApplied) return;
       if (review.discountCode + review.parentDiscountCode > 0) {
         showSnackBar(t('discount_code_applied'));
-        set({ discountApplied: true });
+        set({ discountApplied: true, appliedCode: sentCode });
       } else {
         showSnackBar(t('discount_code_invalid'));
         set({ discountFocus: discountFocus + 1 });
@@ -330,6 +367,7 @@ export function createCartController(): CartController {
         clean();
       },
       stop() {
+        run++;
         unwatch?.();
         unwatch = null;
         if (timer !== null) clearTimeout(timer);
@@ -378,6 +416,116 @@ export function createCartController(): CartController {
       },
       setDiscountCode(text) {
         set({ discountCode: text });
+      },
+      registerDiscountCode() {
+        const { discountApplied, discountCode } = get();
+        if (discountApplied) set({ discountCode: '' });
+        else if (!notNull(discountCode.trim())) {
+          showSnackBar(t('enter_discount_code'));
+          return;
+        }
+        clean();
+      },
+      toggleSummary() {
+        set({ summaryPanel: !get().summaryPanel });
+      },
+      async nextStep() {
+        const state = get();
+        // A second press while the customer loads would open the next step twice.
+        if (state.customerLoading) return;
+        const { review } = state;
+        if (review === null) {
+          // A change has started a review already, or one is under way: its answer will do.
+          if (!inFlight && timer === null) clean();
+          return;
+        }
+        const refusal = nextStepRefusal({
+          refused: review.deleted.length > 0,
+          totalPrice: review.totalPrice,
+          instalmentAmount: review.instalmentAmount,
+          numberOfInstalment: numberOfInstalmentValue(),
+          minTotalPriceOrder: MySettings.shopInfo?.minTotalPriceOrder,
+          minInstalment: shopSetting()?.minInstalment,
+        });
+        if (refusal?.kind === 'refused') {
+          showSnackBar(state.blockedMessage);
+          return;
+        }
+        if (refusal?.kind === 'minTotal') {
+          showSnackBar(t('min_total_price_msg').replace('%s', getPrice(refusal.min)));
+          return;
+        }
+        if (refusal?.kind === 'minInstalment') {
+          showSnackBar(t('minimum_installment_amount_msg').replaceAll('%s', getPrice(refusal.min)));
+          return;
+        }
+        OrderInfo.items = [...(state.cartItems ?? cartLines())];
+        // Only a code this cart's review applied: an older order's code must not come along.
+        OrderInfo.discountCode = state.discountApplied ? state.appliedCode : null;
+        OrderInfo.numberOfInstalment = numberOfInstalmentValue();
+        if (!isLogin()) {
+          get().showLogin();
+          return;
+        }
+        if (MySettings.showReceiverForm) {
+          await get().showReceiverScreen();
+          return;
+        }
+        const started = run;
+        set({ customerLoading: true });
+        let complete: boolean;
+        try {
+          complete = await getCustomerInfo();
+        } catch (error) {
+          logger(error, { title: 'customer could not be loaded' });
+          return;
+        } finally {
+          set({ customerLoading: false });
+        }
+        if (started !== run) return;
+        const user = MySettings.user;
+        if (complete && user) {
+          putPref(PrefKeys.userId, user.intId);
+          putPref(PrefKeys.filled, true);
+          // The receiver form is skipped: the order goes to the customer as the profile says.
+          const setting = shopSetting();
+          OrderInfo.receiver = receiverFromProfile(user, {
+            splitName: setting?.splitCustomerName === true,
+            hidePostalCode: setting?.hidePostalCode === true,
+            showCountry: MySettings.showCountry,
+          });
+          await push(createElement(screenComponent('PayAndSendMethodScreen'), {}));
+          return;
+        }
+        await showConfirmDialog(
+          () => void get().showReceiverScreen(),
+          t('profile_not_completed_msg'),
+          { okText: t('profile_completion') },
+        );
+      },
+      showLogin() {
+        void showDialog(
+          createElement(LoginPrompt, {
+            guestAllowed: shopSetting()?.disbaleGuestOrder !== true,
+            onSignUp: () => {
+              void openAuthentication({ needBack: true }).then((result) => {
+                if (result === true) logger(result);
+              });
+            },
+            onLogin: () => {
+              void pushNamed(routeName(Routes.login), { arguments: { needBack: true } }).then(
+                (result) => {
+                  if (result === true) logger('login');
+                },
+              );
+            },
+            onGuest: () => void get().showReceiverScreen(),
+          }),
+        );
+      },
+      async showReceiverScreen() {
+        const result = await push(createElement(screenComponent('ReceiverInformationScreen'), {}));
+        if (result === true) clean();
       },
       productGifts(productId) {
         return get().review?.productGifts(productId) ?? [];
