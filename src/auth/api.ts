@@ -1,6 +1,7 @@
 import { API } from '@/core/api/API';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { readRecord } from '@/core/api/answers';
+import { type FormMap } from '@/core/api/formEncoding';
 import { LoginAnswerJson } from './records/LoginAnswerJson';
 
 /** Asks the server to check a user name and password (both as they are to be sent). */
@@ -24,4 +25,35 @@ export function sendCode(mobile: string | null): Promise<ApiResponse> {
 /** Has the server check an SMS code sent to `mobile`, or to the signed-in user's mobile. */
 export function checkCode(code: string, mobile: string | null): Promise<ApiResponse> {
   return API.verifyCode(code, mobile);
+}
+
+// Sign-up requests answer what the page itself judges; none of them offers the routine's retry.
+const silent = { showRetry: false } as const;
+
+/** Asks whether a user name is still free. */
+export function checkUsername(userName: string): Promise<ApiResponse> {
+  return API.checkUsername(userName, silent);
+}
+
+/** Asks whether a mobile number already has an account. */
+export function checkMobile(mobile: string): Promise<ApiResponse> {
+  return API.customerCheckMobile(mobile, silent);
+}
+
+/** Looks a presenter up among the shop's customers. */
+export function checkPresenter(userName: string): Promise<ApiResponse> {
+  return API.checkPresenter(userName);
+}
+
+/** Looks a presenter up among the shop's marketers. */
+export function findMarketer(userName: string): Promise<ApiResponse> {
+  return API.getMarketer({ username: userName });
+}
+
+/**
+ * Registers a customer. A registration is not sent again by a retry: an unanswered one may
+ * have arrived.
+ */
+export function registerCustomer(body: FormMap): Promise<ApiResponse> {
+  return API.customerRegister(body, silent);
 }

@@ -127,3 +127,109 @@ describe('SMS codes', () => {
     expect((await form(buildServer(), url, body)).statusCode).toBe(status);
   });
 });
+
+function setFixture(app: Server, name: string, value: unknown) {
+  return app.inject({ method: 'POST', url: '/__test/fixture', payload: { name, value } });
+}
+
+const newcomer =
+  'Password=neda2024&UserName=09187654321&Cell=09187654321&FirstName=%D9%86%DA%AF%D8%A7%D8%B1';
+
+describe('the sign-up checks', () => {
+  it.each([
+    {
+      name: 'a free user name',
+      url: '/customer/checkusername?username=nobody7',
+      want: { result: 0 },
+    },
+    { name: 'an account', url: '/customer/checkusername?username=kate2020', want: { result: 1 } },
+    { name: 'a customer', url: '/customer/checkusername?username=ava2048', want: { result: 1 } },
+    { name: 'a new mobile', url: '/Customer/checkmobile?mobile=09187654321', want: { result: 0 } },
+    { name: 'a used mobile', url: '/Customer/checkmobile?mobile=09123334455', want: { result: 1 } },
+  ])('$name', async ({ url, want }) => {
+    const app = buildServer();
+    expect((await app.inject({ method: 'GET', url })).json()).toEqual(want);
+  });
+
+  it.each([
+    { name: 'a known customer', user: '09121112233', want: { result: 1, FullName: 'سارا محمدی' } },
+    { name: 'nobody', user: 'nobody7', want: { result: 0 } },
+  ])('presenter: $name', async ({ user, want }) => {
+    const app = buildServer();
+    const answer = await form(app, '/customer/checkpresenter', `username=${user}`);
+    expect(answer.json()).toEqual(want);
+  });
+
+  it.each([
+    { name: 'a marketer', un: 'ava2048', status: 200 },
+    { name: 'a revoked marketer', un: 'mehdi1355', status: 404 },
+    { name: 'a customer', un: '09121112233', status: 404 },
+  ])('marketer: $name', async ({ un, status }) => {
+    const app = buildServer();
+    const answer = await app.inject({ method: 'GET', url: `/marketer/getmarketer?un=${un}` });
+    expect(answer.statusCode).toBe(status);
+    if (status === 200)
+      expect(answer.json()).toMatchObject({ FirstName: 'رضا', LastName: 'کریمی' });
+  });
+});
+
+describe('the registration', () => {
+  it.each([
+    {
+      name: 'a Persian user name',
+      body: 'Password=neda2024&UserName=%D9%86%D8%AF%D8%A7&FirstName=x',
+      code: 'a20',
+    },
+    {
+      name: 'a taken user name',
+      body: 'Password=neda2024&UserName=kate2020&FirstName=x',
+      code: 'a5',
+    },
+    { name: 'a weak password', body: 'Password=neda2&UserName=neda2024&FirstName=x', code: 'a4' },
+    {
+      name: 'an unknown presenter',
+      body: 'Password=neda2024&UserName=neda2024&FirstName=x&Presenter=nobody7',
+      code: 'a60',
+    },
+    {
+      name: 'a national code in use',
+      body: 'Password=neda2024&UserName=neda2024&FirstName=x&NationalCode=0012345679',
+      code: '-1',
+    },
+  ])('refuses $name', async ({ body, code }) => {
+    const app = buildServer();
+    const answer = await form(app, '/customer/register', body);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ result: [{ ErrorMessage: code }] });
+  });
+
+  it('an accepted customer can sign in and is a taken name afterwards', async () => {
+    const app = buildServer();
+    expect((await form(app, '/customer/register', newcomer)).json()).toEqual({ result: 1 });
+    const signIn = await login(app, '09187654321', 'neda2024');
+    expect(signIn.json()).toMatchObject({ result: 1 });
+    const info = await app.inject({
+      method: 'POST',
+      url: '/customer/info',
+      headers: { cookie: sessionOf(signIn.headers['set-cookie']) },
+    });
+    expect(info.json()).toMatchObject({ UserName: '09187654321', FirstName: 'نگار' });
+    expect((await form(app, '/customer/register', newcomer)).json()).toEqual({
+      result: [{ ErrorMessage: 'a5' }],
+    });
+  });
+
+  it('with two-factor verification only a number this server verified registers', async () => {
+    const app = buildServer();
+    const shop = (await import('../../fixtures/shop.json', { with: { type: 'json' } })).default;
+    await setFixture(app, 'shop', {
+      ...shop,
+      setting: { ...shop.setting, EnableTwoFactorVerification: true },
+    });
+    expect((await form(app, '/customer/register', newcomer)).statusCode).toBe(400);
+    await form(app, '/customer/verifysms', 'code=11111&phone=09187654321');
+    expect((await form(app, '/customer/register', newcomer)).statusCode).toBe(400);
+    await form(app, '/customer/verifysms', 'code=44690&phone=09187654321');
+    expect((await form(app, '/customer/register', newcomer)).json()).toEqual({ result: 1 });
+  });
+});

@@ -40,6 +40,56 @@ function letsIn(answer: Account['Answer']): boolean {
   return answer.result === 1 && answer.Status !== 1 && answer.IsActive !== false;
 }
 
+const latinName = /^[a-zA-Z0-9]+$/;
+const idKeys = ['CountryId', 'CityId', 'ProvinceId', 'HoodId', 'DistrictId'] as const;
+
+function taken(store: Store, userName: string): boolean {
+  return (
+    store.get<Account[]>('accounts').some((a) => a.UserName === userName) ||
+    store.get<Customer[]>('customers').some((c) => c.UserName === userName)
+  );
+}
+
+function customerNamed(store: Store, userName: string): Customer | undefined {
+  return store.get<Customer[]>('customers').find((c) => c.UserName === userName);
+}
+
+/** A marketer who can bring others in: a marketer account that is neither revoked nor blocked. */
+function marketerNamed(store: Store, userName: string): Customer | undefined {
+  const account = store
+    .get<Account[]>('accounts')
+    .find((a) => a.UserName === userName && a.Answer.Type === 2 && letsIn(a.Answer));
+  return account ? customerNamed(store, userName) : undefined;
+}
+
+function refusal(code: string) {
+  return { result: [{ ErrorMessage: code }] };
+}
+
+/** The first reason the shop's server refuses a customer registration, or null. */
+function registerRefusal(store: Store, body: Record<string, unknown>): string | null {
+  const userName = text(body.UserName);
+  if (!latinName.test(userName)) return 'a20';
+  if (taken(store, userName)) return 'a5';
+  const password = text(body.Password);
+  if (password.length < 6) return 'a4';
+  const presenter = text(body.Presenter);
+  if (presenter !== '' && !customerNamed(store, presenter)) return 'a60';
+  const code = text(body.NationalCode);
+  if (code !== '' && store.get<Customer[]>('customers').some((c) => c.NationalCode === code)) {
+    return '-1';
+  }
+  const setting = store.get<{ setting?: Record<string, unknown> }>('shop').setting ?? {};
+  // A client's word that the number was verified proves nothing.
+  if (
+    setting.EnableTwoFactorVerification === true &&
+    !store.get<string[]>('verifiedCells').includes(text(body.Cell))
+  ) {
+    return 'a8';
+  }
+  return null;
+}
+
 /**
  * Sign-in, password recovery and SMS codes. Accounts and their login answers are the
  * "accounts" fixture; an accepted login opens a session (the "sessions" fixture, token → user
@@ -83,8 +133,12 @@ export function registerAuth(app: FastifyInstance, { store }: ServerContext): vo
   });
 
   app.post('/customer/verifysms', async (req) => {
-    const code = store.get<Record<string, string>>('codes')[formField(req, 'phone')];
-    return { active: code !== undefined && code === formField(req, 'code') };
+    const phone = formField(req, 'phone');
+    const code = store.get<Record<string, string>>('codes')[phone];
+    const active = code !== undefined && code === formField(req, 'code');
+    // The registration of this number trusts only this server's own word on it.
+    if (active) store.get<string[]>('verifiedCells').push(phone);
+    return { active };
   });
 
   /** The signed-in user's code: 400 with key "1" without a session, "2" for a wrong code. */
@@ -98,6 +152,71 @@ export function registerAuth(app: FastifyInstance, { store }: ServerContext): vo
     if (code === undefined || code !== formField(req, 'code')) {
       return reply.code(400).send([{ key: '2' }]);
     }
+    return { result: 1 };
+  });
+
+  app.get('/customer/checkusername', async (req) => {
+    const userName = text((req.query as Record<string, unknown>).username);
+    return { result: taken(store, userName) ? 1 : 0 };
+  });
+
+  app.get('/Customer/checkmobile', async (req) => {
+    const mobile = text((req.query as Record<string, unknown>).mobile);
+    const used = store.get<Customer[]>('customers').some((c) => c.Cell === mobile);
+    return { result: mobile !== '' && used ? 1 : 0 };
+  });
+
+  app.post('/customer/checkpresenter', async (req) => {
+    const presenter = customerNamed(store, formField(req, 'username'));
+    if (!presenter) return { result: 0 };
+    return {
+      result: 1,
+      FullName: `${text(presenter.FirstName)} ${text(presenter.LastName)}`.trim(),
+    };
+  });
+
+  app.get('/marketer/getmarketer', async (req, reply) => {
+    const marketer = marketerNamed(store, text((req.query as Record<string, unknown>).un));
+    if (!marketer) return reply.code(404).send({ Message: 'No marketer with this name.' });
+    return {
+      UserName: marketer.UserName,
+      FirstName: marketer.FirstName,
+      LastName: marketer.LastName,
+    };
+  });
+
+  /** A new customer who can sign in at once; refusals are 400 with the shop's error code. */
+  app.post('/customer/register', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const code = registerRefusal(store, body);
+    if (code !== null) return reply.code(400).send(refusal(code));
+    const customers = store.get<Customer[]>('customers');
+    const intId = Math.max(0, ...customers.map((c) => Number(c.IntId) || 0)) + 1;
+    const userName = text(body.UserName);
+    const customer: Customer = {
+      IntId: intId,
+      UserName: userName,
+      FirstName: text(body.FirstName),
+      LastName: text(body.LastName),
+      Cell: text(body.Cell),
+      NationalCode: text(body.NationalCode) || null,
+    };
+    for (const key of idKeys) if (text(body[key]) !== '') customer[key] = Number(text(body[key]));
+    customers.push(customer);
+    store.get<Account[]>('accounts').push({
+      UserName: userName,
+      Password: text(body.Password),
+      Answer: {
+        result: 1,
+        Status: 0,
+        IsActive: true,
+        mlm: null,
+        revoked: false,
+        Type: 0,
+        FirstName: customer.FirstName,
+        LastName: customer.LastName,
+      },
+    });
     return { result: 1 };
   });
 }
