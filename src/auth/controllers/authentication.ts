@@ -248,9 +248,8 @@ export interface SignUpState {
   presenterErrorMessage(): string;
 }
 
-// Child routes of "/auth" open under their full names.
-const codeRoute = `${routeName(Routes.auth)}${routeName(Routes.verificationCode)}`;
-const loginRoute = `${routeName(Routes.auth)}${routeName(Routes.login)}`;
+const codeRoute = routeName(Routes.verificationCode);
+const loginRoute = routeName(Routes.login);
 
 /** The terms the page asks the user to accept: the shop's, else the marketer plan's. */
 export function signUpTerms(): string | null {
@@ -533,6 +532,9 @@ export function createSignUpController({
           return;
         }
         const signedIn = await login(form.userName, form.password, false, (goOn) => {
+          // A new customer's profile is never complete, so the road mostly ends here: the
+          // registration is still to be told.
+          showSnackBar(t('your_registration_was_successful'));
           if (goOn) void showMainScreen();
           else showProfileScreen({ off: true });
         });

@@ -1,6 +1,4 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, ButtonBase, IconButton } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { useStore } from 'zustand';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
@@ -16,14 +14,9 @@ import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { notNull } from '@/core/utils/text';
 import { createLoginController } from '../controllers/login';
 import { formText } from '../rules/formInput';
+import { needBackOf, PasswordField } from './PasswordField';
 import { showPasswordRecovery } from './PasswordRecoveryDialog';
 import { useShown } from './useShown';
-
-function needBackOf(args: unknown): boolean {
-  return (
-    typeof args === 'object' && args !== null && (args as { needBack?: unknown }).needBack === true
-  );
-}
 
 /** The login page of a shop build: user name, password, the sign-in and password recovery. */
 export function LoginScreen() {
@@ -58,22 +51,13 @@ export function LoginScreen() {
             onChange={state.setUserName}
             errorText={state.userNameError}
           />
-          <TextFieldLabel
-            name="password"
+          <PasswordField
             label={t('password')}
             value={state.password}
             onChange={state.setPassword}
             errorText={state.passwordError}
-            isPassword={!state.passwordVisible}
-            suffix={
-              <IconButton
-                aria-label={t(state.passwordVisible ? 'hide_password' : 'show_password')}
-                onClick={state.togglePasswordVisible}
-                edge="end"
-              >
-                {state.passwordVisible ? <Visibility /> : <VisibilityOff />}
-              </IconButton>
-            }
+            visible={state.passwordVisible}
+            onToggle={state.togglePasswordVisible}
           />
           <ButtonBase
             onClick={() => showPasswordRecovery(formText(state.userName))}

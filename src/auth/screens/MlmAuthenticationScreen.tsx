@@ -1,0 +1,103 @@
+import { Box, ButtonBase } from '@mui/material';
+import { createElement, useState } from 'react';
+import { useStore } from 'zustand';
+import { EmptyAppBar, MyAppBar } from '@/core/appbar/MyAppBar';
+import { t } from '@/core/i18n/translation';
+import { pushScreen, replace } from '@/core/navigation/navigator';
+import { usePage } from '@/core/navigation/pageContext';
+import { screenComponent } from '@/core/navigation/screens';
+import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+import { shopSetting } from '@/core/settings/shopSetting';
+import { Button } from '@/core/ui/Button';
+import { logoAsset } from '@/core/ui/ImageLoader';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
+import { notNull } from '@/core/utils/text';
+import { createLoginController } from '../controllers/login';
+import { formText } from '../rules/formInput';
+import { withLabel } from '../rules/signUpChecks';
+import { PasswordField } from './PasswordField';
+import { showPasswordRecovery } from './PasswordRecoveryDialog';
+import { useShown } from './useShown';
+
+function openMarketerSignUp(): void {
+  const quick = MySettings.shopInfo?.mlmSetting?.quickRegister === true;
+  void replace(
+    createElement(screenComponent(quick ? 'QuickSignupScreen' : 'FullSignupScreen'), {}),
+  );
+}
+
+const linkStyle = { color: MyColors.primaryColor, fontFamily: 'inherit', fontSize: 13, p: '8px' };
+
+/** The sign-in page of a marketer build, with the doors to the customer and marketer sign-ups. */
+export function MlmAuthenticationScreen({ needBack = false }: { needBack: boolean }) {
+  const page = usePage();
+  const isShown = useShown();
+  const [controller] = useState(() =>
+    createLoginController({ needBack, closePage: page.close, isShown }),
+  );
+  const state = useStore(controller);
+  const userNameText = shopSetting()?.userNameText;
+  const mlm = MySettings.shopInfo?.mlmSetting;
+
+  return (
+    <ScreenFrame>
+      {page.index > 0 ? <MyAppBar title={t('login')} hideMenu /> : <EmptyAppBar />}
+      <Box
+        component="form"
+        data-screen="MlmAuthenticationScreen"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void state.login();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '20px' }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: '20px' }}>
+          <img src={logoAsset} alt={MySettings.appName} width={80} height={80} />
+        </Box>
+        <TextFieldLabel
+          name="username"
+          label={notNull(userNameText) ? userNameText : t('username')}
+          value={state.userName}
+          onChange={state.setUserName}
+          errorText={state.userNameError}
+        />
+        <PasswordField
+          label={t('password')}
+          value={state.password}
+          onChange={state.setPassword}
+          errorText={state.passwordError}
+          visible={state.passwordVisible}
+          onToggle={state.togglePasswordVisible}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <ButtonBase onClick={() => showPasswordRecovery(formText(state.userName))} sx={linkStyle}>
+            {t('password_recovery')}
+          </ButtonBase>
+        </Box>
+        <Box sx={{ my: '10px' }}>
+          <Button
+            text={t('login')}
+            isPrimaryColor
+            onPressed={() => void state.login()}
+            loading={state.loading}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+          {mlm?.disableCustomerRegistration === true ? null : (
+            <ButtonBase onClick={() => void pushScreen('AuthenticationScreen', {})} sx={linkStyle}>
+              {t('customer_signup')}
+            </ButtonBase>
+          )}
+          {mlm?.disableMarketerRegistration === true ? null : (
+            <ButtonBase onClick={openMarketerSignUp} sx={linkStyle}>
+              {withLabel(t('field_signup'), mlm?.marketerLabel, t('marketer'))}
+            </ButtonBase>
+          )}
+        </Box>
+      </Box>
+    </ScreenFrame>
+  );
+}
