@@ -34,6 +34,16 @@ export interface GiftOffer {
   PicLink: string;
 }
 
+/** An amount the shop adds to (`Extra`) or takes off an order holding a product, per line. */
+export interface ChangerOffer {
+  ProductId: number;
+  Name: string;
+  Description?: string | null;
+  Extra: boolean;
+  /** Signed: a deduction is negative. */
+  Total: number;
+}
+
 export interface DiscountCode {
   Code: string;
   DiscountCode: number;
@@ -83,6 +93,7 @@ export function reviewOrder(
     discountCodes: DiscountCode[];
     gifts: GiftOffer[];
     companies: Company[];
+    changers?: ChangerOffer[];
   },
   where: Where,
 ): Record<string, unknown> {
@@ -91,6 +102,7 @@ export function reviewOrder(
   const deleted: Record<string, unknown>[] = [];
   const terms: Record<string, unknown>[] = [];
   const gifts: Record<string, unknown>[] = [];
+  const changers: ChangerOffer[] = [];
   let totalPrice = 0;
   let off = 0;
   let points = 0;
@@ -157,6 +169,8 @@ export function reviewOrder(
     } else {
       cash += lineTotal;
     }
+    for (const changer of (data.changers ?? []).filter((c) => c.ProductId === product.Id))
+      changers.push(changer);
     for (const gift of data.gifts.filter((g) => g.ProductId === product.Id)) {
       gifts.push({
         Id: gift.Id,
@@ -177,8 +191,9 @@ export function reviewOrder(
   const discountCode = code?.DiscountCode ?? 0;
   const parentDiscountCode = code?.ParentDiscountCode ?? 0;
   const totalDiscount = off + discountCode + parentDiscountCode;
-  const totalPayment = totalPrice - totalDiscount + schemeCommission;
-  const payable = Math.max(0, cash - discountCode - parentDiscountCode);
+  const changed = changers.reduce((sum, changer) => sum + changer.Total, 0);
+  const totalPayment = totalPrice - totalDiscount + schemeCommission + changed;
+  const payable = Math.max(0, cash - discountCode - parentDiscountCode + changed);
   const byInstalments = invType === 1 && instalments > 0 && onCredit > 0;
   return {
     TotalPrice: totalPrice,
@@ -210,6 +225,11 @@ export function reviewOrder(
     Remain: payable,
     ProcessingCost: 0,
     ProductType: 0,
-    PayAmountChangers: [],
+    PayAmountChangers: changers.map(({ Name, Description, Extra, Total }) => ({
+      Name,
+      Description: Description ?? null,
+      Extra,
+      Total,
+    })),
   };
 }

@@ -1,8 +1,14 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, serverURL } from './harness/entryPages';
 
 const test = entryTest('checkout');
+
+const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string
+>;
 
 interface Logged {
   method: string;
@@ -14,6 +20,21 @@ async function reviews(): Promise<Logged[]> {
   const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
   return all.filter((request) => request.method === 'POST' && request.path === '/order/review');
 }
+
+/** The form of each review the stand-in received. */
+async function reviewForms(): Promise<URLSearchParams[]> {
+  return (await reviews()).map((request) => new URLSearchParams(request.rawBody));
+}
+
+/** The lines a review carried: product and count of each. */
+function sentLines(form: URLSearchParams): [string, string][] {
+  const lines: [string, string][] = [];
+  for (let at = 0; form.has(`pins[${at}][ProductId]`); at++)
+    lines.push([form.get(`pins[${at}][ProductId]`) ?? '', form.get(`pins[${at}][count]`) ?? '']);
+  return lines;
+}
+
+const snackbar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 test.beforeEach(async () => {
   await resetServer();
@@ -58,4 +79,80 @@ test('the cart shows the amount the stand-in computed, in Persian digits, and co
   await failure.getByRole('button', { name: 'تلاش دوباره' }).tap();
   await expect(amount).toContainText('۳,۲۲۰,۰۰۰');
   expect(await reviews()).toHaveLength(3);
+});
+
+test('a cart line within its stock, a discount code, the least order total and the way on as a guest', async ({
+  page,
+  entry,
+}) => {
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'add a cactus' }).tap();
+  await page.getByRole('button', { name: 'open the cart' }).tap();
+
+  // 95,000 is under the shop's least order of 200,000.
+  const amount = page.getByRole('status', { name: fa.payable_amount });
+  await expect(amount).toContainText('۹۵,۰۰۰');
+  await page.getByRole('button', { name: fa.next_step }).tap();
+  // The least total written as a price, in Persian digits.
+  const [before] = fa.min_total_price_msg.split('%s');
+  await expect(page.getByText(before.trim())).toContainText('۲۰۰,۰۰۰');
+  // This shop shows each line's gifts on the line: the cactus comes with the review's trowel.
+  await expect(page.getByRole('article', { name: 'کاکتوس ماملاریا' })).toContainText(
+    'بیلچه کوچک ( ۱ عدد )',
+  );
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'add the stock-5 orchid' }).tap();
+  await page.getByRole('button', { name: 'open the cart' }).tap();
+  const orchid = page.getByRole('article', { name: 'ارکیده فالانوپسیس' });
+  const more = orchid.getByRole('button', { name: fa.increase_count });
+  for (const shown of ['۲', '۳', '۴', '۵']) {
+    await more.tap();
+    await expect(
+      orchid.getByRole('button', { name: `${fa.enter_count_msg}: ${shown}` }),
+    ).toBeVisible();
+  }
+  await expect(more).toBeDisabled();
+
+  await orchid.getByRole('button', { name: `${fa.enter_count_msg}: ۵` }).tap();
+  const countDialog = page.getByRole('dialog', { name: fa.enter_count_msg });
+  await countDialog.getByRole('textbox').fill('۶');
+  await countDialog.getByRole('button', { name: fa.apply_count }).tap();
+  await expect(snackbar(page, fa.count_not_available)).toBeVisible();
+  await expect(countDialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(countDialog).toHaveCount(0);
+
+  await page.getByText(fa.i_have_a_discount_code).tap();
+  const code = page.getByRole('textbox', { name: fa.discount_code });
+  await code.fill('۱۲۳');
+  await page.getByRole('button', { name: fa.register_discount_code }).tap();
+  await expect(snackbar(page, fa.discount_code_applied)).toBeVisible();
+  await expect(code).toBeDisabled();
+  await expect(page.getByRole('button', { name: fa.delete_discount_code })).toBeVisible();
+  const sent = await reviewForms();
+  expect(sent.at(-1)?.get('Payment.DiscountCode')).toBe('123');
+  // Every review carried the lines the screen showed then; the last one the five orchids.
+  expect(sent.at(-1) && sentLines(sent.at(-1)!)).toEqual([
+    ['107', '1'],
+    ['108', '5'],
+  ]);
+  expect(sent.every((form) => sentLines(form).length > 0)).toBe(true);
+
+  // The summary: the orchid's packing is an addition, the club discount a deduction.
+  await page.getByRole('button', { name: fa.details }).tap();
+  const summary = page.locator('#cart-summary');
+  await expect(summary).toContainText(fa.additions);
+  await expect(summary).toContainText(fa.deductions);
+
+  const scan = await new AxeBuilder({ page }).analyze();
+  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+
+  await page.getByRole('button', { name: fa.next_step }).tap();
+  const prompt = page.getByRole('dialog', { name: fa.cart_register_login_msg });
+  await expect(prompt.getByRole('button', { name: fa.signup, exact: true })).toBeVisible();
+  await expect(prompt.getByRole('button', { name: fa.login, exact: true })).toBeVisible();
+  await prompt.getByRole('button', { name: fa.I_dont_want_to_register }).tap();
+  await expect(page.locator('[data-screen="ReceiverInformationScreen"]')).toBeVisible();
 });

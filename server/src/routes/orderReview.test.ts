@@ -174,3 +174,45 @@ describe('the review of a cart', () => {
     ]);
   });
 });
+
+describe('additions and deductions', () => {
+  it('a product with changers of both kinds moves the payment by their signed sum', async () => {
+    const app = buildServer();
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fixture',
+      payload: { name: 'products', value: catalogue },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fixture',
+      payload: {
+        name: 'review',
+        value: {
+          ...terms,
+          changers: [
+            { ProductId: 102, Name: 'packing', Extra: true, Total: 5000 },
+            { ProductId: 102, Name: 'club', Extra: false, Total: -2000 },
+          ],
+        },
+      },
+    });
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/order/review',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `${pin(0, vase(1))}&${pin(1, fertiliser(1))}&InvType=0`,
+    });
+    const got = answer.json<
+      Answer & { PayAmountChangers: { Name: string; Extra: boolean; Total: number }[] }
+    >();
+    expect(got.PayAmountChangers.map((c) => [c.Name, c.Extra, c.Total])).toEqual([
+      ['packing', true, 5000],
+      ['club', false, -2000],
+    ]);
+    expect([got.TotalPayment, got.Payable]).toEqual([
+      420000 + 185000 + 3000,
+      420000 + 185000 + 3000,
+    ]);
+  });
+});

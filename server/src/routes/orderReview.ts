@@ -4,6 +4,7 @@ import { type Company, parseCoordinate } from '../coverage.ts';
 import { type FormValue } from '../form.ts';
 import {
   type CatalogueProduct,
+  type ChangerOffer,
   type DiscountCode,
   type GiftOffer,
   reviewOrder,
@@ -18,9 +19,10 @@ export function registerOrderReview(app: FastifyInstance, { store }: ServerConte
   app.post('/order/review', async (req) => {
     // Prices and stock come from the catalogue; the codes and gifts from the review's own fixture.
     const { products } = store.get<{ products: CatalogueProduct[] }>('products');
-    const { discountCodes, gifts } = store.get<{
+    const { discountCodes, gifts, changers } = store.get<{
       discountCodes: DiscountCode[];
       gifts: GiftOffer[];
+      changers?: ChangerOffer[];
     }>('review');
     const { companies } = store.get<{ companies: Company[] }>('coverage');
     const point = parseCoordinate(header(req.headers.coordinate));
@@ -29,6 +31,10 @@ export function registerOrderReview(app: FastifyInstance, { store }: ServerConte
       city: Number(header(req.headers.city)) || 0,
     };
     const body = (req.body ?? {}) as Record<string, FormValue>;
-    return reviewOrder(body, { products, discountCodes, gifts, companies }, { point, place });
+    return reviewOrder(
+      body,
+      { products, discountCodes, gifts, companies, changers },
+      { point, place },
+    );
   });
 }

@@ -10,6 +10,7 @@ import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
+import { showSnackBar } from '@/core/ui/snackbar';
 import { type FakeAnswer, fakeServer, inTurn } from '@/test/fakeServer';
 import { CartScreen } from './CartScreen';
 
@@ -20,9 +21,17 @@ const reviewed = (total: number): FakeAnswer => ({
   body: { Deleted: [], Instalments: [], Gifts: [], TotalPayment: total },
 });
 
-async function setup({ lines, answers }: { lines: CartItem[]; answers: FakeAnswer[] }) {
+async function setup({
+  lines,
+  answers,
+  setting = {},
+}: {
+  lines: CartItem[];
+  answers: FakeAnswer[];
+  setting?: Record<string, boolean>;
+}) {
   await setUpClient();
-  MySettings.shopInfo = CustomerShopInfoJson.fromJson({ setting: { CurrencyUnit: 1 } });
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson({ setting: { CurrencyUnit: 1, ...setting } });
   MySettings.currencyUnit = 'تومان';
   setCurrentLocale('fa');
   setTexts({
@@ -74,5 +83,24 @@ describe('the cart page', () => {
     const { sent } = await setup({ lines: [], answers: [reviewed(0)] });
     expect(await screen.findByText('سبد خرید شما خالی است')).toBeTruthy();
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('the discount box', () => {
+  it('an empty code only asks for one; a typed one is sent in a clean review', async () => {
+    const { sent } = await setup({
+      lines: [violet()],
+      answers: [reviewed(370000), reviewed(368000)],
+      setting: { ShowDiscount: true },
+    });
+    await screen.findByRole('status', { name: 'مبلغ قابل پرداخت' });
+    await userEvent.click(screen.getByRole('switch'));
+    await userEvent.click(screen.getByRole('button', { name: 'register_discount_code' }));
+    expect(showSnackBar).toHaveBeenLastCalledWith('enter_discount_code');
+    expect(sent).toHaveLength(1);
+    await userEvent.type(screen.getByRole('textbox', { name: 'discount_code' }), '۱۲۳');
+    await userEvent.click(screen.getByRole('button', { name: 'register_discount_code' }));
+    await screen.findByText('۳۶۸,۰۰۰ تومان');
+    expect(new URLSearchParams(String(sent[1].body)).get('Payment.DiscountCode')).toBe('123');
   });
 });

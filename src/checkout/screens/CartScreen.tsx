@@ -1,24 +1,47 @@
-import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CardGiftcard from '@mui/icons-material/CardGiftcard';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LocationOn from '@mui/icons-material/LocationOn';
+import { Box, ButtonBase, Dialog, IconButton } from '@mui/material';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import { failureKey } from '@/core/api/answers';
+import { FastMenuState } from '@/core/appbar/FastMenu';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
+import { cartLines, watchCart } from '@/core/db/cartStore';
 import { t } from '@/core/i18n/translation';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+import { shopSetting } from '@/core/settings/shopSetting';
+import { showDialog, useDialog } from '@/core/ui/dialogs';
+import { Loading } from '@/core/ui/Loading';
 import { LoadView } from '@/core/ui/LoadView';
 import { NoItems } from '@/core/ui/NoItems';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { Spinner } from '@/core/ui/Spinner';
+import { SwitchButton } from '@/core/ui/SwitchButton';
+import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { type Load } from '@/core/ui/useLoad';
+import { getNum, getNumber } from '@/core/utils/numbers';
+import { notNull, toPersianNum } from '@/core/utils/text';
 import {
   type CartActions,
+  type CartController,
   type CartState,
   createCartController,
 } from '../controllers/cartController';
+import { numberOfInstalmentValue, OrderInfo } from '../OrderInfo';
 import { type OrderReviewJson } from '../records/OrderReviewJson';
+import { detailRows, type SummaryDetails, summaryRows } from '../rules/summary';
+import { CartProductWidget } from './CartProductWidget';
+
+type Cart = CartState & CartActions;
 
 /** The controller's review as a load: an emptied cart is empty, a failed review offers retry. */
-function reviewLoad(state: CartState & CartActions): Load<OrderReviewJson | null> {
+function reviewLoad(state: Cart): Load<OrderReviewJson | null> {
   const common = { reload: state.checkCart, reloading: state.isLoading && state.review !== null };
   const emptied = state.cartItems !== null ? state.cartItems.length === 0 : !state.isLoading;
   if (emptied) return { ...common, status: 'empty', data: null };
@@ -30,35 +53,320 @@ function reviewLoad(state: CartState & CartActions): Load<OrderReviewJson | null
   return { ...common, status: 'data', data: state.review };
 }
 
+const card = { m: '8px 16px', p: '12px 16px', borderRadius: '8px', bgcolor: MyColors.white };
+
 function PayableAmount({ review }: { review: OrderReviewJson }) {
+  const inquiry = OrderInfo.inquiry;
   return (
     <Box
       sx={{
-        m: '16px',
-        p: '16px',
-        borderRadius: '8px',
-        bgcolor: MyColors.white,
+        ...card,
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'baseline',
         gap: '12px',
+        fontWeight: 700,
       }}
     >
       <Box component="span" id="cart-payable-amount" sx={{ fontSize: 14 }}>
-        {t('payable_amount')}
+        {t(inquiry ? 'order_point' : 'payable_amount')}
       </Box>
-      <Box
-        component="output"
-        aria-labelledby="cart-payable-amount"
-        sx={{ fontSize: 16, fontWeight: 700 }}
-      >
-        {getPrice(review.totalPayment)}
+      <Box component="output" aria-labelledby="cart-payable-amount" sx={{ fontSize: 16 }}>
+        {inquiry ? toPersianNum(getNumber(review.totalPoint)) : getPrice(review.totalPayment)}
       </Box>
     </Box>
   );
 }
 
-/** The cart page; for now it shows the amount to pay as the server reviewed the cart. */
+function ReadMore({ expanded, onTap }: { expanded: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      aria-expanded={expanded}
+      aria-controls="cart-summary"
+      onClick={onTap}
+      sx={{ width: '100%', height: 25, bgcolor: MyColors.white, fontSize: 12, gap: '4px' }}
+    >
+      {t(expanded ? 'close' : 'details')}
+      {expanded ? <ExpandLess fontSize="small" /> : <ExpandMore fontSize="small" />}
+    </ButtonBase>
+  );
+}
+
+/** The discounts, deductions or additions behind a summary row, one row per amount. */
+function DetailsDialog({ review, details }: { review: OrderReviewJson; details: SummaryDetails }) {
+  const { open, dismiss } = useDialog();
+  const rows = detailRows(review, details, t);
+  return (
+    <Dialog
+      open={open}
+      onClose={(_event, reason) => dismiss(reason)}
+      slotProps={{
+        paper: {
+          'aria-label': t(details === 'discounts' ? 'discount' : details),
+          sx: { bgcolor: 'transparent', boxShadow: 'none', minWidth: 260 },
+        },
+      }}
+    >
+      <Box
+        sx={{
+          bgcolor: MyColors.primaryColor,
+          color: MyColors.white,
+          borderRadius: '8px',
+          p: '12px',
+          display: 'grid',
+          gap: '8px',
+          minHeight: 24,
+        }}
+      >
+        {rows.map((row) => (
+          <Box
+            key={row.label}
+            sx={{ display: 'flex', justifyContent: 'space-between', gap: '16px', fontWeight: 700 }}
+          >
+            <span>{row.label}</span>
+            <span>{getPrice(row.amount)}</span>
+          </Box>
+        ))}
+      </Box>
+    </Dialog>
+  );
+}
+
+function Summary({ review }: { review: OrderReviewJson }) {
+  const setting = shopSetting();
+  const rows = summaryRows(review, {
+    numberOfInstalment: numberOfInstalmentValue(),
+    showPoints: setting?.showPointInBill === true || MySettings.isMlm,
+  });
+  return (
+    <Box
+      id="cart-summary"
+      component="dl"
+      sx={{ m: 0, bgcolor: MyColors.gray5, p: '8px 16px', display: 'grid', gap: '8px' }}
+    >
+      {rows.map((row) => {
+        const label =
+          row.key === 'processing_cost' && notNull(setting?.processingText)
+            ? setting.processingText
+            : t(row.key);
+        const value =
+          row.kind === 'price' ? getPrice(row.amount) : toPersianNum(getNum(row.amount));
+        const { opens } = row;
+        return (
+          <Box
+            key={row.key}
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              gap: '12px',
+              fontWeight: 700,
+              fontSize: 13,
+            }}
+          >
+            <Box component="dt" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+              {label}
+              {opens ? (
+                <IconButton
+                  size="small"
+                  aria-label={`${label}: ${t('details')}`}
+                  onClick={() => void showDialog(<DetailsDialog review={review} details={opens} />)}
+                  sx={{ p: '2px' }}
+                >
+                  <InfoOutlined fontSize="small" />
+                </IconButton>
+              ) : null}
+            </Box>
+            <Box component="dd" sx={{ m: 0 }}>
+              {value}
+            </Box>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+function InquiryNotice() {
+  const text = shopSetting()?.orderInquiry;
+  return (
+    <Box sx={{ ...card, display: 'flex', gap: '8px', alignItems: 'center', fontSize: 13 }}>
+      <InfoOutlined sx={{ color: MyColors.primaryColor }} aria-hidden />
+      <span>{notNull(text) ? toPersianNum(text) : t('inquiry_order_msg')}</span>
+    </Box>
+  );
+}
+
+function SaleType({ state }: { state: Cart }) {
+  if (state.invTypeOptions.length < 2) return null;
+  return (
+    <Box sx={{ ...card, display: 'flex', gap: '12px', bgcolor: MyColors.gray1 }}>
+      <Spinner
+        items={state.invTypeOptions}
+        selected={state.selectedInvType}
+        onChanged={state.chooseInvType}
+        margin={0}
+      />
+      {state.instalmentOptions.length > 0 ? (
+        <Spinner
+          items={state.instalmentOptions}
+          selected={state.selectedInstalment}
+          onChanged={state.chooseInstalment}
+          margin={0}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+function DiscountBox({ state }: { state: Cart }) {
+  const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const { useDiscountCode, discountFocus, discountApplied } = state;
+  // Turning the switch on, or a refused code, puts the cursor in the field.
+  useEffect(() => {
+    if (useDiscountCode && discountFocus >= 0) field.current?.focus();
+    else field.current?.blur();
+  }, [useDiscountCode, discountFocus]);
+  return (
+    <Box sx={{ ...card, bgcolor: MyColors.gray2 }}>
+      <SwitchButton
+        title={t('i_have_a_discount_code')}
+        value={useDiscountCode}
+        onChanged={state.setUseDiscountCode}
+        margin={0}
+      />
+      {useDiscountCode ? (
+        <Box sx={{ display: 'grid', gap: '12px', pt: '8px' }}>
+          <TextFieldLabel
+            value={state.discountCode}
+            onChange={state.setDiscountCode}
+            label={t('discount_code')}
+            isEnable={!discountApplied}
+            inputRef={field}
+          />
+          <ButtonBase
+            onClick={state.registerDiscountCode}
+            sx={{
+              justifySelf: 'start',
+              fontWeight: 700,
+              fontSize: 14,
+              color: discountApplied ? MyColors.red : MyColors.primaryColor,
+            }}
+          >
+            {t(discountApplied ? 'delete_discount_code' : 'register_discount_code')}
+          </ButtonBase>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function Lines({ controller }: { controller: CartController }) {
+  // The lines follow the store at once; the review catches up a second later.
+  const lines = useSyncExternalStore(watchCart, cartLines);
+  const { productGifts } = controller.getState();
+  const count = numberOfInstalmentValue();
+  return (
+    <Box component="section" aria-label={t('cart')}>
+      {lines.map((line) => {
+        line.gifts = productGifts(line.productId);
+        return (
+          <CartProductWidget key={line.key ?? line.code} item={line} numberOfInstalment={count} />
+        );
+      })}
+    </Box>
+  );
+}
+
+function Gifts({ review }: { review: OrderReviewJson }) {
+  if (MySettings.showGiftsInCartItem || review.gifts.length === 0) return null;
+  return (
+    <Box component="section" aria-labelledby="cart-gifts" sx={{ ...card, bgcolor: MyColors.gray3 }}>
+      <Box
+        id="cart-gifts"
+        sx={{ display: 'flex', gap: '8px', alignItems: 'center', fontWeight: 700, mb: '8px' }}
+      >
+        <CardGiftcard sx={{ color: MyColors.primaryColor }} aria-hidden />
+        {t('gifts_list')}
+      </Box>
+      <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: '4px' }}>
+        {review.gifts.map((gift) => (
+          <Box
+            component="li"
+            key={`${gift.productId}-${gift.id}-${gift.serial}`}
+            sx={{ bgcolor: MyColors.white, p: '6px 8px', fontSize: 13 }}
+          >
+            {gift.name} ({toPersianNum(gift.quantity)}{' '}
+            {notNull(gift.unit) ? gift.unit : t('count_unit')})
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function NextStepBar({ onTap }: { onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        height: 40,
+        flex: 'none',
+        px: '16px',
+        bgcolor: MyColors.primaryColor,
+        color: MyColors.white,
+        fontWeight: 700,
+        justifyContent: 'space-between',
+      }}
+    >
+      <span>{t('next_step')}</span>
+      <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+        {t('receiver_specifications')}
+        {/* The arrow points the way pages go: towards the start in a right-to-left page. */}
+        <ArrowBack
+          fontSize="small"
+          sx={{ transform: 'scaleX(var(--cart-forward, 1))' }}
+          aria-hidden
+        />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function CartBody({
+  review,
+  state,
+  controller,
+}: {
+  review: OrderReviewJson;
+  state: Cart;
+  controller: CartController;
+}) {
+  const inquiry = OrderInfo.inquiry;
+  return (
+    <>
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: '8px' }}>
+        <PayableAmount review={review} />
+        {inquiry ? null : (
+          <Box sx={{ mx: '16px', borderRadius: '8px', overflow: 'hidden' }}>
+            {state.summaryPanel ? <Summary review={review} /> : null}
+            <ReadMore expanded={state.summaryPanel} onTap={state.toggleSummary} />
+          </Box>
+        )}
+        {inquiry ? <InquiryNotice /> : null}
+        <SaleType state={state} />
+        {shopSetting()?.showDiscount === true ? <DiscountBox state={state} /> : null}
+        <Lines controller={controller} />
+        <Gifts review={review} />
+      </Box>
+      <NextStepBar onTap={() => void state.nextStep()} />
+    </>
+  );
+}
+
+/**
+ * The cart page: the amount to pay, the summary, the sale type, the discount code, the lines,
+ * the gifts and the way on to checkout, all as the server last reviewed the cart.
+ */
 export function CartScreen() {
   const [controller] = useState(createCartController);
   useEffect(() => {
@@ -67,13 +375,54 @@ export function CartScreen() {
     return stop;
   }, [controller]);
   const state = useStore(controller);
+  const locationAction =
+    MySettings.shopInfo?.marketPlace === true && state.outOfRange
+      ? [
+          <IconButton
+            key="location"
+            aria-label={t('delivery_location')}
+            onClick={() => void state.selectLocation()}
+            sx={{ color: 'inherit' }}
+          >
+            <LocationOn />
+          </IconButton>,
+        ]
+      : null;
   return (
     <ScreenFrame>
-      <MyAppBar title={t('cart')} showCart={false} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <MyAppBar
+        title={t('cart')}
+        showCart={false}
+        fmState={FastMenuState.Purchase}
+        actions={locationAction}
+      />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+        }}
+      >
         <LoadView load={reviewLoad(state)} empty={<NoItems isCart />}>
-          {(review) => review && <PayableAmount review={review} />}
+          {(review) => review && <CartBody review={review} state={state} controller={controller} />}
         </LoadView>
+        {state.customerLoading ? (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: 'rgba(0,0,0,0.2)',
+            }}
+          >
+            <Loading />
+          </Box>
+        ) : null}
       </Box>
     </ScreenFrame>
   );

@@ -26,7 +26,12 @@ export function LoginPrompt({
     action();
   };
   return (
-    <Dialog open={open} onClose={(_event, reason) => dismiss(reason)} aria-label={message}>
+    <Dialog
+      open={open}
+      onClose={(_event, reason) => dismiss(reason)}
+      // The name goes on the element whose role is "dialog".
+      slotProps={{ paper: { 'aria-label': message } }}
+    >
       <Box
         sx={{
           bgcolor: MyColors.gray4,

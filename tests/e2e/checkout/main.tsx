@@ -33,12 +33,43 @@ function addLines() {
   );
 }
 
+// A cheap line under the shop's least order total, with the review's gift.
+function addCactus() {
+  new Db().addToCart(
+    CartItem.add('کاکتوس ماملاریا', 95000, {
+      productId: 107,
+      orderCount: 1,
+      price: 95000,
+      count: 30,
+    }),
+  );
+}
+
+// Five in stock and no order limit: the count stops at the stock.
+function addOrchid() {
+  new Db().addToCart(
+    CartItem.add('ارکیده فالانوپسیس', 1350000, {
+      productId: 108,
+      orderCount: 1,
+      price: 1350000,
+      count: 5,
+      maxOrder: 0,
+    }),
+  );
+}
+
 /** The first page: what the product page will do (add lines) and the way to the cart. */
 function Road() {
   return (
     <main style={{ padding: 16, display: 'grid', gap: 12 }}>
       <button type="button" onClick={addLines}>
         add two lines
+      </button>
+      <button type="button" onClick={addCactus}>
+        add a cactus
+      </button>
+      <button type="button" onClick={addOrchid}>
+        add the stock-5 orchid
       </button>
       <button type="button" onClick={() => void pushNamed(Routes.cart.name)}>
         open the cart
