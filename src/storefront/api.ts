@@ -4,17 +4,22 @@ import { ApiResponse } from '@/core/api/ApiResponse';
 import { readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { ChildItem } from '@/core/records/ChildItem';
+import { SlideJson } from '@/widgets/SlideJson';
+import { AdsJson } from './records/AdsJson';
 import { BlogItemJson } from './records/BlogItemJson';
+import { BrandJson } from './records/BrandJson';
 import { FaqCategoryItemJson } from './records/FaqCategoryItemJson';
 import { FaqItemJson } from './records/FaqItemJson';
 import { GalleryGroupItemJson } from './records/GalleryGroupItemJson';
 import { GalleryItemJson } from './records/GalleryItemJson';
+import { GroupProductJson } from './records/GroupProductJson';
 import { NewsItemJson } from './records/NewsItemJson';
 import { PostJson } from './records/PostJson';
 import { ProductDetailsJson } from './records/ProductDetailsJson';
 import { ProductGalleryItemJson } from './records/ProductGalleryItemJson';
 import { ProductJson } from './records/ProductJson';
 import { ProductThingsJson } from './records/ProductThingsJson';
+import { ShortcutJson } from './records/ShortcutJson';
 
 /** A successful answer carrying `data` in place of what it was read from. */
 function answerWith<T>(answer: ApiResponse, data: T): ApiResponse<T> {
@@ -152,4 +157,56 @@ export async function relatedProducts(
     await API.relatedProducts(String(categoryId), String(productId), call),
     ProductJson,
   );
+}
+
+// A path without a category names the home page's: the segment "null".
+function categorySegment(categoryId: number | null | undefined): number | string {
+  return categoryId ?? 'null';
+}
+
+/** Every banner of the shop, in the server's order. */
+export async function ads(call?: CallOptions): Promise<ApiResponse<AdsJson[]>> {
+  return readList(await API.ads(call), AdsJson);
+}
+
+/** The shortcuts of a category; without one, the home page's. */
+export async function shortcuts(
+  categoryId: number | null,
+  call?: CallOptions,
+): Promise<ApiResponse<ShortcutJson[]>> {
+  return readList(await API.shortcuts(categorySegment(categoryId), call), ShortcutJson);
+}
+
+/** The product groups of a category; without one, the home page's. */
+export async function groupProducts(
+  categoryId: number | null,
+  call?: CallOptions,
+): Promise<ApiResponse<GroupProductJson[]>> {
+  return readList(await API.groupProduct(categorySegment(categoryId), call), GroupProductJson);
+}
+
+/** A group's first ten products, those in stock and the most wanted first. */
+export async function groupProductItems(
+  groupId: number,
+  call?: CallOptions,
+): Promise<ApiResponse<ProductJson[]>> {
+  return readList(await API.groupProductItems(groupId, call), ProductJson);
+}
+
+/** The whole category tree, flat, in the server's order. */
+export async function categories(call?: CallOptions): Promise<ApiResponse<ChildItem[]>> {
+  return readList(await API.category(call), ChildItem);
+}
+
+/** The slides of a category's page. */
+export async function categorySlides(
+  categoryId: number,
+  call?: CallOptions,
+): Promise<ApiResponse<SlideJson[]>> {
+  return readList(await API.categorySlides(categoryId, call), SlideJson);
+}
+
+/** Every brand of the shop. */
+export async function brands(call?: CallOptions): Promise<ApiResponse<BrandJson[]>> {
+  return readList(await API.brands(call), BrandJson);
 }

@@ -1,6 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { registerAuth } from './auth.ts';
+import { registerBlocks } from './blocks.ts';
 import { registerCatalogue } from './catalogue.ts';
 import { registerContent } from './content.ts';
 import { registerContentHtml } from './contentHtml.ts';
@@ -35,4 +36,5 @@ export const routes: RouteModule[] = [
   registerOrderReview,
   registerContent,
   registerProductPage,
+  registerBlocks,
 ];

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cachedCategories, getCategoryChilds, setCategories } from '@/core/links/categories';
+import { ChildItem } from '@/core/records/ChildItem';
 import { Constants } from '@/core/settings/Constants';
 
 const tree = [
@@ -39,6 +40,13 @@ describe('the category tree cache', () => {
     expect(String(clay)).toBe(
       'ChildItem{id: 7, name: Clay pots, parent: 5, picLink: null, hasChild: false}',
     );
+  });
+
+  it('takes categories already read as they are, so a second title survives', () => {
+    const read = ChildItem.listFromJson(tree);
+    read[0].title2 = 'kept';
+    setCategories(read);
+    expect(getCategoryChilds(0)?.map((item) => item.title2)).toEqual(['kept', null]);
   });
 
   it('an empty list is a loaded, empty tree', () => {

@@ -3,11 +3,12 @@ import { Constants } from '@/core/settings/Constants';
 
 /**
  * Replaces the cached category tree with the categories of a category list answer, in the
- * server's order; an empty list is a loaded, empty tree. An answer that is not a list of
- * categories throws and leaves the cache as it was.
+ * server's order, or with categories already read from one; an empty list is a loaded, empty
+ * tree. An answer that is not a list of categories throws and leaves the cache as it was.
  */
 export function setCategories(list: unknown): void {
-  Constants.categories = ChildItem.listFromJson(list);
+  const read = Array.isArray(list) && list.every((item) => item instanceof ChildItem);
+  Constants.categories = read ? [...list] : ChildItem.listFromJson(list);
 }
 
 /** The cached tree, or null while none is loaded in this run. */

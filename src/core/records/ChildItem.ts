@@ -10,4 +10,10 @@ export class ChildItem extends record('ChildItem', {
   /** Null when the server leaves the key out. */
   hasChild: field('HasChild', boolean),
   forbid: field('Forbid', boolean, null, { print: false }),
-}) {}
+}) {
+  /**
+   * A second title, only for the list's own "all products" entry: the category whose
+   * products it opens. Never read from or written to an answer.
+   */
+  title2: string | null = null;
+}
