@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { type ApiResponse } from '@/core/api/ApiResponse';
+import { type CallOptions } from '@/core/api/client';
+
+// A block says nothing when it cannot load: no retry offer either.
+const QUIET: CallOptions = Object.freeze({ showRetry: false });
+
+/**
+ * A block's list: the cached one at once when there is one, else loaded once when the block
+ * is placed. Until then, and after a failure, it is null. `keep` takes a successful answer
+ * (to fill a run cache) only while the block is still shown; a later answer is dropped.
+ */
+export function useBlockList<T>(
+  cached: () => T[] | null,
+  load: (call: CallOptions) => Promise<ApiResponse<T[]>>,
+  keep?: (list: T[]) => void,
+): T[] | null {
+  const [first] = useState(() => ({ cached: cached(), load, keep }));
+  const [list, setList] = useState<T[] | null>(first.cached);
+
+  useEffect(() => {
+    if (first.cached !== null) return;
+    let shown = true;
+    void first.load(QUIET).then((answer) => {
+      if (!shown || !answer.success) return;
+      first.keep?.(answer.data);
+      setList(answer.data);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [first]);
+
+  return list;
+}
