@@ -39,7 +39,13 @@ describe('ImageSlider', () => {
     const view = render(<ImageSlider />);
     expect(slides.request).toHaveBeenCalledWith('null');
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await slides.settle(answer(200, slidesFixture));
+    // The server sends the home page's slides for the category "null".
+    await slides.settle(
+      answer(
+        200,
+        slidesFixture.filter((slide) => slide.CategoryId === null),
+      ),
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(view.container.querySelectorAll('.swiper-slide')).toHaveLength(3);
     view.rerender(<ImageSlider />);

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { buildServer, type LoggedRequest } from '../../../server/src/app';
-import { API } from './API';
+import { API, APIType } from './API';
 import { setUpClient } from './apiTestSetup';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
@@ -88,10 +88,10 @@ describe('against the stand-in shop server', () => {
   });
 
   it('a 404 with a JSON body comes back decoded, headers readable', async () => {
-    const response = await API.brands();
+    const response = await API.request(APIType.GET, '/api/no-such-list');
     expect(response.statusCode).toBe(404);
     expect(response.success).toBe(false);
-    expect(response.data).toEqual({ error: 'unknown path GET /api/brand' });
+    expect(response.data).toEqual({ error: 'unknown path GET /api/no-such-list' });
     expect(String(response.headers['content-type'])).toContain('application/json');
   });
 
