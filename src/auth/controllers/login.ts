@@ -38,6 +38,11 @@ export interface LoginPage {
   needBack: boolean;
   closePage: (result: unknown) => void;
   isShown: () => boolean;
+  /**
+   * The marketer login page's ending: a callback that goes on opens the main page without a
+   * message, and a sign-in with `needBack` goes back at once.
+   */
+  marketer?: boolean;
 }
 
 /** A login page's controller; it lives as long as its page. */
@@ -45,6 +50,7 @@ export function createLoginController({
   needBack,
   closePage,
   isShown,
+  marketer = false,
 }: LoginPage): StoreApi<LoginState> {
   return createStore<LoginState>()((set, get) => ({
     needBack,
@@ -80,7 +86,8 @@ export function createLoginController({
         (goOn) => {
           if (!isShown()) return;
           if (goOn) {
-            void get().close();
+            if (marketer) void AuthenticationController.to.showMainScreen();
+            else void get().close();
             return;
           }
           set({ loading: false });
@@ -94,7 +101,7 @@ export function createLoginController({
 
     async close() {
       showSnackBar(t('login_was_successful'));
-      await pause(LOGIN_CLOSE_DELAY_MS);
+      if (!marketer) await pause(LOGIN_CLOSE_DELAY_MS);
       if (!get().needBack) {
         await AuthenticationController.to.showMainScreen();
         return;

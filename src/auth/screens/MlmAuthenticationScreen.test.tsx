@@ -1,12 +1,14 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpClient } from '@/core/api/apiTestSetup';
 import { setTexts } from '@/core/i18n/translation';
 import { getStack, offAll, push, startNavigator } from '@/core/navigation/navigator';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
+import { preloadSnackBars } from '@/core/ui/AppSnackBars';
 import { CoreHosts } from '@/core/ui/CoreHosts';
+import { hideSnackBar } from '@/core/ui/snackbar';
 import { fakeServer } from '@/test/fakeServer';
 import { MlmAuthenticationScreen } from './MlmAuthenticationScreen';
 
@@ -16,6 +18,22 @@ const texts = {
   field_signup: 'Sign up as %s (%s)',
   marketer: 'marketer',
   password_valid_msg: 'At least six characters',
+  login_was_successful: 'You are signed in',
+};
+
+const accepted = { result: 1, Status: 0, IsActive: true, Type: 0, FirstName: 'رضا' };
+const customer = {
+  IntId: 2048,
+  UserName: 'ava2048',
+  FirstName: 'رضا',
+  LastName: 'کریمی',
+  Address: 'تهران',
+  Email: 'ava@example.test',
+  PhoneNumber: '02122334455',
+  Cell: '09123334455',
+  PostalCode: '1543915111',
+  Province: 'تهران',
+  City: 'تهران',
 };
 
 function Opener() {
@@ -30,22 +48,30 @@ function Quick() {
 function Wizard() {
   return <p>Marketer wizard</p>;
 }
+function Main() {
+  return <p>Main page</p>;
+}
 
 async function setup({
   mlmSetting = {},
   only = false,
+  needBack = false,
+  setting = {},
 }: {
   mlmSetting?: Record<string, unknown>;
   only?: boolean;
+  needBack?: boolean;
+  setting?: Record<string, unknown>;
 }) {
   await setUpClient();
   setTexts(texts);
   MySettings.isMlm = true;
-  MySettings.shopInfo = CustomerShopInfoJson.fromJson({
-    setting: { CurrencyUnit: 0 },
-    MlmSetting: mlmSetting,
-  });
+  const shop = { setting: { CurrencyUnit: 0, ...setting }, MlmSetting: mlmSetting };
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson(shop);
   const server = fakeServer((sent) => {
+    if (sent.pathname === '/customer/login') return { status: 200, body: accepted };
+    if (sent.pathname === '/customer/shopinfo') return { status: 200, body: shop };
+    if (sent.pathname === '/customer/info') return { status: 200, body: customer };
     throw new Error(`unexpected request ${sent.pathname}`);
   });
   window.history.replaceState(null, '', '/');
@@ -57,18 +83,38 @@ async function setup({
         AuthenticationScreen: SignUp,
         QuickSignupScreen: Quick,
         FullSignupScreen: Wizard,
+        MainScreen: Main,
       }}
     />,
   );
-  const page = <MlmAuthenticationScreen needBack={false} />;
+  const page = <MlmAuthenticationScreen needBack={needBack} />;
+  let result: Promise<unknown> = Promise.resolve();
   act(() => {
-    void (only ? offAll(page) : push(page));
+    result = only ? offAll(page) : push(page);
   });
-  return { server, user: userEvent.setup() };
+  const user = userEvent.setup();
+  /** Signs in with fake timers running: only the timers due by `ms` fire. */
+  const signIn = async (ms: number) => {
+    const type = (label: string, value: string) =>
+      fireEvent.change(screen.getByLabelText(label), { target: { value } });
+    type('username', 'ava2048');
+    type('password', 'ava2048shop');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Log in' }));
+    });
+    for (let i = 0; i < 100; i++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(ms / 100);
+      });
+    }
+  };
+  return { server, user, result, signIn };
 }
 
 afterEach(() => {
+  act(() => hideSnackBar());
   cleanup();
+  vi.useRealTimers();
   MySettings.isMlm = false;
 });
 
@@ -144,5 +190,28 @@ describe('the marketer login page', () => {
     await user.click(screen.getByRole('button', { name: 'Log in' }));
     expect(await screen.findByText('At least six characters')).toBeTruthy();
     expect(server.sent).toEqual([]);
+  });
+
+  it('after a sign-in with needBack the opener gets true at once', async () => {
+    await preloadSnackBars();
+    vi.useFakeTimers();
+    const { result, signIn } = await setup({ needBack: true });
+    let received: unknown = 'nothing yet';
+    void result.then((value) => {
+      received = value;
+    });
+    // No clock time passes: a pause before going back would leave the opener waiting.
+    await signIn(0);
+    expect(received).toBe(true);
+  });
+
+  it('a sign-in that goes on opens the main page without a message', async () => {
+    await preloadSnackBars();
+    vi.useFakeTimers();
+    // A complete profile in a shop that wants one, without needBack: the road calls back.
+    const { signIn } = await setup({ needBack: false, setting: { CustomerFillProfile: true } });
+    await signIn(1000);
+    expect(screen.getByText('Main page')).toBeTruthy();
+    expect(screen.queryByText('You are signed in')).toBeNull();
   });
 });

@@ -35,7 +35,7 @@ export function MlmAuthenticationScreen({ needBack = false }: { needBack: boolea
   const page = usePage();
   const isShown = useShown();
   const [controller] = useState(() =>
-    createLoginController({ needBack, closePage: page.close, isShown }),
+    createLoginController({ needBack, closePage: page.close, isShown, marketer: true }),
   );
   const state = useStore(controller);
   const userNameText = shopSetting()?.userNameText;
