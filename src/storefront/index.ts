@@ -2,9 +2,13 @@ import { lazyScreen, type ScreenTable } from '@/core/navigation/screens';
 import { type ChildItem } from '@/core/records/ChildItem';
 import { type SlideJson } from '@/widgets/SlideJson';
 
-// Screens the product page opens, with what they are opened with.
+// Screens only the storefront opens, with what they are opened with.
 declare module '@/core/navigation/screens' {
   interface ScreenArgs {
+    /** The blog's categories, drilled down on one screen. */
+    BlogCategoryScreen: Record<never, never>;
+    /** `categoryId`: 0 or none for the questions of every category. */
+    FaqScreen: { categoryId?: number | null };
     /** The comments of a product. */
     ProductCommentsScreen: { id: number | null };
     /** The questions and answers of a product. */
@@ -14,8 +18,26 @@ declare module '@/core/navigation/screens' {
   }
 }
 
+// The office reads the news and opens an announcement by the news rule.
+export { NewsItemJson } from './records/NewsItemJson';
+export { type NewsTarget, newsTarget } from './rules/newsLink';
+
 /** The storefront's screens; each loads its code when first opened. */
 export const storefrontScreens: ScreenTable = {
+  BlogScreen: lazyScreen(() => import('./screens/content/BlogScreen'), 'BlogScreen'),
+  BlogCategoryScreen: lazyScreen(
+    () => import('./screens/content/BlogCategoryScreen'),
+    'BlogCategoryScreen',
+  ),
+  PostViewScreen: lazyScreen(() => import('./screens/content/PostViewScreen'), 'PostViewScreen'),
+  NewsScreen: lazyScreen(() => import('./screens/content/NewsScreen'), 'NewsScreen'),
+  FaqCategoryScreen: lazyScreen(
+    () => import('./screens/content/FaqCategoryScreen'),
+    'FaqCategoryScreen',
+  ),
+  FaqScreen: lazyScreen(() => import('./screens/content/FaqScreen'), 'FaqScreen'),
+  GalleryScreen: lazyScreen(() => import('./screens/content/GalleryScreen'), 'GalleryScreen'),
+  ContactUsScreen: lazyScreen(() => import('./screens/content/ContactUsScreen'), 'ContactUsScreen'),
   ProductScreen: lazyScreen(() => import('./screens/ProductScreen/ProductScreen'), 'ProductScreen'),
   CategoriesListScreen: lazyScreen(
     () => import('./screens/CategoriesListScreen'),

@@ -30,6 +30,8 @@ interface EntryPage {
  */
 const entryPages = {
   routes: { portOffset: 1000, title: 'Routes' },
+  // The page is the shop's site too: its clean-up of HTML goes to the stand-in server.
+  content: { portOffset: 6500, title: 'Content pages', proxied: ['/contenthtml'] },
   kit: { portOffset: 2000, title: 'Kit' },
   shell: { portOffset: 3000, title: 'Shell' },
   location: { portOffset: 4000, title: 'Location roads' },
