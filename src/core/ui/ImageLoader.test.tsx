@@ -39,6 +39,13 @@ describe('ImageLoader placeholder', () => {
     { name: 'an address that is not http', url: 'files/1.png', showPlaceHolder: true, logo: true },
     { name: 'no address, placeholder off', url: '', showPlaceHolder: false, logo: false },
     { name: 'not http, placeholder off', url: 'files/1.png', showPlaceHolder: false, logo: false },
+    {
+      name: 'another host without a scheme',
+      url: '//cdn.test/1.png',
+      showPlaceHolder: true,
+      logo: true,
+    },
+    { name: 'a script address', url: 'javascript:alert(1)', showPlaceHolder: true, logo: true },
   ])('$name: nothing is loaded', ({ url, showPlaceHolder, logo }) => {
     const view = setup({ url, showPlaceHolder });
     expect(view.network()).toBeNull();
@@ -54,6 +61,11 @@ describe('ImageLoader placeholder', () => {
     fireEvent.load(img as HTMLImageElement);
     expect(view.placeholder()).toBeNull();
     expect(view.network()?.style.opacity).toBe('1');
+  });
+
+  it('loads a path on this origin, as a build that serves its own pictures gives', () => {
+    const view = setup({ url: '/files/products/1.png' });
+    expect(view.network()?.getAttribute('src')).toBe('/files/products/1.png');
   });
 
   it('goes back to the logo when the load fails', () => {

@@ -69,11 +69,19 @@ export function pictureRadius({
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** An http(s) address, or a path on this origin ("//" would name another host); else "". */
+function loadableAddress(url: string): string {
+  const text = url.trim();
+  if (text.startsWith('http')) return text;
+  return text.startsWith('/') && !text.startsWith('//') ? text : '';
+}
+
 /**
  * A network picture in a box of its own size, so the page never jumps while it loads:
  * the logo stands in while it loads and when it fails (unless `showPlaceHolder` is off).
  * Without a width or height the box takes what its parent gives. Only http(s) addresses
- * are loaded; anything else counts as a failed load.
+ * and paths on this origin (a build that serves the shop's pictures itself) are loaded;
+ * anything else counts as a failed load.
  */
 export function ImageLoader({
   url,
@@ -101,7 +109,7 @@ export function ImageLoader({
   alt?: string;
 }) {
   const present = notNull(url);
-  const source = present && url.trim().startsWith('http') ? url.trim() : '';
+  const source = present ? loadableAddress(url) : '';
   // A new address starts a new load.
   const [loaded, setLoaded] = useState<{ source: string; state: LoadState }>({
     source,
