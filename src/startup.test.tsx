@@ -2,10 +2,11 @@ import { type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { setCurrentLocale } from '@/core/i18n/locale';
-import { closePrefs } from '@/core/prefs/prefs';
+import { setPrefBackends } from '@/core/prefs/prefs';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { main, type StartupPlatform } from '@/startup';
+import { memoryStore } from '@/test/memoryPrefs';
 
 const files: Record<string, string> = {
   fa: JSON.stringify({ loading: 'در حال بارگذاری' }),
@@ -41,11 +42,7 @@ function renderedName(view: ReactNode): string {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  closePrefs();
   setCurrentLocale(null);
-  MySettings.appName = '';
-  MyColors.primaryColor = '#011b54';
   crashReporter.setCollectionEnabled(false);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -54,7 +51,7 @@ afterEach(() => setCurrentLocale(null));
 
 describe('start-up', () => {
   it('applies the shop, opens the preferences and starts the root in the saved language', async () => {
-    localStorage.setItem('CapacitorStorage.Lang', 'en');
+    setPrefBackends({ plain: memoryStore({ Lang: 'en' }), secure: null });
     const { fake, rendered } = platform();
     const { started } = await main(fake);
     expect(MySettings.appName).not.toBe('');

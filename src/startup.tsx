@@ -75,7 +75,7 @@ export async function main(platform: StartupPlatform = browserPlatform): Promise
       },
     };
   } catch (error) {
-    logger(error, { title: 'platform services did not start' });
+    void crashReporter.record(error, { context: 'platform services did not start' });
   }
   ShopConfig.apply();
   registerLocationChooser();
@@ -100,8 +100,7 @@ async function startChain(platform: StartupPlatform, rootOptions: RootOptions): 
   try {
     await AppTranslation.init(platform.loadLanguageFile);
   } catch (error) {
-    logger(error, { title: 'interface texts did not load' });
-    void crashReporter.record(error, { source: 'caught' });
+    void crashReporter.record(error, { context: 'interface texts did not load' });
     platform.render(<StartupErrorPage />, {});
     return;
   }

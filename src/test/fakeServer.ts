@@ -50,7 +50,14 @@ export type FakeAnswer =
   /** The answer starts (one byte arrives) and then stalls. */
   | { fail: 'stall' };
 
-export type Responder = (request: SentRequest, index: number) => FakeAnswer | Promise<FakeAnswer>;
+/**
+ * Answers one request; `undefined` means the test's server does not know it, which fails
+ * the test.
+ */
+export type Responder = (
+  request: SentRequest,
+  index: number,
+) => FakeAnswer | undefined | Promise<FakeAnswer | undefined>;
 
 /** Decodes "a=1&b" into [["a","1"],["b",""]], "+" as a blank. */
 export function formPairs(text: string): [string, string][] {
@@ -148,9 +155,41 @@ async function answer(
   );
 }
 
+// What axios would use without a fake: the real network.
+const realAdapter = axios.defaults.adapter;
+let unknown: string[] = [];
+
+function refuse(request: SentRequest, config: InternalAxiosRequestConfig): Promise<never> {
+  unknown.push(`${request.method} ${request.url}`);
+  return Promise.reject(new AxiosError('No fake answer for this request', 'ERR_NETWORK', config));
+}
+
 /**
- * Answers every request of this test with `responder` and records it in `sent`. The
- * previous adapter comes back after the test.
+ * For the shared test set-up: from now on a request that no fake server of the test
+ * answers is refused and remembered, so `unknownRequests` can fail the test.
+ */
+export function refuseUnknownRequests(): void {
+  unknown = [];
+  axios.defaults.adapter = (config) => refuse(describe(config), config);
+}
+
+/** The requests refused since `refuseUnknownRequests`, as "METHOD address". */
+export function unknownRequests(): readonly string[] {
+  return unknown;
+}
+
+/** Lets this test reach real servers (a stand-in server on a socket). */
+export function useRealNetwork(): void {
+  const before = axios.defaults.adapter;
+  axios.defaults.adapter = realAdapter;
+  onTestFinished(() => {
+    axios.defaults.adapter = before;
+  });
+}
+
+/**
+ * Answers every request of this test with `responder` and records it in `sent`; a request
+ * the responder does not know fails the test. The previous adapter comes back after the test.
  */
 export function fakeServer(responder: Responder): { sent: SentRequest[] } {
   const sent: SentRequest[] = [];
@@ -158,13 +197,31 @@ export function fakeServer(responder: Responder): { sent: SentRequest[] } {
   const adapter: AxiosAdapter = async (config) => {
     const request = describe(config);
     sent.push(request);
-    return answer(config, await responder(request, sent.length - 1));
+    const reply = await responder(request, sent.length - 1);
+    return reply === undefined ? refuse(request, config) : answer(config, reply);
   };
   axios.defaults.adapter = adapter;
   onTestFinished(() => {
     axios.defaults.adapter = before;
   });
   return { sent };
+}
+
+/**
+ * Answers by method and path ("GET /api/shop"), the query left out; any other request is
+ * unknown and fails the test. An entry may be a list, answered in turn with its last repeating.
+ */
+export function byRoute(routes: Record<string, FakeAnswer | FakeAnswer[]>): Responder {
+  const calls = new Map<string, number>();
+  return (request) => {
+    const route = `${request.method} ${request.pathname}`;
+    const entry = routes[route];
+    if (entry === undefined) return undefined;
+    if (!Array.isArray(entry)) return entry;
+    const index = calls.get(route) ?? 0;
+    calls.set(route, index + 1);
+    return entry[Math.min(index, entry.length - 1)];
+  };
 }
 
 /** Answers in turn from a list; the last answer repeats. */

@@ -1,6 +1,96 @@
 import 'fake-indexeddb/auto';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { Constants } from '@/core/settings/Constants';
+import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+import { refuseUnknownRequests, unknownRequests } from '@/test/fakeServer';
+import { memoryStore } from '@/test/memoryPrefs';
 
-// Vitest runs without globals, so Testing Library cannot register its own clean-up.
-afterEach(cleanup);
+// Every test starts from the state a fresh run has: the settings and run-time values as the
+// modules declare them, a browser's empty preferences, an empty cart, the main route alone,
+// and no network but what the test's fake server answers.
+
+type Bag = Record<string, unknown>;
+
+/** A list or plain map copied, so changes to one side don't reach the other; else the value. */
+function copy(value: unknown): unknown {
+  if (Array.isArray(value)) return [...value];
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return { ...(value as Bag) };
+  }
+  return value;
+}
+
+/** The writable top-level values of a settings object, read once before any test runs. */
+function snapshot(target: object): Map<string, unknown> {
+  const saved = new Map<string, unknown>();
+  for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(target))) {
+    if ('value' in descriptor ? descriptor.writable : descriptor.set) {
+      saved.set(key, copy((target as Bag)[key]));
+    }
+  }
+  return saved;
+}
+
+/** Writes the saved values back; lists and maps as fresh copies, since tests fill them. */
+function restore(target: object, saved: Map<string, unknown>): void {
+  for (const [key, value] of saved) (target as Bag)[key] = copy(value);
+}
+
+const initial = [MySettings, MyColors, Constants].map((target) => ({
+  target,
+  saved: snapshot(target),
+}));
+
+beforeEach(async () => {
+  refuseUnknownRequests();
+  // Loaded here, after the test file's mocks are in place.
+  const { setPrefBackends } = await import('@/core/prefs/prefs');
+  setPrefBackends({ plain: memoryStore(), secure: null });
+});
+
+/**
+ * Whether this test file has run the module at `path` (from src/). Loading the navigator
+ * (and with it the interface library) only to reset it would double the suite's time, and a
+ * module never run has nothing to reset. Vitest keeps that record internally; without it,
+ * every reset runs.
+ */
+const sourceRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function hasRun(path: string): boolean {
+  const worker = (globalThis as { __vitest_worker__?: { evaluatedModules?: unknown } })
+    .__vitest_worker__;
+  const files = (worker?.evaluatedModules as { fileToModulesMap?: unknown } | undefined)
+    ?.fileToModulesMap;
+  if (!(files instanceof Map)) return true;
+  return files.has(join(sourceRoot, path));
+}
+
+afterEach(async () => {
+  // Vitest runs without globals, so Testing Library cannot register its own clean-up.
+  cleanup();
+  if (hasRun('core/db/cartStore.ts')) {
+    const { CART_DB_NAME, closeCartStore } = await import('@/core/db/cartStore');
+    await closeCartStore();
+    const { default: Dexie } = await import('dexie');
+    await Dexie.delete(CART_DB_NAME);
+  }
+  if (hasRun('core/navigation/navigator.ts')) {
+    const { startNavigator } = await import('@/core/navigation/navigator');
+    startNavigator('/');
+  }
+  const { closePrefs } = await import('@/core/prefs/prefs');
+  closePrefs();
+  for (const { target, saved } of initial) restore(target, saved);
+  const refused = unknownRequests();
+  if (refused.length > 0) {
+    throw new Error(`requests no fake server answers:\n  ${refused.join('\n  ')}`);
+  }
+});

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { API } from '@/core/api/API';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { langStr, t, textDirection } from '@/core/i18n/translation';
 import { isSiteAddress, siteWebAddress } from '@/core/links/addresses';
 import { openAddress, openBrowser } from '@/core/links/openLink';
@@ -26,7 +27,9 @@ type Page = { html: string } | { url: string };
 
 /** Opens an address outside the app through the app's one guarded opener. */
 function openOutside(url: string): void {
-  void openBrowser(url).catch((error: unknown) => logger(error, { title: 'openBrowser' }));
+  void openBrowser(url).catch((error: unknown) =>
+    crashReporter.record(error, { context: 'link could not be opened' }),
+  );
 }
 
 /**
@@ -276,7 +279,7 @@ async function openInAppBrowser(address: string): Promise<void> {
   try {
     await Browser.open({ url: address });
   } catch (error) {
-    logger(error, { title: 'Browser.open' });
+    void crashReporter.record(error, { context: 'in-app browser' });
   }
 }
 

@@ -1,24 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { vi } from 'vitest';
-import { type KeyValueBackend, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
+import { openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
+import { memoryStore } from '@/test/memoryPrefs';
 
 /** A platform store that lives in memory for one test. */
-export function memoryBackend(): KeyValueBackend {
-  const map = new Map<string, string>();
-  return {
-    keys: async () => [...map.keys()],
-    get: async (key) => map.get(key) ?? null,
-    set: async (key, value) => {
-      map.set(key, value);
-    },
-    remove: async (key) => {
-      map.delete(key);
-    },
-    clear: async () => map.clear(),
-  };
-}
+export const memoryBackend = memoryStore;
 
 export const REST = 'https://api.shop.test';
 export const SITE = 'https://www.shop.test';

@@ -4,6 +4,7 @@ import { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
+import { useRealNetwork } from '@/test/fakeServer';
 import { buildServer, type LoggedRequest } from '../../../server/src/app';
 import { API, APIType } from './API';
 import { setUpClient } from './apiTestSetup';
@@ -25,6 +26,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  useRealNetwork();
   await setUpClient();
   MySettings.baseUrl = address;
   await fetch(`${address}/__test/reset`, { method: 'POST' });

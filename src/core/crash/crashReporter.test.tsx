@@ -23,7 +23,13 @@ describe('crash reporter', () => {
     const error = new Error('boom');
     await crashReporter.record(error, { source: 'root' });
     expect(reports).toHaveLength(1);
-    expect(reports[0]).toMatchObject({ error, source: 'root', stack: error.stack });
+    expect(reports[0]).toMatchObject({ error, source: 'root', stack: error.stack, context: null });
+  });
+
+  it('a caught failure reaches the sink with what the app was doing', async () => {
+    const error = new Error('disk full');
+    await crashReporter.record(error, { context: 'cart write failed' });
+    expect(reports).toMatchObject([{ error, source: 'caught', context: 'cart write failed' }]);
   });
 
   it('while collection is off nothing reaches the sink', async () => {

@@ -3,11 +3,13 @@ import { logger } from '@/core/utils/logger';
 /** Where an uncaught error was caught. */
 export type CrashSource = 'error' | 'rejection' | 'render' | 'root' | 'caught';
 
-/** One uncaught error as the reporter hands it to its sink. */
+/** One error as the reporter hands it to its sink. */
 export interface CrashReport {
   error: unknown;
   stack: string | null;
   source: CrashSource;
+  /** What the app was doing when it caught the error ("cart write failed"); null when uncaught. */
+  context: string | null;
   /** The component path of an error thrown while rendering. */
   componentStack: string | null;
   time: number;
@@ -17,7 +19,7 @@ export interface CrashReport {
 export type CrashSink = (report: CrashReport) => void | Promise<void>;
 
 function logSink(report: CrashReport): void {
-  logger(report.error, { title: `uncaught (${report.source})` });
+  logger(report.error, { title: report.context ?? `uncaught (${report.source})` });
 }
 
 let sink: CrashSink = logSink;
@@ -41,7 +43,8 @@ export const crashReporter = {
     return collecting;
   },
   /**
-   * Hands one error to the sink. A sink that fails is logged and not retried; recording
+   * Hands one error to the sink: an uncaught one, or a caught failure the user would care
+   * about (named by `context`). A sink that fails is logged and not retried; recording
    * never throws, so it is safe inside error handlers.
    */
   async record(
@@ -50,9 +53,22 @@ export const crashReporter = {
       stack = stackOf(error),
       source = 'caught',
       componentStack = null,
-    }: { stack?: string | null; source?: CrashSource; componentStack?: string | null } = {},
+      context = null,
+    }: {
+      stack?: string | null;
+      source?: CrashSource;
+      componentStack?: string | null;
+      context?: string | null;
+    } = {},
   ): Promise<void> {
-    const report: CrashReport = { error, stack, source, componentStack, time: Date.now() };
+    const report: CrashReport = {
+      error,
+      stack,
+      source,
+      componentStack,
+      context,
+      time: Date.now(),
+    };
     if (!collecting) {
       logSink(report);
       return;

@@ -1,5 +1,6 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { CartItem, type NewCartItemValues } from '@/core/db/CartItem';
 import { cartCodeText, generateCartCode } from '@/core/db/cartCode';
 import { CART_DB_NAME, closeCartStore, flushCartWrites, openCartStore } from '@/core/db/cartStore';
@@ -185,6 +186,49 @@ describe('deleting and clearing', () => {
     await reopen();
     expect(new Db().lines).toHaveLength(0);
   });
+});
+
+describe('a write the disk refuses', () => {
+  const cases: {
+    name: string;
+    refused: 'add' | 'put' | 'delete' | 'clear';
+    act: (db: Db, kept: CartItem) => void;
+  }[] = [
+    { name: 'a new line', refused: 'add', act: (db) => db.addToCart(line(2)) },
+    {
+      name: 'a changed count',
+      refused: 'put',
+      act: (_db, kept) => {
+        kept.orderCount = 4;
+        kept.save();
+      },
+    },
+    { name: 'a deleted line', refused: 'delete', act: (db) => db.deleteCart(1) },
+    { name: 'an emptied cart', refused: 'clear', act: (db) => db.clearCart() },
+  ];
+  it.each(cases)(
+    '($name) reaches the crash reporter, and later writes still land',
+    async ({ refused, act }) => {
+      const db = new Db();
+      const kept = line(1);
+      db.addToCart(kept);
+      await flushCartWrites();
+      const record = vi.spyOn(crashReporter, 'record').mockResolvedValue();
+      const full = new DOMException('the disk is full', 'QuotaExceededError');
+      const write = vi.spyOn(IDBObjectStore.prototype, refused).mockImplementation(() => {
+        throw full;
+      });
+      act(db, kept);
+      await flushCartWrites();
+      expect(record).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }), {
+        context: 'cart write failed',
+      });
+      write.mockRestore();
+      db.addToCart(line(3));
+      await reopen();
+      expect(new Db().lines.map((item) => item.productId)).toContain(3);
+    },
+  );
 });
 
 describe('count', () => {

@@ -1,3 +1,4 @@
+import { crashReporter } from '@/core/crash/crashReporter';
 import { type CartItem } from '@/core/db/CartItem';
 import { type CartVariant } from '@/core/db/cartCode';
 import {
@@ -56,7 +57,7 @@ export class Db {
     try {
       return cartLines().find((line) => matches(line, productId, variant)) ?? null;
     } catch (error) {
-      logger(error, { title: 'getCartItem' });
+      void crashReporter.record(error, { context: 'cart line lookup' });
       return null;
     }
   }
@@ -66,7 +67,7 @@ export class Db {
     try {
       return cartLines().find((line) => sameValue(line.productId, productId)) ?? null;
     } catch (error) {
-      logger(error, { title: 'getCartItemByProductId' });
+      void crashReporter.record(error, { context: 'cart line lookup by product' });
       return null;
     }
   }

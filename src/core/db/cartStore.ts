@@ -1,10 +1,10 @@
 import Dexie, { liveQuery, type Subscription, type Table } from 'dexie';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { CartItem } from '@/core/db/CartItem';
 import { linkCartBox } from '@/core/db/cartBox';
 import { cartCodeText } from '@/core/db/cartCode';
 import { readStored, type StoredRecord, writeStored } from '@/core/db/cartLayout';
 import { Constants } from '@/core/settings/Constants';
-import { logger } from '@/core/utils/logger';
 
 /**
  * Version of the cart database's schema. Raise it with a new `version(n).stores(...)` and
@@ -53,7 +53,7 @@ function decodeRows(rows: CartRow[]): { lines: CartItem[]; broken: number[] } {
       line.key = row.key ?? null;
       lines.push(line);
     } catch (error) {
-      logger(error, { title: 'cart line could not be read' });
+      void crashReporter.record(error, { context: 'cart line could not be read' });
       if (row.key !== undefined) broken.push(row.key);
     }
   }
@@ -85,7 +85,9 @@ export function openCartStore(name: string = CART_DB_NAME): Promise<void> {
     try {
       opened = await openBox(name);
     } catch (error) {
-      logger(error, { title: 'cart store could not be opened; it starts empty' });
+      void crashReporter.record(error, {
+        context: 'cart store could not be opened; it starts empty',
+      });
       await Dexie.delete(name);
       opened = await openBox(name);
     }
@@ -93,7 +95,7 @@ export function openCartStore(name: string = CART_DB_NAME): Promise<void> {
     linkCartBox({ save: saveLine, remove: removeLine });
     opened.watch = liveQuery(() => opened.table.toArray()).subscribe({
       next: (rows) => reconcile(opened, rows),
-      error: (error: unknown) => logger(error, { title: 'cart store watch' }),
+      error: (error: unknown) => crashReporter.record(error, { context: 'cart store watch' }),
     });
     Constants.cartStoreReady = true;
     changed();
@@ -150,7 +152,7 @@ function changed(): void {
     try {
       listener();
     } catch (error) {
-      logger(error, { title: 'cart listener' });
+      void crashReporter.record(error, { context: 'cart listener' });
     }
   }
 }
@@ -161,7 +163,7 @@ function enqueue(target: OpenBox, op: (table: CartTable) => Promise<unknown>): v
     .then(() => op(target.table))
     .then(
       () => undefined,
-      (error: unknown) => logger(error, { title: 'cart write failed' }),
+      (error: unknown) => crashReporter.record(error, { context: 'cart write failed' }),
     )
     .finally(() => {
       target.pending--;

@@ -1,9 +1,9 @@
+import { crashReporter } from '@/core/crash/crashReporter';
 import { appLanguages, isRtlCode, type Language } from '@/core/i18n/Language';
 import { currentLocale, setCurrentLocale, subscribeLocale } from '@/core/i18n/locale';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { getPref } from '@/core/prefs/prefs';
 import { MySettings } from '@/core/settings/MySettings';
-import { logger } from '@/core/utils/logger';
 
 type Texts = Record<string, unknown>;
 
@@ -56,7 +56,7 @@ export const AppTranslation = {
         try {
           return [code, parseTable(await otherTexts[index], code)];
         } catch (error) {
-          logger(error, { title: `language ${code}` });
+          void crashReporter.record(error, { context: `language ${code}` });
           return [code, defaultTable];
         }
       }),

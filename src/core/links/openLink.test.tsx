@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SITE, setUpClient } from '@/core/api/apiTestSetup';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { setTexts } from '@/core/i18n/translation';
 import { setCategories } from '@/core/links/categories';
 import {
@@ -233,17 +234,25 @@ describe('openLink of a mobile-menu item (type 4)', () => {
     expect(sent.map((request) => request.url)).toEqual([`${SITE}/fa/mobilemenu/9/info`]);
   });
 
+  // Only an item that cannot be read is a fault of the app's to report; a refusal is the server's.
   it.each([
-    { name: 'a refusal', answer: { status: 404, body: { error: 'none' } } },
-    { name: 'an empty answer', answer: { status: 200, body: null } },
-    { name: 'an item of the wrong kinds', answer: { status: 200, body: { Type: 'product' } } },
-  ])('opens nothing and says nothing after $name', async ({ answer }) => {
+    { name: 'a refusal', answer: { status: 404, body: { error: 'none' } }, reported: false },
+    { name: 'an empty answer', answer: { status: 200, body: null }, reported: false },
+    {
+      name: 'an item of the wrong kinds',
+      answer: { status: 200, body: { Type: 'product' } },
+      reported: true,
+    },
+  ])('opens nothing and says nothing after $name', async ({ answer, reported }) => {
+    const record = vi.spyOn(crashReporter, 'record').mockResolvedValue();
     const { sent } = fakeServer(() => answer);
     openLink(new Link({ type: 4, value: '9' }));
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(getStack()).toHaveLength(1);
     expect(shownMessage()).toBeNull();
+    const contexts = record.mock.calls.map(([, options]) => options?.context);
+    expect(contexts).toEqual(reported ? ['menu link could not be opened'] : []);
   });
 });
 

@@ -5,6 +5,7 @@ import { Share } from '@capacitor/share';
 import { createElement } from 'react';
 import { API } from '@/core/api/API';
 import { readRecord } from '@/core/api/answers';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { t } from '@/core/i18n/translation';
 import { isSiteAddress, outsideAddress, siteAddress, webPageAddress } from '@/core/links/addresses';
 import { cachedCategories } from '@/core/links/categories';
@@ -59,7 +60,9 @@ export async function openBrowser(
 }
 
 function openOutside(address: string): void {
-  void openBrowser(address).catch((error: unknown) => logger(error, { title: 'openBrowser' }));
+  void openBrowser(address).catch((error: unknown) =>
+    crashReporter.record(error, { context: 'link could not be opened' }),
+  );
 }
 
 /**
@@ -86,7 +89,7 @@ function openNotifications(): void {
   // The list is a screen of its own module, loaded only when it is opened.
   void import('@/core/notifications/NotificationsScreen')
     .then(({ NotificationsScreen }) => push(createElement(NotificationsScreen)))
-    .catch((error: unknown) => logger(error, { title: 'notifications screen' }));
+    .catch((error: unknown) => crashReporter.record(error, { context: 'notifications screen' }));
 }
 
 function categoryList(id: number | null, title: string | null, titled: boolean): void {
@@ -142,7 +145,9 @@ export function openLink(link: Link): void {
       if (notNull(value)) openOutside(siteAddress(value));
       return;
     case LinkType.MenuItem:
-      void openMenuItemOf(value).catch((error: unknown) => logger(error, { title: 'menu link' }));
+      void openMenuItemOf(value).catch((error: unknown) =>
+        crashReporter.record(error, { context: 'menu link could not be opened' }),
+      );
       return;
     case LinkType.Gallery:
       void pushScreen('GalleryScreen', {});
@@ -319,7 +324,7 @@ export async function shareText(text: string, subject: string): Promise<void> {
     await Clipboard.write({ string: text });
     showSnackBar(t('copied_to_clipboard'));
   } catch (error) {
-    logger(error, { title: 'clipboard' });
+    void crashReporter.record(error, { context: 'clipboard' });
     showSnackBar(t('error'));
   }
 }

@@ -1,7 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
+import { memoryStore } from '@/test/memoryPrefs';
 import {
   authorization,
   clearPrefs,
@@ -20,25 +22,6 @@ import {
   setPrefBackends,
   userCookie,
 } from './prefs';
-
-/** A platform store kept in a map, with every write awaited through `settle`. */
-function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & {
-  data: Map<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    keys: async () => [...data.keys()],
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => {
-      data.set(key, value);
-    },
-    remove: async (key) => {
-      data.delete(key);
-    },
-    clear: async () => data.clear(),
-  };
-}
 
 const capacitorPlain: KeyValueBackend = {
   keys: async () => (await Preferences.keys()).keys,
@@ -195,8 +178,8 @@ describe('sign-in values in a browser', () => {
 
 describe('sign-in values on a phone', () => {
   it('go to the secure storage, not the plain store', async () => {
-    const plain = memoryBackend();
-    const secure = memoryBackend();
+    const plain = memoryStore();
+    const secure = memoryStore();
     setPrefBackends({ plain, secure });
     await openPrefs();
     putPref('Authorization', 'Bearer t');
@@ -209,8 +192,8 @@ describe('sign-in values on a phone', () => {
   });
 
   it('a value an earlier installation left in the plain store is found and moved', async () => {
-    const plain = memoryBackend({ COOKIE: '.AUTH=abc' });
-    const secure = memoryBackend();
+    const plain = memoryStore({ COOKIE: '.AUTH=abc' });
+    const secure = memoryStore();
     setPrefBackends({ plain, secure });
     expect(await userCookie()).toBe('.AUTH=abc');
     await settle();
@@ -219,8 +202,8 @@ describe('sign-in values on a phone', () => {
   });
 
   it('the secure value wins over a stale plain one', async () => {
-    const plain = memoryBackend({ COOKIE: 'stale' });
-    const secure = memoryBackend({ COOKIE: 'fresh' });
+    const plain = memoryStore({ COOKIE: 'stale' });
+    const secure = memoryStore({ COOKIE: 'fresh' });
     setPrefBackends({ plain, secure });
     expect(await userCookie()).toBe('fresh');
     await settle();
@@ -229,8 +212,8 @@ describe('sign-in values on a phone', () => {
   });
 
   it('removing and clearing reach the secure storage', async () => {
-    const plain = memoryBackend();
-    const secure = memoryBackend({ COOKIE: 'c', Authorization: 'a' });
+    const plain = memoryStore();
+    const secure = memoryStore({ COOKIE: 'c', Authorization: 'a' });
     setPrefBackends({ plain, secure });
     await openPrefs();
     removePref('COOKIE');
@@ -241,27 +224,49 @@ describe('sign-in values on a phone', () => {
     expect(secure.data.size).toBe(0);
   });
 
-  it('a secure storage that fails keeps the other preferences', async () => {
-    const plain = memoryBackend({ Lang: 'en' });
-    const secure = memoryBackend();
+  it('a secure storage that fails keeps the other preferences, and is reported', async () => {
+    const record = vi.spyOn(crashReporter, 'record').mockResolvedValue();
+    const plain = memoryStore({ Lang: 'en' });
+    const secure = memoryStore();
+    const locked = new Error('keychain locked');
     secure.get = async () => {
-      throw new Error('keychain locked');
+      throw locked;
     };
     setPrefBackends({ plain, secure });
     expect(await authorization()).toBeNull();
     expect(getPref('Lang')).toBe('en');
+    expect(record).toHaveBeenCalledWith(locked, { context: 'secure storage Authorization' });
   });
 
-  it('a store that cannot be read opens empty', async () => {
-    const broken = memoryBackend();
+  it('a store that cannot be read opens empty, and is reported', async () => {
+    const record = vi.spyOn(crashReporter, 'record').mockResolvedValue();
+    const broken = memoryStore();
+    const unavailable = new Error('storage unavailable');
     broken.keys = async () => {
-      throw new Error('storage unavailable');
+      throw unavailable;
     };
     setPrefBackends({ plain: broken, secure: null });
     const store = await openPrefs();
     expect(store.values.size).toBe(0);
     putPref('Lang', 'en');
     expect(getPref('Lang')).toBe('en');
+    expect(record).toHaveBeenCalledWith(unavailable, { context: 'preferences could not be read' });
+  });
+
+  it('a write the store refuses keeps the value for this run, and is reported', async () => {
+    const record = vi.spyOn(crashReporter, 'record').mockResolvedValue();
+    const full = memoryStore();
+    const refused = new Error('quota exceeded');
+    full.set = async () => {
+      throw refused;
+    };
+    setPrefBackends({ plain: full, secure: null });
+    await openPrefs();
+    putPref('Lang', 'en');
+    await settle();
+    expect(getPref('Lang')).toBe('en');
+    expect(full.data.size).toBe(0);
+    expect(record).toHaveBeenCalledWith(refused, { context: 'preferences write failed' });
   });
 });
 

@@ -1,11 +1,11 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { type PrefStore, type PrefValue } from '@/core/prefs/PrefStore';
 import { PrefKeys, secretPrefKeys } from '@/core/prefs/prefKeys';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
-import { logger } from '@/core/utils/logger';
 import { getString, notNull } from '@/core/utils/text';
 
 /** A string key-value store of the platform: the plain preferences or the secure storage. */
@@ -106,7 +106,7 @@ async function load(): Promise<void> {
           if (value !== null) secrets.set(key, value);
         } catch (error) {
           // A key store that fails costs the sign-in value, not the other preferences.
-          logger(error, { title: `secure storage ${key}` });
+          void crashReporter.record(error, { context: `secure storage ${key}` });
         }
       }
     }
@@ -125,7 +125,7 @@ async function load(): Promise<void> {
     }
     for (const [key, value] of secrets) if (!touched.has(key)) values.set(key, value);
   } catch (error) {
-    logger(error, { title: 'preferences could not be read' });
+    void crashReporter.record(error, { context: 'preferences could not be read' });
   }
 }
 
@@ -175,7 +175,9 @@ function kindOf(value: unknown): Kind | 'text' | null {
 }
 
 function write(promise: Promise<unknown>): void {
-  void promise.catch((error: unknown) => logger(error, { title: 'preferences write failed' }));
+  void promise.catch((error: unknown) =>
+    crashReporter.record(error, { context: 'preferences write failed' }),
+  );
 }
 
 function saveKind(key: string, kind: Kind | 'text' | null): void {

@@ -1,4 +1,5 @@
 import { getNotification } from '@/core/api/startupApi';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { siteAddress } from '@/core/links/addresses';
 import { parseId } from '@/core/links/ids';
 import { pushScreen } from '@/core/navigation/navigator';
@@ -97,7 +98,7 @@ function judge(
   }
   if (!hasNotificationPart(message) || (!fromSplash && running)) {
     void FirebaseNotifications.showNotification(record).catch((error: unknown) =>
-      logger(error, { title: 'showNotification' }),
+      crashReporter.record(error, { context: 'showNotification' }),
     );
   } else if (fromSplash) {
     keep();
@@ -170,7 +171,7 @@ export const FirebaseNotifications = {
     pending = null;
     logger(`checkNotification:${record}`);
     void FirebaseNotifications.checkContent(record).catch((error: unknown) =>
-      logger(error, { title: 'checkNotification' }),
+      crashReporter.record(error, { context: 'checkNotification' }),
     );
   },
 
@@ -280,7 +281,7 @@ export const FirebaseNotifications = {
       record.fromSplash = false;
       return record;
     } catch (error) {
-      logger(error, { title: 'notification answer' });
+      void crashReporter.record(error, { context: 'notification answer' });
       return null;
     }
   },
@@ -300,7 +301,7 @@ async function runSetUp(target: PushLayer): Promise<void> {
     onOpened: (message) => judge(message, { fromSplash: true }),
     onLocalTap: (payload) => {
       void FirebaseNotifications.onSelectNotificationHandler(payload).catch((error: unknown) =>
-        logger(error, { title: 'onSelectNotificationHandler' }),
+        crashReporter.record(error, { context: 'onSelectNotificationHandler' }),
       );
     },
   });
@@ -309,12 +310,12 @@ async function runSetUp(target: PushLayer): Promise<void> {
     .then((message) => {
       if (message) judge(message, { fromSplash: true });
     })
-    .catch((error: unknown) => logger(error, { title: 'launch message' }));
+    .catch((error: unknown) => crashReporter.record(error, { context: 'launch message' }));
   await target.presentInForeground();
   await target.requestPermission();
   await target.initLocal();
   void target
     .launchTapPayload()
     .then((payload) => FirebaseNotifications.onSelectNotificationHandler(payload))
-    .catch((error: unknown) => logger(error, { title: 'launch tap' }));
+    .catch((error: unknown) => crashReporter.record(error, { context: 'launch tap' }));
 }

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { currentLocale } from '@/core/i18n/locale';
 import { AppTranslation, lt, setLanguage, t } from '@/core/i18n/translation';
 import { offAll, pushNamed, pushScreen } from '@/core/navigation/navigator';
@@ -145,7 +146,9 @@ export class SplashController {
   async init(routeArguments?: unknown): Promise<void> {
     if (this.started) return;
     this.started = true;
-    this.services.initPush().catch((error: unknown) => logger(error, { title: 'push set-up' }));
+    this.services
+      .initPush()
+      .catch((error: unknown) => crashReporter.record(error, { context: 'push set-up' }));
     this.redirect = redirectOf(routeArguments);
     Object.assign(this.params, await this.services.launchParams());
     this.setLocation();
@@ -157,7 +160,7 @@ export class SplashController {
       await this.initCartStore();
     } catch (error) {
       // Not even a fresh store opens: say so, and let retry try again from here.
-      logger(error, { title: 'cart store' });
+      void crashReporter.record(error, { context: 'cart store' });
       this.stoppedAt = 'start';
       this.setState(SplashViewState.error);
       return;
@@ -343,7 +346,7 @@ export class SplashController {
       this.mandatory = decision.mandatory;
       this.store.setState({ state: SplashViewState.update, mandatory: decision.mandatory });
     } catch (error) {
-      logger(error, { title: 'update check' });
+      void crashReporter.record(error, { context: 'update check' });
       this.checkBeforeMainScreen();
     }
   }
@@ -359,7 +362,7 @@ export class SplashController {
     try {
       opened = await this.services.openBrowser(link);
     } catch (error) {
-      logger(error, { title: 'update link' });
+      void crashReporter.record(error, { context: 'update link' });
     }
     if (!opened) showSnackBar(t('error'));
   }

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { API } from '@/core/api/API';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { t } from '@/core/i18n/translation';
 import { pushNamed, pushScreen } from '@/core/navigation/navigator';
 import { Routes, routeName } from '@/core/navigation/routes';
@@ -8,7 +9,6 @@ import { shopSetting } from '@/core/settings/shopSetting';
 import { GoogleAuthenticatorWidget } from '@/core/twofactor/GoogleAuthenticatorWidget';
 import { showDialog } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
-import { logger } from '@/core/utils/logger';
 
 /**
  * What the second factor hands its caller: null, the check was not passed (drop the action);
@@ -44,12 +44,14 @@ export function authenticate(callback: (result: SecondFactorResult) => void): vo
       callback(null);
       return;
     case 1:
-      void bySms(callback).catch((error: unknown) => logger(error, { title: 'sms second factor' }));
+      void bySms(callback).catch((error: unknown) =>
+        crashReporter.record(error, { context: 'sms second factor' }),
+      );
       return;
     case 2:
       if (MySettings.user?.twoFactorEnabled === true) {
         void byApp(callback).catch((error: unknown) =>
-          logger(error, { title: 'app second factor' }),
+          crashReporter.record(error, { context: 'app second factor' }),
         );
         return;
       }

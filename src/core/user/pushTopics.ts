@@ -1,8 +1,8 @@
+import { crashReporter } from '@/core/crash/crashReporter';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { prefInt, prefString } from '@/core/prefs/prefs';
 import { userFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
-import { logger } from '@/core/utils/logger';
 import { getNum } from '@/core/utils/numbers';
 import { notNull } from '@/core/utils/text';
 
@@ -89,7 +89,7 @@ export function groupTopic(groupId: number): string {
 }
 
 function logFailure(error: unknown): void {
-  logger(error, { title: 'push topic subscription failed' });
+  void crashReporter.record(error, { context: 'push topic subscription failed' });
 }
 
 /**

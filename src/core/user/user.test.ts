@@ -5,14 +5,7 @@ import { CART_DB_NAME, closeCartStore, openCartStore } from '@/core/db/cartStore
 import { Db } from '@/core/db/Db';
 import { setTexts } from '@/core/i18n/translation';
 import { PrefKeys } from '@/core/prefs/prefKeys';
-import {
-  closePrefs,
-  getPref,
-  type KeyValueBackend,
-  openPrefs,
-  putPref,
-  setPrefBackends,
-} from '@/core/prefs/prefs';
+import { closePrefs, getPref, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
 import { type SettingFields, type UserFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
 import {
@@ -26,22 +19,7 @@ import {
   profileCheckFields,
   resetUser,
 } from '@/core/user/user';
-
-function memoryBackend(): KeyValueBackend & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    keys: async () => [...data.keys()],
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => {
-      data.set(key, value);
-    },
-    remove: async (key) => {
-      data.delete(key);
-    },
-    clear: async () => data.clear(),
-  };
-}
+import { memoryStore } from '@/test/memoryPrefs';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -57,7 +35,7 @@ function useUser(user: UserFields | null): void {
 
 beforeEach(async () => {
   // A phone: the sign-in values go to the secure store.
-  setPrefBackends({ plain: memoryBackend(), secure: memoryBackend() });
+  setPrefBackends({ plain: memoryStore(), secure: memoryStore() });
   await openPrefs();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -3,13 +3,13 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, InputBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { API } from '@/core/api/API';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { CustomDialog } from '@/core/ui/CustomDialog';
 import { useDialog } from '@/core/ui/dialogs';
 import { SimpleUser } from '@/core/users/SimpleUser';
 import { userFilterQuery } from '@/core/users/userFilter';
-import { logger } from '@/core/utils/logger';
 import { notNull, toPersianNum } from '@/core/utils/text';
 
 /**
@@ -41,7 +41,7 @@ export function SelectUser({ onSelected }: { onSelected: (user: SimpleUser) => v
         if (!shown.current || mine !== stamp.current || !answer.success) return;
         setUsers(SimpleUser.listFromJson(answer.data));
       })
-      .catch((error: unknown) => logger(error, { title: 'user search' }));
+      .catch((error: unknown) => crashReporter.record(error, { context: 'user search' }));
   }
 
   function forget(): void {
