@@ -15,33 +15,41 @@ import { memoryStore } from '@/test/memoryPrefs';
 
 type Bag = Record<string, unknown>;
 
-/** A list or plain map copied, so changes to one side don't reach the other; else the value. */
-function copy(value: unknown): unknown {
-  if (Array.isArray(value)) return [...value];
-  if (
-    typeof value === 'object' &&
-    value !== null &&
-    Object.getPrototypeOf(value) === Object.prototype
-  ) {
-    return { ...(value as Bag) };
-  }
-  return value;
+interface Saved {
+  value: unknown;
+  /** What a list or plain map held, since tests fill them in place. */
+  contents: unknown[] | Bag | null;
+}
+
+function isPlainMap(value: unknown): value is Bag {
+  return (
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
+  );
 }
 
 /** The writable top-level values of a settings object, read once before any test runs. */
-function snapshot(target: object): Map<string, unknown> {
-  const saved = new Map<string, unknown>();
+function snapshot(target: object): Map<string, Saved> {
+  const saved = new Map<string, Saved>();
   for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(target))) {
-    if ('value' in descriptor ? descriptor.writable : descriptor.set) {
-      saved.set(key, copy((target as Bag)[key]));
-    }
+    if (!('value' in descriptor ? descriptor.writable : descriptor.set)) continue;
+    const value = (target as Bag)[key];
+    const contents = Array.isArray(value) ? [...value] : isPlainMap(value) ? { ...value } : null;
+    saved.set(key, { value, contents });
   }
   return saved;
 }
 
-/** Writes the saved values back; lists and maps as fresh copies, since tests fill them. */
-function restore(target: object, saved: Map<string, unknown>): void {
-  for (const [key, value] of saved) (target as Bag)[key] = copy(value);
+/** Puts the saved values back, the same objects holding what they held. */
+function restore(target: object, saved: Map<string, Saved>): void {
+  for (const [key, { value, contents }] of saved) {
+    if (Array.isArray(value) && Array.isArray(contents)) {
+      value.splice(0, value.length, ...contents);
+    } else if (isPlainMap(value) && contents !== null && !Object.isFrozen(value)) {
+      for (const name of Object.keys(value)) delete value[name];
+      Object.assign(value, contents);
+    }
+    (target as Bag)[key] = value;
+  }
 }
 
 const initial = [MySettings, MyColors, Constants].map((target) => ({
@@ -49,12 +57,7 @@ const initial = [MySettings, MyColors, Constants].map((target) => ({
   saved: snapshot(target),
 }));
 
-beforeEach(async () => {
-  refuseUnknownRequests();
-  // Loaded here, after the test file's mocks are in place.
-  const { setPrefBackends } = await import('@/core/prefs/prefs');
-  setPrefBackends({ plain: memoryStore(), secure: null });
-});
+const sourceRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
  * Whether this test file has run the module at `path` (from src/). Loading the navigator
@@ -62,8 +65,6 @@ beforeEach(async () => {
  * module never run has nothing to reset. Vitest keeps that record internally; without it,
  * every reset runs.
  */
-const sourceRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
-
 function hasRun(path: string): boolean {
   const worker = (globalThis as { __vitest_worker__?: { evaluatedModules?: unknown } })
     .__vitest_worker__;
@@ -73,6 +74,17 @@ function hasRun(path: string): boolean {
   return files.has(join(sourceRoot, path));
 }
 
+beforeEach(async () => {
+  refuseUnknownRequests();
+  // Loaded here, after the test file's mocks are in place.
+  const { setPrefBackends } = await import('@/core/prefs/prefs');
+  setPrefBackends({ plain: memoryStore(), secure: null });
+  if (hasRun('core/navigation/navigator.ts')) {
+    const { startNavigator } = await import('@/core/navigation/navigator');
+    startNavigator('/');
+  }
+});
+
 afterEach(async () => {
   // Vitest runs without globals, so Testing Library cannot register its own clean-up.
   cleanup();
@@ -81,10 +93,6 @@ afterEach(async () => {
     await closeCartStore();
     const { default: Dexie } = await import('dexie');
     await Dexie.delete(CART_DB_NAME);
-  }
-  if (hasRun('core/navigation/navigator.ts')) {
-    const { startNavigator } = await import('@/core/navigation/navigator');
-    startNavigator('/');
   }
   const { closePrefs } = await import('@/core/prefs/prefs');
   closePrefs();

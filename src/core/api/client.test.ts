@@ -3,9 +3,9 @@ import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { type JsonObject } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
+import { REST, SITE, setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
 import { APIType } from './ApiResponse';
-import { REST, SITE, setUpClient } from './apiTestSetup';
 import { request } from './client';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));

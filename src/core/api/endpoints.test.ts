@@ -8,10 +8,10 @@ import { Constants } from '@/core/settings/Constants';
 import { AddressType, ProductListType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
+import { REST, SITE, setUpClient } from '@/test/clientSetup';
 import { fakeServer } from '@/test/fakeServer';
 import { API } from './API';
 import { APIType, type ApiResponse } from './ApiResponse';
-import { REST, SITE, setUpClient } from './apiTestSetup';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 

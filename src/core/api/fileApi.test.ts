@@ -2,8 +2,8 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
+import { SITE, setUpClient } from '@/test/clientSetup';
 import { fakeServer, inTurn } from '@/test/fakeServer';
-import { SITE, setUpClient } from './apiTestSetup';
 import { DownloadError, download, downloadCacheName, downloadFileName, upload } from './fileApi';
 import { findLocalFile, readLocalFile, writeLocalFile } from './localFiles';
 

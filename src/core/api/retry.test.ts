@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer, inTurn } from '@/test/fakeServer';
 import { APIType } from './ApiResponse';
-import { setUpClient } from './apiTestSetup';
 import { request } from './client';
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './timeouts';
 

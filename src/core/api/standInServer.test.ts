@@ -4,10 +4,10 @@ import { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
+import { setUpClient } from '@/test/clientSetup';
 import { useRealNetwork } from '@/test/fakeServer';
 import { buildServer, type LoggedRequest } from '../../../server/src/app';
 import { API, APIType } from './API';
-import { setUpClient } from './apiTestSetup';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 

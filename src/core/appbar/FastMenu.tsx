@@ -11,7 +11,7 @@ import { type ComponentType, useState } from 'react';
 import { ordersEnabled } from '@/core/appbar/shopFlags';
 import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
-import { mainScreen, Oprations, Routes } from '@/core/navigation/routes';
+import { mainScreen, Operations, Routes } from '@/core/navigation/routes';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { showDialog, useDialog } from '@/core/ui/dialogs';
@@ -62,7 +62,7 @@ export function fastMenuItems(fmState: FastMenuState): FastMenuItem[] {
     items.push({
       title: t('cart'),
       icon: ShoppingCart,
-      action: () => void Oprations.to(Routes.cart),
+      action: () => void Operations.to(Routes.cart),
     });
   }
   if (MySettings.showProductCategory && fmState !== FastMenuState.Category) {

@@ -9,7 +9,7 @@ import { useCartCount, useCartLines } from '@/core/db/useCart';
 import { t } from '@/core/i18n/translation';
 import { back, pushScreen } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
-import { Oprations, Routes } from '@/core/navigation/routes';
+import { Operations, Routes } from '@/core/navigation/routes';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
@@ -53,7 +53,7 @@ function CartButton() {
     <IconButton
       color="inherit"
       aria-label={t('cart')}
-      onClick={() => void Oprations.to(Routes.cart)}
+      onClick={() => void Operations.to(Routes.cart)}
     >
       <Badge
         data-cart-badge=""

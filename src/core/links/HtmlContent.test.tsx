@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HtmlContent } from '@/core/links/HtmlContent';
-import { runnableParts } from '@/core/links/testScreens';
+import { runnableParts } from '@/test/screens';
 
 afterEach(() => {
   cleanup();

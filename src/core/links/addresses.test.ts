@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SITE, setUpClient } from '@/core/api/apiTestSetup';
 import {
   isSiteAddress,
   outsideAddress,
@@ -8,6 +7,7 @@ import {
   webPageAddress,
 } from '@/core/links/addresses';
 import { MySettings } from '@/core/settings/MySettings';
+import { SITE, setUpClient } from '@/test/clientSetup';
 
 beforeEach(async () => {
   await setUpClient();

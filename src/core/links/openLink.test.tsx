@@ -1,6 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SITE, setUpClient } from '@/core/api/apiTestSetup';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { setTexts } from '@/core/i18n/translation';
 import { setCategories } from '@/core/links/categories';
@@ -13,7 +12,6 @@ import {
   shareText,
   showListCategories,
 } from '@/core/links/openLink';
-import { runnableParts, topScreen } from '@/core/links/testScreens';
 import { getStack, pushScreen, startNavigator } from '@/core/navigation/navigator';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { Link } from '@/core/records/Link';
@@ -23,7 +21,9 @@ import { ProductListType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import { SnackBarHost } from '@/core/ui/SnackBarHost';
 import { hideSnackBar } from '@/core/ui/snackbar';
+import { SITE, setUpClient } from '@/test/clientSetup';
 import { fakeServer } from '@/test/fakeServer';
+import { runnableParts, topScreen } from '@/test/screens';
 
 const texts = {
   forbidden_msg: 'You may not open this item.',

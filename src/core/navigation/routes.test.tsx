@@ -3,7 +3,7 @@ import { getStack, push, pushNamed, pushScreen, startNavigator } from '@/core/na
 import {
   CheckSplashMiddleware,
   mainScreen,
-  Oprations,
+  Operations,
   pages,
   Routes,
   resetApp,
@@ -103,7 +103,7 @@ describe('opening named routes', () => {
 
   it('a push by name before the shop information opens the splash with the redirect', () => {
     void push(<p />);
-    void Oprations.to(Routes.cart);
+    void Operations.to(Routes.cart);
     expect(top().name).toBe('/');
     expect(top().arguments).toEqual({ redirect: '/cart' });
   });
@@ -194,7 +194,7 @@ describe('opening by name and by screen', () => {
   });
 });
 
-describe('Oprations.to', () => {
+describe('Operations.to', () => {
   it.each([
     { name: 'order details with an id', route: Routes.orderDetails, id: 25, want: '/order/25' },
     { name: 'cart', route: Routes.cart, id: undefined, want: '/cart' },
@@ -206,7 +206,7 @@ describe('Oprations.to', () => {
 
   it('opens the page with its arguments and completes with its result', async () => {
     MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
-    const result = Oprations.to<string>(Routes.order, { arguments: { code: 'TR-1' } });
+    const result = Operations.to<string>(Routes.order, { arguments: { code: 'TR-1' } });
     expect(top().name).toBe('/order');
     expect(top().arguments).toEqual({ code: 'TR-1' });
     startNavigator('/');
@@ -250,7 +250,7 @@ describe('malformed names', () => {
 describe('stack shortcuts', () => {
   it('mainScreen leaves only the main route', () => {
     MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
-    void Oprations.to(Routes.cart);
+    void Operations.to(Routes.cart);
     mainScreen();
     expect(getStack().map((entry) => entry.name)).toEqual(['/main']);
   });
@@ -260,7 +260,7 @@ describe('stack shortcuts', () => {
     Constants.categories = [1];
     Constants.adsList = [2];
     Constants.shortcutlist = [3];
-    void Oprations.to(Routes.cart);
+    void Operations.to(Routes.cart);
     resetApp();
     expect(getStack().map((entry) => entry.name)).toEqual(['/']);
     expect([Constants.categories, Constants.adsList, Constants.shortcutlist]).toEqual([

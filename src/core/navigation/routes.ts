@@ -18,7 +18,7 @@ export function routeName(route: Route, id?: unknown): string {
   return id === undefined || id === null ? name : name.replaceAll(':id', String(id));
 }
 
-export const Oprations = {
+export const Operations = {
   /**
    * Opens `route` on top (path before name; `id` goes into the path) with `arguments`;
    * completes with the opened page's result.

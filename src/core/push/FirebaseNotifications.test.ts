@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SITE, setUpClient } from '@/core/api/apiTestSetup';
-import { runnableParts, topScreen } from '@/core/links/testScreens';
 import { getStack, startNavigator } from '@/core/navigation/navigator';
 import { NotificationItemJson } from '@/core/notifications/NotificationItemJson';
 import { PrefKeys } from '@/core/prefs/prefKeys';
@@ -19,7 +17,9 @@ import { Constants } from '@/core/settings/Constants';
 import { ProductListType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import { pushTopicsSettled, subscribe, unSubscribe } from '@/core/user/pushTopics';
+import { SITE, setUpClient } from '@/test/clientSetup';
 import { fakeServer } from '@/test/fakeServer';
+import { runnableParts, topScreen } from '@/test/screens';
 
 /** A platform that records what the service asks of it; `fail` names calls that fail. */
 function fakeLayer(platform: PushPlatform, { fail = [] as string[] } = {}) {

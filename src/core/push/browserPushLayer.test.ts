@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpClient } from '@/core/api/apiTestSetup';
-import { topScreen } from '@/core/links/testScreens';
 import { startNavigator } from '@/core/navigation/navigator';
 import { browserPushLayer } from '@/core/push/browserPushLayer';
 import { FirebaseNotifications } from '@/core/push/FirebaseNotifications';
@@ -8,6 +6,8 @@ import { type PushMessage } from '@/core/push/pushLayer';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
+import { setUpClient } from '@/test/clientSetup';
+import { topScreen } from '@/test/screens';
 
 function message(content: string, part = false): PushMessage {
   const body = JSON.stringify({

@@ -1,7 +1,6 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiResponse } from '@/core/api/ApiResponse';
-import { memoryBackend } from '@/core/api/apiTestSetup';
 import { CartItem } from '@/core/db/CartItem';
 import { CART_DB_NAME, closeCartStore, flushCartWrites, openCartStore } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
@@ -11,7 +10,7 @@ import { setTexts } from '@/core/i18n/translation';
 import { getStack, startNavigator } from '@/core/navigation/navigator';
 import { screenComponent } from '@/core/navigation/screens';
 import { PrefKeys } from '@/core/prefs/prefKeys';
-import { closePrefs, getPref, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
+import { closePrefs, getPref, openPrefs, putPref } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { type JsonObject } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
@@ -70,7 +69,6 @@ function signIn(): void {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  setPrefBackends({ plain: memoryBackend(), secure: null });
   await openPrefs();
   setPushTopicService(null);
   vi.mocked(showSnackBar).mockClear();

@@ -281,7 +281,7 @@ export class SplashController {
     const color = setting?.loadingColor;
     putPref(PrefKeys.loadingColor, notNull(color) ? color : '');
 
-    this.subcribeUser();
+    this.subscribeUser();
     if (MySettings.enableUpdate) void this.checkUpdate();
     else this.checkBeforeMainScreen();
     this.setWalletSettings();
@@ -314,7 +314,7 @@ export class SplashController {
   }
 
   /** Joins the push topics unless the user turned notifications off. */
-  subcribeUser(): void {
+  subscribeUser(): void {
     const choice = getPref(PrefKeys.subscribe);
     if (choice === null || choice === true) subscribe({ userName: true, group: true });
   }
@@ -417,7 +417,7 @@ export class SplashController {
   }
 
   private afterCustomerReload(complete: boolean): void {
-    this.subcribeUser();
+    this.subscribeUser();
     if (shopSetting()?.customerFillProfile !== true || complete) {
       const id = MySettings.user?.intId;
       if (typeof id === 'number') putPref(PrefKeys.userId, Math.trunc(id));
@@ -434,7 +434,7 @@ export class SplashController {
     unSubscribe({ userName: true, group: true });
     clearUserPrefs();
     MySettings.user = null;
-    this.subcribeUser();
+    this.subscribeUser();
   }
 
   /** The server does not know this shop's user any more: forget the user, nothing else. */

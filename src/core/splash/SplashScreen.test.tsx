@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend } from '@/core/api/apiTestSetup';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { startNavigator } from '@/core/navigation/navigator';
 import { PrefKeys } from '@/core/prefs/prefKeys';
-import { closePrefs, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
+import { closePrefs, openPrefs, putPref } from '@/core/prefs/prefs';
 import { Constants } from '@/core/settings/Constants';
 import { ImageScale } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
@@ -34,7 +33,6 @@ function show(options: FakeSplashOptions = {}) {
 const never = () => new Promise<never>(() => undefined);
 
 beforeEach(async () => {
-  setPrefBackends({ plain: memoryBackend(), secure: null });
   await openPrefs();
   // The shop marks Persian as default; a chosen English keeps these texts.
   putPref(PrefKeys.lang, 'en');

@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpClient } from '@/core/api/apiTestSetup';
 import { setTexts } from '@/core/i18n/translation';
-import { topScreen } from '@/core/links/testScreens';
 import { back, getStack, pop, startNavigator } from '@/core/navigation/navigator';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -11,7 +9,9 @@ import { authenticate, type SecondFactorResult } from '@/core/twofactor/authenti
 import { closeTopDialog, DialogHost, isDialogOpen } from '@/core/ui/dialogHost';
 import { SnackBarHost } from '@/core/ui/SnackBarHost';
 import { hideSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { topScreen } from '@/test/screens';
 
 const texts = {
   ok: 'OK',

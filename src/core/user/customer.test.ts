@@ -2,9 +2,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend } from '@/core/api/apiTestSetup';
 import { PrefKeys } from '@/core/prefs/prefKeys';
-import { closePrefs, getPref, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
+import { getPref, openPrefs, putPref } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import {
@@ -66,8 +65,6 @@ function recordTopics(): string[] {
 const savedShopId = MySettings.shopId;
 
 beforeEach(async () => {
-  closePrefs();
-  setPrefBackends({ plain: memoryBackend(), secure: null });
   await openPrefs();
   MySettings.shopId = '40';
   MySettings.shopInfo = CustomerShopInfoJson.fromJson({});

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend } from '@/core/api/apiTestSetup';
 import { PrefKeys } from '@/core/prefs/prefKeys';
-import { closePrefs, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
+import { openPrefs, putPref } from '@/core/prefs/prefs';
 import { type UserFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
 import {
@@ -35,8 +34,6 @@ const user: UserFields = { userName: 'sara1370', groupInfo: { intId: 4 } };
 const saved = MySettings.shopId;
 
 beforeEach(async () => {
-  closePrefs();
-  setPrefBackends({ plain: memoryBackend(), secure: null });
   await openPrefs();
   MySettings.shopId = '40';
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

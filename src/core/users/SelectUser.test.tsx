@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpClient } from '@/core/api/apiTestSetup';
 import { setLanguage, setTexts } from '@/core/i18n/translation';
 import { closeTopDialog, DialogHost, isDialogOpen, showDialog } from '@/core/ui/dialogHost';
 import { SelectUser } from '@/core/users/SelectUser';
 import { SimpleUser } from '@/core/users/SimpleUser';
 import { userFilterQuery } from '@/core/users/userFilter';
+import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
 
 const texts = { search: 'Search', clear: 'Clear' };

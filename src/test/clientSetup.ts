@@ -5,9 +5,6 @@ import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { memoryStore } from '@/test/memoryPrefs';
 
-/** A platform store that lives in memory for one test. */
-export const memoryBackend = memoryStore;
-
 export const REST = 'https://api.shop.test';
 export const SITE = 'https://www.shop.test';
 
@@ -24,7 +21,7 @@ export async function setUpClient({
   native?: boolean;
   platform?: 'android' | 'ios' | 'web';
 } = {}): Promise<void> {
-  setPrefBackends({ plain: memoryBackend(), secure: native ? memoryBackend() : null });
+  setPrefBackends({ plain: memoryStore(), secure: native ? memoryStore() : null });
   await openPrefs();
   for (const [key, value] of Object.entries(prefs)) putPref(key, value);
   // The client logs every request; keep the test output to what fails.
