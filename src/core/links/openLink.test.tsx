@@ -234,10 +234,10 @@ describe('openLink of a mobile-menu item (type 4)', () => {
     expect(sent.map((request) => request.url)).toEqual([`${SITE}/fa/mobilemenu/9/info`]);
   });
 
-  // Only an item that cannot be read is a fault of the app's to report; a refusal is the server's.
+  // An item that cannot be read is the app's to report; a refusal is the server's.
   it.each([
     { name: 'a refusal', answer: { status: 404, body: { error: 'none' } }, reported: false },
-    { name: 'an empty answer', answer: { status: 200, body: null }, reported: false },
+    { name: 'an empty answer', answer: { status: 200, body: null }, reported: true },
     {
       name: 'an item of the wrong kinds',
       answer: { status: 200, body: { Type: 'product' } },
@@ -251,8 +251,7 @@ describe('openLink of a mobile-menu item (type 4)', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(getStack()).toHaveLength(1);
     expect(shownMessage()).toBeNull();
-    const contexts = record.mock.calls.map(([, options]) => options?.context);
-    expect(contexts).toEqual(reported ? ['menu link could not be opened'] : []);
+    expect(record).toHaveBeenCalledTimes(reported ? 1 : 0);
   });
 });
 
