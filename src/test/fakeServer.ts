@@ -179,7 +179,7 @@ export function unknownRequests(): readonly string[] {
 }
 
 /** Lets this test reach real servers (a stand-in server on a socket). */
-export function useRealNetwork(): void {
+export function allowRealNetwork(): void {
   const before = axios.defaults.adapter;
   axios.defaults.adapter = realAdapter;
   onTestFinished(() => {

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUpClient } from '@/core/api/apiTestSetup';
 import { setTexts } from '@/core/i18n/translation';
 import { getStack, startNavigator } from '@/core/navigation/navigator';
 import { registerScreens } from '@/core/navigation/screens';
@@ -8,6 +7,7 @@ import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { pushTopicsSettled, setPushTopicService } from '@/core/user/pushTopics';
+import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
 import { AuthenticationController } from './authentication';
 

@@ -17,6 +17,7 @@ import { type JsonObject } from '@/core/records/record';
 import { MySettings } from '@/core/settings/MySettings';
 import { showConfirmDialog, showDialog } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
 import { OrderInfo } from '../OrderInfo';
 import { type CartController, createCartController, reviewDelay } from './cartController';

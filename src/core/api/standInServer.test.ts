@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { setUpClient } from '@/test/clientSetup';
-import { useRealNetwork } from '@/test/fakeServer';
+import { allowRealNetwork } from '@/test/fakeServer';
 import { buildServer, type LoggedRequest } from '../../../server/src/app';
 import { API, APIType } from './API';
 
@@ -26,7 +26,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  useRealNetwork();
+  allowRealNetwork();
   await setUpClient();
   MySettings.baseUrl = address;
   await fetch(`${address}/__test/reset`, { method: 'POST' });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { putPref } from '@/core/prefs/prefs';
+import { REST, SITE, setUpClient } from '@/test/clientSetup';
+import { allowRealNetwork } from '@/test/fakeServer';
 import { APIType } from './ApiResponse';
-import { REST, SITE, setUpClient } from './apiTestSetup';
 import { request } from './client';
 import { duringSignIn } from './transport';
 
@@ -10,6 +11,8 @@ vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 /** The browser's own fetch, answering 200 and keeping what each request asked of the jar. */
 function browserFetch(): { sent: { url: string; credentials: RequestCredentials }[] } {
   const sent: { url: string; credentials: RequestCredentials }[] = [];
+  // The stubbed fetch is this test's server: axios takes its own fetch adapter to reach it.
+  allowRealNetwork();
   vi.stubGlobal(
     'fetch',
     vi.fn(async (input: Request) => {
