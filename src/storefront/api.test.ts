@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpClient } from '@/core/api/apiTestSetup';
+import { setUpClient } from '@/test/clientSetup';
 import { fakeServer } from '@/test/fakeServer';
 import { blogCategories, faqs, post } from './api';
 
