@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setUpClient } from '@/core/api/apiTestSetup';
 import { setTexts } from '@/core/i18n/translation';
 import { getStack, pushNamed, startNavigator } from '@/core/navigation/navigator';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -9,6 +8,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { CoreHosts } from '@/core/ui/CoreHosts';
 import { closeTopDialog, isDialogOpen } from '@/core/ui/dialogHost';
 import { hideSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
 import { LoginScreen } from './LoginScreen';
 

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUpClient } from '@/core/api/apiTestSetup';
 import { setTexts } from '@/core/i18n/translation';
 import { getStack, pushNamed, startNavigator } from '@/core/navigation/navigator';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -8,6 +7,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { preloadSnackBars } from '@/core/ui/AppSnackBars';
 import { CoreHosts } from '@/core/ui/CoreHosts';
 import { hideSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
 import { VerificationCodeDialog } from './VerificationCodeDialog';
 
