@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Constants } from '@/core/settings/Constants';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
@@ -80,8 +80,16 @@ beforeEach(async () => {
   const { setPrefBackends } = await import('@/core/prefs/prefs');
   setPrefBackends({ plain: memoryStore(), secure: null });
   if (hasRun('core/navigation/navigator.ts')) {
-    const { startNavigator } = await import('@/core/navigation/navigator');
-    startNavigator('/');
+    // A file that mocks the navigator without its start has no stack of ours to reset; such a
+    // mock throws when a missing export is read.
+    const navigator = await import('@/core/navigation/navigator');
+    let start: ((name?: string) => void) | undefined;
+    try {
+      start = navigator.startNavigator;
+    } catch {
+      start = undefined;
+    }
+    if (typeof start === 'function' && !vi.isMockFunction(start)) start('/');
   }
 });
 

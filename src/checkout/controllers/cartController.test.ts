@@ -1,7 +1,6 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failureKey } from '@/core/api/answers';
-import { setUpClient } from '@/core/api/apiTestSetup';
 import { CartItem } from '@/core/db/CartItem';
 import { CART_DB_NAME, cartLines, closeCartStore, openCartStore } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';

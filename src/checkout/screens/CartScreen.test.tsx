@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUpClient } from '@/core/api/apiTestSetup';
 import { CartItem } from '@/core/db/CartItem';
 import { CART_DB_NAME, closeCartStore, openCartStore } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
@@ -11,6 +10,7 @@ import { setTexts } from '@/core/i18n/translation';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer, inTurn } from '@/test/fakeServer';
 import { CartScreen } from './CartScreen';
 
