@@ -220,7 +220,7 @@ describe('every named route', () => {
   it.each(names)('%s opens its own page of the table', (key) => {
     MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
     const route = Routes[key];
-    void Oprations.to(route, { id: 7 });
+    void Operations.to(route, { id: 7 });
     const page = flattenPages(pages).find((flat) => matchName(flat.fullName, top().name ?? ''));
     expect(page?.fullName.endsWith(route.name)).toBe(true);
   });
