@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUpClient } from '@/core/api/apiTestSetup';
 import { setTexts } from '@/core/i18n/translation';
 import { getStack, pop, startNavigator } from '@/core/navigation/navigator';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -7,6 +6,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { showAlert } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setPushTopicService } from '@/core/user/pushTopics';
+import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
 import { LocationModel } from '@/widgets/location/LocationModel';
 import { createSignUpController, type SignUpState } from './authentication';

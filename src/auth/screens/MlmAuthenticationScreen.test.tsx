@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUpClient } from '@/core/api/apiTestSetup';
 import { setTexts } from '@/core/i18n/translation';
 import { getStack, offAll, push, startNavigator } from '@/core/navigation/navigator';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -9,6 +8,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { preloadSnackBars } from '@/core/ui/AppSnackBars';
 import { CoreHosts } from '@/core/ui/CoreHosts';
 import { hideSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
 import { fakeServer } from '@/test/fakeServer';
 import { MlmAuthenticationScreen } from './MlmAuthenticationScreen';
 
