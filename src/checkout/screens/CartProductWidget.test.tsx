@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpClient } from '@/core/api/apiTestSetup';
 import { CartItem } from '@/core/db/CartItem';
 import {
   CART_DB_NAME,
@@ -18,6 +17,7 @@ import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { closeTopDialog, DialogHost, isDialogOpen } from '@/core/ui/dialogHost';
 import { showSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
 import { CartProductWidget } from './CartProductWidget';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
