@@ -22,3 +22,7 @@ console.table(rows);
 // The splash on a slow phone, against the built app and a local stand-in shop.
 const { runSplashBench } = await import('./splash.ts');
 await runSplashBench();
+
+// A tap on a list of 1,000 products on a slow phone.
+const { runProductListBench } = await import('./productList.ts');
+await runProductListBench();

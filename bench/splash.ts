@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumPath } from '../playwright.config.ts';
 import { buildServer } from '../server/src/app.ts';
+import { median, sparePort } from './ports.ts';
 
 /**
  * How the splash does on a slow phone: the built app and the stand-in shop on spare ports,
@@ -17,24 +17,6 @@ const dist = join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 /** The splash's pause between its checks and the main route (HAND_OVER_MS). */
 const handOverMs = 1000;
-
-function sparePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** The gzipped size of a built file, by the path the page asked for. */
 function gzipped(url: string): number {

@@ -3,7 +3,9 @@ import { API } from '@/core/api/API';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
+import { type FormMap } from '@/core/api/formEncoding';
 import { ChildItem } from '@/core/records/ChildItem';
+import { type ProductListType } from '@/core/settings/enums';
 import { SlideJson } from '@/widgets/SlideJson';
 import { AdsJson } from './records/AdsJson';
 import { BlogItemJson } from './records/BlogItemJson';
@@ -209,4 +211,36 @@ export async function categorySlides(
 /** Every brand of the shop. */
 export async function brands(call?: CallOptions): Promise<ApiResponse<BrandJson[]>> {
   return readList(await API.brands(call), BrandJson);
+}
+
+/** One page of a product list: the products that could be read, and how many rows came. */
+export interface ProductPage {
+  products: ProductJson[];
+  /** Rows the server sent, readable or not: the next page starts after all of them. */
+  sent: number;
+}
+
+/**
+ * The next page of a product list. A row of the wrong shape is left out and reported; a body
+ * that is no list, or whose rows all fail, is an unreadable answer.
+ */
+export async function listProducts(
+  id: number,
+  query: FormMap,
+  type: ProductListType,
+  call?: CallOptions,
+): Promise<ApiResponse<ProductPage>> {
+  const response = await API.listProducts(id, query, type, call);
+  const read = readList(response, ProductJson);
+  if (!read.success) return read;
+  const sent = Array.isArray(response.data) ? response.data.length : read.data.length;
+  return answerWith(read, { products: read.data, sent });
+}
+
+// The card says nothing when ending an observation fails: no retry offer either.
+const SILENT: CallOptions = Object.freeze({ showRetry: false });
+
+/** Ends the customer's observation of a product. */
+export function endObservation(id: number): Promise<ApiResponse> {
+  return API.productObserve(id, false, SILENT);
 }

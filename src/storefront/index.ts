@@ -1,6 +1,7 @@
 import { lazyScreen, type ScreenTable } from '@/core/navigation/screens';
 import { type ChildItem } from '@/core/records/ChildItem';
 import { type SlideJson } from '@/widgets/SlideJson';
+import { type AppliedFilter } from './controllers/productListController';
 
 // Screens only the storefront opens, with what they are opened with.
 declare module '@/core/navigation/screens' {
@@ -15,6 +16,13 @@ declare module '@/core/navigation/screens' {
     QAScreen: { productId: number | null };
     /** A category's own page; `slides` are shown without asking for them. */
     CategoriesListWithGroupsScreen: { category: ChildItem; slides?: readonly SlideJson[] | null };
+    /** The product filter; it closes with the filter to apply, or with none. */
+    ProductsFilterScreen: {
+      categoryId: number;
+      minPrice: number | null;
+      maxPrice: number | null;
+      isDistribution: boolean;
+    };
   }
 }
 
@@ -51,4 +59,11 @@ export const storefrontScreens: ScreenTable = {
     () => import('./screens/CategoriesListWithGroupsScreen'),
     'CategoriesListWithGroupsScreen',
   ),
+  ProductsListScreen: lazyScreen(
+    () => import('./screens/ProductsListScreen'),
+    'ProductsListScreen',
+  ),
 };
+
+export type { ProductJson } from './records/ProductJson';
+export type { AppliedFilter };

@@ -47,6 +47,7 @@ const entryPages = {
   // The cart, with a first page that adds lines the way the product page will.
   checkout: { portOffset: 1500, title: 'Checkout' },
   product: { portOffset: 6400, title: 'Product page' },
+  storefront: { portOffset: 6500, title: 'Storefront' },
 } satisfies Record<string, EntryPage>;
 
 export type EntryName = keyof typeof entryPages;

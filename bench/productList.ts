@@ -1,0 +1,142 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { chromiumPath } from '../playwright.config.ts';
+import { buildServer } from '../server/src/app.ts';
+import { median, sparePort } from './ports.ts';
+
+/**
+ * A tap on a long product list on a slow phone: 1,000 products of one category loaded page by
+ * page, then, with the CPU slowed down four times, quick adds on cards across the list. The
+ * measure is the interaction's duration as the browser times it: from the touch to the next
+ * frame that shows its result.
+ */
+
+const root = join(import.meta.dirname, '..');
+const products = Number(process.env.BENCH_PRODUCTS ?? 1000);
+const taps = Number(process.env.BENCH_TAPS ?? 9);
+const targetMs = 100;
+
+type Row = Record<string, unknown> & { Id: number; Count: number };
+
+/** The stand-in shop's catalogue with `count` products in category 1, all in stock. */
+function bigCatalogue(count: number): unknown {
+  const shelf = JSON.parse(readFileSync(join(root, 'server/fixtures/products.json'), 'utf8'));
+  const plain = (shelf.products as Row[]).filter(
+    (row) => row.Count > 0 && !row.Sizing && !row.HidePrice && row.Price !== -1,
+  );
+  shelf.products = Array.from({ length: count }, (_, i) => ({
+    ...plain[i % plain.length],
+    Id: 10_000 + i,
+    CategoryId: 1,
+    Priority: 0,
+    Sort: count - i,
+    MaxOrder: 0,
+  }));
+  return shelf;
+}
+
+async function loadAll(page: Page): Promise<void> {
+  const card = page.getByRole('listitem').first();
+  await card.waitFor();
+  // Only the cards in view are drawn; each tells how many the list holds.
+  const loaded = async () => Number(await card.getAttribute('aria-setsize'));
+  // The wheel scrolls what is under the pointer: the list, below the bars.
+  await page.mouse.move(195, 600);
+  for (let round = 0; round < 300 && (await loaded()) < products; round++) {
+    await page.mouse.wheel(0, 100_000);
+    await page.waitForTimeout(50);
+  }
+  if ((await loaded()) < products) throw new Error(`only ${await loaded()} products loaded`);
+}
+
+/** The longest duration the browser timed for the interactions since the last call. */
+async function lastInteraction(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        // Entries are reported after the frame that ends them; give it a few frames.
+        setTimeout(() => {
+          const w = window as unknown as { interactions: number[] };
+          const longest = Math.max(0, ...w.interactions);
+          w.interactions = [];
+          resolve(longest);
+        }, 300);
+      }),
+  );
+}
+
+export async function runProductListBench(): Promise<void> {
+  const serverPort = await sparePort();
+  const appPort = await sparePort();
+  const shop = buildServer();
+  await shop.listen({ port: serverPort, host: '127.0.0.1' });
+  // The test page's builder reads its ports when it is first loaded.
+  process.env.E2E_SERVER_PORT = String(serverPort);
+  process.env.E2E_APP_PORT = String(appPort - 6500);
+  const { serveEntryPage } = await import('../tests/e2e/harness/entryPages.ts');
+  const served = await serveEntryPage('storefront');
+  let browser: Browser | null = null;
+  try {
+    await fetch(`http://127.0.0.1:${serverPort}/__test/fixture`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'products', value: bigCatalogue(products) }),
+    });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+    });
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { interactions: number[] };
+      w.interactions = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.interactions.push(entry.duration);
+      }).observe({
+        type: 'event',
+        durationThreshold: 16,
+        buffered: true,
+      } as PerformanceObserverInit);
+    });
+    await page.goto(`${served.url}/#/main`);
+    await page.getByRole('button', { name: 'گیاهان آپارتمانی' }).click();
+    await loadAll(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await lastInteraction(page);
+    const samples: number[] = [];
+    const adds = page.getByRole('button', { name: 'افزودن به سبد خرید' });
+    for (let tap = 0; tap < taps; tap++) {
+      // The next card that has no line yet; the list settles before the tap.
+      const button = adds.first();
+      await button.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(1000);
+      await lastInteraction(page);
+      // A thumb on the button where it stands: no scrolling into view on the way.
+      const box = await button.boundingBox();
+      if (!box) throw new Error('the quick-add button is not on screen');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      samples.push(await lastInteraction(page));
+    }
+    const result = median(samples);
+    console.log(`\nProduct list of ${products} on a phone viewport, CPU slowed 4x, ${taps} taps`);
+    console.table([
+      {
+        measure: 'quick add: touch to next frame (median)',
+        median: `${result.toFixed(0)} ms`,
+        worst: `${Math.max(...samples).toFixed(0)} ms`,
+        target: `≤ ${targetMs} ms`,
+        ok: result <= targetMs ? 'yes' : 'NO',
+      },
+    ]);
+  } finally {
+    await browser?.close();
+    await served.close();
+    await shop.close();
+  }
+}
