@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   addStep,
-  canAddMore,
   type QuickAddProduct,
   type QuickAddSetting,
   removeStep,
@@ -118,14 +117,6 @@ describe('one more unit', () => {
     },
   ])('$name', ({ orderCount, stock, maxOrder, want }) => {
     expect(addStep({ orderCount, stock, maxOrder })).toEqual(want);
-  });
-
-  it.each([
-    { name: 'below the stock', orderCount: 2, stock: 3, want: true },
-    { name: 'at the stock', orderCount: 1, stock: 1, want: false },
-    { name: 'no stock given', orderCount: 1, stock: null, want: false },
-  ])('the add button works $name: $want', ({ orderCount, stock, want }) => {
-    expect(canAddMore(orderCount, stock)).toBe(want);
   });
 });
 

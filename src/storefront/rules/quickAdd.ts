@@ -1,3 +1,5 @@
+import { judgeOrderCount, stockAllowsOneMore } from '@/core/rules/orderCount';
+
 /** What the quick-add rule reads of the shop settings. */
 export interface QuickAddSetting {
   enableOrder?: boolean | null;
@@ -56,8 +58,8 @@ export type AddStep =
   | { kind: 'full' };
 
 /**
- * One more unit of a product whose plain line holds `orderCount` units (null without a line).
- * `stock` caps the line; a `maxOrder` above 0 caps it too and says so.
+ * One more unit of a product whose plain line holds `orderCount` units (null without a line),
+ * by the cart's one count rule: the order limit says so, the stock stops it silently.
  */
 export function addStep({
   orderCount,
@@ -68,17 +70,16 @@ export function addStep({
   stock: number | null;
   maxOrder: number | null;
 }): AddStep {
-  if (orderCount !== null && orderCount >= (stock ?? 0)) return { kind: 'full' };
   if (orderCount === null) return { kind: 'new' };
-  if (maxOrder !== null && maxOrder > 0 && orderCount + 1 > maxOrder) {
-    return { kind: 'limit', maxOrder };
-  }
-  return { kind: 'more', orderCount: orderCount + 1 };
+  const verdict = judgeOrderCount(orderCount + 1, { stock, maxOrder });
+  if (verdict.kind === 'ok') return { kind: 'more', orderCount: verdict.count };
+  if (verdict.kind === 'maxOrder') return { kind: 'limit', maxOrder: verdict.maxOrder };
+  return { kind: 'full' };
 }
 
 /** Whether the count box's add button works: the line does not hold all the stock yet. */
 export function canAddMore(orderCount: number, stock: number | null): boolean {
-  return orderCount < (stock ?? 0);
+  return stockAllowsOneMore(orderCount, { stock });
 }
 
 /** One unit less: the last unit removes the line. */
