@@ -35,8 +35,8 @@ export interface ScreenArgs {
   NewsScreen: { location: number; title?: string | null };
   PostViewScreen: { title: string; id: number; isBlog: boolean };
   ProductScreen: { id: number | null; name?: string | null };
-  /** `serial`: the scanned code of a code list; `title` falls back to "products_list". */
-  ProductsListScreen: { title?: string | null; id: number; type: number; serial?: string | null };
+  /** `serial`: the scanned code of a code list. */
+  ProductsListScreen: { title: string; id: number; type: number; serial?: string | null };
   SearchScreen: NoArgs;
   TabCategoriesListScreen: { category?: ChildItem | null };
   WebViewScreen: { title: string; url?: string | null; html?: string | null };

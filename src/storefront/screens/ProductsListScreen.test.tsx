@@ -57,7 +57,7 @@ describe('the tool bar', () => {
     { name: 'a group is never filtered', type: ProductListType.Group, filter: false },
     { name: 'observed products are never filtered', type: ProductListType.Notice, filter: false },
   ])('$name', ({ type, filter }) => {
-    render(<ProductsListScreen id={3} type={type} />);
+    render(<ProductsListScreen title="" id={3} type={type} />);
     expect(screen.queryByRole('button', { name: 'Filter' }) !== null).toBe(filter);
     expect(screen.getByRole('combobox', { name: 'Sort' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Change layout' })).toBeTruthy();
@@ -65,20 +65,20 @@ describe('the tool bar', () => {
 
   it('is left out where the build shows no tool bar', () => {
     MySettings.showFilterBoxInProductList = false;
-    render(<ProductsListScreen id={3} type={ProductListType.Category} />);
+    render(<ProductsListScreen title="" id={3} type={ProductListType.Category} />);
     expect(screen.queryByRole('combobox', { name: 'Sort' })).toBeNull();
   });
 });
 
 describe('the states of the first page', () => {
   it('an empty list says nothing was found', async () => {
-    render(<ProductsListScreen id={3} type={ProductListType.Category} />);
+    render(<ProductsListScreen title="" id={3} type={ProductListType.Category} />);
     await answer(200, []);
     expect(screen.getByText('Nothing found')).toBeTruthy();
   });
 
   it('a failed first page says why, and retry asks again', async () => {
-    render(<ProductsListScreen id={3} type={ProductListType.Category} />);
+    render(<ProductsListScreen title="" id={3} type={ProductListType.Category} />);
     await answer(500, { error: 'x' });
     expect(screen.getByRole('alert').textContent).toContain('The shop had a problem.');
     const asked = server.answers.length;

@@ -10,6 +10,7 @@ import { useStore } from 'zustand';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { lt, t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
+import { type ScreenArgs } from '@/core/navigation/screens';
 import { ProductListType, ProductView } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
@@ -18,6 +19,7 @@ import { Loading } from '@/core/ui/Loading';
 import { NoItems } from '@/core/ui/NoItems';
 import { Retry } from '@/core/ui/Retry';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { notNull } from '@/core/utils/text';
 import { LazyLoadScrollView, ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
 import { type AppliedFilter, createProductList } from '../controllers/productListController';
 import { type ProductJson } from '../records/ProductJson';
@@ -158,16 +160,14 @@ function ProductGrid({
  * card layout.
  */
 export function ProductsListScreen({
-  title,
+  title: given,
   id,
-  type,
+  type: opened,
   serial = null,
-}: {
-  title?: string | null;
-  id: number;
-  type: OpenedListType;
-  serial?: string | null;
-}) {
+}: ScreenArgs['ProductsListScreen']) {
+  const title = notNull(given) ? given : null;
+  // The openers pass one of the list kinds; `FILTER` only names a filtered request.
+  const type = opened as OpenedListType;
   const [list] = useState(() => createProductList({ type, id, serial }));
   const { products, status, failed, sortIndex, filter, minPrice, maxPrice } = useStore(list);
   const [view, setView] = useState(MySettings.productView);
