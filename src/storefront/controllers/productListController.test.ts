@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpClient } from '@/core/api/apiTestSetup';
 import { type JsonObject } from '@/core/records/record';
 import { ProductListType } from '@/core/settings/enums';
+import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
 import { ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
 import { type OpenedListType } from '../rules/productListQuery';
