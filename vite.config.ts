@@ -16,6 +16,11 @@ export const serverPaths = [
   '/files/',
   // The stand-in server's plain map tiles, used when the build sets no tile service.
   '/tiles/',
+  // The shop's site, for builds that take it from their own origin: its pages by language
+  // (popups, menu items) and its HTML clean-up.
+  '/fa/',
+  '/en/',
+  '/contenthtml',
 ];
 
 // The app shows its version; package.json holds it unless the build sets VITE_APP_VERSION.

@@ -10,12 +10,27 @@ export const shopBuild = {
   shopName: env.VITE_SHOP_NAME || 'فروشگاه گلستان',
   serverUrl: (env.VITE_SHOP_SERVER_URL ?? '').replace(/\/+$/, ''),
   staticUrl: env.VITE_STATIC_URL ?? (env.VITE_SHOP_SERVER_URL ? null : ''),
+  /** The shop's web site; '' is the app's own origin, null the site the shop information names. */
+  siteUrl: env.VITE_SHOP_SITE_URL ?? (env.VITE_SHOP_SERVER_URL ? null : ''),
   /** The app's version name and build number (the build number is what the server compares). */
   version: env.VITE_APP_VERSION || '1.0.0',
   build: env.VITE_APP_BUILD || '1',
   /** Scheme and host of the map service whose "/maps" search page shows the shop's place. */
   mapPageUrl: env.VITE_MAP_PAGE_URL || 'https://maps.google.com',
 };
+
+/**
+ * The site a build names: its own origin for '' (the stand-in shop's site sits behind the same
+ * proxy as its REST paths), the address without a trailing "/", or null for none.
+ */
+export function buildSite(
+  setting: string | null,
+  origin = globalThis.location?.origin,
+): string | null {
+  if (setting === null) return null;
+  const site = setting.trim().replace(/\/+$/, '');
+  return site === '' ? (origin ?? null) : site;
+}
 
 /** This build's shop configuration. */
 export const ShopConfig = {
@@ -29,6 +44,7 @@ export const ShopConfig = {
     MySettings.appName = shopBuild.shopName;
     MySettings.baseUrl = shopBuild.serverUrl;
     MySettings.staticUrl = shopBuild.staticUrl?.replace(/\/+$/, '') ?? null;
+    MySettings.siteUrl = buildSite(shopBuild.siteUrl);
     MySettings.TAB1 = Tabs.HOME;
     MySettings.TAB2 = Tabs.FAVORITE;
     MySettings.TAB3 = Tabs.CART;

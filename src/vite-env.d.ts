@@ -10,6 +10,12 @@ interface ImportMetaEnv {
    * shop behind the proxy) takes them from its own origin unless this is set.
    */
   readonly VITE_STATIC_URL?: string;
+  /**
+   * Root address of the shop's web site (popups, menu pages, the HTML clean-up). A build
+   * without its own server address takes it from its own origin unless this is set; otherwise
+   * it comes from the shop information.
+   */
+  readonly VITE_SHOP_SITE_URL?: string;
   /** The shop whose forms always show the country picker. */
   readonly VITE_COUNTRY_PICKER_SHOP_ID?: string;
   /** The shop whose forms always show the country picker and never ask for the birth certificate. */

@@ -13,6 +13,7 @@ import { registerOrderReview } from './orderReview.ts';
 import { registerPictures } from './pictures.ts';
 import { registerPlaces } from './places.ts';
 import { registerProductPage } from './productPage.ts';
+import { registerSite } from './site.ts';
 import { registerSlides } from './slides.ts';
 import { registerStartup } from './startup.ts';
 import { registerTiles } from './tiles.ts';
@@ -37,4 +38,5 @@ export const routes: RouteModule[] = [
   registerContent,
   registerProductPage,
   registerBlocks,
+  registerSite,
 ];

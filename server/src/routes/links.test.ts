@@ -13,6 +13,29 @@ describe('a mobile-menu item of the site', () => {
   });
 });
 
+describe('the mobile menu’s top level', () => {
+  const select = 'Id,Title,Type,HasChild,Content,PicLink,Forbid';
+
+  it('holds the items without a parent, by "Sort", with the selected fields only', async () => {
+    const query = new URLSearchParams({
+      $filter: '(ParentId eq null)',
+      $orderby: 'Sort',
+      $select: select,
+    });
+    const res = await buildServer().inject({ method: 'GET', url: `/api/menu/?${query}` });
+    expect(res.statusCode).toBe(200);
+    const rows = res.json() as Record<string, unknown>[];
+    expect(rows.map((row) => row.Id)).toEqual([4, 1, 2, 3]);
+    for (const row of rows) expect(Object.keys(row)).toEqual(select.split(','));
+  });
+
+  it('refuses a filter it cannot read', async () => {
+    const query = new URLSearchParams({ $filter: 'ParentId is null' });
+    const res = await buildServer().inject({ method: 'GET', url: `/api/menu/?${query}` });
+    expect(res.statusCode).toBe(400);
+  });
+});
+
 describe('the user search', () => {
   function search(text: string, top = 20) {
     const literal = `'${text.replaceAll("'", "''")}'`;

@@ -1,6 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
-import { type ODataQuery, query } from '../odata.ts';
+import { applyFilter, applyOrder, ODataError, type ODataQuery, query } from '../odata.ts';
 import { sessionToken } from './customer.ts';
 
 type Row = Record<string, unknown>;
@@ -14,10 +14,26 @@ function select(row: Row, fields: string | undefined): Row {
 }
 
 /**
- * What the link openers, the user picker and the second factor ask for: one mobile-menu item
- * from the shop's site, the user search, and the SMS code of the signed-in customer.
+ * What the menus, the link openers, the user picker and the second factor ask for: the mobile
+ * menu's top level, one of its items from the shop's site, the user search, and the SMS code
+ * of the signed-in customer.
  */
 export function registerLinks(app: FastifyInstance, { store }: ServerContext): void {
+  // The side menu's top level: the app asks with "$filter" = "(ParentId eq null)".
+  app.get('/api/menu/', async (req, reply) => {
+    const params = req.query as ODataQuery;
+    try {
+      const rows = applyOrder(
+        applyFilter(store.get<Row[]>('mobileMenus'), params.$filter),
+        params.$orderby,
+      );
+      return rows.map((row) => select(row, params.$select));
+    } catch (error) {
+      if (error instanceof ODataError) return reply.code(400).send({ error: error.message });
+      throw error;
+    }
+  });
+
   app.get('/:lang/mobilemenu/:id/info', async (req, reply) => {
     const { id } = req.params as { id: string };
     const found = store.get<Row[]>('mobileMenus').find((row) => String(row.Id) === id);

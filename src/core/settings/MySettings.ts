@@ -30,6 +30,11 @@ export const MySettings = {
    * "static." + the shop's main domain.
    */
   staticUrl: null as string | null,
+  /**
+   * Root address of the shop's web site when the build sets one; otherwise the site the shop
+   * information names.
+   */
+  siteUrl: null as string | null,
   /** Sent as the `role` header: "Mlm" in a marketer-network build, else "Shop". */
   get role(): string {
     role ??= this.isMlm ? 'Mlm' : 'Shop';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
-import { ShopConfig } from '@/shopConfig';
+import { buildSite, ShopConfig } from '@/shopConfig';
 import {
   AddressType,
   enumText,
@@ -82,6 +82,22 @@ describe('shared enumerations', () => {
     { enumeration: AddressType, value: AddressType.City, want: 'AddressType.City' },
   ])('text form $want', ({ enumeration, value, want }) => {
     expect(enumText(enumeration, value)).toBe(want);
+  });
+});
+
+describe('buildSite', () => {
+  it.each([
+    { name: 'none named', setting: null, want: null },
+    { name: 'empty: the app’s own origin', setting: '', want: 'http://127.0.0.1:4173' },
+    { name: 'blank: the app’s own origin', setting: '  ', want: 'http://127.0.0.1:4173' },
+    { name: 'an address', setting: 'https://shop.example', want: 'https://shop.example' },
+    {
+      name: 'trailing slashes dropped',
+      setting: 'https://shop.example//',
+      want: 'https://shop.example',
+    },
+  ])('$name', ({ setting, want }) => {
+    expect(buildSite(setting, 'http://127.0.0.1:4173')).toBe(want);
   });
 });
 

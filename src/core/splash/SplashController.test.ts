@@ -1,5 +1,5 @@
 import Dexie from 'dexie';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { CartItem } from '@/core/db/CartItem';
 import { CART_DB_NAME, closeCartStore, flushCartWrites, openCartStore } from '@/core/db/cartStore';
@@ -261,9 +261,29 @@ describe('what follows from the shop information', () => {
   );
 
   it.each([
-    { name: 'plain site', info: { ssl: false, dom: 'golshop.test' }, want: 'http://golshop.test' },
-    { name: 'secure site', info: { ssl: true, dom: 'golshop.test' }, want: 'https://golshop.test' },
-  ])('site address: $name', async ({ info, want }) => {
+    {
+      name: 'plain site',
+      info: { ssl: false, dom: 'golshop.test' },
+      build: null,
+      want: 'http://golshop.test',
+    },
+    {
+      name: 'secure site',
+      info: { ssl: true, dom: 'golshop.test' },
+      build: null,
+      want: 'https://golshop.test',
+    },
+    {
+      name: 'the site the build names wins over the shop information',
+      info: { ssl: true, dom: 'golshop.test' },
+      build: 'http://127.0.0.1:4173',
+      want: 'http://127.0.0.1:4173',
+    },
+  ])('site address: $name', async ({ info, build, want }) => {
+    MySettings.siteUrl = build;
+    onTestFinished(() => {
+      MySettings.siteUrl = null;
+    });
     const { controller } = setup({ answers: { shopInfo: () => answer(200, shopJson({}, info)) } });
     await start(controller);
     expect(MySettings.domainName).toBe(want);

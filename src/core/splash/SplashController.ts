@@ -262,7 +262,9 @@ export class SplashController {
     if (!info) throw new Error('no shop information');
     const setting = info.setting;
     if (!notNull(info.dom)) throw new Error('the shop information names no site');
-    MySettings.domainName = `${info.ssl === true ? 'https' : 'http'}://${info.dom.trim()}`;
+    // A build that names its site keeps it: the shop information's names the shop's live site.
+    MySettings.domainName =
+      MySettings.siteUrl ?? `${info.ssl === true ? 'https' : 'http'}://${info.dom.trim()}`;
     putPref(PrefKeys.domainName, domainName());
     putPref(PrefKeys.dom, info.dom);
     if (setting) MySettings.currencyUnit = getCurrencyUnit(setting.currencyUnit);
