@@ -5,6 +5,7 @@ import { readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
 import { ChildItem } from '@/core/records/ChildItem';
+import { MobileMenuItemJson } from '@/core/records/MobileMenuItemJson';
 import { type ProductListType } from '@/core/settings/enums';
 import { SlideJson } from '@/widgets/SlideJson';
 import { AdsJson } from './records/AdsJson';
@@ -22,6 +23,7 @@ import { ProductGalleryItemJson } from './records/ProductGalleryItemJson';
 import { ProductJson } from './records/ProductJson';
 import { ProductThingsJson } from './records/ProductThingsJson';
 import { ShortcutJson } from './records/ShortcutJson';
+import { popupMessage } from './rules/popup';
 
 /** A successful answer carrying `data` in place of what it was read from. */
 function answerWith<T>(answer: ApiResponse, data: T): ApiResponse<T> {
@@ -213,6 +215,21 @@ export async function brands(call?: CallOptions): Promise<ApiResponse<BrandJson[
   return readList(await API.brands(call), BrandJson);
 }
 
+// The home page asks for these in the background: a failure says nothing, so no retry offer.
+const SILENT: CallOptions = Object.freeze({ showRetry: false });
+
+/** The top level of the shop's menus, in the server's order. */
+export async function topMenus(): Promise<ApiResponse<MobileMenuItemJson[]>> {
+  return readList(await API.mobileMenus({}, SILENT), MobileMenuItemJson);
+}
+
+/** The site's home popup: its HTML, or "" when the site has none to show. */
+export async function homePopup(): Promise<ApiResponse<string>> {
+  const answer = await API.popup();
+  if (!answer.success) return answer;
+  return answerWith(answer, popupMessage(answer.data));
+}
+
 /** One page of a product list: the products that could be read, and how many rows came. */
 export interface ProductPage {
   products: ProductJson[];
@@ -236,9 +253,6 @@ export async function listProducts(
   const sent = Array.isArray(response.data) ? response.data.length : read.data.length;
   return answerWith(read, { products: read.data, sent });
 }
-
-// The card says nothing when ending an observation fails: no retry offer either.
-const SILENT: CallOptions = Object.freeze({ showRetry: false });
 
 /** Ends the customer's observation of a product. */
 export function endObservation(id: number): Promise<ApiResponse> {

@@ -32,6 +32,7 @@ export { type NewsTarget, newsTarget } from './rules/newsLink';
 
 /** The storefront's screens; each loads its code when first opened. */
 export const storefrontScreens: ScreenTable = {
+  MainScreen: lazyScreen(() => import('./screens/MainScreen'), 'MainScreen'),
   BlogScreen: lazyScreen(() => import('./screens/content/BlogScreen'), 'BlogScreen'),
   BlogCategoryScreen: lazyScreen(
     () => import('./screens/content/BlogCategoryScreen'),

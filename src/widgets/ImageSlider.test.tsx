@@ -70,6 +70,20 @@ describe('ImageSlider', () => {
     expect(view.container.innerHTML).toBe('');
   });
 
+  it.each([
+    { name: 'slides', response: answer(200, slidesFixture) },
+    { name: 'no slides', response: answer(200, []) },
+    { name: 'a failed request', response: answer(0, null) },
+  ])('settles once its answer is in: $name', async ({ response }) => {
+    const slides = pendingSlides();
+    const onSettled = vi.fn();
+    const view = render(<ImageSlider onSettled={onSettled} />);
+    expect(onSettled).not.toHaveBeenCalled();
+    await slides.settle(response);
+    view.rerender(<ImageSlider onSettled={onSettled} />);
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
   it('a slide that cannot be read is left out and reported; the others show', async () => {
     const record = vi.spyOn(crashReporter, 'record').mockResolvedValue();
     const slides = pendingSlides();

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { API } from '@/core/api/API';
 import { readList } from '@/core/api/answers';
 import { openLink } from '@/core/links/openLink';
@@ -20,16 +20,27 @@ export function ImageSlider({
   slides: preset,
   showLoading = true,
   onLink = openLink,
+  onSettled,
 }: {
   categoryId?: string | number | null;
   slides?: readonly SlideJson[] | null;
   showLoading?: boolean;
   /** What a tapped slide's link does; by default the app's link opener. */
   onLink?: (link: Link) => void;
+  /** Called once the slides are known (also none, or a failed request): the block has settled. */
+  onSettled?: () => void;
 }) {
   // What the block is given when it is first placed is what it shows.
   const [first] = useState(() => ({ categoryId, preset }));
   const [slides, setSlides] = useState<readonly SlideJson[] | null>(preset ?? null);
+  const settled = slides !== null;
+  const onSettledRef = useRef(onSettled);
+  useEffect(() => {
+    onSettledRef.current = onSettled;
+  });
+  useEffect(() => {
+    if (settled) onSettledRef.current?.();
+  }, [settled]);
 
   useEffect(() => {
     if (first.preset) return;

@@ -85,7 +85,8 @@ export function getLink(id: number | string): string {
   return `${domainName()}/${MySettings.langStr}/product/${id}`;
 }
 
-function openNotifications(): void {
+/** Opens the customer's notification list (its code loads when first opened). */
+export function openNotifications(): void {
   // The list is a screen of its own module, loaded only when it is opened.
   void import('@/core/notifications/NotificationsScreen')
     .then(({ NotificationsScreen }) => push(createElement(NotificationsScreen)))

@@ -35,7 +35,7 @@ export interface ScreenArgs {
   NewsScreen: { location: number; title?: string | null };
   PostViewScreen: { title: string; id: number; isBlog: boolean };
   ProductScreen: { id: number | null; name?: string | null };
-  /** `serial`: the scanned code of a code list. */
+  /** `serial`: the scanned code a list of kind QR shows the products of. */
   ProductsListScreen: { title: string; id: number; type: number; serial?: string | null };
   SearchScreen: NoArgs;
   TabCategoriesListScreen: { category?: ChildItem | null };

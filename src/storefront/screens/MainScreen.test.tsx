@@ -1,0 +1,279 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { crashReporter } from '@/core/crash/crashReporter';
+import { setCurrentLocale } from '@/core/i18n/locale';
+import { setTexts } from '@/core/i18n/translation';
+import { getStack, startNavigator } from '@/core/navigation/navigator';
+import { screenComponent } from '@/core/navigation/screens';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { MobileMenuItemJson } from '@/core/records/MobileMenuItemJson';
+import { MySettings } from '@/core/settings/MySettings';
+import { DialogHost } from '@/core/ui/dialogHost';
+import { closeTopDialog } from '@/core/ui/dialogs';
+import menusFixture from '../../../server/fixtures/mobileMenus.json';
+import { useMainDrawer } from '../controllers/menuItems';
+import { MainScreen } from './MainScreen';
+
+/** The requests the home page sends, each answered when the test says. */
+const server = vi.hoisted(() => {
+  const pending = () => {
+    const calls: { args: unknown[]; answer: (response: unknown) => void }[] = [];
+    const endpoint = (...args: unknown[]) =>
+      new Promise((resolve) => calls.push({ args, answer: resolve }));
+    return { calls, endpoint };
+  };
+  return { menus: pending(), popup: pending(), slides: pending() };
+});
+
+vi.mock('@/core/api/API', () => ({
+  API: {
+    mobileMenus: server.menus.endpoint,
+    popup: server.popup.endpoint,
+    categorySlides: server.slides.endpoint,
+  },
+}));
+
+const device = vi.hoisted(() => ({ scanned: null as string | null, dialled: [] as string[] }));
+
+vi.mock('../qrScanner', () => ({ scanQr: async () => device.scanned }));
+
+vi.mock('@/core/links/openLink', async (original) => ({
+  ...(await original<typeof import('@/core/links/openLink')>()),
+  openBrowser: async (address: string) => {
+    device.dialled.push(address);
+    return true;
+  },
+}));
+
+const switches = [
+  'hasSupportText',
+  'showSearchInHome',
+  'showQrCode',
+  'showCallInMainPage',
+  'showLogoInMainScreenToolbar',
+  'appName',
+  'shopInfo',
+] as const;
+const saved = Object.fromEntries(switches.map((name) => [name, MySettings[name]]));
+
+function shop(setting: Record<string, unknown> = {}, info: Record<string, unknown> = {}) {
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson({
+    PhoneNumber: null,
+    CellNumber: '۰۹۱۲-۱۲۳-۴۵۶۷',
+    setting: { CurrencyUnit: 0, EnableOrder: true, SupportText: 'Call 021 8877', ...setting },
+    ...info,
+  });
+}
+
+beforeEach(() => {
+  for (const endpoint of Object.values(server)) endpoint.calls.length = 0;
+  device.scanned = null;
+  device.dialled.length = 0;
+  useMainDrawer.setState({ menuItems: [] });
+  setCurrentLocale('en');
+  setTexts({
+    close: 'Close',
+    search: 'Search',
+    scan_qr: 'Scan',
+    phone_order: 'Order by phone',
+    products_list: 'Products',
+    announcement: 'Announcement',
+  });
+  Object.assign(MySettings, {
+    hasSupportText: true,
+    showSearchInHome: true,
+    showQrCode: false,
+    showCallInMainPage: false,
+    showLogoInMainScreenToolbar: false,
+    appName: 'Golestan',
+  });
+  shop();
+  startNavigator('/main');
+});
+
+afterEach(() => {
+  cleanup();
+  closeTopDialog();
+  setCurrentLocale(null);
+  Object.assign(MySettings, saved);
+});
+
+function answer(status: number, data: unknown): ApiResponse {
+  return new ApiResponse({ statusCode: status, headers: {}, data });
+}
+
+async function reply(
+  endpoint: (typeof server)[keyof typeof server],
+  response: ApiResponse,
+  index = 0,
+): Promise<void> {
+  await act(async () => endpoint.calls[index].answer(response));
+}
+
+function setup({ strict = false } = {}) {
+  const tree = (
+    <>
+      <MainScreen />
+      <DialogHost />
+    </>
+  );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+describe('MainScreen menus', () => {
+  it('asks for the top level without a retry offer and keeps what came, in order', async () => {
+    setup();
+    expect(server.menus.calls.map((call) => call.args)).toEqual([[{}, { showRetry: false }]]);
+    await reply(server.menus, answer(200, menusFixture.slice(0, 3)));
+    expect(useMainDrawer.getState().menuItems.map((item) => item.id)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    { name: 'a failed request', response: answer(500, { error: 'x' }) },
+    { name: 'no answer', response: answer(0, null) },
+    { name: 'an answer that is no list', response: answer(200, { Id: 1 }) },
+  ])('$name keeps the menus shown before', async ({ response }) => {
+    vi.spyOn(crashReporter, 'record').mockResolvedValue();
+    const before = MobileMenuItemJson.listFromJson(menusFixture.slice(0, 1));
+    useMainDrawer.setState({ menuItems: before });
+    setup();
+    await reply(server.menus, response);
+    expect(useMainDrawer.getState().menuItems).toBe(before);
+  });
+
+  it('an answer after the page has closed changes nothing', async () => {
+    const view = setup();
+    view.unmount();
+    await reply(server.menus, answer(200, menusFixture));
+    expect(useMainDrawer.getState().menuItems).toEqual([]);
+  });
+});
+
+describe('MainScreen popup', () => {
+  const popupDialog = () => screen.queryAllByRole('dialog', { name: 'Announcement' });
+
+  it('shows the message in a script-free frame, once per start even in strict mode', async () => {
+    setup({ strict: true });
+    expect(server.popup.calls).toHaveLength(1);
+    await reply(
+      server.popup,
+      answer(200, { message: '<p>Spring sale</p><script>parent.ran = true</script>' }),
+    );
+    expect(popupDialog()).toHaveLength(1);
+    const frame = popupDialog()[0].querySelector('iframe');
+    expect(frame?.getAttribute('sandbox')).not.toContain('allow-scripts');
+    expect(frame?.getAttribute('srcdoc')).toContain('Spring sale');
+    expect(frame?.getAttribute('srcdoc')).not.toContain('<script');
+  });
+
+  it.each([
+    { name: 'an empty message', response: answer(200, { message: '' }) },
+    { name: 'a message of blanks', response: answer(200, { message: '  ' }) },
+    { name: 'a body that is no map', response: answer(200, ['<p>x</p>']) },
+    { name: 'a failed request', response: answer(404, { message: '<p>x</p>' }) },
+  ])('$name opens no dialog', async ({ response }) => {
+    setup();
+    await reply(server.popup, response);
+    expect(popupDialog()).toHaveLength(0);
+  });
+
+  it('closing the popup leaves the home page as it was', async () => {
+    setup();
+    await reply(server.popup, answer(200, { message: '<p>Spring sale</p>' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await vi.waitFor(() => expect(popupDialog()).toHaveLength(0));
+    expect(screen.getByRole('main')).toBeTruthy();
+    expect(server.popup.calls).toHaveLength(1);
+  });
+});
+
+describe('MainScreen support bar', () => {
+  function scrollTo(top: number): void {
+    const list = document.querySelector('[data-home-scroll]') as HTMLElement;
+    list.scrollTop = top;
+    fireEvent.scroll(list);
+  }
+  const barHeight = () =>
+    getComputedStyle(document.querySelector('[data-support-bar]') as HTMLElement).height;
+
+  it('opens on the way down and closes on the way back up', () => {
+    setup();
+    expect(screen.getByText('Call 021 8877')).toBeTruthy();
+    expect(barHeight()).toBe('0px');
+    scrollTo(200);
+    expect(barHeight()).toBe('30px');
+    scrollTo(0);
+    expect(barHeight()).toBe('0px');
+  });
+
+  it.each([
+    { name: 'no support text', text: '', build: true },
+    { name: 'the build hides it', text: 'Call us', build: false },
+  ])('$name: no bar', ({ text, build }) => {
+    shop({ SupportText: text });
+    MySettings.hasSupportText = build;
+    setup();
+    expect(document.querySelector('[data-support-bar]')).toBeNull();
+  });
+});
+
+describe('MainScreen actions', () => {
+  it.each([
+    { name: 'search only, as shipped', switches: {}, buttons: ['Search'] },
+    {
+      name: 'every action',
+      switches: { showCallInMainPage: true, showQrCode: true },
+      buttons: ['Order by phone', 'Scan', 'Search'],
+    },
+    { name: 'none', switches: { showSearchInHome: false }, buttons: [] },
+  ])('$name', ({ switches, buttons }) => {
+    Object.assign(MySettings, switches);
+    setup();
+    const bar = document.querySelector('[data-bar-actions]');
+    const names = [...(bar?.querySelectorAll('button') ?? [])].map(
+      (button) => button.getAttribute('aria-label') ?? button.textContent,
+    );
+    expect(names).toEqual(buttons);
+  });
+
+  it('the phone order dials the shop’s first number in ASCII digits, and only them', async () => {
+    MySettings.showCallInMainPage = true;
+    setup();
+    await userEvent.click(screen.getByRole('button', { name: 'Order by phone' }));
+    expect(device.dialled).toEqual(['tel:09121234567']);
+  });
+
+  it('a shop without a number offers no phone order', () => {
+    MySettings.showCallInMainPage = true;
+    shop({}, { CellNumber: null });
+    setup();
+    expect(screen.queryByRole('button', { name: 'Order by phone' })).toBeNull();
+  });
+
+  it.each([
+    { name: 'a scanned code lists its products', scanned: 'PX-20', opens: true },
+    { name: 'a cancelled scan opens nothing', scanned: null, opens: false },
+    { name: 'an empty code opens nothing', scanned: ' ', opens: false },
+  ])('$name', async ({ scanned, opens }) => {
+    MySettings.showQrCode = true;
+    device.scanned = scanned;
+    setup();
+    await userEvent.click(screen.getByRole('button', { name: 'Scan' }));
+    const top = getStack().at(-1);
+    if (!opens) {
+      expect(getStack()).toHaveLength(1);
+      return;
+    }
+    expect(top?.element.type).toBe(screenComponent('ProductsListScreen'));
+    expect(top?.element.props).toEqual({ title: 'Products', id: -1, type: 3, serial: 'PX-20' });
+  });
+
+  it('search opens the search page', async () => {
+    setup();
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(getStack().at(-1)?.element.type).toBe(screenComponent('SearchScreen'));
+  });
+});

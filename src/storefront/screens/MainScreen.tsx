@@ -1,0 +1,251 @@
+import Call from '@mui/icons-material/Call';
+import Close from '@mui/icons-material/Close';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, ButtonBase, Dialog, IconButton } from '@mui/material';
+import { type UIEvent, useEffect, useReducer, useRef, useState } from 'react';
+import { MyAppBar } from '@/core/appbar/MyAppBar';
+import { t } from '@/core/i18n/translation';
+import { openBrowser } from '@/core/links/openLink';
+import { pushScreen } from '@/core/navigation/navigator';
+import { useMainScreenPush } from '@/core/push/useMainScreenPush';
+import { ProductListType } from '@/core/settings/enums';
+import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+import { shopSetting } from '@/core/settings/shopSetting';
+import { useFirstContent } from '@/core/splash/startupMarks';
+import { showDialog, useDialog } from '@/core/ui/dialogs';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { logger } from '@/core/utils/logger';
+import { getPhone } from '@/core/utils/numbers';
+import { getString, notNull } from '@/core/utils/text';
+import { ImageSlider } from '@/widgets/ImageSlider';
+import { Webview } from '@/widgets/Webview';
+import { homePopup, topMenus } from '../api';
+import { takeMenuItems } from '../controllers/menuItems';
+import { scanQr } from '../qrScanner';
+import { dialAddress } from '../rules/dial';
+import { hasSupportBar, scrollDirection, supportBarHeight } from '../rules/supportBar';
+import { MainTabs, mainTabsHeight } from './MainTabs';
+
+/**
+ * Runs `start` once per screen and hands its result to `use` while the screen is shown. A
+ * second run of the effect (React's strict mode) waits for the same request instead of
+ * sending another, so the home page asks once per opening.
+ */
+function useStartRequest<T>(start: () => Promise<T>, use: (value: T) => void): void {
+  const pending = useRef<Promise<T> | null>(null);
+  const latest = useRef({ start, use });
+  useEffect(() => {
+    latest.current = { start, use };
+  });
+  useEffect(() => {
+    pending.current ??= latest.current.start();
+    let shown = true;
+    void pending.current.then(
+      (value) => {
+        if (shown) latest.current.use(value);
+      },
+      (error: unknown) => logger(error, { title: 'home request' }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+}
+
+/** The site's popup over the home page: its HTML in the app's sanitised, script-free view. */
+function Popup({ message }: { message: string }) {
+  const { open, close, dismiss } = useDialog();
+  return (
+    <Dialog
+      open={open}
+      fullScreen
+      onClose={(_event, reason) => dismiss(reason)}
+      slotProps={{
+        paper: {
+          elevation: 0,
+          'aria-label': t('announcement'),
+          sx: {
+            bgcolor: 'transparent',
+            boxShadow: 'none',
+            pt: 'env(safe-area-inset-top, 0px)',
+            pb: 'env(safe-area-inset-bottom, 0px)',
+          },
+        },
+      }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {/* The site's clean-up is for its pages; the popup is shown as the site wrote it. */}
+        <Webview html={message} fixHtml={false} />
+        <IconButton
+          aria-label={t('close')}
+          onClick={() => close()}
+          sx={{
+            position: 'absolute',
+            top: 10,
+            insetInlineStart: 10,
+            zIndex: 1,
+            p: '3px',
+            bgcolor: MyColors.white,
+            '&:hover': { bgcolor: MyColors.white },
+          }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              borderRadius: '50%',
+              bgcolor: MyColors.gray3,
+              color: MyColors.gray10,
+              p: '2px',
+            }}
+          >
+            <Close sx={{ fontSize: 25 }} />
+          </Box>
+        </IconButton>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** Reads a QR code and lists the products it names; nothing when the scan is cancelled. */
+async function showQrScanner(): Promise<void> {
+  const text = await scanQr();
+  logger(`qr: ${text ?? ''}`);
+  if (!notNull(text)) return;
+  void pushScreen('ProductsListScreen', {
+    title: t('products_list'),
+    id: -1,
+    type: ProductListType.QR,
+    serial: text,
+  });
+}
+
+/** The app bar's own actions, each under its build switch. */
+function barActions() {
+  const actions = [];
+  const dial = MySettings.showCallInMainPage ? dialAddress(getPhone()) : null;
+  if (dial !== null) {
+    actions.push(
+      <ButtonBase
+        key="call"
+        onClick={() => void openBrowser(dial)}
+        sx={{ gap: '4px', px: 1, height: 40, borderRadius: 1, fontSize: 12, color: 'inherit' }}
+      >
+        {t('phone_order')}
+        <Call fontSize="small" />
+      </ButtonBase>,
+    );
+  }
+  if (MySettings.showQrCode) {
+    actions.push(
+      <IconButton
+        key="qr"
+        color="inherit"
+        aria-label={t('scan_qr')}
+        onClick={() => void showQrScanner()}
+      >
+        <QrCodeScanner />
+      </IconButton>,
+    );
+  }
+  if (MySettings.showSearchInHome) {
+    actions.push(
+      <IconButton
+        key="search"
+        color="inherit"
+        aria-label={t('search')}
+        onClick={() => void pushScreen('SearchScreen', {})}
+      >
+        <SearchIcon />
+      </IconButton>,
+    );
+  }
+  return actions;
+}
+
+/**
+ * The home page: the shop's name or logo with its actions and the bottom tabs, pinned over
+ * one scrolling column of the home blocks, and under it the support bar, which opens while
+ * the user scrolls down and closes when they scroll back up. On opening it loads the side
+ * menu's server menus and shows the site's popup, if there is one.
+ */
+export function MainScreen() {
+  useMainScreenPush();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [sliderSettled, setSliderSettled] = useState(false);
+  useFirstContent(sliderSettled);
+
+  useStartRequest(
+    () => topMenus(),
+    (answer) => takeMenuItems(answer),
+  );
+  useStartRequest(
+    () => homePopup(),
+    (answer) => {
+      if (answer.success && answer.data !== '') void showDialog(<Popup message={answer.data} />);
+    },
+  );
+
+  const supportText = getString(shopSetting()?.supportText);
+  const withSupportBar = hasSupportBar(supportText, MySettings.hasSupportText);
+  const [barHeight, setBarHeight] = useState(0);
+  const lastTop = useRef(0);
+  function onScroll(event: UIEvent<HTMLElement>) {
+    const top = event.currentTarget.scrollTop;
+    const direction = scrollDirection(lastTop.current, top);
+    lastTop.current = top;
+    setBarHeight((height) => supportBarHeight(height, direction));
+  }
+
+  return (
+    <ScreenFrame onResumed={rebuild}>
+      <Box
+        component="main"
+        data-screen="MainScreen"
+        sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+      >
+        <Box
+          data-home-scroll=""
+          onScroll={withSupportBar ? onScroll : undefined}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+        >
+          <MyAppBar
+            title={MySettings.appName}
+            isSliver
+            showLogo={MySettings.showLogoInMainScreenToolbar}
+            showCart={false}
+            showSearch={false}
+            showFastMenu={false}
+            actions={barActions()}
+            bottom={{ element: <MainTabs />, height: mainTabsHeight }}
+          />
+          <ImageSlider onSettled={() => setSliderSettled(true)} />
+        </Box>
+        {withSupportBar ? (
+          <Box
+            data-support-bar=""
+            aria-hidden={barHeight === 0}
+            sx={{
+              flexShrink: 0,
+              height: barHeight,
+              overflow: 'hidden',
+              transition: 'height 500ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+              bgcolor: MyColors.primaryColor,
+              color: MyColors.white,
+              fontSize: 12,
+              fontWeight: 700,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              px: 1,
+            }}
+          >
+            {supportText}
+          </Box>
+        ) : null}
+      </Box>
+    </ScreenFrame>
+  );
+}
