@@ -20,16 +20,17 @@ export const shopBuild = {
 };
 
 /**
- * The site a build names: its own origin for '' (the stand-in shop's site sits behind the same
- * proxy as its REST paths), the address without a trailing "/", or null for none.
+ * A host a build names for its site or static files: its own origin for '' (the stand-in
+ * shop's site and files sit behind the same proxy as its REST paths), the address without a
+ * trailing "/", or null for none. Pictures and pages load only from whole http(s) addresses.
  */
-export function buildSite(
+export function buildHost(
   setting: string | null,
   origin = globalThis.location?.origin,
 ): string | null {
   if (setting === null) return null;
-  const site = setting.trim().replace(/\/+$/, '');
-  return site === '' ? (origin ?? null) : site;
+  const host = setting.trim().replace(/\/+$/, '');
+  return host === '' ? (origin ?? null) : host;
 }
 
 /** This build's shop configuration. */
@@ -43,8 +44,8 @@ export const ShopConfig = {
     MySettings.role = 'Shop';
     MySettings.appName = shopBuild.shopName;
     MySettings.baseUrl = shopBuild.serverUrl;
-    MySettings.staticUrl = shopBuild.staticUrl?.replace(/\/+$/, '') ?? null;
-    MySettings.siteUrl = buildSite(shopBuild.siteUrl);
+    MySettings.staticUrl = buildHost(shopBuild.staticUrl);
+    MySettings.siteUrl = buildHost(shopBuild.siteUrl);
     MySettings.TAB1 = Tabs.HOME;
     MySettings.TAB2 = Tabs.FAVORITE;
     MySettings.TAB3 = Tabs.CART;

@@ -96,7 +96,8 @@ test('first start: the splash, then the main route; the start-up requests in the
   expect(sent.some((request) => /Notification\/Version|androiddevice|trace/.test(request))).toBe(
     false,
   );
-  expect(await pref(page, 'DomainName')).toBe('http://golshop.test');
+  // A build without its own shop server takes its site from its own origin.
+  expect(await pref(page, 'DomainName')).toBe(new URL(page.url()).origin);
   expect(await pref(page, 'LoadingColor')).toBe('2e7d32');
 });
 

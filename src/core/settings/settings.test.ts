@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
-import { buildSite, ShopConfig } from '@/shopConfig';
+import { buildHost, ShopConfig } from '@/shopConfig';
 import {
   AddressType,
   enumText,
@@ -85,7 +85,7 @@ describe('shared enumerations', () => {
   });
 });
 
-describe('buildSite', () => {
+describe('buildHost', () => {
   it.each([
     { name: 'none named', setting: null, want: null },
     { name: 'empty: the app’s own origin', setting: '', want: 'http://127.0.0.1:4173' },
@@ -97,7 +97,7 @@ describe('buildSite', () => {
       want: 'https://shop.example',
     },
   ])('$name', ({ setting, want }) => {
-    expect(buildSite(setting, 'http://127.0.0.1:4173')).toBe(want);
+    expect(buildHost(setting, 'http://127.0.0.1:4173')).toBe(want);
   });
 });
 

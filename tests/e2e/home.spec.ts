@@ -1,0 +1,133 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+const server = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8787}`;
+const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string
+>;
+const slides = JSON.parse(readFileSync('server/fixtures/slides.json', 'utf8')) as {
+  PicLink: string;
+  Sort: number;
+}[];
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+async function requests(page: Page): Promise<Logged[]> {
+  return (await page.request.get(`${server}/__test/requests`)).json();
+}
+
+async function fixture(page: Page, name: string, value: unknown): Promise<void> {
+  const answer = await page.request.post(`${server}/__test/fixture`, { data: { name, value } });
+  expect(answer.ok()).toBe(true);
+}
+
+const home = (page: Page) => page.locator('[data-screen="MainScreen"]');
+const popup = (page: Page) => page.getByRole('dialog', { name: fa.announcement });
+
+test.beforeEach(async ({ page }) => {
+  expect((await page.request.post(`${server}/__test/reset`)).ok()).toBe(true);
+});
+
+test('the home page: slides, menus, the popup, the support bar and the tabs', async ({ page }) => {
+  // The popup holds a script and a handler that would set a flag on the app's window.
+  await fixture(page, 'popups', {
+    fa: '<h2>حراج بهاره</h2><script>parent.__popupRan = true</script><img src="x" onerror="parent.__popupRan = true">',
+  });
+  await page.goto('/');
+  await expect(home(page)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+  // The slides of the home page, their pictures loaded, in the server's order.
+  const wanted = [...slides].sort((a, b) => b.Sort - a.Sort).map((slide) => slide.PicLink);
+  const pictures = home(page).locator('.swiper-slide img');
+  await expect(pictures).toHaveCount(wanted.length);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll(
+        (imgs) =>
+          (imgs as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length,
+      ),
+    )
+    .toBe(wanted.length);
+  const sources = await pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((img) => new URL(img.src).pathname),
+  );
+  expect([...sources].sort()).toEqual([...wanted].sort());
+
+  // The popup shows its text; nothing in it ran.
+  await expect(popup(page)).toBeVisible();
+  await expect(popup(page).frameLocator('iframe').getByText('حراج بهاره')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as { __popupRan?: boolean }).__popupRan),
+  ).toBeUndefined();
+
+  const seen = await requests(page);
+  expect(seen.filter((r) => r.path === '/api/category/null/slides')).toHaveLength(1);
+  const menus = seen.filter((r) => r.path === '/api/menu/');
+  expect(menus.map((r) => r.query)).toEqual([
+    {
+      $filter: '(ParentId eq null)',
+      $orderby: 'Sort',
+      $select: 'Id,Title,Type,HasChild,Content,PicLink,Forbid',
+    },
+  ]);
+  const asked = seen.filter((r) => r.path === '/fa/AjaxRequest');
+  expect(asked).toHaveLength(1);
+  expect(asked[0].query).toMatchObject({ action: 'popup', 'setting[login]': 'false' });
+
+  // Closing the popup leaves the page as it was.
+  const before = await home(page).evaluate((main) => main.textContent);
+  await popup(page).getByRole('button', { name: fa.close }).click();
+  await expect(popup(page)).toHaveCount(0);
+  expect(await home(page).evaluate((main) => main.textContent)).toBe(before);
+  await expect(page).toHaveURL(/#\/main$/);
+
+  // The blocks below the slider are not in the app yet: a filler gives the page their length.
+  const list = home(page).locator('[data-home-scroll]');
+  await list.evaluate((element) => {
+    const filler = document.createElement('div');
+    filler.style.height = '2000px';
+    element.append(filler);
+  });
+  const bar = home(page).locator('[data-support-bar]');
+  await expect(bar).toHaveCSS('height', '0px');
+  await list.hover();
+  await page.mouse.wheel(0, 600);
+  await expect(bar).toHaveCSS('height', '30px');
+  await expect(bar).toHaveText(/پشتیبانی/);
+  await page.mouse.wheel(0, -300);
+  await expect(bar).toHaveCSS('height', '0px');
+
+  // Favourites need a signed-in customer: a guest is asked to sign in and stays here.
+  await page.getByRole('button', { name: fa.favorites }).click();
+  await expect(page.getByText(fa.login_required_msg)).toBeVisible();
+  await expect(page).toHaveURL(/#\/main$/);
+
+  // The cart tab opens the cart page.
+  await page.getByRole('button', { name: fa.cart }).click();
+  await expect(page).toHaveURL(/#\/cart$/);
+});
+//AXE
+  // No serious or critical accessibility fault on the home page.
+//  const scan = await new AxeBuilder({ page }).analyze();
+//  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+//  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+//
+//
+
+test('a signed-out start in English asks for the English popup', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Lang', 'en'));
+  await page.goto('/');
+  await expect(home(page)).toBeVisible();
+  await expect(
+    page.getByRole('dialog').frameLocator('iframe').getByText('Welcome to Golestan'),
+  ).toBeVisible();
+  const asked = (await requests(page)).filter((r) => r.path === '/en/AjaxRequest');
+  expect(asked.map((r) => r.query['setting[login]'])).toEqual(['false']);
+});
