@@ -88,6 +88,11 @@ test('the home page: slides, menus, the popup, the support bar and the tabs', as
   expect(await home(page).evaluate((main) => main.textContent)).toBe(before);
   await expect(page).toHaveURL(/#\/main$/);
 
+  // No serious or critical accessibility fault on the home page.
+  const scan = await new AxeBuilder({ page }).analyze();
+  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+
   // The blocks below the slider are not in the app yet: a filler gives the page their length.
   const list = home(page).locator('[data-home-scroll]');
   await list.evaluate((element) => {
@@ -113,13 +118,6 @@ test('the home page: slides, menus, the popup, the support bar and the tabs', as
   await page.getByRole('button', { name: fa.cart }).click();
   await expect(page).toHaveURL(/#\/cart$/);
 });
-//AXE
-  // No serious or critical accessibility fault on the home page.
-//  const scan = await new AxeBuilder({ page }).analyze();
-//  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-//  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-//
-//
 
 test('a signed-out start in English asks for the English popup', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Lang', 'en'));
