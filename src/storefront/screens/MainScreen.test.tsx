@@ -7,6 +7,7 @@ import { crashReporter } from '@/core/crash/crashReporter';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { getStack, startNavigator } from '@/core/navigation/navigator';
+import { PageContext } from '@/core/navigation/pageContext';
 import { screenComponent } from '@/core/navigation/screens';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MobileMenuItemJson } from '@/core/records/MobileMenuItemJson';
@@ -178,6 +179,34 @@ describe('MainScreen popup', () => {
     setup();
     await reply(server.popup, response);
     expect(popupDialog()).toHaveLength(0);
+  });
+
+  it('a popup that arrives while another page lies on top waits for the home page', async () => {
+    const page = (isTop: boolean) => ({
+      key: 1,
+      index: 0,
+      isTop,
+      name: '/main',
+      arguments: undefined,
+      params: {},
+      close: () => {},
+    });
+    const tree = (isTop: boolean) => (
+      <>
+        <PageContext.Provider value={page(isTop)}>
+          <MainScreen />
+        </PageContext.Provider>
+        <DialogHost />
+      </>
+    );
+    const view = render(tree(false));
+    await reply(server.popup, answer(200, { message: '<p>Spring sale</p>' }));
+    expect(popupDialog()).toHaveLength(0);
+    view.rerender(tree(true));
+    expect(popupDialog()).toHaveLength(1);
+    view.rerender(tree(false));
+    view.rerender(tree(true));
+    expect(popupDialog()).toHaveLength(1);
   });
 
   it('closing the popup leaves the home page as it was', async () => {

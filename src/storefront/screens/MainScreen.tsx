@@ -8,6 +8,7 @@ import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { openBrowser } from '@/core/links/openLink';
 import { pushScreen } from '@/core/navigation/navigator';
+import { usePage } from '@/core/navigation/pageContext';
 import { useMainScreenPush } from '@/core/push/useMainScreenPush';
 import { ProductListType } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
@@ -180,12 +181,21 @@ export function MainScreen() {
     () => topMenus(),
     (answer) => takeMenuItems(answer),
   );
+  // The popup opens over the home page itself: one that arrives while another page lies on
+  // top (a deep link opened over the home page) waits until the user comes back to it.
+  const [popup, setPopup] = useState<string | null>(null);
   useStartRequest(
     () => homePopup(),
     (answer) => {
-      if (answer.success && answer.data !== '') void showDialog(<Popup message={answer.data} />);
+      if (answer.success && answer.data !== '') setPopup(answer.data);
     },
   );
+  const { isTop } = usePage();
+  useEffect(() => {
+    if (popup === null || !isTop) return;
+    setPopup(null);
+    void showDialog(<Popup message={popup} />);
+  }, [popup, isTop]);
 
   const supportText = getString(shopSetting()?.supportText);
   const withSupportBar = hasSupportBar(supportText, MySettings.hasSupportText);

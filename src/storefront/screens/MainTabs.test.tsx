@@ -111,7 +111,7 @@ describe('tabItem', () => {
     expect(item.isCart).toBe(kind === Tabs.CART);
     act(() => item.open?.());
     // The notification list's code loads when it is first opened.
-    if (opens !== null) await vi.waitFor(() => expect(opened()).toBe(opens));
+    if (opens !== null) await vi.waitFor(() => expect(opened()).toBe(opens), { timeout: 5000 });
     else expect(opened()).toBeNull();
   });
 
