@@ -15,7 +15,7 @@ import { useCartLines } from '@/core/db/useCart';
 import { t } from '@/core/i18n/translation';
 import { openNotifications } from '@/core/links/openLink';
 import { pushScreen } from '@/core/navigation/navigator';
-import { Oprations, Routes } from '@/core/navigation/routes';
+import { Operations, Routes } from '@/core/navigation/routes';
 import { Tabs } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
@@ -49,7 +49,7 @@ export function tabItem(kind: Tabs): TabItem {
     case Tabs.HOME:
       return tab('home', Home, null);
     case Tabs.CART:
-      return { ...tab('cart', ShoppingCart, () => void Oprations.to(Routes.cart)), isCart: true };
+      return { ...tab('cart', ShoppingCart, () => void Operations.to(Routes.cart)), isCart: true };
     case Tabs.BLOG:
       return tab('articles', Article, () => void pushScreen('BlogScreen', {}));
     case Tabs.NEWS:
