@@ -93,13 +93,11 @@ test('the home page: slides, menus, the popup, the support bar and the tabs', as
   const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 
-  // The blocks below the slider are not in the app yet: a filler gives the page their length.
+  // The blocks below the slider give the page its length; scroll once they are in.
   const list = home(page).locator('[data-home-scroll]');
-  await list.evaluate((element) => {
-    const filler = document.createElement('div');
-    filler.style.height = '2000px';
-    element.append(filler);
-  });
+  await expect
+    .poll(() => list.evaluate((element) => element.scrollHeight - element.clientHeight))
+    .toBeGreaterThan(600);
   const bar = home(page).locator('[data-support-bar]');
   await expect(bar).toHaveCSS('height', '0px');
   await list.hover();

@@ -10,7 +10,7 @@ import { openBrowser } from '@/core/links/openLink';
 import { pushScreen } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
 import { useMainScreenPush } from '@/core/push/useMainScreenPush';
-import { ProductListType } from '@/core/settings/enums';
+import { PositionType, ProductListType } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
@@ -27,6 +27,11 @@ import { takeMenuItems } from '../controllers/menuItems';
 import { scanQr } from '../qrScanner';
 import { dialAddress } from '../rules/dial';
 import { hasSupportBar, scrollDirection, supportBarHeight } from '../rules/supportBar';
+import { Ads } from './blocks/Ads';
+import { Brands } from './blocks/Brands';
+import { ProductGrouping } from './blocks/ProductGrouping';
+import { ProductsCategory } from './blocks/ProductsCategory';
+import { ShortCuts } from './blocks/ShortCuts';
 import { MainTabs, mainTabsHeight } from './MainTabs';
 
 /**
@@ -120,6 +125,21 @@ async function showQrScanner(): Promise<void> {
     type: ProductListType.QR,
     serial: text,
   });
+}
+
+/** The home page's blocks below the slider, each under its build switch; all stay mounted. */
+function HomeBlocks() {
+  const categories = MySettings.showProductCategoryInMainPage;
+  return (
+    <>
+      {categories && MySettings.showCat1 ? <ProductsCategory grid={false} /> : null}
+      <Ads position={PositionType.MainDefault} />
+      <ShortCuts position={PositionType.MainDefault} />
+      {categories && MySettings.showCat2 ? <ProductsCategory grid /> : null}
+      {MySettings.showShopItems ? <ProductGrouping /> : null}
+      {MySettings.showShopItems ? <Brands /> : null}
+    </>
+  );
 }
 
 /** The app bar's own actions, each under its build switch. */
@@ -231,6 +251,7 @@ export function MainScreen() {
             bottom={{ element: <MainTabs />, height: mainTabsHeight }}
           />
           <ImageSlider onSettled={() => setSliderSettled(true)} />
+          <HomeBlocks />
         </Box>
         {withSupportBar ? (
           <Box
