@@ -12,10 +12,8 @@ import { topScreen } from '@/test/screens';
 import { ProductGrouping } from './ProductGrouping';
 
 // The card has its own tests; here it only tells which product stands where.
-vi.mock('./GroupProductCard', () => ({
-  GroupProductCard: ({ product }: { product: { name: string | null } }) => (
-    <span>{product.name}</span>
-  ),
+vi.mock('../ProductWidget', () => ({
+  ProductWidget: ({ product }: { product: { name: string | null } }) => <span>{product.name}</span>,
 }));
 
 /** A wall-clock date-time `seconds` from now, as the server writes it (no zone). */

@@ -3,15 +3,15 @@ import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
-import { PositionType, ProductListType } from '@/core/settings/enums';
+import { PositionType, ProductListType, ProductView } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { getString, notNull } from '@/core/utils/text';
 import { TimerWidget } from '@/widgets/TimerWidget';
 import { groupProductItems, groupProducts } from '../../api';
 import { type GroupProductJson } from '../../records/GroupProductJson';
 import { shownGroups } from '../../rules/placement';
+import { ProductWidget } from '../ProductWidget';
 import { Ads } from './Ads';
-import { GroupProductCard } from './GroupProductCard';
 import { ShortCuts } from './ShortCuts';
 import { useBlockList } from './useBlockList';
 
@@ -46,7 +46,7 @@ export function ListProduct({ group }: { group: GroupProductJson }) {
       {products.map((product, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: products keep the server's order
         <Box role="listitem" key={i} sx={{ width: 170, flex: 'none', height: '100%' }}>
-          <GroupProductCard product={product} />
+          <ProductWidget product={product} view={ProductView.TwoColumn} />
         </Box>
       ))}
     </Box>
