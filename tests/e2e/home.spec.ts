@@ -10,6 +10,7 @@ const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as
 const slides = JSON.parse(readFileSync('server/fixtures/slides.json', 'utf8')) as {
   PicLink: string;
   Sort: number;
+  CategoryId?: number | null;
 }[];
 
 interface Logged {
@@ -43,8 +44,11 @@ test('the home page: slides, menus, the popup, the support bar and the tabs', as
   await expect(home(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
-  // The slides of the home page, their pictures loaded, in the server's order.
-  const wanted = [...slides].sort((a, b) => b.Sort - a.Sort).map((slide) => slide.PicLink);
+  // The slides of the home page (those of no category), their pictures loaded, in the server's order.
+  const wanted = slides
+    .filter((slide) => slide.CategoryId == null)
+    .sort((a, b) => b.Sort - a.Sort)
+    .map((slide) => slide.PicLink);
   const pictures = home(page).locator('.swiper-slide img');
   await expect(pictures).toHaveCount(wanted.length);
   await expect
@@ -108,12 +112,12 @@ test('the home page: slides, menus, the popup, the support bar and the tabs', as
   await expect(bar).toHaveCSS('height', '0px');
 
   // Favourites need a signed-in customer: a guest is asked to sign in and stays here.
-  await page.getByRole('button', { name: fa.favorites }).click();
+  await page.getByRole('button', { name: fa.favorites, exact: true }).click();
   await expect(page.getByText(fa.login_required_msg)).toBeVisible();
   await expect(page).toHaveURL(/#\/main$/);
 
   // The cart tab opens the cart page.
-  await page.getByRole('button', { name: fa.cart }).click();
+  await page.getByRole('button', { name: fa.cart, exact: true }).click();
   await expect(page).toHaveURL(/#\/cart$/);
 });
 
