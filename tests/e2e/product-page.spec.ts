@@ -29,7 +29,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('a slide opens a product: its price, discount and plan; a gift leads to a product the shop does not show', async ({
+test('a slide opens a product with its price, discount and plan; a related product retries its failed load; its gift is a product the shop does not show', async ({
   page,
   entry,
 }) => {
@@ -61,8 +61,8 @@ test('a slide opens a product: its price, discount and plan; a gift leads to a p
     '/api/category/1/relatedProducts',
     '/api/product/104/things',
   ]);
-  const related = (await requests(page)).find((r) => r.path.endsWith('/relatedProducts'));
-  expect(related?.query).toMatchObject({ pid: '104', $skip: '0', $top: '50' });
+  const relatedAsked = (await requests(page)).find((r) => r.path.endsWith('/relatedProducts'));
+  expect(relatedAsked?.query).toMatchObject({ pid: '104', $skip: '0', $top: '50' });
 
   // The default offer's seller, the discount of the product and its old price.
   const price = product.getByRole('region', { name: 'قیمت کالا' });
@@ -75,8 +75,20 @@ test('a slide opens a product: its price, discount and plan; a gift leads to a p
   await expect(timer.locator('[data-unit=hours]')).toContainText('۲۳');
   await noSeriousViolations(page);
 
-  await product.getByRole('button', { name: /کود مایع گیاهان آپارتمانی/ }).click();
-  const gift = page.locator('[data-screen=ProductScreen]').last();
+  // A related product whose details fail once says why; retry loads it.
+  await page.request.post(`${serverURL}/__test/status`, {
+    data: { path: '/api/product/101/details', status: 500, times: 1 },
+  });
+  await product.getByRole('heading', { name: 'کالاهای مرتبط' }).scrollIntoViewIfNeeded();
+  await product.getByRole('button', { name: 'بنفشه آفریقایی' }).first().click();
+  const related = page.locator('[data-screen=ProductScreen]').nth(1);
+  await expect(related.getByRole('alert')).toContainText('سرور در حال حاضر با مشکل روبه‌رو است');
+  await related.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(related.getByRole('heading', { level: 2, name: 'بنفشه آفریقایی' })).toBeVisible();
+
+  // Its gift is a product the shop does not show.
+  await related.getByRole('button', { name: /کود مایع گیاهان آپارتمانی/ }).click();
+  const gift = page.locator('[data-screen=ProductScreen]').nth(2);
   await expect(gift.getByText('این کالا پیدا نشد یا نمایش آن مجاز نیست')).toBeVisible();
   await noSeriousViolations(page);
 });

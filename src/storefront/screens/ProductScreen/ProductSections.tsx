@@ -30,6 +30,7 @@ import { type ProductPage } from '../../controllers/productPage';
 import { type Gift } from '../../records/ProductDetailsJson';
 import { type ProductJson } from '../../records/ProductJson';
 import { discountText, rateText } from '../../rules/variants';
+import { RelatedProducts } from './RelatedProducts';
 import { Section } from './Section';
 import { InstalmentCard, SchemeCommissionCard } from './TermsCards';
 
@@ -42,6 +43,7 @@ export function ProductSections({ page }: { page: ProductPage }) {
   const details = useStore(page, (state) => state.details);
   const priceText = useStore(page, (state) => state.priceText);
   const planRunning = useStore(page, (state) => state.specialInstalmentActive);
+  const relatedProducts = useStore(page, (state) => state.relatedProducts);
   if (!details) return null;
   const product = details.p;
   const setting = shopSetting();
@@ -102,6 +104,9 @@ export function ProductSections({ page }: { page: ProductPage }) {
             onTap={() => void pushScreen('QAScreen', { productId: product.id })}
           />
         </Section>
+      ) : null}
+      {relatedProducts && relatedProducts.length > 0 ? (
+        <RelatedProducts products={relatedProducts} />
       ) : null}
     </>
   );
