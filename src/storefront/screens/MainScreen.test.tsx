@@ -41,6 +41,13 @@ const device = vi.hoisted(() => ({ scanned: null as string | null, dialled: [] a
 
 vi.mock('../qrScanner', () => ({ scanQr: async () => device.scanned }));
 
+// The blocks below the slider load and test themselves; here they stay out of the way.
+vi.mock('./blocks/Ads', () => ({ Ads: () => null }));
+vi.mock('./blocks/ShortCuts', () => ({ ShortCuts: () => null }));
+vi.mock('./blocks/ProductsCategory', () => ({ ProductsCategory: () => null }));
+vi.mock('./blocks/ProductGrouping', () => ({ ProductGrouping: () => null }));
+vi.mock('./blocks/Brands', () => ({ Brands: () => null }));
+
 vi.mock('@/core/links/openLink', async (original) => ({
   ...(await original<typeof import('@/core/links/openLink')>()),
   openBrowser: async (address: string) => {
