@@ -16,6 +16,12 @@ describe('the signed-in customer', () => {
       status: 200,
       userName: 'ava2048',
     },
+    {
+      name: 'a customer whose profile has no address yet',
+      headers: { cookie: '.AspNet.ApplicationCookie=c0ffee-customer-incomplete' },
+      status: 200,
+      userName: '09351234567',
+    },
     { name: 'no session', headers: {}, status: 401, userName: undefined },
     {
       name: 'an unknown session',
