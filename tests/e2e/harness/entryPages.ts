@@ -43,7 +43,7 @@ const entryPages = {
     pages: ['site/page.html'],
   },
   push: { portOffset: 6000, title: 'Push', mode: 'test' },
-  blocks: { portOffset: 6800, title: 'Home blocks' },
+  blocks: { portOffset: 6200, title: 'Home blocks' },
   // The cart, with a first page that adds lines the way the product page will.
   checkout: { portOffset: 1500, title: 'Checkout' },
   product: { portOffset: 6400, title: 'Product page' },
