@@ -71,10 +71,10 @@ export async function runProductListBench(): Promise<void> {
   const appPort = await sparePort();
   const shop = buildServer();
   await shop.listen({ port: serverPort, host: '127.0.0.1' });
-  // The test page's builder reads its ports when it is first loaded.
+  // The test page's builder reads the server's port when it is first loaded.
   process.env.E2E_SERVER_PORT = String(serverPort);
-  process.env.E2E_APP_PORT = String(appPort - 6500);
-  const { serveEntryPage } = await import('../tests/e2e/harness/entryPages.ts');
+  const { serveEntryPage, entryPortOffset } = await import('../tests/e2e/harness/entryPages.ts');
+  process.env.E2E_APP_PORT = String(appPort - entryPortOffset('storefront'));
   const served = await serveEntryPage('storefront');
   let browser: Browser | null = null;
   try {

@@ -13,7 +13,7 @@ const projectRoot = fileURLToPath(new URL('../../../', import.meta.url));
 export const serverURL = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 8787)}`;
 
 interface EntryPage {
-  /** Added to E2E_APP_PORT: each page has a port of its own, clear of the app's and the others'. */
+  /** Added to E2E_APP_PORT (1–99): each page has a port of its own, so a run needs only the hundred ports above the app's. */
   portOffset: number;
   title: string;
   /** A build mode other than production (the test mode carries the push hook). */
@@ -29,32 +29,37 @@ interface EntryPage {
  * the folder's own screens.
  */
 const entryPages = {
-  routes: { portOffset: 1000, title: 'Routes' },
+  routes: { portOffset: 1, title: 'Routes' },
   // The page is the shop's site too: its clean-up of HTML goes to the stand-in server.
-  content: { portOffset: 6500, title: 'Content pages', proxied: ['/contenthtml'] },
-  kit: { portOffset: 2000, title: 'Kit' },
-  shell: { portOffset: 3000, title: 'Shell' },
-  location: { portOffset: 4000, title: 'Location roads' },
+  content: { portOffset: 2, title: 'Content pages', proxied: ['/contenthtml'] },
+  kit: { portOffset: 3, title: 'Kit' },
+  shell: { portOffset: 4, title: 'Shell' },
+  location: { portOffset: 5, title: 'Location roads' },
   // The page is the shop's site too: its clean-up of HTML goes to the stand-in server.
   widgets: {
-    portOffset: 5000,
+    portOffset: 6,
     title: 'Widgets',
     proxied: ['/contenthtml'],
     pages: ['site/page.html'],
   },
-  push: { portOffset: 6000, title: 'Push', mode: 'test' },
-  blocks: { portOffset: 6200, title: 'Home blocks' },
+  push: { portOffset: 7, title: 'Push', mode: 'test' },
+  blocks: { portOffset: 8, title: 'Home blocks' },
   // The cart, with a first page that adds lines the way the product page will.
-  checkout: { portOffset: 1500, title: 'Checkout' },
-  product: { portOffset: 6400, title: 'Product page' },
-  storefront: { portOffset: 6500, title: 'Storefront' },
+  checkout: { portOffset: 9, title: 'Checkout' },
+  product: { portOffset: 10, title: 'Product page' },
+  storefront: { portOffset: 11, title: 'Storefront' },
 } satisfies Record<string, EntryPage>;
 
 export type EntryName = keyof typeof entryPages;
 
+/** How far above E2E_APP_PORT a test page is served. */
+export function entryPortOffset(name: EntryName): number {
+  return entryPages[name].portOffset;
+}
+
 /** The address a test page is served at. */
 function entryURL(name: EntryName): string {
-  return `http://127.0.0.1:${Number(process.env.E2E_APP_PORT ?? 4173) + entryPages[name].portOffset}`;
+  return `http://127.0.0.1:${Number(process.env.E2E_APP_PORT ?? 4173) + entryPortOffset(name)}`;
 }
 
 /** Every test page's entry: the same document around its folder's main.tsx. */
