@@ -43,7 +43,8 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --port ${appPort}`,
+      // Several runs (shards of one suite) may preview the same build at once.
+      command: `npx vite preview --port ${appPort} --bypass-lock`,
       env: { SHOP_API_URL: `http://127.0.0.1:${serverPort}`, APP_PORT: String(appPort) },
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
