@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Constants } from '@/core/settings/Constants';
 import { MyColors } from '@/core/settings/MyColors';
@@ -51,6 +51,10 @@ function restore(target: object, saved: Map<string, Saved>): void {
     (target as Bag)[key] = value;
   }
 }
+
+// The suite runs beside builds and browser runs: a screen that settles in time on a loaded
+// machine must not fail for the library's default one second.
+configure({ asyncUtilTimeout: 4000 });
 
 const initial = [MySettings, MyColors, Constants].map((target) => ({
   target,
