@@ -11,6 +11,8 @@ const slides = JSON.parse(readFileSync('server/fixtures/slides.json', 'utf8')) a
   PicLink: string;
   Sort: number;
   CategoryId?: number | null;
+  Link: string;
+  Title: string;
 }[];
 
 interface Logged {
@@ -40,6 +42,8 @@ test('the home page: slides, menus, the popup, the support bar and the tabs', as
   await fixture(page, 'popups', {
     fa: '<h2>حراج بهاره</h2><script>parent.__popupRan = true</script><img src="x" onerror="parent.__popupRan = true">',
   });
+  // The slider moves on every few seconds; the page's clock is ours to stop before the slide tap.
+  await page.clock.install();
   await page.goto('/');
   await expect(home(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -116,8 +120,39 @@ test('the home page: slides, menus, the popup, the support bar and the tabs', as
   await expect(page.getByText(fa.login_required_msg)).toBeVisible();
   await expect(page).toHaveURL(/#\/main$/);
 
+  // The first slide opens group 12's list. The clock stands still while the slide is tapped.
+  const sale = slides.find((slide) => slide.PicLink === wanted[0]);
+  expect(sale?.Link).toBe('12');
+  await list.hover();
+  await page.mouse.wheel(0, -2000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  const active = home(page).locator('.swiper-slide-active');
+  // Tapped only once it has come to rest in full view.
+  const atRest = () => expect.poll(async () => (await active.boundingBox())?.x).toBe(0);
+  const shown = () =>
+    active.locator('img').evaluate((img) => new URL((img as HTMLImageElement).src).pathname);
+  for (let move = 0; move < wanted.length && (await shown()) !== sale?.PicLink; move++) {
+    await page.clock.runFor(3000);
+    await atRest();
+  }
+  await atRest();
+  expect(await shown()).toBe(sale?.PicLink);
+  await active.click();
+  await page.clock.resume();
+  const group = page.getByRole('list', { name: sale?.Title });
+  await expect(group).toBeVisible();
+  expect((await requests(page)).map((r) => r.path)).toContain('/api/groupproduct/12/products');
+
+  // A quick add there, and back home: the cart tab counts one line.
+  await group.getByRole('button', { name: fa.quick_add_to_cart }).first().click();
+  await expect(group.getByRole('group', { name: fa.count_in_cart })).toContainText('۱');
+  await page.getByRole('button', { name: fa.back }).click();
+  await expect(home(page)).toBeVisible();
+  const cartTab = page.getByRole('button', { name: `۱ ${fa.cart}`, exact: true });
+  await expect(cartTab).toBeVisible();
+
   // The cart tab opens the cart page.
-  await page.getByRole('button', { name: fa.cart, exact: true }).click();
+  await cartTab.click();
   await expect(page).toHaveURL(/#\/cart$/);
 });
 
