@@ -23,6 +23,10 @@ console.table(rows);
 const { runSplashBench } = await import('./splash.ts');
 await runSplashBench();
 
+// The home page's first slide picture on a slow phone, first and second start.
+const { runFirstSlideBench } = await import('./firstSlide.ts');
+await runFirstSlideBench();
+
 // A tap on a list of 1,000 products on a slow phone.
 const { runProductListBench } = await import('./productList.ts');
 await runProductListBench();

@@ -1,20 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
-import { preview } from 'vite';
-import { chromiumPath } from '../playwright.config.ts';
-import { buildServer } from '../server/src/app.ts';
-import { median, sparePort } from './ports.ts';
+import { type Page } from '@playwright/test';
+import { measureStarts, withBenchApp } from './benchApp.ts';
+import { median } from './ports.ts';
 
 /**
  * How the splash does on a slow phone: the built app and the stand-in shop on spare ports,
  * Chromium at a phone viewport with the CPU slowed down four times, several runs, medians.
  */
 
-const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const dist = join(import.meta.dirname, '..', 'dist');
 /** The splash's pause between its checks and the main route (HAND_OVER_MS). */
 const handOverMs = 1000;
 
@@ -39,13 +35,6 @@ interface Sample {
   main: number;
   /** Scripts and styles asked for before the hand-over. */
   assets: string[];
-}
-
-async function openPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
 }
 
 async function measure(page: Page, load: () => Promise<unknown>): Promise<Sample> {
@@ -94,58 +83,10 @@ async function measure(page: Page, load: () => Promise<unknown>): Promise<Sample
   return { ...timings, firstPaint: timings.firstPaint, handOver: timings.handOver };
 }
 
-async function postHook(server: string, path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${server}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-}
-
 /** Runs the measurements and prints their table; resolves when everything is stopped. */
 export async function runSplashBench(): Promise<void> {
-  const serverPort = await sparePort();
-  const appPort = await sparePort();
-  const serverUrl = `http://127.0.0.1:${serverPort}`;
-  const shopServer = buildServer();
-  await shopServer.listen({ port: serverPort, host: '127.0.0.1' });
-  process.env.SHOP_API_URL = serverUrl;
-  const app = await preview({
-    root,
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-  });
-  const appUrl = `http://127.0.0.1:${appPort}/`;
-  let browser: Browser | null = null;
-  try {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-    });
-    const first: Sample[] = [];
-    const second: Sample[] = [];
-    for (let run = 0; run < runs; run++) {
-      // The stand-in shop has a splash picture and colour; the first start keeps them.
-      await postHook(serverUrl, 'reset', {});
-      const context = await browser.newContext({
-        ...devices['Pixel 7'],
-        viewport: { width: 390, height: 844 },
-      });
-      const page = await openPage(context);
-      first.push(await measure(page, () => page.goto(appUrl)));
-      await page.waitForFunction(() =>
-        localStorage.getItem('CapacitorStorage.LoadingPicPath')?.startsWith('data:image/'),
-      );
-      second.push(await measure(page, () => page.reload()));
-      await context.close();
-    }
-    printTable(first, second);
-  } finally {
-    await browser?.close();
-    await app.close();
-    await shopServer.close();
-  }
+  const { first, second } = await withBenchApp((app) => measureStarts(app, measure));
+  printTable(first, second);
 }
 
 function printTable(first: Sample[], second: Sample[]): void {
