@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { lazyLocaleNumbers } from './build/lazyLocaleNumbers.ts';
+import { shopIdentity } from './src/shopIdentity.ts';
 
 /** REST paths of the shop server that the app reaches through its own origin. */
 export const serverPaths = [
@@ -31,7 +32,12 @@ const target = process.env.SHOP_API_URL ?? 'http://127.0.0.1:8787';
 const proxy = Object.fromEntries(serverPaths.map((path) => [path, { target, changeOrigin: true }]));
 
 export default defineConfig({
-  plugins: [react(), lazyLocaleNumbers()],
+  plugins: [
+    react(),
+    lazyLocaleNumbers(),
+    // A malformed shop setting stops the build instead of the app's start.
+    { name: 'shop-identity', configResolved: (config) => void shopIdentity(config.env) },
+  ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,13 +1,17 @@
 import { ImageScale, ProductView, Tabs } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { shopIdentity } from '@/shopIdentity';
 
 const env = import.meta.env;
+
+/** The shop's name, colour and links into the app, as the phone projects declare them too. */
+export const shopIdentityOfBuild = shopIdentity(env);
 
 /** The build's shop: identifier, display name and server, from the `VITE_SHOP_*` settings. */
 export const shopBuild = {
   shopId: env.VITE_SHOP_ID || '1',
-  shopName: env.VITE_SHOP_NAME || 'فروشگاه گلستان',
+  shopName: shopIdentityOfBuild.appName,
   serverUrl: (env.VITE_SHOP_SERVER_URL ?? '').replace(/\/+$/, ''),
   staticUrl: env.VITE_STATIC_URL ?? (env.VITE_SHOP_SERVER_URL ? null : ''),
   /** The shop's web site; '' is the app's own origin, null the site the shop information names. */
@@ -54,7 +58,7 @@ export const ShopConfig = {
     MySettings.splashImageScale = ImageScale.DEFAULT;
     MySettings.shortcutType = 0;
 
-    const brand = '#c62839';
+    const brand = shopIdentityOfBuild.primaryColor;
     MyColors.primaryColor = brand;
     MyColors.primaryColorDark = brand;
     MyColors.colorButton = brand;

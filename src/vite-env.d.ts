@@ -3,6 +3,14 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_ID?: string;
   /** The shop's display name: the app's title. */
   readonly VITE_SHOP_NAME?: string;
+  /** The phone apps' id, reverse-domain ("com.example.shop"). */
+  readonly VITE_SHOP_APP_ID?: string;
+  /** The scheme of links into the phone apps, the bank's return among them ("golshop"). */
+  readonly VITE_SHOP_URL_SCHEME?: string;
+  /** Comma-separated hosts whose https links open the phone apps. */
+  readonly VITE_SHOP_APP_LINK_HOSTS?: string;
+  /** The shop's primary colour, "#rrggbb": the splash and the phones' launch background. */
+  readonly VITE_SHOP_COLOR?: string;
   /** Base address of the shop's REST server; empty means the app's own origin (the proxy). */
   readonly VITE_SHOP_SERVER_URL?: string;
   /**
