@@ -19,11 +19,13 @@ import { GroupProductJson } from './records/GroupProductJson';
 import { NewsItemJson } from './records/NewsItemJson';
 import { PostJson } from './records/PostJson';
 import { ProductDetailsJson } from './records/ProductDetailsJson';
+import { CategoryFiltersJson } from './records/ProductFiltersItemJson';
 import { ProductGalleryItemJson } from './records/ProductGalleryItemJson';
 import { ProductJson } from './records/ProductJson';
 import { ProductThingsJson } from './records/ProductThingsJson';
 import { ShortcutJson } from './records/ShortcutJson';
 import { popupMessage } from './rules/popup';
+import { priceRangeOf } from './rules/productListQuery';
 
 /** A successful answer carrying `data` in place of what it was read from. */
 function answerWith<T>(answer: ApiResponse, data: T): ApiResponse<T> {
@@ -257,4 +259,62 @@ export async function listProducts(
 /** Ends the customer's observation of a product. */
 export function endObservation(id: number): Promise<ApiResponse> {
   return API.productObserve(id, false, SILENT);
+}
+
+/** One page of search results, and how many products match in all. */
+export interface SearchPage extends ProductPage {
+  count: number;
+}
+
+/**
+ * A page of the advanced search, asked with its count ("$inlinecount"): the body is
+ * `{ result, count }`. A row of the wrong shape is left out and reported, as in a list.
+ */
+export async function searchProducts(
+  query: FormMap,
+  call?: CallOptions,
+): Promise<ApiResponse<SearchPage>> {
+  const response = await API.productAdvSearch(query, {}, call);
+  if (!response.success) return response;
+  const body: unknown = response.data;
+  const rows =
+    typeof body === 'object' && body !== null ? (body as { result?: unknown }).result : undefined;
+  const read = readList(answerWith(response, rows), ProductJson);
+  if (!read.success) return read;
+  const told = (body as { count?: unknown }).count;
+  const sent = Array.isArray(rows) ? rows.length : 0;
+  const count = typeof told === 'number' && Number.isFinite(told) ? told : read.data.length;
+  return answerWith(read, { products: read.data, sent, count });
+}
+
+/** A category's filters, brands and distributors, with its price range (null where untold). */
+export interface CategoryFilters {
+  answer: CategoryFiltersJson;
+  minPrice: number | null;
+  maxPrice: number | null;
+}
+
+/** The filters of a category, or of every category with -1. */
+export async function categoryFilters(
+  categoryId: number,
+  call?: CallOptions,
+): Promise<ApiResponse<CategoryFilters>> {
+  const read = readRecord(await API.categoryFilters(categoryId, call), CategoryFiltersJson);
+  if (!read.success) return read;
+  const range = priceRangeOf(read.headers, { min: 'minprice', max: 'maxprice' });
+  return answerWith(read, {
+    answer: read.data,
+    minPrice: range.min ?? null,
+    maxPrice: range.max ?? null,
+  });
+}
+
+/** The signed-in customer's favourite products, in the server's order. */
+export async function favorites(call?: CallOptions): Promise<ApiResponse<ProductJson[]>> {
+  return readList(await API.customerFavorites(call), ProductJson);
+}
+
+/** Takes a product out of the customer's favourites. */
+export function removeFavorite(id: number): Promise<ApiResponse> {
+  return API.customerRemovefavorite(id, SILENT);
 }

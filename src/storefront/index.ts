@@ -16,12 +16,16 @@ declare module '@/core/navigation/screens' {
     QAScreen: { productId: number | null };
     /** A category's own page; `slides` are shown without asking for them. */
     CategoriesListWithGroupsScreen: { category: ChildItem; slides?: readonly SlideJson[] | null };
-    /** The product filter; it closes with the filter to apply, or with none. */
+    /**
+     * The product filter; it closes with the filter to apply, or with none. `owner` names the
+     * opener whose choices it keeps between openings.
+     */
     ProductsFilterScreen: {
       categoryId: number;
       minPrice: number | null;
       maxPrice: number | null;
       isDistribution: boolean;
+      owner?: string;
     };
   }
 }
@@ -64,6 +68,14 @@ export const storefrontScreens: ScreenTable = {
     () => import('./screens/ProductsListScreen'),
     'ProductsListScreen',
   ),
+  ProductsFilterScreen: lazyScreen(
+    () => import('./screens/ProductsFilterScreen'),
+    'ProductsFilterScreen',
+  ),
+  SearchScreen: lazyScreen(() => import('./screens/SearchScreen'), 'SearchScreen'),
+  FavoritesScreen: lazyScreen(() => import('./screens/FavoritesScreen'), 'FavoritesScreen'),
+  BrandsScreen: lazyScreen(() => import('./screens/BrandsScreen'), 'BrandsScreen'),
+  WebViewScreen: lazyScreen(() => import('./screens/WebViewScreen'), 'WebViewScreen'),
 };
 
 export type { ProductJson } from './records/ProductJson';

@@ -46,9 +46,26 @@ describe('the products a list asks for', () => {
     {
       name: 'a filter on brands, commas after each',
       query: 'brands=2%2C9%2C&MaxPrice=100000',
-      want: [139, 144],
+      want: [139, 144, 161, 165, 170],
     },
     { name: 'a stock range', query: 'Cats=4&MinQuantity=60&MaxQuantity=80', want: [147, 149] },
+    {
+      name: 'a keyword in a Persian name',
+      query: `keyword=${encodeURIComponent('گلدان سرامیکی')}`,
+      want: [138, 163, 164],
+    },
+    { name: 'a keyword in an English name', query: 'keyword=CERAMIC', want: [138, 163, 164] },
+    {
+      name: 'an empty keyword',
+      query: 'keyword=&Cats=4',
+      want: [147, 148, 149, 150, 151, 152, 153],
+    },
+    {
+      name: 'options of one filter fit either, two filters both',
+      query:
+        'filters%5B0%5D.filterid=30&filters%5B0%5D.Id=3001&filters%5B1%5D.filterid=30&filters%5B1%5D.Id=3003&filters%5B2%5D.filterid=31&filters%5B2%5D.Id=3101',
+      want: [144, 161],
+    },
     {
       name: "the filter's category wins over the list's",
       query: 'Cats=1&cats=5&MinPrice=50000',
@@ -75,7 +92,7 @@ describe('the products a list asks for', () => {
     const res = await search('Cats=3&%24inlinecount=allpages&%24top=2');
     const body = res.json();
     expect(body.result).toHaveLength(2);
-    expect(body.count).toBe(10);
+    expect(body.count).toBe(20);
     expect([res.headers.min, res.headers.max]).toEqual(['35000', '610000']);
   });
 
@@ -131,5 +148,41 @@ describe('observing a product', () => {
       url: '/api/product/AdvSearch?Observed=true&%24orderby=Id',
     });
     expect(ids(listed.json())).toEqual(want);
+  });
+});
+
+describe("a category's filters", () => {
+  const filters = (id: number, lang = '0') =>
+    buildServer().inject({
+      method: 'GET',
+      url: `/api/category/${id}/filters2?withdepot=false`,
+      headers: { lang },
+    });
+
+  it('the pots: their size and colour filters, their brand and price range', async () => {
+    const res = await filters(3);
+    const body = res.json();
+    expect(body.filters.map((f: { Id: number; Name: string }) => [f.Id, f.Name])).toEqual([
+      [30, 'اندازهٔ گلدان'],
+      [31, 'رنگ گلدان'],
+    ]);
+    expect(body.filters[0].Options[0]).toEqual({
+      Sort: 0,
+      FilterId: 30,
+      LangId: 0,
+      Id: 3001,
+      Name: 'کوچک (تا ۱۴ سانتی‌متر)',
+    });
+    expect(body.brands.map((b: { Id: number }) => b.Id)).toEqual([2]);
+    expect(body.comps).toEqual([]);
+    expect([res.headers.minprice, res.headers.maxprice]).toEqual(['35000', '610000']);
+  });
+
+  it('every category: no filters of its own, every brand and seller', async () => {
+    const body = (await filters(-1, '1')).json();
+    expect(body.filters).toEqual([]);
+    expect(body.brands.map((b: { Id: number; Name: string }) => b.Id).sort()).toEqual([1, 2, 3, 4]);
+    expect(body.brands[0].Name).toBe('Sabzineh');
+    expect(body.comps.map((c: { Id: number }) => c.Id)).toEqual([1, 2]);
   });
 });

@@ -22,6 +22,24 @@ export interface Catalogue {
 
 type Query = Record<string, string | string[] | undefined>;
 
+/** server/fixtures/filters.json: the shop's filters, each option with the products it fits. */
+interface FilterFixture {
+  filters: {
+    Id: number;
+    CategoryId: number;
+    Name: string;
+    Sort: number;
+    en?: Row;
+    Options: { Id: number; Name: string; en?: Row; ProductIds: number[] }[];
+  }[];
+}
+
+interface BrandRow {
+  Id: number;
+  Name: string;
+  en?: Row;
+}
+
 function one(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
@@ -55,6 +73,36 @@ export function catalogueRows(catalogue: Catalogue, lang: string): Row[] {
   }));
 }
 
+/** The texts of a fixture row as the app's language sees them. */
+function inLanguage<T extends { en?: Row }>(row: T, lang: string): Omit<T, 'en'> {
+  const { en, ...own } = row;
+  return lang === '1' ? { ...own, ...en } : own;
+}
+
+/**
+ * The chosen options of the filter, by filter: "filters[i].filterid" and "filters[i].Id"
+ * pairs, numbered from 0.
+ */
+function chosenOptions(query: Query): Map<number, number[]> {
+  const chosen = new Map<number, number[]>();
+  for (let i = 0; ; i++) {
+    const filter = numberOf(query[`filters[${i}].filterid`]);
+    const option = numberOf(query[`filters[${i}].Id`]);
+    if (filter === null || option === null) break;
+    chosen.set(filter, [...(chosen.get(filter) ?? []), option]);
+  }
+  return chosen;
+}
+
+/** Whether a name holds the keyword, Persian or English, letter case aside. */
+function named(row: Row & { en?: Row }, keyword: string): boolean {
+  const wanted = keyword.trim().toLowerCase();
+  if (wanted === '') return true;
+  return [row.Name, row.en?.Name].some(
+    (name) => typeof name === 'string' && name.toLowerCase().includes(wanted),
+  );
+}
+
 function pageOf(rows: Row[], query: Query): Row[] {
   const ordered = applyOrder(rows, one(query.$orderby) || undefined);
   const skip = numberOf(query.$skip) ?? 0;
@@ -79,11 +127,30 @@ function priceRange(rows: Row[]): { min: number; max: number } {
 export function registerCatalogue(app: FastifyInstance, { store }: ServerContext): void {
   const catalogue = () => store.get<Catalogue>('products');
   const companies = () => store.get<{ companies: Company[] }>('coverage').companies;
+  const filters = () => store.get<FilterFixture>('filters').filters;
 
   app.get('/api/product/AdvSearch', async (req, reply) => {
     const query = req.query as Query;
     const lang = one(req.headers.lang as string | string[] | undefined);
     let rows = catalogueRows(catalogue(), lang);
+    if (typeof query.keyword === 'string') {
+      const fixture = new Map(catalogue().products.map((p) => [p.Id, p]));
+      const keyword = query.keyword;
+      rows = rows.filter((r) => {
+        const product = fixture.get(r.Id as number);
+        return product !== undefined && named(product, keyword);
+      });
+    }
+    // Within one filter any chosen option fits; every filter chosen must fit.
+    for (const [filterId, optionIds] of chosenOptions(query)) {
+      const filter = filters().find((f) => f.Id === filterId);
+      const fitting = new Set(
+        (filter?.Options ?? [])
+          .filter((o) => optionIds.includes(o.Id))
+          .flatMap((o) => o.ProductIds),
+      );
+      rows = rows.filter((r) => fitting.has(r.Id as number));
+    }
     // The filter's "cats" wins; -1 is every category.
     const category = numberOf(query.cats) ?? numberOf(query.Cats);
     if (category !== null && category !== -1) rows = rows.filter((r) => r.CategoryId === category);
@@ -134,6 +201,43 @@ export function registerCatalogue(app: FastifyInstance, { store }: ServerContext
     const page = pageOf(rows, query);
     if (one(query.$inlinecount) === 'allpages') return { result: page, count: rows.length };
     return page;
+  });
+
+  // A category's filters (every category's brands and sellers for -1), with its price range.
+  app.get('/api/category/:id/filters2', async (req, reply) => {
+    const id = Number((req.params as { id: string }).id);
+    const lang = one(req.headers.lang as string | string[] | undefined);
+    const all = id === -1;
+    const shelf = catalogueRows(catalogue(), lang).filter((r) => all || r.CategoryId === id);
+    const inShelf = new Set(shelf.map((r) => r.Id as number));
+    const brandIds = new Set(shelf.map((r) => r.BrandId as number));
+    const brands = store
+      .get<BrandRow[]>('brands')
+      .filter((b) => brandIds.has(b.Id))
+      .map((b) => inLanguage(b, lang));
+    const comps = companies()
+      .filter((c) => c.ProductIds.some((pid) => inShelf.has(pid)))
+      .map((c) => ({ Id: c.Id, Name: c.Name }));
+    const own = all ? [] : filters().filter((f) => f.CategoryId === id);
+    const { min, max } = priceRange(shelf);
+    reply.header('MinPrice', String(min)).header('MaxPrice', String(max));
+    return {
+      filters: own.map((f) => ({
+        Categories: [],
+        Options: f.Options.map((o) => {
+          const { ProductIds: _fits, ...option } = inLanguage(o, lang);
+          return { Sort: 0, FilterId: f.Id, LangId: Number(lang) || 0, ...option };
+        }),
+        Name: inLanguage(f, lang).Name,
+        Sort: f.Sort,
+        Category: null,
+        CategoryId: f.CategoryId,
+        Id: f.Id,
+        LangId: Number(lang) || 0,
+      })),
+      brands,
+      comps,
+    };
   });
 
   app.get('/api/groupproduct/:id/products', async (req, reply) => {

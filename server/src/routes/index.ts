@@ -7,6 +7,7 @@ import { registerContent } from './content.ts';
 import { registerContentHtml } from './contentHtml.ts';
 import { registerCoverage } from './coverage.ts';
 import { registerCustomer } from './customer.ts';
+import { registerFavourites } from './favourites.ts';
 import { registerLinks } from './links.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerOrderReview } from './orderReview.ts';
@@ -28,6 +29,7 @@ export const routes: RouteModule[] = [
   registerTiles,
   registerPictures,
   registerCustomer,
+  registerFavourites,
   registerAuth,
   registerNotifications,
   registerSlides,

@@ -85,7 +85,10 @@ export function nextView(view: ProductView): ProductView {
  * The price range headers of an answer, the first value of each read as a number: null for a
  * text that is no number, undefined for a missing header (the caller keeps what it had).
  */
-export function priceRangeOf(headers: Record<string, string | string[]>): {
+export function priceRangeOf(
+  headers: Record<string, string | string[]>,
+  names: { min: string; max: string } = { min: 'min', max: 'max' },
+): {
   min: number | null | undefined;
   max: number | null | undefined;
 } {
@@ -97,5 +100,5 @@ export function priceRangeOf(headers: Record<string, string | string[]>): {
     const value = Number(first);
     return Number.isFinite(value) ? value : null;
   };
-  return { min: read('min'), max: read('max') };
+  return { min: read(names.min), max: read(names.max) };
 }

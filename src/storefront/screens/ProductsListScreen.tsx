@@ -21,6 +21,7 @@ import { Retry } from '@/core/ui/Retry';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { notNull } from '@/core/utils/text';
 import { LazyLoadScrollView, ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
+import { useFilterOwner } from '../controllers/productFilter';
 import { type AppliedFilter, createProductList } from '../controllers/productListController';
 import { type ProductJson } from '../records/ProductJson';
 import { canFilter, nextView, type OpenedListType, sortChoices } from '../rules/productListQuery';
@@ -172,6 +173,8 @@ export function ProductsListScreen({
   const { products, status, failed, sortIndex, filter, minPrice, maxPrice } = useStore(list);
   const [view, setView] = useState(MySettings.productView);
   const sortItems = useMemo(() => sortChoices(lt('product_sort_list')), []);
+  // The filter's kept choices belong to this list: fresh at its start, gone when it closes.
+  const filterOwner = useFilterOwner();
 
   useEffect(() => {
     list.getState().open();
@@ -187,6 +190,7 @@ export function ProductsListScreen({
       minPrice,
       maxPrice,
       isDistribution: type === ProductListType.Distribution,
+      owner: filterOwner,
     });
     list.getState().setFilter(result ?? null);
   }

@@ -1,24 +1,13 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { t } from '@/core/i18n/translation';
-import { pushScreen } from '@/core/navigation/navigator';
-import { ProductListType } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { getString } from '@/core/utils/text';
 import { brands } from '../../api';
-import { type BrandJson } from '../../records/BrandJson';
 import { homeBrands } from '../../rules/placement';
+import { openBrand } from '../openBrand';
 import { useBlockList } from './useBlockList';
-
-function onSelect(brand: BrandJson): void {
-  if (brand.id === null) return;
-  void pushScreen('ProductsListScreen', {
-    title: getString(brand.name),
-    id: brand.id,
-    type: ProductListType.Brand,
-  });
-}
 
 /** The logos of the brands the shop marks for the home page; a tap opens a brand's products. */
 export function Brands() {
@@ -58,7 +47,7 @@ export function Brands() {
             // biome-ignore lint/suspicious/noArrayIndexKey: brands keep the server's order
             key={i}
             aria-label={getString(brand.name)}
-            onClick={() => onSelect(brand)}
+            onClick={() => openBrand(brand)}
             sx={{
               height: '100%',
               aspectRatio: '1',

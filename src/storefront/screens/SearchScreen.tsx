@@ -1,0 +1,223 @@
+import FilterAlt from '@mui/icons-material/FilterAlt';
+import SearchIcon from '@mui/icons-material/Search';
+import Sort from '@mui/icons-material/Sort';
+import {
+  AppBar,
+  Box,
+  ButtonBase,
+  IconButton,
+  InputBase,
+  MenuItem,
+  Select,
+  Toolbar,
+  useTheme,
+} from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import { useStore } from 'zustand';
+import { toolbarHeight } from '@/core/appbar/MyAppBar';
+import { lt, t } from '@/core/i18n/translation';
+import { back, pushScreen } from '@/core/navigation/navigator';
+import { ProductView } from '@/core/settings/enums';
+import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+import { Button } from '@/core/ui/Button';
+import { Loading } from '@/core/ui/Loading';
+import { NoItems } from '@/core/ui/NoItems';
+import { Retry } from '@/core/ui/Retry';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { arrowBackIcon } from '@/core/ui/theme';
+import { getString, toPersianNum } from '@/core/utils/text';
+import { LazyLoadScrollView, ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
+import { useFilterOwner } from '../controllers/productFilter';
+import { createSearch } from '../controllers/search';
+import { type ProductFilter } from '../rules/filterQuery';
+import { searchSorts } from '../rules/searchQuery';
+import { ProductWidget } from './ProductWidget';
+
+function SortIcon({ className }: { className?: string }) {
+  return <Sort className={className} sx={{ fontSize: 18 }} />;
+}
+
+/**
+ * The product search: matches of the typed keyword, 20 at a time as the customer scrolls,
+ * the keyword marked in each name; where the build offers them, a sort and the filter.
+ */
+export function SearchScreen() {
+  const sorts = useMemo(() => searchSorts(lt('product_sort_list'), t('sort_by_views')), []);
+  const [search] = useState(() => createSearch({ sorts }));
+  const { keyword, results, status, failed, sortId, filter, minPrice, maxPrice } = useStore(search);
+  // The filter's kept choices belong to this search and go when it closes.
+  const owner = useFilterOwner();
+  const rtl = useTheme().direction === 'rtl';
+  const Arrow = arrowBackIcon();
+
+  useEffect(() => () => search.getState().close(), [search]);
+
+  async function openFilter(): Promise<void> {
+    const chosen = await pushScreen<ProductFilter>('ProductsFilterScreen', {
+      categoryId: -1,
+      minPrice,
+      maxPrice,
+      isDistribution: false,
+      owner,
+    });
+    search.getState().setFilter(chosen ?? null);
+  }
+
+  const shopName = getString(MySettings.shopInfo?.shopName ?? MySettings.appName);
+  const firstPageFailed = failed !== null && results === null;
+  const nothingFound = status === ScrollLoadingStatus.FINISH && results?.length === 0;
+
+  return (
+    <ScreenFrame>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <AppBar position="sticky" sx={{ top: 0 }}>
+          <Toolbar
+            disableGutters
+            sx={{ minHeight: `${toolbarHeight}px !important`, px: '4px', gap: '4px' }}
+          >
+            <IconButton color="inherit" edge="start" aria-label={t('back')} onClick={() => back()}>
+              <Arrow sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+            </IconButton>
+            <Box
+              component="form"
+              role="search"
+              onSubmit={(event) => {
+                event.preventDefault();
+                search.getState().submit();
+              }}
+              sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}
+            >
+              <InputBase
+                autoFocus
+                value={keyword}
+                onChange={(event) => search.getState().type(event.target.value)}
+                placeholder={`${t('search_in')} ${shopName}`.trim()}
+                inputProps={{ 'aria-label': t('search'), enterKeyHint: 'search', type: 'search' }}
+                sx={{
+                  flex: 1,
+                  color: MyColors.white,
+                  caretColor: MyColors.white,
+                  borderBottom: `2px solid ${MyColors.white}`,
+                  fontSize: 14,
+                  '& input::placeholder': { color: MyColors.white, opacity: 0.8 },
+                }}
+              />
+              <IconButton color="inherit" type="submit" aria-label={t('search')}>
+                <SearchIcon sx={{ color: MyColors.white }} />
+              </IconButton>
+            </Box>
+          </Toolbar>
+        </AppBar>
+        {MySettings.showFilterAndSortInSmartSearch && (
+          <Box sx={{ display: 'flex', gap: '3px', p: '3px' }}>
+            <ButtonBase
+              onClick={() => void openFilter()}
+              aria-pressed={filter !== null}
+              sx={{
+                flex: 1,
+                height: 40,
+                bgcolor: MyColors.white,
+                borderRadius: '5px',
+                gap: '5px',
+                fontSize: 12,
+              }}
+            >
+              {t('filtering')}
+              <FilterAlt sx={{ fontSize: 18, color: filter ? MyColors.red : MyColors.gray8 }} />
+            </ButtonBase>
+            <Box sx={{ flex: 1, minWidth: 0, bgcolor: MyColors.white, borderRadius: '5px' }}>
+              <Select
+                variant="standard"
+                disableUnderline
+                fullWidth
+                value={sorts.some((sort) => sort.id === sortId) ? String(sortId) : ''}
+                onChange={(event) => search.getState().setSort(Number(event.target.value))}
+                inputProps={{ 'aria-label': t('sort') }}
+                IconComponent={SortIcon}
+                sx={{ fontSize: 12, height: 40, px: '5px' }}
+              >
+                {sorts.map((sort) => (
+                  <MenuItem key={sort.id} value={String(sort.id)} sx={{ fontSize: 12 }}>
+                    {sort.name}
+                  </MenuItem>
+                ))}
+              </Select>
+            </Box>
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {firstPageFailed ? (
+            <Retry text={t(failed)} onRetry={() => search.getState().retry()} />
+          ) : (
+            <LazyLoadScrollView
+              // After a failure the search waits for the customer's retry.
+              status={failed !== null ? ScrollLoadingStatus.FINISH : status}
+              onEndOfList={() => void search.getState().getItems()}
+              scrollOffset={100}
+              sx={{ height: '100%' }}
+            >
+              {results && results.length > 0 && (
+                <Box
+                  component="ul"
+                  aria-label={t('search_results')}
+                  sx={{ listStyle: 'none', m: 0, p: '0 5px' }}
+                >
+                  {results.map((product, i) => (
+                    <Box component="li" key={product.id ?? `at-${i}`} sx={{ aspectRatio: '3.6' }}>
+                      <ProductWidget
+                        product={product}
+                        view={ProductView.OneRow}
+                        isSearch
+                        searchText={toPersianNum(keyword)}
+                      />
+                    </Box>
+                  ))}
+                </Box>
+              )}
+              {failed !== null && (
+                <Box
+                  role="alert"
+                  sx={{
+                    p: '10px',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    gap: '8px',
+                    fontSize: 12,
+                  }}
+                >
+                  {t(failed)}
+                  <Button
+                    text={t('retry')}
+                    width={120}
+                    onPressed={() => search.getState().retry()}
+                  />
+                </Box>
+              )}
+            </LazyLoadScrollView>
+          )}
+          {status === ScrollLoadingStatus.LOADING && (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <Loading />
+            </Box>
+          )}
+          {nothingFound && (
+            <Box sx={{ position: 'absolute', inset: 0 }}>
+              <NoItems />
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </ScreenFrame>
+  );
+}
