@@ -64,7 +64,11 @@ export function FavoritesScreen() {
   return (
     <ScreenFrame>
       <MyAppBar title={t('favorites')} showSearch fmState={FastMenuState.Favorites} />
-      <Box ref={mounted} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={mounted}
+        data-screen="FavoritesScreen"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+      >
         <LoadView load={load}>
           {(products) => (
             <FavoriteList

@@ -111,7 +111,7 @@ function PriceChoice({ store, end }: { store: FilterStore; end: 'from' | 'to' })
           const step = prices.find((price) => String(price.id) === event.target.value);
           if (step) store.getState().choosePrice(end, step);
         }}
-        inputProps={{ 'aria-labelledby': id }}
+        labelId={id}
         sx={{ fontSize: 12 }}
       >
         {prices.map((step) => (
@@ -244,7 +244,10 @@ export function ProductsFilterScreen({
   );
   return (
     <ScreenFrame>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        data-screen="ProductsFilterScreen"
+        sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+      >
         <MyAppBar title={t('filtering')} />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <LoadView load={load}>{(store) => <Panes store={store} />}</LoadView>

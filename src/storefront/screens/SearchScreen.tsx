@@ -70,7 +70,10 @@ export function SearchScreen() {
 
   return (
     <ScreenFrame>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        data-screen="SearchScreen"
+        sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+      >
         <AppBar position="sticky" sx={{ top: 0 }}>
           <Toolbar
             disableGutters
