@@ -196,7 +196,10 @@ describe('the location chooser', () => {
     server.lists.set(`${Province}:11`, null);
     const { unmount } = render(<SelectLocation serviceLocation />);
     await waitFor(() => expect(server.asked).toEqual([`${Province}:11`]));
-    expect(isEnabled('All provinces')).toBe(false);
+    // The button comes back once the failed answer is in.
+    expect(
+      (await screen.findByRole('button', { name: 'All provinces' })).hasAttribute('disabled'),
+    ).toBe(true);
     // A server that keeps failing is not asked again and again by itself.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.asked).toHaveLength(1);
