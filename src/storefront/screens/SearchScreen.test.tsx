@@ -1,0 +1,124 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setTexts } from '@/core/i18n/translation';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { MySettings } from '@/core/settings/MySettings';
+import { setUpClient } from '@/test/clientSetup';
+import { fakeServer, type SentRequest } from '@/test/fakeServer';
+import { ProductFilter } from '../rules/filterQuery';
+import { SearchScreen } from './SearchScreen';
+
+const fake = vi.hoisted(() => ({
+  pushed: [] as unknown[][],
+  close: (() => undefined) as (result: unknown) => void,
+}));
+
+vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: () => undefined }));
+vi.mock('@/core/navigation/navigator', async (original) => ({
+  ...(await original<typeof import('@/core/navigation/navigator')>()),
+  pushScreen: (...args: unknown[]) => {
+    fake.pushed.push(args);
+    return new Promise((resolve) => {
+      fake.close = resolve;
+    });
+  },
+}));
+
+const rows = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    Id: i + 1,
+    Name: `Pot ${'ABCDEFGHIJ'[i]}`,
+    Count: 2,
+    Price: 1000,
+  }));
+const query = (request: SentRequest) => Object.fromEntries(request.query);
+
+beforeEach(async () => {
+  await setUpClient();
+  fake.pushed.length = 0;
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson({ ShopName: 'Golestan' });
+  MySettings.showFilterAndSortInSmartSearch = true;
+  setTexts({
+    search: 'Search',
+    search_in: 'Search in',
+    filtering: 'Filter',
+    sort: 'Sort',
+    sort_by_views: 'Views',
+    search_results: 'Results',
+    item_not_found: 'Nothing found',
+    product_sort_list: ['Shop', 'Newest', 'Cheapest', 'Dearest', 'Top rated', 'Discount'],
+  });
+});
+
+async function searchFor(word: string): Promise<void> {
+  await userEvent.type(screen.getByRole('searchbox', { name: 'Search' }), `${word}{Enter}`);
+}
+
+describe('the search screen', () => {
+  it('opens on a focused, empty field and asks nothing', () => {
+    const { sent } = fakeServer(() => undefined);
+    render(<SearchScreen />);
+    expect(document.activeElement).toBe(screen.getByRole('searchbox', { name: 'Search' }));
+    expect(screen.getByRole('searchbox').getAttribute('placeholder')).toBe('Search in Golestan');
+    expect(sent).toHaveLength(0);
+  });
+
+  it("the filter opens with the last answer's range; its result and its removal search again", async () => {
+    const { sent } = fakeServer(() => ({
+      status: 200,
+      body: { result: rows(3), count: 3 },
+      headers: { Min: '35000', Max: '610000' },
+    }));
+    render(<SearchScreen />);
+    await searchFor('pot');
+    await screen.findByRole('button', { name: 'Pot A' });
+    const button = screen.getByRole('button', { name: 'Filter' });
+    expect(button.getAttribute('aria-pressed')).toBe('false');
+
+    await userEvent.click(button);
+    expect(fake.pushed).toEqual([
+      [
+        'ProductsFilterScreen',
+        {
+          categoryId: -1,
+          minPrice: 35000,
+          maxPrice: 610000,
+          isDistribution: false,
+          owner: expect.any(String),
+        },
+      ],
+    ]);
+    await act(async () => fake.close(new ProductFilter(0, 0, [2], null, new Map(), true)));
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(query(sent[1])).toMatchObject({
+      keyword: 'pot',
+      brands: '2,',
+      MinQuantity: '1',
+      cats: '-1',
+    });
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+
+    // Back from the filter without applying removes the filter in force.
+    await userEvent.click(button);
+    await act(async () => fake.close(undefined));
+    await waitFor(() => expect(sent).toHaveLength(3));
+    expect(query(sent[2])).not.toHaveProperty('brands');
+    expect(button.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('no match shows the empty view', async () => {
+    fakeServer(() => ({ status: 200, body: { result: [], count: 0 } }));
+    render(<SearchScreen />);
+    await searchFor('zzz');
+    expect(await screen.findByText('Nothing found')).toBeTruthy();
+  });
+
+  it('offers the five sorts of the search', async () => {
+    fakeServer(() => undefined);
+    render(<SearchScreen />);
+    await userEvent.click(screen.getByRole('combobox', { name: 'Sort' }));
+    const labels = screen.getAllByRole('option').map((option) => option.textContent);
+    expect(labels).toEqual(['Shop', 'Newest', 'Cheapest', 'Dearest', 'Views']);
+  });
+});
