@@ -1,8 +1,9 @@
 import { API } from '@/core/api/API';
 import { type ApiResponse } from '@/core/api/ApiResponse';
-import { readRecord } from '@/core/api/answers';
+import { readList, readRecord } from '@/core/api/answers';
 import { type FormMap } from '@/core/api/formEncoding';
 import { LoginAnswerJson } from './records/LoginAnswerJson';
+import { OptionItemJson } from './records/OptionItemJson';
 
 /** Asks the server to check a user name and password (both as they are to be sent). */
 export async function customerLogin(
@@ -56,4 +57,14 @@ export function findMarketer(userName: string): Promise<ApiResponse> {
  */
 export function registerCustomer(body: FormMap): Promise<ApiResponse> {
   return API.customerRegister(body, silent);
+}
+
+/** Looks a person of the marketer network up with the query keys as given ("un", "Reagent"). */
+export function lookUpMarketer(query: Record<string, string>): Promise<ApiResponse> {
+  return API.getMarketer({ params: query });
+}
+
+/** The shop's active resellers, in the server's order. */
+export async function loadResellers(): Promise<ApiResponse<OptionItemJson[]>> {
+  return readList(await API.resellers(silent), OptionItemJson);
 }

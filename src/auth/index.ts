@@ -1,6 +1,6 @@
 /**
  * Sign-in and sign-up: the one sign-in road, the login pages with password recovery, the SMS
- * code page and the customer sign-up.
+ * code page, the customer sign-up and the marketer sign-up wizard.
  */
 import { lazyScreen, type NoArgs, type ScreenTable } from '@/core/navigation/screens';
 
@@ -31,5 +31,9 @@ export const authScreens: ScreenTable = {
   VerificationCodeDialog: lazyScreen(
     () => import('./screens/VerificationCodeDialog'),
     'VerificationCodeDialog',
+  ),
+  FullSignupScreen: lazyScreen(
+    () => import('./screens/FullSignupScreen/FullSignupScreen'),
+    'FullSignupScreen',
   ),
 };

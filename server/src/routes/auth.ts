@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
+import { type ODataQuery, query } from '../odata.ts';
 import { type Store } from '../store.ts';
 import { sessionToken } from './customer.ts';
 
@@ -16,6 +17,20 @@ interface Account {
 }
 
 type Customer = Record<string, unknown> & { UserName?: string; Cell?: string; Email?: string };
+
+/** A person of the marketer network, looked up by code when someone joins under them. */
+interface NetworkPerson {
+  Code: string;
+  FirstName: string;
+  LastName: string;
+  /** The person's place takes no more members. */
+  IsFull: boolean;
+  /** A network marketer, not a plain customer. */
+  Marketer: boolean;
+  subset: boolean;
+  /** The codes of the people in whose subset this person sits. */
+  Reagents: string[];
+}
 
 const sessionCookie = '.AspNet.ApplicationCookie';
 
@@ -175,15 +190,42 @@ export function registerAuth(app: FastifyInstance, { store }: ServerContext): vo
     };
   });
 
+  /**
+   * A marketer by code ("un"): the network's people of the "marketers" fixture, else a
+   * marketer account. "subset" says whether the person sits in the subset of the "Reagent"
+   * asked about (without one, the person's own flag).
+   */
   app.get('/marketer/getmarketer', async (req, reply) => {
-    const marketer = marketerNamed(store, text((req.query as Record<string, unknown>).un));
+    const query = req.query as Record<string, unknown>;
+    const code = text(query.un);
+    const reagent = text(query.Reagent);
+    const person = store.get<NetworkPerson[]>('marketers').find((m) => m.Code === code);
+    if (person) {
+      return {
+        UserName: person.Code,
+        FirstName: person.FirstName,
+        LastName: person.LastName,
+        IsFull: person.IsFull,
+        Marketer: person.Marketer,
+        subset: reagent === '' ? person.subset : person.Reagents.includes(reagent),
+      };
+    }
+    const marketer = marketerNamed(store, code);
     if (!marketer) return reply.code(404).send({ Message: 'No marketer with this name.' });
     return {
       UserName: marketer.UserName,
       FirstName: marketer.FirstName,
       LastName: marketer.LastName,
+      IsFull: false,
+      Marketer: true,
+      subset: true,
     };
   });
+
+  /** The shop's active resellers, as the OData query asks. */
+  app.get('/api/reseller', async (req) =>
+    query(store.get<Record<string, unknown>[]>('resellers'), req.query as ODataQuery),
+  );
 
   /** A new customer who can sign in at once; refusals are 400 with the shop's error code. */
   app.post('/customer/register', async (req, reply) => {

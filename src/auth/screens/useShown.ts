@@ -1,6 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-/** Whether the calling view is still shown: answers that arrive after it has gone are dropped. */
+/**
+ * Whether the calling view is still shown: answers that arrive after it has gone are dropped.
+ * The function is the same for the view's whole life, so effects may depend on it.
+ */
 export function useShown(): () => boolean {
   const shown = useRef(true);
   useEffect(() => {
@@ -9,5 +12,5 @@ export function useShown(): () => boolean {
       shown.current = false;
     };
   }, []);
-  return () => shown.current;
+  return useCallback(() => shown.current, []);
 }

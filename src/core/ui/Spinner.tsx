@@ -69,6 +69,7 @@ export function Spinner<V>({
   const options = items ?? [];
   const shown = options.length === 0 ? -1 : selected ? options.indexOf(selected) : 0;
   const label = notNull(title) ? title : null;
+  const shownName = shown >= 0 ? getString(options[shown]?.name) : undefined;
 
   return (
     <Box
@@ -109,6 +110,8 @@ export function Spinner<V>({
             if (picked) onChanged(picked);
           }}
           inputProps={{ 'aria-label': label ?? undefined }}
+          // Named by its title, else by the entry it shows ("gender *" before a choice).
+          SelectDisplayProps={{ 'aria-label': label ?? shownName }}
           IconComponent={icon ? () => icon() : undefined}
           displayEmpty
           renderValue={(value) => (value === '' ? '' : getString(options[Number(value)]?.name))}

@@ -26,7 +26,12 @@ function ConfirmDialog({
 }) {
   const { open, close, dismiss } = useDialog();
   return (
-    <Dialog open={open} onClose={(_event, reason) => dismiss(reason)} aria-label={message}>
+    <Dialog
+      open={open}
+      onClose={(_event, reason) => dismiss(reason)}
+      // The name goes on the element whose role is "dialog", not on the modal's root.
+      slotProps={{ paper: { 'aria-label': message } }}
+    >
       <Box sx={{ bgcolor: MyColors.gray3, p: '5px' }}>
         <Box component="p" sx={{ my: '10px', fontWeight: 700, textAlign: 'center' }}>
           {message}
@@ -117,11 +122,10 @@ function AlertDialog({ message }: { message: string }) {
     <Dialog
       open={open}
       onClose={(_event, reason) => dismiss(reason)}
-      aria-label={message}
       slots={{ transition: GrowBack }}
       slotProps={{
         backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.5)' } },
-        paper: { sx: { borderRadius: '5px', pt: '5px' } },
+        paper: { 'aria-label': message, sx: { borderRadius: '5px', pt: '5px' } },
       }}
     >
       <Box component="p" sx={{ m: 0, px: 1, fontWeight: 700, textAlign: 'center' }}>

@@ -48,6 +48,8 @@ const entryPages = {
   checkout: { portOffset: 9, title: 'Checkout' },
   product: { portOffset: 10, title: 'Product page' },
   storefront: { portOffset: 11, title: 'Storefront' },
+  // A marketer build: the marketer login page and its sign-ups.
+  marketer: { portOffset: 60, title: 'Marketer sign-up' },
 } satisfies Record<string, EntryPage>;
 
 export type EntryName = keyof typeof entryPages;
