@@ -173,6 +173,50 @@ describe('the sign-up checks', () => {
   });
 });
 
+describe('the marketer network', () => {
+  it.each([
+    {
+      name: "a person with room, in no one's subset",
+      query: 'un=AVA1001',
+      want: { FirstName: 'مریم', IsFull: false, Marketer: true, subset: true },
+    },
+    { name: 'a full place', query: 'un=AVA1002', want: { IsFull: true } },
+    { name: 'a customer, not a marketer', query: 'un=AVA1004', want: { Marketer: false } },
+    {
+      name: 'in the subset of the reagent asked about',
+      query: 'un=AVA1005&Reagent=AVA1001',
+      want: { FirstName: 'نرگس', subset: true },
+    },
+    {
+      name: 'outside the subset of the reagent asked about',
+      query: 'un=AVA1003&Reagent=AVA1001',
+      want: { subset: false },
+    },
+    { name: 'a marketer account', query: 'un=ava2048', want: { FirstName: 'رضا', subset: true } },
+  ])('look-up: $name', async ({ query, want }) => {
+    const app = buildServer();
+    const answer = await app.inject({ method: 'GET', url: `/marketer/getmarketer?${query}` });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject(want);
+  });
+
+  it('an unknown code is 404', async () => {
+    const app = buildServer();
+    const answer = await app.inject({ method: 'GET', url: '/marketer/getmarketer?un=AVA9999' });
+    expect(answer.statusCode).toBe(404);
+  });
+
+  it('the resellers: active ones, highest sort first', async () => {
+    const app = buildServer();
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/api/reseller',
+      query: { $filter: '(IsActive eq true)', $orderby: 'Sort desc' },
+    });
+    expect(answer.json().map((r: { Id: number }) => r.Id)).toEqual([5, 3, 9]);
+  });
+});
+
 describe('the registration', () => {
   it.each([
     {
