@@ -77,6 +77,15 @@ describe('typing', () => {
     expect(query(sent[0]).keyword).toBe('rose');
   });
 
+  it('a screen shown again after its close searches again', async () => {
+    const { sent, search } = setup(() => found(rows(1, 2), 2));
+    search.getState().close();
+    search.getState().open();
+    search.getState().type('rose');
+    await vi.advanceTimersByTimeAsync(typingDelayMs);
+    expect(sent).toHaveLength(1);
+  });
+
   it('a search that comes due after the screen closed is dropped', async () => {
     const { sent, search } = setup(() => found(rows(1, 2), 2));
     search.getState().type('rose');

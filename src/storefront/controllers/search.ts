@@ -45,6 +45,8 @@ export interface SearchState {
   setSort(id: number): void;
   /** The filter screen's result (none removes the filter) searches again. */
   setFilter(filter: ProductFilter | null): void;
+  /** The screen is shown (again, as a development build mounts it twice): it may search. */
+  open(): void;
   /** The screen is gone: the waiting search and answers on their way are dropped. */
   close(): void;
 }
@@ -159,6 +161,10 @@ export function createSearch({
       if (filter) logger(String(filter));
       set({ filter });
       void get().getItems(true);
+    },
+
+    open() {
+      disposed = false;
     },
 
     close() {

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTexts } from '@/core/i18n/translation';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -105,6 +106,18 @@ describe('the search screen', () => {
     await waitFor(() => expect(sent).toHaveLength(3));
     expect(query(sent[2])).not.toHaveProperty('brands');
     expect(button.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('mounted twice, as a development build does, it still searches', async () => {
+    const { sent } = fakeServer(() => ({ status: 200, body: { result: rows(2), count: 2 } }));
+    render(
+      <StrictMode>
+        <SearchScreen />
+      </StrictMode>,
+    );
+    await searchFor('pot');
+    expect(await screen.findByRole('button', { name: 'Pot A' })).toBeTruthy();
+    expect(sent).toHaveLength(1);
   });
 
   it('no match shows the empty view', async () => {

@@ -51,7 +51,10 @@ export function SearchScreen() {
   const rtl = useTheme().direction === 'rtl';
   const Arrow = arrowBackIcon();
 
-  useEffect(() => () => search.getState().close(), [search]);
+  useEffect(() => {
+    search.getState().open();
+    return () => search.getState().close();
+  }, [search]);
 
   async function openFilter(): Promise<void> {
     const chosen = await pushScreen<ProductFilter>('ProductsFilterScreen', {
