@@ -18,11 +18,13 @@ import { GalleryItemJson } from './records/GalleryItemJson';
 import { GroupProductJson } from './records/GroupProductJson';
 import { NewsItemJson } from './records/NewsItemJson';
 import { PostJson } from './records/PostJson';
+import { ProductCommentJson } from './records/ProductCommentJson';
 import { ProductDetailsJson } from './records/ProductDetailsJson';
 import { CategoryFiltersJson } from './records/ProductFiltersItemJson';
 import { ProductGalleryItemJson } from './records/ProductGalleryItemJson';
 import { ProductJson } from './records/ProductJson';
 import { ProductThingsJson } from './records/ProductThingsJson';
+import { QaItemJson, QaVoteJson } from './records/QaItemJson';
 import { ShortcutJson } from './records/ShortcutJson';
 import { popupMessage } from './rules/popup';
 import { priceRangeOf } from './rules/productListQuery';
@@ -317,4 +319,49 @@ export async function favorites(call?: CallOptions): Promise<ApiResponse<Product
 /** Takes a product out of the customer's favourites. */
 export function removeFavorite(id: number): Promise<ApiResponse> {
   return API.customerRemovefavorite(id, SILENT);
+}
+
+/** Page `page` (from 0) of a product's comments, newest first, 20 a page. */
+export async function productComments(
+  productId: number,
+  page: number,
+  call?: CallOptions,
+): Promise<ApiResponse<ProductCommentJson[]>> {
+  return readList(await API.productComments(productId, page, call), ProductCommentJson);
+}
+
+/** Sends a comment on a product as typed; the shop lists it once approved. */
+export function sendProductComment(
+  productId: number,
+  text: string,
+  call?: CallOptions,
+): Promise<ApiResponse> {
+  return API.sendProductComment(productId, text, call);
+}
+
+/** A product's questions with their answers, by the query of `qaQuery`. */
+export async function productQuestions(
+  query: FormMap,
+  call?: CallOptions,
+): Promise<ApiResponse<QaItemJson[]>> {
+  return readList(await API.qaFilter(query, call), QaItemJson);
+}
+
+/** Asks a question about a product, or answers question `parentId`. */
+export function sendQa(
+  { productId, content, parentId }: { productId: number; content: string; parentId?: number },
+  call?: CallOptions,
+): Promise<ApiResponse> {
+  const body: FormMap = { Content: content, ProductId: productId };
+  if (parentId !== undefined) body.ParentId = parentId;
+  return API.qa(body, call);
+}
+
+/** Likes (true) or dislikes (false) an answer; the server answers the vote and the new counts. */
+export async function voteAnswer(
+  answerId: number,
+  liked: boolean,
+  call?: CallOptions,
+): Promise<ApiResponse<QaVoteJson>> {
+  return readRecord(await API.qaVote(answerId, liked, call), QaVoteJson);
 }

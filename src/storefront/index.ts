@@ -76,6 +76,11 @@ export const storefrontScreens: ScreenTable = {
   FavoritesScreen: lazyScreen(() => import('./screens/FavoritesScreen'), 'FavoritesScreen'),
   BrandsScreen: lazyScreen(() => import('./screens/BrandsScreen'), 'BrandsScreen'),
   WebViewScreen: lazyScreen(() => import('./screens/WebViewScreen'), 'WebViewScreen'),
+  ProductCommentsScreen: lazyScreen(
+    () => import('./screens/ProductCommentsScreen'),
+    'ProductCommentsScreen',
+  ),
+  QAScreen: lazyScreen(() => import('./screens/QAScreen'), 'QAScreen'),
 };
 
 export type { ProductJson } from './records/ProductJson';

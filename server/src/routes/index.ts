@@ -14,6 +14,7 @@ import { registerOrderReview } from './orderReview.ts';
 import { registerPictures } from './pictures.ts';
 import { registerPlaces } from './places.ts';
 import { registerProductPage } from './productPage.ts';
+import { registerProductTalk } from './productTalk.ts';
 import { registerSite } from './site.ts';
 import { registerSlides } from './slides.ts';
 import { registerStartup } from './startup.ts';
@@ -39,6 +40,7 @@ export const routes: RouteModule[] = [
   registerOrderReview,
   registerContent,
   registerProductPage,
+  registerProductTalk,
   registerBlocks,
   registerSite,
 ];
