@@ -137,6 +137,8 @@ export function PagewiseListView<T>({
       }}
       inert={covered}
       aria-hidden={covered || undefined}
+      // Rows of plain text hold nothing to focus: the list itself takes the keyboard's scrolling.
+      tabIndex={0}
       sx={{ height: '100%', overflowY: 'auto', p: padding, boxSizing: 'border-box' }}
     >
       {controller.receivedItems.map((item, index) => (

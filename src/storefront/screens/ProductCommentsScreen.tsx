@@ -13,7 +13,7 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { showLoginRequired } from '@/core/user/authentication';
 import { isLogin } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
-import { notNull } from '@/core/utils/text';
+import { notNull, toPersianNum } from '@/core/utils/text';
 import { productComments, sendProductComment } from '../api';
 import { type ProductCommentJson } from '../records/ProductCommentJson';
 import { commentAuthor } from '../rules/productTalk';
@@ -33,7 +33,7 @@ function CommentCard({ comment }: { comment: ProductCommentJson }) {
         }}
       >
         <Box component="h2" sx={{ m: 0, fontSize: 13, fontWeight: 700 }}>
-          {commentAuthor(comment)}
+          {toPersianNum(commentAuthor(comment))}
         </Box>
         <span>{getDate(comment.date)}</span>
       </Box>
@@ -95,59 +95,64 @@ export function ProductCommentsScreen({ id }: ScreenArgs['ProductCommentsScreen'
 
   return (
     <ScreenFrame>
-      <MyAppBar title={t('users_comments')} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <LazyList
-          padding={0}
-          pageFetcher={(page, call) => productComments(productId, page, call)}
-          rowBuilder={(comment) => <CommentCard comment={comment} />}
-        />
-      </Box>
       <Box
-        component="form"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void sendComment();
-        }}
-        sx={{
-          height: 45,
-          m: '3px',
-          bgcolor: MyColors.primaryColor,
-          display: 'flex',
-          alignItems: 'center',
-          flex: 'none',
-        }}
+        data-screen="ProductCommentsScreen"
+        sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
       >
-        <InputBase
-          value={message}
-          onChange={(event) => setMessage(event.target.value)}
-          placeholder={` ${t('enter_your_comment')}`}
-          inputProps={{ 'aria-label': t('enter_your_comment') }}
-          sx={{
-            flex: 1,
-            mx: '8px',
-            color: MyColors.white,
-            caretColor: MyColors.white,
-            borderBottom: `1px solid ${MyColors.white}`,
-            '& input::placeholder': { color: MyColors.white, opacity: 1 },
-          }}
-        />
+        <MyAppBar title={t('users_comments')} />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <LazyList
+            padding={0}
+            pageFetcher={(page, call) => productComments(productId, page, call)}
+            rowBuilder={(comment) => <CommentCard comment={comment} />}
+          />
+        </Box>
         <Box
+          component="form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void sendComment();
+          }}
           sx={{
-            width: 45,
             height: 45,
+            m: '3px',
+            bgcolor: MyColors.primaryColor,
             display: 'flex',
             alignItems: 'center',
-            justifyContent: 'center',
+            flex: 'none',
           }}
         >
-          {sending ? (
-            <Loading size={28} fitToSize />
-          ) : (
-            <IconButton type="submit" aria-label={t('send')} sx={{ color: MyColors.white }}>
-              <Send sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-            </IconButton>
-          )}
+          <InputBase
+            value={message}
+            onChange={(event) => setMessage(event.target.value)}
+            placeholder={` ${t('enter_your_comment')}`}
+            inputProps={{ 'aria-label': t('enter_your_comment') }}
+            sx={{
+              flex: 1,
+              mx: '8px',
+              color: MyColors.white,
+              caretColor: MyColors.white,
+              borderBottom: `1px solid ${MyColors.white}`,
+              '& input::placeholder': { color: MyColors.white, opacity: 1 },
+            }}
+          />
+          <Box
+            sx={{
+              width: 45,
+              height: 45,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {sending ? (
+              <Loading size={28} fitToSize />
+            ) : (
+              <IconButton type="submit" aria-label={t('send')} sx={{ color: MyColors.white }}>
+                <Send sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+              </IconButton>
+            )}
+          </Box>
         </Box>
       </Box>
     </ScreenFrame>

@@ -73,7 +73,8 @@ function Byline({
         alignItems: 'center',
         gap: '4px',
         fontSize: 12,
-        color: MyColors.gray7,
+        // A shade darker than the grey of the design: small text on the cards' grey needs it.
+        color: MyColors.gray8,
         minWidth: 0,
       }}
     >
@@ -104,7 +105,7 @@ function VoteButton({
       aria-label={count > 0 ? `${label} ${toPersianNum(count)}` : label}
       aria-pressed={chosen}
       onClick={onVote}
-      sx={{ width: 50, height: 32, gap: '4px', fontSize: 12, color: MyColors.gray7 }}
+      sx={{ width: 50, height: 32, gap: '4px', fontSize: 12, color: MyColors.gray8 }}
     >
       {count > 0 ? <span>{toPersianNum(count)}</span> : null}
       <Thumb sx={{ fontSize: 18, color: chosen ? MyColors.primaryColor : MyColors.gray7 }} />
@@ -367,21 +368,32 @@ export function QAScreen({ productId }: ScreenArgs['QAScreen']) {
 
   return (
     <ScreenFrame>
-      <MyAppBar title={title} hideMenu actions={actions} />
       <Box
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        data-screen="QAScreen"
+        sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
       >
-        {body}
+        <MyAppBar title={title} hideMenu actions={actions} />
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {body}
+        </Box>
+        <Button
+          text={t('new_question')}
+          isPrimaryColor
+          borderRadius={0}
+          height={45}
+          loading={state.sendingQuestion}
+          onPressed={() => setAsking(true)}
+        />
+        <QuestionSheet page={page} open={asking} onClose={() => setAsking(false)} />
       </Box>
-      <Button
-        text={t('new_question')}
-        isPrimaryColor
-        borderRadius={0}
-        height={45}
-        loading={state.sendingQuestion}
-        onPressed={() => setAsking(true)}
-      />
-      <QuestionSheet page={page} open={asking} onClose={() => setAsking(false)} />
     </ScreenFrame>
   );
 }
