@@ -158,10 +158,7 @@ test('a product’s comments page by page, sent as a guest and signed in; its qu
 
   // My questions: the shop's copy of mine, the one just asked among them.
   await qa.getByRole('button', { name: fa.sort }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: fa.my_questions })
-    .click();
+  await page.getByRole('dialog').getByRole('button', { name: fa.my_questions }).click();
   const light = qa.getByRole('article', { name: 'در نور کم هم رشد می‌کند؟' });
   await expect(light).toBeVisible();
   await expect(qa.getByRole('article', { name: 'برگ‌هایش زرد شده، چه کنم؟' })).toBeVisible();
