@@ -4,6 +4,9 @@
  */
 import { lazyScreen, type NoArgs, type ScreenTable } from '@/core/navigation/screens';
 
+// The app's root loads this file with its first download: it names screens and exports only
+// what is small (records, rules); a controller exported here would ride in every start-up.
+
 declare module '@/core/navigation/screens' {
   interface ScreenArgs {
     /** The marketer office's home page, where a marketer completes the road after sign-in. */
@@ -14,8 +17,6 @@ declare module '@/core/navigation/screens' {
     FullSignupScreen: NoArgs;
   }
 }
-
-export { AuthenticationController } from './controllers/authentication';
 
 /** The sign-in and sign-up screens; each loads its code when first opened. */
 export const authScreens: ScreenTable = {
