@@ -44,6 +44,25 @@ export interface ChangerOffer {
   Total: number;
 }
 
+/** A delivery method's cost on an order; `PayLater`: the customer pays it on arrival. */
+export interface DeliveryCost {
+  Id: number;
+  Cost: number;
+  PayLater?: boolean;
+}
+
+/** A product of which an order needs only a share paid now (a deposit). */
+export interface MinimumPayment {
+  ProductId: number;
+  Percent: number;
+}
+
+/** A product bought from a wallet kind other than money (a points wallet). */
+export interface ProductWallet {
+  ProductId: number;
+  ProductType: number;
+}
+
 export interface DiscountCode {
   Code: string;
   DiscountCode: number;
@@ -94,8 +113,13 @@ export function reviewOrder(
     gifts: GiftOffer[];
     companies: Company[];
     changers?: ChangerOffer[];
+    deliveries?: DeliveryCost[];
+    minimumPayments?: MinimumPayment[];
+    productWallets?: ProductWallet[];
   },
   where: Where,
+  /** The signed-in customer's wallet balance; 0 for a guest. */
+  balance = 0,
 ): Record<string, unknown> {
   const invType = id(body.InvType) ?? 0;
   const instalments = Math.max(0, id(body['Payment.NumberOfInstalment']) ?? 0);
@@ -110,6 +134,12 @@ export function reviewOrder(
   let onCredit = 0;
   let schemeCommission = 0;
   let maxInstalment: number | null = null;
+  // The delivery of the whole order and of each line that travels on its own.
+  const deliveryIds = new Set<number>();
+  const orderDelivery = id(body.DeliveryId);
+  if (orderDelivery !== null && orderDelivery > 0) deliveryIds.add(orderDelivery);
+  let minimumPercent: number | null = null;
+  let productType = 0;
   for (const pin of pinsOf(body)) {
     const variant = {
       ProductId: id(pin.ProductId),
@@ -169,6 +199,12 @@ export function reviewOrder(
     } else {
       cash += lineTotal;
     }
+    const lineDelivery = id(pin.DeliveryId);
+    if (lineDelivery !== null && lineDelivery > 0) deliveryIds.add(lineDelivery);
+    const minimum = data.minimumPayments?.find((m) => m.ProductId === product.Id);
+    if (minimum) minimumPercent = Math.max(minimumPercent ?? 0, minimum.Percent);
+    const wallet = data.productWallets?.find((w) => w.ProductId === product.Id);
+    if (wallet && productType === 0) productType = wallet.ProductType;
     for (const changer of (data.changers ?? []).filter((c) => c.ProductId === product.Id))
       changers.push(changer);
     for (const gift of data.gifts.filter((g) => g.ProductId === product.Id)) {
@@ -192,8 +228,21 @@ export function reviewOrder(
   const parentDiscountCode = code?.ParentDiscountCode ?? 0;
   const totalDiscount = off + discountCode + parentDiscountCode;
   const changed = changers.reduce((sum, changer) => sum + changer.Total, 0);
-  const totalPayment = totalPrice - totalDiscount + schemeCommission + changed;
-  const payable = Math.max(0, cash - discountCode - parentDiscountCode + changed);
+  const methods = [...deliveryIds]
+    .map((delivery) => data.deliveries?.find((d) => d.Id === delivery))
+    .filter((d): d is DeliveryCost => d !== undefined);
+  const payLater = methods.length > 0 && methods.every((d) => d.PayLater === true);
+  const postCost = accepted
+    ? methods.filter((d) => d.PayLater !== true).reduce((sum, d) => sum + Math.max(0, d.Cost), 0)
+    : 0;
+  const totalPayment = totalPrice - totalDiscount + schemeCommission + changed + postCost;
+  const payable = Math.max(0, cash - discountCode - parentDiscountCode + changed + postCost);
+  // The wallet pays what it holds, never more than the order.
+  const asked = Math.max(0, id(body['Payment.CashWallet']) ?? 0);
+  const cashWallet = Math.min(asked, balance, payable);
+  const remain = payable - cashWallet;
+  const payAmount =
+    minimumPercent === null ? payable : Math.round((payable * minimumPercent) / 100);
   const byInstalments = invType === 1 && instalments > 0 && onCredit > 0;
   return {
     TotalPrice: totalPrice,
@@ -208,23 +257,23 @@ export function reviewOrder(
     PayMethodDiscount: 0,
     Off: off,
     TaxCost: 0,
-    PostCost: 0,
-    PayAmount: payable,
+    PostCost: postCost,
+    PayAmount: payAmount,
     TotalPoint: points,
     Commission: 0,
-    CashWallet: 0,
-    DeliveryPayLater: false,
+    CashWallet: cashWallet,
+    DeliveryPayLater: payLater,
     Payable: payable,
     TotalDiscount: totalDiscount,
     CashAmount: byInstalments ? cash : 0,
     InstalmentAmount: byInstalments ? onCredit : 0,
     MaxInstalment: maxInstalment ?? 0,
     SchemeCommission: schemeCommission,
-    Balance: 0,
+    Balance: balance,
     NumberOfInstalment: byInstalments ? instalments : 0,
-    Remain: payable,
+    Remain: remain,
     ProcessingCost: 0,
-    ProductType: 0,
+    ProductType: productType,
     PayAmountChangers: changers.map(({ Name, Description, Extra, Total }) => ({
       Name,
       Description: Description ?? null,

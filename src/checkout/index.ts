@@ -7,10 +7,17 @@ declare module '@/core/navigation/screens' {
     ReceiverInformationScreen: NoArgs;
     /** The payment and delivery step; fetches its own delivery data. */
     PayAndSendMethodScreen: NoArgs;
+    /** The review step: the server's figures with the payment kind, delivery and wallet. */
+    OrderReviewScreen: NoArgs;
+    /** The bank portal choice of an online payment. */
+    OnlinePaymentScreen: NoArgs;
+    /** The bank receipt of a payment into the shop's account. */
+    BankReceiptScreen: NoArgs;
   }
 }
 
 /** The checkout's screens; each loads its code when first opened. */
 export const checkoutScreens: ScreenTable = {
   CartScreen: lazyScreen(() => import('./screens/CartScreen'), 'CartScreen'),
+  OrderReviewScreen: lazyScreen(() => import('./screens/OrderReviewScreen'), 'OrderReviewScreen'),
 };

@@ -19,17 +19,24 @@ export function sessionToken(req: FastifyRequest): string | null {
   return auth === '' ? null : auth.replace(/^Bearer\s+/i, '');
 }
 
+/** The customer of the request's session, or none for a guest. */
+export function signedInCustomer(
+  req: FastifyRequest,
+  store: ServerContext['store'],
+): Customer | null {
+  const token = sessionToken(req);
+  const userName = token ? store.get<Record<string, string>>('sessions')[token] : undefined;
+  if (userName === undefined) return null;
+  return store.get<Customer[]>('customers').find((c) => c.UserName === userName) ?? null;
+}
+
 /**
  * The signed-in customer's own record. Sessions are the "sessions" fixture (token → user
  * name); a request without a known session is refused with 401, as the shop's server does.
  */
 export function registerCustomer(app: FastifyInstance, { store }: ServerContext): void {
   app.post('/customer/info', async (req, reply) => {
-    const token = sessionToken(req);
-    const userName = token ? store.get<Record<string, string>>('sessions')[token] : undefined;
-    const customer = store
-      .get<Customer[]>('customers')
-      .find((c) => userName !== undefined && c.UserName === userName);
+    const customer = signedInCustomer(req, store);
     if (!customer) return reply.code(401).send({ Message: 'Authorization has been denied.' });
     return customer;
   });

@@ -216,3 +216,98 @@ describe('additions and deductions', () => {
     ]);
   });
 });
+
+describe('the review of a checkout', () => {
+  const checkout = {
+    ...terms,
+    deliveries: [
+      { Id: 1, Cost: 45000 },
+      { Id: 2, Cost: 0, PayLater: true },
+    ],
+    minimumPayments: [{ ProductId: 101, Percent: 30 }],
+    productWallets: [{ ProductId: 102, ProductType: 1 }],
+  };
+  type Figures = Answer & {
+    Balance: number;
+    Remain: number;
+    PayAmount: number;
+    CashWallet: number;
+    PostCost: number;
+    DeliveryPayLater: boolean;
+    ProductType: number;
+  };
+
+  async function checkoutReview(body: string, session?: string): Promise<Figures> {
+    const app = buildServer();
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fixture',
+      payload: { name: 'products', value: catalogue },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fixture',
+      payload: { name: 'review', value: checkout },
+    });
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/order/review',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(session ? { cookie: `.AspNet.ApplicationCookie=${session}` } : {}),
+      },
+      payload: body,
+    });
+    return answer.json<Figures>();
+  }
+
+  // The stand-in's customer 1024 holds 85,000 in the wallet.
+  const customer = 'c0ffee-customer-1024';
+
+  it.each([
+    {
+      name: 'a guest has no balance; the wallet pays nothing',
+      body: `${pin(0, fertiliser(1))}&Payment.CashWallet=50000&DeliveryId=0`,
+      session: undefined,
+      want: { Balance: 0, CashWallet: 0, Remain: 185000, Payable: 185000, PayAmount: 185000 },
+    },
+    {
+      name: 'the wallet amount comes off what remains',
+      body: `${pin(0, fertiliser(1))}&Payment.CashWallet=50000&DeliveryId=0`,
+      session: customer,
+      want: { Balance: 85000, CashWallet: 50000, Remain: 135000, Payable: 185000 },
+    },
+    {
+      name: 'never more than the balance',
+      body: `${pin(0, fertiliser(1))}&Payment.CashWallet=900000&DeliveryId=0`,
+      session: customer,
+      want: { CashWallet: 85000, Remain: 100000 },
+    },
+    {
+      name: 'the delivery cost joins the payable',
+      body: `${pin(0, fertiliser(1))}&DeliveryId=1`,
+      session: customer,
+      want: { PostCost: 45000, DeliveryPayLater: false, Payable: 230000, TotalPayment: 230000 },
+    },
+    {
+      name: 'a delivery paid on arrival costs nothing now',
+      body: `${pin(0, { ...fertiliser(1), DeliveryId: 2 })}&DeliveryId=0`,
+      session: customer,
+      want: { PostCost: 0, DeliveryPayLater: true, Payable: 185000 },
+    },
+    {
+      name: 'a product with a deposit lets a third be paid now',
+      body: `${pin(0, vase(1))}&DeliveryId=0`,
+      session: customer,
+      want: { Payable: 420000, PayAmount: 126000, Remain: 420000 },
+    },
+    {
+      name: 'a points product names its wallet kind',
+      body: `${pin(0, fertiliser(1))}&DeliveryId=0`,
+      session: customer,
+      want: { ProductType: 1 },
+    },
+  ])('$name', async ({ body, session, want }) => {
+    expect(await checkoutReview(body, session)).toMatchObject(want);
+  });
+});

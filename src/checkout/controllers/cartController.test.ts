@@ -17,7 +17,8 @@ import { MySettings } from '@/core/settings/MySettings';
 import { showConfirmDialog, showDialog } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
-import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
+import { type FakeAnswer, type SentRequest } from '@/test/fakeServer';
+import { heldServer } from '@/test/heldServer';
 import { OrderInfo } from '../OrderInfo';
 import { type CartController, createCartController, reviewDelay } from './cartController';
 
@@ -30,25 +31,6 @@ vi.mock('@/core/ui/dialogs', () => ({ showDialog: vi.fn(), showConfirmDialog: vi
 
 function review(extra: JsonObject = {}): FakeAnswer {
   return { status: 200, body: { Deleted: [], Instalments: [], Gifts: [], ...extra } };
-}
-
-/** A server whose every answer the test gives by hand, in the order of the requests. */
-function heldServer() {
-  const answers: ((answer: FakeAnswer) => void)[] = [];
-  const { sent } = fakeServer(
-    () =>
-      new Promise<FakeAnswer>((resolve) => {
-        answers.push(resolve);
-      }),
-  );
-  return {
-    sent,
-    /** Answers request `index` and lets the answer's work run. */
-    async answer(index: number, answer: FakeAnswer) {
-      answers[index](answer);
-      await vi.advanceTimersByTimeAsync(0);
-    },
-  };
 }
 
 function form(request: SentRequest): Record<string, string> {

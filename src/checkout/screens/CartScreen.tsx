@@ -1,10 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LocationOn from '@mui/icons-material/LocationOn';
-import { Box, ButtonBase, Dialog, IconButton } from '@mui/material';
+import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import { failureKey } from '@/core/api/answers';
@@ -16,7 +14,6 @@ import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
-import { showDialog, useDialog } from '@/core/ui/dialogs';
 import { Loading } from '@/core/ui/Loading';
 import { LoadView } from '@/core/ui/LoadView';
 import { NoItems } from '@/core/ui/NoItems';
@@ -35,8 +32,9 @@ import {
 } from '../controllers/cartController';
 import { numberOfInstalmentValue, OrderInfo } from '../OrderInfo';
 import { type OrderReviewJson } from '../records/OrderReviewJson';
-import { detailRows, type SummaryDetails, summaryRows } from '../rules/summary';
+import { detailRows, summaryRows } from '../rules/summary';
 import { CartProductWidget } from './CartProductWidget';
+import { FigureRow, GiftsCard, NextBar, openDetails } from './figures';
 
 type Cart = CartState & CartActions;
 
@@ -92,46 +90,6 @@ function ReadMore({ expanded, onTap }: { expanded: boolean; onTap: () => void })
   );
 }
 
-/** The discounts, deductions or additions behind a summary row, one row per amount. */
-function DetailsDialog({ review, details }: { review: OrderReviewJson; details: SummaryDetails }) {
-  const { open, dismiss } = useDialog();
-  const rows = detailRows(review, details, t);
-  return (
-    <Dialog
-      open={open}
-      onClose={(_event, reason) => dismiss(reason)}
-      slotProps={{
-        paper: {
-          'aria-label': t(details === 'discounts' ? 'discount' : details),
-          sx: { bgcolor: 'transparent', boxShadow: 'none', minWidth: 260 },
-        },
-      }}
-    >
-      <Box
-        sx={{
-          bgcolor: MyColors.primaryColor,
-          color: MyColors.white,
-          borderRadius: '8px',
-          p: '12px',
-          display: 'grid',
-          gap: '8px',
-          minHeight: 24,
-        }}
-      >
-        {rows.map((row) => (
-          <Box
-            key={row.label}
-            sx={{ display: 'flex', justifyContent: 'space-between', gap: '16px', fontWeight: 700 }}
-          >
-            <span>{row.label}</span>
-            <span>{getPrice(row.amount)}</span>
-          </Box>
-        ))}
-      </Box>
-    </Dialog>
-  );
-}
-
 function Summary({ review }: { review: OrderReviewJson }) {
   const setting = shopSetting();
   const rows = summaryRows(review, {
@@ -153,33 +111,20 @@ function Summary({ review }: { review: OrderReviewJson }) {
           row.kind === 'price' ? getPrice(row.amount) : toPersianNum(getNum(row.amount));
         const { opens } = row;
         return (
-          <Box
+          <FigureRow
             key={row.key}
-            sx={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              gap: '12px',
-              fontWeight: 700,
-              fontSize: 13,
-            }}
-          >
-            <Box component="dt" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-              {label}
-              {opens ? (
-                <IconButton
-                  size="small"
-                  aria-label={`${label}: ${t('details')}`}
-                  onClick={() => void showDialog(<DetailsDialog review={review} details={opens} />)}
-                  sx={{ p: '2px' }}
-                >
-                  <InfoOutlined fontSize="small" />
-                </IconButton>
-              ) : null}
-            </Box>
-            <Box component="dd" sx={{ m: 0 }}>
-              {value}
-            </Box>
-          </Box>
+            label={label}
+            value={value}
+            onDetails={
+              opens
+                ? () =>
+                    openDetails(
+                      t(opens === 'discounts' ? 'discount' : opens),
+                      detailRows(review, opens, t),
+                    )
+                : undefined
+            }
+          />
         );
       })}
     </Box>
@@ -277,61 +222,6 @@ function Lines({ controller }: { controller: CartController }) {
   );
 }
 
-function Gifts({ review }: { review: OrderReviewJson }) {
-  if (MySettings.showGiftsInCartItem || review.gifts.length === 0) return null;
-  return (
-    <Box component="section" aria-labelledby="cart-gifts" sx={{ ...card, bgcolor: MyColors.gray3 }}>
-      <Box
-        id="cart-gifts"
-        sx={{ display: 'flex', gap: '8px', alignItems: 'center', fontWeight: 700, mb: '8px' }}
-      >
-        <CardGiftcard sx={{ color: MyColors.primaryColor }} aria-hidden />
-        {t('gifts_list')}
-      </Box>
-      <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: '4px' }}>
-        {review.gifts.map((gift) => (
-          <Box
-            component="li"
-            key={`${gift.productId}-${gift.id}-${gift.serial}`}
-            sx={{ bgcolor: MyColors.white, p: '6px 8px', fontSize: 13 }}
-          >
-            {gift.name} ({toPersianNum(gift.quantity)}{' '}
-            {notNull(gift.unit) ? gift.unit : t('count_unit')})
-          </Box>
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
-function NextStepBar({ onTap }: { onTap: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        height: 40,
-        flex: 'none',
-        px: '16px',
-        bgcolor: MyColors.primaryColor,
-        color: MyColors.white,
-        fontWeight: 700,
-        justifyContent: 'space-between',
-      }}
-    >
-      <span>{t('next_step')}</span>
-      <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        {t('receiver_specifications')}
-        {/* The arrow points the way pages go: towards the start in a right-to-left page. */}
-        <ArrowBack
-          fontSize="small"
-          sx={{ transform: 'scaleX(var(--cart-forward, 1))' }}
-          aria-hidden
-        />
-      </Box>
-    </ButtonBase>
-  );
-}
-
 function CartBody({
   review,
   state,
@@ -356,9 +246,9 @@ function CartBody({
         <SaleType state={state} />
         {shopSetting()?.showDiscount === true ? <DiscountBox state={state} /> : null}
         <Lines controller={controller} />
-        <Gifts review={review} />
+        <GiftsCard review={review} headingId="cart-gifts" sx={card} />
       </Box>
-      <NextStepBar onTap={() => void state.nextStep()} />
+      <NextBar to={t('receiver_specifications')} onTap={() => void state.nextStep()} />
     </>
   );
 }

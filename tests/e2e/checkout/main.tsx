@@ -1,10 +1,12 @@
 import { checkoutScreens } from '@/checkout';
+import { OrderInfo } from '@/checkout/OrderInfo';
 import { CartItem } from '@/core/db/CartItem';
-import { openCartStore } from '@/core/db/cartStore';
+import { cartLines, openCartStore } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
 import { SpecialInstalment } from '@/core/db/SpecialInstalment';
-import { pushNamed } from '@/core/navigation/navigator';
+import { pushNamed, pushScreen } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
+import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { bootEntry } from '../harness/boot';
 
 // Until the product page adds lines, this page adds them the way it will: through the cart store.
@@ -58,6 +60,34 @@ function addOrchid() {
   );
 }
 
+/**
+ * The checkout as the receiver and the payment steps leave it for an online payment: the
+ * cart's lines (the first travelling on its own delivery), the receiver, the kind and the
+ * order's delivery; then the review step.
+ */
+function reviewOnline() {
+  const lines = [...cartLines()];
+  if (lines[0]) lines[0].deliveryId = 2;
+  OrderInfo.reset();
+  Object.assign(OrderInfo, {
+    items: lines,
+    receiver: CustomerItemJson.fromJson({
+      FirstName: 'مریم',
+      LastName: 'احمدی',
+      Address: 'تهران، خیابان ولیعصر، کوچه نسترن، پلاک ۱۲',
+      Province: 'تهران',
+      City: 'تهران',
+      Cell: '09121112233',
+    }),
+    invType: 0,
+    paymentType: 0,
+    deliveryId: 1,
+    numberOfInstalment: 0,
+    discountCode: null,
+  });
+  void pushScreen('OrderReviewScreen', {});
+}
+
 /** The first page: what the product page will do (add lines) and the way to the cart. */
 function Road() {
   return (
@@ -73,6 +103,9 @@ function Road() {
       </button>
       <button type="button" onClick={() => void pushNamed(Routes.cart.name)}>
         open the cart
+      </button>
+      <button type="button" onClick={reviewOnline}>
+        review the order, paid online
       </button>
     </main>
   );

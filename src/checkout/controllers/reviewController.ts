@@ -1,0 +1,210 @@
+import { createElement } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { type ApiResponse } from '@/core/api/ApiResponse';
+import { type CallOptions } from '@/core/api/client';
+import { type CartItem } from '@/core/db/CartItem';
+import { type GiftItem } from '@/core/db/GiftItem';
+import { t } from '@/core/i18n/translation';
+import { pushScreen } from '@/core/navigation/navigator';
+import { getPrice } from '@/core/rules/prices';
+import { MySettings } from '@/core/settings/MySettings';
+import { shopSetting } from '@/core/settings/shopSetting';
+import { showDialog } from '@/core/ui/dialogs';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { logger } from '@/core/utils/logger';
+import { orderReview } from '../api';
+import { OrderInfo } from '../OrderInfo';
+import { type OrderReviewJson } from '../records/OrderReviewJson';
+import { refusedCartLine } from '../rules/lineMatch';
+import {
+  reviewBody,
+  reviewDecision,
+  walletFill,
+  walletNumber,
+  walletTyped,
+} from '../rules/reviewStep';
+import { PayAmountDialog } from '../screens/PayAmountDialog';
+import { createReviewQueue } from './reviewQueue';
+
+/** A typed wallet amount is reviewed this long after the last key. */
+export const walletReviewDelay = 1000;
+
+/** The page shows its own retry view: its reviews ask the request routine for none. */
+const REVIEW_CALL: CallOptions = Object.freeze({ showRetry: false });
+
+export interface OrderReviewState {
+  /** The newest accepted review; null before the first and after a failed one. */
+  review: OrderReviewJson | null;
+  /** The newest review's failed answer. */
+  failure: ApiResponse | null;
+  /** The lines as the page was opened with them; reviews mark the refused ones. */
+  items: CartItem[];
+  useWallet: boolean;
+  /** The wallet amount as typed (ASCII digits). */
+  walletAmount: string;
+  /** A review is under way or scheduled: the bar waits for its figures. */
+  busy: boolean;
+}
+
+export interface OrderReviewActions {
+  /** Reviews the checkout as it stands. */
+  start(): void;
+  /** Answers still under way and reviews scheduled change nothing any more. */
+  stop(): void;
+  /** The wallet switch: the field takes what the wallet can pay, and the figures follow at once. */
+  setUseWallet(on: boolean): void;
+  /** The wallet field: reviewed a second after the last change. */
+  setWalletAmount(text: string): void;
+  /** "final_confirmation": a fresh review, then the way on. */
+  confirm(): void;
+  /** After a failed review. */
+  retry(): void;
+  /** The partial-payment dialog accepted `amount`: the way on with it. */
+  payPart(amount: number): void;
+  /** The newest review's gifts of one product, as cart gift lines. */
+  productGifts(productId: number): GiftItem[];
+}
+
+export type OrderReviewController = StoreApi<OrderReviewState & OrderReviewActions>;
+
+/** Which page takes the payment of each kind; any other kind needs none. */
+function paymentPage(paymentType: number): 'OnlinePaymentScreen' | 'BankReceiptScreen' | null {
+  if (paymentType === 0) return 'OnlinePaymentScreen';
+  if (paymentType === 1) return 'BankReceiptScreen';
+  return null;
+}
+
+/** Opens the page that takes the payment, or the submission when there is nothing to pay on. */
+function next(amount: number): void {
+  logger(`next OrderInfo.paymentType:${OrderInfo.paymentType}`);
+  const page = amount === 0 ? null : paymentPage(OrderInfo.paymentType);
+  void pushScreen(page ?? 'OrderFinalDetailScreen', {});
+}
+
+/**
+ * The review step's controller: the server reviews the checkout with its payment kind,
+ * delivery and wallet amount; the bar decides the amount to pay now and the page that
+ * takes it. One review at a time (the review queue); the bar waits while one is under way
+ * or scheduled, so the amount it decides is the one the figures show.
+ */
+export function createOrderReviewController(): OrderReviewController {
+  return createStore<OrderReviewState & OrderReviewActions>()((set, get) => {
+    const walletOffered = () => shopSetting()?.enableWallet === true;
+
+    function body() {
+      const { useWallet, walletAmount, items } = get();
+      return reviewBody({
+        orderId: OrderInfo.orderId,
+        items,
+        discountCode: OrderInfo.discountCode,
+        invType: OrderInfo.invType,
+        paymentType: OrderInfo.paymentType,
+        numberOfInstalment: OrderInfo.numberOfInstalment,
+        deliveryId: OrderInfo.deliveryId,
+        cashWallet: walletOffered() && useWallet ? walletNumber(walletAmount) : null,
+      });
+    }
+
+    function apply(answer: ApiResponse<OrderReviewJson>, thenDecide: boolean | undefined): void {
+      if (!answer.success) {
+        set({ review: null, failure: answer });
+        return;
+      }
+      const review = answer.data;
+      const { items } = get();
+      if (review.deleted.length === 0) {
+        for (const line of items) line.outOfOrder = false;
+      } else {
+        for (const refused of review.deleted) {
+          const line = refusedCartLine(items, refused);
+          if (line) line.outOfOrder = true;
+        }
+        showSnackBar(t('cart_items_out_of_order_msg'));
+      }
+      set({ review, failure: null, items: [...items] });
+      if (thenDecide === true) decide(review);
+    }
+
+    function decide(review: OrderReviewJson): void {
+      const decision = reviewDecision(review, {
+        inquiry: OrderInfo.inquiry,
+        useWallet: get().useWallet,
+        minTotalPriceOrder: MySettings.shopInfo?.minTotalPriceOrder,
+      });
+      switch (decision.kind) {
+        case 'refused':
+          showSnackBar(t('cart_items_out_of_order_msg'));
+          return;
+        case 'minTotal':
+          showSnackBar(t('min_total_price_msg').replace('%s', getPrice(decision.min)));
+          return;
+        case 'partial':
+          OrderInfo.cashWallet = decision.cashWallet;
+          void showDialog(
+            createElement(PayAmountDialog, { review, onAccept: (amount) => get().payPart(amount) }),
+          );
+          return;
+        case 'submit':
+          OrderInfo.finalAmount = decision.finalAmount;
+          OrderInfo.cashWallet = decision.cashWallet;
+          void pushScreen('OrderFinalDetailScreen', {});
+          return;
+        case 'pay':
+          OrderInfo.finalAmount = decision.finalAmount;
+          OrderInfo.cashWallet = decision.cashWallet;
+          next(decision.finalAmount);
+          return;
+      }
+    }
+
+    const queue = createReviewQueue<ApiResponse<OrderReviewJson>, boolean>({
+      delay: walletReviewDelay,
+      request: () => orderReview(body(), REVIEW_CALL),
+      apply,
+      onBusy: (busy) => set({ busy }),
+    });
+
+    return {
+      review: null,
+      failure: null,
+      // The lines as they were when the page opened: the same records, so marks show on them.
+      items: [...OrderInfo.items],
+      useWallet: false,
+      walletAmount: '',
+      busy: false,
+      start() {
+        queue.now();
+      },
+      stop() {
+        queue.stop();
+      },
+      setUseWallet(on) {
+        const { review } = get();
+        const walletAmount = on && review ? walletFill(review.balance, review.payable) : '0';
+        set({ useWallet: on, walletAmount });
+        queue.now();
+      },
+      setWalletAmount(text) {
+        const balance = get().review?.balance ?? 0;
+        set({ walletAmount: walletTyped(text, balance) });
+        // A cleared field is reviewed too, as 0: the figures always match what the bar sends.
+        queue.later();
+      },
+      confirm() {
+        if (get().busy) return;
+        queue.now(true);
+      },
+      retry() {
+        set({ failure: null });
+        queue.now();
+      },
+      payPart(amount) {
+        OrderInfo.finalAmount = amount;
+        next(amount);
+      },
+      productGifts(productId) {
+        return get().review?.productGifts(productId) ?? [];
+      },
+    };
+  });
+}

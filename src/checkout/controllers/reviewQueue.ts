@@ -1,0 +1,104 @@
+import { logger } from '@/core/utils/logger';
+
+/** A request queue of the review: one request at a time, the newest one's answer only. */
+export interface ReviewQueue<C> {
+  /** A request `delay` ms after the last of a burst of calls; answers under way are stale now. */
+  later(): void;
+  /** A request now (after the one under way); `context` comes back with its answer. */
+  now(context?: C): void;
+  /** Nothing scheduled is sent, and no answer under way is applied (until the next call). */
+  stop(): void;
+  /** A request is under way, waiting to follow it, or scheduled. */
+  busy(): boolean;
+}
+
+/**
+ * Keeps the server's review of a page in step with its changes: a burst of changes
+ * (`later`) makes one request a second after its last; a request the customer asks for
+ * (`now`) goes at once. At most one request is under way; a call meanwhile sends one fresh
+ * request after it. Every call stamps the queue, and an answer is applied only when no call
+ * came after its request was sent. `onBusy` hears each change of `busy()`.
+ */
+export function createReviewQueue<A, C = undefined>({
+  delay,
+  request,
+  apply,
+  onBusy,
+}: {
+  delay: number;
+  request: (context: C | undefined) => Promise<A>;
+  apply: (answer: A, context: C | undefined) => void;
+  onBusy?: (busy: boolean) => void;
+}): ReviewQueue<C> {
+  let asked = 0;
+  let inFlight = false;
+  let waiting = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let pending: C | undefined;
+  let reported: boolean | null = null;
+
+  const busy = () => inFlight || waiting || timer !== null;
+  function report(): void {
+    const now = busy();
+    if (now === reported) return;
+    reported = now;
+    onBusy?.(now);
+  }
+  function clearTimer(): void {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  }
+  function ask(): void {
+    if (inFlight) waiting = true;
+    else void run();
+    report();
+  }
+  async function run(): Promise<void> {
+    const stamp = asked;
+    const context = pending;
+    pending = undefined;
+    inFlight = true;
+    report();
+    try {
+      const answer = await request(context);
+      inFlight = false;
+      if (stamp === asked) apply(answer, context);
+    } catch (error) {
+      logger(error, { title: 'review request' });
+    } finally {
+      inFlight = false;
+    }
+    if (waiting) {
+      waiting = false;
+      void run();
+      return;
+    }
+    report();
+  }
+
+  return {
+    later() {
+      clearTimer();
+      asked++;
+      pending = undefined;
+      timer = setTimeout(() => {
+        timer = null;
+        ask();
+      }, delay);
+      report();
+    },
+    now(context) {
+      clearTimer();
+      asked++;
+      pending = context;
+      ask();
+    },
+    stop() {
+      clearTimer();
+      waiting = false;
+      asked++;
+      report();
+    },
+    busy,
+  };
+}

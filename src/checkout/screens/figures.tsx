@@ -1,0 +1,182 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CardGiftcard from '@mui/icons-material/CardGiftcard';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Box, ButtonBase, Dialog, IconButton } from '@mui/material';
+import { t } from '@/core/i18n/translation';
+import { getPrice } from '@/core/rules/prices';
+import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+import { showDialog, useDialog } from '@/core/ui/dialogs';
+import { Loading } from '@/core/ui/Loading';
+import { notNull, toPersianNum } from '@/core/utils/text';
+import { type OrderReviewJson } from '../records/OrderReviewJson';
+import { type DetailRow } from '../rules/summary';
+
+/** The rows behind a summary row (discounts, deductions, additions), one per amount. */
+export function DetailsDialog({ label, rows }: { label: string; rows: DetailRow[] }) {
+  const { open, dismiss } = useDialog();
+  return (
+    <Dialog
+      open={open}
+      onClose={(_event, reason) => dismiss(reason)}
+      slotProps={{
+        paper: {
+          'aria-label': label,
+          sx: { bgcolor: 'transparent', boxShadow: 'none', minWidth: 260 },
+        },
+      }}
+    >
+      <Box
+        sx={{
+          bgcolor: MyColors.primaryColor,
+          color: MyColors.white,
+          borderRadius: '8px',
+          p: '12px',
+          display: 'grid',
+          gap: '8px',
+          minHeight: 24,
+        }}
+      >
+        {rows.map((row) => (
+          <Box
+            key={row.label}
+            sx={{ display: 'flex', justifyContent: 'space-between', gap: '16px', fontWeight: 700 }}
+          >
+            <span>{row.label}</span>
+            <span>{getPrice(row.amount)}</span>
+          </Box>
+        ))}
+      </Box>
+    </Dialog>
+  );
+}
+
+/** Opens the details of a summary row. */
+export function openDetails(label: string, rows: DetailRow[]): void {
+  void showDialog(<DetailsDialog label={label} rows={rows} />);
+}
+
+/** One row of a summary list: the label at the start (with its details button), the value at the end. */
+export function FigureRow({
+  label,
+  value,
+  onDetails,
+}: {
+  label: string;
+  value: string;
+  onDetails?: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: '12px',
+        fontWeight: 700,
+        fontSize: 13,
+      }}
+    >
+      <Box component="dt" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+        {label}
+        {onDetails ? (
+          <IconButton
+            size="small"
+            aria-label={`${label}: ${t('details')}`}
+            onClick={onDetails}
+            sx={{ p: '2px' }}
+          >
+            <InfoOutlined fontSize="small" />
+          </IconButton>
+        ) : null}
+      </Box>
+      <Box component="dd" sx={{ m: 0 }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+/** The review's gifts apart from the lines, where the lines do not show them. */
+export function GiftsCard({
+  review,
+  headingId,
+  sx,
+}: {
+  review: OrderReviewJson;
+  headingId: string;
+  sx: object;
+}) {
+  if (MySettings.showGiftsInCartItem || review.gifts.length === 0) return null;
+  return (
+    <Box component="section" aria-labelledby={headingId} sx={{ ...sx, bgcolor: MyColors.gray3 }}>
+      <Box
+        id={headingId}
+        sx={{ display: 'flex', gap: '8px', alignItems: 'center', fontWeight: 700, mb: '8px' }}
+      >
+        <CardGiftcard sx={{ color: MyColors.primaryColor }} aria-hidden />
+        {t('gifts_list')}
+      </Box>
+      <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: '4px' }}>
+        {review.gifts.map((gift) => (
+          <Box
+            component="li"
+            key={`${gift.productId}-${gift.id}-${gift.serial}`}
+            sx={{ bgcolor: MyColors.white, p: '6px 8px', fontSize: 13 }}
+          >
+            {gift.name} ({toPersianNum(gift.quantity)}{' '}
+            {notNull(gift.unit) ? gift.unit : t('count_unit')})
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The bar under a checkout page: "next_step" at its start, where it leads at its end. While
+ * `busy` it shows a progress indicator instead and takes no taps.
+ */
+export function NextBar({
+  to,
+  busy = false,
+  onTap,
+}: {
+  to: string;
+  busy?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={busy}
+      aria-busy={busy}
+      aria-label={`${t('next_step')}: ${to}`}
+      sx={{
+        height: 40,
+        flex: 'none',
+        px: '16px',
+        bgcolor: MyColors.primaryColor,
+        color: MyColors.white,
+        fontWeight: 700,
+        justifyContent: busy ? 'center' : 'space-between',
+      }}
+    >
+      {busy ? (
+        <Loading fitToSize size={24} stroke={3} />
+      ) : (
+        <>
+          <span>{t('next_step')}</span>
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            {to}
+            {/* The arrow points the way pages go: towards the start in a right-to-left page. */}
+            <ArrowBack
+              fontSize="small"
+              sx={{ transform: 'scaleX(var(--cart-forward, 1))' }}
+              aria-hidden
+            />
+          </Box>
+        </>
+      )}
+    </ButtonBase>
+  );
+}

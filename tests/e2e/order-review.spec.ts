@@ -1,0 +1,126 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
+
+const test = entryTest('checkout');
+
+const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string
+>;
+const customers = JSON.parse(readFileSync('server/fixtures/customers.json', 'utf8')) as Record<
+  string,
+  unknown
+>[];
+
+interface Logged {
+  method: string;
+  path: string;
+  rawBody: string;
+}
+
+async function reviewForms(): Promise<URLSearchParams[]> {
+  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
+  return all
+    .filter((request) => request.method === 'POST' && request.path === '/order/review')
+    .map((request) => new URLSearchParams(request.rawBody));
+}
+
+async function hook(name: 'hold' | 'release'): Promise<void> {
+  await fetch(`${serverURL}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'POST', path: '/order/review' }),
+  });
+}
+
+async function noSeriousViolations(page: Page): Promise<void> {
+  const scan = await new AxeBuilder({ page }).analyze();
+  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+test.beforeEach(async ({ context, entry }) => {
+  await resetServer();
+  // The signed-in customer, with more in the wallet than the order comes to.
+  await setFixture(
+    'customers',
+    customers.map((customer) =>
+      customer.UserName === '09121112233' ? { ...customer, Balance: 4000000 } : customer,
+    ),
+  );
+  await context.addCookies([
+    { name: '.AspNet.ApplicationCookie', value: 'c0ffee-customer-1024', url: entry },
+  ]);
+  // The app sends its session only while it counts itself signed in.
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('signed-in')) return;
+    sessionStorage.setItem('signed-in', '1');
+    localStorage.setItem('CapacitorStorage.LOGIN', 'true');
+    localStorage.setItem('CapacitorStorage._kinds', JSON.stringify({ LOGIN: 'bool' }));
+  });
+});
+
+test('the review step: the figures with the wallet, one review per burst of typing, and a part payment', async ({
+  page,
+  entry,
+}) => {
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'add two lines' }).tap();
+  await page.getByRole('button', { name: 'review the order, paid online' }).tap();
+
+  // The fig and two violets, the express post of 45,000 for the order.
+  const payable = page.getByRole('definition').filter({ hasText: '۳,۲۶۵,۰۰۰' }).first();
+  await expect(payable).toBeVisible();
+  await expect(page.getByText(`${fa.receiver_specifications}`)).toBeVisible();
+  await expect(page.getByText('مریم احمدی')).toBeVisible();
+  await expect(page.getByText('پرداخت آنلاین', { exact: false })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'فیکوس لیراتا' })).toBeVisible();
+
+  const [first] = await reviewForms();
+  expect(first.get('pins[0][Code]')).not.toBeNull();
+  expect(first.get('pins[1][Code]')).not.toBeNull();
+  // Only the fig travels on a delivery of its own.
+  expect(first.get('pins[0][DeliveryId]')).toBe('2');
+  expect(first.has('pins[1][DeliveryId]')).toBe(false);
+  expect(first.get('Payment.Type')).toBe('0');
+  expect(first.get('DeliveryId')).toBe('1');
+  expect(first.has('Payment.CashWallet')).toBe(false);
+  await noSeriousViolations(page);
+
+  // The balance is above the payable: the switch fills the payable.
+  await page.getByRole('checkbox', { name: new RegExp(fa.use_wallet_your_balance) }).tap();
+  const wallet = page.getByRole('textbox', { name: fa.wallet_amount });
+  await expect(wallet).toHaveValue('۳۲۶۵۰۰۰');
+  await expect.poll(async () => (await reviewForms()).length).toBe(2);
+  expect((await reviewForms())[1].get('Payment.CashWallet')).toBe('3265000');
+  const bar = page.getByRole('button', { name: `${fa.next_step}: ${fa.final_confirmation}` });
+  await expect(bar).toBeEnabled();
+
+  // Three digits typed quickly: one review a second after the last, the bar waiting for it.
+  await hook('hold');
+  await wallet.fill('');
+  await wallet.pressSequentially('۵۰۰', { delay: 80 });
+  await expect(bar).toBeDisabled();
+  expect(await reviewForms()).toHaveLength(2);
+  await expect.poll(async () => (await reviewForms()).length).toBe(3);
+  expect((await reviewForms())[2].get('Payment.CashWallet')).toBe('500');
+  await expect(bar).toBeDisabled();
+  await hook('release');
+  await expect(bar).toBeEnabled();
+  await expect(page.getByText(fa.remain_amount)).toBeVisible();
+  await expect(page.getByRole('definition').filter({ hasText: '۳,۲۶۴,۵۰۰' })).toBeVisible();
+  expect(await reviewForms()).toHaveLength(3);
+
+  // The fig needs a third paid now: the bar asks how much, starting at what remains.
+  await bar.tap();
+  const dialog = page.getByRole('dialog', { name: fa.enter_minimum_payment_amount });
+  await expect(dialog.getByRole('textbox')).toHaveValue('۳۲۶۴۵۰۰');
+  expect((await reviewForms()).at(-1)?.get('Payment.CashWallet')).toBe('500');
+  await noSeriousViolations(page);
+  await dialog.getByRole('button', { name: fa.final_approval }).tap();
+  await expect(dialog).toHaveCount(0);
+  // The portal choice follows for an online payment.
+  await expect(page.locator('[data-screen="OnlinePaymentScreen"]')).toBeVisible();
+});
