@@ -68,3 +68,16 @@ export function lookUpMarketer(query: Record<string, string>): Promise<ApiRespon
 export async function loadResellers(): Promise<ApiResponse<OptionItemJson[]>> {
   return readList(await API.resellers(silent), OptionItemJson);
 }
+
+/** The banks a marketer may be paid through. */
+export async function loadBanks(): Promise<ApiResponse<OptionItemJson[]>> {
+  return readList(await API.ebank(silent), OptionItemJson);
+}
+
+/**
+ * Registers a marketer. Sent once: an unanswered registration may have arrived, so no retry
+ * sends it again.
+ */
+export function registerMarketer(body: FormMap): Promise<ApiResponse> {
+  return API.marketerRegister(body, silent);
+}

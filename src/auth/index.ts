@@ -33,6 +33,7 @@ export const authScreens: ScreenTable = {
     () => import('./screens/VerificationCodeDialog'),
     'VerificationCodeDialog',
   ),
+  QuickSignupScreen: lazyScreen(() => import('./screens/QuickSignupScreen'), 'QuickSignupScreen'),
   FullSignupScreen: lazyScreen(
     () => import('./screens/FullSignupScreen/FullSignupScreen'),
     'FullSignupScreen',

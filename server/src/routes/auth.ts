@@ -105,6 +105,45 @@ function registerRefusal(store: Store, body: Record<string, unknown>): string | 
   return null;
 }
 
+interface MarketerShop {
+  MlmSetting?: { Prefix?: unknown };
+}
+
+/** What a new marketer's record keeps of the registration. */
+const marketerKeys = [
+  'FirstName',
+  'LastName',
+  'NationalCode',
+  'Cell',
+  'Email',
+  'Address',
+  'PostalCode',
+  'PhoneNumber',
+] as const;
+
+/**
+ * The first reason the shop's server refuses a marketer: "7" a national code in use, "29"
+ * an upline it does not know or whose place is full, "30" an upline outside the reagent's
+ * subset.
+ */
+function marketerRefusal(store: Store, body: Record<string, unknown>): string | null {
+  const nationalCode = text(body.NationalCode);
+  if (
+    nationalCode !== '' &&
+    store.get<Customer[]>('customers').some((c) => c.NationalCode === nationalCode)
+  ) {
+    return '7';
+  }
+  const upline = text(body.PresenterId);
+  if (upline === '') return null;
+  const person = store.get<NetworkPerson[]>('marketers').find((m) => m.Code === upline);
+  if (!person) return marketerNamed(store, upline) ? null : '29';
+  if (person.IsFull) return '29';
+  const reagent = text(body.ReagentId);
+  if (reagent !== '' && !person.Reagents.includes(reagent)) return '30';
+  return null;
+}
+
 /**
  * Sign-in, password recovery and SMS codes. Accounts and their login answers are the
  * "accounts" fixture; an accepted login opens a session (the "sessions" fixture, token → user
@@ -220,6 +259,46 @@ export function registerAuth(app: FastifyInstance, { store }: ServerContext): vo
       Marketer: true,
       subset: true,
     };
+  });
+
+  app.get('/api/ebank', async () => store.get('ebanks'));
+
+  /**
+   * A new marketer: a code of the shop's prefix that can sign in at once with its password.
+   * Refusals are 400 with the shop's error code in "Item1".
+   */
+  app.post('/marketer/register', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const code = marketerRefusal(store, body);
+    if (code !== null) return reply.code(400).send([{ Item1: code, Item2: 'refused' }]);
+    const prefix = text(store.get<MarketerShop>('marketerShop').MlmSetting?.Prefix) || 'M';
+    const taken = [
+      ...store.get<NetworkPerson[]>('marketers').map((m) => m.Code),
+      ...store.get<Account[]>('accounts').map((a) => a.UserName),
+    ];
+    let number = 1001;
+    while (taken.includes(`${prefix}${number}`)) number++;
+    const userName = `${prefix}${number}`;
+    const customers = store.get<Customer[]>('customers');
+    const intId = Math.max(0, ...customers.map((c) => Number(c.IntId) || 0)) + 1;
+    const customer: Customer = { IntId: intId, UserName: userName, Type: 2 };
+    for (const key of marketerKeys) if (text(body[key]) !== '') customer[key] = text(body[key]);
+    customers.push(customer);
+    store.get<Account[]>('accounts').push({
+      UserName: userName,
+      Password: text(body.Password),
+      Answer: {
+        result: 1,
+        Status: 0,
+        IsActive: true,
+        mlm: { RevokeText: null },
+        revoked: false,
+        Type: 2,
+        FirstName: text(body.FirstName),
+        LastName: text(body.LastName),
+      },
+    });
+    return { un: userName, MarketerStatus: `MS-${intId}` };
   });
 
   /** The shop's active resellers, as the OData query asks. */

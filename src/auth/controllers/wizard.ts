@@ -35,6 +35,8 @@ export interface WizardState {
   busy: boolean;
   /** The record the steps fill; new with each wizard, so one sign-up never sends another's data. */
   person: CustomerItemJson;
+  /** The server registered the marketer: the registration step is not sent again. */
+  registered: boolean;
   /** Where a step stands in `steps` (-1 when the shop leaves it out). */
   positionOf(number: number): number;
   /** A step registers its check at its fixed number. */
@@ -47,6 +49,11 @@ export interface WizardState {
   back(): boolean;
   showLoading(): void;
   hideLoading(): void;
+  /**
+   * Keeps what the result step shows (the new code and the ministry code) and forgets the
+   * rest of the person, bank data and password included.
+   */
+  finishRegistration(codes: { un: string | null; marketerStatus: string | null }): void;
 }
 
 /** The steps the shop's wizard shows, titled from "mlm_register_steps_list" by number. */
@@ -98,6 +105,7 @@ export function createWizardStore({
       busy: false,
       // No country until a step names one: the registration then sends the home country.
       person: new CustomerItemJson({ countryId: 0 }),
+      registered: false,
 
       positionOf: (number) => get().steps.findIndex((step) => step.number === number),
       setCallbacks(number, check) {
@@ -144,6 +152,11 @@ export function createWizardStore({
 
       showLoading: () => set({ loading: true }),
       hideLoading: () => set({ loading: false }),
+      finishRegistration: ({ un, marketerStatus }) =>
+        set({
+          registered: true,
+          person: new CustomerItemJson({ countryId: 0, userName: un, marketerStatus }),
+        }),
     };
   });
 }

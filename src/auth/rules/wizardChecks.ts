@@ -3,6 +3,7 @@ import { t, tKey } from '@/core/i18n/translation';
 import {
   validateEmail,
   validateNationalCode,
+  validatePassword,
   validatePhone,
   validatePostalCode,
 } from '@/core/rules/validation';
@@ -314,4 +315,94 @@ export function mobileIsFree(response: Pick<ApiResponse, 'success' | 'data'>): b
   if (!response.success || typeof response.data !== 'object' || response.data === null)
     return false;
   return (response.data as { result?: unknown }).result === 0;
+}
+
+// --- Step 4: bank account ---
+
+export type BankField = 'accountNumber';
+
+/** Step 4's form: the chosen bank (-1: the prompt) and its texts as `formText` gives them. */
+export interface BankValues {
+  /** The bank list arrived: without it the step asks for nothing. */
+  banksLoaded: boolean;
+  bankId: number;
+  bankName: string | null;
+  bankOwner: string;
+  accountNumber: string;
+  cardNumber: string;
+  shaba: string;
+  walletAddress: string;
+}
+
+/** What step 4 writes into the person. */
+export interface BankData {
+  bank: string | null;
+  bankOwner: string;
+  accountNumber: string;
+  cardNumber: string;
+  shaba: string;
+  walletAddress: string;
+}
+
+/**
+ * Step 4's rules: a bank and an account number, once the banks have loaded; a step whose
+ * banks never came passes and writes nothing (`data` null).
+ */
+export function bankCheck(
+  values: BankValues,
+): { failure: StepFailure<BankField> } | { data: BankData | null } {
+  if (!values.banksLoaded) return { data: null };
+  if (values.bankId === -1) return { failure: { snackbar: selectMessage(t('bank')) } };
+  if (!notNull(values.accountNumber)) {
+    return {
+      failure: {
+        field: 'accountNumber',
+        text: t('enter_field_msg').replaceAll('%s', t('account_number')),
+      },
+    };
+  }
+  return {
+    data: {
+      bank: values.bankName,
+      bankOwner: values.bankOwner,
+      accountNumber: values.accountNumber,
+      cardNumber: values.cardNumber,
+      shaba: values.shaba,
+      walletAddress: values.walletAddress,
+    },
+  };
+}
+
+// --- Step 5: account and password ---
+
+export type AccountField = 'userName' | 'password' | 'repeat';
+
+/**
+ * Step 5's rules in their order, on the texts as `formText` gives them (so the password
+ * registered is the one the login page sends); the first failure, or what the step writes.
+ */
+export function accountCheck({
+  secondUnShown,
+  userName,
+  password,
+  repeat,
+}: {
+  secondUnShown: boolean;
+  userName: string;
+  password: string;
+  repeat: string;
+}):
+  | { failure: StepFailure<AccountField> & { also?: AccountField } }
+  | { data: { secondUn: string; password: string } } {
+  const fill = t('fill_field_msg');
+  if (secondUnShown && !notNull(userName)) return { failure: { field: 'userName', text: fill } };
+  if (!notNull(password)) return { failure: { field: 'password', text: fill } };
+  if (!notNull(repeat)) return { failure: { field: 'repeat', text: fill } };
+  if (password !== repeat) {
+    return { failure: { field: 'repeat', also: 'password', text: t('passwords_not_equal') } };
+  }
+  if (!validatePassword(password)) {
+    return { failure: { field: 'password', also: 'repeat', text: t('password_validate_msg') } };
+  }
+  return { data: { secondUn: secondUnShown ? userName : '', password } };
 }

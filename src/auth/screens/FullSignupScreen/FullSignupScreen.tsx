@@ -20,10 +20,13 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { toPersianNum } from '@/core/utils/text';
 import { createWizardStore, loadCountries, type WizardStep } from '../../controllers/wizard';
 import { nextLabelKey, stepMark } from '../../rules/wizardChecks';
-import { LaterStep } from './LaterStep';
 import { SignupStep1 } from './SignupStep1';
 import { SignupStep2 } from './SignupStep2';
 import { SignupStep3 } from './SignupStep3';
+import { SignupStep4 } from './SignupStep4';
+import { SignupStep5 } from './SignupStep5';
+import { SignupStep6 } from './SignupStep6';
+import { SignupStep7 } from './SignupStep7';
 import { WizardContext } from './wizardContext';
 
 /** The step pages by fixed number. */
@@ -31,10 +34,10 @@ const stepPages: ComponentType<{ number: number }>[] = [
   SignupStep1,
   SignupStep2,
   SignupStep3,
-  LaterStep,
-  LaterStep,
-  LaterStep,
-  LaterStep,
+  SignupStep4,
+  SignupStep5,
+  SignupStep6,
+  SignupStep7,
 ];
 
 function Marker({ mark, k }: { mark: ReturnType<typeof stepMark>; k: number }) {

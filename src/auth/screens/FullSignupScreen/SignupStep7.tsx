@@ -1,0 +1,65 @@
+import { Box } from '@mui/material';
+import { createElement, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { t } from '@/core/i18n/translation';
+import { replace } from '@/core/navigation/navigator';
+import { screenComponent } from '@/core/navigation/screens';
+import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+import { getString, notNull } from '@/core/utils/text';
+import { useWizardStep } from './wizardContext';
+
+function Card({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: MyColors.white,
+        p: '12px',
+        mb: '8px',
+        borderRadius: '5px',
+        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        fontWeight: 700,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Opens the marketer login page in the sign-up's place, to come back signed in. */
+export function openMarketerLogin(): void {
+  void replace(createElement(screenComponent('MlmAuthenticationScreen'), { needBack: true }));
+}
+
+/** Step 7: the new marketer's code and ministry code; next leads to the marketer login. */
+export function SignupStep7({ number }: { number: number }) {
+  const store = useWizardStep(number, async () => {
+    openMarketerLogin();
+    return true;
+  });
+  const person = useStore(store, (state) => state.person);
+  const label = MySettings.shopInfo?.mlmSetting?.marketerLabel;
+
+  return (
+    <Box>
+      <Card>
+        <Box component="p" sx={{ m: 0, fontSize: 14 }}>
+          {t('your_registration_was_successful')}
+        </Box>
+      </Card>
+      <Card>
+        <Box component="p" sx={{ m: 0 }}>
+          {`${t('your_field_code').replaceAll('%s', label ?? t('marketing'))} : ${getString(person.userName)}`}
+        </Box>
+        <Box component="p" sx={{ m: '5px 0 0', color: '#0d47a1', fontWeight: 400 }}>
+          {t('save_username_msg')}
+        </Box>
+      </Card>
+      <Card>
+        <Box component="p" sx={{ m: 0 }}>
+          {`${t('your_ministray_code')} : ${notNull(person.marketerStatus) ? person.marketerStatus : '-'}`}
+        </Box>
+      </Card>
+    </Box>
+  );
+}
