@@ -277,3 +277,55 @@ describe('the registration', () => {
     expect((await form(app, '/customer/register', newcomer)).json()).toEqual({ result: 1 });
   });
 });
+
+describe('the marketer registration', () => {
+  const body = (extra: string) =>
+    `FirstName=%DA%A9%D8%A7%D9%88%D9%87&LastName=x&Type=2&NationalCode=2987654324&Password=kaveh1368${extra}`;
+
+  it.each([
+    { name: 'a national code in use', extra: '&NationalCode=0012345679', code: '7' },
+    { name: 'an upline the network does not know', extra: '&PresenterId=AVA9999', code: '29' },
+    { name: 'an upline whose place is full', extra: '&PresenterId=AVA1002', code: '29' },
+    {
+      name: "an upline outside the reagent's subset",
+      extra: '&PresenterId=AVA1003&ReagentId=AVA1001',
+      code: '30',
+    },
+  ])('refuses $name', async ({ extra, code }) => {
+    const app = buildServer();
+    const answer = await form(app, '/marketer/register', body(extra));
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()[0]).toMatchObject({ Item1: code });
+  });
+
+  it('gives the next code of the shop, which signs in with its password', async () => {
+    const app = buildServer();
+    const answer = await form(
+      app,
+      '/marketer/register',
+      body('&PresenterId=AVA1005&ReagentId=AVA1001'),
+    );
+    expect(answer.statusCode).toBe(200);
+    const { un, MarketerStatus } = answer.json() as { un: string; MarketerStatus: string };
+    expect(un).toBe('AVA1006');
+    expect(MarketerStatus).not.toBe('');
+    const signedIn = await login(app, un, 'kaveh1368');
+    expect(signedIn.json()).toMatchObject({ result: 1, Type: 2 });
+    const again = await form(
+      app,
+      '/marketer/register',
+      body('').replace('2987654324', '0045123780'),
+    );
+    expect(again.json()).toMatchObject({ un: 'AVA1007' });
+  });
+
+  it('lists the banks', async () => {
+    const app = buildServer();
+    const banks = (await app.inject({ method: 'GET', url: '/api/ebank' })).json() as {
+      Id: number;
+      Name: string;
+    }[];
+    expect(banks.length).toBeGreaterThan(0);
+    expect(banks.every((bank) => typeof bank.Id === 'number' && bank.Name !== '')).toBe(true);
+  });
+});

@@ -1,4 +1,3 @@
-import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type FormMap } from '@/core/api/formEncoding';
 import { type CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { notNull } from '@/core/utils/text';
@@ -153,11 +152,6 @@ export function registerErrorCode(data: unknown): number | null {
   const text =
     typeof item === 'number' ? String(item) : typeof item === 'string' ? item.trim() : '';
   return /^-?[0-9]+$/.test(text) ? Number(text) : null;
-}
-
-/** Whether a refused registration carries a list, so that its message is shown. */
-export function refusalShown(response: Pick<ApiResponse, 'success' | 'data'>): boolean {
-  return !response.success && Array.isArray(response.data);
 }
 
 /** What a successful registration answers: the new code and the ministry code, texts or null. */

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setLanguage, setTexts } from '@/core/i18n/translation';
 import { LocationModel } from '@/widgets/location/LocationModel';
 import {
+  accountCheck,
+  bankCheck,
   birthDateValue,
   type ContactValues,
   contactFailure,
@@ -377,5 +379,94 @@ describe('the mobile number', () => {
     },
   ])('$name', ({ response, want }) => {
     expect(mobileIsFree(response)).toBe(want);
+  });
+});
+
+const bankForm = {
+  banksLoaded: true,
+  bankId: 2,
+  bankName: 'بانک ملت',
+  bankOwner: 'کاوه رستمی',
+  accountNumber: '0123456789',
+  cardNumber: '',
+  shaba: '',
+  walletAddress: '',
+};
+
+describe('the bank step', () => {
+  it.each<{ name: string; values: Partial<typeof bankForm>; want: object }>([
+    {
+      name: 'banks that never came: passes and writes nothing',
+      values: { banksLoaded: false, bankId: -1, accountNumber: '' },
+      want: { data: null },
+    },
+    {
+      name: 'the prompt left chosen: the bank message, not the account number',
+      values: { bankId: -1, accountNumber: '' },
+      want: { failure: { snackbar: 'Select the bank' } },
+    },
+    {
+      name: 'an account number of blanks',
+      values: { accountNumber: '   ' },
+      want: { failure: { field: 'accountNumber', text: 'Enter the account number' } },
+    },
+    {
+      name: 'the bank by name; empty optional texts written empty',
+      values: {},
+      want: { data: { bank: 'بانک ملت', accountNumber: '0123456789', cardNumber: '', shaba: '' } },
+    },
+  ])('$name', ({ values, want }) => {
+    setTexts({
+      ...texts,
+      bank: 'bank',
+      account_number: 'account number',
+      enter_field_msg: 'Enter the %s',
+    });
+    expect(bankCheck({ ...bankForm, ...values })).toMatchObject(want);
+  });
+});
+
+describe('the account step', () => {
+  const account = { secondUnShown: false, userName: '', password: 'kaveh1', repeat: 'kaveh1' };
+  it.each<{ name: string; values: Partial<typeof account>; want: object }>([
+    {
+      name: 'a second user name where the shop asks for one',
+      values: { secondUnShown: true, password: '' },
+      want: { failure: { field: 'userName', text: 'Fill it in' } },
+    },
+    {
+      name: 'both passwords blank: only the password is marked',
+      values: { password: '', repeat: '' },
+      want: { failure: { field: 'password', text: 'Fill it in' } },
+    },
+    { name: 'the repeat blank', values: { repeat: '' }, want: { failure: { field: 'repeat' } } },
+    {
+      name: 'different and weak: the difference, under both fields',
+      values: { password: 'abc', repeat: 'abd' },
+      want: { failure: { field: 'repeat', also: 'password', text: 'They differ' } },
+    },
+    {
+      name: 'five characters are too few',
+      values: { password: 'kave1', repeat: 'kave1' },
+      want: { failure: { field: 'password', also: 'repeat', text: 'Too weak' } },
+    },
+    {
+      name: 'digits only',
+      values: { password: '136813', repeat: '136813' },
+      want: { failure: { field: 'password' } },
+    },
+    {
+      name: 'six with a letter and a digit pass; no second user name is written empty',
+      values: {},
+      want: { data: { secondUn: '', password: 'kaveh1' } },
+    },
+    {
+      name: 'the second user name is kept where asked for',
+      values: { secondUnShown: true, userName: 'kaveh' },
+      want: { data: { secondUn: 'kaveh' } },
+    },
+  ])('$name', ({ values, want }) => {
+    setTexts({ ...texts, passwords_not_equal: 'They differ', password_validate_msg: 'Too weak' });
+    expect(accountCheck({ ...account, ...values })).toMatchObject(want);
   });
 });
