@@ -365,3 +365,22 @@ export async function voteAnswer(
 ): Promise<ApiResponse<QaVoteJson>> {
   return readRecord(await API.qaVote(answerId, liked, call), QaVoteJson);
 }
+
+// The product page says for itself how these went (or, for the favourite and the stock
+// notice, says nothing): no retry offer of the routine's.
+const PAGE_ACTION: CallOptions = Object.freeze({ showRetry: false });
+
+/** Marks (true) or unmarks (false) a product as one of the customer's favourites. */
+export function setFavorite(id: number, add: boolean): Promise<ApiResponse> {
+  return API.productFavorite(id, add, PAGE_ACTION);
+}
+
+/** Starts (true) or ends (false) the customer's stock notice of a product. */
+export function setObservation(id: number, observe: boolean): Promise<ApiResponse> {
+  return API.productObserve(id, observe, PAGE_ACTION);
+}
+
+/** The customer's rating of a product, in stars (halves allowed). */
+export function rateProduct(id: number, stars: number): Promise<ApiResponse> {
+  return API.productRating(id, stars, PAGE_ACTION);
+}

@@ -2,6 +2,8 @@ import { lazyScreen, type ScreenTable } from '@/core/navigation/screens';
 import { type ChildItem } from '@/core/records/ChildItem';
 import { type SlideJson } from '@/widgets/SlideJson';
 import { type AppliedFilter } from './controllers/productListController';
+import { type Specification } from './records/ProductDetailsJson';
+import { type ProductThingsJson } from './records/ProductThingsJson';
 
 // Screens only the storefront opens, with what they are opened with.
 declare module '@/core/navigation/screens' {
@@ -16,6 +18,12 @@ declare module '@/core/navigation/screens' {
     QAScreen: { productId: number | null };
     /** A category's own page; `slides` are shown without asking for them. */
     CategoriesListWithGroupsScreen: { category: ChildItem; slides?: readonly SlideJson[] | null };
+    /** A product's specification groups on a page of their own; `title` is the product's name. */
+    SpecificationsScreen: { title: string; specifications: readonly Specification[] };
+    /** The sizes of a product against their measures. */
+    ProductSizeGuideScreen: { things: ProductThingsJson };
+    /** The page of one seller (distribution company), by its id. */
+    DistributionScreen: { id: number | null };
     /**
      * The product filter; it closes with the filter to apply, or with none. `owner` names the
      * opener whose choices it keeps between openings.
@@ -52,6 +60,14 @@ export const storefrontScreens: ScreenTable = {
   GalleryScreen: lazyScreen(() => import('./screens/content/GalleryScreen'), 'GalleryScreen'),
   ContactUsScreen: lazyScreen(() => import('./screens/content/ContactUsScreen'), 'ContactUsScreen'),
   ProductScreen: lazyScreen(() => import('./screens/ProductScreen/ProductScreen'), 'ProductScreen'),
+  SpecificationsScreen: lazyScreen(
+    () => import('./screens/SpecificationsScreen'),
+    'SpecificationsScreen',
+  ),
+  ProductSizeGuideScreen: lazyScreen(
+    () => import('./screens/ProductSizeGuideScreen'),
+    'ProductSizeGuideScreen',
+  ),
   CategoriesListScreen: lazyScreen(
     () => import('./screens/CategoriesListScreen'),
     'CategoriesListScreen',

@@ -84,7 +84,7 @@ test('the home blocks stand in order, with each group’s own ads and shortcuts,
   ]);
   // The group whose end has passed is gone at once.
   await expect(groups.getByText('حراج شب یلدا')).toHaveCount(0);
-  await expect(groups.locator('[data-group="12"] [role="list"] [role="listitem"]')).toHaveCount(4);
+  await expect(groups.locator('[data-group="12"] [role="list"] [role="listitem"]')).toHaveCount(5);
 
   const asked = (await sentRequests()).map((r) => r.path);
   for (const path of [

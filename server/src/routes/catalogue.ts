@@ -250,19 +250,4 @@ export function registerCatalogue(app: FastifyInstance, { store }: ServerContext
     );
     return pageOf(rows, req.query as Query);
   });
-
-  // "Mobile" and "Email" carry the same value: false ends the observation, true starts it.
-  app.post('/api/product/observe', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const id = Number(body.ProductId);
-    const shelf = catalogue();
-    if (!shelf.products.some((p) => p.Id === id)) {
-      return reply.code(404).send({ error: 'no such product' });
-    }
-    const ending = body.Mobile === 'false' && body.Email === 'false';
-    shelf.observed = ending
-      ? shelf.observed.filter((observed) => observed !== id)
-      : [...new Set([...shelf.observed, id])];
-    return {};
-  });
 }

@@ -99,3 +99,81 @@ describe('related products', () => {
     expect(rows.map((r) => r.Id)).toEqual([101, 102, 103]);
   });
 });
+
+describe("the customer's marks on a product", () => {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const signedIn = { ...form, cookie: '.AspNet.ApplicationCookie=c0ffee-customer-1024' };
+  const post = (
+    app: ReturnType<typeof buildServer>,
+    url: string,
+    payload: string,
+    headers: Record<string, string> = signedIn,
+  ) => app.inject({ method: 'POST', url, payload, headers });
+
+  it.each([
+    {
+      name: 'a stock notice',
+      url: '/api/product/observe',
+      payload: 'ProductId=104&Mobile=true&Email=true',
+    },
+    { name: 'a rating', url: '/api/productrating', payload: 'ProductId=104&Stars=4.5' },
+  ])('$name needs a session: 401 without one or with an unknown one', async ({ url, payload }) => {
+    const app = buildServer();
+    expect((await post(app, url, payload, form)).statusCode).toBe(401);
+    const stranger = { ...form, cookie: '.AspNet.ApplicationCookie=not-a-session' };
+    expect((await post(app, url, payload, stranger)).statusCode).toBe(401);
+    expect((await post(app, url, payload)).statusCode).toBe(200);
+  });
+
+  it('a favourite shows as "Liked" on the details of that customer only, until removed', async () => {
+    const app = buildServer();
+    const liked = async (id: number, headers: Record<string, string>) =>
+      (await app.inject({ method: 'GET', url: `/api/product/${id}/details`, headers })).json().p
+        .Liked;
+    expect(await liked(104, signedIn)).toBe(true);
+    expect(await liked(104, {})).toBe(false);
+    expect(await liked(101, signedIn)).toBe(false);
+    expect((await post(app, '/customer/removefavorite', 'ids%5B0%5D=104')).statusCode).toBe(200);
+    expect(await liked(104, signedIn)).toBe(false);
+    await post(app, '/customer/addtofavorite', 'ids%5B0%5D=101');
+    expect(await liked(101, signedIn)).toBe(true);
+  });
+
+  it.each([
+    { name: 'false ends it', value: 'false', want: [121, 136], observe: null },
+    {
+      name: 'true starts it, and the details carry it',
+      value: 'true',
+      want: [110, 121, 136],
+      observe: { ProductId: 110, Mobile: true, Email: true },
+    },
+  ])('a stock notice: $name', async ({ value, want, observe }) => {
+    const app = buildServer();
+    await post(app, '/api/product/observe', 'ProductId=110&Mobile=false&Email=false');
+    const res = await post(
+      app,
+      '/api/product/observe',
+      `ProductId=110&Mobile=${value}&Email=${value}`,
+    );
+    expect(res.statusCode).toBe(200);
+    const listed = await app.inject({
+      method: 'GET',
+      url: '/api/product/AdvSearch?Observed=true&%24orderby=Id',
+    });
+    expect((listed.json() as Row[]).map((row) => row.Id)).toEqual(want);
+    const details = await app.inject({ method: 'GET', url: '/api/product/110/details' });
+    expect(details.json().Observe).toEqual(observe);
+  });
+
+  it.each([
+    { name: 'half a star', stars: '0.5', status: 200 },
+    { name: 'five stars', stars: '5', status: 200 },
+    { name: 'none', stars: '0', status: 400 },
+    { name: 'more than five', stars: '5.5', status: 400 },
+    { name: 'a third of a star', stars: '2.3', status: 400 },
+    { name: 'no number', stars: 'many', status: 400 },
+  ])('a rating of $name answers $status', async ({ stars, status }) => {
+    const res = await post(buildServer(), '/api/productrating', `ProductId=104&Stars=${stars}`);
+    expect(res.statusCode).toBe(status);
+  });
+});

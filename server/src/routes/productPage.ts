@@ -1,8 +1,9 @@
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { type Company, companyCovers, parseCoordinate } from '../coverage.ts';
 import { applyOrder } from '../odata.ts';
 import { type Catalogue, catalogueRows } from './catalogue.ts';
+import { sessionToken } from './customer.ts';
 
 type Row = Record<string, unknown>;
 
@@ -75,6 +76,9 @@ function named(list: Row[], names: Record<string, string> | undefined): Row[] {
   });
 }
 
+/** server/fixtures/favourites.json: each customer's favourite product ids, by user name. */
+type Favourites = Record<string, number[]>;
+
 /**
  * A product's page: its details (404 for a product the shop does not show), its variants with
  * each seller's coverage of the request's place, its pictures, and the related products of
@@ -86,6 +90,13 @@ export function registerProductPage(app: FastifyInstance, { store }: ServerConte
   const rowOf = (id: string, lang: string) =>
     catalogueRows(store.get<Catalogue>('products'), lang).find((row) => String(row.Id) === id);
   const shopZone = () => store.get<{ IanaServer?: string }>('calendar').IanaServer ?? 'Asia/Tehran';
+  /** The user name of the request's session; null without a known one. */
+  const customerOf = (req: FastifyRequest): string | null => {
+    const token = sessionToken(req);
+    return (token && store.get<Record<string, string>>('sessions')[token]) || null;
+  };
+  const favouritesOf = (user: string | null): number[] =>
+    user === null ? [] : (store.get<Favourites>('favourites')[user] ?? []);
 
   app.get('/api/product/:id/details', async (req, reply) => {
     const { id } = req.params as { id: string };
@@ -97,6 +108,9 @@ export function registerProductPage(app: FastifyInstance, { store }: ServerConte
     const page = pageOf(id);
     const en = lang === '1' ? (page?.en ?? {}) : {};
     const p: Row = { ...row, ...page?.p, ...en.p };
+    // The customer's own marks: a favourite of theirs, and a stock notice the shop keeps.
+    p.Liked = favouritesOf(customerOf(req)).includes(Number(id));
+    const observed = store.get<Catalogue>('products').observed.includes(Number(id));
     const plan = p.SpecialInstalment as Row | null | undefined;
     if (plan && page?.planEndsInDays !== undefined) {
       const end = new Date(Date.now() + page.planEndsInDays * 86_400_000);
@@ -117,8 +131,48 @@ export function registerProductPage(app: FastifyInstance, { store }: ServerConte
           ...gift,
           GiftInfo: { ...(gift.GiftInfo as Row), ...en.GiftInfo },
         })) ?? null,
-      Observe: page?.Observe ?? null,
+      Observe: page?.Observe
+        ? { ...(page.Observe as Row), Mobile: observed, Email: observed }
+        : observed
+          ? { ProductId: Number(id), Mobile: true, Email: true }
+          : null,
     };
+  });
+
+  /** The signed-in customer of a request, or a 401 sent back for it. */
+  const signedIn = (req: FastifyRequest, reply: FastifyReply): string | null => {
+    const user = customerOf(req);
+    if (user === null) void reply.code(401).send({ Message: 'Authorization has been denied.' });
+    return user;
+  };
+  const known = (id: unknown) =>
+    store.get<Catalogue>('products').products.some((product) => product.Id === Number(id));
+  const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
+
+  // "Mobile" and "Email" carry the same value: false ends the notice, true starts it.
+  app.post('/api/product/observe', async (req, reply) => {
+    if (signedIn(req, reply) === null) return reply;
+    const { ProductId, Mobile, Email } = body(req);
+    if (!known(ProductId)) return reply.code(404).send({ error: 'no such product' });
+    const id = Number(ProductId);
+    const shelf = store.get<Catalogue>('products');
+    const ending = Mobile === 'false' && Email === 'false';
+    shelf.observed = ending
+      ? shelf.observed.filter((observed) => observed !== id)
+      : [...new Set([...shelf.observed, id])];
+    return {};
+  });
+
+  // Half stars are allowed: 0.5 to 5.
+  app.post('/api/productrating', async (req, reply) => {
+    if (signedIn(req, reply) === null) return reply;
+    const { ProductId, Stars } = body(req);
+    const stars = Number(Stars);
+    if (!known(ProductId)) return reply.code(404).send({ error: 'no such product' });
+    if (!(stars >= 0.5 && stars <= 5 && Number.isInteger(stars * 2))) {
+      return reply.code(400).send({ Message: 'stars out of range' });
+    }
+    return {};
   });
 
   app.get('/api/product/:id/things', async (req, reply) => {

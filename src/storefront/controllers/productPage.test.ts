@@ -1,63 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '@/core/api/ApiResponse';
-import { failureKey, readList, readRecord } from '@/core/api/answers';
+import { type ApiResponse } from '@/core/api/ApiResponse';
+import { failureKey } from '@/core/api/answers';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { type JsonObject } from '@/core/records/record';
 import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
-import { noVariants } from '@/test/productPage';
-import { ProductDetailsJson } from '../records/ProductDetailsJson';
-import { ProductGalleryItemJson } from '../records/ProductGalleryItemJson';
-import { ProductJson } from '../records/ProductJson';
-import { ProductThingsJson } from '../records/ProductThingsJson';
-import {
-  createProductPage,
-  isLoading,
-  type ProductPageRequests,
-  selectedDistribution,
-} from './productPage';
-
-type Load = 'details' | 'things' | 'gallery' | 'related';
-
-/**
- * A fake server boundary: every request waits until the test answers it with JSON (read by
- * the page's own records) or with a status.
- */
-function setup(id = 104) {
-  const sent: Load[] = [];
-  const waiting = new Map<Load, ((response: ApiResponse) => void)[]>();
-  const ask = (load: Load) =>
-    new Promise<ApiResponse>((resolve) => {
-      sent.push(load);
-      waiting.set(load, [...(waiting.get(load) ?? []), resolve]);
-    });
-  const requests: ProductPageRequests = {
-    details: async () => readRecord(await ask('details'), ProductDetailsJson),
-    things: async () => readRecord(await ask('things'), ProductThingsJson),
-    gallery: async () => readList(await ask('gallery'), ProductGalleryItemJson),
-    related: async () => readList(await ask('related'), ProductJson),
-  };
-  const page = createProductPage(id, requests);
-  return {
-    page,
-    sent,
-    state: () => page.getState(),
-    /** Answers the oldest open request of `load`; JSON for a 200, a number for that status. */
-    async answer(load: Load, body: unknown) {
-      const [resolve, ...rest] = waiting.get(load) ?? [];
-      if (!resolve) throw new Error(`no ${load} request is waiting`);
-      waiting.set(load, rest);
-      resolve(
-        typeof body === 'number'
-          ? new ApiResponse({ statusCode: body, data: null })
-          : new ApiResponse({ statusCode: 200, data: body }),
-      );
-      await new Promise((done) => setTimeout(done, 0));
-    },
-  };
-}
+import { noVariants, productPageServer as setup } from '@/test/productPage';
+import { isLoading, selectedDistribution } from './productPage';
 
 const product = (extra: JsonObject = {}): JsonObject => ({
   Id: 104,

@@ -1,24 +1,52 @@
 /**
  * The state of one product page: its three loads and the related products, the offers and
- * the customer's choice among them, and the price of that choice. One store per page.
+ * the customer's choice among them, the price of that choice, its cart line, and the
+ * favourite, stock notice, rating and delivery-location actions. One store per page.
  */
+import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type CallOptions } from '@/core/api/client';
 import { crashReporter } from '@/core/crash/crashReporter';
+import { type CartItem } from '@/core/db/CartItem';
+import { Db } from '@/core/db/Db';
+import { t } from '@/core/i18n/translation';
+import { chooseLocation } from '@/core/location/chooseLocation';
+import { push } from '@/core/navigation/navigator';
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { getPref } from '@/core/prefs/prefs';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
+import { showConfirmDialog } from '@/core/ui/dialogs';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { showLoginRequired } from '@/core/user/authentication';
+import { checkAddToCardLoginRequired, isLogin } from '@/core/user/user';
 import { logger } from '@/core/utils/logger';
+import { getNum } from '@/core/utils/numbers';
+import { notNull, toPersianNum } from '@/core/utils/text';
 import * as api from '../api';
-import { type ProductDetailsJson } from '../records/ProductDetailsJson';
+import { Observe, type ProductDetailsJson } from '../records/ProductDetailsJson';
 import { type ProductGalleryItemJson } from '../records/ProductGalleryItemJson';
 import { type ProductJson } from '../records/ProductJson';
 import { type Color, type Count, type ProductThingsJson } from '../records/ProductThingsJson';
 import {
+  choiceOfLine,
+  isCovered,
+  keptChoice,
+  lineVariant,
+  locationSelected,
+  needsLocation,
+  newCartLine,
+  plusStep,
+} from '../rules/cartLine';
+import { removeStep } from '../rules/quickAdd';
+import {
   type Choice,
+  type ChoiceLists,
   type ChoiceOption,
   choiceOffers,
   choicePrice,
+  choiceStock,
   chosenSeller,
   colorsOf,
   defaultChoice,
@@ -46,6 +74,9 @@ export interface ProductPageRequests {
     productId: number | null,
     call: CallOptions,
   ): Promise<ApiResponse<ProductJson[]>>;
+  favorite(id: number, add: boolean): Promise<ApiResponse>;
+  observe(id: number, observe: boolean): Promise<ApiResponse>;
+  rate(id: number, stars: number): Promise<ApiResponse>;
 }
 
 const serverRequests: ProductPageRequests = {
@@ -53,6 +84,9 @@ const serverRequests: ProductPageRequests = {
   things: api.productThings,
   gallery: api.productGallery,
   related: api.relatedProducts,
+  favorite: api.setFavorite,
+  observe: api.setObservation,
+  rate: api.rateProduct,
 };
 
 /** The page shows its own retry: its requests ask for none of the routine's. */
@@ -85,7 +119,20 @@ export interface ProductPageState {
   choice: Choice;
   price: number;
   priceText: string | null;
+  /** The stock of the current choice. */
+  stock: number;
   specialInstalmentActive: boolean;
+  /** Whether the product is one of the customer's favourites. */
+  liked: boolean;
+  /** The customer's stock-notice marks. */
+  observe: Observe | null;
+  favoriteLoading: boolean;
+  observeLoading: boolean;
+  ratingLoading: boolean;
+  /** The variants are asked for again after a new delivery location. */
+  checkLoading: boolean;
+  /** The specification section's title, fixed when the page opens. */
+  specificationTitle: string;
 }
 
 export interface ProductPageActions {
@@ -100,6 +147,20 @@ export interface ProductPageActions {
   choose(change: Partial<Choice>, options?: { resetSeller?: boolean }): void;
   /** The special plan's countdown ran out. */
   endPlan(): void;
+  /**
+   * The purchase bar's tap: a seller not known to deliver asks for a location first;
+   * otherwise one more unit of the choice, after the guest rule.
+   */
+  addAction(): void;
+  /** The counter's plus: one more unit of the choice. */
+  increment(): void;
+  /** The counter's minus: one less; the last unit removes the line. */
+  decrement(): void;
+  toggleFavorite(): void;
+  toggleObserve(): void;
+  rate(stars: number): void;
+  /** Lets the customer choose the delivery location, then asks for the variants again. */
+  selectLocation(distributionId: number): Promise<void>;
   /** The page closed: answers still under way are dropped. */
   close(): void;
 }
@@ -122,7 +183,15 @@ const initialState: ProductPageState = {
   choice: { colorIndex: 0, depotId: 0, sizeId: 0, distributionId: 0 },
   price: 0,
   priceText: null,
+  stock: 0,
   specialInstalmentActive: false,
+  liked: false,
+  observe: null,
+  favoriteLoading: false,
+  observeLoading: false,
+  ratingLoading: false,
+  checkLoading: false,
+  specificationTitle: '',
 };
 
 /** While any of the three loads the page waits for is missing. */
@@ -140,6 +209,42 @@ export function hasThings(state: ProductPageState): boolean {
 /** The row of the chosen seller among the current rows, or null. */
 export function selectedDistribution(state: ProductPageState): Count | null {
   return selectedRow(state.distributions, state.choice.distributionId);
+}
+
+/** The lists the current choice is made from. */
+function listsOf(state: ProductPageState): ChoiceLists {
+  return { colors: state.colors, depots: state.depots, sizes: state.sizes };
+}
+
+/** The stock-notice marks are set (the mobile mark, else the e-mail one). */
+export function isObserve(state: ProductPageState): boolean {
+  const { observe } = state;
+  if (!observe) return false;
+  return observe.mobile === true || observe.email === true;
+}
+
+/** The page's reading of whether a delivery location is chosen. */
+export function hasChosenLocation(): boolean {
+  return locationSelected({
+    coveredLocationInMap: shopSetting()?.coveredLocationInMap,
+    coordinate: getPref(PrefKeys.coordinate, { defValue: '' }),
+    provinceId: MySettings.provinceId,
+  });
+}
+
+/** Whether the chosen seller counts as delivering to the chosen location. */
+export function choiceCovered(state: ProductPageState): boolean {
+  return isCovered(selectedDistribution(state), hasChosenLocation());
+}
+
+const db = new Db();
+
+/** The cart line of the current choice, or null. */
+export function cartLineOf(state: ProductPageState, productId: number | null): CartItem | null {
+  if (productId === null) return null;
+  const selection = readChoice(state.choice, listsOf(state));
+  const variant = lineVariant(selection, selectedDistribution(state), hasThings(state));
+  return db.getCartItem(productId, variant);
 }
 
 function productPriceNumber(product: ProductJson): number {
@@ -162,6 +267,9 @@ export function createProductPage(
     related: 0,
   };
   const failed = new Set<LoadName>();
+  // Answers of the page's actions count only while it is shown.
+  let shown = true;
+  let checkStamp = 0;
 
   return createStore<ProductPageState & ProductPageActions>()((set, get) => {
     function settled<T>(
@@ -207,6 +315,8 @@ export function createProductPage(
         set({
           details,
           specialInstalmentActive: planRunning(product.specialInstalment?.end, Date.now()),
+          liked: product.liked === true,
+          observe: details.observe,
         });
         buildSlides();
         loadThings();
@@ -232,22 +342,39 @@ export function createProductPage(
           fail('things', response);
           return;
         }
-        const things = response.data;
-        const product = get().details!.p;
-        const colors = colorsOf(things);
-        const depots = depotsOf(things);
-        const sizes = sizesOf(things, MySettings.showAllSizes);
-        set({
-          things,
-          offers: settleOffers(things, productPriceNumber(product)),
-          colors,
-          depots,
-          sizes,
-          choice: defaultChoice({ colors, depots, sizes }, product.productDefault),
-        });
-        update();
-        logger(String(things), { title: 'product things' });
+        applyThings(response.data, 'first');
       });
+    }
+
+    /**
+     * Takes in a variants answer: zero prices settled, lists rebuilt, then the choice. The
+     * first answer opens on the product's cart line, else the default offer; a later one
+     * (a new location) keeps the customer's picks that are still offered.
+     */
+    function applyThings(things: ProductThingsJson, kind: 'first' | 'again'): void {
+      const before = get();
+      const product = before.details!.p;
+      const lists = {
+        colors: colorsOf(things),
+        depots: depotsOf(things),
+        sizes: sizesOf(things, MySettings.showAllSizes),
+      };
+      const fallback = defaultChoice(lists, product.productDefault);
+      let choice: Choice;
+      if (kind === 'again') {
+        choice = keptChoice(before.choice, listsOf(before), lists, fallback);
+      } else {
+        const line = product.id === null ? null : db.getCartItemByProductId(product.id);
+        choice = line ? choiceOfLine(line, fallback, lists) : fallback;
+      }
+      set({
+        things,
+        offers: settleOffers(things, productPriceNumber(product)),
+        ...lists,
+        choice,
+      });
+      update();
+      logger(String(things), { title: 'product things' });
     }
 
     function loadRelated(product: ProductJson): void {
@@ -271,16 +398,18 @@ export function createProductPage(
       const rows = sellerRows(offers, selection);
       const distributionId = chosenSeller(rows, state.choice.distributionId);
       const counts = choiceOffers(offers, selection, selectedRow(rows, distributionId));
-      const price = choicePrice(counts, {
+      const fallback = {
         hasThings: hasThings(state),
         price: productPriceNumber(product),
         count: product.count,
-      });
+      };
+      const price = choicePrice(counts, fallback);
       const setting = shopSetting();
       set({
         distributions: sortSellerRows(rows),
         choice: { ...state.choice, distributionId },
         price,
+        stock: choiceStock(counts, fallback),
         priceText: priceText(price, product.inquiry === true, {
           productInquiry: setting?.productInquiry,
           productNotAvailableText: setting?.productNotAvailableText,
@@ -288,8 +417,65 @@ export function createProductPage(
       });
     }
 
+    /** Asks for the variants again (the location changed) and takes them in as they come. */
+    function check(): void {
+      const stamp = ++checkStamp;
+      set({ checkLoading: true });
+      requests.things(id, PAGE_CALL).then(
+        (response) => {
+          if (!shown || stamp !== checkStamp) return;
+          if (response.success) applyThings(response.data, 'again');
+          set({ checkLoading: false });
+        },
+        (error: unknown) => {
+          void crashReporter.record(error);
+          if (shown && stamp === checkStamp) set({ checkLoading: false });
+        },
+      );
+    }
+
+    /** One more unit of the current choice, within its stock and the product's limit. */
+    function increment(): void {
+      const state = get();
+      const { details } = state;
+      if (!details || state.checkLoading) return;
+      const product = details.p;
+      const line = cartLineOf(state, product.id);
+      const step = plusStep(line?.orderCount ?? null, state.stock, product.maxOrder);
+      if (step.kind === 'limit') {
+        showSnackBar(t('product_max_order_msg').replace('%N%', toPersianNum(step.maxOrder)));
+      } else if (step.kind === 'new') {
+        const made = newCartLine({
+          product,
+          brand: details.brand?.name ?? null,
+          gifts: details.gifts,
+          price: state.price,
+          hasThings: hasThings(state),
+          planRunning: state.specialInstalmentActive,
+          lists: listsOf(state),
+          selection: readChoice(state.choice, listsOf(state)),
+          selected: selectedDistribution(state),
+        });
+        db.addToCart(made);
+        logger(`Add:${made}`);
+      } else if (step.kind === 'more' && line) {
+        line.orderCount = step.orderCount;
+        line.save();
+      }
+    }
+
+    function addToCart(): void {
+      if (checkAddToCardLoginRequired()) {
+        showLoginRequired();
+        return;
+      }
+      increment();
+    }
+
+    const label = shopSetting()?.specificationLabel;
     return {
       ...initialState,
+      specificationTitle: notNull(label) ? label : t('technical_specifications'),
       open() {
         loadDetails();
         loadGallery();
@@ -311,7 +497,128 @@ export function createProductPage(
       endPlan() {
         set({ specialInstalmentActive: false });
       },
+      addAction() {
+        const state = get();
+        // The rows may change under the tap while the variants come again.
+        if (state.checkLoading || !state.details) return;
+        if (!needsLocation(selectedDistribution(state))) {
+          addToCart();
+          return;
+        }
+        const { distributionId } = state.choice;
+        void showConfirmDialog(
+          () => void get().selectLocation(distributionId),
+          t('add_to_cart_choose_location_msg'),
+          { okText: t('yes'), cancelText: t('cancel') },
+        );
+      },
+      increment,
+      decrement() {
+        const state = get();
+        if (state.checkLoading) return;
+        const line = cartLineOf(state, state.details?.p.id ?? null);
+        if (!line) return;
+        const step = removeStep(line.orderCount);
+        if (step.kind === 'delete') {
+          line.delete();
+          return;
+        }
+        line.orderCount = step.orderCount;
+        line.save();
+      },
+      toggleFavorite() {
+        const { details, favoriteLoading, liked } = get();
+        if (!details || favoriteLoading) return;
+        if (!isLogin()) {
+          showLoginRequired();
+          return;
+        }
+        set({ favoriteLoading: true });
+        const done = (success: boolean) => {
+          if (!shown) return;
+          set({ favoriteLoading: false });
+          if (success) set({ liked: !liked });
+        };
+        requests.favorite(details.p.id ?? 0, !liked).then(
+          (response) => done(response.success),
+          (error: unknown) => {
+            void crashReporter.record(error);
+            done(false);
+          },
+        );
+      },
+      toggleObserve() {
+        const state = get();
+        if (!state.details || state.observeLoading) return;
+        if (!isLogin()) {
+          showLoginRequired({ needBack: true });
+          return;
+        }
+        const value = !isObserve(state);
+        set({ observeLoading: true });
+        const done = (success: boolean) => {
+          if (!shown) return;
+          if (!success) {
+            set({ observeLoading: false });
+            return;
+          }
+          set({ observeLoading: false, observe: new Observe({ mobile: value, email: value }) });
+          showSnackBar(t('field_successful_msg').replace('%s', t(value ? 'enable' : 'disable')));
+        };
+        requests.observe(state.details.p.id ?? 0, value).then(
+          (response) => done(response.success),
+          (error: unknown) => {
+            void crashReporter.record(error);
+            done(false);
+          },
+        );
+      },
+      rate(stars) {
+        const { details, ratingLoading } = get();
+        if (!details || ratingLoading) return;
+        if (!isLogin()) {
+          showLoginRequired();
+          return;
+        }
+        set({ ratingLoading: true });
+        const done = (success: boolean) => {
+          if (!shown) return;
+          set({ ratingLoading: false });
+          showSnackBar(
+            success
+              ? t('submit_score_msg').replace('%s', toPersianNum(getNum(stars)))
+              : t('submit_score_error_msg'),
+          );
+        };
+        requests.rate(details.p.id ?? 0, stars).then(
+          (response) => done(response.success),
+          (error: unknown) => {
+            void crashReporter.record(error);
+            done(false);
+          },
+        );
+      },
+      async selectLocation(distributionId) {
+        if (get().checkLoading) return;
+        if (shopSetting()?.coveredLocationInMap === true) {
+          // The map and its library load only when a customer chooses a delivery point.
+          const { MapScreen } = await import('@/widgets/map/MapScreen');
+          const point = await push(
+            createElement(MapScreen, {
+              coverageCheck: true,
+              useSavedCoordinate: true,
+              saveCoordinate: true,
+              readOnly: false,
+              companyId: distributionId,
+            }),
+          );
+          if (point !== undefined && point !== null && shown) check();
+          return;
+        }
+        if ((await chooseLocation({ isOrder: true })) && shown) check();
+      },
       close() {
+        shown = false;
         for (const name of Object.keys(stamps) as (keyof typeof stamps)[]) stamps[name]++;
       },
     };

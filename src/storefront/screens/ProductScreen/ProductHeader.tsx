@@ -1,7 +1,10 @@
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import Share from '@mui/icons-material/Share';
 import { Box, IconButton } from '@mui/material';
 import { createElement, useMemo } from 'react';
+import { useStore } from 'zustand';
 import { t } from '@/core/i18n/translation';
 import { getLink, shareText } from '@/core/links/openLink';
 import { push } from '@/core/navigation/navigator';
@@ -9,10 +12,12 @@ import { ImageGalleryItem } from '@/core/records/ImageGalleryItem';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
+import { Loading } from '@/core/ui/Loading';
 import { getString, toPersianNum } from '@/core/utils/text';
 import { ImageGallery } from '@/widgets/ImageGallery';
 import { type ImageSliderController } from '@/widgets/ImageSliderController';
 import { ImageSliderWidget } from '@/widgets/ImageSliderWidget';
+import { type ProductPage } from '../../controllers/productPage';
 import { type ProductGalleryItemJson } from '../../records/ProductGalleryItemJson';
 import { type ProductJson } from '../../records/ProductJson';
 
@@ -28,7 +33,9 @@ export function ProductHeader({
   product,
   slides,
   controller,
+  page,
 }: {
+  page: ProductPage;
   id: number | null;
   name: string | null;
   product: ProductJson;
@@ -65,7 +72,7 @@ export function ProductHeader({
           bottom: 10,
           insetInline: 10,
           display: 'flex',
-          justifyContent: 'flex-end',
+          justifyContent: 'space-between',
           alignItems: 'center',
           gap: 1,
           zIndex: 2,
@@ -73,20 +80,45 @@ export function ProductHeader({
           '& > *': { pointerEvents: 'auto' },
         }}
       >
-        {MySettings.showSliderCount ? <PictureCount count={pictures?.length ?? 0} /> : null}
+        <FavoriteButton page={page} />
+        {MySettings.showSliderCount ? <PictureCount count={pictures?.length ?? 0} /> : <span />}
         <IconButton
           aria-label={t('share')}
           onClick={() => void shareText(getLink(String(id)), getString(name))}
-          sx={{
-            bgcolor: MyColors.white,
-            borderRadius: '5px',
-            '&:hover': { bgcolor: MyColors.white },
-          }}
+          sx={whiteBox}
         >
           <Share sx={{ color: MyColors.primaryColor, fontSize: 30 }} />
         </IconButton>
       </Box>
     </Box>
+  );
+}
+
+const whiteBox = {
+  bgcolor: MyColors.white,
+  borderRadius: '5px',
+  '&:hover': { bgcolor: MyColors.white },
+} as const;
+
+/** The heart: filled for a favourite; a small spinner while the change is under way. */
+function FavoriteButton({ page }: { page: ProductPage }) {
+  const liked = useStore(page, (state) => state.liked);
+  const loading = useStore(page, (state) => state.favoriteLoading);
+  const Heart = liked ? Favorite : FavoriteBorder;
+  return (
+    <IconButton
+      aria-label={t('favorite')}
+      aria-pressed={liked}
+      aria-busy={loading}
+      onClick={() => page.getState().toggleFavorite()}
+      sx={whiteBox}
+    >
+      {loading ? (
+        <Loading size={30} fitToSize backColor={MyColors.white} color={MyColors.primaryColor} />
+      ) : (
+        <Heart sx={{ color: MyColors.primaryColor, fontSize: 30 }} />
+      )}
+    </IconButton>
   );
 }
 
@@ -102,7 +134,6 @@ function PictureCount({ count }: { count: number }) {
         p: '5px',
         borderRadius: '5px',
         bgcolor: 'rgba(0, 0, 0, 0.3)',
-        marginInlineEnd: 'auto',
       }}
     >
       <PhotoCamera sx={{ color: MyColors.white, fontSize: 30 }} />

@@ -1,10 +1,12 @@
-import { Box } from '@mui/material';
+import LocationOn from '@mui/icons-material/LocationOn';
+import { Box, IconButton } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { loadFailureKey } from '@/core/api/answers';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { type ScreenArgs } from '@/core/navigation/screens';
+import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { Loading } from '@/core/ui/Loading';
 import { NoItems } from '@/core/ui/NoItems';
@@ -13,12 +15,15 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { notNull } from '@/core/utils/text';
 import { ImageSliderController } from '@/widgets/ImageSliderController';
 import { createProductPage, isLoading } from '../../controllers/productPage';
+import { showChooseLocation } from '../../rules/cartLine';
 import { ProductHeader } from './ProductHeader';
 import { ProductSections } from './ProductSections';
+import { PurchaseBar } from './PurchaseBar';
 
 /**
- * The product page: its pictures, price, terms, description, review, gifts and related
- * products. Details and pictures load at once, the variants after the details; a failed
+ * The product page: its pictures, price, choosers and sellers, terms, description,
+ * specifications, review, gifts, category path and related products, and the purchase bar
+ * at its foot. Details and pictures load at once, the variants after the details; a failed
  * load says why and offers a retry.
  */
 export function ProductScreen({ id, name = null }: ScreenArgs['ProductScreen']) {
@@ -40,19 +45,37 @@ export function ProductScreen({ id, name = null }: ScreenArgs['ProductScreen']) 
     body = <Loading />;
   } else {
     body = (
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <ProductHeader
-          id={id}
-          name={name}
-          product={state.details.p}
-          slides={state.slides}
-          controller={slider}
-        />
-        <ProductSections page={page} />
-        <Box sx={{ height: 10 }} />
-      </Box>
+      <>
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+          <ProductHeader
+            page={page}
+            id={id}
+            name={name}
+            product={state.details.p}
+            slides={state.slides}
+            controller={slider}
+          />
+          <ProductSections page={page} slider={slider} />
+          <Box sx={{ height: 10 }} />
+        </Box>
+        <PurchaseBar page={page} />
+      </>
     );
   }
+  // In a marketplace, a seller row not known to deliver offers the location choice.
+  const locationAction =
+    MySettings.shopInfo?.marketPlace === true &&
+    !isLoading(state) &&
+    showChooseLocation(state.distributions) ? (
+      <IconButton
+        key="location"
+        aria-label={t('choose_delivery_location')}
+        onClick={() => void state.selectLocation(state.choice.distributionId)}
+        color="inherit"
+      >
+        <LocationOn />
+      </IconButton>
+    ) : null;
 
   return (
     <ScreenFrame>
@@ -60,7 +83,12 @@ export function ProductScreen({ id, name = null }: ScreenArgs['ProductScreen']) 
         data-screen="ProductScreen"
         sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
       >
-        <MyAppBar title={name} showSearch elevation={0} />
+        <MyAppBar
+          title={name}
+          showSearch
+          elevation={0}
+          actions={locationAction ? [locationAction] : null}
+        />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       </Box>
     </ScreenFrame>

@@ -25,13 +25,17 @@ import { ClickListener } from '@/core/ui/rows';
 import { isLogin } from '@/core/user/user';
 import { getNum } from '@/core/utils/numbers';
 import { getString, notNull, toPersianNum } from '@/core/utils/text';
+import { type ImageSliderController } from '@/widgets/ImageSliderController';
 import { Webview } from '@/widgets/Webview';
 import { type ProductPage } from '../../controllers/productPage';
 import { type Gift } from '../../records/ProductDetailsJson';
 import { type ProductJson } from '../../records/ProductJson';
 import { discountText, rateText } from '../../rules/variants';
+import { CategoryPathWidget } from './CategoryPath';
+import { ColorChooser, DepotChooser, DistributorsCard, SizeChooser, StockLine } from './Choosers';
 import { RelatedProducts } from './RelatedProducts';
 import { Section } from './Section';
+import { SpecificationCard } from './Specifications';
 import { InstalmentCard, SchemeCommissionCard } from './TermsCards';
 
 function textOr(setting: string | null | undefined, key: string): string {
@@ -39,15 +43,29 @@ function textOr(setting: string | null | undefined, key: string): string {
 }
 
 /** The page's sections below the header, in their order; each is left out when it has nothing. */
-export function ProductSections({ page }: { page: ProductPage }) {
+export function ProductSections({
+  page,
+  slider,
+}: {
+  page: ProductPage;
+  slider: ImageSliderController;
+}) {
   const details = useStore(page, (state) => state.details);
   const priceText = useStore(page, (state) => state.priceText);
   const planRunning = useStore(page, (state) => state.specialInstalmentActive);
   const relatedProducts = useStore(page, (state) => state.relatedProducts);
+  const hasColors = useStore(page, (state) => state.colors.length > 0);
+  const hasDepots = useStore(page, (state) => state.depots.length > 0);
+  const hasSizes = useStore(page, (state) => state.sizes.length > 0);
+  const distCount = useStore(page, (state) => state.distributions.length);
+  const specificationTitle = useStore(page, (state) => state.specificationTitle);
   if (!details) return null;
   const product = details.p;
   const setting = shopSetting();
   const plan = product.specialInstalment;
+  // The choosers are for a product whose price is a number.
+  const hasCount = !product.productPrice.isText;
+  const inquiry = product.inquiry === true ? textOr(setting?.productInquiry, 'inquiry') : '';
 
   return (
     <>
@@ -73,6 +91,13 @@ export function ProductSections({ page }: { page: ProductPage }) {
           />
         </Section>
       ) : null}
+      {hasColors && MySettings.showColorsBoxInProduct ? (
+        <ColorChooser page={page} slider={slider} />
+      ) : null}
+      {hasCount && hasDepots ? <DepotChooser page={page} /> : null}
+      {hasCount && hasSizes ? <SizeChooser page={page} /> : null}
+      {hasCount && distCount > 0 ? <DistributorsCard page={page} inquiry={inquiry} /> : null}
+      {hasCount && priceText !== null ? <StockLine page={page} /> : null}
       {plan && (plan.instalment ?? 0) > 0 ? (
         <InstalmentCard
           plan={plan}
@@ -82,13 +107,27 @@ export function ProductSections({ page }: { page: ProductPage }) {
       ) : null}
       <SchemeCommissionCard product={product} />
       {MySettings.showShopItems ? (
-        <BrandAndRating brand={details.brand?.name ?? null} product={product} />
+        <BrandAndRating
+          brand={details.brand?.name ?? null}
+          product={product}
+          onRate={(stars) => page.getState().rate(stars)}
+        />
       ) : null}
       {notNull(product.description) ? <DescriptionCard product={product} /> : null}
+      {details.specifications && details.specifications.length > 0 ? (
+        <SpecificationCard
+          title={getString(product.name)}
+          specifications={details.specifications}
+          label={specificationTitle}
+        />
+      ) : null}
       {typeof details.review === 'string' && notNull(details.review) ? (
         <ReviewCard review={details.review} />
       ) : null}
       {details.gifts && details.gifts.length > 0 ? <GiftsCard gifts={details.gifts} /> : null}
+      {MySettings.showProductCategoryPath ? (
+        <CategoryPathWidget categoryId={product.categoryId} />
+      ) : null}
       <Section>
         <EntryRow
           icon={<Forum sx={{ color: MyColors.primaryColor }} />}
@@ -238,7 +277,15 @@ function PriceCard({ product, priceText }: { product: ProductJson; priceText: st
   );
 }
 
-function BrandAndRating({ brand, product }: { brand: string | null; product: ProductJson }) {
+function BrandAndRating({
+  brand,
+  product,
+  onRate,
+}: {
+  brand: string | null;
+  product: ProductJson;
+  onRate: (stars: number) => void;
+}) {
   return (
     <Box sx={{ display: 'flex' }}>
       {brand !== null ? (
@@ -254,9 +301,12 @@ function BrandAndRating({ brand, product }: { brand: string | null; product: Pro
         <Section>
           <Typography sx={{ fontSize: 12 }}>{rateText(product.starers)}</Typography>
           <Rating
-            value={product.stars ?? 0}
+            name="product-rating"
+            defaultValue={product.stars ?? 0}
             precision={0.5}
-            readOnly
+            onChange={(_, stars) => {
+              if (stars !== null) onRate(stars);
+            }}
             size="small"
             sx={{ color: '#ffb300', '& .MuiRating-iconEmpty': { color: MyColors.gray6 } }}
           />
@@ -267,7 +317,7 @@ function BrandAndRating({ brand, product }: { brand: string | null; product: Pro
 }
 
 /** The read-more control under the description: "read more" with an arrow, or "close". */
-function ReadMore({ open, onTap }: { open: boolean; onTap: () => void }) {
+export function ReadMore({ open, onTap }: { open: boolean; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
