@@ -7,6 +7,7 @@ import { type FormMap } from '@/core/api/formEncoding';
 import { ChildItem } from '@/core/records/ChildItem';
 import { MobileMenuItemJson } from '@/core/records/MobileMenuItemJson';
 import { type ProductListType } from '@/core/settings/enums';
+import { type AppPlatform } from '@/core/splash/splashRules';
 import { SlideJson } from '@/widgets/SlideJson';
 import { AdsJson } from './records/AdsJson';
 import { BlogItemJson } from './records/BlogItemJson';
@@ -26,6 +27,7 @@ import { ProductJson } from './records/ProductJson';
 import { ProductThingsJson } from './records/ProductThingsJson';
 import { QaItemJson, QaVoteJson } from './records/QaItemJson';
 import { ShortcutJson } from './records/ShortcutJson';
+import { versionLink } from './rules/drawer';
 import { popupMessage } from './rules/popup';
 import { priceRangeOf } from './rules/productListQuery';
 
@@ -225,6 +227,26 @@ const SILENT: CallOptions = Object.freeze({ showRetry: false });
 /** The top level of the shop's menus, in the server's order. */
 export async function topMenus(): Promise<ApiResponse<MobileMenuItemJson[]>> {
   return readList(await API.mobileMenus({}, SILENT), MobileMenuItemJson);
+}
+
+/** One level of the shop's menus: the children of `menuId`, in the server's order. */
+export async function menuLevel(
+  menuId: number,
+  call?: CallOptions,
+): Promise<ApiResponse<MobileMenuItemJson[]>> {
+  return readList(await API.mobileMenus({ menuId }, call), MobileMenuItemJson);
+}
+
+/**
+ * The app's download page that the version answer names, read as the update offer reads it;
+ * null when the request fails or the answer names none.
+ */
+export async function appDownloadLink(
+  platform: AppPlatform,
+  siteRoot: string,
+): Promise<string | null> {
+  const answer = await API.checkUpdate();
+  return answer.success ? versionLink(answer.data, platform, siteRoot) : null;
 }
 
 /** The site's home popup: its HTML, or "" when the site has none to show. */

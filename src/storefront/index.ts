@@ -8,6 +8,8 @@ import { type ProductThingsJson } from './records/ProductThingsJson';
 // Screens only the storefront opens, with what they are opened with.
 declare module '@/core/navigation/screens' {
   interface ScreenArgs {
+    /** The user's settings: push messages and the app's language. */
+    SettingsScreen: Record<never, never>;
     /** The blog's categories, drilled down on one screen. */
     BlogCategoryScreen: Record<never, never>;
     /** `categoryId`: 0 or none for the questions of every category. */
@@ -97,6 +99,8 @@ export const storefrontScreens: ScreenTable = {
     'ProductCommentsScreen',
   ),
   QAScreen: lazyScreen(() => import('./screens/QAScreen'), 'QAScreen'),
+  SettingsScreen: lazyScreen(() => import('./screens/SettingsScreen'), 'SettingsScreen'),
+  MobileMenusScreen: lazyScreen(() => import('./screens/MobileMenusScreen'), 'MobileMenusScreen'),
 };
 
 export type { ProductJson } from './records/ProductJson';

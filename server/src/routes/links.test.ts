@@ -36,6 +36,29 @@ describe('the mobile menu’s top level', () => {
   });
 });
 
+describe('a level of the mobile menu', () => {
+  const select = 'Id,Title,Type,HasChild,Content,PicLink,Forbid';
+
+  it.each([
+    { name: 'below a top-level item', id: '4', ids: [5, 6, 10] },
+    { name: 'a second level', id: '6', ids: [11, 8, 9] },
+    { name: 'a third level', id: '11', ids: [12] },
+    { name: 'below an item without children', id: '5', ids: [] },
+    { name: 'below an unknown item', id: '99', ids: [] },
+    { name: 'the text "null" is no parent', id: 'null', ids: [] },
+  ])('$name', async ({ id, ids }) => {
+    const query = new URLSearchParams({ $orderby: 'Sort', $select: select });
+    const res = await buildServer().inject({
+      method: 'GET',
+      url: `/api/menu/${id}/children?${query}`,
+    });
+    expect(res.statusCode).toBe(200);
+    const rows = res.json() as Record<string, unknown>[];
+    expect(rows.map((row) => row.Id)).toEqual(ids);
+    for (const row of rows) expect(Object.keys(row)).toEqual(select.split(','));
+  });
+});
+
 describe('the user search', () => {
   function search(text: string, top = 20) {
     const literal = `'${text.replaceAll("'", "''")}'`;

@@ -15,7 +15,7 @@ function select(row: Row, fields: string | undefined): Row {
 
 /**
  * What the menus, the link openers, the user picker and the second factor ask for: the mobile
- * menu's top level, one of its items from the shop's site, the user search, and the SMS code
+ * menu's top level and its levels below, one of its items from the shop's site, the user search, and the SMS code
  * of the signed-in customer.
  */
 export function registerLinks(app: FastifyInstance, { store }: ServerContext): void {
@@ -28,6 +28,21 @@ export function registerLinks(app: FastifyInstance, { store }: ServerContext): v
         params.$orderby,
       );
       return rows.map((row) => select(row, params.$select));
+    } catch (error) {
+      if (error instanceof ODataError) return reply.code(400).send({ error: error.message });
+      throw error;
+    }
+  });
+
+  // One level below an item: its children by "ParentId"; an unknown item has none.
+  app.get('/api/menu/:id/children', async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const params = req.query as ODataQuery;
+    try {
+      const rows = store
+        .get<Row[]>('mobileMenus')
+        .filter((row) => row.ParentId !== null && String(row.ParentId) === id);
+      return applyOrder(rows, params.$orderby).map((row) => select(row, params.$select));
     } catch (error) {
       if (error instanceof ODataError) return reply.code(400).send({ error: error.message });
       throw error;

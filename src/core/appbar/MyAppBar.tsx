@@ -99,6 +99,7 @@ export function MyAppBar({
   showFastMenu: offerFastMenu = true,
   fmState = FastMenuState.None,
   onBack,
+  leading: ownLeading,
   showLogo = false,
   isSliver = false,
   bottom,
@@ -117,6 +118,8 @@ export function MyAppBar({
   showFastMenu?: boolean;
   fmState?: FastMenuState;
   onBack?: (() => void) | null;
+  /** The screen's own control at the start, in place of the back button (the side menu's). */
+  leading?: ReactNode;
   showLogo?: boolean;
   isSliver?: boolean;
   bottom?: BarBottom | null;
@@ -168,7 +171,9 @@ export function MyAppBar({
   if (actionsFirst) row.push(...own);
 
   // Given a back action the bar shows it; else a pushed page gets the plain back step.
-  const leading = onBack ? (
+  const leading = ownLeading ? (
+    ownLeading
+  ) : onBack ? (
     <BackButton onBack={onBack} />
   ) : canGoBack ? (
     <BackButton onBack={() => void back()} />

@@ -18,6 +18,8 @@ export interface ScreenArgs {
   SplashScreen: NoArgs;
   MainScreen: NoArgs;
   OrderDetailsScreen: NoArgs;
+  /** The tracking-code page; the main drawer opens it. */
+  OrderTrackingScreen: NoArgs;
   AuthenticationScreen: NoArgs;
   LoginScreen: NoArgs;
   VerificationCodeDialog: NoArgs;

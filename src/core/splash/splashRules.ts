@@ -38,6 +38,23 @@ export type UpdateDecision =
   { offer: true; link: string; mandatory: boolean } | { offer: false; reason: string };
 
 /**
+ * The address a version answer's "Link" names: the store page as given on iOS; elsewhere a
+ * path on the shop's site at `siteRoot`, an absolute address taken as it is.
+ */
+export function versionLinkAddress({
+  link,
+  platform,
+  siteRoot,
+}: {
+  link: string;
+  platform: AppPlatform;
+  siteRoot: string;
+}): string {
+  const absolute = /^[a-z][a-z\d+.-]*:/i.test(link);
+  return platform === 'ios' || absolute ? link : `${siteRoot}/${link.replace(/^\/+/, '')}`;
+}
+
+/**
  * Whether the version answer offers an update: only when its build number is above ours (an
  * unreadable build of ours counts as 1) and its link is an https address. The link is the
  * store page as given on iOS; elsewhere a path on the shop's site (an absolute address is
@@ -61,9 +78,7 @@ export function updateDecision({
   if (server <= ours) return { offer: false, reason: `build ${ours} is current` };
   const given = typeof answer.Link === 'string' ? answer.Link.trim() : '';
   if (!notNull(given)) return { offer: false, reason: 'the version answer has no link' };
-  const absolute = /^[a-z][a-z\d+.-]*:/i.test(given);
-  const address =
-    platform === 'ios' || absolute ? given : `${siteRoot}/${given.replace(/^\/+/, '')}`;
+  const address = versionLinkAddress({ link: given, platform, siteRoot });
   let url: URL;
   try {
     url = new URL(address);

@@ -1,9 +1,10 @@
 import Call from '@mui/icons-material/Call';
 import Close from '@mui/icons-material/Close';
+import MenuIcon from '@mui/icons-material/Menu';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, Dialog, IconButton } from '@mui/material';
-import { type UIEvent, useEffect, useReducer, useRef, useState } from 'react';
+import { type UIEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { openBrowser } from '@/core/links/openLink';
@@ -32,6 +33,7 @@ import { Brands } from './blocks/Brands';
 import { ProductGrouping } from './blocks/ProductGrouping';
 import { ProductsCategory } from './blocks/ProductsCategory';
 import { ShortCuts } from './blocks/ShortCuts';
+import { MainDrawer } from './MainDrawer';
 import { MainTabs, mainTabsHeight } from './MainTabs';
 
 /**
@@ -217,6 +219,9 @@ export function MainScreen() {
     void showDialog(<Popup message={popup} />);
   }, [popup, isTop]);
 
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
   const supportText = getString(shopSetting()?.supportText);
   const withSupportBar = hasSupportBar(supportText, MySettings.hasSupportText);
   const [barHeight, setBarHeight] = useState(0);
@@ -247,6 +252,17 @@ export function MainScreen() {
             showCart={false}
             showSearch={false}
             showFastMenu={false}
+            leading={
+              <IconButton
+                color="inherit"
+                edge="start"
+                aria-label={t('main_menu')}
+                aria-expanded={drawerOpen}
+                onClick={() => setDrawerOpen(true)}
+              >
+                <MenuIcon />
+              </IconButton>
+            }
             actions={barActions()}
             bottom={{ element: <MainTabs />, height: mainTabsHeight }}
           />
@@ -277,6 +293,7 @@ export function MainScreen() {
           </Box>
         ) : null}
       </Box>
+      <MainDrawer open={drawerOpen} onClose={closeDrawer} />
     </ScreenFrame>
   );
 }
