@@ -181,10 +181,18 @@ test('the side menu: header, rows, location, menus and settings', async ({ page 
   await expect(home(page)).toBeVisible();
   await expect(opened(page, root)).toBeHidden();
 
-  // Settings: the switch off is stored.
+  // Settings open over the side menu, which is still open on the way back.
   menu = await openDrawer(page);
-  await menu.getByRole('button', { name: new RegExp(fa.settings) }).click();
+  const settings = menu.getByRole('button', { name: new RegExp(fa.settings) });
+  await expect(settings).toContainText(fa.version);
+  await settings.click();
   await expect(opened(page, fa.settings)).toBeVisible();
+  await back(page);
+  await expect(menu).toBeVisible();
+  await settings.click();
+  await expect(opened(page, fa.settings)).toBeVisible();
+
+  // The switch off is stored.
   const status = page.getByRole('switch', { name: fa.status });
   await expect(status).toBeChecked();
   await noSeriousViolation(page);

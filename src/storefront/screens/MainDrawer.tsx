@@ -22,6 +22,7 @@ import { isPersian, t } from '@/core/i18n/translation';
 import { openNotifications, shareText, showListCategories } from '@/core/links/openLink';
 import { chooseLocation } from '@/core/location/chooseLocation';
 import { addOverlayBackHandler, push, pushScreen } from '@/core/navigation/navigator';
+import { usePage } from '@/core/navigation/pageContext';
 import { Operations, Routes, resetApp } from '@/core/navigation/routes';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { prefInt, prefString } from '@/core/prefs/prefs';
@@ -384,19 +385,23 @@ function panelRow(row: PanelRow, close: () => void): ReactNode {
  * each time it opens, so it follows the sign-in state, the saved location and the settings.
  */
 export function MainDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
-  // The back step closes the side menu before anything else.
+  // A page pushed over the home page (the settings) covers the side menu, which stays open
+  // below it and shows again on the way back.
+  const { isTop } = usePage();
+  const shown = open && isTop;
+  // The back step closes the side menu before anything else on the home page.
   useEffect(() => {
-    if (!open) return;
+    if (!shown) return;
     return addOverlayBackHandler(() => {
       onClose();
       return true;
     });
-  }, [open, onClose]);
+  }, [shown, onClose]);
 
   return (
     <Drawer
       anchor="left"
-      open={open}
+      open={shown}
       onClose={onClose}
       slotProps={{
         paper: {
@@ -408,7 +413,8 @@ export function MainDrawer({ open, onClose }: { open: boolean; onClose: () => vo
         },
       }}
     >
-      {open ? <DrawerContent onClose={onClose} /> : null}
+      {/* The modal drops its content once closed: each opening builds it afresh. */}
+      <DrawerContent onClose={onClose} />
     </Drawer>
   );
 }

@@ -190,8 +190,9 @@ function barActions() {
 /**
  * The home page: the shop's name or logo with its actions and the bottom tabs, pinned over
  * one scrolling column of the home blocks, and under it the support bar, which opens while
- * the user scrolls down and closes when they scroll back up. On opening it loads the side
- * menu's server menus and shows the site's popup, if there is one.
+ * the user scrolls down and closes when they scroll back up. The bar's menu button opens the
+ * side menu. On opening it loads the side menu's server menus and shows the site's popup, if
+ * there is one.
  */
 export function MainScreen() {
   useMainScreenPush();

@@ -60,6 +60,9 @@ function WhiteRow({ children }: { children: ReactNode }) {
   );
 }
 
+// No option of the list: the drop-down shows nothing chosen (without one it shows the first).
+const noChoice = new SpinnerItem<string>();
+
 /** The shop's languages as the drop-down's options: its name's text, its id, its code. */
 function languageOptions(): SpinnerItem<string>[] {
   return MySettings.languages.map(
@@ -116,7 +119,7 @@ export function SettingsScreen() {
             <Spinner
               title={t('selected_language')}
               items={options}
-              selected={selected}
+              selected={selected ?? noChoice}
               onChanged={onLanguage}
               dropdownMenuWidth={100}
               margin={0}
