@@ -75,6 +75,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the side menu: header, rows, location, menus and settings', async ({ page }) => {
+  // One road through a dozen pages and three starts of the app.
+  test.setTimeout(90_000);
   await page.goto('/');
   const drawer = await openDrawer(page);
   // Right to left, the drawer comes in from the right edge.
