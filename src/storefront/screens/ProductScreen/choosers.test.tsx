@@ -105,6 +105,7 @@ beforeEach(() => {
     category_path: 'Path',
     technical_specifications: 'Specifications',
     add_to_cart: 'Add to cart',
+    choose_delivery_location: 'Delivery place',
     inventory_notice: 'Tell me when it is back',
   });
   MySettings.showShopItems = true;
@@ -247,5 +248,33 @@ describe('the purchase bar', () => {
     const bell = screen.queryByTestId('watch-bar');
     expect(bell?.getAttribute('aria-pressed') ?? null).toBe(watch);
     if (bell) expect(bell.textContent).toBe('Tell me when it is back');
+  });
+});
+
+describe("the app bar's location button", () => {
+  const withCoverage = (tehran: boolean): JsonObject => ({
+    ...twoSellers,
+    dists: [
+      { Id: 1, Name: 'Isfahan', Covered: true },
+      { Id: 2, Name: 'Tehran', Covered: tehran },
+    ],
+  });
+
+  it.each([
+    {
+      name: 'a marketplace with a seller not known to deliver',
+      market: true,
+      tehran: false,
+      shown: true,
+    },
+    { name: 'a marketplace whose sellers all deliver', market: true, tehran: true, shown: false },
+    { name: 'a shop that is no marketplace', market: false, tehran: false, shown: false },
+  ])('$name', async ({ market, tehran, shown }) => {
+    MySettings.shopInfo = {
+      marketPlace: market,
+      setting: { showPrice: true, enableOrder: true },
+    } as ShopInfoFields as typeof MySettings.shopInfo;
+    await open(withCoverage(tehran));
+    expect(screen.queryByRole('button', { name: 'Delivery place' }) !== null).toBe(shown);
   });
 });
