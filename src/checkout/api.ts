@@ -1,10 +1,15 @@
 /** Requests of the cart and the checkout, answered as records. */
 import { API } from '@/core/api/API';
-import { type ApiResponse } from '@/core/api/ApiResponse';
-import { readRecord } from '@/core/api/answers';
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
+import { boolean, field, record, required } from '@/core/records/record';
+import { Constants } from '@/core/settings/Constants';
+import { BankAccountItemJson } from './records/BankAccountItemJson';
+import { OrderDetailsJson } from './records/OrderDetailsJson';
 import { OrderReviewJson } from './records/OrderReviewJson';
+import { OrderStatusHistoryJson } from './records/OrderStatusHistoryJson';
 
 /** POST "/order/review": the server's figures for the lines and choices of `body`. */
 export async function orderReview(
@@ -12,4 +17,47 @@ export async function orderReview(
   call?: CallOptions,
 ): Promise<ApiResponse<OrderReviewJson>> {
   return readRecord(await API.orderReview(body, call), OrderReviewJson);
+}
+
+/** An order by its tracking code when one is given, else by its id; 404 when there is none. */
+export async function orderDetails(
+  code: string | null,
+  id: number,
+  call?: CallOptions,
+): Promise<ApiResponse<OrderDetailsJson>> {
+  return readRecord(await API.customerOrder(code, id, call), OrderDetailsJson);
+}
+
+class CheckOrderJson extends record('CheckOrderJson', { pay: field('pay', boolean, required) }) {}
+
+/** Whether the order may be paid now ("pay" of GET "/customer/checkorder/{id}"). */
+export async function checkOrder(id: number, call?: CallOptions): Promise<ApiResponse<boolean>> {
+  const answer = readRecord(await API.customerCheckOrder(id, call), CheckOrderJson);
+  if (!answer.success) return answer;
+  return new ApiResponse({ statusCode: answer.statusCode, data: answer.data.pay });
+}
+
+/** The order's status history, or its transportation history. */
+export async function orderHistory(
+  statusHistory: boolean,
+  id: number,
+  call?: CallOptions,
+): Promise<ApiResponse<OrderStatusHistoryJson[]>> {
+  return readList(await API.orderStatusHistory(statusHistory, id, call), OrderStatusHistoryJson);
+}
+
+/** The run's cached list of the shop's bank accounts; null until a page has loaded it. */
+export function cachedBanks(): BankAccountItemJson[] | null {
+  const banks = Constants.banks;
+  if (banks === null) return null;
+  return banks.filter((bank): bank is BankAccountItemJson => bank instanceof BankAccountItemJson);
+}
+
+/** GET "/api/bankaccount": the shop's bank accounts; a successful answer replaces the run's cache. */
+export async function loadBankAccounts(
+  call?: CallOptions,
+): Promise<ApiResponse<BankAccountItemJson[]>> {
+  const response = readList(await API.bankAccount(call), BankAccountItemJson);
+  if (response.success) Constants.banks = response.data;
+  return response;
 }

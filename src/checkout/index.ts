@@ -1,5 +1,6 @@
 /** The cart, the checkout road and the orders: what the rest of the app may use. */
 import { lazyScreen, type NoArgs, type ScreenTable } from '@/core/navigation/screens';
+import { type OrderAttachment } from './records/OrderDetailsJson';
 
 declare module '@/core/navigation/screens' {
   interface ScreenArgs {
@@ -13,6 +14,10 @@ declare module '@/core/navigation/screens' {
     OnlinePaymentScreen: NoArgs;
     /** The bank receipt of a payment into the shop's account. */
     BankReceiptScreen: NoArgs;
+    /** An order's status history (`statusHistory`), or its transportation history. */
+    StatusAndTransportationHistoryScreen: { statusHistory: boolean; orderId: number };
+    /** The order's documents: `attachments` is the order record's own list, changed in place. */
+    OrderAttachmentsScreen: { attachments: OrderAttachment[]; orderId: number };
   }
 }
 
@@ -20,4 +25,16 @@ declare module '@/core/navigation/screens' {
 export const checkoutScreens: ScreenTable = {
   CartScreen: lazyScreen(() => import('./screens/CartScreen'), 'CartScreen'),
   OrderReviewScreen: lazyScreen(() => import('./screens/OrderReviewScreen'), 'OrderReviewScreen'),
+  OrderDetailsScreen: lazyScreen(
+    () => import('./screens/orders/OrderDetailsScreen'),
+    'OrderDetailsScreen',
+  ),
+  OrderTrackingScreen: lazyScreen(
+    () => import('./screens/orders/OrderTrackingScreen'),
+    'OrderTrackingScreen',
+  ),
+  StatusAndTransportationHistoryScreen: lazyScreen(
+    () => import('./screens/orders/StatusAndTransportationHistoryScreen'),
+    'StatusAndTransportationHistoryScreen',
+  ),
 };

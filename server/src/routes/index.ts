@@ -11,6 +11,7 @@ import { registerFavourites } from './favourites.ts';
 import { registerLinks } from './links.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerOrderReview } from './orderReview.ts';
+import { registerOrders } from './orders.ts';
 import { registerPictures } from './pictures.ts';
 import { registerPlaces } from './places.ts';
 import { registerProductPage } from './productPage.ts';
@@ -38,6 +39,7 @@ export const routes: RouteModule[] = [
   registerLinks,
   registerPlaces,
   registerOrderReview,
+  registerOrders,
   registerContent,
   registerProductPage,
   registerProductTalk,

@@ -2,6 +2,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { type ReactNode } from 'react';
 import { MyColors } from '@/core/settings/MyColors';
+import { readableText } from '@/core/ui/colors';
 import { notNull } from '@/core/utils/text';
 
 /** One label/value row of an `InfoListBox`. */
@@ -77,7 +78,12 @@ export function InfoListBox({
         <Box sx={{ p: '5px', bgcolor: MyColors.gray4, textAlign: 'start' }}>
           <Typography
             component="h3"
-            sx={{ color: MyColors.primaryColor, fontWeight: 700, fontSize: 12 }}
+            // A shop's brand colour may not read on the grey band; the title must.
+            sx={{
+              color: readableText(MyColors.gray4, MyColors.primaryColor),
+              fontWeight: 700,
+              fontSize: 12,
+            }}
           >
             {title}
           </Typography>

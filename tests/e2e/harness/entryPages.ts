@@ -50,6 +50,8 @@ const entryPages = {
   storefront: { portOffset: 11, title: 'Storefront' },
   // A marketer build: the marketer login page and its sign-ups.
   marketer: { portOffset: 60, title: 'Marketer sign-up' },
+  // The order pages, opened the way the side menu and the profile menu will open them.
+  orders: { portOffset: 84, title: 'Orders' },
 } satisfies Record<string, EntryPage>;
 
 export type EntryName = keyof typeof entryPages;

@@ -1,0 +1,298 @@
+import {
+  anything,
+  boolean,
+  field,
+  integer,
+  listOf,
+  nested,
+  number,
+  real,
+  record,
+  required,
+  text,
+} from '@/core/records/record';
+import { getNum } from '@/core/utils/numbers';
+
+/** One addition to (`extra` true) or deduction from (false) an order's amount to pay. */
+export class PayAmountChangers extends record(
+  'PayAmountChangers',
+  {
+    name: field('Name', text),
+    extra: field('Extra', boolean),
+    total: field('Total', real),
+  },
+  {
+    checked: {
+      Date: text,
+      Code: text,
+      Description: text,
+      Amount: real,
+      Type: integer,
+      Id: integer,
+      LangId: integer,
+      IsActive: boolean,
+    },
+  },
+) {}
+
+function changersSum(changers: PayAmountChangers[] | null, extra: boolean): number {
+  let sum = 0;
+  for (const changer of changers ?? []) {
+    if (changer.extra === extra) sum += Math.abs(getNum(changer.total));
+  }
+  return sum;
+}
+
+/** The order of an order's page: receiver, totals and adjustments. */
+export class Order extends record('Order', {
+  date: field('date', text),
+  id: field('Id', number),
+  address: field('Address', text),
+  code: field('Code', text),
+  description: field('Description', text),
+  mobile: field('Mobile', text),
+  payed: field('Payed', boolean),
+  phone: field('Phone', text),
+  postalCode: field('PostalCode', text),
+  receiverName: field('ReceiverName', text),
+  status: field('Status', number),
+  totalPrice: field('TotalPrice', number),
+  totalPay: field('TotalPay', number),
+  longitude: field('Longitude', anything),
+  latitude: field('Latitude', anything),
+  postOffice: field('PostOffice', anything),
+  deliveryName: field('DeliveryName', text),
+  country: field('Country', text),
+  countryAbbr: field('CountryAbbr', text),
+  city: field('City', text),
+  province: field('Province', text),
+  countryId: field('CountryId', number, 0),
+  provinceId: field('ProvinceId', number, 0),
+  cityId: field('CityId', number, 0),
+  sellerDescription: field('SellerDescription', text),
+  totalPoint: field('TotalPoint', number),
+  totalPoint2: field('TotalPoint2', number),
+  totalPoint3: field('TotalPoint3', number),
+  totalWeight: field('TotalWeight', number),
+  totalExchanged: field('TotalExchanged', real, required),
+  currencyUnit: field('CurrencyUnit', integer),
+  totalPv: field('TotalPv', number),
+  totalPv2: field('TotalPv2', number),
+  totalPv3: field('TotalPv3', number),
+  totalValue: field('TotalValue', number),
+  transportation: field('Transportation', number),
+  refund: field('Refund', number),
+  customerCode: field('CustomerCode', text),
+  deliveryCode: field('DeliveryCode', text),
+  referredDate: field('ReferredDate', text),
+  groupCharge: field('GroupCharge', number),
+  nationalCode: field('NationalCode', anything),
+  sellPercent: field('SellPercent', number),
+  consumePercent: field('ConsumePercent', number),
+  postBarCode: field('PostBarCode', text),
+  deliverToPost: field('DeliverToPost', anything),
+  credible: field('Credible', boolean),
+  deliveryPayLater: field('DeliveryPayLater', boolean),
+  off: field('Off', number),
+  isAdmin: field('IsAdmin', boolean),
+  schemeCommission: field('SchemeCommission', number),
+  type: field('Type', number),
+  langId: field('LangId', number),
+  treeSetting: field('TreeSetting', anything),
+  ops: field('Ops', anything),
+  binaryType: field('BinaryType', number, null, { write: false }),
+  walletPoint: field('WalletPoint', boolean, false, { write: false }),
+  payAmountChangers: field('PayAmountChangers', listOf(PayAmountChangers), null, { write: false }),
+}) {
+  /** The additions to the amount to pay: absolute totals of the changes marked extra. */
+  get additions(): number {
+    return changersSum(this.payAmountChangers, true);
+  }
+
+  /** The deductions: absolute totals of the changes marked not extra; unmarked ones count in neither. */
+  get deductions(): number {
+    return changersSum(this.payAmountChangers, false);
+  }
+}
+
+/** An order's payment: kind, amounts, deadline and bank receipt. */
+export class Payment extends record('Payment', {
+  parentDiscount: field('ParentDiscount', number),
+  bankAccountId: field('BankAccountId', number),
+  date: field('Date', text),
+  discount: field('Discount', number),
+  discountCode: field('DiscountCode', text),
+  fishNumber: field('FishNumber', text),
+  orderId: field('OrderId', number),
+  portal: field('Portal', text),
+  type: field('Type', number),
+  trackingCode: field('TrackingCode', text),
+  totalPayment: field('TotalPayment', real, required),
+  transGet: field('TransGet', anything),
+  idGet: field('IdGet', anything),
+  taxCost: field('TaxCost', real, required),
+  postCost: field('PostCost', number),
+  discount2: field('Discount2', number),
+  discountCode2: field('DiscountCode2', text),
+  payMethodDiscount: field('PayMethodDiscount', number),
+  payAmount: field('PayAmount', real, required),
+  payAmountExchange: field('PayAmountExchange', real, required),
+  exchangeUnit: field('ExchangeUnit', number),
+  chequeDate: field('ChequeDate', text),
+  chequeAmount: field('ChequeAmount', anything),
+  chequeNumber: field('ChequeNumber', number),
+  cashWallet: field('CashWallet', number),
+  numberOfInstalment: field('NumberOfInstalment', number),
+  cashAmount: field('CashAmount', number),
+  instalmentAmount: field('InstalmentAmount', number),
+  postCostExchanged: field('PostCostExchanged', number),
+  processingCost: field('ProcessingCost', number),
+  postMultiplier: field('PostMultiplier', number),
+  instalmentCommission: field('InstalmentCommission', number),
+  paid: field('Paid', number),
+  remain: field('Remain', real, required),
+  totalDiscount: field('TotalDiscount', number),
+  portalCommission: field('PortalCommission', real, required),
+  postUndefined: field('PostUndefined', boolean),
+  expiresAt: field('ExpiresAt', text),
+}) {
+  /** The instalments' total with the tax. */
+  get instalmentAmountWithTax(): number {
+    return getNum(this.instalmentAmount) + getNum(this.taxCost);
+  }
+
+  /** One instalment with its share of the tax; null without a number of instalments. */
+  get oneInstalmentWithTax(): number | null {
+    const count = getNum(this.numberOfInstalment);
+    if (count === 0) return null;
+    return getNum(this.instalmentAmount) / count + getNum(this.taxCost) / count;
+  }
+
+  /** One instalment before tax; null without a number of instalments. */
+  get oneInstalment(): number | null {
+    const count = getNum(this.numberOfInstalment);
+    return count === 0 ? null : getNum(this.instalmentAmount) / count;
+  }
+}
+
+/** The delivery of one order line. */
+export class DeliveryDetail extends record('DeliveryDetail', {
+  id: field('Id', number),
+  name: field('Name', text),
+  description: field('Description', anything),
+  payLater: field('PayLater', boolean),
+  maxWeight: field('MaxWeight', number),
+  overWeight: field('OverWeight', boolean),
+  undefinedCost: field('undefined', boolean),
+  cost: field('Cost', number),
+  costExchange: field('CostExchange', number),
+  categories: field('Categories', listOf(anything)),
+  methodCost: field('MethodCost', anything),
+  error: field('Error', anything),
+  multi: field('Multi', number),
+}) {}
+
+/** One line of an order. */
+export class Product extends record(
+  'Product',
+  {
+    id: field('Id', number, required),
+    productId: field('ProductId', number, required),
+    name: field('name', text),
+    price: field('price', number),
+    quantity: field('quantity', number, required),
+    count: field('count', number),
+    piclink: field('piclink', text),
+    sizeId: field('SizeId', number),
+    size: field('size', text),
+    colorId: field('ColorId', number),
+    colorName: field('ColorName', text),
+    companyId: field('CompanyId', number),
+    odname: field('odname', text),
+    company: field('company', text),
+    depotId: field('DepotId', number),
+    depotName: field('DepotName', text),
+    gtId: field('GtId', anything),
+    guaranty: field('Guaranty', anything),
+    serial: field('Serial', text),
+    point: field('Point', number),
+    tax: field('Tax', number),
+    unit: field('Unit', anything),
+    countPerUnit: field('CountPerUnit', number),
+    isGift: field('IsGift', boolean),
+    inquiry: field('Inquiry', boolean),
+    instalment: field('Instalment', number),
+    instalmentCommission: field('InstalmentCommission', real),
+    cashPercent: field('CashPercent', number, 0),
+    cashAmount: field('CashAmount', number),
+    instalmentAmount: field('InstalmentAmount', number),
+    deliveryDetail: field('DeliveryDetail', nested(DeliveryDetail)),
+  },
+  {
+    checked: Object.fromEntries([
+      ...[
+        'OrderId',
+        'total',
+        'Weight',
+        'Pv',
+        'OriginalPrice',
+        'Off',
+        'UnitPrice',
+        'TotalTax',
+        'Total',
+        'TotalPrice',
+        'UnitOff',
+        'CommissionPercent',
+        'CompanyPortion',
+        'TotalCommissionMarketPlace',
+        'TotalPackingFee',
+        'MinerCost',
+        'Type',
+      ].map((key) => [key, number]),
+      ...['osname', 'ocname', 'AddType'].map((key) => [key, text]),
+    ]),
+  },
+) {}
+
+/** A document attached to an order; also the answer of registering one. */
+export class OrderAttachment extends record('OrderAttachment', {
+  name: field('Name', text),
+  file: field('File', text),
+  adminDescription: field('AdminDescription', text),
+  customerDescription: field('CustomerDescription', text),
+  status: field('Status', number),
+  orderId: field('OrderId', number),
+  date: field('Date', text),
+  id: field('Id', number),
+  langId: field('LangId', number),
+}) {}
+
+/** The seller shop of an order (read and dropped). */
+export class Shop extends record('Shop', {
+  intId: field('IntId', number),
+  id: field('Id', text),
+  shopName: field('ShopName', text),
+  address: field('Address', text),
+}) {}
+
+/**
+ * One order as its page reads it. A missing always-present key or a value of another kind
+ * fails the whole record, so a broken answer is a failed load and never a page of zeros.
+ */
+export class OrderDetailsJson extends record(
+  'OrderDetailsJson',
+  {
+    order: field('order', nested(Order), required),
+    payment: field('payment', nested(Payment), required),
+    products: field('products', listOf(Product), required),
+    attachments: field('attachments', listOf(OrderAttachment)),
+  },
+  {
+    checked: {
+      totalPrice: number,
+      commission: number,
+      settlements: listOf(anything),
+      shop: nested(Shop),
+    },
+  },
+) {}

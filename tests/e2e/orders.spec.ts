@@ -1,0 +1,120 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
+import {
+  entryTest,
+  resetServer,
+  type SentRequest,
+  sentRequests,
+  setFixture,
+} from './harness/entryPages';
+
+const test = entryTest('orders');
+
+const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string | string[]
+>;
+const text = (key: string) => fa[key] as string;
+const list = (key: string) => fa[key] as string[];
+
+const checks = JSON.parse(readFileSync('server/fixtures/orderChecks.json', 'utf8')) as Record<
+  string,
+  boolean
+>;
+
+/** The stand-in's session cookie, and the preference that lets the browser send it. */
+async function signIn(page: Page, context: BrowserContext, entry: string): Promise<void> {
+  await context.addCookies([
+    { name: '.AspNet.ApplicationCookie', value: 'c0ffee-customer-1024', url: entry },
+  ]);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.LOGIN', 'true');
+    localStorage.setItem('CapacitorStorage._kinds', JSON.stringify({ LOGIN: 'bool' }));
+  });
+}
+
+async function sent(method: string, path: string): Promise<SentRequest[]> {
+  return (await sentRequests()).filter((r) => r.method === method && r.path === path);
+}
+
+async function noSeriousViolations(page: Page): Promise<void> {
+  const scan = await new AxeBuilder({ page }).analyze();
+  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => `${n.target} ${n.failureSummary}`).join(' ')}`,
+    ),
+  ).toEqual([]);
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('tracking an order by code: its countdown, the payment check at its end, its status history, an unknown code', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signIn(page, context, entry);
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'open order tracking' }).tap();
+  const field = page.getByRole('textbox', { name: text('enter_tracking_code') });
+  await field.fill('۱۲۳۴۵');
+  await page.getByRole('button', { name: text('order_tracking') }).tap();
+
+  // The order awaiting payment: its countdown, and the pay button the server allows.
+  await expect(page.getByRole('timer')).toBeVisible();
+  const pay = page.getByRole('button', { name: text('invoice_payment') });
+  await expect(pay).toBeVisible();
+  const tracked = await sent('GET', '/order/track');
+  expect(tracked.map((r) => r.query.code)).toEqual(['12345']);
+  await expect(page.getByText(list('order_status_list')[11], { exact: true })).toBeVisible();
+  await noSeriousViolations(page);
+
+  // The server stops allowing payment; at the deadline the page asks again and follows it.
+  await setFixture('orderChecks', { ...checks, 5027: false });
+  expect(await sent('GET', '/customer/checkorder/5027')).toHaveLength(1);
+  await expect(page.getByText(text('finished'), { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await sent('GET', '/customer/checkorder/5027')).length).toBe(2);
+  await expect(pay).toBeHidden();
+
+  await page.getByRole('button', { name: text('status_history') }).tap();
+  const names = list('order_status_list');
+  const change = text('status_change_msg').replace('%s1', names[1]).replace('%s2', names[11]);
+  await expect(page.getByText(change)).toBeVisible();
+  expect(await sent('GET', '/api/order/5027/statuslogs')).toHaveLength(1);
+  await noSeriousViolations(page);
+
+  // Back to the tracking page, which kept its code; an unknown code closes the order page.
+  await page.goBack();
+  await page.goBack();
+  await expect(field).toHaveValue('۱۲۳۴۵');
+  await field.fill('999');
+  await page.getByRole('button', { name: text('order_tracking') }).tap();
+  await expect(page.getByText(text('order_not_found_msg'))).toBeVisible();
+  await expect(field).toBeVisible({ timeout: 3000 });
+  await expect(page.getByText(text('order_not_found_msg'))).toBeHidden();
+  expect((await sent('GET', '/order/track')).map((r) => r.query.code)).toEqual(['12345', '999']);
+});
+
+test('an unpaid order offers its payment; its pay button opens the payment step', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signIn(page, context, entry);
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'open order 5026' }).tap();
+  // Its delivery cost is still to be determined; its additions open their dialog.
+  await expect(page.getByText(text('unknown'), { exact: true })).toBeVisible();
+  await page.getByText(text('additions'), { exact: true }).tap();
+  const additions = page.getByRole('dialog', { name: text('additions') });
+  await expect(additions).toContainText('بسته‌بندی هدیه');
+  await expect(additions).toContainText('۴۵,۰۰۰');
+  await page.keyboard.press('Escape');
+  await expect(additions).toBeHidden();
+  await page.getByRole('button', { name: text('invoice_payment') }).tap();
+  await expect(page.locator('[data-screen="PayAndSendMethodScreen"]')).toBeVisible();
+});
