@@ -67,6 +67,12 @@ describe('the products a list asks for', () => {
       want: [144, 161],
     },
     {
+      name: 'a subcategory shelving products of its parent',
+      query: 'cats=12',
+      want: [107, 124, 126],
+    },
+    { name: 'a subcategory that shelves nothing', query: 'cats=53', want: [] },
+    {
       name: "the filter's category wins over the list's",
       query: 'Cats=1&cats=5&MinPrice=50000',
       want: [157, 160],

@@ -18,6 +18,13 @@ export interface Catalogue {
   products: FixtureProduct[];
   groups: { Id: number; ProductIds: number[] }[];
   observed: number[];
+  /** Subcategories that also list products filed under their parent, by category id. */
+  shelves?: Record<string, number[]>;
+}
+
+/** Whether a product row shows in a category's list: filed there, or shelved there too. */
+function inCategory(catalogue: Catalogue, row: Row, id: number): boolean {
+  return row.CategoryId === id || (catalogue.shelves?.[id] ?? []).includes(row.Id as number);
 }
 
 type Query = Record<string, string | string[] | undefined>;
@@ -153,7 +160,10 @@ export function registerCatalogue(app: FastifyInstance, { store }: ServerContext
     }
     // The filter's "cats" wins; -1 is every category.
     const category = numberOf(query.cats) ?? numberOf(query.Cats);
-    if (category !== null && category !== -1) rows = rows.filter((r) => r.CategoryId === category);
+    if (category !== null && category !== -1) {
+      const shop = catalogue();
+      rows = rows.filter((r) => inCategory(shop, r, category));
+    }
     const brands = idList(query.brands);
     if (brands.length > 0) rows = rows.filter((r) => brands.includes(r.BrandId as number));
     const sellers = idList(query.Companies);
@@ -208,7 +218,8 @@ export function registerCatalogue(app: FastifyInstance, { store }: ServerContext
     const id = Number((req.params as { id: string }).id);
     const lang = one(req.headers.lang as string | string[] | undefined);
     const all = id === -1;
-    const shelf = catalogueRows(catalogue(), lang).filter((r) => all || r.CategoryId === id);
+    const shop = catalogue();
+    const shelf = catalogueRows(shop, lang).filter((r) => all || inCategory(shop, r, id));
     const inShelf = new Set(shelf.map((r) => r.Id as number));
     const brandIds = new Set(shelf.map((r) => r.BrandId as number));
     const brands = store
