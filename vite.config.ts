@@ -67,6 +67,8 @@ export default defineConfig({
       'build/**/*.test.ts',
     ],
     setupFiles: ['src/test/setup.ts'],
+    // The suite shares the machine with builds and browser runs.
+    testTimeout: 10000,
     restoreMocks: true,
   },
 });

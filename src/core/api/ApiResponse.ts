@@ -20,6 +20,8 @@ interface AnswerFacts {
   readonly timedOut: boolean;
   /** An answer arrived but its body could not be read as the record it should hold. */
   readonly unreadable: boolean;
+  /** Elements of a list answer left out because they could not be read. */
+  readonly skipped: number;
   /** Whether an answer arrived, so `headers` may be read. */
   readonly hasHeaders: boolean;
   /** The answer's headers; reading them when no answer arrived is a programming error. */
@@ -44,6 +46,7 @@ class Answer implements AnswerFacts {
   readonly success: boolean;
   readonly timedOut: boolean;
   readonly unreadable: boolean;
+  readonly skipped: number;
   readonly #headers: ResponseHeaders | undefined;
 
   constructor({
@@ -52,18 +55,21 @@ class Answer implements AnswerFacts {
     data = null,
     timedOut = false,
     unreadable = false,
+    skipped = 0,
   }: {
     statusCode: number;
     headers?: ResponseHeaders;
     data?: unknown;
     timedOut?: boolean;
     unreadable?: boolean;
+    skipped?: number;
   }) {
     this.statusCode = statusCode;
     this.#headers = headers;
     this.data = data;
     this.timedOut = statusCode === 0 && timedOut;
     this.unreadable = unreadable;
+    this.skipped = skipped;
     this.success = !unreadable && statusCode >= 200 && statusCode <= 299;
   }
 
@@ -104,6 +110,7 @@ interface ApiResponseClass {
     data?: T;
     timedOut?: boolean;
     unreadable?: boolean;
+    skipped?: number;
   }): ApiResponse<T>;
   /** No answer at all: nothing to read but the zero status (and whether a time-out ended it). */
   noAnswer(options?: { timedOut?: boolean }): ApiResponse<never>;

@@ -124,6 +124,7 @@ describe('readList', () => {
       expect(read.success).toBe(true);
       if (!read.success) return;
       expect(read.data.map((item) => item.id)).toEqual(ids);
+      expect(read.skipped).toBe(reports.length);
       const errors = record.mock.calls.map(([error]) => error as { path: string });
       expect(errors.map((error) => error.path)).toEqual(reports);
     },

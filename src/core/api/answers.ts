@@ -94,15 +94,17 @@ export function readList<R>(response: ApiResponse, type: RecordReader<R>): ApiRe
     }
   });
   if (data.length > 0 && items.length === 0) return ApiResponse.unreadable(response);
-  return withData(response, items);
+  // A paged list counts the skipped elements too, or a page short by them would end it.
+  return withData(response, items, data.length - items.length);
 }
 
 /** A successful answer carrying `data` in place of the body it was read from. */
-function withData<T>(response: ApiResponse, data: T): ApiResponse<T> {
+function withData<T>(response: ApiResponse, data: T, skipped = 0): ApiResponse<T> {
   return new ApiResponse({
     statusCode: response.statusCode,
     headers: response.hasHeaders ? response.headers : undefined,
     data,
+    skipped,
   });
 }
 

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { readList } from '@/core/api/answers';
+import { crashReporter } from '@/core/crash/crashReporter';
+import { field, integer, record, required } from '@/core/records/record';
 import { PagewiseLoadController } from '@/core/ui/PagewiseLoadController';
+
+class Row extends record('Row', { id: field('Id', integer, required) }) {}
 
 function items(n: number, from = 0): number[] {
   return Array.from({ length: n }, (_, i) => from + i);
@@ -44,6 +50,25 @@ describe('PagewiseLoadController', () => {
     expect(controller.hasMore).toBe(hasMore);
     expect(controller.pagesLoaded).toBe(1);
     expect(controller.nothingFound).toBe(received === 0);
+  });
+
+  it('a full page with an unreadable row keeps the list going to the next page', async () => {
+    vi.spyOn(crashReporter, 'record').mockResolvedValue();
+    const body = (page: number) =>
+      items(20, page * 20).map((id) => (id === 5 ? { Id: 'five' } : { Id: id }));
+    const asked: number[] = [];
+    const controller = new PagewiseLoadController<Row>(async (page) => {
+      asked.push(page);
+      const data = page < 2 ? body(page) : [];
+      return readList(new ApiResponse({ statusCode: 200, headers: {}, data }), Row);
+    }, 20);
+    controller.init();
+    while (controller.hasMore) await controller.fetchNewPage();
+    expect(asked).toEqual([0, 1, 2]);
+    expect(controller.receivedItems.map((row) => row.id)).toEqual(
+      items(40).filter((id) => id !== 5),
+    );
+    expect(controller.appendedCount).toBe(0);
   });
 
   it('full pages are asked for one after another until one comes back empty', async () => {

@@ -114,16 +114,19 @@ export class PagewiseLoadController<T> {
     }
     if (run !== this.run) return;
     let page: readonly T[];
+    // Elements the server sent but the app could not read still fill the page.
+    let skipped = 0;
     if (isAnswer(answer)) {
       if (!answer.success) {
         this.fail(answer);
         return;
       }
       page = answer.data;
+      skipped = answer.skipped;
     } else {
       page = answer;
     }
-    const n = page.length;
+    const n = page.length + skipped;
     if (n > this.pageLimit) {
       // A server that breaks the page size is reported like a failed page (with retry), not
       // left as an endless spinner; nothing of the page is kept.
@@ -136,8 +139,8 @@ export class PagewiseLoadController<T> {
     }
     this.pagesLoaded++;
     if (n > 0 && n < this.pageLimit) this.appendedCount = this.pageLimit - n;
-    if (n > 0) this.receivedItems = [...this.receivedItems, ...page];
-    else this.hasMore = false;
+    if (page.length > 0) this.receivedItems = [...this.receivedItems, ...page];
+    if (n === 0) this.hasMore = false;
     this.fetching = false;
     this.notify();
   }
