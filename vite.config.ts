@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { lazyLocaleNumbers } from './build/lazyLocaleNumbers.ts';
+import { themeWithoutCssVariables } from './build/themeWithoutCssVariables.ts';
 import { shopIdentity } from './src/shopIdentity.ts';
 
 /** REST paths of the shop server that the app reaches through its own origin. */
@@ -35,8 +37,25 @@ export default defineConfig({
   plugins: [
     react(),
     lazyLocaleNumbers(),
-    // A malformed shop setting stops the build instead of the app's start.
-    { name: 'shop-identity', configResolved: (config) => void shopIdentity(config.env) },
+    themeWithoutCssVariables(),
+    // A malformed shop setting stops the build instead of the app's start; the app reads the
+    // checked identity as plain values, so its checks stay out of the first download.
+    {
+      name: 'shop-identity',
+      config: (config, { mode }) => ({
+        define: {
+          __SHOP_IDENTITY__: JSON.stringify(
+            shopIdentity(
+              loadEnv(
+                mode,
+                config.envDir || fileURLToPath(new URL('.', import.meta.url)),
+                config.envPrefix ?? 'VITE_',
+              ),
+            ),
+          ),
+        },
+      }),
+    },
   ],
   resolve: {
     alias: [

@@ -13,8 +13,8 @@ import { textDirection } from '@/core/i18n/translation';
 import { useLanguage } from '@/core/i18n/useLanguage';
 import { type ScreenTable } from '@/core/navigation/screens';
 import { SplashScreen } from '@/core/splash/SplashScreen';
+import { buildTheme, styleCache } from '@/core/ui/appTheme';
 import { CoreHosts } from '@/core/ui/CoreHosts';
-import { buildTheme, styleCache } from '@/core/ui/theme';
 import { storefrontScreens } from '@/storefront/index';
 
 /**

@@ -1,12 +1,13 @@
 import { ImageScale, ProductView, Tabs } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
-import { shopIdentity } from '@/shopIdentity';
+import { type ShopIdentity } from '@/shopIdentity';
 
 const env = import.meta.env;
 
 /** The shop's name, colour and links into the app, as the phone projects declare them too. */
-export const shopIdentityOfBuild = shopIdentity(env);
+// Checked when the build starts (vite.config.ts), which writes it in as plain values.
+export const shopIdentityOfBuild: ShopIdentity = __SHOP_IDENTITY__;
 
 /** The build's shop: identifier, display name and server, from the `VITE_SHOP_*` settings. */
 export const shopBuild = {

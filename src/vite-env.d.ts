@@ -35,3 +35,6 @@ interface ImportMetaEnv {
   /** Scheme and host of the map service the contact page opens ("/maps?q=…" follows). */
   readonly VITE_MAP_PAGE_URL?: string;
 }
+
+/** The shop's identity from the build's `VITE_SHOP_*` settings, checked when the build starts. */
+declare const __SHOP_IDENTITY__: import('@/shopIdentity').ShopIdentity;

@@ -1,7 +1,9 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { t } from '@/core/i18n/translation';
+// The app's own button: MUI's would add its Button to the first download for this page only.
+import { Button } from '@/core/ui/Button';
 
 interface Props {
   children: ReactNode;
@@ -46,9 +48,12 @@ export class CrashBoundary extends Component<Props, State> {
         }}
       >
         <Typography sx={{ fontSize: 14 }}>{t('unexpected_error')}</Typography>
-        <Button variant="contained" onClick={() => window.location.reload()}>
-          {t('reload_app')}
-        </Button>
+        <Button
+          text={t('reload_app')}
+          onPressed={() => window.location.reload()}
+          width={220}
+          isPrimaryColor
+        />
       </Box>
     );
   }

@@ -1,8 +1,10 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { type FunctionComponent } from 'react';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
 import { useFirstContent } from '@/core/splash/startupMarks';
+// The app's own button: MUI's would add its Button to the first download for this page only.
+import { Button } from '@/core/ui/Button';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 
 const made = new Map<string, FunctionComponent>();
@@ -38,9 +40,7 @@ export function placeholderScreen(screenName: string): FunctionComponent {
               {t('page_not_available')}
             </Typography>
             {page.index > 0 ? (
-              <Button variant="outlined" onClick={() => page.close()}>
-                {t('back')}
-              </Button>
+              <Button text={t('back')} onPressed={() => page.close()} width={160} isPrimaryColor />
             ) : null}
           </Box>
         </ScreenFrame>
