@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { hoistChunkImports } from './build/hoistChunkImports.ts';
 import { lazyLocaleNumbers } from './build/lazyLocaleNumbers.ts';
 import { themeWithoutCssVariables } from './build/themeWithoutCssVariables.ts';
 import { shopIdentity } from './src/shopIdentity.ts';
@@ -38,6 +39,7 @@ export default defineConfig({
     react(),
     lazyLocaleNumbers(),
     themeWithoutCssVariables(),
+    hoistChunkImports(),
     // A malformed shop setting stops the build instead of the app's start; the app reads the
     // checked identity as plain values, so its checks stay out of the first download.
     {
@@ -76,7 +78,16 @@ export default defineConfig({
     strictPort: true,
     proxy,
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // No preload lists: Vite writes every lazy chunk's list of chunks into the first download,
+    // where it grows with each screen. Each chunk names all the chunks it needs instead
+    // (hoistChunkImports), so a screen's code comes in two rounds, its own file and then all
+    // its shared chunks at once, instead of one; a phone build reads local files, where the
+    // second round costs nothing.
+    modulePreload: false,
+  },
   test: {
     environment: 'happy-dom',
     include: [
