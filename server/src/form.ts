@@ -51,3 +51,20 @@ export function listsOf(value: FormValue): FormValue {
   if (isList) return keys.map((k) => listsOf(value[k]));
   return Object.fromEntries(keys.map((k) => [k, listsOf(value[k])]));
 }
+
+/**
+ * One line of a list of maps as the app writes it ("pins[0][ProductId]=7", brackets
+ * percent-encoded, a null value as the bare key); the stand-in's tests build bodies with it.
+ */
+export function encodeLine(
+  list: string,
+  i: number,
+  values: Record<string, string | number | null>,
+): string {
+  return Object.entries(values)
+    .map(([key, value]) => {
+      const name = encodeURIComponent(`${list}[${i}][${key}]`);
+      return value === null ? name : `${name}=${value}`;
+    })
+    .join('&');
+}

@@ -83,20 +83,20 @@ function text(value: FormValue | undefined): string {
 }
 
 /** A bare key ("pins[0][ColorId]" without a value) reads as none. */
-function id(value: FormValue | undefined): number | null {
+export function id(value: FormValue | undefined): number | null {
   const raw = text(value).trim();
   if (raw === '') return null;
   const n = Number(raw);
   return Number.isFinite(n) ? n : null;
 }
 
-function pinsOf(body: Record<string, FormValue>): Record<string, FormValue>[] {
+export function pinsOf(body: Record<string, FormValue>): Record<string, FormValue>[] {
   const pins = body.pins;
   if (!Array.isArray(pins)) return [];
   return pins.filter((pin): pin is Record<string, FormValue> => typeof pin === 'object');
 }
 
-function located(where: Where): boolean {
+export function located(where: Where): boolean {
   return where.point !== null || (where.place !== null && where.place.province > 0);
 }
 

@@ -8,6 +8,8 @@ import { boolean, field, record, required } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { BankAccountItemJson } from './records/BankAccountItemJson';
 import { OrderDetailsJson } from './records/OrderDetailsJson';
+import { OrderInfoItemJson } from './records/OrderInfoItemJson';
+import { OrderPortalItemJson } from './records/OrderPortalItemJson';
 import { OrderReviewJson } from './records/OrderReviewJson';
 import { OrderStatusHistoryJson } from './records/OrderStatusHistoryJson';
 
@@ -44,6 +46,22 @@ export async function orderHistory(
   call?: CallOptions,
 ): Promise<ApiResponse<OrderStatusHistoryJson[]>> {
   return readList(await API.orderStatusHistory(statusHistory, id, call), OrderStatusHistoryJson);
+}
+
+/** POST "/order/orderinfo": the payment kinds, deliveries and refused lines for `body`. */
+export async function orderInfoOptions(
+  body: FormMap,
+  call?: CallOptions,
+): Promise<ApiResponse<OrderInfoItemJson>> {
+  return readRecord(await API.orderOrderinfo(body, call), OrderInfoItemJson);
+}
+
+/** GET "/order/portals": the bank portals of a sale type. */
+export async function orderPortals(
+  type: number,
+  call?: CallOptions,
+): Promise<ApiResponse<OrderPortalItemJson[]>> {
+  return readList(await API.orderPortals({ type }, call), OrderPortalItemJson);
 }
 
 /** The run's cached list of the shop's bank accounts; null until a page has loaded it. */

@@ -1,13 +1,23 @@
 /** The cart, the checkout road and the orders: what the rest of the app may use. */
 import { lazyScreen, type NoArgs, type ScreenTable } from '@/core/navigation/screens';
 import { type OrderAttachment } from './records/OrderDetailsJson';
+import { type OrderInfoItemJson } from './records/OrderInfoItemJson';
+
+export { cachedBanks, loadBankAccounts, orderPortals } from './api';
+export { BankAccountItemJson } from './records/BankAccountItemJson';
+export { Delivery, OrderInfoItemJson } from './records/OrderInfoItemJson';
+export { OrderPortalItemJson } from './records/OrderPortalItemJson';
+export { commissionPrice } from './rules/commission';
 
 declare module '@/core/navigation/screens' {
   interface ScreenArgs {
     /** The receiver step, after the cart; closes with true when the cart should review again. */
     ReceiverInformationScreen: NoArgs;
-    /** The payment and delivery step; fetches its own delivery data. */
-    PayAndSendMethodScreen: NoArgs;
+    /**
+     * The payment and delivery step; `orderInfo` is the answer the receiver step already has
+     * for this receiver and these lines, else the step asks for its own.
+     */
+    PayAndSendMethodScreen: { orderInfo?: OrderInfoItemJson | null };
     /** The review step: the server's figures with the payment kind, delivery and wallet. */
     OrderReviewScreen: NoArgs;
     /** The bank portal choice of an online payment. */
@@ -24,6 +34,10 @@ declare module '@/core/navigation/screens' {
 /** The checkout's screens; each loads its code when first opened. */
 export const checkoutScreens: ScreenTable = {
   CartScreen: lazyScreen(() => import('./screens/CartScreen'), 'CartScreen'),
+  ReceiverInformationScreen: lazyScreen(
+    () => import('./screens/ReceiverInformationScreen'),
+    'ReceiverInformationScreen',
+  ),
   OrderReviewScreen: lazyScreen(() => import('./screens/OrderReviewScreen'), 'OrderReviewScreen'),
   OrderDetailsScreen: lazyScreen(
     () => import('./screens/orders/OrderDetailsScreen'),

@@ -154,5 +154,8 @@ test('a cart line within its stock, a discount code, the least order total and t
   await expect(prompt.getByRole('button', { name: fa.signup, exact: true })).toBeVisible();
   await expect(prompt.getByRole('button', { name: fa.login, exact: true })).toBeVisible();
   await prompt.getByRole('button', { name: fa.I_dont_want_to_register }).tap();
-  await expect(page.locator('[data-screen="ReceiverInformationScreen"]')).toBeVisible();
+  // A guest gets the receiver form without the profile's box.
+  await expect(page.getByRole('heading', { name: fa.receiver_specifications })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: fa.mobile_number })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: fa.my_specifications })).toHaveCount(0);
 });

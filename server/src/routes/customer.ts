@@ -1,5 +1,6 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
+import { type FormValue } from '../form.ts';
 
 type Customer = Record<string, unknown> & { UserName?: string };
 
@@ -40,6 +41,42 @@ export function registerCustomer(app: FastifyInstance, { store }: ServerContext)
     if (!customer) return reply.code(401).send({ Message: 'Authorization has been denied.' });
     return customer;
   });
+
+  // The profile edit: the signed-in customer takes the body's values; keys it lacks stay.
+  app.post('/customer/edit', async (req, reply) => {
+    const customer = signedInCustomer(req, store);
+    if (!customer) return reply.code(401).send({ Message: 'Authorization has been denied.' });
+    const body = (req.body ?? {}) as Record<string, FormValue>;
+    const code = typeof body.NationalCode === 'string' ? body.NationalCode.trim() : '';
+    const taken = store
+      .get<Customer[]>('customers')
+      .some((other) => other !== customer && code !== '' && other.NationalCode === code);
+    if (taken) return { result: [{ Key: '-1' }] };
+    Object.assign(customer, editedValues(customer, body));
+    return { result: 1 };
+  });
+}
+
+/**
+ * The body's flat values in the kinds the record holds: a bare key is null, a number stays a
+ * number, true and false are bools. Nested records (the group, the presenter) are the
+ * server's own and are not taken from the body.
+ */
+export function editedValues(
+  customer: Customer,
+  body: Record<string, FormValue>,
+): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value !== 'string') continue;
+    const held = customer[key];
+    if (value === '') values[key] = null;
+    else if (typeof held === 'number' && Number.isFinite(Number(value)))
+      values[key] = Number(value);
+    else if (value === 'true' || value === 'false') values[key] = value === 'true';
+    else values[key] = value;
+  }
+  return values;
 }
 
 /** The customer the request's session belongs to, or null without a known session. */

@@ -3,6 +3,7 @@ import { type ServerContext } from '../app.ts';
 import { registerAuth } from './auth.ts';
 import { registerBlocks } from './blocks.ts';
 import { registerCatalogue } from './catalogue.ts';
+import { registerCheckout } from './checkout.ts';
 import { registerContent } from './content.ts';
 import { registerContentHtml } from './contentHtml.ts';
 import { registerCoverage } from './coverage.ts';
@@ -40,6 +41,7 @@ export const routes: RouteModule[] = [
   registerPlaces,
   registerOrderReview,
   registerOrders,
+  registerCheckout,
   registerContent,
   registerProductPage,
   registerProductTalk,

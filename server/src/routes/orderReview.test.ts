@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
+import { encodeLine } from '../form.ts';
 
 type Answer = {
   TotalPrice: number;
@@ -22,14 +23,8 @@ type Answer = {
   Gifts: { ProductId: number; quantity: number }[];
 };
 
-function pin(i: number, values: Record<string, string | number | null>): string {
-  return Object.entries(values)
-    .map(([key, value]) => {
-      const name = encodeURIComponent(`pins[${i}][${key}]`);
-      return value === null ? name : `${name}=${value}`;
-    })
-    .join('&');
-}
+const pin = (i: number, values: Record<string, string | number | null>) =>
+  encodeLine('pins', i, values);
 
 const bare = { ColorId: null, CompanyId: null, DepotId: null, GtId: null, SizeId: null };
 

@@ -2,9 +2,13 @@ import { Box, InputAdornment, TextField } from '@mui/material';
 import { type ClipboardEvent, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { MyColors } from '@/core/settings/MyColors';
 
-/** Only the ASCII digits survive in a numeric field (typed or pasted). */
+/**
+ * Only digits survive in a numeric field (typed or pasted): ASCII, Persian and Arabic-Indic
+ * ones, so a Persian keyboard can type and a number shown in Persian digits can be edited.
+ * Callers turn them into ASCII digits before checking or sending.
+ */
 export function numericOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return text.replace(/[^0-9\u06F0-\u06F9\u0660-\u0669]/g, '');
 }
 
 /** `text` cut to `maxLength` characters; 0 or less means no limit. */
@@ -130,7 +134,7 @@ export function TextFieldLabel({
             htmlInput: {
               inputMode,
               maxLength: maxLength > 0 ? maxLength : undefined,
-              pattern: isNumeric ? '[0-9]*' : undefined,
+              pattern: isNumeric ? '[0-9\\u06F0-\\u06F9\\u0660-\\u0669]*' : undefined,
               enterKeyHint: isMultiLine ? 'enter' : undefined,
               autoCorrect: isPassword ? 'off' : undefined,
               autoCapitalize: isPassword ? 'off' : undefined,

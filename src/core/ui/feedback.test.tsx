@@ -128,7 +128,20 @@ describe('TopLoading', () => {
 describe('text field edits', () => {
   it.each([
     { name: 'numeric drops letters', text: '12a3', isNumeric: true, maxLength: 0, want: '123' },
-    { name: 'numeric drops Persian digits', text: '۱۲3', isNumeric: true, maxLength: 0, want: '3' },
+    {
+      name: 'numeric keeps Persian and Arabic-Indic digits',
+      text: '۱۲a3٤-',
+      isNumeric: true,
+      maxLength: 0,
+      want: '۱۲3٤',
+    },
+    {
+      name: 'numeric drops Persian letters',
+      text: '۰۹۱ب۲',
+      isNumeric: true,
+      maxLength: 0,
+      want: '۰۹۱۲',
+    },
     { name: 'limit 5 stops at 5', text: 'abcdefg', isNumeric: false, maxLength: 5, want: 'abcde' },
     {
       name: 'limit 0 means none',

@@ -52,6 +52,8 @@ const entryPages = {
   marketer: { portOffset: 60, title: 'Marketer sign-up' },
   // The order pages, opened the way the side menu and the profile menu will open them.
   orders: { portOffset: 84, title: 'Orders' },
+  // The checkout road after the cart, with lines of two sellers.
+  receiver: { portOffset: 68, title: 'Receiver and payment' },
 } satisfies Record<string, EntryPage>;
 
 export type EntryName = keyof typeof entryPages;

@@ -1,0 +1,224 @@
+import LocationOn from '@mui/icons-material/LocationOn';
+import { Box, Checkbox, FormControlLabel, IconButton } from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { FastMenuState } from '@/core/appbar/FastMenu';
+import { MyAppBar } from '@/core/appbar/MyAppBar';
+import { t } from '@/core/i18n/translation';
+import { usePage } from '@/core/navigation/pageContext';
+import { MyColors } from '@/core/settings/MyColors';
+import { Loading } from '@/core/ui/Loading';
+import { Retry } from '@/core/ui/Retry';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
+import { isLogin } from '@/core/user/user';
+import { getLocationNum } from '@/core/utils/numbers';
+import { toPersianNum } from '@/core/utils/text';
+import { SelectLocation } from '@/widgets/location/SelectLocation';
+import {
+  createReceiverController,
+  type ReceiverActions,
+  type ReceiverState,
+  receiverSwitches,
+  userFailureKey,
+} from '../controllers/receiverController';
+import { OrderInfo } from '../OrderInfo';
+import {
+  hasPoint,
+  mapButtonShown,
+  placePickerShown,
+  type ReceiverField,
+} from '../rules/receiverForm';
+import { StepBar } from './StepBar';
+
+type Receiver = ReceiverState & ReceiverActions;
+type FieldRefs = Partial<Record<ReceiverField, HTMLInputElement | HTMLTextAreaElement | null>>;
+
+/** A check box with its bold caption; the caption names the box. */
+function LabelledBox({
+  label,
+  checked,
+  onChange,
+  color,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+  color: string;
+}) {
+  return (
+    <FormControlLabel
+      label={label}
+      labelPlacement="start"
+      sx={{
+        m: 0,
+        gap: '2px',
+        '& .MuiFormControlLabel-label': { fontWeight: 700, fontSize: 13, color },
+      }}
+      control={
+        <Checkbox
+          checked={checked}
+          onChange={(event) => onChange(event.target.checked)}
+          sx={{ color, '&.Mui-checked': { color } }}
+        />
+      }
+    />
+  );
+}
+
+function ReceiverFormView({ state, refs }: { state: Receiver; refs: FieldRefs }) {
+  const sw = receiverSwitches();
+  const field = (
+    name: ReceiverField,
+    label: string,
+    extra: { numeric?: number; multiLine?: boolean } = {},
+  ) => (
+    <TextFieldLabel
+      name={name}
+      label={label}
+      value={state[name]}
+      onChange={(text) => state.setText(name, text)}
+      isNumeric={extra.numeric !== undefined}
+      maxLength={extra.numeric ?? 0}
+      isMultiLine={extra.multiLine === true}
+      inputRef={(element) => {
+        refs[name] = element;
+      }}
+    />
+  );
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: '8px 16px', bgcolor: MyColors.white }}>
+      {field('name', t(sw.splitName ? 'name' : 'name_and_family'))}
+      {sw.splitName ? field('family', t('family_name')) : null}
+      {field('phone', t('contact_number'), { numeric: 11 })}
+      {field('mobile', t('mobile_number'), { numeric: 11 })}
+      {sw.showEmail ? field('email', t('email')) : null}
+      {sw.nationalCodeRequired ? field('nationalCode', t('national_code'), { numeric: 10 }) : null}
+      {placePickerShown(sw) ? (
+        <SelectLocation
+          isSelectLocation
+          isOrder
+          serviceLocation={sw.marketPlace}
+          serviceLocationSelectable={sw.marketPlace}
+          location={state.location}
+          onSelect={(location) => state.setLocation(location)}
+        />
+      ) : null}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {field('address', t('address'), { multiLine: true })}
+        </Box>
+        {mapButtonShown(sw) ? (
+          <IconButton
+            aria-label={t('geographical_coordinates')}
+            onClick={() => void state.openMap()}
+            sx={{
+              bgcolor: MyColors.primaryColor,
+              color: MyColors.white,
+              '&:hover': { bgcolor: MyColors.primaryColorDark },
+            }}
+          >
+            <LocationOn />
+          </IconButton>
+        ) : null}
+      </Box>
+      {hasPoint(state.latitude) ? (
+        <Box
+          component="p"
+          dir="ltr"
+          sx={{ m: '4px 5px', color: MyColors.primaryColorDark, fontSize: 13, textAlign: 'end' }}
+        >
+          {`${t('geographical_coordinates')} : ${toPersianNum(getLocationNum(state.latitude))} , ${toPersianNum(getLocationNum(state.longitude))}`}
+        </Box>
+      ) : null}
+      {sw.hidePostalCode ? null : field('postalCode', t('postal_code'), { numeric: 10 })}
+      {field('description', t('description'), { multiLine: true })}
+      {isLogin() ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '8px' }}>
+          <LabelledBox
+            label={t('save_the_information_entered_in_my_profile')}
+            checked={state.saveToProfile}
+            onChange={state.setSaveToProfile}
+            color={MyColors.gray10}
+          />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/**
+ * The receiver step: who receives the order and where. A signed-in customer can fill it from
+ * the profile and save it into the profile; the bar checks it and leads to the payment step
+ * (or, for a price inquiry, to the review).
+ */
+export function ReceiverInformationScreen() {
+  const page = usePage();
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const [controller] = useState(() =>
+    createReceiverController({ close: (result) => pageRef.current.close(result) }),
+  );
+  useEffect(() => {
+    const { start, stop } = controller.getState();
+    start();
+    return stop;
+  }, [controller]);
+  const state = useStore(controller);
+  const refs = useRef<FieldRefs>({}).current;
+
+  // The first place other than the default one the form draws is the place it opened with.
+  useEffect(() => {
+    controller.getState().notePlace();
+  });
+  useEffect(() => {
+    if (state.focus) refs[state.focus.field]?.focus();
+  }, [state.focus, refs]);
+
+  const signedIn = isLogin();
+  const myInfo = signedIn
+    ? [
+        <LabelledBox
+          key="my-info"
+          label={t('my_specifications')}
+          checked={state.useMyInfo}
+          onChange={state.setUseMyInfo}
+          color={MyColors.white}
+        />,
+      ]
+    : null;
+
+  let body: ReactNode;
+  if (state.loadingUser) body = <Loading />;
+  else if (state.userFailure !== null)
+    body = <Retry onRetry={state.retryUser} text={t(userFailureKey(state.userFailure))} />;
+  else
+    body = (
+      <>
+        <ReceiverFormView state={state} refs={refs} />
+        <StepBar
+          target={t(OrderInfo.inquiry ? 'buy_review' : 'select_pay_and_send_method')}
+          busy={state.sending}
+          onTap={() => void state.nextStep()}
+        />
+      </>
+    );
+
+  return (
+    <ScreenFrame>
+      <MyAppBar
+        title={t('receiver_specifications')}
+        hideMenu
+        showCart={false}
+        fmState={FastMenuState.Purchase}
+        actions={myInfo}
+      />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {body}
+      </Box>
+    </ScreenFrame>
+  );
+}

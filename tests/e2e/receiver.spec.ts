@@ -1,0 +1,163 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
+
+const test = entryTest('receiver');
+
+const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string
+>;
+const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as Record<
+  string,
+  unknown
+>;
+
+interface Logged {
+  method: string;
+  path: string;
+  rawBody: string;
+}
+
+async function logged(path: string): Promise<URLSearchParams[]> {
+  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
+  return all
+    .filter((request) => request.method === 'POST' && request.path === path)
+    .map((request) => new URLSearchParams(request.rawBody));
+}
+
+/** The products of the lines a request carried. */
+function products(form: URLSearchParams): string[] {
+  const ids: string[] = [];
+  for (let at = 0; form.has(`pins[${at}][ProductId]`); at++)
+    ids.push(form.get(`pins[${at}][ProductId]`) ?? '');
+  return ids;
+}
+
+async function noSeriousViolations(page: Page): Promise<void> {
+  const scan = await new AxeBuilder({ page }).analyze();
+  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+/** Signed in as the stand-in's customer with the complete profile (Tehran, province 8). */
+async function signIn(page: Page, entry: string): Promise<void> {
+  await page
+    .context()
+    .addCookies([{ name: '.AspNet.ApplicationCookie', value: 'c0ffee-customer-1024', url: entry }]);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('prefs-written')) return;
+    sessionStorage.setItem('prefs-written', '1');
+    localStorage.setItem('CapacitorStorage.LOGIN', 'true');
+    localStorage.setItem('CapacitorStorage.UserName', '09121112233');
+    localStorage.setItem('CapacitorStorage._kinds', JSON.stringify({ LOGIN: 'bool' }));
+  });
+}
+
+/** Picks `to` from the list of one level of the place picker. */
+async function choosePlace(page: Page, level: 'province' | 'city', to: string): Promise<void> {
+  await page.locator(`[data-level="${level}"]`).getByRole('button').tap();
+  await page
+    .getByRole('listbox', { name: fa[`select_${level}`] })
+    .getByRole('option', { name: to, exact: true })
+    .tap();
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('a marketplace checks the new place once, sends the cart back for an out-of-range line, then saves the profile', async ({
+  page,
+  entry,
+}) => {
+  await setFixture('shop', { ...shop, MarketPlace: true });
+  await signIn(page, entry);
+  await page.goto(entry);
+  await page.getByRole('button', { name: "add the Tehran seller's line" }).tap();
+  await page.getByRole('button', { name: "add the Isfahan seller's line" }).tap();
+  await page.getByRole('button', { name: 'open the cart' }).tap();
+  await expect(page.getByRole('status', { name: fa.payable_amount })).toContainText('۹۴۸,۰۰۰');
+  await page.getByRole('button', { name: fa.next_step }).tap();
+
+  await expect(page.getByRole('heading', { name: fa.receiver_specifications })).toBeVisible();
+  const mobile = page.getByRole('textbox', { name: fa.mobile_number });
+  await expect(mobile).toHaveValue('');
+  await page.getByRole('checkbox', { name: fa.my_specifications }).tap();
+  // The profile's numbers in Persian digits, and they stay editable.
+  await expect(mobile).toHaveValue('۰۹۱۲۱۱۱۲۲۳۳');
+  await expect(page.getByRole('textbox', { name: fa.contact_number })).toHaveValue('۰۲۱۲۲۳۳۴۴۵۵');
+  await noSeriousViolations(page);
+
+  await choosePlace(page, 'province', 'اصفهان');
+  await choosePlace(page, 'city', 'اصفهان');
+  const bar = page.getByRole('button', { name: new RegExp(fa.select_pay_and_send_method) });
+  // Two quick taps: the second lands while the first check is under way.
+  await fetch(`${serverURL}/__test/hold`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'POST', path: '/order/orderinfo' }),
+  });
+  await bar.tap();
+  const busy = page.getByRole('button', { name: fa.loading });
+  await expect(busy).toBeVisible();
+  await busy.tap();
+  await fetch(`${serverURL}/__test/release`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'POST', path: '/order/orderinfo' }),
+  });
+  const notice = page.getByRole('status').filter({ hasText: fa.cart_items_out_of_range_msg });
+  await expect(notice).toBeVisible();
+  const checks = await logged('/order/orderinfo');
+  expect(checks).toHaveLength(1);
+  expect(checks[0].get('ProvinceId')).toBe('4');
+  expect(checks[0].get('CityId')).toBe('41');
+  expect(products(checks[0])).toEqual(['106', '102']);
+  expect(checks[0].get('pins[0][Code]')).not.toBeNull();
+
+  // "back": the cart reviews again and marks the Tehran seller's line.
+  const reviewsBefore = (await logged('/order/review')).length;
+  await notice.getByRole('button', { name: fa.back, exact: true }).tap();
+  const tehranLine = page.getByRole('article', { name: 'آنتوریوم قرمز' });
+  await expect(tehranLine).toBeVisible();
+  await expect
+    .poll(async () => (await logged('/order/review')).length)
+    .toBeGreaterThan(reviewsBefore);
+  await tehranLine.getByRole('button', { name: fa.remove_from_cart }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: fa.yes }).tap();
+  await expect(tehranLine).toHaveCount(0);
+  await expect(page.getByRole('status', { name: fa.payable_amount })).toContainText('۴۰۸,۰۰۰');
+  await page.getByRole('button', { name: fa.next_step }).tap();
+
+  // The receiver again: the form starts afresh, with the place chosen last time.
+  await page.getByRole('checkbox', { name: fa.my_specifications }).tap();
+  await expect(mobile).toHaveValue('۰۹۱۲۱۱۱۲۲۳۳');
+  await choosePlace(page, 'province', 'اصفهان');
+  await choosePlace(page, 'city', 'اصفهان');
+  const address = page.getByRole('textbox', { name: fa.address });
+  await address.fill('اصفهان، خیابان چهارباغ عباسی، پلاک ۱۲');
+  await page.getByRole('checkbox', { name: fa.save_the_information_entered_in_my_profile }).tap();
+  await bar.tap();
+  await expect(
+    page.getByText(fa.your_specification_updated_successfully, { exact: true }),
+  ).toBeVisible();
+  const [edit] = await logged('/customer/edit');
+  expect(
+    Object.fromEntries(
+      ['UserName', 'Email', 'IntId', 'Address', 'ProvinceId', 'CityId'].map((key) => [
+        key,
+        edit.get(key),
+      ]),
+    ),
+  ).toEqual({
+    UserName: '09121112233',
+    Email: 'sara.mohammadi@example.test',
+    IntId: '1024',
+    Address: 'اصفهان، خیابان چهارباغ عباسی، پلاک ۱۲',
+    ProvinceId: '4',
+    CityId: '41',
+  });
+  await expect(page.locator('[data-screen="PayAndSendMethodScreen"]')).toBeVisible();
+});
