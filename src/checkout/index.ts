@@ -38,6 +38,10 @@ export const checkoutScreens: ScreenTable = {
     () => import('./screens/ReceiverInformationScreen'),
     'ReceiverInformationScreen',
   ),
+  PayAndSendMethodScreen: lazyScreen(
+    () => import('./screens/PayAndSendMethodScreen'),
+    'PayAndSendMethodScreen',
+  ),
   OrderReviewScreen: lazyScreen(() => import('./screens/OrderReviewScreen'), 'OrderReviewScreen'),
   OrderDetailsScreen: lazyScreen(
     () => import('./screens/orders/OrderDetailsScreen'),
@@ -51,4 +55,9 @@ export const checkoutScreens: ScreenTable = {
     () => import('./screens/orders/StatusAndTransportationHistoryScreen'),
     'StatusAndTransportationHistoryScreen',
   ),
+  OnlinePaymentScreen: lazyScreen(
+    () => import('./screens/OnlinePaymentScreen'),
+    'OnlinePaymentScreen',
+  ),
+  BankReceiptScreen: lazyScreen(() => import('./screens/BankReceiptScreen'), 'BankReceiptScreen'),
 };

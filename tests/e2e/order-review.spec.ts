@@ -122,5 +122,5 @@ test('the review step: the figures with the wallet, one review per burst of typi
   await dialog.getByRole('button', { name: fa.final_approval }).tap();
   await expect(dialog).toHaveCount(0);
   // The portal choice follows for an online payment.
-  await expect(page.locator('[data-screen="OnlinePaymentScreen"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: fa.online_payment })).toBeVisible();
 });

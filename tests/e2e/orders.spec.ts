@@ -116,5 +116,12 @@ test('an unpaid order offers its payment; its pay button opens the payment step'
   await page.keyboard.press('Escape');
   await expect(additions).toBeHidden();
   await page.getByRole('button', { name: text('invoice_payment') }).tap();
-  await expect(page.locator('[data-screen="PayAndSendMethodScreen"]')).toBeVisible();
+  // The unpaid order re-enters the checkout at the payment step, which offers no delivery.
+  await expect(
+    page.getByRole('heading', { name: text('select_pay_and_send_method') }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('radiogroup', { name: text('select_pay_method'), exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('radiogroup', { name: text('select_send_method') })).toHaveCount(0);
 });

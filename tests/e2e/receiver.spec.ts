@@ -9,6 +9,10 @@ const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as
   string,
   string
 >;
+const faList = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string[]
+>;
 const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as Record<
   string,
   unknown
@@ -159,5 +163,54 @@ test('a marketplace checks the new place once, sends the cart back for an out-of
     ProvinceId: '4',
     CityId: '41',
   });
-  await expect(page.locator('[data-screen="PayAndSendMethodScreen"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: fa.select_pay_and_send_method })).toBeVisible();
+});
+
+test('the payment step asks with the receiver and the lines, refuses a group out of range and leads to the review', async ({
+  page,
+  entry,
+}) => {
+  await signIn(page, entry);
+  await page.goto(entry);
+  await page.getByRole('button', { name: "add the Tehran seller's fig" }).tap();
+  await page.getByRole('button', { name: 'open the cart' }).tap();
+  await expect(page.getByRole('status', { name: fa.payable_amount })).toBeVisible();
+  await page.getByRole('button', { name: fa.next_step }).tap();
+  await page.getByRole('checkbox', { name: fa.my_specifications }).tap();
+  await expect(page.getByRole('textbox', { name: fa.mobile_number })).toHaveValue('۰۹۱۲۱۱۱۲۲۳۳');
+  await page.getByRole('button', { name: new RegExp(fa.select_pay_and_send_method) }).tap();
+
+  await expect(page.getByRole('heading', { name: fa.select_pay_and_send_method })).toBeVisible();
+  const options = await logged('/order/orderinfo');
+  expect(options).toHaveLength(1);
+  expect(options[0].get('ProvinceId')).toBe('8');
+  expect(options[0].get('CityId')).toBe('301');
+  expect(options[0].get('pins[0][Code]')).toMatch(/\S/);
+  expect(options[0].get('pins[0][cashPercent]')).toBe('30');
+
+  const payments = page.getByRole('radiogroup', { name: fa.select_pay_method, exact: true });
+  await expect(payments.getByRole('radio')).toHaveCount(4);
+  await expect(payments.getByRole('radio', { name: faList.payment_type_list[0] })).toBeChecked();
+  // The whole order's out-of-range method cannot be picked; the one paid on delivery can.
+  const wholeOrder = page.getByRole('radiogroup', { name: fa.select_send_method, exact: true });
+  await expect(wholeOrder.getByRole('radio', { name: /باربری/ })).toBeDisabled();
+  await expect(wholeOrder.getByRole('radio', { name: /تیپاکس/ })).toBeEnabled();
+  await expect(wholeOrder.getByText(fa.pay_rent_later)).toBeVisible();
+  await noSeriousViolations(page);
+
+  // The seller's group starts on its first method, which does not reach Tehran.
+  const group = page.getByRole('radiogroup', { name: 'فیکوس لیراتا' });
+  await expect(group.getByRole('radio', { name: /پیک فروشنده/ })).toBeChecked();
+  const bar = page.getByRole('button', { name: new RegExp(fa.buy_review) });
+  await bar.tap();
+  await expect(page.getByText(fa.out_of_range_msg, { exact: true })).toBeVisible();
+  // A tap on the card chooses as its radio does.
+  await group.getByText('پست فروشنده').tap();
+  await expect(group.getByRole('radio', { name: /پست فروشنده/ })).toBeChecked();
+  await bar.tap();
+  await expect(
+    page
+      .locator('[data-screen="OrderReviewScreen"]')
+      .or(page.getByRole('heading', { name: fa.buy_review })),
+  ).toBeVisible();
 });

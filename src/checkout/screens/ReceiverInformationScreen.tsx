@@ -2,14 +2,11 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import { Box, Checkbox, FormControlLabel, IconButton } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { FastMenuState } from '@/core/appbar/FastMenu';
-import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
 import { MyColors } from '@/core/settings/MyColors';
 import { Loading } from '@/core/ui/Loading';
 import { Retry } from '@/core/ui/Retry';
-import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { isLogin } from '@/core/user/user';
 import { getLocationNum } from '@/core/utils/numbers';
@@ -30,6 +27,7 @@ import {
   type ReceiverField,
 } from '../rules/receiverForm';
 import { StepBar } from './StepBar';
+import { StepFrame } from './StepFrame';
 
 type Receiver = ReceiverState & ReceiverActions;
 type FieldRefs = Partial<Record<ReceiverField, HTMLInputElement | HTMLTextAreaElement | null>>;
@@ -205,20 +203,8 @@ export function ReceiverInformationScreen() {
     );
 
   return (
-    <ScreenFrame>
-      <MyAppBar
-        title={t('receiver_specifications')}
-        hideMenu
-        showCart={false}
-        fmState={FastMenuState.Purchase}
-        actions={myInfo}
-      />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        {body}
-      </Box>
-    </ScreenFrame>
+    <StepFrame title={t('receiver_specifications')} actions={myInfo}>
+      {body}
+    </StepFrame>
   );
 }

@@ -2,6 +2,7 @@ import { checkoutScreens } from '@/checkout';
 import { CartItem } from '@/core/db/CartItem';
 import { openCartStore } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
+import { SpecialInstalment } from '@/core/db/SpecialInstalment';
 import { pushNamed } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import { MySettings } from '@/core/settings/MySettings';
@@ -35,6 +36,21 @@ function addIsfahanLine() {
   );
 }
 
+// An instalment line: its cash share travels with the payment step's request.
+function addTehranFig() {
+  new Db().addToCart(
+    CartItem.add('فیکوس لیراتا', 2850000, {
+      productId: 105,
+      orderCount: 1,
+      price: 2850000,
+      count: 4,
+      distributionId: 2,
+      distName: 'پخش گلستان تهران',
+      specialInstalment: new SpecialInstalment(30, { instalment: 6 }),
+    }),
+  );
+}
+
 /** The first page: what the product page will do (add lines) and the way to the cart. */
 function Road() {
   return (
@@ -44,6 +60,9 @@ function Road() {
       </button>
       <button type="button" onClick={addIsfahanLine}>
         add the Isfahan seller's line
+      </button>
+      <button type="button" onClick={addTehranFig}>
+        add the Tehran seller's fig
       </button>
       <button type="button" onClick={() => void pushNamed(Routes.cart.name)}>
         open the cart

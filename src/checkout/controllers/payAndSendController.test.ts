@@ -1,0 +1,162 @@
+import { type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartItem } from '@/core/db/CartItem';
+import { SpecialInstalment } from '@/core/db/SpecialInstalment';
+import { push } from '@/core/navigation/navigator';
+import { screenComponent } from '@/core/navigation/screens';
+import { CustomerItemJson } from '@/core/records/CustomerItemJson';
+import { type JsonObject } from '@/core/records/record';
+import { MySettings } from '@/core/settings/MySettings';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
+import { type SentRequest } from '@/test/fakeServer';
+import { heldServer } from '@/test/heldServer';
+import { OrderInfo } from '../OrderInfo';
+import { OrderInfoItemJson } from '../records/OrderInfoItemJson';
+import { createPayAndSendController, type PayAndSendController } from './payAndSendController';
+
+vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
+vi.mock('@/core/navigation/navigator', () => ({ push: vi.fn(() => Promise.resolve(undefined)) }));
+
+function formOf(request: SentRequest): Record<string, string> {
+  return Object.fromEntries(request.form ?? []);
+}
+
+let controller: PayAndSendController | null = null;
+
+const options = (lines: CartItem[]): JsonObject => ({
+  Payments: [
+    { Type: 1, Description: 'فیش' },
+    { Type: 0, Description: 'درگاه' },
+  ],
+  Delivery: [
+    { Id: 1, Name: 'پیک', Cost: 0 },
+    { Id: 2, Name: 'پست', Cost: 45000 },
+  ],
+  Deleted: [],
+  GroupDelivery: [
+    {
+      Codes: [lines[0].code],
+      Deliveries: [
+        { Id: 11, Cost: -1 },
+        { Id: 12, Cost: 30000 },
+      ],
+    },
+  ],
+});
+
+async function setup(given: JsonObject | null) {
+  await setUpClient();
+  MySettings.isNecessaryDeliveryWay = true;
+  OrderInfo.reset();
+  OrderInfo.receiver = CustomerItemJson.fromJson({ ProvinceId: 8, CityId: 81, Latitude: '0' });
+  OrderInfo.items = [
+    new CartItem({
+      productId: 105,
+      orderCount: 1,
+      distributionId: 2,
+      specialInstalment: new SpecialInstalment(30, { instalment: 6 }),
+    }),
+    new CartItem({ productId: 107, orderCount: 1 }),
+  ];
+  // An earlier order of the run paid online, and this line had a method of its own.
+  OrderInfo.portalId = 2;
+  OrderInfo.totalAmount = 1_010_000;
+  OrderInfo.fishNumber = '12345';
+  OrderInfo.bankAccountId = 31;
+  OrderInfo.items[1].deliveryId = 5;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  const server = heldServer();
+  controller = createPayAndSendController(given ? OrderInfoItemJson.fromJson(given) : null);
+  controller.getState().start();
+  await vi.advanceTimersByTimeAsync(0);
+  return { server, state: () => controller!.getState() };
+}
+
+function pushedNames(): unknown[] {
+  return vi.mocked(push).mock.calls.map(([element]) => (element as ReactElement).type);
+}
+
+beforeEach(() => {
+  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(push).mockClear();
+});
+
+afterEach(() => {
+  controller?.getState().stop();
+  controller = null;
+  vi.useRealTimers();
+});
+
+describe('the options', () => {
+  it("asks with the receiver's place and the lines' codes and cash shares, without a point at 0", async () => {
+    const { server, state } = await setup(null);
+    expect(server.sent.map((r) => r.pathname)).toEqual(['/order/orderinfo']);
+    const body = formOf(server.sent[0]);
+    expect(body).toMatchObject({
+      ProvinceId: '8',
+      CityId: '81',
+      v2: 'true',
+      'pins[0][Code]': OrderInfo.items[0].code,
+      'pins[0][cashPercent]': '30',
+    });
+    expect(body).not.toHaveProperty('Latitude');
+    expect(body).not.toHaveProperty('pins[1][DeliveryId]');
+    await server.answer(0, { status: 200, body: options(OrderInfo.items) });
+    expect(state()).toMatchObject({ paymentIndex: 0, deliveryId: 0, visitorIndex: -1 });
+    expect(state().groupDeliveries[0].id).toBe(11);
+  });
+
+  it('an answer handed over is used as it is', async () => {
+    const { server, state } = await setup({ Payments: [{ Type: 0 }], Deleted: [] });
+    expect(server.sent).toHaveLength(0);
+    expect(state()).toMatchObject({ deliveryId: -1, visitorIndex: 0 });
+  });
+
+  it('a failed request offers retry, which asks again', async () => {
+    const { server, state } = await setup(null);
+    await server.answer(0, { status: 500, body: {} });
+    expect(state().failure?.statusCode).toBe(500);
+    expect(state().orderInfo).toBeNull();
+    state().retry();
+    await vi.advanceTimersByTimeAsync(0);
+    await server.answer(1, { status: 200, body: options(OrderInfo.items) });
+    expect(state().failure).toBeNull();
+    expect(state().orderInfo).not.toBeNull();
+  });
+});
+
+describe('the bar', () => {
+  it("refuses the group's preselected out-of-range method, then writes the choices and opens the review", async () => {
+    const { state } = await setup(options(OrderInfo.items));
+    state().nextStep();
+    expect(vi.mocked(showSnackBar).mock.calls.map(([text]) => text)).toEqual(['out_of_range_msg']);
+    expect(push).not.toHaveBeenCalled();
+    // Nothing reached the checkout yet.
+    expect(OrderInfo.portalId).toBe(2);
+
+    state().chooseGroupDelivery(0, 12);
+    state().choosePayment(1);
+    state().chooseDelivery(2);
+    state().nextStep();
+    expect(pushedNames()).toEqual([screenComponent('OrderReviewScreen')]);
+    expect(OrderInfo).toMatchObject({
+      paymentType: 0,
+      deliveryId: 2,
+      portalId: null,
+      totalAmount: null,
+      fishNumber: null,
+      bankAccountId: null,
+    });
+    expect(OrderInfo.items.map((line) => line.deliveryId)).toEqual([12, null]);
+  });
+
+  it('an unpaid order needs no delivery and keeps the delivery at 0', async () => {
+    const { state } = await setup(options(OrderInfo.items));
+    OrderInfo.orderId = 77;
+    state().chooseDelivery(2);
+    state().nextStep();
+    expect(pushedNames()).toHaveLength(1);
+    expect(OrderInfo.deliveryId).toBe(0);
+  });
+});

@@ -1,0 +1,137 @@
+import { createElement } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { type ApiResponse } from '@/core/api/ApiResponse';
+import { type CallOptions } from '@/core/api/client';
+import { t } from '@/core/i18n/translation';
+import { push } from '@/core/navigation/navigator';
+import { screenComponent } from '@/core/navigation/screens';
+import { MySettings } from '@/core/settings/MySettings';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { logger } from '@/core/utils/logger';
+import { orderInfoOptions } from '../api';
+import { OrderInfo } from '../OrderInfo';
+import { type OrderInfoItemJson } from '../records/OrderInfoItemJson';
+import {
+  assignLineDeliveries,
+  type PayAndSendChoices,
+  payAndSendRefusal,
+  startingChoices,
+} from '../rules/payAndSend';
+import { orderInfoBody } from '../rules/receiverForm';
+
+/** The step shows its own retry view: the request routine offers none. */
+const OPTIONS_CALL: CallOptions = Object.freeze({ showRetry: false });
+
+export interface PayAndSendState extends PayAndSendChoices {
+  /** The server's options; null until known. */
+  orderInfo: OrderInfoItemJson | null;
+  /** The failed options request, for the retry view. */
+  failure: ApiResponse | null;
+}
+
+export interface PayAndSendActions {
+  /** The screen opened: takes the handed answer, or asks for one. */
+  start(): void;
+  /** The screen closed: an answer still under way changes nothing. */
+  stop(): void;
+  retry(): void;
+  choosePayment(index: number): void;
+  chooseDelivery(id: number): void;
+  /** A group's pick: the method of that group with the `Id`. */
+  chooseGroupDelivery(group: number, id: number): void;
+  chooseVisitor(index: number): void;
+  /** The bar: refuses, or writes the choices into the checkout and opens the review. */
+  nextStep(): void;
+}
+
+export type PayAndSendController = StoreApi<PayAndSendState & PayAndSendActions>;
+
+/** The delivery section: a build that asks for a delivery, for a new order. */
+export function deliveryShown(): boolean {
+  return MySettings.isNecessaryDeliveryWay && OrderInfo.orderId === null;
+}
+
+/**
+ * The payment and delivery step's controller. The choices live here until the bar accepts
+ * them; only then do the checkout and the lines change.
+ */
+export function createPayAndSendController(given: OrderInfoItemJson | null): PayAndSendController {
+  let stamp = 0;
+  return createStore<PayAndSendState & PayAndSendActions>()((set, get) => {
+    async function getPayMethods(): Promise<void> {
+      const mine = ++stamp;
+      set({ failure: null });
+      const response = await orderInfoOptions(
+        orderInfoBody(OrderInfo.receiver, OrderInfo.items, OrderInfo.orderId),
+        OPTIONS_CALL,
+      );
+      if (mine !== stamp) return;
+      if (!response.success) {
+        set({ failure: response });
+        return;
+      }
+      set({ orderInfo: response.data, ...startingChoices(response.data, true) });
+      logger(response.data.toString());
+    }
+
+    return {
+      orderInfo: null,
+      failure: null,
+      paymentIndex: 0,
+      deliveryId: 0,
+      visitorIndex: 0,
+      groupDeliveries: {},
+      start() {
+        if (given) set({ orderInfo: given, ...startingChoices(given, false) });
+        else void getPayMethods();
+      },
+      stop() {
+        stamp++;
+      },
+      retry() {
+        void getPayMethods();
+      },
+      choosePayment(index) {
+        set({ paymentIndex: index });
+      },
+      chooseDelivery(id) {
+        set({ deliveryId: id });
+      },
+      chooseGroupDelivery(group, id) {
+        const method = get().orderInfo?.groupDelivery?.[group]?.deliveries?.find(
+          (m) => m.id === id,
+        );
+        if (method) set({ groupDeliveries: { ...get().groupDeliveries, [group]: method } });
+      },
+      chooseVisitor(index) {
+        set({ visitorIndex: index });
+      },
+      nextStep() {
+        const state = get();
+        const answer = state.orderInfo;
+        if (!answer) return;
+        const shown = deliveryShown();
+        const refusal = payAndSendRefusal(answer, state, shown);
+        if (refusal) {
+          showSnackBar(t(refusal));
+          return;
+        }
+        assignLineDeliveries(OrderInfo.items, answer, state.groupDeliveries);
+        const wholeOrder = answer.delivery ?? [];
+        OrderInfo.deliveryId = shown && wholeOrder.length > 0 ? state.deliveryId : 0;
+        // The visitor stays on this screen: no checkout field or order request carries one.
+        const payments = answer.payments ?? [];
+        OrderInfo.paymentType = payments[state.paymentIndex]?.type ?? 0;
+        // What belonged to an earlier payment must not travel with this one.
+        OrderInfo.portalId = null;
+        OrderInfo.fishNumber = null;
+        OrderInfo.bankAccountId = null;
+        OrderInfo.totalAmount = null;
+        logger(
+          `OrderInfo.deliveryId:${OrderInfo.deliveryId}     OrderInfo.paymentType:${OrderInfo.paymentType}`,
+        );
+        void push(createElement(screenComponent('OrderReviewScreen'), {}));
+      },
+    };
+  });
+}

@@ -1,0 +1,93 @@
+import { type CartItem } from '@/core/db/CartItem';
+import { type Delivery, type OrderInfoItemJson } from '../records/OrderInfoItemJson';
+import { outOfRangeCost } from './deliveryCost';
+
+/** The customer's choices on the payment and delivery step. */
+export interface PayAndSendChoices {
+  /** Position in "Payments"; -1 when none is offered. */
+  paymentIndex: number;
+  /** The `Id` of the whole-order method; -1 when none is offered, 0 (nothing) at first. */
+  deliveryId: number;
+  /** Position in "DeliveryMen"; -1 when a fetched answer offers none. */
+  visitorIndex: number;
+  /** Each group's chosen method, by the group's position. */
+  groupDeliveries: Record<number, Delivery>;
+}
+
+function isEmpty(list: readonly unknown[] | null): boolean {
+  return list === null || list.length === 0;
+}
+
+/**
+ * The choices an answer starts with: the first payment kind, the first visitor and each
+ * group's first method; no whole-order method until the customer picks one. A fetched answer
+ * without visitors marks the visitor as none (an answer handed over keeps 0, as the step does).
+ */
+export function startingChoices(answer: OrderInfoItemJson, fetched: boolean): PayAndSendChoices {
+  const groupDeliveries: Record<number, Delivery> = {};
+  (answer.groupDelivery ?? []).forEach((group, at) => {
+    const first = group.deliveries?.[0];
+    if (first) groupDeliveries[at] = first;
+  });
+  return {
+    paymentIndex: isEmpty(answer.payments) ? -1 : 0,
+    deliveryId: isEmpty(answer.delivery) ? -1 : 0,
+    visitorIndex: fetched && isEmpty(answer.deliveryMen) ? -1 : 0,
+    groupDeliveries,
+  };
+}
+
+export type PayAndSendRefusal =
+  'select_pay_method_msg' | 'select_send_method_msg' | 'out_of_range_msg';
+
+/**
+ * Why the step cannot go on, or null: no payment kind; a delivery the order needs and none
+ * chosen (neither a whole-order method nor any group's); a chosen method that does not serve
+ * the receiver's place. Deliveries count only where the step offers them (`deliveryShown`):
+ * a method the customer cannot see or change must not hold the order back.
+ */
+export function payAndSendRefusal(
+  answer: OrderInfoItemJson,
+  choices: PayAndSendChoices,
+  deliveryShown: boolean,
+): PayAndSendRefusal | null {
+  if (choices.paymentIndex === -1) return 'select_pay_method_msg';
+  if (!deliveryShown) return null;
+  const wholeOrder = (answer.delivery ?? []).find((method) => method.id === choices.deliveryId);
+  const groups = Object.values(choices.groupDeliveries);
+  const chosen = wholeOrder !== undefined || (answer.groupDelivery !== null && groups.length > 0);
+  if (!chosen) return 'select_send_method_msg';
+  const outOfRange =
+    wholeOrder?.cost === outOfRangeCost ||
+    (answer.groupDelivery !== null && groups.some((method) => method.cost === outOfRangeCost));
+  return outOfRange ? 'out_of_range_msg' : null;
+}
+
+/**
+ * Each line's delivery: the chosen method of every group whose codes hold the line's code (a
+ * later group wins), and none for a line in no group, so a method chosen earlier never
+ * travels with a line the customer no longer chose it for.
+ */
+export function assignLineDeliveries(
+  items: readonly CartItem[],
+  answer: OrderInfoItemJson,
+  groupDeliveries: Record<number, Delivery>,
+): void {
+  const groups = answer.groupDelivery ?? [];
+  for (const line of items) {
+    line.deliveryId = null;
+    groups.forEach((group, at) => {
+      const method = groupDeliveries[at];
+      if (method && (group.codes ?? []).includes(line.code)) line.deliveryId = method.id;
+    });
+  }
+}
+
+/** The lines of `items` that a group's codes name, in the order of `items`. */
+export function groupLines(
+  items: readonly CartItem[],
+  codes: readonly string[] | null,
+): CartItem[] {
+  if (!codes || codes.length === 0) return [];
+  return items.filter((line) => codes.includes(line.code));
+}

@@ -1,0 +1,127 @@
+import { Box } from '@mui/material';
+import { createElement, useEffect, useState } from 'react';
+import { t } from '@/core/i18n/translation';
+import { push } from '@/core/navigation/navigator';
+import { screenComponent } from '@/core/navigation/screens';
+import { getPrice } from '@/core/rules/prices';
+import { MyColors } from '@/core/settings/MyColors';
+import { LoadView } from '@/core/ui/LoadView';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { useLoad } from '@/core/ui/useLoad';
+import { getNum } from '@/core/utils/numbers';
+import { toPersianNum } from '@/core/utils/text';
+import { orderPortals } from '../api';
+import { OrderInfo } from '../OrderInfo';
+import { type OrderPortalItemJson } from '../records/OrderPortalItemJson';
+import { commissionPrice, totalWithCommission } from '../rules/commission';
+import { ChoiceCards } from './ChoiceCards';
+import { StepBar } from './StepBar';
+import { StepFrame } from './StepFrame';
+
+function SummaryRow({
+  label,
+  value,
+  band = false,
+}: {
+  label: string;
+  value: number;
+  band?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        p: '8px 12px',
+        fontWeight: 700,
+        fontSize: 13,
+        bgcolor: band ? MyColors.gray4 : 'transparent',
+      }}
+    >
+      <span>{label}</span>
+      <span>{getPrice(value)}</span>
+    </Box>
+  );
+}
+
+/**
+ * The bank portal choice of an online payment: the portals of the order's sale type with
+ * their commission, the amount with the chosen portal's commission, and the way on to the
+ * bank. The bar fixes the portal and the invoice amount; backing out leaves neither.
+ */
+export function OnlinePaymentScreen() {
+  const load = useLoad((call) => orderPortals(OrderInfo.invType ?? 0, call), []);
+  const [portalIndex, setPortalIndex] = useState(0);
+  const portals: OrderPortalItemJson[] | null =
+    load.status === 'data' || load.status === 'empty' ? load.data : null;
+
+  useEffect(() => {
+    if (load.status !== 'empty') return;
+    setPortalIndex(-1);
+    showSnackBar(t('portal_not_defined_msg'));
+  }, [load.status]);
+
+  const chosen = portals?.[portalIndex] ?? null;
+  const finalAmount = OrderInfo.finalAmount ?? 0;
+  const commission = chosen ? commissionPrice(finalAmount, chosen.commissionPercent) : 0;
+
+  function nextStep(): void {
+    if (!portals || portals.length === 0 || !chosen) {
+      showSnackBar(t('portal_not_defined_msg'));
+      return;
+    }
+    OrderInfo.portalId = chosen.id;
+    OrderInfo.totalAmount = totalWithCommission(finalAmount, chosen.commissionPercent);
+    void push(createElement(screenComponent('OrderFinalDetailScreen'), {}));
+  }
+
+  const body = (list: OrderPortalItemJson[]) => (
+    <>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: MyColors.primaryColor, pt: '4px' }}>
+        <ChoiceCards
+          label={t('online_payment')}
+          selected={portalIndex}
+          onChoose={setPortalIndex}
+          choices={list.map((portal, at) => {
+            const percent = getNum(portal.commissionPercent);
+            return {
+              value: at,
+              content: (
+                <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+                  <Box component="span" sx={{ fontWeight: 700 }}>
+                    {portal.name ?? ''}
+                  </Box>
+                  {percent > 0 ? (
+                    <Box component="span" sx={{ color: MyColors.primaryColorDark, fontSize: 13 }}>
+                      {`%${toPersianNum(percent)} ${t('wage')}`}
+                    </Box>
+                  ) : null}
+                </Box>
+              ),
+            };
+          })}
+        />
+        {commission > 0 ? (
+          <Box
+            role="group"
+            aria-label={t('final_amount')}
+            sx={{ m: '8px', borderRadius: '8px', overflow: 'hidden', bgcolor: MyColors.white }}
+          >
+            <SummaryRow label={t('order_payment_amount')} value={finalAmount} />
+            <SummaryRow label={t('bank_portal_commission')} value={commission} />
+            <SummaryRow label={t('final_amount')} value={finalAmount + commission} band />
+          </Box>
+        ) : null}
+      </Box>
+      <StepBar target={t('payment')} onTap={nextStep} color={MyColors.colorButton} />
+    </>
+  );
+
+  return (
+    <StepFrame title={t('online_payment')}>
+      <LoadView load={load} empty={body([])}>
+        {(list) => body(list)}
+      </LoadView>
+    </StepFrame>
+  );
+}

@@ -1,0 +1,147 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentLocale } from '@/core/i18n/locale';
+import { setTexts } from '@/core/i18n/translation';
+import { push } from '@/core/navigation/navigator';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { Constants } from '@/core/settings/Constants';
+import { MySettings } from '@/core/settings/MySettings';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
+import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { OrderInfo } from '../OrderInfo';
+import { BankAccountItemJson } from '../records/BankAccountItemJson';
+import { BankReceiptScreen } from './BankReceiptScreen';
+import { OnlinePaymentScreen } from './OnlinePaymentScreen';
+
+vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
+vi.mock('@/core/navigation/navigator', async (original) => ({
+  ...(await original<object>()),
+  push: vi.fn(() => Promise.resolve(undefined)),
+}));
+
+const accounts = [
+  { Id: 31, Name: 'بانک ملی', Owner: 'فروشگاه گلستان', AccountNumber: '0123', CardNumber: '6037' },
+  { Id: 32, Name: 'بانک ملت', AccountNumber: '5566' },
+  { Id: 33, Name: 'بانک سپه', Owner: 'سارا گلستانی' },
+];
+
+async function setup(routes: Record<string, FakeAnswer | FakeAnswer[]>) {
+  await setUpClient();
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson({ setting: { CurrencyUnit: 1 } });
+  MySettings.currencyUnit = 'تومان';
+  setCurrentLocale('fa');
+  setTexts({
+    payment: 'پرداخت',
+    final_approval: 'تأیید نهایی',
+    receipt_number: 'شماره فیش',
+    final_amount: 'مبلغ نهایی',
+  });
+  OrderInfo.reset();
+  OrderInfo.invType = 1;
+  OrderInfo.finalAmount = 1_000_000;
+  OrderInfo.portalId = null;
+  OrderInfo.totalAmount = null;
+  return fakeServer(byRoute(routes));
+}
+
+function messages(): string[] {
+  return vi.mocked(showSnackBar).mock.calls.map(([text]) => text);
+}
+
+beforeEach(() => {
+  vi.mocked(showSnackBar).mockClear();
+  vi.mocked(push).mockClear();
+});
+
+afterEach(() => {
+  setCurrentLocale(null);
+  MySettings.shopInfo = null;
+});
+
+describe('the bank portal choice', () => {
+  it("asks for the sale type's portals, shows the first portal's commission and stores its total", async () => {
+    const { sent } = await setup({
+      'GET /order/portals': {
+        status: 200,
+        body: [
+          { Id: 1, Name: 'ملت', CommissionPercent: 1 },
+          { Id: 3, Name: 'زرین‌پال' },
+        ],
+      },
+    });
+    render(<OnlinePaymentScreen />);
+    const summary = await screen.findByRole('group', { name: 'مبلغ نهایی' });
+    expect(summary.textContent).toContain('۱,۰۱۰,۰۰۰');
+    expect(summary.textContent).toContain('۱۰,۰۰۰');
+    expect(sent[0].rawQuery).toBe('type=1');
+    // Nothing is written before the bar.
+    expect(OrderInfo.totalAmount).toBeNull();
+
+    await userEvent.click(screen.getByRole('radio', { name: /زرین‌پال/ }));
+    expect(screen.queryByRole('group', { name: 'مبلغ نهایی' })).toBeNull();
+    await userEvent.click(screen.getByRole('radio', { name: /ملت/ }));
+    await userEvent.click(screen.getByRole('button', { name: /پرداخت/ }));
+    expect(OrderInfo).toMatchObject({ portalId: 1, totalAmount: 1_010_000 });
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('no portal says so at once and on each press, and leads nowhere', async () => {
+    await setup({ 'GET /order/portals': { status: 200, body: [] } });
+    render(<OnlinePaymentScreen />);
+    const bar = await screen.findByRole('button', { name: /پرداخت/ });
+    expect(messages()).toEqual(['portal_not_defined_msg']);
+    await userEvent.click(bar);
+    await userEvent.click(bar);
+    expect(messages()).toEqual(Array(3).fill('portal_not_defined_msg'));
+    expect(push).not.toHaveBeenCalled();
+    expect(OrderInfo.portalId).toBeNull();
+  });
+});
+
+describe('the bank receipt', () => {
+  it('refuses 4 digits, then stores "۱۲۳۴۵" in ASCII digits with the third account', async () => {
+    await setup({ 'GET /api/bankaccount': { status: 200, body: accounts } });
+    render(<BankReceiptScreen />);
+    const field = await screen.findByRole('textbox', { name: 'شماره فیش' });
+    const bar = screen.getByRole('button', { name: /تأیید نهایی/ });
+    await userEvent.type(field, '۱۲۳۴');
+    await userEvent.click(bar);
+    expect(messages()).toEqual(['wrong_number_msg']);
+    await userEvent.type(field, '۵');
+    await userEvent.click(screen.getByRole('radio', { name: /بانک سپه/ }));
+    await userEvent.click(bar);
+    expect(OrderInfo).toMatchObject({ fishNumber: '12345', bankAccountId: 33 });
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(Constants.banks).toHaveLength(3);
+  });
+
+  it('no account says so at once and on each press, after the number is checked', async () => {
+    await setup({ 'GET /api/bankaccount': { status: 200, body: [] } });
+    render(<BankReceiptScreen />);
+    const field = await screen.findByRole('textbox', { name: 'شماره فیش' });
+    expect(messages()).toEqual(['bank_account_not_defined_msg']);
+    const bar = screen.getByRole('button', { name: /تأیید نهایی/ });
+    await userEvent.click(bar);
+    await userEvent.type(field, '12345');
+    await userEvent.click(bar);
+    await userEvent.click(bar);
+    expect(messages()).toEqual([
+      'bank_account_not_defined_msg',
+      'wrong_number_msg',
+      'bank_account_not_defined_msg',
+      'bank_account_not_defined_msg',
+    ]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it("a failed load keeps showing the run's earlier accounts and says why", async () => {
+    await setup({ 'GET /api/bankaccount': { status: 500, body: {} } });
+    Constants.banks = [BankAccountItemJson.fromJson(accounts[1])];
+    render(<BankReceiptScreen />);
+    expect(await screen.findByRole('radio', { name: /بانک ملت/ })).toBeTruthy();
+    await vi.waitFor(() => expect(messages()).toEqual(['server_internal_error']));
+    expect(screen.getByRole('radio', { name: /بانک ملت/ })).toBeTruthy();
+  });
+});
