@@ -125,7 +125,9 @@ test('the home page: slides, menus, the popup, the support bar and the tabs', as
   expect(sale?.Link).toBe('12');
   await list.hover();
   await page.mouse.wheel(0, -2000);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // Far enough ahead that a loaded machine has not passed it when the pause arrives; a slide
+  // that moves meanwhile is stepped on below like any other.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const active = home(page).locator('.swiper-slide-active');
   // Tapped only once it has come to rest in full view.
   const atRest = () => expect.poll(async () => (await active.boundingBox())?.x).toBe(0);
