@@ -4,7 +4,10 @@ export interface Point {
   Longitude: number;
 }
 
-/** A place a company covers, with the places inside it; no inner places means all of it. */
+/**
+ * A place a company covers, with the places inside it; no inner places means all of it. Its
+ * `Level` is 0 for a country, 1 a province, 2 a city.
+ */
 export interface Region {
   Id: number;
   Name: string;
@@ -54,7 +57,7 @@ export function insidePolygon(lat: number, lng: number, points: Point[]): boolea
 }
 
 function regionCovers(region: Region, place: Place): boolean {
-  if (region.Level !== 0 || region.Id !== place.province) return false;
+  if (region.Level !== 1 || region.Id !== place.province) return false;
   const cities = region.Nodes ?? [];
   return cities.length === 0 || cities.some((city) => city.Id === place.city);
 }

@@ -6,7 +6,12 @@ import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
 import { boolean, field, record, required } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
+import { shopSetting } from '@/core/settings/shopSetting';
+import { coverageAreas, type MapLatLng } from '@/widgets/map/mapRules';
 import { BankAccountItemJson } from './records/BankAccountItemJson';
+import { CompanyCommentItemJson } from './records/CompanyCommentItemJson';
+import { CompanyCoveredlocationItemJson } from './records/CompanyCoveredlocationItemJson';
+import { DistributionItemJson } from './records/DistributionItemJson';
 import { OrderDetailsJson } from './records/OrderDetailsJson';
 import { OrderInfoItemJson } from './records/OrderInfoItemJson';
 import { OrderPortalItemJson } from './records/OrderPortalItemJson';
@@ -78,4 +83,63 @@ export async function loadBankAccounts(
   const response = readList(await API.bankAccount(call), BankAccountItemJson);
   if (response.success) Constants.banks = response.data;
   return response;
+}
+
+/** A distribution company with its page's details. */
+export async function distribution(
+  id: number,
+  call?: CallOptions,
+): Promise<ApiResponse<DistributionItemJson>> {
+  return readRecord(await API.distribution(id, call), DistributionItemJson);
+}
+
+/** Where a company delivers: its areas on the map, or the places it covers as a tree. */
+export type CompanyCoverage =
+  | { form: 'map'; polygons: MapLatLng[][] }
+  | { form: 'tree'; areas: CompanyCoveredlocationItemJson[] };
+
+/** The company's coverage in the form the shop's setting chooses. */
+export async function companyCoverage(
+  id: number,
+  call?: CallOptions,
+): Promise<ApiResponse<CompanyCoverage>> {
+  const byMap = shopSetting()?.coveredLocationInMap === true;
+  const answer = await API.companyCoveredLocation(id, call);
+  if (!answer.success) return answer;
+  if (byMap) return answerWith(answer, { form: 'map', polygons: coverageAreas(answer.data) });
+  const read = readList(answer, CompanyCoveredlocationItemJson);
+  if (!read.success) return read;
+  return answerWith(read, { form: 'tree', areas: read.data });
+}
+
+/** Page `page` (from 0) of a company's comments, newest first, 20 a page. */
+export async function companyComments(
+  id: number,
+  page: number,
+  call?: CallOptions,
+): Promise<ApiResponse<CompanyCommentItemJson[]>> {
+  const params = { $orderby: API.sortKey[1], $skip: page * 20, $top: API.loadLimit };
+  return readList(await API.companyComment(id, { params }, call), CompanyCommentItemJson);
+}
+
+/** Sends a comment on a company as typed. */
+export function sendCompanyComment(
+  id: number,
+  text: string,
+  call?: CallOptions,
+): Promise<ApiResponse> {
+  return API.companyComment(id, { data: { Content: text } }, call);
+}
+
+/** Rates a company as the signed-in customer. */
+export function rateCompany(id: number, stars: number, call?: CallOptions): Promise<ApiResponse> {
+  return API.companyRating(id, stars, call);
+}
+
+function answerWith<T>(answer: ApiResponse<unknown>, data: T): ApiResponse<T> {
+  return new ApiResponse({
+    statusCode: answer.statusCode,
+    headers: answer.hasHeaders ? answer.headers : undefined,
+    data,
+  });
 }

@@ -60,4 +60,8 @@ export const checkoutScreens: ScreenTable = {
     'OnlinePaymentScreen',
   ),
   BankReceiptScreen: lazyScreen(() => import('./screens/BankReceiptScreen'), 'BankReceiptScreen'),
+  DistributionScreen: lazyScreen(
+    () => import('./screens/DistributionScreen'),
+    'DistributionScreen',
+  ),
 };

@@ -24,8 +24,6 @@ declare module '@/core/navigation/screens' {
     SpecificationsScreen: { title: string; specifications: readonly Specification[] };
     /** The sizes of a product against their measures. */
     ProductSizeGuideScreen: { things: ProductThingsJson };
-    /** The page of one seller (distribution company), by its id. */
-    DistributionScreen: { id: number | null };
     /**
      * The product filter; it closes with the filter to apply, or with none. `owner` names the
      * opener whose choices it keeps between openings.
@@ -42,6 +40,9 @@ declare module '@/core/navigation/screens' {
 
 // The office reads the news and opens an announcement by the news rule.
 export { NewsItemJson } from './records/NewsItemJson';
+// A company's comments name their author as a product's do; its page dials as the contact page does.
+export { CustomerInfo } from './records/ProductCommentJson';
+export { dialAddress } from './rules/dial';
 export { type NewsTarget, newsTarget } from './rules/newsLink';
 
 /** The storefront's screens; each loads its code when first opened. */

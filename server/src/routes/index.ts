@@ -8,6 +8,7 @@ import { registerContent } from './content.ts';
 import { registerContentHtml } from './contentHtml.ts';
 import { registerCoverage } from './coverage.ts';
 import { registerCustomer } from './customer.ts';
+import { registerDistribution } from './distribution.ts';
 import { registerFavourites } from './favourites.ts';
 import { registerLinks } from './links.ts';
 import { registerNotifications } from './notifications.ts';
@@ -32,6 +33,7 @@ export const routes: RouteModule[] = [
   registerTiles,
   registerPictures,
   registerCustomer,
+  registerDistribution,
   registerFavourites,
   registerAuth,
   registerNotifications,

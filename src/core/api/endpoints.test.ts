@@ -198,7 +198,7 @@ const rows: Row[] = [
   { name: 'distribution of a company', call: () => API.distribution(4), method: 'GET', path: '/api/distribution/4' },
   { name: 'companyComment read', call: () => API.companyComment(4, { params: { $top: 20 } }), method: 'GET', path: '/api/Company/4/comments', query: '$top=20' },
   { name: 'companyComment write', call: () => API.companyComment(4, { data: { Text: 'fine' } }), method: 'POST', path: '/api/Company/4/comment', body: 'Text=fine' },
-  { name: 'companyRating', setup: () => { signIn({ Id: 55 }); }, call: () => API.companyRating(4, 3.5), method: 'POST', path: '/api/CompanyRating', body: 'CompanyId=4&Stars=3.5&CustomerId=55' },
+  { name: 'companyRating', setup: () => { signIn({ Id: 55, IntId: 1024 }); }, call: () => API.companyRating(4, 3.5), method: 'POST', path: '/api/CompanyRating', body: 'CompanyId=4&Stars=3.5&CustomerId=1024' },
   { name: 'companyCoveredLocation by areas ends in 2', setup: byMapPoints(false), call: () => API.companyCoveredLocation(4), method: 'GET', path: '/api/company/4/coveredlocation2' },
   { name: 'companyCoveredLocation by map points', setup: byMapPoints(true), call: () => API.companyCoveredLocation(4), method: 'GET', path: '/api/company/4/coveredlocation' },
 

@@ -143,11 +143,11 @@ export function companyComment(
   });
 }
 
-/** Needs a signed-in user: the rating names the user as CustomerId. */
+/** Needs a signed-in user: the rating names the user by the number "IntId" as CustomerId. */
 export function companyRating(id: Id, stars: number, call: CallOptions = {}): Promise<ApiResponse> {
   return request(APIType.POST, '/api/CompanyRating', {
     ...call,
-    data: { CompanyId: id, Stars: real(stars), CustomerId: MySettings.user?.id ?? null },
+    data: { CompanyId: id, Stars: real(stars), CustomerId: MySettings.user?.intId ?? null },
   });
 }
 

@@ -48,6 +48,11 @@ export interface ScreenArgs {
   CustomerProfileScreen: { fromLogin: boolean };
   GoogleAuthenticatorScreen: NoArgs;
   WalletScreen: NoArgs;
+  /**
+   * A distribution company's page; the product page opens it for an offer's seller, whose id
+   * an offer may lack.
+   */
+  DistributionScreen: { id: number | null };
 }
 
 export type ScreenName = keyof ScreenArgs;

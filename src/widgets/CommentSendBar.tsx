@@ -1,0 +1,113 @@
+import Send from '@mui/icons-material/Send';
+import { Box, IconButton, InputBase, useTheme } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { type ApiResponse } from '@/core/api/ApiResponse';
+import { t } from '@/core/i18n/translation';
+import { MyColors } from '@/core/settings/MyColors';
+import { hideKeyboard } from '@/core/ui/keyboard';
+import { Loading } from '@/core/ui/Loading';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { showLoginRequired } from '@/core/user/authentication';
+import { notNull } from '@/core/utils/text';
+
+/**
+ * The bar under a list of comments: a field and a send icon, which turns into progress while
+ * the comment goes. A blank field is refused with "enter_your_comment"; the text goes as typed;
+ * success empties the field, failure keeps it. A server that wants a signed-in customer (401)
+ * gets the sign-in offer. `allowed` runs first and may refuse (it says why itself).
+ */
+export function CommentSendBar({
+  send,
+  allowed = () => true,
+}: {
+  send: (text: string) => Promise<ApiResponse>;
+  allowed?: () => boolean;
+}) {
+  const [message, setMessage] = useState('');
+  const [sending, setSending] = useState(false);
+  // The icon points the way text runs.
+  const rtl = useTheme().direction === 'rtl';
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function submit(): Promise<void> {
+    if (sending || !allowed()) return;
+    if (!notNull(message)) {
+      showSnackBar(t('enter_your_comment'));
+      return;
+    }
+    hideKeyboard();
+    setSending(true);
+    let answer: ApiResponse | null = null;
+    try {
+      answer = await send(message);
+    } finally {
+      if (shown.current) {
+        setSending(false);
+        if (answer?.success) {
+          setMessage('');
+          showSnackBar(t('your_message_sent_successfully'));
+        } else if (answer?.statusCode === 401) {
+          showLoginRequired({ needBack: true });
+        } else {
+          showSnackBar(t('comment_not_submitted'));
+        }
+      }
+    }
+  }
+
+  return (
+    <Box
+      component="form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+      sx={{
+        height: 45,
+        m: '3px',
+        bgcolor: MyColors.primaryColor,
+        display: 'flex',
+        alignItems: 'center',
+        flex: 'none',
+      }}
+    >
+      <InputBase
+        value={message}
+        onChange={(event) => setMessage(event.target.value)}
+        placeholder={` ${t('enter_your_comment')}`}
+        inputProps={{ 'aria-label': t('enter_your_comment') }}
+        sx={{
+          flex: 1,
+          mx: '8px',
+          color: MyColors.white,
+          caretColor: MyColors.white,
+          borderBottom: `1px solid ${MyColors.white}`,
+          '& input::placeholder': { color: MyColors.white, opacity: 1 },
+        }}
+      />
+      <Box
+        sx={{
+          width: 45,
+          height: 45,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {sending ? (
+          <Loading size={28} fitToSize />
+        ) : (
+          <IconButton type="submit" aria-label={t('send')} sx={{ color: MyColors.white }}>
+            <Send sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,161 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+const serverURL = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8787}`;
+
+const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string
+>;
+type Json = Record<string, unknown>;
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawBody: string;
+}
+
+async function requests(page: Page, method: string, path: string): Promise<Logged[]> {
+  const all = (await (await page.request.get(`${serverURL}/__test/requests`)).json()) as Logged[];
+  return all.filter((request) => request.method === method && request.path === path);
+}
+
+async function noSeriousViolations(page: Page): Promise<void> {
+  // The about text's frame holds server HTML in a sandbox where no script, the checker's
+  // included, may run.
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+const company = (page: Page) => page.locator('[data-screen="DistributionScreen"]');
+
+/** From the home page's slider to product 104, whose slide is the second, then its seller. */
+async function openCompany(page: Page): Promise<void> {
+  await page.goto('/');
+  const home = page.locator('[data-screen="MainScreen"]');
+  await expect(home).toBeVisible();
+  const active = home.locator('.swiper-slide-active img');
+  await expect
+    .poll(() => active.getAttribute('src'), { timeout: 15_000 })
+    .toContain('new-arrivals');
+  await home.locator('.swiper-slide-active').click();
+  const product = page.locator('[data-screen="ProductScreen"]');
+  await product.getByRole('button', { name: `${fa.more_details} پخش گلستان اصفهان` }).click();
+  await expect(company(page).getByRole('heading', { name: 'پخش گلستان اصفهان' })).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  expect((await page.request.post(`${serverURL}/__test/reset`)).ok()).toBe(true);
+  // A marketplace, whose sellers cover places of their own.
+  const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as Json;
+  const answer = await page.request.post(`${serverURL}/__test/fixture`, {
+    data: { name: 'shop', value: { ...shop, MarketPlace: true } },
+  });
+  expect(answer.ok()).toBe(true);
+  const quiet = await page.request.post(`${serverURL}/__test/fixture`, {
+    data: { name: 'popups', value: { fa: '', en: '' } },
+  });
+  expect(quiet.ok()).toBe(true);
+});
+
+test('from a product to its seller’s page: its information, the provinces it covers, its comments page by page, rating signed out and in, and a comment', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  await openCompany(page);
+  const tabs = company(page).getByRole('tab');
+  await expect(tabs).toHaveText([fa.information, fa.coverage_areas, fa.users_comments]);
+
+  // The about text shows and nothing in it ran.
+  const about = company(page).frameLocator('iframe');
+  await expect(about.getByText('گیاهان آپارتمانی را در اصفهان و فارس')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as { __aboutRan?: boolean }).__aboutRan),
+  ).toBeUndefined();
+  await expect(company(page).getByText('۰۳۱-۳۲۲۲ ۴۴۵۵')).toBeVisible();
+  await expect(company(page).locator('[data-company-map]')).toBeVisible();
+  await noSeriousViolations(page);
+
+  // Both provinces it covers: one by its cities, one whole.
+  await company(page).getByRole('tab', { name: fa.coverage_areas }).click();
+  const trees = company(page).getByRole('tree');
+  await expect(trees).toHaveCount(2);
+  await expect(
+    trees.nth(0).getByRole('treeitem', { name: 'اصفهان', exact: true }).first(),
+  ).toBeVisible();
+  await expect(
+    trees.nth(0).getByRole('treeitem', { name: `کاشان (${fa.all_districts})` }),
+  ).toBeVisible();
+  await expect(
+    trees.nth(1).getByRole('treeitem', { name: `فارس (${fa.all_cities})` }),
+  ).toBeVisible();
+  expect((await requests(page, 'GET', '/api/company/1/coveredlocation2')).length).toBe(1);
+
+  // The comments: the second page is asked once the first has scrolled by.
+  await company(page).getByRole('tab', { name: fa.users_comments }).click();
+  const comments = company(page).getByRole('tabpanel');
+  await expect(comments.getByText('تازه‌ترین نظر: گیاه‌ها سالم و شاداب رسیدند.')).toBeVisible();
+  await expect(comments.getByText(fa.score_value_msg.replace('%s', '۱۲'))).toBeVisible();
+  await comments.getByRole('article').nth(19).scrollIntoViewIfNeeded();
+  await expect(comments.getByRole('article')).toHaveCount(27);
+  const pages = (await requests(page, 'GET', '/api/Company/1/comments')).map((r) => r.query);
+  expect(pages).toEqual([
+    { $orderby: 'Id desc', $skip: '0', $top: '20' },
+    { $orderby: 'Id desc', $skip: '20', $top: '20' },
+  ]);
+  // Back to the information: kept as it was, its about text not asked for again.
+  const cleaned = (await requests(page, 'POST', '/contenthtml')).length;
+  await company(page).getByRole('tab', { name: fa.information }).click();
+  await expect(about.getByText('گیاهان آپارتمانی را در اصفهان و فارس')).toBeVisible();
+  expect((await requests(page, 'POST', '/contenthtml')).length).toBe(cleaned);
+
+  // Signed out, a star offers sign-in and nothing is sent.
+  await company(page).getByRole('tab', { name: fa.users_comments }).click();
+  await comments.getByRole('radio', { name: '4 ستاره' }).dispatchEvent('click');
+  await expect(page.getByText(fa.login_required_msg)).toBeVisible();
+  expect(await requests(page, 'POST', '/api/CompanyRating')).toEqual([]);
+  await noSeriousViolations(page);
+
+  // Signed in: three and a half stars, named by the customer's IntId.
+  await context.addCookies([
+    { name: '.AspNet.ApplicationCookie', value: 'c0ffee-customer-1024', url: baseURL ?? '' },
+  ]);
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.LOGIN', 'true');
+    const kinds = JSON.parse(localStorage.getItem('CapacitorStorage._kinds') ?? '{}');
+    localStorage.setItem('CapacitorStorage._kinds', JSON.stringify({ ...kinds, LOGIN: 'bool' }));
+  });
+  await openCompany(page);
+  await company(page).getByRole('tab', { name: fa.users_comments }).click();
+  const signedIn = company(page).getByRole('tabpanel');
+  await signedIn.getByRole('radio', { name: '3.5 ستاره' }).dispatchEvent('click');
+  await expect(page.getByText(fa.submit_score_msg.replace('%s', '۳.۵'))).toBeVisible();
+  const rated = await requests(page, 'POST', '/api/CompanyRating');
+  expect(rated.map((r) => Object.fromEntries(new URLSearchParams(r.rawBody)))).toEqual([
+    { CompanyId: '1', Stars: '3.5', CustomerId: '1024' },
+  ]);
+
+  // A blank comment is refused; a real one goes as typed and the field empties. Each message
+  // covers the bar until it goes.
+  await expect(page.getByRole('status')).toHaveCount(0);
+  const field = signedIn.getByRole('textbox', { name: fa.enter_your_comment });
+  await field.fill('   ');
+  await signedIn.getByRole('button', { name: fa.send }).tap();
+  const blank = page.getByText(fa.enter_your_comment, { exact: true });
+  await expect(blank).toBeVisible();
+  expect(await requests(page, 'POST', '/api/Company/1/comment')).toEqual([]);
+  await expect(blank).toHaveCount(0);
+  await field.fill('بسته سالم رسید، ممنون');
+  await signedIn.getByRole('button', { name: fa.send }).tap();
+  await expect(page.getByText(fa.your_message_sent_successfully)).toBeVisible();
+  await expect(field).toHaveValue('');
+  const sent = await requests(page, 'POST', '/api/Company/1/comment');
+  expect(sent.map((r) => Object.fromEntries(new URLSearchParams(r.rawBody)))).toEqual([
+    { Content: 'بسته سالم رسید، ممنون' },
+  ]);
+});
