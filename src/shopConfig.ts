@@ -9,6 +9,14 @@ const env = import.meta.env;
 // Checked when the build starts (vite.config.ts), which writes it in as plain values.
 export const shopIdentityOfBuild: ShopIdentity = __SHOP_IDENTITY__;
 
+/** A comma-separated list of host names, blanks dropped. */
+export function hostList(setting: string): string[] {
+  return setting
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
+}
+
 /** The build's shop: identifier, display name and server, from the `VITE_SHOP_*` settings. */
 export const shopBuild = {
   shopId: env.VITE_SHOP_ID || '1',
@@ -22,6 +30,10 @@ export const shopBuild = {
   build: env.VITE_APP_BUILD || '1',
   /** Scheme and host of the map service whose "/maps" search page shows the shop's place. */
   mapPageUrl: env.VITE_MAP_PAGE_URL || 'https://maps.google.com',
+  /** Hosts of the bank pages an online payment may open. */
+  paymentHosts: hostList(
+    env.VITE_PAYMENT_HOSTS ?? (env.VITE_SHOP_SERVER_URL ? '' : '127.0.0.1,localhost'),
+  ),
 };
 
 /**

@@ -34,6 +34,12 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD?: string;
   /** Scheme and host of the map service the contact page opens ("/maps?q=…" follows). */
   readonly VITE_MAP_PAGE_URL?: string;
+  /**
+   * Comma-separated host names whose bank pages an online payment may open (https only; plain
+   * http only on a loopback host). A build without its own server address (the stand-in shop)
+   * allows the machine's own names unless this is set.
+   */
+  readonly VITE_PAYMENT_HOSTS?: string;
 }
 
 /** The shop's identity from the build's `VITE_SHOP_*` settings, checked when the build starts. */

@@ -69,6 +69,16 @@ export interface DiscountCode {
   ParentDiscountCode: number;
 }
 
+/** The review's own fixture: codes, gifts, changers, deliveries, deposits, wallet kinds. */
+export interface ReviewFixture {
+  discountCodes: DiscountCode[];
+  gifts: GiftOffer[];
+  changers?: ChangerOffer[];
+  deliveries?: DeliveryCost[];
+  minimumPayments?: MinimumPayment[];
+  productWallets?: ProductWallet[];
+}
+
 /** Where the customer asked for delivery, from the request's location headers. */
 export interface Where {
   point: { lat: number; lng: number } | null;
@@ -107,16 +117,7 @@ export function located(where: Where): boolean {
  */
 export function reviewOrder(
   body: Record<string, FormValue>,
-  data: {
-    products: CatalogueProduct[];
-    discountCodes: DiscountCode[];
-    gifts: GiftOffer[];
-    companies: Company[];
-    changers?: ChangerOffer[];
-    deliveries?: DeliveryCost[];
-    minimumPayments?: MinimumPayment[];
-    productWallets?: ProductWallet[];
-  },
+  data: ReviewFixture & { products: CatalogueProduct[]; companies: Company[] },
   where: Where,
   /** The signed-in customer's wallet balance; 0 for a guest. */
   balance = 0,

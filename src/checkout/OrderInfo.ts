@@ -29,6 +29,8 @@ export const OrderInfo = {
   bankAccountId: null as number | null,
   inquiry: false,
   totalAmount: null as number | null,
+  /** The lines are the cart's (set by the cart's next step): only then does a paid order empty the cart. */
+  fromCart: false,
 
   reset(): void {
     OrderInfo.receiver = new CustomerItemJson();
@@ -37,6 +39,7 @@ export const OrderInfo = {
     OrderInfo.paymentType = 0;
     OrderInfo.numberOfInstalment = 0;
     OrderInfo.orderId = null;
+    OrderInfo.fromCart = false;
   },
 };
 

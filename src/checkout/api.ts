@@ -4,9 +4,10 @@ import { ApiResponse } from '@/core/api/ApiResponse';
 import { readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
-import { boolean, field, record, required } from '@/core/records/record';
+import { boolean, field, type JsonObject, record, required } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { shopSetting } from '@/core/settings/shopSetting';
+import { logger } from '@/core/utils/logger';
 import { coverageAreas, type MapLatLng } from '@/widgets/map/mapRules';
 import { BankAccountItemJson } from './records/BankAccountItemJson';
 import { CompanyCommentItemJson } from './records/CompanyCommentItemJson';
@@ -17,6 +18,7 @@ import { OrderInfoItemJson } from './records/OrderInfoItemJson';
 import { OrderPortalItemJson } from './records/OrderPortalItemJson';
 import { OrderReviewJson } from './records/OrderReviewJson';
 import { OrderStatusHistoryJson } from './records/OrderStatusHistoryJson';
+import { OrderPaymentJson, OrderSubmissionJson } from './records/OrderSubmissionJson';
 
 /** POST "/order/review": the server's figures for the lines and choices of `body`. */
 export async function orderReview(
@@ -142,4 +144,37 @@ function answerWith<T>(answer: ApiResponse<unknown>, data: T): ApiResponse<T> {
     headers: answer.hasHeaders ? answer.headers : undefined,
     data,
   });
+}
+
+/**
+ * POST "/order/add5": the order submission. The status tells the outcome (201 the bank,
+ * 202 registered, 400 refused), so any answer with a readable body comes back as read, and
+ * the request routine never sends it twice.
+ */
+export async function submitOrder(
+  body: FormMap,
+  call?: CallOptions,
+): Promise<{ response: ApiResponse; answer: OrderSubmissionJson | null }> {
+  const response = await API.orderAdd5(body, call);
+  let answer: OrderSubmissionJson | null = null;
+  if (
+    typeof response.data === 'object' &&
+    response.data !== null &&
+    !Array.isArray(response.data)
+  ) {
+    try {
+      answer = OrderSubmissionJson.fromJson(response.data as JsonObject);
+    } catch (error) {
+      logger(error, { title: 'order submission answer' });
+    }
+  }
+  return { response, answer };
+}
+
+/** GET "/customer/order/{id}": whether the order is paid, as the server knows it. */
+export async function orderPayment(
+  id: number,
+  call?: CallOptions,
+): Promise<ApiResponse<OrderPaymentJson>> {
+  return readRecord(await API.customerOrder(null, id, call), OrderPaymentJson);
 }

@@ -64,4 +64,8 @@ export const checkoutScreens: ScreenTable = {
     () => import('./screens/DistributionScreen'),
     'DistributionScreen',
   ),
+  OrderFinalDetailScreen: lazyScreen(
+    () => import('./screens/OrderFinalDetailScreen'),
+    'OrderFinalDetailScreen',
+  ),
 };

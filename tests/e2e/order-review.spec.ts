@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
+import { noSeriousViolations, signInCustomer } from './harness/signedIn';
 
 const test = entryTest('checkout');
 
@@ -35,12 +35,6 @@ async function hook(name: 'hold' | 'release'): Promise<void> {
   });
 }
 
-async function noSeriousViolations(page: Page): Promise<void> {
-  const scan = await new AxeBuilder({ page }).analyze();
-  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
-
 test.beforeEach(async ({ context, entry }) => {
   await resetServer();
   // The signed-in customer, with more in the wallet than the order comes to.
@@ -50,16 +44,7 @@ test.beforeEach(async ({ context, entry }) => {
       customer.UserName === '09121112233' ? { ...customer, Balance: 4000000 } : customer,
     ),
   );
-  await context.addCookies([
-    { name: '.AspNet.ApplicationCookie', value: 'c0ffee-customer-1024', url: entry },
-  ]);
-  // The app sends its session only while it counts itself signed in.
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('signed-in')) return;
-    sessionStorage.setItem('signed-in', '1');
-    localStorage.setItem('CapacitorStorage.LOGIN', 'true');
-    localStorage.setItem('CapacitorStorage._kinds', JSON.stringify({ LOGIN: 'bool' }));
-  });
+  await signInCustomer(context, entry);
 });
 
 test('the review step: the figures with the wallet, one review per burst of typing, and a part payment', async ({

@@ -271,7 +271,11 @@ test('a launch link with a payment return opens the payment result over the main
   page,
 }) => {
   await page.goto('/?callback=https%3A%2F%2Fpay.test%2Fback&type=1');
-  await expect(screenOf(page, 'OrderFinalDetailScreen')).toBeVisible();
+  // The result page, by its title; with no order of this device waiting for a bank, it says
+  // the outcome is unknown.
+  const result = page.getByRole('heading', { name: 'جزئیات سفارش' });
+  await expect(result).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText(/نتیجه ثبت سفارش معلوم نشد/);
   await page.goBack();
   await expect(screenOf(page, 'MainScreen')).toBeVisible();
 });

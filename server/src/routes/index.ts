@@ -13,6 +13,7 @@ import { registerFavourites } from './favourites.ts';
 import { registerLinks } from './links.ts';
 import { registerNotifications } from './notifications.ts';
 import { registerOrderReview } from './orderReview.ts';
+import { registerOrderSubmit } from './orderSubmit.ts';
 import { registerOrders } from './orders.ts';
 import { registerPictures } from './pictures.ts';
 import { registerPlaces } from './places.ts';
@@ -44,6 +45,7 @@ export const routes: RouteModule[] = [
   registerOrderReview,
   registerOrders,
   registerCheckout,
+  registerOrderSubmit,
   registerContent,
   registerProductPage,
   registerProductTalk,

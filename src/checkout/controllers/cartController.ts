@@ -460,6 +460,7 @@ export function createCartController(): CartController {
           return;
         }
         OrderInfo.items = [...(state.cartItems ?? cartLines())];
+        OrderInfo.fromCart = true;
         // Only a code this cart's review applied: an older order's code must not come along.
         OrderInfo.discountCode = state.discountApplied ? state.appliedCode : null;
         OrderInfo.numberOfInstalment = numberOfInstalmentValue();

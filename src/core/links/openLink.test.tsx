@@ -479,6 +479,14 @@ describe('small routines', () => {
     expect(shownMessage()).toBeNull();
   });
 
+  it('openBrowser leaves for the page in the same tab when asked, opening no new one', async () => {
+    const assign = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, assign });
+    await expect(openBrowser('https://pay.bank.test/p/1', { newTab: false })).resolves.toBe(true);
+    expect(assign).toHaveBeenCalledWith('https://pay.bank.test/p/1');
+    expect(opened).toEqual([]);
+  });
+
   it('openBrowser refuses an address without a scheme', async () => {
     await expect(openBrowser('/fa/about')).resolves.toBe(false);
     expect(opened).toEqual([]);

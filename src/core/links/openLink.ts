@@ -32,12 +32,14 @@ function namesOne(value: string | null | undefined): value is string {
 /**
  * Opens `address` outside the app: web pages in the external browser, tel, mailto and sms
  * addresses with the phone's own app. Any other address (`javascript:`, `data:`, `file:`, an
- * address without a scheme) is refused with a message and completes with false. `headers`
- * and `newTab` are accepted for the callers' sake; no platform browser takes headers.
+ * address without a scheme) is refused with a message and completes with false. With
+ * `newTab` false a web build leaves the app for the page in the same tab (a page opened in a
+ * new tab after a request has finished is blocked as a pop-up); a phone shows it in its
+ * in-app browser. `headers` are accepted for the callers' sake; no platform browser takes them.
  */
 export async function openBrowser(
   address: string,
-  _options: { headers?: Record<string, string>; newTab?: boolean } = {},
+  { newTab = true }: { headers?: Record<string, string>; newTab?: boolean } = {},
 ): Promise<boolean> {
   logger(`openBrowser:${address}`);
   const url = outsideAddress(address);
@@ -47,6 +49,7 @@ export async function openBrowser(
   }
   if (/^https?:/i.test(url)) {
     if (Capacitor.isNativePlatform()) await Browser.open({ url });
+    else if (!newTab) window.location.assign(url);
     // The opened page gets no handle back to the app's window.
     else window.open(url, '_blank', 'noopener,noreferrer');
     return true;
@@ -57,6 +60,12 @@ export async function openBrowser(
   anchor.rel = 'noopener noreferrer';
   anchor.click();
   return true;
+}
+
+/** Closes the in-app browser a phone opened a page in (a bank's return is back); nothing elsewhere. */
+export async function closeBrowser(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  await Browser.close().catch((error: unknown) => logger(error, { title: 'closing the browser' }));
 }
 
 function openOutside(address: string): void {

@@ -34,6 +34,8 @@ export const PrefKeys = {
   city: 'City',
   district: 'District',
   hood: 'Hood',
+  /** The registered order of an online payment under way (JSON), for a return that restarts the app. */
+  pendingPayment: 'PendingPayment',
 } as const;
 
 /** The sign-in values: kept in the platform's secure storage, never in the plain store. */

@@ -27,6 +27,19 @@ export function subscribeAppResume(listener: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', onChange);
 }
 
+/**
+ * Calls `listener` with each link that opens the running app (a bank's return among them).
+ * Only a phone gets them while running: a web build is reopened by such a link, and reads it
+ * at start-up. Returns the call that stops listening.
+ */
+export function subscribeAppLinks(listener: (url: string) => void): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
+  return () => {
+    void handle.then((h) => h.remove());
+  };
+}
+
 /** Calls `onResumed` on each return to the foreground while the calling screen is mounted. */
 export function useAppResume(onResumed: (() => void) | undefined): void {
   const latest = useRef(onResumed);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { checkoutScreens } from '@/checkout';
 import { OrderInfo } from '@/checkout/OrderInfo';
 import { CartItem } from '@/core/db/CartItem';
@@ -7,7 +8,11 @@ import { SpecialInstalment } from '@/core/db/SpecialInstalment';
 import { pushNamed, pushScreen } from '@/core/navigation/navigator';
 import { Routes } from '@/core/navigation/routes';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
+import { launchOpenings } from '@/core/splash/splashRules';
 import { bootEntry } from '../harness/boot';
+
+// Taken as the page loads, as the splash takes the launch link before the page stack rewrites it.
+const launch = Object.fromEntries(new URLSearchParams(window.location.search));
 
 // Until the product page adds lines, this page adds them the way it will: through the cart store.
 function addLines() {
@@ -71,6 +76,8 @@ function reviewOnline() {
   OrderInfo.reset();
   Object.assign(OrderInfo, {
     items: lines,
+    // The cart's next step hands on the cart's own lines.
+    fromCart: true,
     receiver: CustomerItemJson.fromJson({
       FirstName: 'مریم',
       LastName: 'احمدی',
@@ -90,6 +97,11 @@ function reviewOnline() {
 
 /** The first page: what the product page will do (add lines) and the way to the cart. */
 function Road() {
+  // A bank's return opens the result page over this one, as the splash does over the main route.
+  useEffect(() => {
+    const { screen } = launchOpenings(launch, null);
+    if (screen) void pushScreen(screen, {}, { arguments: { ...launch } });
+  }, []);
   return (
     <main style={{ padding: 16, display: 'grid', gap: 12 }}>
       <button type="button" onClick={addLines}>

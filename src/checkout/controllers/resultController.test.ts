@@ -1,0 +1,289 @@
+import Dexie from 'dexie';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartItem } from '@/core/db/CartItem';
+import { CART_DB_NAME, cartLines, closeCartStore, openCartStore } from '@/core/db/cartStore';
+import { Db } from '@/core/db/Db';
+import { setTexts } from '@/core/i18n/translation';
+import { openBrowser } from '@/core/links/openLink';
+import { mainScreen } from '@/core/navigation/routes';
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { getPref, putPref } from '@/core/prefs/prefs';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { MySettings } from '@/core/settings/MySettings';
+import { showAlert } from '@/core/ui/dialogs';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
+import { type FakeAnswer, type SentRequest } from '@/test/fakeServer';
+import { heldServer } from '@/test/heldServer';
+import { OrderInfo } from '../OrderInfo';
+import {
+  createOrderResultController,
+  forgetUnknownOutcome,
+  type OrderResultController,
+  resumeDelay,
+  sendDelay,
+} from './resultController';
+
+vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
+vi.mock('@/core/ui/dialogs', () => ({ showAlert: vi.fn() }));
+vi.mock('@/core/links/openLink', () => ({
+  openBrowser: vi.fn(async () => true),
+  closeBrowser: vi.fn(async () => {}),
+}));
+vi.mock('@/core/navigation/routes', () => ({ mainScreen: vi.fn() }));
+
+const bank: FakeAnswer = {
+  status: 201,
+  body: { Id: 5101, Ssl: false, Domain: '127.0.0.1:8807', Link: '/bank/pay/5101' },
+};
+const paid = (payed: boolean): FakeAnswer => ({
+  status: 200,
+  body: { order: { Id: 5101, Payed: payed }, products: [] },
+});
+
+function form(request: SentRequest): Record<string, string> {
+  return Object.fromEntries(request.form ?? []);
+}
+
+let controller: OrderResultController | null = null;
+const close = vi.fn();
+
+async function setup({
+  launch = null,
+  fromCart = true,
+  pending = null,
+}: {
+  launch?: string | null;
+  fromCart?: boolean;
+  pending?: object | null;
+} = {}) {
+  await setUpClient();
+  if (pending) putPref(PrefKeys.pendingPayment, JSON.stringify(pending));
+  MySettings.shopInfo = CustomerShopInfoJson.fromJson({
+    setting: { CurrencyUnit: 1, EnableWallet: true },
+  });
+  setTexts({
+    order_error_list: Array.from({ length: 30 }, (_, i) => `error ${i}`),
+    payment_checking: 'checking',
+    payment_is_done: 'paid',
+    unsuccessful_payment: 'not paid',
+    order_result_unknown_msg: 'unknown',
+    sending_informations: 'sending',
+    back: 'back',
+    order_resend_confirm_msg: 'again?',
+  });
+  await openCartStore();
+  new Db().addToCart(CartItem.add('فیکوس', 1000, { productId: 105, orderCount: 1 }));
+  OrderInfo.reset();
+  Object.assign(OrderInfo, {
+    items: [...cartLines()],
+    fromCart,
+    invType: 0,
+    paymentType: 0,
+    deliveryId: 1,
+    finalAmount: 900,
+    totalAmount: 909,
+    cashWallet: 0,
+    portalId: 4,
+  });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  const server = heldServer();
+  controller = createOrderResultController({ launch, close });
+  controller.getState().start();
+  await vi.advanceTimersByTimeAsync(0);
+  return { server, state: () => controller!.getState() };
+}
+
+/** Opens the page and lets its submission go; answers it with `answer`. */
+async function submitted(answer: FakeAnswer, options: { fromCart?: boolean } = {}) {
+  const setUp = await setup(options);
+  await vi.advanceTimersByTimeAsync(sendDelay);
+  await setUp.server.answer(0, answer);
+  return setUp;
+}
+
+afterEach(async () => {
+  controller?.getState().stop();
+  controller = null;
+  vi.useRealTimers();
+  await closeCartStore();
+  await Dexie.delete(CART_DB_NAME);
+  MySettings.shopInfo = null;
+  forgetUnknownOutcome();
+});
+
+beforeEach(() => {
+  for (const mock of [showSnackBar, openBrowser, mainScreen, showAlert, close])
+    vi.mocked(mock).mockClear();
+});
+
+describe('the submission', () => {
+  it('goes once, a second after the page opens, with the amount the review decided', async () => {
+    const { server } = await setup();
+    await vi.advanceTimersByTimeAsync(sendDelay - 1);
+    expect(server.sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.sent).toHaveLength(1);
+    expect(server.sent[0].pathname).toBe('/order/add5');
+    expect(form(server.sent[0])['payment.PayAmount']).toBe('900');
+    expect(form(server.sent[0])).not.toHaveProperty('Payment.CashWallet');
+  });
+
+  it('a page closed before its second sends nothing', async () => {
+    const { server, state } = await setup();
+    state().stop();
+    await vi.advanceTimersByTimeAsync(sendDelay * 2);
+    expect(server.sent).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'a registered cart order empties the cart', fromCart: true, lines: 0 },
+    { name: 'a registered old order leaves the cart alone', fromCart: false, lines: 1 },
+  ])('$name', async ({ fromCart, lines }) => {
+    const { state } = await submitted(
+      { status: 202, body: { Code: 'GL-5101', Id: 5101 } },
+      { fromCart },
+    );
+    expect(state()).toMatchObject({ phase: 'registered', code: 'GL-5101', id: 5101, amount: 909 });
+    expect(cartLines()).toHaveLength(lines);
+    expect(OrderInfo.items).toEqual([]);
+    // The page still shows what was paid.
+    expect(OrderInfo.finalAmount).toBe(900);
+  });
+
+  it('a refusal says why, with a way back; the cart stays', async () => {
+    const { state } = await submitted({ status: 400, body: { Error: '14' } });
+    expect(state().phase).toBe('refused');
+    const [text, options] = vi.mocked(showSnackBar).mock.calls[0];
+    expect(text).toBe('error 3');
+    options?.action?.onClick();
+    expect(close).toHaveBeenCalled();
+    expect(cartLines()).toHaveLength(1);
+  });
+
+  it('no answer: the outcome is unknown, and the next page asks before sending again', async () => {
+    const { state } = await submitted({ fail: 'network' });
+    expect(state()).toMatchObject({ phase: 'unknown', message: 'unknown' });
+    expect(cartLines()).toHaveLength(1);
+    controller?.getState().stop();
+    vi.mocked(showAlert).mockResolvedValueOnce(false);
+    const { server } = await setup();
+    await vi.advanceTimersByTimeAsync(sendDelay);
+    expect(showAlert).toHaveBeenCalledWith('again?');
+    expect(server.sent).toHaveLength(0);
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('back while the order is under way is ignored', async () => {
+    const { state } = await setup();
+    await vi.advanceTimersByTimeAsync(sendDelay);
+    expect(state().back()).toBe(true);
+  });
+});
+
+describe('the bank', () => {
+  it('keeps the order for the next try and for a restart, and opens the bank in the same tab', async () => {
+    const { server, state } = await submitted(bank);
+    expect(state()).toMatchObject({ phase: 'bank', id: 5101 });
+    expect(OrderInfo.orderId).toBe(5101);
+    expect(JSON.parse(String(getPref(PrefKeys.pendingPayment)))).toEqual({
+      orderId: 5101,
+      amount: 909,
+      inquiry: false,
+      fromCart: true,
+    });
+    expect(openBrowser).toHaveBeenCalledWith('http://127.0.0.1:8807/bank/pay/5101', {
+      newTab: false,
+    });
+    // Back, "payment" again: the same order is paid.
+    controller?.getState().stop();
+    controller = createOrderResultController({ launch: null, close });
+    controller.getState().start();
+    await vi.advanceTimersByTimeAsync(sendDelay);
+    expect(form(server.sent[1]).Id).toBe('5101');
+    expect(form(server.sent[1])).not.toHaveProperty('pins[0][ProductId]');
+  });
+
+  it('a bank page on a host the build does not list is not opened', async () => {
+    await submitted({
+      status: 201,
+      body: { Id: 5101, Ssl: true, Domain: 'evil.example', Link: '/p' },
+    });
+    expect(openBrowser).not.toHaveBeenCalled();
+    expect(showSnackBar).toHaveBeenCalled();
+  });
+
+  it('a paid-looking return is checked: only the server turns it green and empties the cart', async () => {
+    const { server, state } = await submitted(bank);
+    state().receiveLink('golshop://payment?callback=1/5101///0&type=1');
+    expect(state()).toMatchObject({ phase: 'bank', message: 'checking' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.sent[1].pathname).toBe('/customer/order/5101');
+    await server.answer(1, paid(true));
+    expect(state()).toMatchObject({ phase: 'paid', message: 'paid' });
+    expect(cartLines()).toHaveLength(0);
+    expect(getPref(PrefKeys.pendingPayment)).toBeNull();
+    // A later failure link changes nothing.
+    state().receiveLink('golshop://payment?callback=0/5101///0&type=1');
+    expect(state().phase).toBe('paid');
+    expect(state().back()).toBe(true);
+    expect(mainScreen).toHaveBeenCalled();
+  });
+
+  it('a paid-looking return of an unpaid order ends red, the cart kept', async () => {
+    const { server, state } = await submitted(bank);
+    state().receiveLink('golshop://payment?callback=1/5101///0&type=1');
+    await vi.advanceTimersByTimeAsync(0);
+    await server.answer(1, paid(false));
+    expect(state()).toMatchObject({ phase: 'notPaid', message: 'not paid' });
+    expect(cartLines()).toHaveLength(1);
+    expect(state().back()).toBe(false);
+  });
+
+  it('a failure-looking return says so at once, and the server may still say paid', async () => {
+    const { server, state } = await submitted(bank);
+    state().receiveLink('golshop://payment/0/5101///0');
+    expect(state()).toMatchObject({ phase: 'notPaid', message: 'not paid' });
+    await vi.advanceTimersByTimeAsync(0);
+    await server.answer(1, paid(true));
+    expect(state().phase).toBe('paid');
+  });
+
+  it('links of other kinds are not payment returns', async () => {
+    const { server, state } = await submitted(bank);
+    state().receiveLink('golshop://product/105');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.sent).toHaveLength(1);
+    expect(state().phase).toBe('bank');
+  });
+
+  it('coming back to the app checks the order half a second later', async () => {
+    const { server, state } = await submitted(bank);
+    state().resumed();
+    await vi.advanceTimersByTimeAsync(resumeDelay - 1);
+    expect(server.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.sent[1].pathname).toBe('/customer/order/5101');
+  });
+});
+
+describe('a restart by the return link', () => {
+  it('checks the kept order and sends nothing', async () => {
+    const { server, state } = await setup({
+      launch: '1/5101///0',
+      pending: { orderId: 5101, amount: 909, inquiry: false, fromCart: true },
+    });
+    expect(state()).toMatchObject({ phase: 'bank', id: 5101, amount: 909, message: 'checking' });
+    expect(server.sent.map((sent) => sent.pathname)).toEqual(['/customer/order/5101']);
+    await server.answer(0, paid(true));
+    expect(state().phase).toBe('paid');
+    expect(cartLines()).toHaveLength(0);
+  });
+
+  it('without a kept order says the outcome is unknown', async () => {
+    const { server, state } = await setup({ launch: '1/5101///0' });
+    expect(state()).toMatchObject({ phase: 'unknown', message: 'unknown' });
+    await vi.advanceTimersByTimeAsync(sendDelay * 2);
+    expect(server.sent).toHaveLength(0);
+  });
+});

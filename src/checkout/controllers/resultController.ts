@@ -1,0 +1,304 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { type CallOptions } from '@/core/api/client';
+import { Db } from '@/core/db/Db';
+import { lt, t } from '@/core/i18n/translation';
+import { closeBrowser, openBrowser } from '@/core/links/openLink';
+import { mainScreen } from '@/core/navigation/routes';
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { getPref, putPref, removePref } from '@/core/prefs/prefs';
+import { shopSetting } from '@/core/settings/shopSetting';
+import { showAlert } from '@/core/ui/dialogs';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { logger } from '@/core/utils/logger';
+import { shopBuild } from '@/shopConfig';
+import { orderPayment, submitOrder } from '../api';
+import { OrderInfo } from '../OrderInfo';
+import {
+  bankAddress,
+  looksPaid,
+  orderErrorIndex,
+  readPendingPayment,
+  returnSegments,
+  submissionBody,
+} from '../rules/submission';
+
+/** The submission waits this long after the page opens (a page closed by then sends nothing). */
+export const sendDelay = 1000;
+/** A return to the foreground is looked at this long after it, so a link that came with it counts first. */
+export const resumeDelay = 500;
+
+/** The page's own requests show no retry snackbar: it says itself what became of them. */
+const CALL: CallOptions = Object.freeze({ showRetry: false });
+
+/** Where the order stands, as the page shows it. */
+export type ResultPhase =
+  /** The submission is about to go or under way. */
+  | 'sending'
+  /** The server registered the order (202): nothing is left to pay. */
+  | 'registered'
+  /** The server refused the order (400). */
+  | 'refused'
+  /** No answer, or one the page cannot tell: the order may or may not be registered. */
+  | 'unknown'
+  /** The bank page is open (201), or a return is being checked. */
+  | 'bank'
+  /** The server says the order is paid. */
+  | 'paid'
+  /** The bank's return, or the server, says it is not paid (yet). */
+  | 'notPaid';
+
+export interface OrderResultState {
+  phase: ResultPhase;
+  /** The banner's text (translated); shown while waiting for the bank and after a result. */
+  message: string;
+  id: number | null;
+  code: string | null;
+  /** The amount to pay, as the page opened (the portal's total, else the amount to pay now). */
+  amount: number | null;
+  inquiry: boolean;
+}
+
+export interface OrderResultActions {
+  /** Opened by the checkout: submits a second later. Opened by a bank's return: checks its order. */
+  start(): void;
+  /** Nothing that is under way or scheduled changes the page any more. */
+  stop(): void;
+  /** A link that opened the running app. */
+  receiveLink(link: string): void;
+  /** The app came back to the foreground. */
+  resumed(): void;
+  /** The back step: true when the page took it itself. */
+  back(): boolean;
+}
+
+export type OrderResultController = StoreApi<OrderResultState & OrderResultActions>;
+
+/** After an answer that told nothing, sending the same checkout again needs the customer's yes. */
+let outcomeUnknown = false;
+
+/** A link meant for this page: a payment return with its "callback", or one of the payment path. */
+function isPaymentReturn(link: string): boolean {
+  try {
+    const url = new URL(link);
+    if (url.searchParams.has('callback')) return url.searchParams.get('type') === '1';
+    return url.host === 'payment';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The last page of the checkout: it sends the order and says what became of it. An online
+ * payment opens the bank's page; the bank's return, a return to the app or a restart by the
+ * return link only make the page ask the server about the order, and only the server's
+ * "paid" turns the banner green and empties the cart.
+ */
+export function createOrderResultController({
+  launch,
+  close,
+}: {
+  /** The return link's "callback" when a bank's return opened the page. */
+  launch: string | null;
+  /** Closes the page. */
+  close: () => void;
+}): OrderResultController {
+  let alive = true;
+  let sendTimer: ReturnType<typeof setTimeout> | null = null;
+  let resumeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Numbers the order checks: only the newest one's answer counts. */
+  let check = 0;
+  let inFlight = false;
+  let fromCart = OrderInfo.fromCart;
+
+  return createStore<OrderResultState & OrderResultActions>()((set, get) => {
+    const settled = () => get().phase === 'paid' || get().phase === 'registered';
+
+    /** A registered or paid order: the checkout is over, and a cart that was ordered is emptied. */
+    function finish(): void {
+      if (fromCart) new Db().clearCart();
+      OrderInfo.reset();
+      removePref(PrefKeys.pendingPayment);
+    }
+
+    async function send(): Promise<void> {
+      if (!alive) return;
+      if (outcomeUnknown) {
+        if ((await showAlert(t('order_resend_confirm_msg'))) !== true) {
+          if (alive) close();
+          return;
+        }
+        if (!alive) return;
+      }
+      const setting = shopSetting();
+      const body = submissionBody(
+        {
+          orderId: OrderInfo.orderId,
+          items: OrderInfo.items,
+          discountCode: OrderInfo.discountCode,
+          receiver: OrderInfo.receiver,
+          invType: OrderInfo.invType,
+          inquiry: OrderInfo.inquiry,
+          cashWallet: OrderInfo.cashWallet,
+          finalAmount: OrderInfo.finalAmount,
+          numberOfInstalment: OrderInfo.numberOfInstalment,
+          portalId: OrderInfo.portalId,
+          fishNumber: OrderInfo.fishNumber,
+          bankAccountId: OrderInfo.bankAccountId,
+          deliveryId: OrderInfo.deliveryId,
+          paymentType: OrderInfo.paymentType,
+        },
+        {
+          enableWallet: setting?.enableWallet === true,
+          nationalCodeRequired: setting?.nationalCodeRequired === true,
+          showSelectProvince: setting?.showSelectProvince === true,
+        },
+      );
+      set({ phase: 'sending' });
+      inFlight = true;
+      let sent: Awaited<ReturnType<typeof submitOrder>>;
+      try {
+        sent = await submitOrder(body, CALL);
+      } finally {
+        inFlight = false;
+      }
+      const { response, answer } = sent;
+      if (!alive) return;
+      const status = response.statusCode;
+      if (status === 201 && answer?.id !== null && answer?.id !== undefined) {
+        outcomeUnknown = false;
+        openBank(answer.id, bankAddress(answer, shopBuild.paymentHosts));
+        return;
+      }
+      if (status === 202) {
+        outcomeUnknown = false;
+        set({ phase: 'registered', code: answer?.code ?? null, id: answer?.id ?? null });
+        finish();
+        return;
+      }
+      if (status === 400) {
+        outcomeUnknown = false;
+        set({ phase: 'refused', code: answer?.code ?? null, id: answer?.id ?? null });
+        const text = lt('order_error_list')[orderErrorIndex(answer?.error ?? null)] ?? '';
+        showSnackBar(text, { action: { label: t('back'), onClick: close } });
+        return;
+      }
+      logger(`order submission answered ${status}`);
+      outcomeUnknown = true;
+      set({ phase: 'unknown', message: t('order_result_unknown_msg') });
+    }
+
+    /** The order waits for its payment: the next attempt pays this order, not a new one. */
+    function openBank(id: number, address: string | null): void {
+      OrderInfo.orderId = id;
+      const { amount, inquiry } = get();
+      putPref(PrefKeys.pendingPayment, JSON.stringify({ orderId: id, amount, inquiry, fromCart }));
+      set({ phase: 'bank', id, message: t('sending_informations') });
+      if (address === null) {
+        showSnackBar(t('link_not_allowed'));
+        return;
+      }
+      void openBrowser(address, { newTab: false });
+    }
+
+    async function checkOrder(): Promise<void> {
+      const id = get().id;
+      if (id === null) return;
+      const mine = ++check;
+      const answer = await orderPayment(id, CALL);
+      if (!alive || mine !== check || settled()) return;
+      if (!answer.success) {
+        logger(`payment check answered ${answer.statusCode}`);
+        set({ message: t('order_result_unknown_msg') });
+        return;
+      }
+      if (answer.data.order?.payed === true) {
+        set({ phase: 'paid', message: t('payment_is_done') });
+        finish();
+      } else {
+        set({ phase: 'notPaid', message: t('unsuccessful_payment') });
+      }
+    }
+
+    function applyReturn(link: string): void {
+      // A paid order stays paid whatever link comes later.
+      if (settled() || get().id === null) return;
+      logger(`payment return: ${link}`);
+      const paidLooking = looksPaid(returnSegments(link));
+      set(
+        paidLooking
+          ? { phase: 'bank', message: t('payment_checking') }
+          : { phase: 'notPaid', message: t('unsuccessful_payment') },
+      );
+      void checkOrder();
+    }
+
+    return {
+      phase: 'sending',
+      message: t('sending_informations'),
+      id: null,
+      code: null,
+      amount: OrderInfo.totalAmount ?? OrderInfo.finalAmount,
+      inquiry: OrderInfo.inquiry,
+      start() {
+        alive = true;
+        if (launch === null) {
+          if (sendTimer !== null) clearTimeout(sendTimer);
+          sendTimer = setTimeout(() => {
+            sendTimer = null;
+            void send();
+          }, sendDelay);
+          return;
+        }
+        const pending = readPendingPayment(getPref(PrefKeys.pendingPayment));
+        if (pending === null) {
+          set({ phase: 'unknown', message: t('order_result_unknown_msg') });
+          return;
+        }
+        fromCart = pending.fromCart;
+        set({
+          phase: 'bank',
+          id: pending.orderId,
+          amount: pending.amount,
+          inquiry: pending.inquiry,
+        });
+        applyReturn(launch);
+      },
+      stop() {
+        alive = false;
+        if (sendTimer !== null) clearTimeout(sendTimer);
+        if (resumeTimer !== null) clearTimeout(resumeTimer);
+        sendTimer = null;
+        resumeTimer = null;
+      },
+      receiveLink(link) {
+        if (!isPaymentReturn(link)) return;
+        void closeBrowser();
+        applyReturn(link);
+      },
+      resumed() {
+        if (resumeTimer !== null) clearTimeout(resumeTimer);
+        resumeTimer = setTimeout(() => {
+          resumeTimer = null;
+          const { phase } = get();
+          if (alive && (phase === 'bank' || phase === 'notPaid')) void checkOrder();
+        }, resumeDelay);
+      },
+      back() {
+        // Leaving while the order is sent would lose its answer (a registered order, or a
+        // second one on the next try).
+        if (inFlight) return true;
+        if (settled()) {
+          finish();
+          mainScreen();
+          return true;
+        }
+        return false;
+      },
+    };
+  });
+}
+
+/** For tests: forget an earlier unknown outcome. */
+export function forgetUnknownOutcome(): void {
+  outcomeUnknown = false;
+}

@@ -1,0 +1,164 @@
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import { Box, ButtonBase } from '@mui/material';
+import { green } from '@mui/material/colors';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { FastMenuState } from '@/core/appbar/FastMenu';
+import { MyAppBar } from '@/core/appbar/MyAppBar';
+import { t } from '@/core/i18n/translation';
+import { usePage } from '@/core/navigation/pageContext';
+import { Operations, Routes } from '@/core/navigation/routes';
+import { useBackHandler } from '@/core/navigation/useBackHandler';
+import { getPrice } from '@/core/rules/prices';
+import { MyColors } from '@/core/settings/MyColors';
+import { Loading } from '@/core/ui/Loading';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { subscribeAppLinks } from '@/core/utils/appResume';
+import { notNull, toPersianNum } from '@/core/utils/text';
+import {
+  createOrderResultController,
+  type OrderResultActions,
+  type OrderResultState,
+} from '../controllers/resultController';
+
+type Result = OrderResultState & OrderResultActions;
+
+/** The return link's "callback" when a bank's return opened the page ("type" 1). */
+function launchCallback(args: unknown): string | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const { callback, type } = args as Record<string, unknown>;
+  return typeof callback === 'string' && String(type) === '1' ? callback : null;
+}
+
+function bannerColor(state: Result): string {
+  // The shop's green is too light under white text: a deeper one reads.
+  if (state.phase === 'paid') return green[800];
+  if (state.phase === 'notPaid') return MyColors.red;
+  return MyColors.primaryColor;
+}
+
+function InfoRow({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', py: '4px' }}>
+      <Box component="dt" sx={{ fontWeight: 700, color: MyColors.gray8 }}>
+        {label}
+      </Box>
+      <Box component="dd" sx={{ m: 0, fontWeight: 700, color }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+const card = { m: '8px 16px', p: '12px 16px', borderRadius: '8px', bgcolor: MyColors.white };
+
+function ResultBody({ state }: { state: Result }) {
+  const { phase, id, code, amount, inquiry } = state;
+  const atBank = phase === 'bank' || phase === 'paid' || phase === 'notPaid';
+  const banner = atBank || phase === 'unknown';
+  const offered = (phase === 'paid' || phase === 'registered') && id !== null;
+  const idText = id === null ? '' : toPersianNum(id);
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', pb: '16px' }}>
+      {banner ? (
+        <Box
+          role="status"
+          sx={{
+            bgcolor: bannerColor(state),
+            color: MyColors.white,
+            fontWeight: 700,
+            textAlign: 'center',
+            p: '16px',
+          }}
+        >
+          {state.message}
+        </Box>
+      ) : null}
+      {atBank ? (
+        <Box component="dl" sx={{ m: 0, p: '8px 16px', bgcolor: MyColors.gray3 }}>
+          <InfoRow label={t('invoice_number')} value={idText} color={MyColors.primaryColor} />
+          {inquiry ? null : (
+            <InfoRow
+              label={t('invoice_amount')}
+              value={getPrice(amount)}
+              color={MyColors.primaryColor}
+            />
+          )}
+        </Box>
+      ) : null}
+      {notNull(code) ? (
+        <>
+          <Box sx={{ ...card, textAlign: 'center' }}>
+            <Box sx={{ fontWeight: 700 }}>{t('tracking_code')}</Box>
+            <Box sx={{ fontSize: 20, color: MyColors.primaryColor, mt: '4px' }}>
+              {toPersianNum(code)}
+            </Box>
+          </Box>
+          {id !== null ? (
+            <Box component="dl" sx={{ ...card, m: '8px 16px' }}>
+              <InfoRow label={t('invoice_number')} value={idText} color={MyColors.colorButton} />
+              {inquiry ? null : (
+                <InfoRow
+                  label={t('invoice_amount')}
+                  value={getPrice(amount)}
+                  color={MyColors.colorButton}
+                />
+              )}
+            </Box>
+          ) : null}
+        </>
+      ) : null}
+      {offered ? (
+        <ButtonBase
+          onClick={() => void Operations.to(Routes.orderDetails, { id })}
+          sx={{
+            ...card,
+            display: 'flex',
+            width: 'calc(100% - 32px)',
+            justifyContent: 'space-between',
+          }}
+        >
+          <Box component="span" sx={{ fontWeight: 700 }}>
+            {t('see_details')}
+          </Box>
+          {/* "More" points the way pages go: towards the end of a right-to-left line is the start. */}
+          <ChevronLeft sx={{ transform: 'scaleX(var(--cart-forward, 1))' }} aria-hidden />
+        </ButtonBase>
+      ) : null}
+    </Box>
+  );
+}
+
+/**
+ * The end of a purchase: the order is sent, and the page says what became of it: registered
+ * with its tracking code, refused, or sent to the bank and then paid or not, as the server
+ * says when the customer comes back.
+ */
+export function OrderFinalDetailScreen() {
+  const page = usePage();
+  const [controller] = useState(() =>
+    createOrderResultController({ launch: launchCallback(page.arguments), close: page.close }),
+  );
+  useEffect(() => {
+    const { start, stop, receiveLink } = controller.getState();
+    start();
+    const unsubscribe = subscribeAppLinks(receiveLink);
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [controller]);
+  useBackHandler(() => controller.getState().back());
+  const state = useStore(controller);
+  return (
+    <ScreenFrame onResumed={state.resumed}>
+      <MyAppBar title={t('order_details')} hideMenu fmState={FastMenuState.Purchase} />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {state.phase === 'sending' ? <Loading /> : <ResultBody state={state} />}
+      </Box>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import { entryTest, resetServer, serverURL } from './harness/entryPages';
+import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+
+const test = entryTest('checkout');
+
+const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string
+>;
+
+interface Logged {
+  method: string;
+  path: string;
+  rawBody: string;
+}
+
+async function logged(method: string, path: RegExp): Promise<Logged[]> {
+  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
+  return all.filter((request) => request.method === method && path.test(request.path));
+}
+
+async function hook(name: 'hold' | 'release', method: string, path: string): Promise<void> {
+  await fetch(`${serverURL}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, path }),
+  });
+}
+
+/** The lines the app's cart store holds, as the page's own database tells. */
+function cartRows(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('cart');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const count = opening.result.transaction('items').objectStore('items').count();
+          count.onsuccess = () => {
+            resolve(count.result);
+            opening.result.close();
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+}
+
+test.beforeEach(async ({ context, entry }) => {
+  await resetServer();
+  await signInCustomer(context, entry);
+});
+
+test('an online payment: the bank in the same tab, a forged return ends red, the paid return turns green', async ({
+  page,
+  entry,
+}) => {
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'add the stock-5 orchid' }).tap();
+  await page.getByRole('button', { name: 'review the order, paid online' }).tap();
+  const bar = page.getByRole('button', { name: `${fa.next_step}: ${fa.final_confirmation}` });
+  await expect(bar).toBeEnabled();
+  await bar.tap();
+  // The portal choice keeps its first portal.
+  await expect(page.getByRole('heading', { name: fa.online_payment })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(fa.payment) }).tap();
+
+  // The result page sends the order once, with the amount the last review gave, and the
+  // bank's page replaces the app in the same tab.
+  await page.waitForURL(/\/bank\/pay\/\d+$/);
+  const submissions = await logged('POST', /^\/order\/add5$/);
+  expect(submissions).toHaveLength(1);
+  const sent = new URLSearchParams(submissions[0].rawBody);
+  const reviews = await logged('POST', /^\/order\/review$/);
+  const last = reviews.at(-1);
+  expect(last).toBeDefined();
+  const reviewed = (await (
+    await fetch(`${serverURL}/order/review`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: last?.rawBody,
+    })
+  ).json()) as { Payable: number };
+  expect(sent.get('payment.PayAmount')).toBe(String(reviewed.Payable));
+  expect(sent.get('payment.PortalId')).toBe('1');
+  expect(sent.has('pins[0][Code]')).toBe(true);
+  const bankPage = page.url();
+  const orderId = bankPage.split('/').at(-1) ?? '';
+
+  // Back in the app by a link that looks paid before anything was paid: the server says no.
+  await page.goto(`${entry}/?callback=1/${orderId}///0&type=1`);
+  const banner = page.getByRole('status').filter({ hasText: fa.unsuccessful_payment });
+  await expect(banner).toBeVisible();
+  expect(await logged('GET', new RegExp(`^/customer/order/${orderId}$`))).toHaveLength(1);
+  await expect(page.getByText(fa.invoice_number)).toBeVisible();
+  expect(await cartRows(page)).toBe(1);
+  await noSeriousViolations(page);
+
+  // The bank pays, and leads back; the banner waits for the server's word.
+  await hook('hold', 'GET', `/customer/order/${orderId}`);
+  await page.goto(bankPage);
+  await page.getByRole('link', { name: 'پرداخت' }).tap();
+  await expect(page.getByRole('status')).toHaveText(fa.payment_checking);
+  await expect
+    .poll(async () => (await logged('GET', new RegExp(`^/customer/order/${orderId}$`))).length)
+    .toBe(2);
+  await hook('release', 'GET', `/customer/order/${orderId}`);
+  await expect(page.getByRole('status')).toHaveText(fa.payment_is_done);
+  await expect.poll(() => cartRows(page)).toBe(0);
+  await expect(page.getByRole('button', { name: fa.see_details })).toBeVisible();
+  await noSeriousViolations(page);
+
+  // A paid order's back leaves the checkout for the main page.
+  await page.getByRole('button', { name: fa.back }).tap();
+  await expect(page.locator('[data-screen="MainScreen"]')).toBeVisible();
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'open the cart' }).tap();
+  await expect(page.getByText(fa.your_cart_is_empty)).toBeVisible();
+});
