@@ -116,6 +116,23 @@ test('quick add puts one unit in the cart; plus stops at the order limit; minus 
   await expect(violet().getByRole('button', { name: 'افزودن به سبد خرید' })).toBeVisible();
 });
 
+test("a card's count stays under the product page opened over its list", async ({
+  page,
+  entry,
+}) => {
+  const list = await openCategory(page, entry);
+  const violet = card(list, 'بنفشه آفریقایی');
+  await violet.getByRole('button', { name: 'افزودن به سبد خرید' }).click();
+  const count = violet.getByRole('group', { name: 'تعداد در سبد خرید' });
+  await expect(count).toContainText('۱');
+  // Held by element: once covered, the list leaves the accessibility tree that roles search.
+  const box = await count.elementHandle();
+  await violet.getByText('بنفشه آفریقایی').click();
+  await expect(page.locator('[data-screen="ProductScreen"]')).toBeVisible();
+  // The list lies hidden under the page; nothing of it may show through.
+  await expect.poll(() => box?.isVisible()).toBe(false);
+});
+
 test('a product of the wrong shape is left out, and the next page starts after every row sent', async ({
   page,
   entry,

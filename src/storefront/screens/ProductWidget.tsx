@@ -220,7 +220,8 @@ function CartCorner({ product, quickAdd }: { product: ProductJson; quickAdd: boo
           insetInlineEnd: 5,
           zIndex: 3,
           transform: count === null ? 'translateY(-100px)' : 'none',
-          visibility: count === null ? 'hidden' : 'visible',
+          // Inherited when shown: a list covered by a page above hides it with the rest.
+          visibility: count === null ? 'hidden' : 'inherit',
           transition:
             count === null
               ? `transform ${slideMs}ms ${easeOutCubic}, visibility 0s linear ${slideMs}ms`

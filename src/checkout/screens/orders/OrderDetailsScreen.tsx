@@ -137,7 +137,7 @@ function PayButton({ shown, onPay }: { shown: boolean; onPay: () => void }) {
         width: shown ? 140 : 0,
         overflow: 'hidden',
         flex: 'none',
-        visibility: shown ? 'visible' : 'hidden',
+        visibility: shown ? 'inherit' : 'hidden',
         transition: `width 500ms ${ease}, visibility 0s linear ${shown ? '0s' : '500ms'}`,
       }}
     >
