@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
@@ -121,7 +121,8 @@ describe('the bank receipt', () => {
     await setup({ 'GET /api/bankaccount': { status: 200, body: [] } });
     render(<BankReceiptScreen />);
     const field = await screen.findByRole('textbox', { name: 'شماره فیش' });
-    expect(messages()).toEqual(['bank_account_not_defined_msg']);
+    // The field may show before the empty account list has been read.
+    await waitFor(() => expect(messages()).toEqual(['bank_account_not_defined_msg']));
     const bar = screen.getByRole('button', { name: /تأیید نهایی/ });
     await userEvent.click(bar);
     await userEvent.type(field, '12345');
