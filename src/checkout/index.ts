@@ -51,6 +51,10 @@ export const checkoutScreens: ScreenTable = {
     () => import('./screens/orders/OrderTrackingScreen'),
     'OrderTrackingScreen',
   ),
+  OrderAttachmentsScreen: lazyScreen(
+    () => import('./screens/orders/OrderAttachmentsScreen'),
+    'OrderAttachmentsScreen',
+  ),
   StatusAndTransportationHistoryScreen: lazyScreen(
     () => import('./screens/orders/StatusAndTransportationHistoryScreen'),
     'StatusAndTransportationHistoryScreen',

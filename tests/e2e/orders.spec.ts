@@ -125,3 +125,68 @@ test('an unpaid order offers its payment; its pay button opens the payment step'
   ).toBeVisible();
   await expect(page.getByRole('radiogroup', { name: text('select_send_method') })).toHaveCount(0);
 });
+
+test("an order's documents: an empty list, a document added after a refused name, removing one and viewing one", async ({
+  page,
+  context,
+  entry,
+}) => {
+  const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8'));
+  await setFixture('shop', {
+    ...shop,
+    setting: { ...shop.setting, OrderAttachments: 'تصویر فیش یا کارت ملی را بفرستید.' },
+  });
+  await signIn(page, context, entry);
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'open order 5026' }).tap();
+  const clip = page.getByRole('button', { name: text('attachments') });
+  await expect(clip.locator('[data-has-attachments]')).toHaveCount(0);
+  await clip.tap();
+  await expect(page.getByText(text('item_not_found'))).toBeVisible();
+
+  await page.getByRole('button', { name: text('add_document') }).tap();
+  const dialog = page.getByRole('dialog', { name: text('add_document') });
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: text('select_file') }).tap();
+  await (await chooser).setFiles({
+    name: 'receipt.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('server/pictures/logo.png'),
+  });
+  await expect(dialog.getByText('receipt.png')).toBeVisible();
+  await dialog.getByRole('button', { name: text('ok') }).tap();
+  await expect(page.getByText(text('enter_name'))).toBeVisible();
+  expect(await sent('POST', '/fa/AjaxRequest')).toHaveLength(0);
+  await dialog.getByRole('textbox', { name: text('name') }).fill('فیش واریز');
+  await dialog.getByRole('button', { name: text('ok') }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('فیش واریز', { exact: true })).toBeVisible();
+  expect(await sent('POST', '/fa/AjaxRequest')).toHaveLength(1);
+  const registered = await sent('POST', '/api/orderattachment');
+  expect(registered).toHaveLength(1);
+  await noSeriousViolations(page);
+  await page.goBack();
+  await expect(clip.locator('[data-has-attachments]')).toHaveCount(1);
+
+  // An order with an approved document and one waiting for review.
+  await page.goBack();
+  await page.getByRole('button', { name: 'open order 5025' }).tap();
+  await page.getByRole('button', { name: text('attachments') }).tap();
+  const cards = page.getByRole('listitem');
+  const approved = cards.filter({ hasText: 'تصویر فیش' });
+  const waiting = cards.filter({ hasText: 'کارت ملی' });
+  await expect(approved.getByRole('button', { name: text('remove') })).toHaveCount(0);
+  await waiting.getByRole('button', { name: text('remove') }).tap();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: text('yes') })
+    .tap();
+  await expect(waiting).toHaveCount(0);
+  expect(await sent('DELETE', '/api/orderattachment/302')).toHaveLength(1);
+
+  const opened = context.waitForEvent('page');
+  await approved.getByRole('button', { name: text('view') }).tap();
+  const viewer = await opened;
+  expect(viewer.url()).toMatch(/^blob:/);
+  expect(await sent('GET', '/files/orders/receipt-5025.png')).toHaveLength(1);
+});

@@ -1,5 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
+import { registerAttachments } from './attachments.ts';
 import { registerAuth } from './auth.ts';
 import { registerBlocks } from './blocks.ts';
 import { registerCatalogue } from './catalogue.ts';
@@ -46,6 +47,7 @@ export const routes: RouteModule[] = [
   registerOrders,
   registerCheckout,
   registerOrderSubmit,
+  registerAttachments,
   registerContent,
   registerProductPage,
   registerProductTalk,

@@ -1,0 +1,189 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { openLocalFile } from '@/core/api/deviceFiles';
+import { MyAppBar } from '@/core/appbar/MyAppBar';
+import { crashReporter } from '@/core/crash/crashReporter';
+import { lt, t } from '@/core/i18n/translation';
+import { MyColors } from '@/core/settings/MyColors';
+import { Button } from '@/core/ui/Button';
+import { showDownloadFile } from '@/core/ui/DownloadFile';
+import { showConfirmDialog, showDialog } from '@/core/ui/dialogs';
+import { getPicLink } from '@/core/ui/ImageLoader';
+import { Loading } from '@/core/ui/Loading';
+import { NoItems } from '@/core/ui/NoItems';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { getDate } from '@/core/utils/dates';
+import { logger } from '@/core/utils/logger';
+import { getString } from '@/core/utils/text';
+import { removeAttachment } from '../../api';
+import { type OrderAttachment } from '../../records/OrderDetailsJson';
+import { listEntry } from '../../rules/orderDetails';
+import { AddAttachment } from './AddAttachment';
+
+/** The ground of a document's status label: grey while waiting, teal approved, red otherwise. */
+function statusColor(status: number | null): string {
+  if (status === 0) return MyColors.gray6;
+  if (status === 1) return MyColors.teal;
+  return MyColors.red;
+}
+
+function AttachmentCard({
+  attachment,
+  removing,
+  onView,
+  onRemove,
+}: {
+  attachment: OrderAttachment;
+  removing: boolean;
+  onView: () => void;
+  onRemove: () => void;
+}) {
+  const line = { p: '8px', fontSize: 12 };
+  return (
+    <Box component="li" sx={{ bgcolor: MyColors.gray3, borderRadius: '8px', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          ...line,
+          bgcolor: MyColors.white,
+          display: 'flex',
+          justifyContent: 'space-between',
+          gap: '8px',
+        }}
+      >
+        <Box component="span" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {getString(attachment.name)}
+        </Box>
+        <span>{getDate(attachment.date, { showTime: true })}</span>
+      </Box>
+      <Box
+        sx={line}
+      >{`${t('customer_description')} : ${getString(attachment.customerDescription)}`}</Box>
+      <Box sx={{ ...line, bgcolor: MyColors.white }}>
+        {`${t('admin_description')} : ${getString(attachment.adminDescription)}`}
+      </Box>
+      <Box
+        sx={{
+          ...line,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: '8px',
+        }}
+      >
+        <Button text={t('view')} isPrimaryColor width={80} height={30} onPressed={onView} />
+        <Box
+          component="span"
+          sx={{
+            bgcolor: statusColor(attachment.status),
+            color: MyColors.white,
+            borderRadius: '5px',
+            px: '8px',
+            py: '4px',
+            fontWeight: 700,
+          }}
+        >
+          {listEntry(lt('status_list'), attachment.status)}
+        </Box>
+        <Box sx={{ width: 80, height: 30 }}>
+          {attachment.status === 1 ? null : removing ? (
+            <Loading size={24} />
+          ) : (
+            <Button
+              text={t('remove')}
+              color={MyColors.red}
+              width={80}
+              height={30}
+              onPressed={onRemove}
+            />
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The documents of one order. `attachments` is the order record's own list: additions and
+ * removals change it in place, so the order page shows them when this page closes.
+ */
+export function OrderAttachmentsScreen({
+  attachments,
+  orderId,
+}: {
+  attachments: OrderAttachment[];
+  orderId: number;
+}) {
+  const [deletingIds, setDeletingIds] = useState<ReadonlySet<number>>(new Set());
+  const [, redraw] = useState(0);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    logger(`attachments:${attachments.map(String).join(', ')}`);
+    return () => {
+      shown.current = false;
+    };
+  }, [attachments]);
+
+  async function addDocument(): Promise<void> {
+    const saved = await showDialog<OrderAttachment>(<AddAttachment orderId={orderId} />);
+    if (!saved || !shown.current) return;
+    attachments.push(saved);
+    redraw((n) => n + 1);
+  }
+
+  function download(attachment: OrderAttachment): void {
+    showDownloadFile(getPicLink(attachment.file), (path) => {
+      openLocalFile(path).catch((error: unknown) =>
+        crashReporter.record(error, { context: 'a downloaded document could not be opened' }),
+      );
+    });
+  }
+
+  function removeItem(attachment: OrderAttachment): void {
+    const id = attachment.id;
+    if (id === null) return;
+    void showConfirmDialog(() => {
+      setDeletingIds((ids) => new Set(ids).add(id));
+      void removeAttachment(id).then((answer) => {
+        if (!shown.current) return;
+        setDeletingIds((ids) => {
+          const left = new Set(ids);
+          left.delete(id);
+          return left;
+        });
+        if (!answer.success) return;
+        for (let at = attachments.length - 1; at >= 0; at--) {
+          if (attachments[at].id === id) attachments.splice(at, 1);
+        }
+        redraw((n) => n + 1);
+      });
+    }, t('delete_document_confirm_msg'));
+  }
+
+  return (
+    <ScreenFrame>
+      <MyAppBar title={t('send_documents')} showFastMenu={false} hideMenu />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '8px' }}>
+        {attachments.length === 0 ? (
+          <NoItems />
+        ) : (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '8px' }}>
+            {attachments.map((attachment, index) => (
+              <AttachmentCard
+                // biome-ignore lint/suspicious/noArrayIndexKey: documents without an id still need a card
+                key={`${attachment.id ?? 'new'}-${index}`}
+                attachment={attachment}
+                removing={attachment.id !== null && deletingIds.has(attachment.id)}
+                onView={() => download(attachment)}
+                onRemove={() => removeItem(attachment)}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ p: '8px' }}>
+        <Button text={t('add_document')} isPrimaryColor onPressed={() => void addDocument()} />
+      </Box>
+    </ScreenFrame>
+  );
+}
