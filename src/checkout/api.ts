@@ -14,6 +14,7 @@ import { coverageAreas, type MapLatLng } from '@/widgets/map/mapRules';
 import { BankAccountItemJson } from './records/BankAccountItemJson';
 import { CompanyCommentItemJson } from './records/CompanyCommentItemJson';
 import { CompanyCoveredlocationItemJson } from './records/CompanyCoveredlocationItemJson';
+import { DeliveryOrderDetailJson } from './records/DeliveryOrderDetailJson';
 import { DistributionItemJson } from './records/DistributionItemJson';
 import { OrderAttachment, OrderDetailsJson } from './records/OrderDetailsJson';
 import { OrderInfoItemJson } from './records/OrderInfoItemJson';
@@ -21,6 +22,7 @@ import { OrderPortalItemJson } from './records/OrderPortalItemJson';
 import { OrderReviewJson } from './records/OrderReviewJson';
 import { OrderStatusHistoryJson } from './records/OrderStatusHistoryJson';
 import { OrderPaymentJson, OrderSubmissionJson } from './records/OrderSubmissionJson';
+import { DeliveryTaskJson, OrdersItemJson, taskRows } from './records/OrdersItemJson';
 
 /** POST "/order/review": the server's figures for the lines and choices of `body`. */
 export async function orderReview(
@@ -221,4 +223,47 @@ export async function orderPayment(
   call?: CallOptions,
 ): Promise<ApiResponse<OrderPaymentJson>> {
   return readRecord(await API.customerOrder(null, id, call), OrderPaymentJson);
+}
+
+/**
+ * One page of the orders list from "$skip" = `skip`: the customer's orders (the answer's
+ * "result"), or a courier's tasks, each row showing its task's status.
+ */
+export async function ordersPage(
+  taskMode: boolean,
+  skip: number,
+  call?: CallOptions,
+): Promise<ApiResponse<OrdersItemJson[]>> {
+  const answer = await API.orders(taskMode, skip, call);
+  if (taskMode) {
+    const tasks = readList(answer, DeliveryTaskJson);
+    return tasks.success
+      ? new ApiResponse({ statusCode: tasks.statusCode, data: taskRows(tasks.data) })
+      : tasks;
+  }
+  if (!answer.success) return answer;
+  const result = (answer.data as { result?: unknown } | null)?.result;
+  if (!Array.isArray(result)) return readList(ApiResponse.unreadable(answer), OrdersItemJson);
+  return readList(new ApiResponse({ statusCode: answer.statusCode, data: result }), OrdersItemJson);
+}
+
+/** A courier's delivery task; 404 when there is no such task. */
+export async function deliveryTask(
+  id: number,
+  call?: CallOptions,
+): Promise<ApiResponse<DeliveryOrderDetailJson>> {
+  return readRecord(await API.deliveryOrderDetail(id, call), DeliveryOrderDetailJson);
+}
+
+/** Reports a task's new status with the courier's note; the customer's code is always empty. */
+export function changeDeliveryStatus(
+  id: number,
+  status: number,
+  description: string,
+): Promise<ApiResponse> {
+  return API.deliveryChangeStatus(id, {
+    Status: status,
+    Description: description,
+    CustomerCode: '',
+  });
 }

@@ -47,6 +47,11 @@ export const checkoutScreens: ScreenTable = {
     () => import('./screens/orders/OrderDetailsScreen'),
     'OrderDetailsScreen',
   ),
+  OrdersScreen: lazyScreen(() => import('./screens/orders/OrdersScreen'), 'OrdersScreen'),
+  DeliveryTaskDetailsScreen: lazyScreen(
+    () => import('./screens/orders/DeliveryTaskDetailsScreen'),
+    'DeliveryTaskDetailsScreen',
+  ),
   OrderTrackingScreen: lazyScreen(
     () => import('./screens/orders/OrderTrackingScreen'),
     'OrderTrackingScreen',

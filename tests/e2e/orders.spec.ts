@@ -190,3 +190,83 @@ test("an order's documents: an empty list, a document added after a refused name
   expect(viewer.url()).toMatch(/^blob:/);
   expect(await sent('GET', '/files/orders/receipt-5025.png')).toHaveLength(1);
 });
+
+test('the orders list pages by the rows held and ends on a short page; a row opens its order', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signIn(page, context, entry);
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'open my orders' }).tap();
+  const rows = page.getByRole('listitem');
+  await expect(rows).toHaveCount(20);
+  const skips = async () =>
+    (await sent('GET', '/api/customer/orders/filter2')).map((r) => [r.query.$skip, r.query.$top]);
+  expect(await skips()).toEqual([['0', '20']]);
+  const list = page.getByRole('list');
+  const toEnd = () =>
+    list.evaluate((element) => {
+      const box = element.parentElement as HTMLElement;
+      box.scrollTo({ top: box.scrollHeight });
+    });
+  await toEnd();
+  await expect(rows).toHaveCount(27);
+  expect(await skips()).toEqual([
+    ['0', '20'],
+    ['20', '20'],
+  ]);
+  await toEnd();
+  await page.waitForTimeout(500);
+  expect(await skips()).toHaveLength(2);
+  await noSeriousViolations(page);
+  // The newest order first.
+  await rows.first().getByRole('button').tap();
+  await expect(page).toHaveURL(/\/order\/5027$/);
+  await expect(page.getByRole('timer')).toBeVisible();
+});
+
+test("a courier's tasks: the task's status, its page's report, and a task no longer the courier's", async ({
+  page,
+  context,
+  entry,
+}) => {
+  await context.addCookies([
+    { name: '.AspNet.ApplicationCookie', value: 'c0ffee-courier-4096', url: entry },
+  ]);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.LOGIN', 'true');
+    localStorage.setItem('CapacitorStorage._kinds', JSON.stringify({ LOGIN: 'bool' }));
+  });
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'open my tasks' }).tap();
+  const statuses = list('delivery_type_list');
+  const first = page.getByRole('listitem').first();
+  await expect(first).toContainText(`${text('status')} : ${statuses[2]}`);
+  await expect(first).toContainText('۵۰۲۵');
+  await first.getByRole('button').tap();
+
+  const choice = page.getByRole('combobox', { name: text('mission_status') });
+  await expect(choice).toHaveText(statuses[2]);
+  const note = page.getByRole('textbox', { name: text('description') });
+  await expect(note).toHaveValue('تحویل بعد از ساعت ۱۷');
+  await note.fill('تحویل به نگهبان');
+  await page.getByRole('button', { name: text('change_status') }).tap();
+  await expect(page.getByText(text('changes_was_successful'))).toBeVisible();
+  const [report] = await sent('POST', '/api/delivery/5025/changeStatus2');
+  expect(
+    Object.fromEntries(new URLSearchParams((report as SentRequest & { rawBody: string }).rawBody)),
+  ).toEqual({
+    Status: '2',
+    Description: 'تحویل به نگهبان',
+    CustomerCode: '',
+  });
+  await noSeriousViolations(page);
+
+  await page.goBack();
+  await page.getByRole('listitem').nth(2).getByRole('button').tap();
+  await expect(page.getByText(text('order_not_found_msg'))).toBeVisible();
+  await expect(page.getByRole('button', { name: text('change_status') })).toHaveCount(0);
+  await expect(page.getByRole('listitem')).toHaveCount(3, { timeout: 3000 });
+  await expect(page.getByText(text('order_not_found_msg'))).toBeHidden();
+});

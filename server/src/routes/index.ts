@@ -9,6 +9,7 @@ import { registerContent } from './content.ts';
 import { registerContentHtml } from './contentHtml.ts';
 import { registerCoverage } from './coverage.ts';
 import { registerCustomer } from './customer.ts';
+import { registerDelivery } from './delivery.ts';
 import { registerDistribution } from './distribution.ts';
 import { registerFavourites } from './favourites.ts';
 import { registerLinks } from './links.ts';
@@ -48,6 +49,7 @@ export const routes: RouteModule[] = [
   registerCheckout,
   registerOrderSubmit,
   registerAttachments,
+  registerDelivery,
   registerContent,
   registerProductPage,
   registerProductTalk,

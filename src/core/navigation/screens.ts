@@ -44,6 +44,8 @@ export interface ScreenArgs {
   WebViewScreen: { title: string; url?: string | null; html?: string | null };
   MlmAuthenticationScreen: { needBack: boolean };
   DeliveryTaskDetailsScreen: { id: number | null };
+  /** The customer's orders, or in `taskMode` a courier's delivery tasks; the profile menu opens it. */
+  OrdersScreen: { taskMode: boolean };
   OrderFinalDetailScreen: NoArgs;
   CustomerProfileScreen: { fromLogin: boolean };
   GoogleAuthenticatorScreen: NoArgs;

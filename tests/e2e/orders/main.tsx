@@ -16,6 +16,12 @@ function Road() {
       <button type="button" onClick={() => void Operations.to(Routes.orderDetails, { id: 5025 })}>
         open order 5025
       </button>
+      <button type="button" onClick={() => void pushScreen('OrdersScreen', { taskMode: false })}>
+        open my orders
+      </button>
+      <button type="button" onClick={() => void pushScreen('OrdersScreen', { taskMode: true })}>
+        open my tasks
+      </button>
     </main>
   );
 }

@@ -3,7 +3,7 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
-import { lt, t } from '@/core/i18n/translation';
+import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
@@ -22,7 +22,7 @@ import { useLoad } from '@/core/ui/useLoad';
 import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
 import { getNum } from '@/core/utils/numbers';
-import { getString, notNull, toPersianNum } from '@/core/utils/text';
+import { notNull, toPersianNum } from '@/core/utils/text';
 import { TimerWidget } from '@/widgets/TimerWidget';
 import { cachedBanks, checkOrder, loadBankAccounts, orderDetails } from '../../api';
 import { OrderInfo } from '../../OrderInfo';
@@ -31,11 +31,11 @@ import {
   detailRows,
   type FinanceRow,
   financeRows,
-  listEntry,
   orderCartLines,
   type RowDetails,
 } from '../../rules/orderDetails';
 import { CartProductWidget } from '../CartProductWidget';
+import { orderInfoRows, presentRow } from './infoRows';
 import { useNotFoundClose } from './useNotFound';
 
 /** The tracking code the page was opened with ("code" of the route's arguments), if any. */
@@ -237,8 +237,6 @@ function OrderBody({
     pointsWalletUnit: getWalletUnit(getNum(order.binaryType), { usePoint: true }),
     bankName: bankName(payment.bankAccountId),
   });
-  const present = (title: string, value: string | null | undefined, digits = true) =>
-    notNull(value) ? { title: t(title), value: digits ? toPersianNum(value) : value } : null;
   return (
     <Box
       sx={{
@@ -275,13 +273,7 @@ function OrderBody({
       <InfoListBox
         title={t('order_details')}
         items={[
-          { title: t('order_id'), value: toPersianNum(getString(order.id)) },
-          { title: t('tracking_code'), value: getString(order.code) },
-          { title: t('order_date'), value: getDate(order.date, { showTime: true }) },
-          { title: t('order_status'), value: listEntry(lt('order_status_list'), order.status) },
-          present('post_method', order.deliveryName, false),
-          present('barcode', order.postBarCode, false),
-          { title: t('payment_method'), value: listEntry(lt('payment_type_list'), payment.type) },
+          ...orderInfoRows(order, payment.type),
           MySettings.isMlm
             ? { title: t('order_point'), value: toPersianNum(getNum(order.totalPoint)) }
             : null,
@@ -294,14 +286,14 @@ function OrderBody({
       <InfoListBox
         title={t('receiver')}
         items={[
-          present('receiver', order.receiverName, false),
-          present('contact_number', order.phone),
-          present('mobile_number', order.mobile),
-          present('postal_code', order.postalCode),
-          present('address', order.address),
-          present('province', order.province),
-          present('city', order.city),
-          present('description', order.description),
+          presentRow('receiver', order.receiverName, false),
+          presentRow('contact_number', order.phone),
+          presentRow('mobile_number', order.mobile),
+          presentRow('postal_code', order.postalCode),
+          presentRow('address', order.address),
+          presentRow('province', order.province),
+          presentRow('city', order.city),
+          presentRow('description', order.description),
         ]}
       />
       <Button
