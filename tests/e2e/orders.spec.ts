@@ -124,6 +124,12 @@ test('an unpaid order offers its payment; its pay button opens the payment step'
     page.getByRole('radiogroup', { name: text('select_pay_method'), exact: true }),
   ).toBeVisible();
   await expect(page.getByRole('radiogroup', { name: text('select_send_method') })).toHaveCount(0);
+  // Its options are asked for the order's id, not for lines.
+  const asked = (await sent('POST', '/order/orderinfo')) as (SentRequest & { rawBody: string })[];
+  expect(asked).toHaveLength(1);
+  const form = new URLSearchParams(asked[0].rawBody);
+  expect(form.get('Id')).toBe('5026');
+  expect([...form.keys()].filter((key) => key.startsWith('pins'))).toEqual([]);
 });
 
 test("an order's documents: an empty list, a document added after a refused name, removing one and viewing one", async ({
