@@ -14,13 +14,10 @@ import { type ScreenArgs } from '@/core/navigation/screens';
 import { ProductListType, ProductView } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
-import { Button } from '@/core/ui/Button';
-import { Loading } from '@/core/ui/Loading';
-import { NoItems } from '@/core/ui/NoItems';
-import { Retry } from '@/core/ui/Retry';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { notNull } from '@/core/utils/text';
-import { LazyLoadScrollView, ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
+import { ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
+import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { useFilterOwner } from '../controllers/productFilter';
 import { type AppliedFilter, createProductList } from '../controllers/productListController';
 import { type ProductJson } from '../records/ProductJson';
@@ -273,68 +270,23 @@ export function ProductsListScreen({
             </IconButton>
           </Box>
         )}
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          {firstPageFailed ? (
-            <Retry text={t(failed)} onRetry={() => void list.getState().getList()} />
-          ) : (
-            <LazyLoadScrollView
-              // After a failure the list waits for the customer's retry: asking again by
-              // itself would repeat a failing request while the end stays in view.
-              status={failed !== null ? ScrollLoadingStatus.FINISH : status}
-              onEndOfList={() => void list.getState().getList()}
-              scrollOffset={100}
-              sx={{ height: '100%' }}
-            >
-              <ProductGrid
-                label={title ?? t('products_list')}
-                products={products}
-                view={view}
-                isNotice={type === ProductListType.Notice}
-                onRemove={onRemove}
-                onReturn={onReturn}
-              />
-              {failed !== null && (
-                <Box
-                  role="alert"
-                  sx={{
-                    p: '10px',
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    gap: '8px',
-                    fontSize: 12,
-                  }}
-                >
-                  {t(failed)}
-                  <Button
-                    text={t('retry')}
-                    width={120}
-                    onPressed={() => void list.getState().getList()}
-                  />
-                </Box>
-              )}
-            </LazyLoadScrollView>
-          )}
-          {status === ScrollLoadingStatus.LOADING && (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
-              <Loading />
-            </Box>
-          )}
-          {status === ScrollLoadingStatus.FINISH && products.length === 0 && (
-            <Box sx={{ position: 'absolute', inset: 0 }}>
-              <NoItems />
-            </Box>
-          )}
-        </Box>
+        <PagedScrollArea
+          status={status}
+          failed={failed}
+          firstPageFailed={firstPageFailed}
+          empty={status === ScrollLoadingStatus.FINISH && products.length === 0}
+          onEndOfList={() => void list.getState().getList()}
+          onRetry={() => void list.getState().getList()}
+        >
+          <ProductGrid
+            label={title ?? t('products_list')}
+            products={products}
+            view={view}
+            isNotice={type === ProductListType.Notice}
+            onRemove={onRemove}
+            onReturn={onReturn}
+          />
+        </PagedScrollArea>
       </Box>
     </ScreenFrame>
   );

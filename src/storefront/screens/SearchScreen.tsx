@@ -20,14 +20,11 @@ import { back, pushScreen } from '@/core/navigation/navigator';
 import { ProductView } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
-import { Button } from '@/core/ui/Button';
-import { Loading } from '@/core/ui/Loading';
-import { NoItems } from '@/core/ui/NoItems';
-import { Retry } from '@/core/ui/Retry';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { arrowBackIcon } from '@/core/ui/theme';
 import { getString, toPersianNum } from '@/core/utils/text';
-import { LazyLoadScrollView, ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
+import { ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
+import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { useFilterOwner } from '../controllers/productFilter';
 import { createSearch } from '../controllers/search';
 import { type ProductFilter } from '../rules/filterQuery';
@@ -152,77 +149,33 @@ export function SearchScreen() {
             </Box>
           </Box>
         )}
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          {firstPageFailed ? (
-            <Retry text={t(failed)} onRetry={() => search.getState().retry()} />
-          ) : (
-            <LazyLoadScrollView
-              // After a failure the search waits for the customer's retry.
-              status={failed !== null ? ScrollLoadingStatus.FINISH : status}
-              onEndOfList={() => void search.getState().getItems()}
-              scrollOffset={100}
-              sx={{ height: '100%' }}
+        <PagedScrollArea
+          status={status}
+          failed={failed}
+          firstPageFailed={firstPageFailed}
+          empty={nothingFound}
+          onEndOfList={() => void search.getState().getItems()}
+          onRetry={() => search.getState().retry()}
+        >
+          {results && results.length > 0 && (
+            <Box
+              component="ul"
+              aria-label={t('search_results')}
+              sx={{ listStyle: 'none', m: 0, p: '0 5px' }}
             >
-              {results && results.length > 0 && (
-                <Box
-                  component="ul"
-                  aria-label={t('search_results')}
-                  sx={{ listStyle: 'none', m: 0, p: '0 5px' }}
-                >
-                  {results.map((product, i) => (
-                    <Box component="li" key={product.id ?? `at-${i}`} sx={{ aspectRatio: '3.6' }}>
-                      <ProductWidget
-                        product={product}
-                        view={ProductView.OneRow}
-                        isSearch
-                        searchText={toPersianNum(keyword)}
-                      />
-                    </Box>
-                  ))}
-                </Box>
-              )}
-              {failed !== null && (
-                <Box
-                  role="alert"
-                  sx={{
-                    p: '10px',
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    gap: '8px',
-                    fontSize: 12,
-                  }}
-                >
-                  {t(failed)}
-                  <Button
-                    text={t('retry')}
-                    width={120}
-                    onPressed={() => search.getState().retry()}
+              {results.map((product, i) => (
+                <Box component="li" key={product.id ?? `at-${i}`} sx={{ aspectRatio: '3.6' }}>
+                  <ProductWidget
+                    product={product}
+                    view={ProductView.OneRow}
+                    isSearch
+                    searchText={toPersianNum(keyword)}
                   />
                 </Box>
-              )}
-            </LazyLoadScrollView>
-          )}
-          {status === ScrollLoadingStatus.LOADING && (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
-              <Loading />
+              ))}
             </Box>
           )}
-          {nothingFound && (
-            <Box sx={{ position: 'absolute', inset: 0 }}>
-              <NoItems />
-            </Box>
-          )}
-        </Box>
+        </PagedScrollArea>
       </Box>
     </ScreenFrame>
   );
