@@ -5,16 +5,12 @@ import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
 import { MyColors } from '@/core/settings/MyColors';
-import { MySettings } from '@/core/settings/MySettings';
-import { shopSetting } from '@/core/settings/shopSetting';
 import { Button } from '@/core/ui/Button';
-import { logoAsset } from '@/core/ui/ImageLoader';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
-import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
-import { notNull } from '@/core/utils/text';
 import { createLoginController } from '../controllers/login';
 import { formText } from '../rules/formInput';
-import { needBackOf, PasswordField } from './PasswordField';
+import { LoginFields } from './LoginFields';
+import { needBackOf } from './PasswordField';
 import { showPasswordRecovery } from './PasswordRecoveryDialog';
 import { useShown } from './useShown';
 
@@ -26,7 +22,6 @@ export function LoginScreen() {
     createLoginController({ needBack: needBackOf(page.arguments), closePage: page.close, isShown }),
   );
   const state = useStore(controller);
-  const userNameText = shopSetting()?.userNameText;
 
   return (
     <ScreenFrame>
@@ -41,24 +36,7 @@ export function LoginScreen() {
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
         <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '20px' }}>
-          <Box sx={{ display: 'flex', justifyContent: 'center', mb: '20px' }}>
-            <img src={logoAsset} alt={MySettings.appName} width={100} height={100} />
-          </Box>
-          <TextFieldLabel
-            name="username"
-            label={notNull(userNameText) ? userNameText : t('username')}
-            value={state.userName}
-            onChange={state.setUserName}
-            errorText={state.userNameError}
-          />
-          <PasswordField
-            label={t('password')}
-            value={state.password}
-            onChange={state.setPassword}
-            errorText={state.passwordError}
-            visible={state.passwordVisible}
-            onToggle={state.togglePasswordVisible}
-          />
+          <LoginFields state={state} logoSize={100} />
           <ButtonBase
             onClick={() => showPasswordRecovery(formText(state.userName))}
             sx={{

@@ -8,16 +8,12 @@ import { usePage } from '@/core/navigation/pageContext';
 import { screenComponent } from '@/core/navigation/screens';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
-import { shopSetting } from '@/core/settings/shopSetting';
 import { Button } from '@/core/ui/Button';
-import { logoAsset } from '@/core/ui/ImageLoader';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
-import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
-import { notNull } from '@/core/utils/text';
 import { createLoginController } from '../controllers/login';
 import { formText } from '../rules/formInput';
 import { withLabel } from '../rules/signUpChecks';
-import { PasswordField } from './PasswordField';
+import { LoginFields } from './LoginFields';
 import { showPasswordRecovery } from './PasswordRecoveryDialog';
 import { useShown } from './useShown';
 
@@ -38,7 +34,6 @@ export function MlmAuthenticationScreen({ needBack = false }: { needBack: boolea
     createLoginController({ needBack, closePage: page.close, isShown, marketer: true }),
   );
   const state = useStore(controller);
-  const userNameText = shopSetting()?.userNameText;
   const mlm = MySettings.shopInfo?.mlmSetting;
 
   return (
@@ -54,24 +49,7 @@ export function MlmAuthenticationScreen({ needBack = false }: { needBack: boolea
         }}
         sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '20px' }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'center', mb: '20px' }}>
-          <img src={logoAsset} alt={MySettings.appName} width={80} height={80} />
-        </Box>
-        <TextFieldLabel
-          name="username"
-          label={notNull(userNameText) ? userNameText : t('username')}
-          value={state.userName}
-          onChange={state.setUserName}
-          errorText={state.userNameError}
-        />
-        <PasswordField
-          label={t('password')}
-          value={state.password}
-          onChange={state.setPassword}
-          errorText={state.passwordError}
-          visible={state.passwordVisible}
-          onToggle={state.togglePasswordVisible}
-        />
+        <LoginFields state={state} logoSize={80} />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <ButtonBase onClick={() => showPasswordRecovery(formText(state.userName))} sx={linkStyle}>
             {t('password_recovery')}
