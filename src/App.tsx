@@ -6,6 +6,7 @@ import { createTheme } from '@mui/material/styles';
 // would bring the CSS-variables provider into the first download.
 import { ThemeProvider } from '@mui/system';
 import { useMemo } from 'react';
+import { accountScreens } from '@/account';
 import { authScreens } from '@/auth';
 import { checkoutScreens } from '@/checkout';
 import { CrashBoundary } from '@/core/crash/CrashBoundary';
@@ -15,6 +16,7 @@ import { type ScreenTable } from '@/core/navigation/screens';
 import { SplashScreen } from '@/core/splash/SplashScreen';
 import { buildTheme, styleCache } from '@/core/ui/appTheme';
 import { CoreHosts } from '@/core/ui/CoreHosts';
+import { officeScreens } from '@/office';
 import { storefrontScreens } from '@/storefront/index';
 
 /**
@@ -27,6 +29,8 @@ const appScreens: ScreenTable = {
   ...storefrontScreens,
   ...authScreens,
   ...checkoutScreens,
+  ...accountScreens,
+  ...officeScreens,
 };
 
 /**
