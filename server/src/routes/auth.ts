@@ -3,6 +3,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { type ODataQuery, query } from '../odata.ts';
 import { type Store } from '../store.ts';
+import { acceptSetupCode } from './account.ts';
 import { sessionToken } from './customer.ts';
 
 interface Account {
@@ -195,10 +196,15 @@ export function registerAuth(app: FastifyInstance, { store }: ServerContext): vo
     return { active };
   });
 
-  /** The signed-in user's code: 400 with key "1" without a session, "2" for a wrong code. */
+  /**
+   * The signed-in user's code: the SMS code to their mobile, or the authenticator app's first
+   * code; 400 with key "1" without a session, "2" for a wrong code.
+   */
   app.post('/api/customer/submitcode', async (req, reply) => {
     const userName = sessionUser(req, store);
     if (userName === null) return reply.code(400).send([{ key: '1' }]);
+    // While a set-up key is out, the authenticator app's first code turns the app on.
+    if (acceptSetupCode(req, store, formField(req, 'code'))) return { result: 1 };
     const customer = store.get<Customer[]>('customers').find((c) => c.UserName === userName);
     const code = customer?.Cell
       ? store.get<Record<string, string>>('codes')[customer.Cell]
@@ -260,8 +266,6 @@ export function registerAuth(app: FastifyInstance, { store }: ServerContext): vo
       subset: true,
     };
   });
-
-  app.get('/api/ebank', async () => store.get('ebanks'));
 
   /**
    * A new marketer: a code of the shop's prefix that can sign in at once with its password.

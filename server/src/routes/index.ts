@@ -1,5 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
+import { registerAccount } from './account.ts';
 import { registerAttachments } from './attachments.ts';
 import { registerAuth } from './auth.ts';
 import { registerBlocks } from './blocks.ts';
@@ -39,6 +40,7 @@ export const routes: RouteModule[] = [
   registerDistribution,
   registerFavourites,
   registerAuth,
+  registerAccount,
   registerNotifications,
   registerSlides,
   registerContentHtml,

@@ -55,11 +55,31 @@ export async function openBrowser(
     return true;
   }
   // The dialler, mail and message apps take these the way a tapped link hands them over.
+  handOver(url);
+  return true;
+}
+
+/**
+ * Hands `address` to the app the phone registered for its scheme, as a tapped link does; it
+ * writes nothing to the log, so an address that carries a secret (an authenticator's key
+ * link) stays out of it. A browser without such an app does nothing.
+ */
+export function handOver(address: string): void {
   const anchor = document.createElement('a');
-  anchor.href = url;
+  anchor.href = address;
   anchor.rel = 'noopener noreferrer';
   anchor.click();
-  return true;
+}
+
+/** Writes `text` to the clipboard; false when the platform refused (nothing is reported). */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await Clipboard.write({ string: text });
+    return true;
+  } catch (error) {
+    void crashReporter.record(error, { context: 'clipboard' });
+    return false;
+  }
 }
 
 /** Closes the in-app browser a phone opened a page in (a bank's return is back); nothing elsewhere. */
@@ -330,13 +350,7 @@ export async function shareText(text: string, subject: string): Promise<void> {
     if (isCancel(error)) return;
     logger(error, { title: 'share' });
   }
-  try {
-    await Clipboard.write({ string: text });
-    showSnackBar(t('copied_to_clipboard'));
-  } catch (error) {
-    void crashReporter.record(error, { context: 'clipboard' });
-    showSnackBar(t('error'));
-  }
+  showSnackBar(t((await copyText(text)) ? 'copied_to_clipboard' : 'error'));
 }
 
 function isCancel(error: unknown): boolean {

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  validateCardNumber,
   validateEmail,
   validateNationalCode,
   validatePassword,
   validatePhone,
   validatePostalCode,
+  validateShaba,
   validateUserName,
 } from '@/core/rules/validation';
 
@@ -103,4 +105,33 @@ describe('user name', () => {
     { name: 'the text null', user: 'null', want: false },
     { name: 'nothing', user: null, want: false },
   ])('$name', ({ user, want }) => expect(validateUserName(user)).toBe(want));
+});
+
+describe('Shaba number', () => {
+  it.each([
+    { name: 'a number whose check holds', shaba: '050170000000123456789012', want: true },
+    { name: 'its last digit changed', shaba: '050170000000123456789013', want: false },
+    { name: 'its check digits changed', shaba: '060170000000123456789012', want: false },
+    { name: 'two digits swapped', shaba: '501070000000123456789012', want: false },
+    { name: 'the same in Persian digits', shaba: '۰۵۰۱۷۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۲', want: true },
+    { name: 'the same in Arabic digits', shaba: '٠٥٠١٧٠٠٠٠٠٠٠١٢٣٤٥٦٧٨٩٠١٢', want: true },
+    { name: '23 digits', shaba: '05017000000012345678901', want: false },
+    { name: '25 digits', shaba: '0501700000001234567890120', want: false },
+    { name: 'with its IR in front', shaba: 'IR050170000000123456789012', want: false },
+    { name: 'a blank inside', shaba: '0501 70000000123456789012', want: false },
+    { name: 'nothing', shaba: null, want: false },
+  ])('$name', ({ shaba, want }) => expect(validateShaba(shaba)).toBe(want));
+});
+
+describe('card number', () => {
+  it.each([
+    { name: 'a number that passes Luhn', card: '6037991234567893', want: true },
+    { name: 'its last digit changed', card: '6037991234567894', want: false },
+    { name: 'two neighbours swapped', card: '6037991234567839', want: false },
+    { name: 'the same in Persian digits', card: '۶۰۳۷۹۹۱۲۳۴۵۶۷۸۹۳', want: true },
+    { name: '15 digits', card: '603799123456789', want: false },
+    { name: '17 digits', card: '60379912345678930', want: false },
+    { name: 'grouped with hyphens', card: '6037-9912-3456-7893', want: false },
+    { name: 'nothing', card: undefined, want: false },
+  ])('$name', ({ card, want }) => expect(validateCardNumber(card)).toBe(want));
 });

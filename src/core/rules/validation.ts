@@ -66,3 +66,34 @@ export function validatePassword(text: string): boolean {
 export function validateUserName(text: FieldText): boolean {
   return notNull(text) && /^[a-zA-Z0-9]+$/.test(text);
 }
+
+/** The remainder of a long run of ASCII digits divided by 97, taken digit by digit. */
+function mod97(digits: string): number {
+  let rest = 0;
+  for (const digit of digits) rest = (rest * 10 + Number(digit)) % 97;
+  return rest;
+}
+
+/**
+ * A Shaba number (an Iranian IBAN) as the customer types it, without the leading "IR":
+ * 24 digits (any digit set) whose IBAN check of "IR" and the digits leaves 1 modulo 97.
+ */
+export function validateShaba(value: FieldText): boolean {
+  const digits = toEnglishNum(value);
+  if (!/^[0-9]{24}$/.test(digits)) return false;
+  // IBAN: the country and its two check digits move to the end, I = 18 and R = 27.
+  return mod97(`${digits.slice(2)}1827${digits.slice(0, 2)}`) === 1;
+}
+
+/** A bank card number: 16 digits (any digit set) that pass the Luhn check. */
+export function validateCardNumber(value: FieldText): boolean {
+  const digits = toEnglishNum(value);
+  if (!/^[0-9]{16}$/.test(digits)) return false;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let digit = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}

@@ -58,3 +58,14 @@ export async function getShopInfo(): Promise<void> {
     logger(error, { title: 'shop information could not be read' });
   }
 }
+
+/**
+ * Records that the server switched the signed-in user's authenticator app on or off: the
+ * user becomes a copy with the flag, which the second-factor step reads. Without a signed-in
+ * user nothing changes; the next reload of the user brings the server's value anyway.
+ */
+export function setTwoFactorEnabled(enabled: boolean): void {
+  const user = MySettings.user;
+  if (user === null) return;
+  MySettings.user = CustomerItemJson.fromJson({ ...user.toJson(), TwoFactorEnabled: enabled });
+}

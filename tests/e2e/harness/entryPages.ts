@@ -54,6 +54,8 @@ const entryPages = {
   orders: { portOffset: 84, title: 'Orders' },
   // The checkout road after the cart, with lines of two sellers.
   receiver: { portOffset: 68, title: 'Receiver and payment' },
+  // The second factor, the bank accounts and the withdrawals, opened as the account's menus will.
+  payouts: { portOffset: 46, title: 'Payouts' },
 } satisfies Record<string, EntryPage>;
 
 export type EntryName = keyof typeof entryPages;

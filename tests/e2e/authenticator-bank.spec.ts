@@ -1,0 +1,142 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
+import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+
+const test = entryTest('payouts');
+
+const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string
+>;
+const text = (key: string) => fa[key];
+const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as {
+  setting: Record<string, unknown>;
+};
+const authenticator = JSON.parse(readFileSync('server/fixtures/authenticator.json', 'utf8')) as {
+  ManualEntryKey: string;
+  Code: string;
+};
+
+interface Logged {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+async function received(method: string, path: string): Promise<Logged[]> {
+  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
+  return all.filter((r) => r.method === method && r.path === path);
+}
+
+async function failNext(method: string, path: string, status: number): Promise<void> {
+  await fetch(`${serverURL}/__test/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, path, status, times: 1 }),
+  });
+}
+
+function snackbar(page: Page, key: string) {
+  return page.getByText(text(key), { exact: true });
+}
+
+test.beforeEach(async ({ context, entry }) => {
+  await resetServer();
+  await setFixture('shop', { ...shop, setting: { ...shop.setting, AuthenticatorType: 2 } });
+  await signInCustomer(context, entry);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: entry });
+});
+
+test('the authenticator app turned on by hand, then the bank accounts: a failed list, a checked new account, a new main one', async ({
+  page,
+  entry,
+}) => {
+  const key = authenticator.ManualEntryKey.trim();
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'open the authenticator app' }).tap();
+  const toggle = page.getByRole('switch');
+  await expect(toggle).not.toBeChecked();
+  await noSeriousViolations(page);
+
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  expect(await received('GET', '/api/customer/gAuthenticator')).toHaveLength(1);
+  await page.getByRole('button', { name: text('manual_submit') }).tap();
+  const keyButton = page.getByRole('button', { name: key });
+  await keyButton.tap();
+  await expect(snackbar(page, 'copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(key);
+  const steps = page.getByRole('listitem');
+  await expect(steps).toHaveCount(4);
+  await expect(steps.nth(3)).toContainText('۴');
+  await noSeriousViolations(page);
+
+  const field = page.getByPlaceholder(text('google_authenticator_code'));
+  await field.fill(authenticator.Code.slice(0, 5));
+  await page.getByRole('button', { name: text('activate') }).tap();
+  await expect(snackbar(page, 'invalid_code_msg')).toBeVisible();
+  expect(await received('POST', '/api/customer/submitcode')).toHaveLength(0);
+  await field.fill(authenticator.Code);
+  await page.getByRole('button', { name: text('activate') }).tap();
+  await expect(snackbar(page, 'operation_was_successful')).toBeVisible();
+  const sent = await received('POST', '/api/customer/submitcode');
+  expect(sent.map((r) => r.body)).toEqual([{ code: authenticator.Code }]);
+  await expect(steps).toHaveCount(0);
+  await expect(toggle).toBeChecked();
+  await expect(page.getByText(text('status'), { exact: true })).toBeVisible();
+
+  // The bank accounts: the list fails once, and its retry shows the two accounts.
+  await page.goBack();
+  await failNext('GET', '/api/customerbankaccount', 500);
+  await page.getByRole('button', { name: 'open the bank accounts' }).tap();
+  await expect(page.getByText(text('server_internal_error'))).toBeVisible();
+  await page.getByRole('button', { name: text('retry') }).tap();
+  const cards = page.getByRole('listitem');
+  await expect(cards).toHaveCount(2);
+  await noSeriousViolations(page);
+
+  await page.getByRole('button', { name: text('add_account') }).tap();
+  const dialog = page.getByRole('dialog', { name: text('add_account') });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('textbox', { name: text('title') }).fill('اجاره');
+  await dialog.getByRole('combobox').tap();
+  await page.getByRole('option', { name: 'بانک تجارت' }).tap();
+  const shaba = dialog.getByRole('textbox', { name: text('shaba_number') });
+  await shaba.fill('۰۵۰۱۷۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۳');
+  await dialog.getByRole('textbox', { name: text('card_number') }).fill('۶۰۳۷۹۹۱۲۳۴۵۶۷۸۹۳');
+  await noSeriousViolations(page);
+  await dialog.getByRole('button', { name: text('submit') }).tap();
+  await expect(
+    dialog.getByText(text('field_not_valid_msg').replaceAll('%s', text('shaba_number'))),
+  ).toBeVisible();
+  expect(await received('POST', '/api/customerbankaccount')).toHaveLength(0);
+  await expect(dialog.getByRole('textbox', { name: text('title') })).toHaveValue('اجاره');
+
+  await shaba.fill('۰۵۰۱۷۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۲');
+  await dialog.getByRole('button', { name: text('submit') }).tap();
+  await expect(dialog).toBeHidden();
+  const added = await received('POST', '/api/customerbankaccount');
+  expect(added.map((r) => r.body)).toEqual([
+    {
+      Name: 'اجاره',
+      BankId: '4',
+      Owner: '',
+      AccountNumber: '',
+      CardNumber: '6037991234567893',
+      Shaba: '050170000000123456789012',
+    },
+  ]);
+  await expect(cards).toHaveCount(3);
+  const rent = page.getByRole('listitem', { name: `${text('title')} : اجاره` });
+  await expect(rent).toContainText(`${text('shaba_number')} : IR ۰۵۰۱۷۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۲`);
+
+  await rent.getByRole('switch').click();
+  await expect(rent.getByRole('switch')).toBeChecked();
+  const salary = page.getByRole('listitem', { name: `${text('title')} : حساب حقوق` });
+  await expect(salary.getByRole('switch')).not.toBeChecked();
+  const puts = (await fetch(`${serverURL}/__test/requests`).then((r) => r.json())) as Logged[];
+  expect(puts.filter((r) => r.method === 'PUT').map((r) => [r.path, r.body])).toEqual([
+    ['/api/customerbankaccount/303', { Main: 'true' }],
+  ]);
+});
