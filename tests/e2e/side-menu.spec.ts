@@ -46,6 +46,10 @@ async function openDrawer(page: Page, texts: Texts = fa): Promise<Locator> {
 
 /** Where the drawer's paper stands once it has slid in: its start and end across the page. */
 async function drawerEdges(drawer: Locator): Promise<{ left: number; right: number }> {
+  // A loaded machine can skip frames mid-slide, so two equal boxes alone don't prove it ended.
+  await drawer.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
   let box = await drawer.boundingBox();
   await expect
     .poll(async () => {
