@@ -37,7 +37,7 @@ async function openCompany(page: Page): Promise<void> {
   await page.goto('/');
   const home = page.locator('[data-screen="MainScreen"]');
   await expect(home).toBeVisible();
-  const active = home.locator('.swiper-slide-active img');
+  const active = home.locator('.swiper-slide-active img:not([data-placeholder])');
   await expect
     .poll(() => active.getAttribute('src'), { timeout: 15_000 })
     .toContain('new-arrivals');

@@ -41,7 +41,7 @@ async function openProduct(page: Page): Promise<void> {
   await page.goto('/');
   const home = screenOf(page, 'MainScreen');
   await expect(home).toBeVisible();
-  const active = home.locator('.swiper-slide-active img');
+  const active = home.locator('.swiper-slide-active img:not([data-placeholder])');
   await expect
     .poll(() => active.getAttribute('src'), { timeout: 15_000 })
     .toContain('new-arrivals');
