@@ -4,12 +4,10 @@ import { ApiResponse } from '@/core/api/ApiResponse';
 import { readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
-import { crashReporter } from '@/core/crash/crashReporter';
 import { boolean, field, type JsonObject, record, required } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { logger } from '@/core/utils/logger';
-import { notNull } from '@/core/utils/text';
 import { coverageAreas, type MapLatLng } from '@/widgets/map/mapRules';
 import { BankAccountItemJson } from './records/BankAccountItemJson';
 import { CompanyCommentItemJson } from './records/CompanyCommentItemJson';
@@ -148,29 +146,6 @@ function answerWith<T>(answer: ApiResponse<unknown>, data: T): ApiResponse<T> {
     headers: answer.hasHeaders ? answer.headers : undefined,
     data,
   });
-}
-
-/**
- * Sends a picked file to the shop site's upload; the answer is the stored file's name. Only an
- * answer that says "error" false with a name is a success: an answer without "error" could be
- * a refusal that reads as one.
- */
-export async function uploadFile(source: string | Blob): Promise<ApiResponse<string>> {
-  let answer: ApiResponse;
-  try {
-    answer = await API.upload(source);
-  } catch (error) {
-    // A picked file that can no longer be read never reached the site.
-    void crashReporter.record(error, { context: 'the picked file could not be sent' });
-    return ApiResponse.noAnswer();
-  }
-  if (!answer.success) return answer;
-  const body = answer.data as { error?: unknown; value?: unknown } | null;
-  const value = body?.value;
-  if (typeof body !== 'object' || body === null || body.error !== false || !notNull(value)) {
-    return ApiResponse.unreadable(answer);
-  }
-  return new ApiResponse({ statusCode: answer.statusCode, data: value });
 }
 
 /** Registers an uploaded file as a document of the order; the answer is the saved document. */

@@ -6,7 +6,6 @@ import {
   detailRows,
   financeRows,
   historyCard,
-  listEntry,
   orderCartLines,
   postCostValue,
 } from './orderDetails';
@@ -273,16 +272,5 @@ describe('the history cards', () => {
 
   it('an entry without "OperatorInfo" is refused', () => {
     expect(() => OrderStatusHistoryJson.fromJson({ OldStatus: 1 })).toThrow('OperatorInfo');
-  });
-});
-
-describe('a status number as a list entry', () => {
-  it.each([
-    { name: 'inside the list', index: 1, text: 'b' },
-    { name: 'past its end', index: 5, text: '' },
-    { name: 'negative', index: -1, text: '' },
-    { name: 'absent', index: null, text: '' },
-  ])('$name', ({ index, text }) => {
-    expect(listEntry(['a', 'b'], index)).toBe(text);
   });
 });

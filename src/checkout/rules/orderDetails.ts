@@ -1,16 +1,11 @@
 /** What an order's page shows of its record: lines, finance rows, dialog rows, history cards. */
 import { CartItem } from '@/core/db/CartItem';
 import { SpecialInstalment } from '@/core/db/SpecialInstalment';
+import { listEntry } from '@/core/i18n/translation';
 import { getNum } from '@/core/utils/numbers';
 import { notNull } from '@/core/utils/text';
 import { type Order, type OrderDetailsJson, type Payment } from '../records/OrderDetailsJson';
 import { type OrderStatusHistoryJson } from '../records/OrderStatusHistoryJson';
-
-/** The entry of a translation list at a status number; '' for a number the list lacks. */
-export function listEntry(list: readonly string[], index: number | null | undefined): string {
-  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return '';
-  return list[index] ?? '';
-}
 
 function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' ? value : null;

@@ -4,7 +4,14 @@ import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { SITE, setUpClient } from '@/test/clientSetup';
 import { fakeServer, inTurn } from '@/test/fakeServer';
-import { DownloadError, download, downloadCacheName, downloadFileName, upload } from './fileApi';
+import {
+  DownloadError,
+  download,
+  downloadCacheName,
+  downloadFileName,
+  upload,
+  uploadFile,
+} from './fileApi';
 import { findLocalFile, readLocalFile, writeLocalFile } from './localFiles';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
@@ -195,5 +202,59 @@ describe('upload', () => {
     const server = fakeServer(() => ({ status: 200 }));
     await expect(send()).rejects.toThrow();
     expect(server.sent).toHaveLength(0);
+  });
+});
+
+describe('what counts as an uploaded file', () => {
+  beforeEach(() => {
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({ UserName: 'gol' });
+  });
+
+  const picked = () => new File(['abc'], 'receipt.jpg', { type: 'image/jpeg' });
+  it.each([
+    {
+      name: 'a success with "error" false and a reference',
+      reply: { status: 200, body: { error: false, value: '/files/uploads/1-receipt.jpg' } },
+      source: picked,
+      want: '/files/uploads/1-receipt.jpg',
+    },
+    {
+      name: 'a refusal: "error" true',
+      reply: { status: 200, body: { error: true, value: '/files/uploads/1-receipt.jpg' } },
+      source: picked,
+      want: null,
+    },
+    {
+      name: 'an answer without "error"',
+      reply: { status: 200, body: { value: '/files/uploads/1-receipt.jpg' } },
+      source: picked,
+      want: null,
+    },
+    {
+      name: 'a blank reference',
+      reply: { status: 200, body: { error: false, value: '  ' } },
+      source: picked,
+      want: null,
+    },
+    {
+      name: 'a body that is no object',
+      reply: { status: 200, body: 'stored' },
+      source: picked,
+      want: null,
+    },
+    { name: 'status 500', reply: { status: 500, body: {} }, source: picked, want: null },
+    {
+      name: 'a picked file that can no longer be read',
+      reply: { status: 200, body: { error: false, value: 'x' } },
+      source: () => '/CACHE/picked/gone.jpg',
+      want: null,
+    },
+  ])('$name', async ({ reply, source, want }) => {
+    const server = fakeServer(() => reply);
+    const answer = await uploadFile(source());
+    expect(answer.success).toBe(want !== null);
+    if (want !== null) expect(answer.data).toBe(want);
+    if (source() instanceof Blob) expect(server.sent).toHaveLength(1);
+    else expect(server.sent).toHaveLength(0);
   });
 });

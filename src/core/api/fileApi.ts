@@ -1,9 +1,10 @@
 /** File transfers: downloads into local files, and the one-file upload to the web site. */
 import axios from 'axios';
+import { crashReporter } from '@/core/crash/crashReporter';
 import { MySettings } from '@/core/settings/MySettings';
 import { hash53 } from '@/core/utils/hash';
 import { getString, notNull } from '@/core/utils/text';
-import { APIType, type ApiResponse } from './ApiResponse';
+import { APIType, ApiResponse } from './ApiResponse';
 import { ajaxRequest } from './addresses';
 import { request } from './client';
 import { encodeComponent } from './formEncoding';
@@ -131,4 +132,27 @@ export function upload(file?: string | Blob | null, path?: string | null): Promi
   return request(APIType.UPLOAD, `${ajaxRequest()}?action=UploadFile&username=${userName}`, {
     data: source,
   });
+}
+
+/**
+ * Sends a picked file to the shop site's upload; the answer is the stored file's reference.
+ * Only a successful answer that says "error" false with a reference counts: an answer without
+ * "error" could be a refusal that reads as one. A picked file that can no longer be read
+ * never reached the site and fails as no answer.
+ */
+export async function uploadFile(source: string | Blob): Promise<ApiResponse<string>> {
+  let answer: ApiResponse;
+  try {
+    answer = await upload(source);
+  } catch (error) {
+    void crashReporter.record(error, { context: 'the picked file could not be sent' });
+    return ApiResponse.noAnswer();
+  }
+  if (!answer.success) return answer;
+  const body = answer.data as { error?: unknown; value?: unknown } | null;
+  const value = body?.value;
+  if (typeof body !== 'object' || body === null || body.error !== false || !notNull(value)) {
+    return ApiResponse.unreadable(answer);
+  }
+  return new ApiResponse({ statusCode: answer.statusCode, data: value });
 }

@@ -7,6 +7,7 @@ import {
   type LanguageFileLoader,
   lang,
   langStr,
+  listEntry,
   lt,
   setLanguage,
   startLocale,
@@ -134,5 +135,16 @@ describe('current language', () => {
     if (saved !== undefined) putPref('Lang', saved);
     expect(lang()).toBe(id);
     expect(startLocale()).toBe(start);
+  });
+});
+
+describe('a status number as a list entry', () => {
+  it.each([
+    { name: 'inside the list', index: 1, text: 'b' },
+    { name: 'past its end', index: 5, text: '' },
+    { name: 'negative', index: -1, text: '' },
+    { name: 'absent', index: null, text: '' },
+  ])('$name', ({ index, text }) => {
+    expect(listEntry(['a', 'b'], index)).toBe(text);
   });
 });

@@ -91,6 +91,12 @@ export function lt(key: string): string[] {
     : [];
 }
 
+/** The entry of a translation list at a status number; '' for a number the list lacks. */
+export function listEntry(list: readonly string[], index: number | null | undefined): string {
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return '';
+  return list[index] ?? '';
+}
+
 /**
  * Marks a literal as a translation key where it is not passed to `t` or `lt` at once (a
  * table of keys), so the check of the language files finds it.

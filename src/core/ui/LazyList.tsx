@@ -1,9 +1,8 @@
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import {
   type ReactNode,
   type Ref,
-  type TouchEvent,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -16,12 +15,11 @@ import { MyColors } from '@/core/settings/MyColors';
 import { Loading } from '@/core/ui/Loading';
 import { NoItems } from '@/core/ui/NoItems';
 import { type PageFetcher, PagewiseLoadController } from '@/core/ui/PagewiseLoadController';
+import { PullToRefresh } from '@/core/ui/PullToRefresh';
 import { Retry } from '@/core/ui/Retry';
 
 /** Rows this far below the visible end already count as reached. */
 const PREFETCH_PX = 250;
-/** How far a pull from the top must go to refresh. */
-const PULL_PX = 64;
 
 function useControllerVersion<T>(controller: PagewiseLoadController<T>): number {
   return useSyncExternalStore(
@@ -186,8 +184,6 @@ export function LazyList<T>({
   );
   useControllerVersion(controller);
   const scrollTop = useRef<HTMLDivElement | null>(null);
-  const pullStart = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
 
   useEffect(() => controller.init(), [controller]);
   useImperativeHandle(ref, () => ({ reset: () => controller.reset() }), [controller]);
@@ -197,51 +193,11 @@ export function LazyList<T>({
   const failed = controller.lastError !== null && controller.pagesLoaded <= 1;
   const loading = controller.pagesLoaded === 0 && controller.lastError === null && !noItems;
 
-  function onTouchStart(event: TouchEvent<HTMLDivElement>): void {
-    const atTop = (scrollTop.current?.scrollTop ?? 0) <= 0;
-    pullStart.current = atTop ? (event.touches[0]?.clientY ?? null) : null;
-  }
-
-  function onTouchMove(event: TouchEvent<HTMLDivElement>): void {
-    if (pullStart.current === null) return;
-    const y = event.touches[0]?.clientY ?? pullStart.current;
-    setPull(Math.max(0, Math.min(y - pullStart.current, PULL_PX * 1.5)));
-  }
-
-  function onTouchEnd(): void {
-    if (pullStart.current !== null && pull >= PULL_PX) controller.reset();
-    pullStart.current = null;
-    setPull(0);
-  }
-
   return (
-    <Box
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    <PullToRefresh
+      atTop={() => (scrollTop.current?.scrollTop ?? 0) <= 0}
+      onRefresh={() => controller.reset()}
     >
-      {pull > 0 ? (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            top: pull / 2,
-            insetInline: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: 1,
-            opacity: Math.min(pull / PULL_PX, 1),
-          }}
-        >
-          <CircularProgress
-            size={28}
-            thickness={2.5}
-            variant={pull >= PULL_PX ? 'indeterminate' : 'determinate'}
-            value={(pull / PULL_PX) * 100}
-          />
-        </Box>
-      ) : null}
       <PagewiseListView
         controller={controller}
         itemBuilder={(item) => rowBuilder(item)}
@@ -269,7 +225,7 @@ export function LazyList<T>({
           <Loading />
         </Box>
       ) : null}
-    </Box>
+    </PullToRefresh>
   );
 }
 

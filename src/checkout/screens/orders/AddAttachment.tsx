@@ -2,6 +2,7 @@ import AttachFile from '@mui/icons-material/AttachFile';
 import { Box, ButtonBase, Dialog } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { type PickedFile, pickFile } from '@/core/api/deviceFiles';
+import { uploadFile } from '@/core/api/fileApi';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
@@ -10,7 +11,7 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { logger } from '@/core/utils/logger';
 import { notNull } from '@/core/utils/text';
-import { saveAttachment, uploadFile } from '../../api';
+import { saveAttachment } from '../../api';
 
 /**
  * Adds a document to an order: pick a file, name it, and "ok" uploads it to the shop's site

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { openLocalFile } from '@/core/api/deviceFiles';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { crashReporter } from '@/core/crash/crashReporter';
-import { lt, t } from '@/core/i18n/translation';
+import { listEntry, lt, t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 import { showDownloadFile } from '@/core/ui/DownloadFile';
@@ -17,7 +17,6 @@ import { logger } from '@/core/utils/logger';
 import { getString } from '@/core/utils/text';
 import { removeAttachment } from '../../api';
 import { type OrderAttachment } from '../../records/OrderDetailsJson';
-import { listEntry } from '../../rules/orderDetails';
 import { AddAttachment } from './AddAttachment';
 
 /** The ground of a document's status label: grey while waiting, teal approved, red otherwise. */

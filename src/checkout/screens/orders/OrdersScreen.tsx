@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { loadFailureKey } from '@/core/api/answers';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
-import { lt, t } from '@/core/i18n/translation';
+import { listEntry, lt, t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
 import { Operations, Routes } from '@/core/navigation/routes';
 import { getPrice } from '@/core/rules/prices';
@@ -19,7 +19,6 @@ import { getDate } from '@/core/utils/dates';
 import { getString, toPersianNum } from '@/core/utils/text';
 import { ordersPage } from '../../api';
 import { type OrdersItemJson } from '../../records/OrdersItemJson';
-import { listEntry } from '../../rules/orderDetails';
 import { addPage, nextSkip } from '../../rules/ordersPaging';
 
 function OrderRow({ row, taskMode }: { row: OrdersItemJson; taskMode: boolean }) {

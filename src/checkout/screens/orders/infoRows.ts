@@ -1,8 +1,7 @@
-import { lt, t } from '@/core/i18n/translation';
+import { listEntry, lt, t } from '@/core/i18n/translation';
 import { type InfoListItem } from '@/core/ui/InfoListBox';
 import { getDate } from '@/core/utils/dates';
 import { getString, notNull, toPersianNum } from '@/core/utils/text';
-import { listEntry } from '../../rules/orderDetails';
 
 /** A row shown only when it has a value; numbers in the language's digits unless `digits` is off. */
 export function presentRow(
