@@ -5,7 +5,10 @@ import { readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
 import { field, record, required, text } from '@/core/records/record';
+import { Constants } from '@/core/settings/Constants';
+import { SpinnerItem } from '@/core/ui/Spinner';
 import { CustomerBankAccountJson, EbankJson } from './records/CustomerBankAccountJson';
+import { CustomerTicketItemJson, Support, TicketReplyJson } from './records/CustomerTicketItemJson';
 
 // The authenticator app and the bank accounts.
 
@@ -57,4 +60,80 @@ export function addBankAccount(body: FormMap, call?: CallOptions): Promise<ApiRe
 /** The banks an account may be opened at, crypto wallets marked. */
 export async function ebanks(call?: CallOptions): Promise<ApiResponse<EbankJson[]>> {
   return readList(await API.ebank(call), EbankJson);
+}
+
+// Support tickets.
+
+/** Page `page` (from 0) of the signed-in customer's tickets, newest first. */
+export async function ticketsPage(
+  page: number,
+  call?: CallOptions,
+): Promise<ApiResponse<CustomerTicketItemJson[]>> {
+  return readList(await API.customerTicketFilter(page, call), CustomerTicketItemJson);
+}
+
+/** A ticket's whole thread in one answer: the ticket's own first message, then every reply. */
+export async function ticketThread(
+  ticket: CustomerTicketItemJson,
+  call?: CallOptions,
+): Promise<ApiResponse<CustomerTicketItemJson[]>> {
+  // A ticket the server gave no id has no replies to ask for.
+  if (ticket.id === null) return new ApiResponse({ statusCode: 200, data: [ticket] });
+  const replies = readList(await API.customerTicketResponses(ticket.id, call), TicketReplyJson);
+  if (!replies.success) return replies;
+  return new ApiResponse({
+    statusCode: replies.statusCode,
+    data: [ticket, ...replies.data.map((reply) => reply.toMessage())],
+  });
+}
+
+/** Sends a reply to a ticket as typed; "file" only with an uploaded file's reference. */
+export function sendTicketReply(
+  { content, ticketId, file }: { content: string; ticketId: number | null; file: string | null },
+  call?: CallOptions,
+): Promise<ApiResponse> {
+  const body: FormMap = { Content: content, TicketId: ticketId };
+  if (file !== null) body.file = file;
+  return API.customerTicketResponse(body, call);
+}
+
+/** The run's support sections (name and id); null until an answer has filled them. */
+export function cachedTicketSections(): SpinnerItem[] | null {
+  const cached = Constants.ticketSections;
+  if (cached === null) return null;
+  return cached.filter((item): item is SpinnerItem => item instanceof SpinnerItem);
+}
+
+/**
+ * GET "/api/support": the support sections. A successful answer, even an empty one, is kept
+ * for the rest of the run; a failure keeps nothing, so the next form asks again.
+ */
+export async function loadTicketSections(call?: CallOptions): Promise<ApiResponse<SpinnerItem[]>> {
+  const answer = readList(await API.support(call), Support);
+  if (!answer.success) return answer;
+  const sections = answer.data.map((section) => new SpinnerItem(section.name, section.id));
+  Constants.ticketSections = sections;
+  return new ApiResponse({ statusCode: answer.statusCode, data: sections });
+}
+
+/** What a new ticket sends; `supportId`, `customerId` and `file` go only when set. */
+export interface NewTicket {
+  supportId: number | null;
+  customerId: number | null;
+  degree: number;
+  title: string;
+  description: string;
+  file: string | null;
+}
+
+/** POST "/api/customerticket": opens a ticket. */
+export function sendNewTicket(ticket: NewTicket, call?: CallOptions): Promise<ApiResponse> {
+  const body: FormMap = {};
+  if (ticket.supportId !== null) body.SupportId = ticket.supportId;
+  if (ticket.customerId !== null) body.CustomerId = ticket.customerId;
+  body.Degree = ticket.degree;
+  body.Title = ticket.title;
+  body.Description = ticket.description;
+  if (ticket.file !== null) body.file = ticket.file;
+  return API.customerTicket(body, call);
 }

@@ -4,14 +4,23 @@
  * upgrade to marketer.
  */
 import { lazyScreen, type NoArgs, type ScreenTable } from '@/core/navigation/screens';
+import { type CustomerTicketItemJson } from './records/CustomerTicketItemJson';
 
 // The app's root loads this file with its first download: it names screens and exports only
 // what is small (records, rules); a controller exported here would ride in every start-up.
+
+export type { CustomerTicketItemJson } from './records/CustomerTicketItemJson';
 
 declare module '@/core/navigation/screens' {
   interface ScreenArgs {
     /** The customer's bank accounts and crypto wallets; the profile and the office open it. */
     BankAccountScreen: NoArgs;
+    /** The signed-in customer's support tickets; the profile menu and the office open it. */
+    TicketsScreen: NoArgs;
+    /** A ticket's thread; the ticket carries its first message. */
+    TicketScreen: { ticket: CustomerTicketItemJson };
+    /** The form of a new ticket; closes with true once the ticket was opened. */
+    NewTicketScreen: NoArgs;
   }
 }
 
@@ -22,4 +31,7 @@ export const accountScreens: ScreenTable = {
     'GoogleAuthenticatorScreen',
   ),
   BankAccountScreen: lazyScreen(() => import('./screens/BankAccountScreen'), 'BankAccountScreen'),
+  TicketsScreen: lazyScreen(() => import('./screens/tickets/TicketsScreen'), 'TicketsScreen'),
+  TicketScreen: lazyScreen(() => import('./screens/tickets/TicketScreen'), 'TicketScreen'),
+  NewTicketScreen: lazyScreen(() => import('./screens/tickets/NewTicketScreen'), 'NewTicketScreen'),
 };

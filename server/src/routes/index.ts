@@ -25,6 +25,7 @@ import { registerProductTalk } from './productTalk.ts';
 import { registerSite } from './site.ts';
 import { registerSlides } from './slides.ts';
 import { registerStartup } from './startup.ts';
+import { registerTickets } from './tickets.ts';
 import { registerTiles } from './tiles.ts';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
@@ -57,4 +58,5 @@ export const routes: RouteModule[] = [
   registerProductTalk,
   registerBlocks,
   registerSite,
+  registerTickets,
 ];

@@ -51,6 +51,7 @@ export function Spinner<V>({
   expanded = false,
   textAlign = 'start',
   dropdownMenuWidth,
+  label: ownLabel,
 }: {
   title?: string | null;
   items: readonly SpinnerItem<V>[] | null | undefined;
@@ -65,6 +66,8 @@ export function Spinner<V>({
   expanded?: boolean;
   textAlign?: 'start' | 'end' | 'center';
   dropdownMenuWidth?: number;
+  /** The name readers hear when the title is not shown (a label drawn beside it). */
+  label?: string | null;
 }) {
   const options = items ?? [];
   const shown = options.length === 0 ? -1 : selected ? options.indexOf(selected) : 0;
@@ -109,9 +112,9 @@ export function Spinner<V>({
             hideKeyboard();
             if (picked) onChanged(picked);
           }}
-          inputProps={{ 'aria-label': label ?? undefined }}
+          inputProps={{ 'aria-label': label ?? ownLabel ?? undefined }}
           // Named by its title, else by the entry it shows ("gender *" before a choice).
-          SelectDisplayProps={{ 'aria-label': label ?? shownName }}
+          SelectDisplayProps={{ 'aria-label': label ?? ownLabel ?? shownName }}
           IconComponent={icon ? () => icon() : undefined}
           displayEmpty
           renderValue={(value) => (value === '' ? '' : getString(options[Number(value)]?.name))}

@@ -56,6 +56,8 @@ const entryPages = {
   receiver: { portOffset: 68, title: 'Receiver and payment' },
   // The second factor, the bank accounts and the withdrawals, opened as the account's menus will.
   payouts: { portOffset: 46, title: 'Payouts' },
+  // The account's pages, opened the way the profile menu will open them.
+  account: { portOffset: 47, title: 'Account' },
 } satisfies Record<string, EntryPage>;
 
 export type EntryName = keyof typeof entryPages;

@@ -1,0 +1,224 @@
+import { readFileSync } from 'node:fs';
+import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
+import { entryTest, resetServer, sentRequests, serverURL, setFixture } from './harness/entryPages';
+import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+
+const test = entryTest('account');
+
+const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string | string[]
+>;
+const text = (key: string) => fa[key] as string;
+const list = (key: string) => fa[key] as string[];
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawBody: string;
+}
+
+async function sent(method: string, path: string): Promise<Logged[]> {
+  const all = (await sentRequests()) as unknown as Logged[];
+  return all.filter((r) => r.method === method && r.path === path);
+}
+
+/** The stand-in's customer signed in, with the user id the sign-in stores. */
+async function signIn(page: Page, context: BrowserContext, entry: string): Promise<void> {
+  await signInCustomer(context, entry);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.UserID', '1024');
+    localStorage.setItem(
+      'CapacitorStorage._kinds',
+      JSON.stringify({ LOGIN: 'bool', UserID: 'int' }),
+    );
+  });
+}
+
+async function setUploads(answer: 'stored' | 'refused' | 'unmarked'): Promise<void> {
+  await setFixture('uploads', { answer, files: {} });
+}
+
+/** Attaches a picture through the choice of kinds and the file picker. */
+async function attach(page: Page, button: Locator, kind: string): Promise<void> {
+  await button.tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: text(kind) })
+    .tap();
+  await (await chooser).setFiles({
+    name: 'pot.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('server/pictures/logo.png'),
+  });
+}
+
+function ticketCards(page: Page): Locator {
+  return page.getByRole('button').filter({ hasText: text('show_detail') });
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('the tickets list pages by 20 and marks priorities; a new ticket is checked, attaches only a stored file and is sent once', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signIn(page, context, entry);
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'open the messages box' }).tap();
+  await expect(page.getByRole('heading', { name: text('messages_box') })).toBeVisible();
+  await expect(ticketCards(page)).toHaveCount(20);
+  const firstPage = await sent('GET', '/api/customerticket/filter');
+  expect(firstPage.map((r) => r.query)).toEqual([
+    { $orderby: 'Date desc', $skip: '0', $top: '20' },
+  ]);
+  // The newest ticket is urgent: its priority is marked in the urgent colour.
+  const urgent = ticketCards(page).first();
+  await expect(urgent).toContainText(list('ticket_priority_list')[3]);
+  await expect(urgent.locator('[data-priority-mark]')).toHaveCSS(
+    'background-color',
+    'rgb(221, 44, 0)',
+  );
+  await noSeriousViolations(page);
+
+  await ticketCards(page).last().scrollIntoViewIfNeeded();
+  await expect(ticketCards(page)).toHaveCount(40);
+  const pages = await sent('GET', '/api/customerticket/filter');
+  expect(pages.map((r) => r.query.$skip)).toEqual(['0', '20']);
+
+  // The form: the sections are asked once per run.
+  await page.getByRole('button', { name: text('send_new_ticket') }).tap();
+  const sectionBox = page.getByRole('combobox', { name: text('select_section') });
+  await expect(sectionBox).toHaveText('پیگیری سفارش');
+  expect(await sent('GET', '/api/support')).toHaveLength(1);
+  await noSeriousViolations(page);
+
+  const message = page.getByRole('textbox', { name: text('message_content') });
+  await message.fill('ریشه‌های ارکیده خاکستری شده‌اند.');
+  await page.getByRole('button', { name: text('send'), exact: true }).tap();
+  await expect(page.getByText(text('enter_subject_msg'))).toBeVisible();
+  await expect(message).toHaveValue('ریشه‌های ارکیده خاکستری شده‌اند.');
+  await page.getByRole('textbox', { name: text('subject') }).fill('ریشه‌ی ارکیده');
+  await page.getByRole('combobox', { name: text('message_importance') }).tap();
+  await page.getByRole('option', { name: list('ticket_priority_list')[2] }).tap();
+
+  const attachButton = page.getByRole('button', { name: text('attach_file') });
+  for (const answer of ['refused', 'unmarked'] as const) {
+    await setUploads(answer);
+    await attach(page, attachButton, 'file_and_document');
+    await expect(page.getByText(text('upload_file_error_msg'))).toBeVisible();
+    await expect(attachButton).not.toHaveAttribute('data-attached');
+  }
+  await setUploads('stored');
+  await attach(page, attachButton, 'file_and_document');
+  await expect(page.getByText(text('file_attached_send_message'))).toBeVisible();
+  const attached = page.getByRole('button', { name: text('file_attached') });
+  await expect(attached).toHaveAttribute('data-attached', '');
+  const uploaded = await sent('POST', '/fa/AjaxRequest');
+  expect(uploaded).toHaveLength(3);
+
+  const listLoads = (await sent('GET', '/api/customerticket/filter')).length;
+  await page.getByRole('button', { name: text('send'), exact: true }).tap();
+  await expect(page.getByText(text('your_message_sent_successfully'))).toBeVisible();
+  const opened = await sent('POST', '/api/customerticket');
+  expect(opened).toHaveLength(1);
+  const form = new URLSearchParams(opened[0].rawBody);
+  expect([...form.keys()]).toEqual([
+    'SupportId',
+    'CustomerId',
+    'Degree',
+    'Title',
+    'Description',
+    'file',
+  ]);
+  expect(form.get('SupportId')).toBe('1');
+  expect(form.get('CustomerId')).toBe('1024');
+  expect(form.get('Degree')).toBe('2');
+  expect(form.get('Title')).toBe('ریشه‌ی ارکیده');
+  expect(form.get('Description')).toBe('ریشه‌های ارکیده خاکستری شده‌اند.');
+  expect(form.get('file')).toMatch(/^\/files\/uploads\/\d+-pot\.png$/);
+
+  // 1.5 s later the form closes and the list starts again from its first page.
+  await expect(page.getByRole('heading', { name: text('messages_box') })).toBeVisible();
+  await expect
+    .poll(async () => (await sent('GET', '/api/customerticket/filter')).length)
+    .toBe(listLoads + 1);
+  await expect(ticketCards(page).first()).toContainText('ریشه‌ی ارکیده');
+  expect((await sent('GET', '/api/customerticket/filter')).at(-1)?.query.$skip).toBe('0');
+
+  await page.getByRole('button', { name: text('send_new_ticket') }).tap();
+  await expect(sectionBox).toHaveText('پیگیری سفارش');
+  expect(await sent('GET', '/api/support')).toHaveLength(1);
+});
+
+test("a ticket's thread: every reply in one load, a failed load with retry, a reply with a file, an attachment opened", async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signIn(page, context, entry);
+  await fetch(`${serverURL}/__test/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api/customerticket/943/responses', status: 500, times: 1 }),
+  });
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'open the messages box' }).tap();
+  await ticketCards(page).filter({ hasText: 'سفارش ۵۰۲۶ هنوز نرسیده' }).first().tap();
+  await expect(page.getByText(text('server_internal_error'))).toBeVisible();
+  await page.getByRole('button', { name: text('retry') }).tap();
+
+  const messages = page.getByRole('listitem');
+  await expect(messages.first()).toHaveAttribute('aria-setsize', '31');
+  await expect(messages.first()).toContainText('پنج روز است');
+  await noSeriousViolations(page);
+  const scroller = page.locator('[data-virtuoso-scroller]');
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      return page.locator('li[aria-posinset="31"]').count();
+    })
+    .toBe(1);
+  await expect(page.locator('li[aria-posinset="31"]')).toBeVisible();
+  await expect(page.locator('li[aria-posinset="31"]')).toContainText('(30)');
+  await expect(page.getByRole('button', { name: text('retry') })).toHaveCount(0);
+  expect(await sent('GET', '/api/customerticket/943/responses')).toHaveLength(2);
+
+  // A reply with a picture: sent once with its reference; the icon turns white again.
+  await setUploads('stored');
+  await attach(page, page.getByRole('button', { name: text('attach_file') }), 'image_and_video');
+  await expect(page.getByText(text('file_attached_send_message'))).toBeVisible();
+  const attached = page.getByRole('button', { name: text('file_attached') });
+  await expect(attached).toHaveCSS('color', 'rgb(122, 0, 1)');
+  await page
+    .getByRole('textbox', { name: text('enter_your_message') })
+    .fill('رسید پست را فرستادم.');
+  await page.getByRole('button', { name: text('send'), exact: true }).tap();
+  await expect(page.getByText(text('your_message_sent_successfully'))).toBeVisible();
+  const replies = await sent('POST', '/api/customerticket/response');
+  expect(replies).toHaveLength(1);
+  const reply = new URLSearchParams(replies[0].rawBody);
+  expect(reply.get('Content')).toBe('رسید پست را فرستادم.');
+  expect(reply.get('TicketId')).toBe('943');
+  expect(reply.getAll('file')).toHaveLength(1);
+  expect(reply.get('file')).toMatch(/^\/files\/uploads\/\d+-pot\.png$/);
+  const plain = page.getByRole('button', { name: text('attach_file') });
+  await expect(plain).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByRole('textbox', { name: text('enter_your_message') })).toHaveValue('');
+  await expect(messages.first()).toHaveAttribute('aria-setsize', '32');
+  expect(await sent('GET', '/api/customerticket/943/responses')).toHaveLength(3);
+
+  // The seventh reply carries the post office's receipt: it downloads and opens.
+  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  const withFile = page.locator('li[aria-posinset="8"]');
+  await withFile.scrollIntoViewIfNeeded();
+  const viewer = context.waitForEvent('page');
+  await withFile.getByRole('button', { name: text('download') }).tap();
+  expect((await viewer).url()).toMatch(/^blob:/);
+  expect(await sent('GET', '/files/tickets/post-receipt.png')).toHaveLength(1);
+});
