@@ -1,9 +1,10 @@
 import Send from '@mui/icons-material/Send';
 import { Box, IconButton, InputBase, useTheme } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
+import { useGuardedPress } from '@/core/ui/guardedPress';
 import { hideKeyboard } from '@/core/ui/keyboard';
 import { Loading } from '@/core/ui/Loading';
 import { showSnackBar } from '@/core/ui/snackbar';
@@ -24,31 +25,21 @@ export function CommentSendBar({
   allowed?: () => boolean;
 }) {
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
   // The icon points the way text runs.
   const rtl = useTheme().direction === 'rtl';
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
-  async function submit(): Promise<void> {
-    if (sending || !allowed()) return;
+  const submit = useGuardedPress(async () => {
+    if (!allowed()) return;
     if (!notNull(message)) {
       showSnackBar(t('enter_your_comment'));
       return;
     }
     hideKeyboard();
-    setSending(true);
     let answer: ApiResponse | null = null;
     try {
       answer = await send(message);
     } finally {
-      if (shown.current) {
-        setSending(false);
+      if (submit.shown()) {
         if (answer?.success) {
           setMessage('');
           showSnackBar(t('your_message_sent_successfully'));
@@ -59,14 +50,15 @@ export function CommentSendBar({
         }
       }
     }
-  }
+  });
+  const sending = submit.busy;
 
   return (
     <Box
       component="form"
       onSubmit={(event) => {
         event.preventDefault();
-        void submit();
+        void submit.press();
       }}
       sx={{
         height: 45,

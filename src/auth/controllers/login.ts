@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { t } from '@/core/i18n/translation';
 import { closeTopDialog, isDialogOpen } from '@/core/ui/dialogHost';
+import { guardedPress } from '@/core/ui/guardedPress';
 import { hideSnackBar, showSnackBar } from '@/core/ui/snackbar';
 import { forgotPassword } from '../api';
 import { formText, loginFormError } from '../rules/formInput';
@@ -52,66 +53,73 @@ export function createLoginController({
   isShown,
   marketer = false,
 }: LoginPage): StoreApi<LoginState> {
-  return createStore<LoginState>()((set, get) => ({
-    needBack,
-    userName: '',
-    password: '',
-    passwordVisible: false,
-    loading: false,
-    userNameError: null,
-    passwordError: null,
-    setUserName: (userName) => set({ userName, userNameError: null }),
-    setPassword: (password) => set({ password, passwordError: null }),
-    togglePasswordVisible: () => set({ passwordVisible: !get().passwordVisible }),
+  return createStore<LoginState>()((set, get) => {
+    /**
+     * The sign-in road's outcome. The road calls back instead of completing when it signs in
+     * and goes on (`goOn`) or opens the profile first (`profile`).
+     */
+    function signIn(userName: string, password: string) {
+      return new Promise<'signedIn' | 'refused' | 'goOn' | 'profile'>((resolve, reject) => {
+        AuthenticationController.to
+          .login(userName, password, get().needBack, (goOn) => resolve(goOn ? 'goOn' : 'profile'))
+          .then((signedIn) => resolve(signedIn ? 'signedIn' : 'refused'), reject);
+      });
+    }
 
-    async login() {
-      if (get().loading) return;
-      set({ userNameError: null, passwordError: null });
-      const userName = formText(get().userName);
-      const password = formText(get().password);
-      const error = loginFormError({ userName, password });
-      if (error) {
-        set(
-          error.field === 'userName'
-            ? { userNameError: t(error.key) }
-            : { passwordError: t(error.key) },
-        );
-        return;
-      }
-      set({ loading: true });
-      const signedIn = await AuthenticationController.to.login(
-        userName,
-        password,
-        get().needBack,
-        (goOn) => {
-          if (!isShown()) return;
-          if (goOn) {
-            if (marketer) void AuthenticationController.to.showMainScreen();
-            else void get().close();
-            return;
-          }
-          set({ loading: false });
-          AuthenticationController.to.showProfileScreen();
-        },
-      );
-      if (!isShown()) return;
-      if (signedIn) void get().close();
-      else set({ loading: false });
-    },
+    // The press stays busy until the page is left, so a second tap cannot sign in again.
+    const login = guardedPress(
+      async () => {
+        set({ userNameError: null, passwordError: null });
+        const userName = formText(get().userName);
+        const password = formText(get().password);
+        const error = loginFormError({ userName, password });
+        if (error) {
+          set(
+            error.field === 'userName'
+              ? { userNameError: t(error.key) }
+              : { passwordError: t(error.key) },
+          );
+          return;
+        }
+        const outcome = await signIn(userName, password);
+        if (!isShown()) return;
+        if (outcome === 'profile') AuthenticationController.to.showProfileScreen();
+        else if (outcome === 'goOn' && marketer) await AuthenticationController.to.showMainScreen();
+        else if (outcome !== 'refused') await get().close();
+      },
+      (loading) => {
+        if (isShown()) set({ loading });
+      },
+    );
 
-    async close() {
-      showSnackBar(t('login_was_successful'));
-      if (!marketer) await pause(LOGIN_CLOSE_DELAY_MS);
-      if (!get().needBack) {
-        await AuthenticationController.to.showMainScreen();
-        return;
-      }
-      // Going back closes whatever lies over the page first, the success message included.
-      hideSnackBar();
-      while (isDialogOpen()) closeTopDialog();
-      closePage(true);
-    },
-  }));
+    return {
+      needBack,
+      userName: '',
+      password: '',
+      passwordVisible: false,
+      loading: false,
+      userNameError: null,
+      passwordError: null,
+      setUserName: (userName) => set({ userName, userNameError: null }),
+      setPassword: (password) => set({ password, passwordError: null }),
+      togglePasswordVisible: () => set({ passwordVisible: !get().passwordVisible }),
+
+      login,
+
+      async close() {
+        showSnackBar(t('login_was_successful'));
+        if (!marketer) await pause(LOGIN_CLOSE_DELAY_MS);
+        if (!get().needBack) {
+          await AuthenticationController.to.showMainScreen();
+          return;
+        }
+        // Going back closes whatever lies over the page first, the success message included.
+        hideSnackBar();
+        while (isDialogOpen()) closeTopDialog();
+        closePage(true);
+      },
+    };
+  });
 }
 
 /** The recovery dialog's state and its one request. */
@@ -140,19 +148,21 @@ export function createPasswordRecoveryController({
     error: null,
     setText: (text) => set({ text, error: null }),
 
-    async passwordRecover() {
-      if (get().loading) return;
-      set({ loading: true });
-      // Sent even when empty: the server is the one that knows no such user.
-      const response = await forgotPassword(formText(get().text));
-      if (!isShown()) return;
-      set({ loading: false });
-      if (response.success) {
-        closeDialog();
-        showSnackBar(t('recovery_link_sent_from_sms'));
-      } else {
-        set({ error: t('user_not_found_msg') });
-      }
-    },
+    passwordRecover: guardedPress(
+      async () => {
+        // Sent even when empty: the server is the one that knows no such user.
+        const response = await forgotPassword(formText(get().text));
+        if (!isShown()) return;
+        if (response.success) {
+          closeDialog();
+          showSnackBar(t('recovery_link_sent_from_sms'));
+        } else {
+          set({ error: t('user_not_found_msg') });
+        }
+      },
+      (loading) => {
+        if (isShown()) set({ loading });
+      },
+    ),
   }));
 }

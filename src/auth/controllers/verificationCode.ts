@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { t } from '@/core/i18n/translation';
+import { guardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
 import { notNull } from '@/core/utils/text';
@@ -73,42 +74,45 @@ export function createVerificationCodeController({
       }, 1000);
     },
 
-    async sendCode() {
-      if (get().sending) return;
-      logger('sendCode');
-      set({ sending: true });
-      const response = await sendCode(get().mobile);
-      if (!isShown()) return;
-      set({ sending: false });
-      if (!response.success) return;
-      showSnackBar(t('verification_code_sent'));
-      get().startTimer();
-    },
+    sendCode: guardedPress(
+      async () => {
+        logger('sendCode');
+        const response = await sendCode(get().mobile);
+        if (!isShown() || !response.success) return;
+        showSnackBar(t('verification_code_sent'));
+        get().startTimer();
+      },
+      (sending) => {
+        if (isShown()) set({ sending });
+      },
+    ),
 
-    async verifyCode() {
-      if (get().verifying) return;
-      if (!notNull(get().code)) {
-        showSnackBar(t('enter_verification_code'));
-        return;
-      }
-      set({ verifying: true });
-      const response = await checkCode(formText(get().code), get().mobile);
-      if (!isShown()) return;
-      set({ verifying: false });
-      const outcome = codeCheckOutcome({
-        withMobile: get().mobile !== null,
-        success: response.success,
-        statusCode: response.statusCode,
-        data: response.data,
-      });
-      if (outcome.kind === 'verified') verified();
-      else if (outcome.kind === 'message') {
-        showSnackBar(
-          t(outcome.key),
-          outcome.loginAction ? { action: { label: t('login'), onClick: openLogin } } : {},
-        );
-      }
-    },
+    verifyCode: guardedPress(
+      async () => {
+        if (!notNull(get().code)) {
+          showSnackBar(t('enter_verification_code'));
+          return;
+        }
+        const response = await checkCode(formText(get().code), get().mobile);
+        if (!isShown()) return;
+        const outcome = codeCheckOutcome({
+          withMobile: get().mobile !== null,
+          success: response.success,
+          statusCode: response.statusCode,
+          data: response.data,
+        });
+        if (outcome.kind === 'verified') verified();
+        else if (outcome.kind === 'message') {
+          showSnackBar(
+            t(outcome.key),
+            outcome.loginAction ? { action: { label: t('login'), onClick: openLogin } } : {},
+          );
+        }
+      },
+      (verifying) => {
+        if (isShown()) set({ verifying });
+      },
+    ),
 
     dispose: stop,
   }));

@@ -5,6 +5,7 @@ import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { showCountry } from '@/core/rules/marketer';
 import { Constants } from '@/core/settings/Constants';
 import { AddressType } from '@/core/settings/enums';
+import { guardedPress } from '@/core/ui/guardedPress';
 import { hideKeyboard } from '@/core/ui/keyboard';
 import { titleTapAllowed } from '../rules/wizardChecks';
 
@@ -88,14 +89,13 @@ export function createWizardStore({
     // A step that never registered (its page was never laid out) counts as passed.
     const checkCurrent = async (): Promise<boolean> => {
       const check = checks.get(get().steps[get().position]?.number ?? -1);
-      if (!check) return true;
-      set({ busy: true });
-      try {
-        return await check();
-      } finally {
-        set({ busy: false });
-      }
+      return check ? await check() : true;
     };
+    // One move at a time: while a step's check runs, the other buttons do nothing.
+    const move = guardedPress(
+      (step: () => Promise<void>) => step(),
+      (busy) => set({ busy }),
+    );
 
     return {
       position: 0,
@@ -112,15 +112,15 @@ export function createWizardStore({
         checks.set(number, check);
       },
 
-      async next({ check = true } = {}) {
-        if (get().busy) return;
-        const from = get().position;
-        const passed = check ? await checkCurrent() : true;
-        // The user went elsewhere (back key) while the check ran: its answer moves nothing.
-        if (get().position !== from) return;
-        mark(from, !passed);
-        if (passed && from < get().steps.length - 1) moveTo(from + 1);
-      },
+      next: ({ check = true } = {}) =>
+        move(async () => {
+          const from = get().position;
+          const passed = check ? await checkCurrent() : true;
+          // The user went elsewhere (back key) while the check ran: its answer moves nothing.
+          if (get().position !== from) return;
+          mark(from, !passed);
+          if (passed && from < get().steps.length - 1) moveTo(from + 1);
+        }),
 
       previous() {
         const { busy, position, steps } = get();
@@ -128,19 +128,20 @@ export function createWizardStore({
         moveTo(position - 1);
       },
 
-      async tapTitle(k) {
-        const { busy, position, steps, reached } = get();
-        if (busy || !titleTapAllowed(k, { position, count: steps.length, reached })) return;
-        if (k < position) {
-          mark(position, false);
-          moveTo(k);
-          return;
-        }
-        const passed = await checkCurrent();
-        if (get().position !== position) return;
-        mark(position, !passed);
-        if (passed) moveTo(k);
-      },
+      tapTitle: (k) =>
+        move(async () => {
+          const { position, steps, reached } = get();
+          if (!titleTapAllowed(k, { position, count: steps.length, reached })) return;
+          if (k < position) {
+            mark(position, false);
+            moveTo(k);
+            return;
+          }
+          const passed = await checkCurrent();
+          if (get().position !== position) return;
+          mark(position, !passed);
+          if (passed) moveTo(k);
+        }),
 
       back() {
         const { position } = get();

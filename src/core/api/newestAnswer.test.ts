@@ -65,6 +65,27 @@ describe('newestAnswer', () => {
       expectA: superseded,
       expectB: superseded,
     },
+    {
+      name: 'reopen() after close() takes a new request but not the one before',
+      between: (stream) => {
+        stream.close();
+        stream.reopen();
+      },
+      startSecond: true,
+      order: ['b', 'a'],
+      expectA: superseded,
+      expectB: 'b',
+    },
+    {
+      name: 'reopen() alone brings back no answer dropped by close()',
+      between: (stream) => {
+        stream.close();
+        stream.reopen();
+      },
+      startSecond: false,
+      order: ['a'],
+      expectA: superseded,
+    },
   ];
 
   it.each(cases)('$name', async ({ between, startSecond, order, expectA, expectB }) => {

@@ -26,6 +26,11 @@ export interface NewestAnswer {
   drop(): void;
   /** Drops every answer still to come and every later one: the owner is gone. */
   close(): void;
+  /**
+   * The owner is shown again (a development build mounts a screen twice): later requests
+   * count again, while the answers of those started before `close()` stay dropped.
+   */
+  reopen(): void;
   /** Whether `close()` was called. */
   readonly closed: boolean;
 }
@@ -51,6 +56,9 @@ export function newestAnswer(): NewestAnswer {
     close() {
       closed = true;
       stamp++;
+    },
+    reopen() {
+      closed = false;
     },
     get closed() {
       return closed;

@@ -70,4 +70,25 @@ describe('useGuardedPress', () => {
     expect(calls).toEqual(['second']);
     expect(result.current.busy).toBe(false);
   });
+
+  it('tells the action after its await that the screen has gone', async () => {
+    const gate = deferred();
+    const seen: boolean[] = [];
+    const { result, unmount } = renderHook(() => {
+      const send = useGuardedPress(async () => {
+        seen.push(send.shown());
+        await gate.promise;
+        seen.push(send.shown());
+      });
+      return send;
+    });
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.press();
+    });
+    unmount();
+    gate.resolve();
+    await running;
+    expect(seen).toEqual([true, false]);
+  });
 });

@@ -43,15 +43,19 @@ export function guardedPress<A extends unknown[]>(
 /**
  * The screen's form of `guardedPress`: `press` ignores presses while its action runs and
  * `busy` re-renders the button. The newest `action` is the one run; nothing is set after
- * the screen has gone.
+ * the screen has gone, and `shown()` tells the action so after its await, before it shows
+ * anything of the answer.
  *
  * @example
- * const send = useGuardedPress(async () => { await sendTicket(form); });
+ * const send = useGuardedPress(async () => {
+ *   const answer = await sendTicket(form);
+ *   if (send.shown()) showSnackBar(t(answer.success ? 'sent' : failureKey(answer)));
+ * });
  * <Button loading={send.busy} onClick={() => void send.press()} />
  */
 export function useGuardedPress<A extends unknown[]>(
   action: (...args: A) => Promise<void> | void,
-): { busy: boolean; press: (...args: A) => Promise<void> } {
+): { busy: boolean; press: (...args: A) => Promise<void>; shown: () => boolean } {
   const latest = useRef(action);
   latest.current = action;
   const mounted = useRef(true);
@@ -71,5 +75,6 @@ export function useGuardedPress<A extends unknown[]>(
     ),
   );
   const press = useCallback((...args: A) => guarded(...args), [guarded]);
-  return { busy, press };
+  const shown = useCallback(() => mounted.current, []);
+  return { busy, press, shown };
 }

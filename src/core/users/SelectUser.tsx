@@ -1,8 +1,9 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, InputBase } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { API } from '@/core/api/API';
+import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
@@ -22,30 +23,27 @@ export function SelectUser({ onSelected }: { onSelected: (user: SimpleUser) => v
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
   const [users, setUsers] = useState<SimpleUser[]>([]);
-  // Each search and each clearing takes a new stamp; an answer applies only to its own.
-  const stamp = useRef(0);
-  const shown = useRef(true);
+  // A newer search or a clearing overtakes the search under way; closing drops it too.
+  const [matches] = useState(newestAnswer);
 
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+    matches.reopen();
+    return () => matches.close();
+  }, [matches]);
 
   function search(value: string): void {
     if (value === '') return;
-    const mine = ++stamp.current;
-    void API.marketerFilter(userFilterQuery(value))
+    void matches
+      .take(API.marketerFilter(userFilterQuery(value)))
       .then((answer) => {
-        if (!shown.current || mine !== stamp.current || !answer.success) return;
+        if (answer === superseded || !answer.success) return;
         setUsers(SimpleUser.listFromJson(answer.data));
       })
       .catch((error: unknown) => crashReporter.record(error, { context: 'user search' }));
   }
 
   function forget(): void {
-    stamp.current++;
+    matches.drop();
     setSearching(false);
     setUsers([]);
   }

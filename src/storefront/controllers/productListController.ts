@@ -3,6 +3,7 @@ import { type FormMap } from '@/core/api/API';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type FailureKey, failureKey } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
+import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { ProductListType } from '@/core/settings/enums';
 import { logger } from '@/core/utils/logger';
 import { ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
@@ -69,8 +70,8 @@ const PAGE_CALL: CallOptions = Object.freeze({ showRetry: false });
 
 /**
  * The state of one product list screen: pages of 20 as the customer scrolls, the sort, the
- * filter and the price range. Every request is stamped; the answer of a request that a reload
- * or the screen's end has overtaken is dropped, so an old page never lands in a new list.
+ * filter and the price range. Only the newest request's answer is taken: one that a reload or
+ * the screen's end has overtaken is dropped, so an old page never lands in a new list.
  */
 export function createProductList({
   type,
@@ -78,8 +79,7 @@ export function createProductList({
   serial = null,
   load = listProductsRequest,
 }: ProductListOptions): ProductListStore {
-  let stamp = 0;
-  let disposed = false;
+  const pages = newestAnswer();
   // Rows the server has sent for this list, bad ones included: the next page's "$skip".
   let offset = 0;
 
@@ -93,10 +93,9 @@ export function createProductList({
     maxPrice: null,
 
     async getList(clear = false) {
-      if (disposed) return;
+      if (pages.closed) return;
       // Without a reload, a page on its way or the last page already in ends the call.
       if (!clear && get().status !== ScrollLoadingStatus.IDLE) return;
-      const mine = ++stamp;
       if (clear) {
         offset = 0;
         set({ products: [] });
@@ -111,8 +110,8 @@ export function createProductList({
         filterKeys: filter?.listQueryKeys() ?? null,
       });
       set({ status: ScrollLoadingStatus.LOADING, failed: null });
-      const response = await load(id, made.query, made.type, PAGE_CALL);
-      if (disposed || mine !== stamp) return;
+      const response = await pages.take(load(id, made.query, made.type, PAGE_CALL));
+      if (response === superseded) return;
       if (!response.success) {
         set({ status: ScrollLoadingStatus.IDLE, failed: failureKey(response) });
         return;
@@ -155,12 +154,12 @@ export function createProductList({
     },
 
     open() {
-      disposed = false;
+      pages.reopen();
       void get().getList(true);
     },
 
     close() {
-      disposed = true;
+      pages.close();
     },
   }));
 }

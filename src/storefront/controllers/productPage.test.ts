@@ -207,8 +207,10 @@ describe('what the loaded page holds', () => {
     },
   ])('adjusts the product: $name', async ({ p, want }) => {
     const server = await loaded(product(p), noThings);
-    const { moreDescription, unit } = server.state().details!.p;
+    const { moreDescription, unit, details } = server.state();
     expect([moreDescription, unit]).toEqual(want);
+    // The arrived record stays as the server sent it.
+    expect(details!.p.moreDescription).toBe(p.MoreDescription);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type CallOptions } from '@/core/api/client';
+import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { type CartItem } from '@/core/db/CartItem';
 import { Db } from '@/core/db/Db';
@@ -18,6 +19,7 @@ import { getPref } from '@/core/prefs/prefs';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { showConfirmDialog } from '@/core/ui/dialogs';
+import { guardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { showLoginRequired } from '@/core/user/authentication';
 import { checkAddToCardLoginRequired, isLogin } from '@/core/user/user';
@@ -100,6 +102,10 @@ export interface ProductPageState {
   gallery: ProductGalleryItemJson[] | null;
   /** Null until they arrive, and for good when their load fails. */
   relatedProducts: ProductJson[] | null;
+  /** The product's long description as shown: after the short one, when it has one. */
+  moreDescription: string | null;
+  /** The product's unit as shown: its own, else the plain count word. */
+  unit: string;
   /** The details answered 404: the shop does not show this product. */
   notFound: boolean;
   /**
@@ -172,6 +178,8 @@ const initialState: ProductPageState = {
   things: null,
   gallery: null,
   relatedProducts: null,
+  moreDescription: null,
+  unit: '',
   notFound: false,
   failure: null,
   slides: null,
@@ -259,17 +267,19 @@ export function createProductPage(
   id: number | null,
   requests: ProductPageRequests = serverRequests,
 ): ProductPage {
-  // One stamp per load: an answer whose stamp is no longer the newest is dropped.
-  const stamps: Record<LoadName | 'related', number> = {
-    details: 0,
-    things: 0,
-    gallery: 0,
-    related: 0,
+  // One stream per load (a retry overtakes the load before it); `check` asks for the variants
+  // again after a new location. The answers of the page's presses count only while it is
+  // shown, that is until `opened` closes with the page.
+  const loads = {
+    details: newestAnswer(),
+    things: newestAnswer(),
+    gallery: newestAnswer(),
+    related: newestAnswer(),
+    check: newestAnswer(),
   };
+  const opened = newestAnswer();
+  const shown = () => !opened.closed;
   const failed = new Set<LoadName>();
-  // Answers of the page's actions count only while it is shown.
-  let shown = true;
-  let checkStamp = 0;
 
   return createStore<ProductPageState & ProductPageActions>()((set, get) => {
     function settled<T>(
@@ -277,14 +287,14 @@ export function createProductPage(
       pending: Promise<ApiResponse<T>>,
       apply: (response: ApiResponse<T>) => void,
     ): void {
-      const stamp = ++stamps[name];
+      const current = loads[name].begin();
       pending.then(
         (response) => {
-          if (stamp === stamps[name]) apply(response);
+          if (current()) apply(response);
         },
         (error: unknown) => {
           void crashReporter.record(error);
-          if (stamp === stamps[name] && name !== 'related') fail(name, error);
+          if (current() && name !== 'related') fail(name, error);
         },
       );
     }
@@ -310,10 +320,10 @@ export function createProductPage(
         }
         const details = response.data;
         const product = details.p;
-        product.moreDescription = longDescription(product.description, product.moreDescription);
-        product.unit = unitOf(product.unit);
         set({
           details,
+          moreDescription: longDescription(product.description, product.moreDescription),
+          unit: unitOf(product.unit),
           specialInstalmentActive: planRunning(product.specialInstalment?.end, Date.now()),
           liked: product.liked === true,
           observe: details.observe,
@@ -419,17 +429,17 @@ export function createProductPage(
 
     /** Asks for the variants again (the location changed) and takes them in as they come. */
     function check(): void {
-      const stamp = ++checkStamp;
+      const current = loads.check.begin();
       set({ checkLoading: true });
       requests.things(id, PAGE_CALL).then(
         (response) => {
-          if (!shown || stamp !== checkStamp) return;
+          if (!current()) return;
           if (response.success) applyThings(response.data, 'again');
           set({ checkLoading: false });
         },
         (error: unknown) => {
           void crashReporter.record(error);
-          if (shown && stamp === checkStamp) set({ checkLoading: false });
+          if (current()) set({ checkLoading: false });
         },
       );
     }
@@ -447,6 +457,7 @@ export function createProductPage(
       } else if (step.kind === 'new') {
         const made = newCartLine({
           product,
+          unit: state.unit,
           brand: details.brand?.name ?? null,
           gifts: details.gifts,
           price: state.price,
@@ -471,6 +482,53 @@ export function createProductPage(
       }
       increment();
     }
+
+    /**
+     * A press's answer: whether it succeeded (a throw is reported and counts as a failure), or
+     * `superseded` once the page has closed.
+     */
+    async function pressAnswer(
+      pending: Promise<ApiResponse>,
+    ): Promise<boolean | typeof superseded> {
+      let success: boolean;
+      try {
+        success = (await pending).success;
+      } catch (error) {
+        void crashReporter.record(error);
+        success = false;
+      }
+      return shown() ? success : superseded;
+    }
+
+    /** A press's busy flag, set while the page is shown. */
+    const busyFlag =
+      (flag: 'favoriteLoading' | 'observeLoading' | 'ratingLoading') => (busy: boolean) => {
+        if (shown()) set({ [flag]: busy });
+      };
+
+    const favorite = guardedPress(async (productId: number) => {
+      const liked = get().liked;
+      const success = await pressAnswer(requests.favorite(productId, !liked));
+      if (success === true) set({ liked: !liked });
+    }, busyFlag('favoriteLoading'));
+
+    const observe = guardedPress(async (productId: number) => {
+      const value = !isObserve(get());
+      const success = await pressAnswer(requests.observe(productId, value));
+      if (success !== true) return;
+      set({ observe: new Observe({ mobile: value, email: value }) });
+      showSnackBar(t('field_successful_msg').replace('%s', t(value ? 'enable' : 'disable')));
+    }, busyFlag('observeLoading'));
+
+    const rating = guardedPress(async (productId: number, stars: number) => {
+      const success = await pressAnswer(requests.rate(productId, stars));
+      if (success === superseded) return;
+      showSnackBar(
+        success
+          ? t('submit_score_msg').replace('%s', toPersianNum(getNum(stars)))
+          : t('submit_score_error_msg'),
+      );
+    }, busyFlag('ratingLoading'));
 
     const label = shopSetting()?.specificationLabel;
     return {
@@ -527,76 +585,31 @@ export function createProductPage(
         line.save();
       },
       toggleFavorite() {
-        const { details, favoriteLoading, liked } = get();
-        if (!details || favoriteLoading) return;
+        const { details } = get();
+        if (!details || favorite.busy) return;
         if (!isLogin()) {
           showLoginRequired();
           return;
         }
-        set({ favoriteLoading: true });
-        const done = (success: boolean) => {
-          if (!shown) return;
-          set({ favoriteLoading: false });
-          if (success) set({ liked: !liked });
-        };
-        requests.favorite(details.p.id ?? 0, !liked).then(
-          (response) => done(response.success),
-          (error: unknown) => {
-            void crashReporter.record(error);
-            done(false);
-          },
-        );
+        void favorite(details.p.id ?? 0);
       },
       toggleObserve() {
-        const state = get();
-        if (!state.details || state.observeLoading) return;
+        const { details } = get();
+        if (!details || observe.busy) return;
         if (!isLogin()) {
           showLoginRequired({ needBack: true });
           return;
         }
-        const value = !isObserve(state);
-        set({ observeLoading: true });
-        const done = (success: boolean) => {
-          if (!shown) return;
-          if (!success) {
-            set({ observeLoading: false });
-            return;
-          }
-          set({ observeLoading: false, observe: new Observe({ mobile: value, email: value }) });
-          showSnackBar(t('field_successful_msg').replace('%s', t(value ? 'enable' : 'disable')));
-        };
-        requests.observe(state.details.p.id ?? 0, value).then(
-          (response) => done(response.success),
-          (error: unknown) => {
-            void crashReporter.record(error);
-            done(false);
-          },
-        );
+        void observe(details.p.id ?? 0);
       },
       rate(stars) {
-        const { details, ratingLoading } = get();
-        if (!details || ratingLoading) return;
+        const { details } = get();
+        if (!details || rating.busy) return;
         if (!isLogin()) {
           showLoginRequired();
           return;
         }
-        set({ ratingLoading: true });
-        const done = (success: boolean) => {
-          if (!shown) return;
-          set({ ratingLoading: false });
-          showSnackBar(
-            success
-              ? t('submit_score_msg').replace('%s', toPersianNum(getNum(stars)))
-              : t('submit_score_error_msg'),
-          );
-        };
-        requests.rate(details.p.id ?? 0, stars).then(
-          (response) => done(response.success),
-          (error: unknown) => {
-            void crashReporter.record(error);
-            done(false);
-          },
-        );
+        void rating(details.p.id ?? 0, stars);
       },
       async selectLocation(distributionId) {
         if (get().checkLoading) return;
@@ -612,14 +625,14 @@ export function createProductPage(
               companyId: distributionId,
             }),
           );
-          if (point !== undefined && point !== null && shown) check();
+          if (point !== undefined && point !== null && shown()) check();
           return;
         }
-        if ((await chooseLocation({ isOrder: true })) && shown) check();
+        if ((await chooseLocation({ isOrder: true })) && shown()) check();
       },
       close() {
-        shown = false;
-        for (const name of Object.keys(stamps) as (keyof typeof stamps)[]) stamps[name]++;
+        opened.close();
+        for (const stream of Object.values(loads)) stream.close();
       },
     };
   });

@@ -2,8 +2,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { loadFailureKey } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
+import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { t } from '@/core/i18n/translation';
+import { type GuardedPress, guardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { showLoginRequired } from '@/core/user/authentication';
 import { isLogin } from '@/core/user/user';
@@ -70,8 +72,9 @@ export type QaPage = StoreApi<QaPageState>;
 
 /** The state of one questions page of product `productId`. */
 export function createQaPage(productId: number, requests: QaRequests = defaultRequests): QaPage {
-  let closed = false;
-  let loadStamp = 0;
+  // The questions list: a sort or search overtakes the load before it. Closed with the page,
+  // which drops the answers of the page's sends too.
+  const questionsAnswer = newestAnswer();
 
   async function settle<T>(pending: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
     try {
@@ -84,6 +87,66 @@ export function createQaPage(productId: number, requests: QaRequests = defaultRe
 
   return createStore<QaPageState>()((set, get) => {
     const resetAllAnswers = () => set({ answering: null, answers: {} });
+
+    const sendQuestion = guardedPress(
+      async (content: string) => {
+        const answer = await settle(() => requests.sendQa({ productId, content }));
+        if (questionsAnswer.closed) return;
+        if (answer?.success) {
+          showSnackBar(t('submit_question_successfully'));
+          set({ question: '' });
+          resetAllAnswers();
+        } else {
+          showSnackBar(t('question_not_submitted'));
+        }
+      },
+      (sendingQuestion) => {
+        if (!questionsAnswer.closed) set({ sendingQuestion });
+      },
+    );
+
+    /** One guard per question (answer box) or per answer (vote), made on its first press. */
+    function guardPer<A extends unknown[]>(
+      presses: Map<number, GuardedPress<A>>,
+      id: number,
+      busyList: 'sendingAnswers' | 'voting',
+      action: (...args: A) => Promise<void>,
+    ): GuardedPress<A> {
+      let press = presses.get(id);
+      if (!press) {
+        press = guardedPress(action, (busy) => {
+          if (questionsAnswer.closed) return;
+          const others = get()[busyList].filter((other) => other !== id);
+          set({ [busyList]: busy ? [...others, id] : others });
+        });
+        presses.set(id, press);
+      }
+      return press;
+    }
+    const answerPresses = new Map<number, GuardedPress<[QaItemJson, string]>>();
+    const votePresses = new Map<number, GuardedPress<[QaAnswerJson, boolean]>>();
+
+    async function sendAnswer(question: QaItemJson, content: string): Promise<void> {
+      const id = question.id!;
+      const answer = await settle(() =>
+        requests.sendQa({ productId: question.productId ?? productId, content, parentId: id }),
+      );
+      if (questionsAnswer.closed) return;
+      if (answer?.success) {
+        showSnackBar(t('submit_answer_successfully'));
+        resetAllAnswers();
+      } else {
+        showSnackBar(t('answer_not_submitted'));
+      }
+    }
+
+    async function sendVote(answer: QaAnswerJson, liked: boolean): Promise<void> {
+      const word = await settle(() => requests.voteAnswer(answer.id!, liked));
+      if (questionsAnswer.closed || !word?.success) return;
+      applyVote(answer, word.data);
+      const { questions } = get();
+      if (questions) set({ questions: [...questions] });
+    }
 
     return {
       questions: null,
@@ -100,31 +163,32 @@ export function createQaPage(productId: number, requests: QaRequests = defaultRe
       voting: [],
 
       open() {
-        closed = false;
+        questionsAnswer.reopen();
         get().load();
       },
 
       load() {
-        const stamp = ++loadStamp;
         const { sortBy, search } = get();
         set({ loading: true, failure: null });
-        void settle(() =>
-          requests.productQuestions(qaQuery(productId, sortBy, search), LOAD_CALL),
-        ).then((answer) => {
-          // Only the newest load counts: a sort or search since then asked again.
-          if (closed || stamp !== loadStamp) return;
-          if (answer?.success) {
-            set({ loading: false, questions: answer.data });
-            return;
-          }
-          const failure = answer ?? new Error('questions load failed');
-          if (get().questions === null) {
-            set({ loading: false, failure });
-          } else {
-            set({ loading: false });
-            showSnackBar(t(loadFailureKey(failure)));
-          }
-        });
+        void questionsAnswer
+          .take(
+            settle(() => requests.productQuestions(qaQuery(productId, sortBy, search), LOAD_CALL)),
+          )
+          .then((answer) => {
+            // Only the newest load counts: a sort or search since then asked again.
+            if (answer === superseded) return;
+            if (answer?.success) {
+              set({ loading: false, questions: answer.data });
+              return;
+            }
+            const failure = answer ?? new Error('questions load failed');
+            if (get().questions === null) {
+              set({ loading: false, failure });
+            } else {
+              set({ loading: false });
+              showSnackBar(t(loadFailureKey(failure)));
+            }
+          });
       },
 
       sort(sortBy) {
@@ -146,7 +210,7 @@ export function createQaPage(productId: number, requests: QaRequests = defaultRe
       },
 
       submitQuestion() {
-        if (get().sendingQuestion) return false;
+        if (sendQuestion.busy) return false;
         if (!isLogin()) {
           showLoginRequired({ needBack: true });
           return false;
@@ -156,18 +220,7 @@ export function createQaPage(productId: number, requests: QaRequests = defaultRe
           showSnackBar(t('enter_your_message'));
           return false;
         }
-        set({ sendingQuestion: true });
-        void settle(() => requests.sendQa({ productId, content })).then((answer) => {
-          if (closed) return;
-          set({ sendingQuestion: false });
-          if (answer?.success) {
-            showSnackBar(t('submit_question_successfully'));
-            set({ question: '' });
-            resetAllAnswers();
-          } else {
-            showSnackBar(t('question_not_submitted'));
-          }
-        });
+        void sendQuestion(content);
         return true;
       },
 
@@ -189,45 +242,25 @@ export function createQaPage(productId: number, requests: QaRequests = defaultRe
 
       saveAnswer(question) {
         const id = question.id;
-        if (id === null || get().sendingAnswers.includes(id)) return;
+        if (id === null || answerPresses.get(id)?.busy) return;
         const content = get().answers[id] ?? '';
         if (!notNull(content)) {
           showSnackBar(t('enter_your_message'));
           return;
         }
-        set({ sendingAnswers: [...get().sendingAnswers, id] });
-        void settle(() =>
-          requests.sendQa({ productId: question.productId ?? productId, content, parentId: id }),
-        ).then((answer) => {
-          if (closed) return;
-          set({ sendingAnswers: get().sendingAnswers.filter((other) => other !== id) });
-          if (answer?.success) {
-            showSnackBar(t('submit_answer_successfully'));
-            resetAllAnswers();
-          } else {
-            showSnackBar(t('answer_not_submitted'));
-          }
-        });
+        void guardPer(answerPresses, id, 'sendingAnswers', sendAnswer)(question, content);
       },
 
       vote(answer, liked) {
         const id = answer.id;
         // A second tap while the first vote is under way would race it: answers arriving out
         // of order could leave the older counts shown.
-        if (id === null || get().voting.includes(id)) return;
-        set({ voting: [...get().voting, id] });
-        void settle(() => requests.voteAnswer(id, liked)).then((word) => {
-          if (closed) return;
-          set({ voting: get().voting.filter((other) => other !== id) });
-          if (!word?.success) return;
-          applyVote(answer, word.data);
-          const { questions } = get();
-          if (questions) set({ questions: [...questions] });
-        });
+        if (id === null) return;
+        void guardPer(votePresses, id, 'voting', sendVote)(answer, liked);
       },
 
       close() {
-        closed = true;
+        questionsAnswer.close();
       },
     };
   });

@@ -3,6 +3,7 @@ import { type FormMap } from '@/core/api/API';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type FailureKey, failureKey } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
+import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { t } from '@/core/i18n/translation';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
@@ -63,7 +64,7 @@ function announceCount(count: number): void {
 
 /**
  * The state of the product search: the keyword, pages of 20 matches, the sort, the filter
- * and the price range. Every request is stamped, and the answer of one that a newer keyword,
+ * and the price range. Only the newest request's answer is taken: one that a newer keyword,
  * sort or filter overtook is dropped, so old matches never land in a new search.
  */
 export function createSearch({
@@ -75,8 +76,7 @@ export function createSearch({
   load?: (query: FormMap, call: CallOptions) => Promise<ApiResponse<SearchPage>>;
   announce?: (count: number) => void;
 }): SearchStore {
-  let stamp = 0;
-  let disposed = false;
+  const pages = newestAnswer();
   let waiting: ReturnType<typeof setTimeout> | null = null;
   // Rows the server has sent for this search, bad ones included: the next page's "$skip".
   let offset = 0;
@@ -98,7 +98,7 @@ export function createSearch({
 
     type(keyword) {
       set({ keyword });
-      if (waiting !== null || disposed) return;
+      if (waiting !== null || pages.closed) return;
       waiting = setTimeout(() => {
         waiting = null;
         void get().getItems(true);
@@ -110,7 +110,7 @@ export function createSearch({
     },
 
     async getItems(clean = false) {
-      if (disposed) return;
+      if (pages.closed) return;
       if (clean) {
         // The search about to start reads the text the waiting one would have read.
         cancelWaiting();
@@ -119,13 +119,12 @@ export function createSearch({
       } else if (get().status !== ScrollLoadingStatus.IDLE || get().results === null) {
         return;
       }
-      const mine = ++stamp;
       const { keyword, sortId, filter } = get();
       const orderBy = (sorts.find((sort) => sort.id === sortId) ?? sorts[0]).orderBy;
       const query = searchQuery({ keyword, orderBy, offset, filter });
       set({ status: ScrollLoadingStatus.LOADING, failed: null });
-      const response = await load(query, PAGE_CALL);
-      if (disposed || mine !== stamp) return;
+      const response = await pages.take(load(query, PAGE_CALL));
+      if (response === superseded) return;
       if (!response.success) {
         set({ status: ScrollLoadingStatus.IDLE, failed: failureKey(response) });
         return;
@@ -164,11 +163,11 @@ export function createSearch({
     },
 
     open() {
-      disposed = false;
+      pages.reopen();
     },
 
     close() {
-      disposed = true;
+      pages.close();
       cancelWaiting();
     },
   }));

@@ -170,6 +170,7 @@ describe('a new line', () => {
   };
   const source = (extra: Partial<NewLineSource> = {}): NewLineSource => ({
     product,
+    unit: 'pot',
     brand: 'Golestan',
     gifts: [gift],
     price: 540000,

@@ -68,6 +68,8 @@ export function linePlan(
 /** What a new line is made of: the product, the page's price and choice, and its extras. */
 export interface NewLineSource {
   product: ProductJson;
+  /** The product's unit as the page shows it. */
+  unit: string;
   brand: string | null;
   gifts: readonly Gift[] | null;
   /** The price of the current choice. */
@@ -93,7 +95,7 @@ export function newCartLine(source: NewLineSource): CartItem {
     count: product.count,
     description: product.description,
     price: hasThings ? price : product.price,
-    unit: product.unit,
+    unit: source.unit,
     tax: product.tax,
     point: product.point,
     countPerUnit: product.countPerUnit,

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { failureKey } from '@/core/api/answers';
 import { FastMenuState } from '@/core/appbar/FastMenu';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
@@ -8,6 +8,7 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { type ChildItem } from '@/core/records/ChildItem';
 import { PositionType, ProductListType } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
+import { useGuardedPress } from '@/core/ui/guardedPress';
 import { TopLoading } from '@/core/ui/Loading';
 import { Forbid } from '@/core/ui/NoItems';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
@@ -34,21 +35,10 @@ export function CategoriesListWithGroupsScreen({
   slides?: readonly SlideJson[] | null;
 }) {
   const [id] = useState(() => category.id ?? 0);
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  async function openSub(sub: ChildItem): Promise<void> {
-    if (busy || sub.id === null) return;
-    setBusy(true);
+  const openSub = useGuardedPress(async (sub: ChildItem) => {
+    if (sub.id === null) return;
     const answer = await categorySlides(sub.id);
-    if (!shown.current) return;
-    setBusy(false);
+    if (!openSub.shown()) return;
     if (!answer.success) {
       showSnackBar(t(failureKey(answer)));
       return;
@@ -66,7 +56,8 @@ export function CategoriesListWithGroupsScreen({
       { category: sub, slides: answer.data },
       { allowDuplicate: true },
     );
-  }
+  });
+  const busy = openSub.busy;
 
   return (
     <ScreenFrame>
@@ -90,7 +81,7 @@ export function CategoriesListWithGroupsScreen({
               current={category}
               compact
               shrink
-              onSecond={(sub) => void openSub(sub)}
+              onSecond={(sub) => void openSub.press(sub)}
             />
             <ShortCuts position={PositionType.CategoryDefault} categoryId={id > 0 ? id : null} />
             <Ads position={PositionType.CategoryDefault} categoryId={Math.trunc(id)} />

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Dialog, DialogContent, Typography } from '@mui/material';
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
+import { type NewestAnswer, newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { t } from '@/core/i18n/translation';
 import { getAddressDetails } from '@/core/location/addressDetails';
 import { getPref, putPref } from '@/core/prefs/prefs';
@@ -57,8 +58,8 @@ interface PickerState {
   madeOwnModel: boolean;
   lists: PerLevel<PlaceRow[] | null>;
   loading: PerLevel<boolean>;
-  /** The stamp of each level's newest request: an older answer is dropped. */
-  stamps: PerLevel<number>;
+  /** Each level's list: the answer of a request asked again since, or after unmount, is dropped. */
+  answers: PerLevel<NewestAnswer>;
   /** Levels whose last load failed: asked again after the next choice, not by every draw. */
   failed: Set<AddressType>;
   countryFuture: Promise<void> | null;
@@ -92,7 +93,7 @@ function startState(
     lists: perLevel(() => null),
     // The countries count as loading until their first answer.
     loading: perLevel((level) => level === AddressType.Country),
-    stamps: perLevel(() => 0),
+    answers: perLevel(() => newestAnswer()),
     failed: new Set(),
     countryFuture: null,
     mounted: false,
@@ -178,15 +179,14 @@ export function SelectLocation({
     st.loading[level] = true;
     if (level === AddressType.Country && st.madeOwnModel) m.countryId = 0;
     if (level === AddressType.Province && m.countryId === 0) m.countryId = defaultCountryId;
-    const stamp = ++st.stamps[level];
-    redraw();
-    const rows = await getAddressDetails(level, {
+    const pending = getAddressDetails(level, {
       id: parentId(level, m),
       isOrder,
       isSelectLocation,
     });
-    // An answer for a list that was asked again since, or for a picker that is gone, is dropped.
-    if (!st.mounted || stamp !== st.stamps[level]) return;
+    redraw();
+    const rows = await st.answers[level].take(pending);
+    if (rows === superseded) return;
     update(() => {
       st.loading[level] = false;
       st.lists[level] = rows ?? null;
@@ -262,10 +262,15 @@ export function SelectLocation({
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, on the first placing
   useEffect(() => {
     st.mounted = true;
+    // Placed again (a development build does so at once): what the last placing asked for was
+    // dropped with it, so nothing is loading until asked again here or by the next draw.
+    for (const answers of Object.values(st.answers)) answers.reopen();
+    st.loading = perLevel(() => false);
     if (sw.showCountry) st.countryFuture = loader.current(AddressType.Country);
     else if (sw.showProvince) void loader.current(AddressType.Province);
     return () => {
       st.mounted = false;
+      for (const answers of Object.values(st.answers)) answers.close();
     };
   }, []);
 

@@ -18,6 +18,7 @@ import { Constants } from '@/core/settings/Constants';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { showConfirmDialog } from '@/core/ui/dialogs';
+import { useGuardedPress } from '@/core/ui/guardedPress';
 import { Loading } from '@/core/ui/Loading';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { showSnackBar } from '@/core/ui/snackbar';
@@ -98,8 +99,6 @@ export function MapScreen({
   const [marker, setMarker] = useState<MapLatLng | null>(() => (coveredLocations ? null : initial));
   // A new key restarts the pop-up's entrance.
   const [popup, setPopup] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [centerMode, setCenterMode] = useState<CenterOnLocationUpdate | null>(null);
   const [zoomRequests, setZoomRequests] = useState<ZoomRequests | null>(null);
   const [myLocation, setMyLocation] = useState(false);
@@ -193,10 +192,9 @@ export function MapScreen({
     zoomRequests?.add(myLocationZoom);
   }
 
-  async function confirm(): Promise<void> {
+  // One check at a time: a second tap while the server answers would only race the first.
+  const confirm = useGuardedPress(async () => {
     if (!marker) return;
-    // One check at a time: a second tap while the server answers would only race the first.
-    if (busyRef.current) return;
     const details = new LocationDetails({
       latitude: getLocationNum(marker.latitude),
       longitude: getLocationNum(marker.longitude),
@@ -205,23 +203,20 @@ export function MapScreen({
       saveAndReturn(details);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     const response = await API.productAdvSearch(
       { Covered: true, $inlinecount: 'allpages', $top: 0 },
       { headers: { coordinate: `${details.latitude},${details.longitude}` } },
     );
-    if (!mounted.current) return;
+    if (!confirm.shown()) return;
     const answer = response.success ? whenCovered(response.data) : 'unreadable';
     if (answer === 'covered') {
       saveAndReturn(details);
       return;
     }
-    busyRef.current = false;
-    setBusy(false);
     // A failed request has been offered again by the request routine already.
     if (answer === 'not covered') showSnackBar(t('out_of_coverage_msg'));
-  }
+  });
+  const busy = confirm.busy;
 
   function saveAndReturn(details: LocationDetails): void {
     if (saveCoordinate) {
@@ -359,7 +354,7 @@ export function MapScreen({
             >
               <ButtonBase
                 aria-label={t('confirm_location')}
-                onClick={() => void confirm()}
+                onClick={() => void confirm.press()}
                 sx={{ width: 50, height: 50, p: '5px', borderRadius: '10px' }}
               >
                 {busy ? (

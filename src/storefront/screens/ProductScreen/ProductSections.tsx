@@ -59,6 +59,8 @@ export function ProductSections({
   const hasSizes = useStore(page, (state) => state.sizes.length > 0);
   const distCount = useStore(page, (state) => state.distributions.length);
   const specificationTitle = useStore(page, (state) => state.specificationTitle);
+  const moreDescription = useStore(page, (state) => state.moreDescription);
+  const unit = useStore(page, (state) => state.unit);
   if (!details) return null;
   const product = details.p;
   const setting = shopSetting();
@@ -69,7 +71,7 @@ export function ProductSections({
 
   return (
     <>
-      <TitleCard product={product} />
+      <TitleCard product={product} unit={unit} />
       {MySettings.showShopItems ? <PriceCard product={product} priceText={priceText} /> : null}
       {getNum(product.processingCost) > 0 ? (
         <Section>
@@ -113,7 +115,9 @@ export function ProductSections({
           onRate={(stars) => page.getState().rate(stars)}
         />
       ) : null}
-      {notNull(product.description) ? <DescriptionCard product={product} /> : null}
+      {notNull(product.description) ? (
+        <DescriptionCard description={product.description} more={moreDescription} />
+      ) : null}
       {details.specifications && details.specifications.length > 0 ? (
         <SpecificationCard
           title={getString(product.name)}
@@ -163,7 +167,7 @@ function SpreadRow({ start, end }: { start: ReactNode; end: ReactNode }) {
   );
 }
 
-function TitleCard({ product }: { product: ProductJson }) {
+function TitleCard({ product, unit }: { product: ProductJson; unit: string }) {
   const setting = shopSetting();
   const showStock = setting?.showCount === true && (product.count ?? 0) > 0;
   const showPoints = setting?.showRate === true || (MySettings.isMlm && isLogin());
@@ -183,9 +187,7 @@ function TitleCard({ product }: { product: ProductJson }) {
             color: MyColors.gray9,
           }}
         >
-          {showStock ? (
-            <span>{getPrice(product.count, { showUnit: true, unit: product.unit })}</span>
-          ) : null}
+          {showStock ? <span>{getPrice(product.count, { showUnit: true, unit })}</span> : null}
           <span>{getString(product.serial)}</span>
           {showPoints ? (
             <span>{toPersianNum(`${t('score')} : ${getNum(product.point)}`)}</span>
@@ -338,13 +340,19 @@ export function ReadMore({ open, onTap }: { open: boolean; onTap: () => void }) 
   );
 }
 
-function DescriptionCard({ product }: { product: ProductJson }) {
+function DescriptionCard({
+  description,
+  more: given,
+}: {
+  description: string | null;
+  more: string | null;
+}) {
   const [open, setOpen] = useState(false);
-  const more = notNull(product.moreDescription) ? product.moreDescription : null;
+  const more = notNull(given) ? given : null;
   return (
     <Section>
       <Box sx={{ minHeight: 40, fontSize: 13, whiteSpace: 'pre-line', lineHeight: 1.9 }}>
-        {open && more !== null ? more : getString(product.description)}
+        {open && more !== null ? more : getString(description)}
       </Box>
       {more !== null ? <ReadMore open={open} onTap={() => setOpen(!open)} /> : null}
     </Section>

@@ -1,7 +1,7 @@
 import LocationOn from '@mui/icons-material/LocationOn';
 import Phone from '@mui/icons-material/Phone';
 import { Box, ButtonBase, Card, InputBase, Typography } from '@mui/material';
-import { type ComponentType, type HTMLAttributes, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type HTMLAttributes, useState } from 'react';
 import { failureKey } from '@/core/api/answers';
 import { FastMenuState } from '@/core/appbar/FastMenu';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
@@ -11,6 +11,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { Button } from '@/core/ui/Button';
+import { useGuardedPress } from '@/core/ui/guardedPress';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
@@ -108,43 +109,26 @@ function Field({
  */
 export function ContactUsScreen() {
   const [form, setForm] = useState<ContactForm>(emptyForm);
-  const [sending, setSending] = useState(false);
-  // A second tap can come before the button shows that a message is on its way.
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const set = (key: keyof ContactForm) => (value: string) =>
     setForm((now) => ({ ...now, [key]: value }));
 
-  async function send(): Promise<void> {
-    if (busy.current) return;
+  // One message at a time: a second tap while one is on its way does nothing.
+  const send = useGuardedPress(async () => {
     const problem = contactFormProblem(form);
     if (problem !== null) {
       showSnackBar(t(problem));
       return;
     }
-    busy.current = true;
-    setSending(true);
-    try {
-      const answer = await sendMessage(contactMessage(form));
-      if (!shown.current) return;
-      if (answer.success) {
-        setForm(emptyForm);
-        showSnackBar(t('your_message_sent_successfully'));
-      } else if (answer.statusCode !== 0) {
-        // No answer at all is already said by the request's own message.
-        showSnackBar(t(failureKey(answer)));
-      }
-    } finally {
-      busy.current = false;
-      if (shown.current) setSending(false);
+    const answer = await sendMessage(contactMessage(form));
+    if (!send.shown()) return;
+    if (answer.success) {
+      setForm(emptyForm);
+      showSnackBar(t('your_message_sent_successfully'));
+    } else if (answer.statusCode !== 0) {
+      // No answer at all is already said by the request's own message.
+      showSnackBar(t(failureKey(answer)));
     }
-  }
+  });
 
   const info = MySettings.shopInfo;
   return (
@@ -205,8 +189,8 @@ export function ContactUsScreen() {
           text={t('send')}
           isPrimaryColor
           borderRadius={0}
-          loading={sending}
-          onPressed={() => void send()}
+          loading={send.busy}
+          onPressed={() => void send.press()}
         />
       </Box>
     </ScreenFrame>
