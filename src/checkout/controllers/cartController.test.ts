@@ -19,8 +19,8 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, type SentRequest } from '@/test/fakeServer';
 import { heldServer } from '@/test/heldServer';
-import { OrderInfo } from '../OrderInfo';
 import { type CartController, createCartController, reviewDelay } from './cartController';
+import { orderInfoStore } from './orderInfoStore';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 // The two ways of moving the delivery place, answered as the customer would.
@@ -59,7 +59,6 @@ async function setup({
     ...shop,
     setting: { CurrencyUnit: 1, ...setting },
   });
-  OrderInfo.invType = null;
   await openCartStore();
   const db = new Db();
   for (const line of lines) db.addToCart(line);
@@ -81,6 +80,7 @@ afterEach(async () => {
 });
 
 beforeEach(() => {
+  orderInfoStore.setState(orderInfoStore.getInitialState(), true);
   vi.mocked(showSnackBar).mockClear();
 });
 
@@ -467,7 +467,7 @@ describe('the next step', () => {
     setTexts({ min_total_price_msg: 'at least %s', minimum_installment_amount_msg: '%s each' });
     MySettings.user = null;
     MySettings.showReceiverForm = false;
-    OrderInfo.discountCode = 'an older order';
+    orderInfoStore.setState({ discountCode: 'an older order' });
   });
 
   afterEach(() => {
@@ -496,13 +496,15 @@ describe('the next step', () => {
     expect(server.sent[2].pathname).toMatch(/\/customer\/info$/);
     await server.answer(2, { status: 200, body: profile });
     await step;
-    expect(OrderInfo.items.map((line) => [line.productId, line.orderCount])).toEqual([
+    expect(
+      orderInfoStore.getState().items.map((line) => [line.productId, line.orderCount]),
+    ).toEqual([
       [101, 2],
       [108, 1],
     ]);
-    expect(OrderInfo.discountCode).toBe('123');
-    expect(OrderInfo.numberOfInstalment).toBe(6);
-    expect(OrderInfo.receiver).toMatchObject({
+    expect(orderInfoStore.getState().discountCode).toBe('123');
+    expect(orderInfoStore.getState().numberOfInstalment).toBe(6);
+    expect(orderInfoStore.getState().receiver).toMatchObject({
       firstName: 'سارا محمدی',
       cell: '09121112233',
       address: 'تهران، خیابان شریعتی',
@@ -533,7 +535,7 @@ describe('the next step', () => {
     await server.answer(1, review(answer));
     vi.mocked(push).mockResolvedValue(undefined);
     await state().nextStep();
-    expect(OrderInfo.discountCode).toBe(want);
+    expect(orderInfoStore.getState().discountCode).toBe(want);
     expect(pushedScreens()).toEqual([screenComponent('ReceiverInformationScreen')]);
   });
 
@@ -557,7 +559,10 @@ describe('the next step', () => {
     vi.mocked(showSnackBar).mockClear();
     await state().nextStep();
     expect(showSnackBar).toHaveBeenLastCalledWith(said);
-    expect([OrderInfo.items, OrderInfo.discountCode]).toEqual([[], 'an older order']);
+    expect([orderInfoStore.getState().items, orderInfoStore.getState().discountCode]).toEqual([
+      [],
+      'an older order',
+    ]);
     expect(push).not.toHaveBeenCalled();
   });
 

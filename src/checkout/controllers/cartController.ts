@@ -25,13 +25,18 @@ import { isLogin } from '@/core/user/user';
 import { logger } from '@/core/utils/logger';
 import { notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
 import { orderReview } from '../api';
-import { InvType, numberOfInstalmentValue, OrderInfo, startingInvType } from '../OrderInfo';
 import { type OrderReviewJson } from '../records/OrderReviewJson';
 import { refusedCartLine, termsCartLine } from '../rules/lineMatch';
 import { nextStepRefusal } from '../rules/nextStep';
 import { type OrderLine, orderLines } from '../rules/orderLines';
 import { receiverFromProfile } from '../rules/receiver';
 import { LoginPrompt } from '../screens/LoginPrompt';
+import {
+  InvType,
+  numberOfInstalmentValue,
+  orderInfoStore,
+  startingInvType,
+} from './orderInfoStore';
 
 /** A review waits this long after the last change of a burst of cart changes. */
 export const reviewDelay = 1000;
@@ -175,7 +180,7 @@ export function createCartController(): CartController {
       form['Payment.Type'] = '-1';
       const count = numberOfInstalmentValue();
       if (count > 0) form['Payment.NumberOfInstalment'] = count;
-      form.InvType = OrderInfo.invType;
+      form.InvType = orderInfoStore.getState().invType;
       return form;
     }
 
@@ -194,7 +199,7 @@ export function createCartController(): CartController {
         set({ isLoading: false });
         return;
       }
-      OrderInfo.inquiry = lines.some((line) => line.inquiry === true);
+      orderInfoStore.getState().setInquiry(lines.some((line) => line.inquiry === true));
       // A line's own plan may ask for more instalments than chosen so far; a cash or credit
       // choice (-1) stands, or the customer's pick would be undone by every review.
       for (const line of lines) {
@@ -278,7 +283,7 @@ export function createCartController(): CartController {
       const selected = state.selectedInvType;
       if (review.maxInstalment <= 0 || state.instalmentOptions.length > 0) return false;
       if (selected !== null && selected.value !== InvType.instalments) return false;
-      const invTypeBefore = OrderInfo.invType;
+      const invTypeBefore = orderInfoStore.getState().invType;
       const stored = numberOfInstalmentValue();
       let { invTypeOptions, selectedInvType } = state;
       if (invTypeOptions.length === 0) {
@@ -289,7 +294,7 @@ export function createCartController(): CartController {
         if (MySettings.shopInfo?.creditSale === true)
           invTypeOptions.push(new SpinnerItem(t('credit'), null, InvType.credit));
         selectedInvType = stored === -1 ? invTypeOptions[0] : invTypeOptions[1];
-        OrderInfo.invType = selectedInvType.value;
+        orderInfoStore.getState().setInvType(selectedInvType.value);
       }
       let { instalmentOptions, selectedInstalment, instalmentCount } = state;
       if (stored >= 0) {
@@ -310,7 +315,7 @@ export function createCartController(): CartController {
         selectedInstalment,
         instalmentCount,
       });
-      let changed = OrderInfo.invType !== invTypeBefore;
+      let changed = orderInfoStore.getState().invType !== invTypeBefore;
       if (instalmentOptions.length > 0 && instalmentCount !== stored) {
         setInstalmentChoice(instalmentCount);
         changed = true;
@@ -360,8 +365,10 @@ export function createCartController(): CartController {
     return {
       ...initialState(),
       start() {
-        OrderInfo.reset();
-        OrderInfo.invType ??= startingInvType(numberOfInstalmentValue());
+        const { reset, setInvType } = orderInfoStore.getState();
+        reset();
+        if (orderInfoStore.getState().invType === null)
+          setInvType(startingInvType(numberOfInstalmentValue()));
         unwatch?.();
         unwatch = watchCart(cartChanged);
         clean();
@@ -383,7 +390,7 @@ export function createCartController(): CartController {
       chooseInvType(option) {
         if (option.value === get().selectedInvType?.value) return;
         set({ selectedInvType: option });
-        OrderInfo.invType = option.value;
+        orderInfoStore.getState().setInvType(option.value);
         if (option.value === InvType.instalments) {
           if (numberOfInstalmentValue() <= 0) setInstalmentChoice(get().review?.maxInstalment ?? 0);
         } else {
@@ -459,11 +466,12 @@ export function createCartController(): CartController {
           showSnackBar(t('minimum_installment_amount_msg').replaceAll('%s', getPrice(refusal.min)));
           return;
         }
-        OrderInfo.items = [...(state.cartItems ?? cartLines())];
-        OrderInfo.fromCart = true;
-        // Only a code this cart's review applied: an older order's code must not come along.
-        OrderInfo.discountCode = state.discountApplied ? state.appliedCode : null;
-        OrderInfo.numberOfInstalment = numberOfInstalmentValue();
+        orderInfoStore.getState().takeCart({
+          items: [...(state.cartItems ?? cartLines())],
+          // Only a code this cart's review applied: an older order's code must not come along.
+          discountCode: state.discountApplied ? state.appliedCode : null,
+          numberOfInstalment: numberOfInstalmentValue(),
+        });
         if (!isLogin()) {
           get().showLogin();
           return;
@@ -490,11 +498,13 @@ export function createCartController(): CartController {
           putPref(PrefKeys.filled, true);
           // The receiver form is skipped: the order goes to the customer as the profile says.
           const setting = shopSetting();
-          OrderInfo.receiver = receiverFromProfile(user, {
-            splitName: setting?.splitCustomerName === true,
-            hidePostalCode: setting?.hidePostalCode === true,
-            showCountry: MySettings.showCountry,
-          });
+          orderInfoStore.getState().setReceiver(
+            receiverFromProfile(user, {
+              splitName: setting?.splitCustomerName === true,
+              hidePostalCode: setting?.hidePostalCode === true,
+              showCountry: MySettings.showCountry,
+            }),
+          );
           await push(createElement(screenComponent('PayAndSendMethodScreen'), {}));
           return;
         }

@@ -11,8 +11,8 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { type SentRequest } from '@/test/fakeServer';
 import { heldServer } from '@/test/heldServer';
-import { OrderInfo } from '../OrderInfo';
 import { OrderInfoItemJson } from '../records/OrderInfoItemJson';
+import { orderInfoStore } from './orderInfoStore';
 import { createPayAndSendController, type PayAndSendController } from './payAndSendController';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
@@ -24,7 +24,7 @@ function formOf(request: SentRequest): Record<string, string> {
 
 let controller: PayAndSendController | null = null;
 
-const options = (lines: CartItem[]): JsonObject => ({
+const options = (lines: readonly CartItem[]): JsonObject => ({
   Payments: [
     { Type: 1, Description: 'فیش' },
     { Type: 0, Description: 'درگاه' },
@@ -48,23 +48,26 @@ const options = (lines: CartItem[]): JsonObject => ({
 async function setup(given: JsonObject | null) {
   await setUpClient();
   MySettings.isNecessaryDeliveryWay = true;
-  OrderInfo.reset();
-  OrderInfo.receiver = CustomerItemJson.fromJson({ ProvinceId: 8, CityId: 81, Latitude: '0' });
-  OrderInfo.items = [
-    new CartItem({
-      productId: 105,
-      orderCount: 1,
-      distributionId: 2,
-      specialInstalment: new SpecialInstalment(30, { instalment: 6 }),
-    }),
-    new CartItem({ productId: 107, orderCount: 1 }),
-  ];
+  orderInfoStore.setState(orderInfoStore.getInitialState(), true);
+  const delivered = new CartItem({ productId: 107, orderCount: 1 });
   // An earlier order of the run paid online, and this line had a method of its own.
-  OrderInfo.portalId = 2;
-  OrderInfo.totalAmount = 1_010_000;
-  OrderInfo.fishNumber = '12345';
-  OrderInfo.bankAccountId = 31;
-  OrderInfo.items[1].deliveryId = 5;
+  delivered.deliveryId = 5;
+  orderInfoStore.setState({
+    receiver: CustomerItemJson.fromJson({ ProvinceId: 8, CityId: 81, Latitude: '0' }),
+    items: [
+      new CartItem({
+        productId: 105,
+        orderCount: 1,
+        distributionId: 2,
+        specialInstalment: new SpecialInstalment(30, { instalment: 6 }),
+      }),
+      delivered,
+    ],
+    portalId: 2,
+    totalAmount: 1_010_000,
+    fishNumber: '12345',
+    bankAccountId: 31,
+  });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   const server = heldServer();
   controller = createPayAndSendController(given ? OrderInfoItemJson.fromJson(given) : null);
@@ -97,12 +100,12 @@ describe('the options', () => {
       ProvinceId: '8',
       CityId: '81',
       v2: 'true',
-      'pins[0][Code]': OrderInfo.items[0].code,
+      'pins[0][Code]': orderInfoStore.getState().items[0].code,
       'pins[0][cashPercent]': '30',
     });
     expect(body).not.toHaveProperty('Latitude');
     expect(body).not.toHaveProperty('pins[1][DeliveryId]');
-    await server.answer(0, { status: 200, body: options(OrderInfo.items) });
+    await server.answer(0, { status: 200, body: options(orderInfoStore.getState().items) });
     expect(state()).toMatchObject({ paymentIndex: 0, deliveryId: 0, visitorIndex: -1 });
     expect(state().groupDeliveries[0].id).toBe(11);
   });
@@ -120,7 +123,7 @@ describe('the options', () => {
     expect(state().orderInfo).toBeNull();
     state().retry();
     await vi.advanceTimersByTimeAsync(0);
-    await server.answer(1, { status: 200, body: options(OrderInfo.items) });
+    await server.answer(1, { status: 200, body: options(orderInfoStore.getState().items) });
     expect(state().failure).toBeNull();
     expect(state().orderInfo).not.toBeNull();
   });
@@ -128,19 +131,19 @@ describe('the options', () => {
 
 describe('the bar', () => {
   it("refuses the group's preselected out-of-range method, then writes the choices and opens the review", async () => {
-    const { state } = await setup(options(OrderInfo.items));
+    const { state } = await setup(options(orderInfoStore.getState().items));
     state().nextStep();
     expect(vi.mocked(showSnackBar).mock.calls.map(([text]) => text)).toEqual(['out_of_range_msg']);
     expect(push).not.toHaveBeenCalled();
     // Nothing reached the checkout yet.
-    expect(OrderInfo.portalId).toBe(2);
+    expect(orderInfoStore.getState().portalId).toBe(2);
 
     state().chooseGroupDelivery(0, 12);
     state().choosePayment(1);
     state().chooseDelivery(2);
     state().nextStep();
     expect(pushedNames()).toEqual([screenComponent('OrderReviewScreen')]);
-    expect(OrderInfo).toMatchObject({
+    expect(orderInfoStore.getState()).toMatchObject({
       paymentType: 0,
       deliveryId: 2,
       portalId: null,
@@ -148,15 +151,15 @@ describe('the bar', () => {
       fishNumber: null,
       bankAccountId: null,
     });
-    expect(OrderInfo.items.map((line) => line.deliveryId)).toEqual([12, null]);
+    expect(orderInfoStore.getState().items.map((line) => line.deliveryId)).toEqual([12, null]);
   });
 
   it('an unpaid order needs no delivery and keeps the delivery at 0', async () => {
-    const { state } = await setup(options(OrderInfo.items));
-    OrderInfo.orderId = 77;
+    const { state } = await setup(options(orderInfoStore.getState().items));
+    orderInfoStore.setState({ orderId: 77 });
     state().chooseDelivery(2);
     state().nextStep();
     expect(pushedNames()).toHaveLength(1);
-    expect(OrderInfo.deliveryId).toBe(0);
+    expect(orderInfoStore.getState().deliveryId).toBe(0);
   });
 });

@@ -9,15 +9,15 @@ import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
 import { orderInfoOptions } from '../api';
-import { OrderInfo } from '../OrderInfo';
 import { type OrderInfoItemJson } from '../records/OrderInfoItemJson';
 import {
-  assignLineDeliveries,
   type PayAndSendChoices,
   payAndSendRefusal,
   startingChoices,
+  withLineDeliveries,
 } from '../rules/payAndSend';
 import { orderInfoBody } from '../rules/receiverForm';
+import { orderInfoStore } from './orderInfoStore';
 
 /** The step shows its own retry view: the request routine offers none. */
 const OPTIONS_CALL: CallOptions = Object.freeze({ showRetry: false });
@@ -48,7 +48,7 @@ export type PayAndSendController = StoreApi<PayAndSendState & PayAndSendActions>
 
 /** The delivery section: a build that asks for a delivery, for a new order. */
 export function deliveryShown(): boolean {
-  return MySettings.isNecessaryDeliveryWay && OrderInfo.orderId === null;
+  return MySettings.isNecessaryDeliveryWay && orderInfoStore.getState().orderId === null;
 }
 
 /**
@@ -61,8 +61,9 @@ export function createPayAndSendController(given: OrderInfoItemJson | null): Pay
     async function getPayMethods(): Promise<void> {
       const mine = ++stamp;
       set({ failure: null });
+      const { receiver, items, orderId } = orderInfoStore.getState();
       const response = await orderInfoOptions(
-        orderInfoBody(OrderInfo.receiver, OrderInfo.items, OrderInfo.orderId),
+        orderInfoBody(receiver, items, orderId),
         OPTIONS_CALL,
       );
       if (mine !== stamp) return;
@@ -116,20 +117,18 @@ export function createPayAndSendController(given: OrderInfoItemJson | null): Pay
           showSnackBar(t(refusal));
           return;
         }
-        assignLineDeliveries(OrderInfo.items, answer, state.groupDeliveries);
+        const checkout = orderInfoStore.getState();
         const wholeOrder = answer.delivery ?? [];
-        OrderInfo.deliveryId = shown && wholeOrder.length > 0 ? state.deliveryId : 0;
+        const deliveryId = shown && wholeOrder.length > 0 ? state.deliveryId : 0;
         // The visitor stays on this screen: no checkout field or order request carries one.
-        const payments = answer.payments ?? [];
-        OrderInfo.paymentType = payments[state.paymentIndex]?.type ?? 0;
-        // What belonged to an earlier payment must not travel with this one.
-        OrderInfo.portalId = null;
-        OrderInfo.fishNumber = null;
-        OrderInfo.bankAccountId = null;
-        OrderInfo.totalAmount = null;
-        logger(
-          `OrderInfo.deliveryId:${OrderInfo.deliveryId}     OrderInfo.paymentType:${OrderInfo.paymentType}`,
-        );
+        const paymentType = (answer.payments ?? [])[state.paymentIndex]?.type ?? 0;
+        // The store drops what belonged to an earlier payment: it must not travel with this one.
+        checkout.choosePayAndSend({
+          items: withLineDeliveries(checkout.items, answer, state.groupDeliveries),
+          deliveryId,
+          paymentType,
+        });
+        logger(`OrderInfo.deliveryId:${deliveryId}     OrderInfo.paymentType:${paymentType}`);
         void push(createElement(screenComponent('OrderReviewScreen'), {}));
       },
     };

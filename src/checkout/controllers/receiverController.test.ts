@@ -13,8 +13,8 @@ import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, type SentRequest } from '@/test/fakeServer';
 import { heldServer } from '@/test/heldServer';
 import { LocationModel } from '@/widgets/location/LocationModel';
-import { OrderInfo } from '../OrderInfo';
 import { OrderInfoItemJson } from '../records/OrderInfoItemJson';
+import { orderInfoStore } from './orderInfoStore';
 import {
   createReceiverController,
   type ReceiverController,
@@ -73,9 +73,11 @@ async function setup({
   MySettings.user = user ? CustomerItemJson.fromJson(user) : null;
   setLanguage('fa');
   MySettings.fillInformationInCart = false;
-  OrderInfo.reset();
-  OrderInfo.inquiry = false;
-  OrderInfo.items = [new CartItem({ productId: 101, orderCount: 2, distributionId: 2 })];
+  orderInfoStore.setState(orderInfoStore.getInitialState(), true);
+  orderInfoStore.setState({ inquiry: false });
+  orderInfoStore.setState({
+    items: [new CartItem({ productId: 101, orderCount: 2, distributionId: 2 })],
+  });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   const server = heldServer();
   controller = createReceiverController({ close });
@@ -178,14 +180,17 @@ describe('the next step', () => {
     await fillFromProfile(state);
     await state().nextStep();
     expect(server.sent).toHaveLength(0);
-    expect(OrderInfo.receiver).toMatchObject({ phoneNumber: '02122334455', provinceId: 8 });
+    expect(orderInfoStore.getState().receiver).toMatchObject({
+      phoneNumber: '02122334455',
+      provinceId: 8,
+    });
     expect(pushed()[0].type).toBe(screenComponent('PayAndSendMethodScreen'));
     expect(pushed()[0].props).toEqual({ orderInfo: null });
   });
 
   it('an inquiry goes to the review', async () => {
     const { state } = await setup();
-    OrderInfo.inquiry = true;
+    orderInfoStore.setState({ inquiry: true });
     await fillFromProfile(state);
     await state().nextStep();
     expect(pushed()[0].type).toBe(screenComponent('OrderReviewScreen'));
@@ -207,7 +212,7 @@ describe('the coverage check of a marketplace', () => {
       v2: 'true',
       'pins[0][ProductId]': '101',
       'pins[0][CompanyId]': '2',
-      'pins[0][Code]': OrderInfo.items[0].code,
+      'pins[0][Code]': orderInfoStore.getState().items[0].code,
     });
     expect(state().sending).toBe(true);
     await server.answer(0, noRefusal);

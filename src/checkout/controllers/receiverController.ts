@@ -22,7 +22,6 @@ import { readNumber } from '@/core/utils/numbers';
 import { notNull, toEnglishNum } from '@/core/utils/text';
 import { LocationModel } from '@/widgets/location/LocationModel';
 import { orderInfoOptions } from '../api';
-import { OrderInfo } from '../OrderInfo';
 import { type OrderInfoItemJson } from '../records/OrderInfoItemJson';
 import {
   checkReceiver,
@@ -37,6 +36,7 @@ import {
   textsFromProfile,
   writeReceiver,
 } from '../rules/receiverForm';
+import { orderInfoStore } from './orderInfoStore';
 
 /** The step's requests report their own failures: the request routine offers no retry. */
 const STEP_CALL: CallOptions = Object.freeze({ showRetry: false });
@@ -186,8 +186,8 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
     }
 
     function showPayAndSendMethodScreen(orderInfo: OrderInfoItemJson | null = null): void {
-      if (receiver) OrderInfo.receiver = receiver;
-      if (OrderInfo.inquiry) {
+      if (receiver) orderInfoStore.getState().setReceiver(receiver);
+      if (orderInfoStore.getState().inquiry) {
         void push(createElement(screenComponent('OrderReviewScreen'), {}));
       } else {
         void push(createElement(screenComponent('PayAndSendMethodScreen'), { orderInfo }));
@@ -245,10 +245,8 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
       if (!receiver) return;
       const started = run;
       set({ sending: true });
-      const response = await orderInfoOptions(
-        orderInfoBody(receiver, OrderInfo.items, OrderInfo.orderId),
-        STEP_CALL,
-      );
+      const { items, orderId } = orderInfoStore.getState();
+      const response = await orderInfoOptions(orderInfoBody(receiver, items, orderId), STEP_CALL);
       if (started !== run) return;
       set({ sending: false });
       if (!response.success) {

@@ -15,10 +15,9 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, type SentRequest } from '@/test/fakeServer';
 import { heldServer } from '@/test/heldServer';
-import { OrderInfo } from '../OrderInfo';
+import { orderInfoStore } from './orderInfoStore';
 import {
   createOrderResultController,
-  forgetUnknownOutcome,
   type OrderResultController,
   resumeDelay,
   sendDelay,
@@ -52,10 +51,13 @@ async function setup({
   launch = null,
   fromCart = true,
   pending = null,
+  outcomeUnknown = false,
 }: {
   launch?: string | null;
   fromCart?: boolean;
   pending?: object | null;
+  /** An earlier page of the run got an answer that told nothing. */
+  outcomeUnknown?: boolean;
 } = {}) {
   await setUpClient();
   if (pending) putPref(PrefKeys.pendingPayment, JSON.stringify(pending));
@@ -74,8 +76,8 @@ async function setup({
   });
   await openCartStore();
   new Db().addToCart(CartItem.add('فیکوس', 1000, { productId: 105, orderCount: 1 }));
-  OrderInfo.reset();
-  Object.assign(OrderInfo, {
+  orderInfoStore.setState(orderInfoStore.getInitialState(), true);
+  orderInfoStore.setState({
     items: [...cartLines()],
     fromCart,
     invType: 0,
@@ -85,6 +87,7 @@ async function setup({
     totalAmount: 909,
     cashWallet: 0,
     portalId: 4,
+    outcomeUnknown,
   });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   const server = heldServer();
@@ -109,7 +112,6 @@ afterEach(async () => {
   await closeCartStore();
   await Dexie.delete(CART_DB_NAME);
   MySettings.shopInfo = null;
-  forgetUnknownOutcome();
 });
 
 beforeEach(() => {
@@ -146,9 +148,9 @@ describe('the submission', () => {
     );
     expect(state()).toMatchObject({ phase: 'registered', code: 'GL-5101', id: 5101, amount: 909 });
     expect(cartLines()).toHaveLength(lines);
-    expect(OrderInfo.items).toEqual([]);
+    expect(orderInfoStore.getState().items).toEqual([]);
     // The page still shows what was paid.
-    expect(OrderInfo.finalAmount).toBe(900);
+    expect(orderInfoStore.getState().finalAmount).toBe(900);
   });
 
   it('a refusal says why, with a way back; the cart stays', async () => {
@@ -165,9 +167,10 @@ describe('the submission', () => {
     const { state } = await submitted({ fail: 'network' });
     expect(state()).toMatchObject({ phase: 'unknown', message: 'unknown' });
     expect(cartLines()).toHaveLength(1);
+    expect(orderInfoStore.getState().outcomeUnknown).toBe(true);
     controller?.getState().stop();
     vi.mocked(showAlert).mockResolvedValueOnce(false);
-    const { server } = await setup();
+    const { server } = await setup({ outcomeUnknown: true });
     await vi.advanceTimersByTimeAsync(sendDelay);
     expect(showAlert).toHaveBeenCalledWith('again?');
     expect(server.sent).toHaveLength(0);
@@ -185,7 +188,7 @@ describe('the bank', () => {
   it('keeps the order for the next try and for a restart, and opens the bank in the same tab', async () => {
     const { server, state } = await submitted(bank);
     expect(state()).toMatchObject({ phase: 'bank', id: 5101 });
-    expect(OrderInfo.orderId).toBe(5101);
+    expect(orderInfoStore.getState().orderId).toBe(5101);
     expect(JSON.parse(String(getPref(PrefKeys.pendingPayment)))).toEqual({
       orderId: 5101,
       amount: 909,

@@ -12,7 +12,6 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
 import { shopBuild } from '@/shopConfig';
 import { orderPayment, submitOrder } from '../api';
-import { OrderInfo } from '../OrderInfo';
 import {
   bankAddress,
   looksPaid,
@@ -21,6 +20,7 @@ import {
   returnSegments,
   submissionBody,
 } from '../rules/submission';
+import { orderInfoStore } from './orderInfoStore';
 
 /** The submission waits this long after the page opens (a page closed by then sends nothing). */
 export const sendDelay = 1000;
@@ -73,9 +73,6 @@ export interface OrderResultActions {
 
 export type OrderResultController = StoreApi<OrderResultState & OrderResultActions>;
 
-/** After an answer that told nothing, sending the same checkout again needs the customer's yes. */
-let outcomeUnknown = false;
-
 /** A link meant for this page: a payment return with its "callback", or one of the payment path. */
 function isPaymentReturn(link: string): boolean {
   try {
@@ -108,21 +105,23 @@ export function createOrderResultController({
   /** Numbers the order checks: only the newest one's answer counts. */
   let check = 0;
   let inFlight = false;
-  let fromCart = OrderInfo.fromCart;
-
+  // The checkout as the page opened: the result still shows its amount after a reset.
+  const opened = orderInfoStore.getState();
+  let fromCart = opened.fromCart;
   return createStore<OrderResultState & OrderResultActions>()((set, get) => {
     const settled = () => get().phase === 'paid' || get().phase === 'registered';
 
     /** A registered or paid order: the checkout is over, and a cart that was ordered is emptied. */
     function finish(): void {
       if (fromCart) new Db().clearCart();
-      OrderInfo.reset();
+      orderInfoStore.getState().reset();
       removePref(PrefKeys.pendingPayment);
     }
 
     async function send(): Promise<void> {
       if (!alive) return;
-      if (outcomeUnknown) {
+      // After an answer that told nothing, sending the same checkout again needs the customer's yes.
+      if (orderInfoStore.getState().outcomeUnknown) {
         if ((await showAlert(t('order_resend_confirm_msg'))) !== true) {
           if (alive) close();
           return;
@@ -130,29 +129,11 @@ export function createOrderResultController({
         if (!alive) return;
       }
       const setting = shopSetting();
-      const body = submissionBody(
-        {
-          orderId: OrderInfo.orderId,
-          items: OrderInfo.items,
-          discountCode: OrderInfo.discountCode,
-          receiver: OrderInfo.receiver,
-          invType: OrderInfo.invType,
-          inquiry: OrderInfo.inquiry,
-          cashWallet: OrderInfo.cashWallet,
-          finalAmount: OrderInfo.finalAmount,
-          numberOfInstalment: OrderInfo.numberOfInstalment,
-          portalId: OrderInfo.portalId,
-          fishNumber: OrderInfo.fishNumber,
-          bankAccountId: OrderInfo.bankAccountId,
-          deliveryId: OrderInfo.deliveryId,
-          paymentType: OrderInfo.paymentType,
-        },
-        {
-          enableWallet: setting?.enableWallet === true,
-          nationalCodeRequired: setting?.nationalCodeRequired === true,
-          showSelectProvince: setting?.showSelectProvince === true,
-        },
-      );
+      const body = submissionBody(orderInfoStore.getState(), {
+        enableWallet: setting?.enableWallet === true,
+        nationalCodeRequired: setting?.nationalCodeRequired === true,
+        showSelectProvince: setting?.showSelectProvince === true,
+      });
       set({ phase: 'sending' });
       inFlight = true;
       let sent: Awaited<ReturnType<typeof submitOrder>>;
@@ -165,31 +146,31 @@ export function createOrderResultController({
       if (!alive) return;
       const status = response.statusCode;
       if (status === 201 && answer?.id !== null && answer?.id !== undefined) {
-        outcomeUnknown = false;
+        orderInfoStore.getState().setOutcomeUnknown(false);
         openBank(answer.id, bankAddress(answer, shopBuild.paymentHosts));
         return;
       }
       if (status === 202) {
-        outcomeUnknown = false;
+        orderInfoStore.getState().setOutcomeUnknown(false);
         set({ phase: 'registered', code: answer?.code ?? null, id: answer?.id ?? null });
         finish();
         return;
       }
       if (status === 400) {
-        outcomeUnknown = false;
+        orderInfoStore.getState().setOutcomeUnknown(false);
         set({ phase: 'refused', code: answer?.code ?? null, id: answer?.id ?? null });
         const text = lt('order_error_list')[orderErrorIndex(answer?.error ?? null)] ?? '';
         showSnackBar(text, { action: { label: t('back'), onClick: close } });
         return;
       }
       logger(`order submission answered ${status}`);
-      outcomeUnknown = true;
+      orderInfoStore.getState().setOutcomeUnknown(true);
       set({ phase: 'unknown', message: t('order_result_unknown_msg') });
     }
 
     /** The order waits for its payment: the next attempt pays this order, not a new one. */
     function openBank(id: number, address: string | null): void {
-      OrderInfo.orderId = id;
+      orderInfoStore.getState().awaitPayment(id);
       const { amount, inquiry } = get();
       putPref(PrefKeys.pendingPayment, JSON.stringify({ orderId: id, amount, inquiry, fromCart }));
       set({ phase: 'bank', id, message: t('sending_informations') });
@@ -237,8 +218,8 @@ export function createOrderResultController({
       message: t('sending_informations'),
       id: null,
       code: null,
-      amount: OrderInfo.totalAmount ?? OrderInfo.finalAmount,
-      inquiry: OrderInfo.inquiry,
+      amount: opened.totalAmount ?? opened.finalAmount,
+      inquiry: opened.inquiry,
       start() {
         alive = true;
         if (launch === null) {
@@ -296,9 +277,4 @@ export function createOrderResultController({
       },
     };
   });
-}
-
-/** For tests: forget an earlier unknown outcome. */
-export function forgetUnknownOutcome(): void {
-  outcomeUnknown = false;
 }

@@ -11,8 +11,8 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, type SentRequest } from '@/test/fakeServer';
 import { heldServer } from '@/test/heldServer';
-import { OrderInfo } from '../OrderInfo';
 import { type OrderReviewJson } from '../records/OrderReviewJson';
+import { orderInfoStore } from './orderInfoStore';
 import {
   createOrderReviewController,
   type OrderReviewController,
@@ -52,8 +52,8 @@ async function setup({
   const fig = new CartItem({ productId: 105, orderCount: 1, colorId: 2, sizeId: 1 });
   fig.deliveryId = 3;
   const violet = new CartItem({ productId: 101, orderCount: 2 });
-  OrderInfo.reset();
-  Object.assign(OrderInfo, {
+  orderInfoStore.setState(orderInfoStore.getInitialState(), true);
+  orderInfoStore.setState({
     items: [fig, violet],
     invType: 0,
     paymentType,
@@ -101,12 +101,15 @@ describe('the review request', () => {
   it('marks the refused line, says so once, and clears the marks on a review refusing none', async () => {
     const { server, state, lines } = await setup();
     await server.answer(0, review({ Deleted: [{ ProductId: 101 }] }));
-    expect(lines.map((line) => line.outOfOrder)).toEqual([false, true]);
+    expect(state().items.map((line) => line.outOfOrder)).toEqual([false, true]);
     expect(showSnackBar).toHaveBeenCalledTimes(1);
+    // The marks are the page's: the checkout's own lines stay as the steps left them.
+    expect(lines.map((line) => line.outOfOrder)).toEqual([false, false]);
+    expect(orderInfoStore.getState().items).toEqual(lines);
     state().setUseWallet(true);
     await tick();
     await server.answer(1, review());
-    expect(lines.map((line) => line.outOfOrder)).toEqual([false, false]);
+    expect(state().items.map((line) => line.outOfOrder)).toEqual([false, false]);
   });
 
   it('a failed review shows the failure, and retry reviews again', async () => {
@@ -287,22 +290,23 @@ describe('final confirmation', () => {
   it.each(cases)('$name', async ({ figures, useWallet, paymentType, page, amounts }) => {
     await confirmWith(figures, { paymentType, useWallet });
     expect(vi.mocked(pushScreen).mock.calls.map(([name]) => name)).toEqual([page]);
-    expect({ finalAmount: OrderInfo.finalAmount, cashWallet: OrderInfo.cashWallet }).toEqual(
-      amounts,
-    );
+    expect({
+      finalAmount: orderInfoStore.getState().finalAmount,
+      cashWallet: orderInfoStore.getState().cashWallet,
+    }).toEqual(amounts);
   });
 
   it('a part payment asks how much and goes on with the accepted amount', async () => {
     await confirmWith({ PayAmount: 4000, TotalPayment: 10000, Remain: 10000, Payable: 10000 });
     expect(pushScreen).not.toHaveBeenCalled();
-    expect(OrderInfo.cashWallet).toBe(0);
+    expect(orderInfoStore.getState().cashWallet).toBe(0);
     const dialog = vi.mocked(showDialog).mock.calls[0][0] as ReactElement<{
       review: OrderReviewJson;
       onAccept: (amount: number) => void;
     }>;
     expect(dialog.props.review.payAmount).toBe(4000);
     dialog.props.onAccept(6000);
-    expect(OrderInfo.finalAmount).toBe(6000);
+    expect(orderInfoStore.getState().finalAmount).toBe(6000);
     expect(vi.mocked(pushScreen).mock.calls.map(([name]) => name)).toEqual(['OnlinePaymentScreen']);
   });
 
@@ -315,6 +319,6 @@ describe('final confirmation', () => {
       Deleted: [{ ProductId: 1 }],
     });
     expect(pushScreen).not.toHaveBeenCalled();
-    expect(OrderInfo.finalAmount).toBe(123456);
+    expect(orderInfoStore.getState().finalAmount).toBe(123456);
   });
 });

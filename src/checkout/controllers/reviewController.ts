@@ -13,9 +13,9 @@ import { showDialog } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
 import { orderReview } from '../api';
-import { OrderInfo } from '../OrderInfo';
 import { type OrderReviewJson } from '../records/OrderReviewJson';
 import { refusedCartLine } from '../rules/lineMatch';
+import { lineWith } from '../rules/orderLines';
 import {
   reviewBody,
   reviewDecision,
@@ -24,6 +24,7 @@ import {
   walletTyped,
 } from '../rules/reviewStep';
 import { PayAmountDialog } from '../screens/PayAmountDialog';
+import { orderInfoStore } from './orderInfoStore';
 import { createReviewQueue } from './reviewQueue';
 
 /** A typed wallet amount is reviewed this long after the last key. */
@@ -38,7 +39,7 @@ export interface OrderReviewState {
   /** The newest review's failed answer. */
   failure: ApiResponse | null;
   /** The lines as the page was opened with them; reviews mark the refused ones. */
-  items: CartItem[];
+  items: readonly CartItem[];
   useWallet: boolean;
   /** The wallet amount as typed (ASCII digits). */
   walletAmount: string;
@@ -76,9 +77,21 @@ function paymentPage(paymentType: number): 'OnlinePaymentScreen' | 'BankReceiptS
 
 /** Opens the page that takes the payment, or the submission when there is nothing to pay on. */
 function next(amount: number): void {
-  logger(`next OrderInfo.paymentType:${OrderInfo.paymentType}`);
-  const page = amount === 0 ? null : paymentPage(OrderInfo.paymentType);
+  const { paymentType } = orderInfoStore.getState();
+  logger(`next OrderInfo.paymentType:${paymentType}`);
+  const page = amount === 0 ? null : paymentPage(paymentType);
   void pushScreen(page ?? 'OrderFinalDetailScreen', {});
+}
+
+/**
+ * The lines with the review's marks: nothing refused clears every mark; else the refused
+ * lines are marked and the rest keep theirs. Marked lines are copies.
+ */
+function markRefused(items: readonly CartItem[], review: OrderReviewJson): CartItem[] {
+  if (review.deleted.length === 0)
+    return items.map((line) => lineWith(line, { outOfOrder: false }));
+  const refused = new Set(review.deleted.map((line) => refusedCartLine(items, line)));
+  return items.map((line) => (refused.has(line) ? lineWith(line, { outOfOrder: true }) : line));
 }
 
 /**
@@ -93,14 +106,15 @@ export function createOrderReviewController(): OrderReviewController {
 
     function body() {
       const { useWallet, walletAmount, items } = get();
+      const checkout = orderInfoStore.getState();
       return reviewBody({
-        orderId: OrderInfo.orderId,
+        orderId: checkout.orderId,
         items,
-        discountCode: OrderInfo.discountCode,
-        invType: OrderInfo.invType,
-        paymentType: OrderInfo.paymentType,
-        numberOfInstalment: OrderInfo.numberOfInstalment,
-        deliveryId: OrderInfo.deliveryId,
+        discountCode: checkout.discountCode,
+        invType: checkout.invType,
+        paymentType: checkout.paymentType,
+        numberOfInstalment: checkout.numberOfInstalment,
+        deliveryId: checkout.deliveryId,
         cashWallet: walletOffered() && useWallet ? walletNumber(walletAmount) : null,
       });
     }
@@ -111,23 +125,14 @@ export function createOrderReviewController(): OrderReviewController {
         return;
       }
       const review = answer.data;
-      const { items } = get();
-      if (review.deleted.length === 0) {
-        for (const line of items) line.outOfOrder = false;
-      } else {
-        for (const refused of review.deleted) {
-          const line = refusedCartLine(items, refused);
-          if (line) line.outOfOrder = true;
-        }
-        showSnackBar(t('cart_items_out_of_order_msg'));
-      }
-      set({ review, failure: null, items: [...items] });
+      set({ review, failure: null, items: markRefused(get().items, review) });
+      if (review.deleted.length > 0) showSnackBar(t('cart_items_out_of_order_msg'));
       if (thenDecide === true) decide(review);
     }
 
     function decide(review: OrderReviewJson): void {
       const decision = reviewDecision(review, {
-        inquiry: OrderInfo.inquiry,
+        inquiry: orderInfoStore.getState().inquiry,
         useWallet: get().useWallet,
         minTotalPriceOrder: MySettings.shopInfo?.minTotalPriceOrder,
       });
@@ -139,19 +144,23 @@ export function createOrderReviewController(): OrderReviewController {
           showSnackBar(t('min_total_price_msg').replace('%s', getPrice(decision.min)));
           return;
         case 'partial':
-          OrderInfo.cashWallet = decision.cashWallet;
+          orderInfoStore.getState().setReviewFigures({ cashWallet: decision.cashWallet });
           void showDialog(
             createElement(PayAmountDialog, { review, onAccept: (amount) => get().payPart(amount) }),
           );
           return;
         case 'submit':
-          OrderInfo.finalAmount = decision.finalAmount;
-          OrderInfo.cashWallet = decision.cashWallet;
+          orderInfoStore.getState().setReviewFigures({
+            finalAmount: decision.finalAmount,
+            cashWallet: decision.cashWallet,
+          });
           void pushScreen('OrderFinalDetailScreen', {});
           return;
         case 'pay':
-          OrderInfo.finalAmount = decision.finalAmount;
-          OrderInfo.cashWallet = decision.cashWallet;
+          orderInfoStore.getState().setReviewFigures({
+            finalAmount: decision.finalAmount,
+            cashWallet: decision.cashWallet,
+          });
           next(decision.finalAmount);
           return;
       }
@@ -167,8 +176,8 @@ export function createOrderReviewController(): OrderReviewController {
     return {
       review: null,
       failure: null,
-      // The lines as they were when the page opened: the same records, so marks show on them.
-      items: [...OrderInfo.items],
+      // The lines as they were when the page opened; a review's marks come on copies.
+      items: orderInfoStore.getState().items,
       useWallet: false,
       walletAmount: '',
       busy: false,
@@ -199,7 +208,7 @@ export function createOrderReviewController(): OrderReviewController {
         queue.now();
       },
       payPart(amount) {
-        OrderInfo.finalAmount = amount;
+        orderInfoStore.getState().setReviewFigures({ finalAmount: amount });
         next(amount);
       },
       productGifts(productId) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { encodeForm } from '@/core/api/formEncoding';
 import { CartItem } from '@/core/db/CartItem';
 import { SpecialInstalment } from '@/core/db/SpecialInstalment';
-import { type OrderLineRequest, orderLines } from './orderLines';
+import { lineWith, type OrderLineRequest, orderLines } from './orderLines';
 
 function plainLine(): CartItem {
   return new CartItem({ productId: 101, orderCount: 2 });
@@ -102,5 +102,30 @@ describe('the values of a line', () => {
       ...always.map((key) => `pins[1][${key}]`),
     ]);
     expect(text).not.toContain('[');
+  });
+});
+
+describe('a line with notes', () => {
+  it('copies a line whose notes change and leaves the given one as it was', () => {
+    const line = fullLine({ delivery: false });
+    line.key = 4;
+    line.maxOrder = 3;
+    const noted = lineWith(line, { deliveryId: 2, outOfOrder: true });
+    expect(noted).not.toBe(line);
+    expect(noted).toBeInstanceOf(CartItem);
+    expect([line.deliveryId, line.outOfOrder]).toEqual([null, false]);
+    expect([noted.deliveryId, noted.outOfOrder, noted.key, noted.maxOrder]).toEqual([
+      2,
+      true,
+      4,
+      3,
+    ]);
+    expect(noted.code).toBe(line.code);
+    expect(noted.toJson()).toEqual(line.toJson());
+  });
+
+  it('hands back the same line when nothing changes', () => {
+    const line = fullLine();
+    expect(lineWith(line, { deliveryId: 9, outOfOrder: false })).toBe(line);
   });
 });

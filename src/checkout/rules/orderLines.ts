@@ -43,3 +43,21 @@ export function orderLines(lines: readonly CartItem[], request: OrderLineRequest
     return pin;
   });
 }
+
+/** What the checkout notes on a line beside the cart's own fields. */
+export type LineNotes = Partial<
+  Pick<CartItem, 'deliveryId' | 'outOfOrder' | 'deleteReason' | 'gifts'>
+>;
+
+/**
+ * `line` with `notes`: the same line when nothing changes, else a copy, so a line the cart
+ * store or a screen holds is never changed under it.
+ */
+export function lineWith(line: CartItem, notes: LineNotes): CartItem {
+  const changes = Object.entries(notes).some(
+    ([key, value]) => line[key as keyof LineNotes] !== value,
+  );
+  if (!changes) return line;
+  const copy = Object.create(Object.getPrototypeOf(line) as object) as CartItem;
+  return Object.assign(copy, line, notes);
+}

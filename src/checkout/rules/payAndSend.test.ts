@@ -5,11 +5,11 @@ import { Delivery, OrderInfoItemJson } from '../records/OrderInfoItemJson';
 import { commissionPrice, totalWithCommission } from './commission';
 import { deliveryCostLabel, deliveryDisabled } from './deliveryCost';
 import {
-  assignLineDeliveries,
   groupLines,
   type PayAndSendChoices,
   payAndSendRefusal,
   startingChoices,
+  withLineDeliveries,
 } from './payAndSend';
 
 const free = { Id: 1, Cost: 0 };
@@ -133,9 +133,12 @@ describe('the lines of the groups', () => {
       ],
     });
     const chosen = { 0: Delivery.fromJson(priced), 1: Delivery.fromJson(free) };
-    assignLineDeliveries(items, info, chosen);
-    expect(items.map((line) => line.deliveryId)).toEqual([2, 1, null]);
-    expect(groupLines(items, [c, a]).map((line) => line.productId)).toEqual([101, 103]);
+    const delivered = withLineDeliveries(items, info, chosen);
+    expect(delivered.map((line) => line.deliveryId)).toEqual([2, 1, null]);
+    // The lines handed in keep what they had.
+    expect(items.map((line) => line.deliveryId)).toEqual([null, null, 99]);
+    expect(delivered.map((line) => line.code)).toEqual([a, b, c]);
+    expect(groupLines(delivered, [c, a]).map((line) => line.productId)).toEqual([101, 103]);
     expect(groupLines(items, null)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { type CartItem } from '@/core/db/CartItem';
 import { type Delivery, type OrderInfoItemJson } from '../records/OrderInfoItemJson';
 import { outOfRangeCost } from './deliveryCost';
+import { lineWith } from './orderLines';
 
 /** The customer's choices on the payment and delivery step. */
 export interface PayAndSendChoices {
@@ -64,23 +65,25 @@ export function payAndSendRefusal(
 }
 
 /**
- * Each line's delivery: the chosen method of every group whose codes hold the line's code (a
- * later group wins), and none for a line in no group, so a method chosen earlier never
- * travels with a line the customer no longer chose it for.
+ * The lines with each one's delivery: the chosen method of every group whose codes hold the
+ * line's code (a later group wins), and none for a line in no group, so a method chosen
+ * earlier never travels with a line the customer no longer chose it for. A line whose
+ * delivery changes comes back as a copy; the given lines stay as they were.
  */
-export function assignLineDeliveries(
+export function withLineDeliveries(
   items: readonly CartItem[],
   answer: OrderInfoItemJson,
   groupDeliveries: Record<number, Delivery>,
-): void {
+): CartItem[] {
   const groups = answer.groupDelivery ?? [];
-  for (const line of items) {
-    line.deliveryId = null;
+  return items.map((line) => {
+    let deliveryId: number | null = null;
     groups.forEach((group, at) => {
       const method = groupDeliveries[at];
-      if (method && (group.codes ?? []).includes(line.code)) line.deliveryId = method.id;
+      if (method && (group.codes ?? []).includes(line.code)) deliveryId = method.id;
     });
-  }
+    return lineWith(line, { deliveryId });
+  });
 }
 
 /** The lines of `items` that a group's codes name, in the order of `items`. */

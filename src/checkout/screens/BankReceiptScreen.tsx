@@ -12,7 +12,7 @@ import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { useLoad } from '@/core/ui/useLoad';
 import { notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
 import { cachedBanks, loadBankAccounts } from '../api';
-import { OrderInfo } from '../OrderInfo';
+import { orderInfoStore } from '../controllers/orderInfoStore';
 import { type BankAccountItemJson } from '../records/BankAccountItemJson';
 import { ChoiceCards } from './ChoiceCards';
 import { StepBar } from './StepBar';
@@ -78,8 +78,7 @@ export function BankReceiptScreen() {
       showSnackBar(t('bank_account_not_defined_msg'));
       return;
     }
-    OrderInfo.bankAccountId = account.id;
-    OrderInfo.fishNumber = number;
+    orderInfoStore.getState().setBankReceipt({ fishNumber: number, bankAccountId: account.id });
     hideKeyboard();
     void push(createElement(screenComponent('OrderFinalDetailScreen'), {}));
   }

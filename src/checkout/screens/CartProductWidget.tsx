@@ -7,6 +7,7 @@ import { Box, ButtonBase, IconButton } from '@mui/material';
 import { type MouseEvent, type ReactNode, useState } from 'react';
 import { type CartItem } from '@/core/db/CartItem';
 import { cartLines } from '@/core/db/cartStore';
+import { type GiftItem } from '@/core/db/GiftItem';
 import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
 import { judgeOrderCount, stockAllowsOneMore } from '@/core/rules/orderCount';
@@ -291,10 +292,13 @@ function PriceBlock({
  */
 export function CartProductWidget({
   item,
+  gifts = item.gifts ?? [],
   readOnly = false,
   numberOfInstalment = 0,
 }: {
   item: CartItem;
+  /** The gifts to show with the line: the review's, where a review stands; else the line's own. */
+  gifts?: readonly GiftItem[];
   readOnly?: boolean;
   numberOfInstalment?: number;
 }) {
@@ -304,7 +308,6 @@ export function CartProductWidget({
   const bounds = { stock: item.count, maxOrder: item.maxOrder };
   const canIncrement = stockAllowsOneMore(item.orderCount, bounds);
   const setting = shopSetting();
-  const gifts = item.gifts ?? [];
   const showGifts = MySettings.showGiftsInCartItem && gifts.length > 0;
 
   function changed(): void {

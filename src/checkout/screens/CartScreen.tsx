@@ -30,7 +30,7 @@ import {
   type CartState,
   createCartController,
 } from '../controllers/cartController';
-import { numberOfInstalmentValue, OrderInfo } from '../OrderInfo';
+import { numberOfInstalmentValue, useOrderInfo } from '../controllers/orderInfoStore';
 import { type OrderReviewJson } from '../records/OrderReviewJson';
 import { detailRows, summaryRows } from '../rules/summary';
 import { CartProductWidget } from './CartProductWidget';
@@ -54,7 +54,7 @@ function reviewLoad(state: Cart): Load<OrderReviewJson | null> {
 const card = { m: '8px 16px', p: '12px 16px', borderRadius: '8px', bgcolor: MyColors.white };
 
 function PayableAmount({ review }: { review: OrderReviewJson }) {
-  const inquiry = OrderInfo.inquiry;
+  const inquiry = useOrderInfo((info) => info.inquiry);
   return (
     <Box
       sx={{
@@ -212,12 +212,14 @@ function Lines({ controller }: { controller: CartController }) {
   const count = numberOfInstalmentValue();
   return (
     <Box component="section" aria-label={t('cart')}>
-      {lines.map((line) => {
-        line.gifts = productGifts(line.productId);
-        return (
-          <CartProductWidget key={line.key ?? line.code} item={line} numberOfInstalment={count} />
-        );
-      })}
+      {lines.map((line) => (
+        <CartProductWidget
+          key={line.key ?? line.code}
+          item={line}
+          gifts={productGifts(line.productId)}
+          numberOfInstalment={count}
+        />
+      ))}
     </Box>
   );
 }
@@ -231,7 +233,7 @@ function CartBody({
   state: Cart;
   controller: CartController;
 }) {
-  const inquiry = OrderInfo.inquiry;
+  const inquiry = useOrderInfo((info) => info.inquiry);
   return (
     <>
       <Box sx={{ flex: 1, overflowY: 'auto', pb: '8px' }}>

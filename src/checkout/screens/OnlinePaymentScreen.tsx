@@ -11,7 +11,7 @@ import { useLoad } from '@/core/ui/useLoad';
 import { getNum } from '@/core/utils/numbers';
 import { toPersianNum } from '@/core/utils/text';
 import { orderPortals } from '../api';
-import { OrderInfo } from '../OrderInfo';
+import { orderInfoStore, useOrderInfo } from '../controllers/orderInfoStore';
 import { type OrderPortalItemJson } from '../records/OrderPortalItemJson';
 import { commissionPrice, totalWithCommission } from '../rules/commission';
 import { ChoiceCards } from './ChoiceCards';
@@ -50,7 +50,8 @@ function SummaryRow({
  * bank. The bar fixes the portal and the invoice amount; backing out leaves neither.
  */
 export function OnlinePaymentScreen() {
-  const load = useLoad((call) => orderPortals(OrderInfo.invType ?? 0, call), []);
+  const invType = useOrderInfo((info) => info.invType ?? 0);
+  const load = useLoad((call) => orderPortals(invType, call), [invType]);
   const [portalIndex, setPortalIndex] = useState(0);
   const portals: OrderPortalItemJson[] | null =
     load.status === 'data' || load.status === 'empty' ? load.data : null;
@@ -62,7 +63,7 @@ export function OnlinePaymentScreen() {
   }, [load.status]);
 
   const chosen = portals?.[portalIndex] ?? null;
-  const finalAmount = OrderInfo.finalAmount ?? 0;
+  const finalAmount = useOrderInfo((info) => info.finalAmount ?? 0);
   const commission = chosen ? commissionPrice(finalAmount, chosen.commissionPercent) : 0;
 
   function nextStep(): void {
@@ -70,8 +71,10 @@ export function OnlinePaymentScreen() {
       showSnackBar(t('portal_not_defined_msg'));
       return;
     }
-    OrderInfo.portalId = chosen.id;
-    OrderInfo.totalAmount = totalWithCommission(finalAmount, chosen.commissionPercent);
+    orderInfoStore.getState().choosePortal({
+      portalId: chosen.id,
+      totalAmount: totalWithCommission(finalAmount, chosen.commissionPercent),
+    });
     void push(createElement(screenComponent('OrderFinalDetailScreen'), {}));
   }
 

@@ -15,12 +15,12 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { type Load } from '@/core/ui/useLoad';
 import { getNum } from '@/core/utils/numbers';
 import { notNull, toPersianNum } from '@/core/utils/text';
+import { useOrderInfo } from '../controllers/orderInfoStore';
 import {
   createOrderReviewController,
   type OrderReviewActions,
   type OrderReviewState,
 } from '../controllers/reviewController';
-import { OrderInfo } from '../OrderInfo';
 import { type OrderReviewJson } from '../records/OrderReviewJson';
 import { paymentMethodText, showRemain, walletPaymentType } from '../rules/reviewStep';
 import { reviewDetailRows, reviewSummaryRows } from '../rules/reviewSummary';
@@ -54,7 +54,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
 }
 
 function ReceiverCard() {
-  const receiver = OrderInfo.receiver;
+  const receiver = useOrderInfo((info) => info.receiver);
   const placeHidden =
     MySettings.shopInfo?.marketPlace === true && shopSetting()?.coveredLocationInMap === true;
   const rows: [string, string][] = [
@@ -106,8 +106,9 @@ function Row({ label, value, color }: { label: string; value: string; color?: st
 
 function SummaryBox({ review }: { review: OrderReviewJson }) {
   const setting = shopSetting();
+  const numberOfInstalment = useOrderInfo((info) => info.numberOfInstalment);
   const rows = reviewSummaryRows(review, {
-    numberOfInstalment: OrderInfo.numberOfInstalment,
+    numberOfInstalment,
     showPoints: setting?.showPointInBill === true || MySettings.isMlm,
   });
   return (
@@ -184,8 +185,8 @@ function WalletRow({ review, state }: { review: OrderReviewJson; state: Review }
 }
 
 function Financial({ review, state }: { review: OrderReviewJson; state: Review }) {
-  const walletShown =
-    shopSetting()?.enableWallet === true && OrderInfo.paymentType !== walletPaymentType;
+  const paymentType = useOrderInfo((info) => info.paymentType);
+  const walletShown = shopSetting()?.enableWallet === true && paymentType !== walletPaymentType;
   return (
     <Section id="review-financial" title={t('financial_informations')}>
       <Box sx={{ ...card, p: 0, overflow: 'hidden' }}>
@@ -207,13 +208,16 @@ function Financial({ review, state }: { review: OrderReviewJson; state: Review }
 
 function ReviewBody({ review, state }: { review: OrderReviewJson; state: Review }) {
   const note = shopSetting()?.orderAttachments;
+  const paymentType = useOrderInfo((info) => info.paymentType);
+  const inquiry = useOrderInfo((info) => info.inquiry);
+  const numberOfInstalment = useOrderInfo((info) => info.numberOfInstalment);
   return (
     <>
       <Box sx={{ flex: 1, overflowY: 'auto', pb: '8px' }}>
         <ReceiverCard />
         <Section id="review-payment" title={t('payment_method')}>
           <Box sx={{ ...card, fontSize: 13 }}>
-            {paymentMethodText(review, OrderInfo.paymentType, shopSetting()?.walletSettings)}
+            {paymentMethodText(review, paymentType, shopSetting()?.walletSettings)}
           </Box>
         </Section>
         {notNull(note) ? (
@@ -222,20 +226,18 @@ function ReviewBody({ review, state }: { review: OrderReviewJson; state: Review 
             <span>{toPersianNum(note)}</span>
           </Box>
         ) : null}
-        {OrderInfo.inquiry ? null : <Financial review={review} state={state} />}
+        {inquiry ? null : <Financial review={review} state={state} />}
         {state.items.length > 0 ? (
           <Section id="review-products" title={t('products')}>
-            {state.items.map((line) => {
-              line.gifts = state.productGifts(line.productId);
-              return (
-                <CartProductWidget
-                  key={line.key ?? line.code}
-                  item={line}
-                  readOnly
-                  numberOfInstalment={OrderInfo.numberOfInstalment}
-                />
-              );
-            })}
+            {state.items.map((line) => (
+              <CartProductWidget
+                key={line.key ?? line.code}
+                item={line}
+                gifts={state.productGifts(line.productId)}
+                readOnly
+                numberOfInstalment={numberOfInstalment}
+              />
+            ))}
           </Section>
         ) : null}
         <GiftsCard review={review} headingId="review-gifts" sx={card} />

@@ -12,13 +12,13 @@ import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { Loading } from '@/core/ui/Loading';
 import { Retry } from '@/core/ui/Retry';
 import { notNull, toPersianNum } from '@/core/utils/text';
+import { useOrderInfo } from '../controllers/orderInfoStore';
 import {
   createPayAndSendController,
   deliveryShown,
   type PayAndSendActions,
   type PayAndSendState,
 } from '../controllers/payAndSendController';
-import { OrderInfo } from '../OrderInfo';
 import { type Delivery, type OrderInfoItemJson } from '../records/OrderInfoItemJson';
 import { deliveryCostLabel, deliveryDisabled } from '../rules/deliveryCost';
 import { groupLines } from '../rules/payAndSend';
@@ -93,7 +93,8 @@ function DeliveryList({
 
 /** A group's lines as pictures; a tap opens the product's page. */
 function GroupPictures({ codes }: { codes: string[] | null }) {
-  const lines = groupLines(OrderInfo.items, codes);
+  const items = useOrderInfo((info) => info.items);
+  const lines = groupLines(items, codes);
   return (
     <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', p: '8px' }}>
       {lines.map((line) => (
@@ -121,6 +122,7 @@ function Sections({ state, answer }: { state: PayAndSend; answer: OrderInfoItemJ
   const paymentTypes = lt('payment_type_list');
   const payments = answer.payments ?? [];
   const visitors = answer.deliveryMen ?? [];
+  const items = useOrderInfo((info) => info.items);
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', pb: '8px' }}>
       <ChoiceCards
@@ -158,7 +160,7 @@ function Sections({ state, answer }: { state: PayAndSend; answer: OrderInfoItemJ
               <GroupPictures codes={group.codes} />
               <DeliveryList
                 methods={group.deliveries}
-                label={groupLines(OrderInfo.items, group.codes)
+                label={groupLines(items, group.codes)
                   .map((line) => line.name ?? '')
                   .join('، ')}
                 color={MyColors.gray2}

@@ -12,6 +12,7 @@ import { isLogin } from '@/core/user/user';
 import { getLocationNum } from '@/core/utils/numbers';
 import { toPersianNum } from '@/core/utils/text';
 import { SelectLocation } from '@/widgets/location/SelectLocation';
+import { useOrderInfo } from '../controllers/orderInfoStore';
 import {
   createReceiverController,
   type ReceiverActions,
@@ -19,7 +20,6 @@ import {
   receiverSwitches,
   userFailureKey,
 } from '../controllers/receiverController';
-import { OrderInfo } from '../OrderInfo';
 import {
   hasPoint,
   mapButtonShown,
@@ -163,6 +163,7 @@ export function ReceiverInformationScreen() {
     return stop;
   }, [controller]);
   const state = useStore(controller);
+  const inquiry = useOrderInfo((info) => info.inquiry);
   const refs = useRef<FieldRefs>({}).current;
 
   // The first place other than the default one the form draws is the place it opened with.
@@ -195,7 +196,7 @@ export function ReceiverInformationScreen() {
       <>
         <ReceiverFormView state={state} refs={refs} />
         <StepBar
-          target={t(OrderInfo.inquiry ? 'buy_review' : 'select_pay_and_send_method')}
+          target={t(inquiry ? 'buy_review' : 'select_pay_and_send_method')}
           busy={state.sending}
           onTap={() => void state.nextStep()}
         />

@@ -10,7 +10,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
-import { OrderInfo } from '../OrderInfo';
+import { orderInfoStore } from '../controllers/orderInfoStore';
 import { BankAccountItemJson } from '../records/BankAccountItemJson';
 import { BankReceiptScreen } from './BankReceiptScreen';
 import { OnlinePaymentScreen } from './OnlinePaymentScreen';
@@ -38,11 +38,11 @@ async function setup(routes: Record<string, FakeAnswer | FakeAnswer[]>) {
     receipt_number: 'شماره فیش',
     final_amount: 'مبلغ نهایی',
   });
-  OrderInfo.reset();
-  OrderInfo.invType = 1;
-  OrderInfo.finalAmount = 1_000_000;
-  OrderInfo.portalId = null;
-  OrderInfo.totalAmount = null;
+  orderInfoStore.setState(orderInfoStore.getInitialState(), true);
+  orderInfoStore.setState({ invType: 1 });
+  orderInfoStore.setState({ finalAmount: 1_000_000 });
+  orderInfoStore.setState({ portalId: null });
+  orderInfoStore.setState({ totalAmount: null });
   return fakeServer(byRoute(routes));
 }
 
@@ -77,13 +77,13 @@ describe('the bank portal choice', () => {
     expect(summary.textContent).toContain('۱۰,۰۰۰');
     expect(sent[0].rawQuery).toBe('type=1');
     // Nothing is written before the bar.
-    expect(OrderInfo.totalAmount).toBeNull();
+    expect(orderInfoStore.getState().totalAmount).toBeNull();
 
     await userEvent.click(screen.getByRole('radio', { name: /زرین‌پال/ }));
     expect(screen.queryByRole('group', { name: 'مبلغ نهایی' })).toBeNull();
     await userEvent.click(screen.getByRole('radio', { name: /ملت/ }));
     await userEvent.click(screen.getByRole('button', { name: /پرداخت/ }));
-    expect(OrderInfo).toMatchObject({ portalId: 1, totalAmount: 1_010_000 });
+    expect(orderInfoStore.getState()).toMatchObject({ portalId: 1, totalAmount: 1_010_000 });
     expect(push).toHaveBeenCalledTimes(1);
   });
 
@@ -96,7 +96,7 @@ describe('the bank portal choice', () => {
     await userEvent.click(bar);
     expect(messages()).toEqual(Array(3).fill('portal_not_defined_msg'));
     expect(push).not.toHaveBeenCalled();
-    expect(OrderInfo.portalId).toBeNull();
+    expect(orderInfoStore.getState().portalId).toBeNull();
   });
 });
 
@@ -112,7 +112,7 @@ describe('the bank receipt', () => {
     await userEvent.type(field, '۵');
     await userEvent.click(screen.getByRole('radio', { name: /بانک سپه/ }));
     await userEvent.click(bar);
-    expect(OrderInfo).toMatchObject({ fishNumber: '12345', bankAccountId: 33 });
+    expect(orderInfoStore.getState()).toMatchObject({ fishNumber: '12345', bankAccountId: 33 });
     expect(push).toHaveBeenCalledTimes(1);
     expect(Constants.banks).toHaveLength(3);
   });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { checkoutScreens } from '@/checkout';
-import { OrderInfo } from '@/checkout/OrderInfo';
+import { orderInfoStore } from '@/checkout/controllers/orderInfoStore';
+import { lineWith } from '@/checkout/rules/orderLines';
 import { CartItem } from '@/core/db/CartItem';
 import { cartLines, openCartStore } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
@@ -71,10 +72,10 @@ function addOrchid() {
  * order's delivery; then the review step.
  */
 function reviewOnline() {
-  const lines = [...cartLines()];
-  if (lines[0]) lines[0].deliveryId = 2;
-  OrderInfo.reset();
-  Object.assign(OrderInfo, {
+  const [first, ...rest] = cartLines();
+  const lines = first ? [lineWith(first, { deliveryId: 2 }), ...rest] : [];
+  orderInfoStore.getState().reset();
+  orderInfoStore.setState({
     items: lines,
     // The cart's next step hands on the cart's own lines.
     fromCart: true,

@@ -11,7 +11,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
-import { OrderInfo } from '../../OrderInfo';
+import { orderInfoStore } from '../../controllers/orderInfoStore';
 import { detailsJson, type Json } from '../../records/orderFixtures';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 
@@ -125,8 +125,8 @@ describe('the order page', () => {
   });
 
   it('pays an unpaid order: its id, lines, amount and receiver, and no older discount code', async () => {
-    OrderInfo.discountCode = '123';
-    OrderInfo.items = [];
+    orderInfoStore.setState({ discountCode: '123' });
+    orderInfoStore.setState({ items: [] });
     const order: Json = {
       Id: 5026,
       TotalPay: 1365000,
@@ -141,13 +141,13 @@ describe('the order page', () => {
     });
     await userEvent.click(await screen.findByRole('button', { name: 'Pay invoice' }));
     expect(pushScreen).toHaveBeenCalledWith('PayAndSendMethodScreen', {});
-    expect(OrderInfo.orderId).toBe(5026);
-    expect(OrderInfo.discountCode).toBeNull();
-    expect(OrderInfo.finalAmount).toBe(1365000);
-    expect(OrderInfo.items.map((line) => line.productId)).toEqual([101]);
-    expect(OrderInfo.receiver.firstName).toBe('Sara');
-    expect(OrderInfo.receiver.cell).toBe('09121112233');
-    expect(OrderInfo.receiver.latitude).toBe('35.7448');
-    expect(OrderInfo.receiver.cityId).toBe(301);
+    expect(orderInfoStore.getState().orderId).toBe(5026);
+    expect(orderInfoStore.getState().discountCode).toBeNull();
+    expect(orderInfoStore.getState().finalAmount).toBe(1365000);
+    expect(orderInfoStore.getState().items.map((line) => line.productId)).toEqual([101]);
+    expect(orderInfoStore.getState().receiver.firstName).toBe('Sara');
+    expect(orderInfoStore.getState().receiver.cell).toBe('09121112233');
+    expect(orderInfoStore.getState().receiver.latitude).toBe('35.7448');
+    expect(orderInfoStore.getState().receiver.cityId).toBe(301);
   });
 });

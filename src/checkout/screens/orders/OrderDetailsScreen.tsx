@@ -25,7 +25,7 @@ import { getNum } from '@/core/utils/numbers';
 import { notNull, toPersianNum } from '@/core/utils/text';
 import { TimerWidget } from '@/widgets/TimerWidget';
 import { cachedBanks, checkOrder, loadBankAccounts, orderDetails } from '../../api';
-import { OrderInfo } from '../../OrderInfo';
+import { type OrderInfo, orderInfoStore } from '../../controllers/orderInfoStore';
 import { type OrderDetailsJson } from '../../records/OrderDetailsJson';
 import {
   detailRows,
@@ -188,29 +188,28 @@ function pointText(value: unknown): string | null {
 /** Puts the unpaid order into the checkout and opens its payment step. */
 function goToPayment(details: OrderDetailsJson, lines: OrderInfoLines): void {
   const { order } = details;
-  OrderInfo.reset();
-  // An older checkout's code was never given to this order.
-  OrderInfo.discountCode = null;
-  OrderInfo.orderId = order.id;
-  OrderInfo.items = lines;
-  OrderInfo.finalAmount = order.totalPay;
-  OrderInfo.receiver = new CustomerItemJson({
-    firstName: order.receiverName,
-    cell: order.mobile,
-    phoneNumber: order.phone,
-    address: order.address,
-    postalCode: order.postalCode,
-    latitude: pointText(order.latitude),
-    longitude: pointText(order.longitude),
-    province: order.province,
-    provinceId: order.provinceId,
-    city: order.city,
-    cityId: order.cityId,
+  orderInfoStore.getState().payUnpaidOrder({
+    orderId: order.id,
+    items: lines,
+    finalAmount: order.totalPay,
+    receiver: new CustomerItemJson({
+      firstName: order.receiverName,
+      cell: order.mobile,
+      phoneNumber: order.phone,
+      address: order.address,
+      postalCode: order.postalCode,
+      latitude: pointText(order.latitude),
+      longitude: pointText(order.longitude),
+      province: order.province,
+      provinceId: order.provinceId,
+      city: order.city,
+      cityId: order.cityId,
+    }),
   });
   void pushScreen('PayAndSendMethodScreen', {});
 }
 
-type OrderInfoLines = typeof OrderInfo.items;
+type OrderInfoLines = OrderInfo['items'];
 
 function OrderBody({
   details,
