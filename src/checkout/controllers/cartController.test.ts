@@ -7,19 +7,25 @@ import { Db } from '@/core/db/Db';
 import { SpecialInstalment } from '@/core/db/SpecialInstalment';
 import { setTexts } from '@/core/i18n/translation';
 import { chooseLocation } from '@/core/location/chooseLocation';
-import { push } from '@/core/navigation/navigator';
+import { push, pushNamed } from '@/core/navigation/navigator';
+import { Routes, routeName } from '@/core/navigation/routes';
 import { screenComponent } from '@/core/navigation/screens';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { getPref, prefNumber } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { type JsonObject } from '@/core/records/record';
 import { MySettings } from '@/core/settings/MySettings';
-import { showConfirmDialog, showDialog } from '@/core/ui/dialogs';
+import { showConfirmDialog } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, type SentRequest } from '@/test/fakeServer';
 import { heldServer } from '@/test/heldServer';
-import { type CartController, createCartController, reviewDelay } from './cartController';
+import {
+  type CartController,
+  createCartController,
+  reviewDelay,
+  type SignInChoice,
+} from './cartController';
 import { orderInfoStore } from './orderInfoStore';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
@@ -27,7 +33,7 @@ vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('@/core/location/chooseLocation', () => ({ chooseLocation: vi.fn() }));
 vi.mock('@/core/navigation/navigator', () => ({ push: vi.fn(), pushNamed: vi.fn() }));
 // The prompts are answered as the customer would: the test reads what was asked.
-vi.mock('@/core/ui/dialogs', () => ({ showDialog: vi.fn(), showConfirmDialog: vi.fn() }));
+vi.mock('@/core/ui/dialogs', () => ({ showConfirmDialog: vi.fn() }));
 
 function review(extra: JsonObject = {}): FakeAnswer {
   return { status: 200, body: { Deleted: [], Instalments: [], Gifts: [], ...extra } };
@@ -38,6 +44,8 @@ function form(request: SentRequest): Record<string, string> {
 }
 
 let controller: CartController | null = null;
+/** The sign-in prompt, answered as the visitor would. */
+const askSignIn = vi.fn<(guestAllowed: boolean) => Promise<SignInChoice | null>>();
 
 async function setup({
   lines = [new CartItem({ productId: 101, orderCount: 1 })],
@@ -64,7 +72,7 @@ async function setup({
   for (const line of lines) db.addToCart(line);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   const server = heldServer();
-  controller = createCartController();
+  controller = createCartController({ askSignIn });
   controller.getState().start();
   await vi.advanceTimersByTimeAsync(0);
   return { server, state: () => controller!.getState(), lines: cartLines() };
@@ -462,7 +470,8 @@ describe('the next step', () => {
 
   beforeEach(() => {
     vi.mocked(push).mockReset();
-    vi.mocked(showDialog).mockReset();
+    askSignIn.mockReset();
+    vi.mocked(pushNamed).mockReset().mockResolvedValue(undefined);
     vi.mocked(showConfirmDialog).mockReset();
     setTexts({ min_total_price_msg: 'at least %s', minimum_installment_amount_msg: '%s each' });
     MySettings.user = null;
@@ -623,17 +632,29 @@ describe('the next step', () => {
   ])('$name', async ({ setting, guestAllowed }) => {
     const { server, state } = await setup({ setting });
     await server.answer(0, review());
-    await state().nextStep();
-    const prompt = vi.mocked(showDialog).mock.calls[0][0].props as {
-      guestAllowed: boolean;
-      onGuest: () => void;
-    };
-    expect(prompt.guestAllowed).toBe(guestAllowed);
+    askSignIn.mockResolvedValueOnce('guest');
     // The receiver step closes saying the lines changed: the cart reviews again at once.
     vi.mocked(push).mockResolvedValue(true);
-    prompt.onGuest();
+    await state().nextStep();
     await vi.advanceTimersByTimeAsync(0);
+    expect(askSignIn).toHaveBeenCalledWith(guestAllowed);
     expect(pushedScreens()).toEqual([screenComponent('ReceiverInformationScreen')]);
     expect(server.sent).toHaveLength(2);
+  });
+
+  it.each<{ name: string; choice: SignInChoice | null; login: boolean }>([
+    { name: 'a visitor who logs in goes to the login page', choice: 'login', login: true },
+    { name: 'a visitor who closes the prompt stays on the cart', choice: null, login: false },
+  ])('$name', async ({ choice, login }) => {
+    const { server, state } = await setup();
+    await server.answer(0, review());
+    askSignIn.mockResolvedValueOnce(choice);
+    await state().nextStep();
+    expect(vi.mocked(pushNamed).mock.calls.map(([name]) => name)).toEqual(
+      login ? [routeName(Routes.login)] : [],
+    );
+    expect(push).not.toHaveBeenCalled();
+    // The cart's lines were handed on all the same: the receiver step reads them after sign-in.
+    expect(orderInfoStore.getState().fromCart).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { type CartItem } from '@/core/db/CartItem';
 import { PrefKeys } from '@/core/prefs/prefKeys';
-import { prefNumber } from '@/core/prefs/prefs';
+import { prefNumber, putPref } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 
 /** Sale types, sent as "InvType". */
@@ -194,6 +194,11 @@ export function useOrderInfo<T>(select: (info: OrderInfo) => T): T {
 /** The stored instalment choice: -1 cash or credit, 0 none yet, n instalments. */
 export function numberOfInstalmentValue(): number {
   return prefNumber(PrefKeys.numberOfInstalment) ?? 0;
+}
+
+/** Stores the instalment choice (see `numberOfInstalmentValue`); the next review divides by it. */
+export function setInstalmentChoice(value: number): void {
+  putPref(PrefKeys.numberOfInstalment, value);
 }
 
 /**

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type CallOptions } from '@/core/api/client';
+import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { t } from '@/core/i18n/translation';
 import { push } from '@/core/navigation/navigator';
 import { screenComponent } from '@/core/navigation/screens';
@@ -56,17 +57,15 @@ export function deliveryShown(): boolean {
  * them; only then do the checkout and the lines change.
  */
 export function createPayAndSendController(given: OrderInfoItemJson | null): PayAndSendController {
-  let stamp = 0;
+  const options = newestAnswer();
   return createStore<PayAndSendState & PayAndSendActions>()((set, get) => {
     async function getPayMethods(): Promise<void> {
-      const mine = ++stamp;
       set({ failure: null });
       const { receiver, items, orderId } = orderInfoStore.getState();
-      const response = await orderInfoOptions(
-        orderInfoBody(receiver, items, orderId),
-        OPTIONS_CALL,
+      const response = await options.take(
+        orderInfoOptions(orderInfoBody(receiver, items, orderId), OPTIONS_CALL),
       );
-      if (mine !== stamp) return;
+      if (response === superseded) return;
       if (!response.success) {
         set({ failure: response });
         return;
@@ -87,7 +86,7 @@ export function createPayAndSendController(given: OrderInfoItemJson | null): Pay
         else void getPayMethods();
       },
       stop() {
-        stamp++;
+        options.drop();
       },
       retry() {
         void getPayMethods();

@@ -4,6 +4,7 @@ import { API } from '@/core/api/API';
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { failureKey, loadFailureKey } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
+import { newestAnswer } from '@/core/api/newestAnswer';
 import { t } from '@/core/i18n/translation';
 import { push } from '@/core/navigation/navigator';
 import { screenComponent } from '@/core/navigation/screens';
@@ -14,6 +15,7 @@ import { type LocationDetails } from '@/core/records/LocationDetails';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
+import { guardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { CustomerInfoError, getCustomerInfo } from '@/core/user/customer';
 import { isLogin } from '@/core/user/user';
@@ -71,7 +73,7 @@ export interface ReceiverState extends ReceiverForm {
   /** The app bar's "my_specifications": the form mirrors the profile. */
   useMyInfo: boolean;
   saveToProfile: boolean;
-  /** A coverage check or a profile save is under way; the bar ignores presses. */
+  /** The bar's step (a coverage check, a profile save) is under way; it ignores presses. */
   sending: boolean;
   /** The signed-in customer is being loaded; the form waits. */
   loadingUser: boolean;
@@ -135,8 +137,10 @@ function form(state: ReceiverState): ReceiverForm {
  * shop, the profile save and the way on to the payment step. One per open receiver page.
  */
 export function createReceiverController({ close }: ReceiverPage): ReceiverController {
-  // Bumped by stop(): an answer of an earlier run is dropped.
-  let run = 0;
+  // Three streams whose answers replace their own kind only; stop() drops all three.
+  const userLoads = newestAnswer();
+  const steps = newestAnswer();
+  const maps = newestAnswer();
   let focusStamp = 0;
   let receiver: CustomerItemJson | null = null;
   // How the last profile fill was asked for, so its retry asks the same way.
@@ -156,15 +160,15 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
       if (!isLogin()) return;
       lastFill = { ticked };
       if (!MySettings.user) {
-        const started = run;
+        const current = userLoads.begin();
         set({ loadingUser: true, userFailure: null });
         try {
           await getCustomerInfo();
         } catch (error) {
-          if (started === run) set({ loadingUser: false, userFailure: error });
+          if (current()) set({ loadingUser: false, userFailure: error });
           return;
         }
-        if (started !== run) return;
+        if (!current()) return;
         set({ loadingUser: false });
         if (!MySettings.user || !get().useMyInfo) return;
       }
@@ -194,7 +198,10 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
       }
     }
 
-    async function saveProfile(orderInfo: OrderInfoItemJson | null): Promise<void> {
+    async function saveProfile(
+      orderInfo: OrderInfoItemJson | null,
+      current: () => boolean,
+    ): Promise<void> {
       if (shopSetting()?.disableEditProfile === true) {
         showSnackBar(t('disable_edit_profile_msg'));
         return;
@@ -209,12 +216,9 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
         hidePostalCode: sw.hidePostalCode,
         showCountry: sw.showCountry,
       });
-      const started = run;
-      set({ sending: true });
       const response = await API.editProfile(profile.toJson(), STEP_CALL);
-      if (started !== run) return;
+      if (!current()) return;
       if (!response.success) {
-        set({ sending: false });
         failed(response);
         return;
       }
@@ -223,13 +227,11 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
         showSnackBar(t('your_specification_updated_successfully'));
         // The bar stays busy while the message shows: the step is on its way.
         await new Promise((resolve) => setTimeout(resolve, savedMessageDelay));
-        if (started !== run) return;
+        if (!current()) return;
         MySettings.user = profile;
-        set({ sending: false });
         showPayAndSendMethodScreen(orderInfo);
         return;
       }
-      set({ sending: false });
       const first = Array.isArray(result)
         ? (result[0] as { Key?: unknown } | undefined)
         : undefined;
@@ -241,14 +243,11 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
       showSnackBar(t('error'));
     }
 
-    async function checkCoverage(): Promise<void> {
+    async function checkCoverage(current: () => boolean): Promise<void> {
       if (!receiver) return;
-      const started = run;
-      set({ sending: true });
       const { items, orderId } = orderInfoStore.getState();
       const response = await orderInfoOptions(orderInfoBody(receiver, items, orderId), STEP_CALL);
-      if (started !== run) return;
-      set({ sending: false });
+      if (!current()) return;
       if (!response.success) {
         failed(response);
         return;
@@ -257,7 +256,7 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
       const refused = answer.deleted ?? [];
       if (refused.length === 0) {
         // The answer was asked for this receiver's place: the payment step can use it as it is.
-        if (get().saveToProfile) await saveProfile(answer);
+        if (get().saveToProfile) await saveProfile(answer, current);
         else showPayAndSendMethodScreen(answer);
         return;
       }
@@ -277,7 +276,9 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
         }
       },
       stop() {
-        run++;
+        userLoads.drop();
+        steps.drop();
+        maps.drop();
       },
       setText(field, text) {
         set({ [field]: text } as Pick<ReceiverState, ReceiverField>);
@@ -313,7 +314,7 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
         const lat = hasPoint(latitude) ? readNumber(toEnglishNum(latitude)) : null;
         const lng = readNumber(toEnglishNum(longitude));
         const covered = shopSetting()?.coveredLocationInMap === true;
-        const started = run;
+        const current = maps.begin();
         // The map and its library load only when the customer opens it.
         const { MapScreen } = await import('@/widgets/map/MapScreen');
         const point = await push<LocationDetails | null>(
@@ -325,41 +326,46 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
             useSavedCoordinate: false,
           }),
         );
-        if (started !== run) return;
+        if (!current()) return;
         set({ latitude: point?.latitude ?? null, longitude: point?.longitude ?? null });
       },
-      async nextStep() {
-        const state = get();
-        // One step at a time: a second press would check, save or push twice.
-        if (state.sending || state.loadingUser) return;
-        const sw = receiverSwitches();
-        const refusal = checkReceiver(form(state), sw);
-        if (refusal) {
-          showSnackBar(t(refusal.key));
-          focusOn(refusal.focus);
-          return;
-        }
-        // Written afresh on every press: a point cleared on the map must not travel on.
-        receiver = new CustomerItemJson();
-        writeReceiver(receiver, form(state), {
-          hidePostalCode: sw.hidePostalCode,
-          showCountry: sw.showCountry,
-        });
-        const moved = isLocationChanged({
-          coveredLocationInMap: sw.coveredLocationInMap,
-          placeAtOpen: state.placeAtOpen,
-          place: state.location,
-          coordinateAtOpen,
-          coordinate: prefString(PrefKeys.coordinate) ?? '',
-        });
-        if (sw.marketPlace && moved) {
-          logger('isLocationChanged');
-          await checkCoverage();
-          return;
-        }
-        if (state.saveToProfile) await saveProfile(null);
-        else showPayAndSendMethodScreen();
-      },
+      // One step at a time: a second press while this one checks or saves would do it twice.
+      nextStep: guardedPress(
+        async () => {
+          const state = get();
+          // The form waits for the customer: the bar is not there to press.
+          if (state.loadingUser) return;
+          const sw = receiverSwitches();
+          const refusal = checkReceiver(form(state), sw);
+          if (refusal) {
+            showSnackBar(t(refusal.key));
+            focusOn(refusal.focus);
+            return;
+          }
+          // Written afresh on every press: a point cleared on the map must not travel on.
+          receiver = new CustomerItemJson();
+          writeReceiver(receiver, form(state), {
+            hidePostalCode: sw.hidePostalCode,
+            showCountry: sw.showCountry,
+          });
+          const moved = isLocationChanged({
+            coveredLocationInMap: sw.coveredLocationInMap,
+            placeAtOpen: state.placeAtOpen,
+            place: state.location,
+            coordinateAtOpen,
+            coordinate: prefString(PrefKeys.coordinate) ?? '',
+          });
+          const current = steps.begin();
+          if (sw.marketPlace && moved) {
+            logger('isLocationChanged');
+            await checkCoverage(current);
+            return;
+          }
+          if (state.saveToProfile) await saveProfile(null, current);
+          else showPayAndSendMethodScreen();
+        },
+        (sending) => set({ sending }),
+      ),
     };
   });
 }

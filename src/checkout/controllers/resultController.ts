@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type CallOptions } from '@/core/api/client';
+import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { Db } from '@/core/db/Db';
 import { lt, t } from '@/core/i18n/translation';
 import { closeBrowser, openBrowser } from '@/core/links/openLink';
@@ -102,8 +103,8 @@ export function createOrderResultController({
   let alive = true;
   let sendTimer: ReturnType<typeof setTimeout> | null = null;
   let resumeTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Numbers the order checks: only the newest one's answer counts. */
-  let check = 0;
+  /** The order checks: only the newest one's answer counts. */
+  const checks = newestAnswer();
   let inFlight = false;
   // The checkout as the page opened: the result still shows its amount after a reset.
   const opened = orderInfoStore.getState();
@@ -184,9 +185,8 @@ export function createOrderResultController({
     async function checkOrder(): Promise<void> {
       const id = get().id;
       if (id === null) return;
-      const mine = ++check;
-      const answer = await orderPayment(id, CALL);
-      if (!alive || mine !== check || settled()) return;
+      const answer = await checks.take(orderPayment(id, CALL));
+      if (answer === superseded || !alive || settled()) return;
       if (!answer.success) {
         logger(`payment check answered ${answer.statusCode}`);
         set({ message: t('order_result_unknown_msg') });
@@ -246,6 +246,7 @@ export function createOrderResultController({
       },
       stop() {
         alive = false;
+        checks.drop();
         if (sendTimer !== null) clearTimeout(sendTimer);
         if (resumeTimer !== null) clearTimeout(resumeTimer);
         sendTimer = null;

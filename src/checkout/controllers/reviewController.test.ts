@@ -1,4 +1,3 @@
-import { type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failureKey } from '@/core/api/answers';
 import { CartItem } from '@/core/db/CartItem';
@@ -6,7 +5,6 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { type JsonObject } from '@/core/records/record';
 import { MySettings } from '@/core/settings/MySettings';
-import { showDialog } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, type SentRequest } from '@/test/fakeServer';
@@ -21,8 +19,9 @@ import {
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('@/core/navigation/navigator', () => ({ pushScreen: vi.fn() }));
-// The dialog is answered by the test through the props it was opened with.
-vi.mock('@/core/ui/dialogs', () => ({ showDialog: vi.fn() }));
+
+/** The part payment's question, answered as the customer would. */
+const askPayAmount = vi.fn<(review: OrderReviewJson) => Promise<number | null>>();
 
 function review(figures: JsonObject = {}): FakeAnswer {
   return { status: 200, body: { Deleted: [], Instalments: [], Gifts: [], ...figures } };
@@ -65,7 +64,7 @@ async function setup({
   });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   const server = heldServer();
-  controller = createOrderReviewController();
+  controller = createOrderReviewController({ askPayAmount });
   controller.getState().start();
   await vi.advanceTimersByTimeAsync(0);
   return { server, state: () => controller!.getState(), lines: [fig, violet] };
@@ -81,7 +80,7 @@ afterEach(() => {
 beforeEach(() => {
   vi.mocked(showSnackBar).mockClear();
   vi.mocked(pushScreen).mockClear();
-  vi.mocked(showDialog).mockClear();
+  askPayAmount.mockReset();
 });
 
 describe('the review request', () => {
@@ -296,18 +295,27 @@ describe('final confirmation', () => {
     }).toEqual(amounts);
   });
 
-  it('a part payment asks how much and goes on with the accepted amount', async () => {
+  it.each([
+    {
+      name: 'a part payment goes on with the accepted amount',
+      amount: 6000,
+      pages: ['OnlinePaymentScreen'],
+      finalAmount: 6000,
+    },
+    {
+      name: 'a part payment closed without an amount goes nowhere',
+      amount: null,
+      pages: [],
+      finalAmount: 123456,
+    },
+  ])('$name', async ({ amount, pages, finalAmount }) => {
+    askPayAmount.mockResolvedValueOnce(amount);
     await confirmWith({ PayAmount: 4000, TotalPayment: 10000, Remain: 10000, Payable: 10000 });
-    expect(pushScreen).not.toHaveBeenCalled();
+    await tick();
+    expect(askPayAmount.mock.calls.map(([asked]) => asked.payAmount)).toEqual([4000]);
     expect(orderInfoStore.getState().cashWallet).toBe(0);
-    const dialog = vi.mocked(showDialog).mock.calls[0][0] as ReactElement<{
-      review: OrderReviewJson;
-      onAccept: (amount: number) => void;
-    }>;
-    expect(dialog.props.review.payAmount).toBe(4000);
-    dialog.props.onAccept(6000);
-    expect(orderInfoStore.getState().finalAmount).toBe(6000);
-    expect(vi.mocked(pushScreen).mock.calls.map(([name]) => name)).toEqual(['OnlinePaymentScreen']);
+    expect(orderInfoStore.getState().finalAmount).toBe(finalAmount);
+    expect(vi.mocked(pushScreen).mock.calls.map(([name]) => name)).toEqual(pages);
   });
 
   it('refused lines and a total under the least go nowhere', async () => {

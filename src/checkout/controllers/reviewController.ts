@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type CallOptions } from '@/core/api/client';
@@ -9,7 +8,6 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { getPrice } from '@/core/rules/prices';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
-import { showDialog } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
 import { orderReview } from '../api';
@@ -23,7 +21,6 @@ import {
   walletNumber,
   walletTyped,
 } from '../rules/reviewStep';
-import { PayAmountDialog } from '../screens/PayAmountDialog';
 import { orderInfoStore } from './orderInfoStore';
 import { createReviewQueue } from './reviewQueue';
 
@@ -60,13 +57,19 @@ export interface OrderReviewActions {
   confirm(): void;
   /** After a failed review. */
   retry(): void;
-  /** The partial-payment dialog accepted `amount`: the way on with it. */
+  /** The part payment's question accepted `amount`: the way on with it. */
   payPart(amount: number): void;
   /** The newest review's gifts of one product, as cart gift lines. */
   productGifts(productId: number): GiftItem[];
 }
 
 export type OrderReviewController = StoreApi<OrderReviewState & OrderReviewActions>;
+
+/** What the review step asks the customer; the review page passes it in. */
+export interface OrderReviewAsks {
+  /** The shop takes part of the order now: how much? Null when the customer closed the question. */
+  askPayAmount(review: OrderReviewJson): Promise<number | null>;
+}
 
 /** Which page takes the payment of each kind; any other kind needs none. */
 function paymentPage(paymentType: number): 'OnlinePaymentScreen' | 'BankReceiptScreen' | null {
@@ -100,7 +103,9 @@ function markRefused(items: readonly CartItem[], review: OrderReviewJson): CartI
  * takes it. One review at a time (the review queue); the bar waits while one is under way
  * or scheduled, so the amount it decides is the one the figures show.
  */
-export function createOrderReviewController(): OrderReviewController {
+export function createOrderReviewController({
+  askPayAmount,
+}: OrderReviewAsks): OrderReviewController {
   return createStore<OrderReviewState & OrderReviewActions>()((set, get) => {
     const walletOffered = () => shopSetting()?.enableWallet === true;
 
@@ -145,9 +150,9 @@ export function createOrderReviewController(): OrderReviewController {
           return;
         case 'partial':
           orderInfoStore.getState().setReviewFigures({ cashWallet: decision.cashWallet });
-          void showDialog(
-            createElement(PayAmountDialog, { review, onAccept: (amount) => get().payPart(amount) }),
-          );
+          void askPayAmount(review).then((amount) => {
+            if (amount !== null) get().payPart(amount);
+          });
           return;
         case 'submit':
           orderInfoStore.getState().setReviewFigures({

@@ -1,3 +1,4 @@
+import { newestAnswer } from '@/core/api/newestAnswer';
 import { logger } from '@/core/utils/logger';
 
 /** A request queue of the review: one request at a time, the newest one's answer only. */
@@ -16,8 +17,9 @@ export interface ReviewQueue<C> {
  * Keeps the server's review of a page in step with its changes: a burst of changes
  * (`later`) makes one request a second after its last; a request the customer asks for
  * (`now`) goes at once. At most one request is under way; a call meanwhile sends one fresh
- * request after it. Every call stamps the queue, and an answer is applied only when no call
- * came after its request was sent. `onBusy` hears each change of `busy()`.
+ * request after it. Every call supersedes the request under way (`newestAnswer`): an answer
+ * is applied only when no call came after its request was sent. `onBusy` hears each change
+ * of `busy()`.
  */
 export function createReviewQueue<A, C = undefined>({
   delay,
@@ -30,7 +32,7 @@ export function createReviewQueue<A, C = undefined>({
   apply: (answer: A, context: C | undefined) => void;
   onBusy?: (busy: boolean) => void;
 }): ReviewQueue<C> {
-  let asked = 0;
+  const answers = newestAnswer();
   let inFlight = false;
   let waiting = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -54,7 +56,7 @@ export function createReviewQueue<A, C = undefined>({
     report();
   }
   async function run(): Promise<void> {
-    const stamp = asked;
+    const current = answers.begin();
     const context = pending;
     pending = undefined;
     inFlight = true;
@@ -62,7 +64,7 @@ export function createReviewQueue<A, C = undefined>({
     try {
       const answer = await request(context);
       inFlight = false;
-      if (stamp === asked) apply(answer, context);
+      if (current()) apply(answer, context);
     } catch (error) {
       logger(error, { title: 'review request' });
     } finally {
@@ -79,7 +81,7 @@ export function createReviewQueue<A, C = undefined>({
   return {
     later() {
       clearTimer();
-      asked++;
+      answers.drop();
       pending = undefined;
       timer = setTimeout(() => {
         timer = null;
@@ -89,14 +91,14 @@ export function createReviewQueue<A, C = undefined>({
     },
     now(context) {
       clearTimer();
-      asked++;
+      answers.drop();
       pending = context;
       ask();
     },
     stop() {
       clearTimer();
       waiting = false;
-      asked++;
+      answers.drop();
       report();
     },
     busy,

@@ -35,6 +35,7 @@ import { type OrderReviewJson } from '../records/OrderReviewJson';
 import { detailRows, summaryRows } from '../rules/summary';
 import { CartProductWidget } from './CartProductWidget';
 import { FigureRow, GiftsCard, NextBar, openDetails } from './figures';
+import { askSignIn } from './LoginPrompt';
 
 type Cart = CartState & CartActions;
 
@@ -260,7 +261,7 @@ function CartBody({
  * the gifts and the way on to checkout, all as the server last reviewed the cart.
  */
 export function CartScreen() {
-  const [controller] = useState(createCartController);
+  const [controller] = useState(() => createCartController({ askSignIn }));
   useEffect(() => {
     const { start, stop } = controller.getState();
     start();

@@ -13,6 +13,7 @@ import { ProductListType } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
+import { useGuardedPress } from '@/core/ui/guardedPress';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { LazyList } from '@/core/ui/LazyList';
 import { LoadView } from '@/core/ui/LoadView';
@@ -192,7 +193,8 @@ function RatingCard({ detail }: { detail: DistributionItemJson }) {
   }, []);
   const caption = rateCaption(detail.rating);
 
-  async function rate(value: number): Promise<void> {
+  // One rating at a time: the stars hold still while it is sent.
+  const rate = useGuardedPress(async (value: number) => {
     if (!isLogin()) {
       showLoginRequired({ needBack: true });
       return;
@@ -202,7 +204,7 @@ function RatingCard({ detail }: { detail: DistributionItemJson }) {
     if (answer.success)
       showSnackBar(t('submit_score_msg').replace('%s', toPersianNum(getNum(value))));
     else showSnackBar(t('submit_score_error_msg'));
-  }
+  });
 
   return (
     <Box
@@ -227,9 +229,10 @@ function RatingCard({ detail }: { detail: DistributionItemJson }) {
         aria-labelledby="company-rating-caption"
         value={stars}
         precision={0.5}
+        readOnly={rate.busy}
         onChange={(_event, value) => {
           setStars(value);
-          if (value !== null) void rate(value);
+          if (value !== null) void rate.press(value);
         }}
         sx={{ direction: 'ltr', '& .MuiRating-iconFilled': { color: '#ffb300' } }}
       />

@@ -2,29 +2,17 @@ import { Box, Dialog } from '@mui/material';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
-import { useDialog } from '@/core/ui/dialogs';
+import { showDialog, useDialog } from '@/core/ui/dialogs';
+import { type SignInChoice } from '../controllers/cartController';
 
 /**
  * The cart's sign-in prompt for a visitor: sign up, log in, or, where the shop takes guest
- * orders, go on without an account. Each button closes the prompt first.
+ * orders, go on without an account. A button closes the prompt with its choice.
  */
-export function LoginPrompt({
-  guestAllowed,
-  onSignUp,
-  onLogin,
-  onGuest,
-}: {
-  guestAllowed: boolean;
-  onSignUp: () => void;
-  onLogin: () => void;
-  onGuest: () => void;
-}) {
+export function LoginPrompt({ guestAllowed }: { guestAllowed: boolean }) {
   const { open, close, dismiss } = useDialog();
   const message = t('cart_register_login_msg');
-  const then = (action: () => void) => () => {
-    close(undefined);
-    action();
-  };
+  const then = (choice: SignInChoice) => () => close(choice);
   return (
     <Dialog
       open={open}
@@ -43,19 +31,24 @@ export function LoginPrompt({
           minWidth: 260,
         }}
       >
-        <Button text={t('signup')} isPrimaryColor onPressed={then(onSignUp)} />
+        <Button text={t('signup')} isPrimaryColor onPressed={then('signUp')} />
         <Box component="p" sx={{ m: 0, fontWeight: 700, textAlign: 'center' }}>
           {message}
         </Box>
-        <Button text={t('login')} isPrimaryColor onPressed={then(onLogin)} />
+        <Button text={t('login')} isPrimaryColor onPressed={then('login')} />
         {guestAllowed ? (
           <Button
             text={t('I_dont_want_to_register')}
             color={MyColors.colorSecondary}
-            onPressed={then(onGuest)}
+            onPressed={then('guest')}
           />
         ) : null}
       </Box>
     </Dialog>
   );
+}
+
+/** Asks a visitor at the cart's next step how to go on; null when the prompt was closed. */
+export async function askSignIn(guestAllowed: boolean): Promise<SignInChoice | null> {
+  return (await showDialog<SignInChoice>(<LoginPrompt guestAllowed={guestAllowed} />)) ?? null;
 }

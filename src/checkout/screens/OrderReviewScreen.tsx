@@ -27,6 +27,7 @@ import { reviewDetailRows, reviewSummaryRows } from '../rules/reviewSummary';
 import { AmountField } from './AmountField';
 import { CartProductWidget } from './CartProductWidget';
 import { FigureRow, GiftsCard, NextBar, openDetails } from './figures';
+import { askPayAmount } from './PayAmountDialog';
 
 type Review = OrderReviewState & OrderReviewActions;
 
@@ -253,7 +254,7 @@ function ReviewBody({ review, state }: { review: OrderReviewJson; state: Review 
  * much is paid now and where.
  */
 export function OrderReviewScreen() {
-  const [controller] = useState(createOrderReviewController);
+  const [controller] = useState(() => createOrderReviewController({ askPayAmount }));
   useEffect(() => {
     const { start, stop } = controller.getState();
     start();

@@ -5,7 +5,7 @@ import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 import { CustomDialog } from '@/core/ui/CustomDialog';
-import { useDialog } from '@/core/ui/dialogs';
+import { showDialog, useDialog } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { type OrderReviewJson } from '../records/OrderReviewJson';
 import { judgePartial, partialStart } from '../rules/reviewStep';
@@ -13,15 +13,10 @@ import { AmountField } from './AmountField';
 
 /**
  * How much of the order is paid now, when the shop allows paying part of it: starts at the
- * remainder; a refused amount keeps the dialog open with the typed text.
+ * remainder; a refused amount keeps the dialog open with the typed text, an accepted one
+ * closes it with the amount.
  */
-export function PayAmountDialog({
-  review,
-  onAccept,
-}: {
-  review: OrderReviewJson;
-  onAccept: (amount: number) => void;
-}) {
+export function PayAmountDialog({ review }: { review: OrderReviewJson }) {
   const { close } = useDialog();
   const [text, setText] = useState(() => partialStart(review));
   const field = useRef<HTMLInputElement>(null);
@@ -32,8 +27,7 @@ export function PayAmountDialog({
       showSnackBar(t(verdict.key).replaceAll('%s', getPrice(verdict.price)));
       return;
     }
-    close(true);
-    onAccept(verdict.amount);
+    close(verdict.amount);
   }
   return (
     <CustomDialog label={t('enter_minimum_payment_amount')}>
@@ -59,4 +53,9 @@ export function PayAmountDialog({
       </Box>
     </CustomDialog>
   );
+}
+
+/** Asks how much of the order is paid now; null when the dialog was closed without an amount. */
+export async function askPayAmount(review: OrderReviewJson): Promise<number | null> {
+  return (await showDialog<number>(<PayAmountDialog review={review} />)) ?? null;
 }

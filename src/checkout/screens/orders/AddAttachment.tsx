@@ -7,6 +7,7 @@ import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 import { useDialog } from '@/core/ui/dialogs';
+import { useGuardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { logger } from '@/core/utils/logger';
@@ -23,7 +24,6 @@ export function AddAttachment({ orderId }: { orderId: number }) {
   const { open, close, dismiss } = useDialog();
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [uploaded, setUploaded] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const shown = useRef(true);
@@ -52,18 +52,15 @@ export function AddAttachment({ orderId }: { orderId: number }) {
       description: description.trim(),
       file,
     });
-    if (!shown.current) return;
-    if (answer.success) close(answer.data);
-    else setLoading(false);
+    if (shown.current && answer.success) close(answer.data);
   }
 
-  async function submit(held: PickedFile): Promise<void> {
-    if (loading) return;
+  // One press at a time: a second one while this uploads would upload the file twice.
+  const submit = useGuardedPress(async (held: PickedFile) => {
     if (!notNull(name.trim())) {
       showSnackBar(t('enter_name'));
       return;
     }
-    setLoading(true);
     if (uploaded !== null) {
       await saveDocument(uploaded);
       return;
@@ -73,13 +70,12 @@ export function AddAttachment({ orderId }: { orderId: number }) {
     if (!shown.current) return;
     if (!answer.success) {
       setUploaded(null);
-      setLoading(false);
       showSnackBar(t('upload_file_error_msg'));
       return;
     }
     setUploaded(answer.data);
     await saveDocument(answer.data);
-  }
+  });
 
   return (
     <Dialog
@@ -112,7 +108,7 @@ export function AddAttachment({ orderId }: { orderId: number }) {
         {picked !== null ? (
           <ButtonBase
             onClick={() => void selectFile()}
-            disabled={loading}
+            disabled={submit.busy}
             sx={{
               justifyContent: 'flex-start',
               gap: '8px',
@@ -133,8 +129,8 @@ export function AddAttachment({ orderId }: { orderId: number }) {
         <Button
           text={t(picked === null ? 'select_file' : 'ok')}
           isPrimaryColor
-          loading={loading}
-          onPressed={() => void (picked === null ? selectFile() : submit(picked))}
+          loading={submit.busy}
+          onPressed={() => void (picked === null ? selectFile() : submit.press(picked))}
         />
       </Box>
     </Dialog>

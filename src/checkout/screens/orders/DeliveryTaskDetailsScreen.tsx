@@ -9,6 +9,7 @@ import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
+import { useGuardedPress } from '@/core/ui/guardedPress';
 import { InfoListBox } from '@/core/ui/InfoListBox';
 import { Loading } from '@/core/ui/Loading';
 import { LoadView } from '@/core/ui/LoadView';
@@ -35,7 +36,6 @@ function TaskBody({ task, orderId }: { task: DeliveryOrderDetailJson; orderId: n
     () => options.find((item) => item.id === startingStatus(task.status)) ?? options[0],
   );
   const [note, setNote] = useState(() => task.description ?? '');
-  const [changing, setChanging] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -51,14 +51,11 @@ function TaskBody({ task, orderId }: { task: DeliveryOrderDetailJson; orderId: n
     MySettings.appName,
   );
 
-  async function changeStatus(): Promise<void> {
-    if (changing) return;
-    setChanging(true);
+  const changeStatus = useGuardedPress(async () => {
     const answer = await changeDeliveryStatus(orderId, Number(selected.id), note);
-    if (!shown.current) return;
-    setChanging(false);
-    showSnackBar(t(answer.success ? 'changes_was_successful' : 'error_in_change_status'));
-  }
+    if (shown.current)
+      showSnackBar(t(answer.success ? 'changes_was_successful' : 'error_in_change_status'));
+  });
 
   return (
     <Box
@@ -156,8 +153,8 @@ function TaskBody({ task, orderId }: { task: DeliveryOrderDetailJson; orderId: n
         <Button
           text={t('change_status')}
           isPrimaryColor
-          loading={changing}
-          onPressed={() => void changeStatus()}
+          loading={changeStatus.busy}
+          onPressed={() => void changeStatus.press()}
         />
       </Box>
     </Box>

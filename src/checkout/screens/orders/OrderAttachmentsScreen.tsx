@@ -8,6 +8,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 import { showDownloadFile } from '@/core/ui/DownloadFile';
 import { showConfirmDialog, showDialog } from '@/core/ui/dialogs';
+import { useGuardedPress } from '@/core/ui/guardedPress';
 import { getPicLink } from '@/core/ui/ImageLoader';
 import { Loading } from '@/core/ui/Loading';
 import { NoItems } from '@/core/ui/NoItems';
@@ -28,16 +29,17 @@ function statusColor(status: number | null): string {
 
 function AttachmentCard({
   attachment,
-  removing,
   onView,
   onRemove,
 }: {
   attachment: OrderAttachment;
-  removing: boolean;
   onView: () => void;
-  onRemove: () => void;
+  /** Removes the document on the server; asked only after the customer confirmed. */
+  onRemove: () => Promise<void>;
 }) {
   const line = { p: '8px', fontSize: 12 };
+  // A card removes its document once: the button gives way to a spinner meanwhile.
+  const remove = useGuardedPress(onRemove);
   return (
     <Box component="li" sx={{ bgcolor: MyColors.gray3, borderRadius: '8px', overflow: 'hidden' }}>
       <Box
@@ -84,7 +86,7 @@ function AttachmentCard({
           {listEntry(lt('status_list'), attachment.status)}
         </Box>
         <Box sx={{ width: 80, height: 30 }}>
-          {attachment.status === 1 ? null : removing ? (
+          {attachment.status === 1 ? null : remove.busy ? (
             <Loading size={24} />
           ) : (
             <Button
@@ -92,7 +94,9 @@ function AttachmentCard({
               color={MyColors.red}
               width={80}
               height={30}
-              onPressed={onRemove}
+              onPressed={() =>
+                void showConfirmDialog(() => void remove.press(), t('delete_document_confirm_msg'))
+              }
             />
           )}
         </Box>
@@ -112,7 +116,6 @@ export function OrderAttachmentsScreen({
   attachments: OrderAttachment[];
   orderId: number;
 }) {
-  const [deletingIds, setDeletingIds] = useState<ReadonlySet<number>>(new Set());
   const [, redraw] = useState(0);
   const shown = useRef(true);
   useEffect(() => {
@@ -138,25 +141,15 @@ export function OrderAttachmentsScreen({
     });
   }
 
-  function removeItem(attachment: OrderAttachment): void {
+  async function removeItem(attachment: OrderAttachment): Promise<void> {
     const id = attachment.id;
     if (id === null) return;
-    void showConfirmDialog(() => {
-      setDeletingIds((ids) => new Set(ids).add(id));
-      void removeAttachment(id).then((answer) => {
-        if (!shown.current) return;
-        setDeletingIds((ids) => {
-          const left = new Set(ids);
-          left.delete(id);
-          return left;
-        });
-        if (!answer.success) return;
-        for (let at = attachments.length - 1; at >= 0; at--) {
-          if (attachments[at].id === id) attachments.splice(at, 1);
-        }
-        redraw((n) => n + 1);
-      });
-    }, t('delete_document_confirm_msg'));
+    const answer = await removeAttachment(id);
+    if (!shown.current || !answer.success) return;
+    for (let at = attachments.length - 1; at >= 0; at--) {
+      if (attachments[at].id === id) attachments.splice(at, 1);
+    }
+    redraw((n) => n + 1);
   }
 
   return (
@@ -169,10 +162,10 @@ export function OrderAttachmentsScreen({
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '8px' }}>
             {attachments.map((attachment, index) => (
               <AttachmentCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: documents without an id still need a card
-                key={`${attachment.id ?? 'new'}-${index}`}
+                // A card keeps its key while others go, so a removal under way keeps its spinner;
+                // documents without an id still need one.
+                key={attachment.id !== null ? `id-${attachment.id}` : `new-${index}`}
                 attachment={attachment}
-                removing={attachment.id !== null && deletingIds.has(attachment.id)}
                 onView={() => download(attachment)}
                 onRemove={() => removeItem(attachment)}
               />

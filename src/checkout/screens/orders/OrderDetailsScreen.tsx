@@ -1,7 +1,8 @@
 import AttachFile from '@mui/icons-material/AttachFile';
 import CreditCard from '@mui/icons-material/CreditCard';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
@@ -334,26 +335,19 @@ export function OrderDetailsScreen() {
   const [payOffered, setPayOffered] = useState(false);
   const [deadlineFinished, setDeadlineFinished] = useState(false);
   const [, redraw] = useState(0);
-  // Each loaded order counts; a payment check of an earlier load, or after close, is dropped.
-  const loads = useRef(0);
-  useEffect(
-    () => () => {
-      loads.current++;
-    },
-    [],
-  );
+  // Only the newest payment check counts: one of an earlier load, or after close, is dropped.
+  const [payChecks] = useState(newestAnswer);
+  useEffect(() => () => payChecks.drop(), [payChecks]);
 
   function askPay(id: number): void {
-    const stamp = loads.current;
-    void checkOrder(id, { showRetry: false }).then((answer) => {
-      if (stamp === loads.current && answer.success) setPayOffered(answer.data);
+    void payChecks.take(checkOrder(id, { showRetry: false })).then((answer) => {
+      if (answer !== superseded && answer.success) setPayOffered(answer.data);
     });
   }
 
   const load = useLoad(async (call) => {
     const answer = await orderDetails(code, routeId, call);
     if (!answer.success) return answer;
-    loads.current++;
     askPay(answer.data.order.id ?? routeId);
     if (answer.data.payment.type === 1) await loadBankAccounts(call);
     return answer;
