@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's Chromium, found in CHROMIUM_PATH or on PATH; the tests never download a browser. */
@@ -14,13 +15,18 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8787);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+// Every worker has its own stand-in server and previews on free ports, so workers never share
+// state and several runs may share the machine. E2E_WORKERS (or --workers) sets how many.
+const workers = Number(process.env.E2E_WORKERS) || availableParallelism();
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './tests/e2e/harness/globalSetup.ts',
+  fullyParallel: true,
+  workers,
+  // Browsers side by side share the machine, with other runs too: more time than one alone needs.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
@@ -28,27 +34,10 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
-    baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
     },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `node --import tsx server/src/main.ts`,
-      env: { PORT: String(serverPort) },
-      url: `http://127.0.0.1:${serverPort}/__test/health`,
-      reuseExistingServer: false,
-    },
-    {
-      // Several runs (shards of one suite) may preview the same build at once.
-      command: `npx vite preview --port ${appPort} --bypass-lock`,
-      env: { SHOP_API_URL: `http://127.0.0.1:${serverPort}`, APP_PORT: String(appPort) },
-      url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: false,
-    },
-  ],
-  metadata: { serverURL: `http://127.0.0.1:${serverPort}` },
 });

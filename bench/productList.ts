@@ -68,14 +68,10 @@ async function lastInteraction(page: Page): Promise<number> {
 
 export async function runProductListBench(): Promise<void> {
   const serverPort = await sparePort();
-  const appPort = await sparePort();
   const shop = buildServer();
   await shop.listen({ port: serverPort, host: '127.0.0.1' });
-  // The test page's builder reads the server's port when it is first loaded.
-  process.env.E2E_SERVER_PORT = String(serverPort);
-  const { serveEntryPage, entryPortOffset } = await import('../tests/e2e/harness/entryPages.ts');
-  process.env.E2E_APP_PORT = String(appPort - entryPortOffset('storefront'));
-  const served = await serveEntryPage('storefront');
+  const { serveEntryPage } = await import('../tests/e2e/harness/entryPages.ts');
+  const served = await serveEntryPage('storefront', `http://127.0.0.1:${serverPort}`);
   let browser: Browser | null = null;
   try {
     await fetch(`http://127.0.0.1:${serverPort}/__test/fixture`, {

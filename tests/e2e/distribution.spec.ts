@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
-
-const serverURL = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8787}`;
+import { type Page } from '@playwright/test';
+import { expect, serverURL, test } from './harness/shop';
 
 const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
   string,

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, serverURL as server, test } from './harness/shop';
 
-const server = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8787}`;
 const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
   string,
   string
@@ -89,11 +89,17 @@ test('the home page: slides, menus, the popup, the support bar and the tabs', as
   expect(asked).toHaveLength(1);
   expect(asked[0].query).toMatchObject({ action: 'popup', 'setting[login]': 'false' });
 
-  // Closing the popup leaves the page as it was.
-  const before = await home(page).evaluate((main) => main.textContent);
+  // Closing the popup leaves the page as it was; the offer's countdown ticks on meanwhile.
+  const text = () =>
+    home(page).evaluate((main) => {
+      const copy = main.cloneNode(true) as HTMLElement;
+      for (const timer of copy.querySelectorAll('[role="timer"]')) timer.remove();
+      return copy.textContent;
+    });
+  const before = await text();
   await popup(page).getByRole('button', { name: fa.close }).click();
   await expect(popup(page)).toHaveCount(0);
-  expect(await home(page).evaluate((main) => main.textContent)).toBe(before);
+  expect(await text()).toBe(before);
   await expect(page).toHaveURL(/#\/main$/);
 
   // No serious or critical accessibility fault on the home page.

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { serveForFile, serverURL } from './harness/entryPages';
+import { expect, test } from './harness/shop';
 
 // The shell page talks to the stand-in shop.
 const shell = serveForFile('shell');

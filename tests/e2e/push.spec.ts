@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { serveForFile, serverURL } from './harness/entryPages';
+import { expect, test } from './harness/shop';
 
 const served = serveForFile('push');
 

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { resetServer, serveForFile } from './harness/entryPages';
+import { expect, test } from './harness/shop';
 
 const routes = serveForFile('routes');
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { serveForFile } from './harness/entryPages';
+import { expect, test } from './harness/shop';
 
 const served = serveForFile('push');
 

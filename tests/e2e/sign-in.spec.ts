@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
-import { resetServer, type SentRequest, sentRequests, serverURL } from './harness/entryPages';
+import { type Page } from '@playwright/test';
+import {
+  expect,
+  resetServer,
+  type SentRequest,
+  sentRequests,
+  serverURL,
+  test,
+} from './harness/shop';
 
 const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
   string,

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, type Route, test } from '@playwright/test';
-
-const server = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8787}`;
+import { type Page, type Route } from '@playwright/test';
+import { expect, serverURL as server, test } from './harness/shop';
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, serverURL as server, test } from './harness/shop';
 
 test('the first screen opens in Persian, right to left', async ({ page }) => {
   await page.goto('/');
@@ -49,7 +49,6 @@ test('a broken Persian file shows a plain error page, not a blank screen', async
 
 test.describe('a normal start', () => {
   test.beforeEach(async () => {
-    const server = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8787}`;
     const answer = await fetch(`${server}/__test/reset`, { method: 'POST' });
     expect(answer.ok).toBe(true);
   });

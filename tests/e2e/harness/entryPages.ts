@@ -1,20 +1,22 @@
-import { rmSync } from 'node:fs';
-import { mkdtemp } from 'node:fs/promises';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base } from '@playwright/test';
-import { build, type InlineConfig, type Plugin, preview } from 'vite';
-import { serverPaths } from '../../../vite.config';
+import { build, type InlineConfig, type Plugin } from 'vite';
+import { onWorkerEnd, previewBuilt, runDir, type Served, test } from './shop';
+
+export {
+  resetServer,
+  type SentRequest,
+  sentRequests,
+  serverURL,
+  setFixture,
+} from './shop';
 
 const projectRoot = fileURLToPath(new URL('../../../', import.meta.url));
 
-/** The stand-in server the browser tests run against. */
-export const serverURL = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 8787)}`;
-
 interface EntryPage {
-  /** Added to E2E_APP_PORT (1–99): each page has a port of its own, so a run needs only the hundred ports above the app's. */
-  portOffset: number;
   title: string;
   /** A build mode other than production (the test mode carries the push hook). */
   mode?: string;
@@ -29,48 +31,37 @@ interface EntryPage {
  * the folder's own screens.
  */
 const entryPages = {
-  routes: { portOffset: 1, title: 'Routes' },
+  routes: { title: 'Routes' },
   // The page is the shop's site too: its clean-up of HTML goes to the stand-in server.
-  content: { portOffset: 2, title: 'Content pages', proxied: ['/contenthtml'] },
-  kit: { portOffset: 3, title: 'Kit' },
-  shell: { portOffset: 4, title: 'Shell' },
-  location: { portOffset: 5, title: 'Location roads' },
+  content: { title: 'Content pages', proxied: ['/contenthtml'] },
+  kit: { title: 'Kit' },
+  shell: { title: 'Shell' },
+  location: { title: 'Location roads' },
   // The page is the shop's site too: its clean-up of HTML goes to the stand-in server.
   widgets: {
-    portOffset: 6,
     title: 'Widgets',
     proxied: ['/contenthtml'],
     pages: ['site/page.html'],
   },
-  push: { portOffset: 7, title: 'Push', mode: 'test' },
-  blocks: { portOffset: 8, title: 'Home blocks' },
+  push: { title: 'Push', mode: 'test' },
+  blocks: { title: 'Home blocks' },
   // The cart, with a first page that adds lines the way the product page will.
-  checkout: { portOffset: 9, title: 'Checkout' },
-  product: { portOffset: 10, title: 'Product page' },
-  storefront: { portOffset: 11, title: 'Storefront' },
+  checkout: { title: 'Checkout' },
+  product: { title: 'Product page' },
+  storefront: { title: 'Storefront' },
   // A marketer build: the marketer login page and its sign-ups.
-  marketer: { portOffset: 60, title: 'Marketer sign-up' },
+  marketer: { title: 'Marketer sign-up' },
   // The order pages, opened the way the side menu and the profile menu will open them.
-  orders: { portOffset: 84, title: 'Orders' },
+  orders: { title: 'Orders' },
   // The checkout road after the cart, with lines of two sellers.
-  receiver: { portOffset: 68, title: 'Receiver and payment' },
+  receiver: { title: 'Receiver and payment' },
   // The second factor, the bank accounts and the withdrawals, opened as the account's menus will.
-  payouts: { portOffset: 46, title: 'Payouts' },
+  payouts: { title: 'Payouts' },
   // The account's pages, opened the way the profile menu will open them.
-  account: { portOffset: 47, title: 'Account' },
+  account: { title: 'Account' },
 } satisfies Record<string, EntryPage>;
 
 export type EntryName = keyof typeof entryPages;
-
-/** How far above E2E_APP_PORT a test page is served. */
-export function entryPortOffset(name: EntryName): number {
-  return entryPages[name].portOffset;
-}
-
-/** The address a test page is served at. */
-function entryURL(name: EntryName): string {
-  return `http://127.0.0.1:${Number(process.env.E2E_APP_PORT ?? 4173) + entryPortOffset(name)}`;
-}
 
 /** Every test page's entry: the same document around its folder's main.tsx. */
 function entryHtml(folder: string, title: string): Plugin {
@@ -96,33 +87,23 @@ function entryHtml(folder: string, title: string): Plugin {
   };
 }
 
-/** A served test page: its address and the call that stops it. */
-export interface ServedPage {
-  url: string;
-  close: () => Promise<void>;
+/**
+ * Where this run keeps its built test pages: the run's folder from the global set-up, so the
+ * workers build each page once between them.
+ */
+function pagesDir(): string {
+  return runDir();
 }
 
-/**
- * Builds a test page (the folder `name` under tests/e2e) as the app is built (same config,
- * aliases and texts) and serves it on its own port with the app's proxy to the stand-in server.
- */
-export async function serveEntryPage(name: EntryName): Promise<ServedPage> {
+async function buildPage(name: EntryName, outDir: string): Promise<void> {
   const page: EntryPage = entryPages[name];
   const folder = join(projectRoot, 'tests/e2e', name);
-  const outDir = await mkdtemp(join(tmpdir(), `${name}-`));
-  const url = entryURL(name);
-  const proxy = Object.fromEntries(
-    [...serverPaths, ...(page.proxied ?? [])].map((path) => [
-      path,
-      { target: serverURL, changeOrigin: true },
-    ]),
-  );
   const config: InlineConfig = {
     configFile: join(projectRoot, 'vite.config.ts'),
     mode: page.mode,
     root: folder,
     publicDir: join(projectRoot, 'public'),
-    cacheDir: join(outDir, '.vite'),
+    cacheDir: `${outDir}.vite`,
     logLevel: 'warn',
     plugins: [entryHtml(folder, page.title)],
     build: {
@@ -135,53 +116,90 @@ export async function serveEntryPage(name: EntryName): Promise<ServedPage> {
         ],
       },
     },
-    preview: { host: '127.0.0.1', port: Number(new URL(url).port), strictPort: true, proxy },
   };
   await build(config);
-  const server = await preview(config);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The folder of a test page built as the app is built (same config, aliases and texts). The
+ * first worker to ask builds it; the others wait for its folder (or its failure).
+ */
+async function builtPage(name: EntryName): Promise<string> {
+  const dir = join(pagesDir(), name);
+  const failed = `${dir}.failed`;
+  try {
+    await mkdir(`${dir}.lock`);
+  } catch {
+    for (let waited = 0; !existsSync(dir); waited += 100) {
+      if (existsSync(failed)) throw new Error(readFileSync(failed, 'utf8'));
+      if (waited > 120_000) throw new Error(`test page ${name} was not built in 2 minutes`);
+      await sleep(100);
+    }
+    return dir;
+  }
+  try {
+    await buildPage(name, `${dir}.building`);
+    await rename(`${dir}.building`, dir);
+  } catch (error) {
+    await writeFile(failed, `test page ${name} failed to build: ${String(error)}`);
+    throw error;
+  }
+  return dir;
+}
+
+/**
+ * Builds a test page into a folder of its own and serves it on a free port against the stand-in
+ * server at `serverURL`, outside the test runner (the benchmarks).
+ */
+export async function serveEntryPage(name: EntryName, serverURL: string): Promise<Served> {
+  const page: EntryPage = entryPages[name];
+  const outDir = join(await mkdtemp(join(tmpdir(), `${name}-`)), 'page');
+  await buildPage(name, outDir);
+  const preview = await previewBuilt(outDir, serverURL, page.proxied);
   return {
-    url,
+    url: preview.url,
     close: async () => {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
+      await preview.close();
+      await rm(join(outDir, '..'), { recursive: true, force: true });
     },
   };
 }
 
-/**
- * Serves a test page for the tests of the calling spec file: built before the first, stopped
- * after the last. The address is known at once.
- */
-export function serveForFile(name: EntryName): { url: string } {
-  let served: ServedPage | undefined;
-  base.beforeAll(async () => {
-    served = await serveEntryPage(name);
-  });
-  base.afterAll(async () => {
-    await served?.close();
-  });
-  return { url: entryURL(name) };
+// This worker's previews of the test pages, each started once against the worker's server.
+const served = new Map<EntryName, Promise<string>>();
+
+function servedPage(name: EntryName, serverURL: string): Promise<string> {
+  let url = served.get(name);
+  if (!url) {
+    url = (async () => {
+      const page: EntryPage = entryPages[name];
+      const preview = await previewBuilt(await builtPage(name), serverURL, page.proxied);
+      onWorkerEnd(preview.close);
+      return preview.url;
+    })();
+    served.set(name, url);
+  }
+  return url;
 }
 
-type EntryTest = ReturnType<typeof base.extend<object, { entry: string }>>;
+type EntryTest = ReturnType<typeof test.extend<object, { entry: string }>>;
 
 const entryTests = new Map<EntryName, EntryTest>();
 
 /**
- * Browser tests on a test page: the fixture `entry` is the page's address. The page is built
- * once per worker; every spec of one page shares the one test object, so the page's port is
- * taken once.
+ * Browser tests on a test page (the folder `name` under tests/e2e, whose main.tsx boots the
+ * app's root with the folder's own screens): the fixture `entry` is the page's address, served
+ * for this worker against its own stand-in server.
  */
 export function entryTest(name: EntryName): EntryTest {
   let made = entryTests.get(name);
   if (!made) {
-    made = base.extend<object, { entry: string }>({
+    made = test.extend<object, { entry: string }>({
       entry: [
-        // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-        async ({}, use) => {
-          const served = await serveEntryPage(name);
-          await use(served.url);
-          await served.close();
+        async ({ serverURL }, use) => {
+          await use(await servedPage(name, serverURL));
         },
         { scope: 'worker', timeout: 120_000 },
       ],
@@ -191,27 +209,20 @@ export function entryTest(name: EntryName): EntryTest {
   return made;
 }
 
-/** What the app sent, as the stand-in server logged it. */
-export interface SentRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string | undefined>;
-}
-
-export async function sentRequests(): Promise<SentRequest[]> {
-  const res = await fetch(`${serverURL}/__test/requests`);
-  return (await res.json()) as SentRequest[];
-}
-
-export async function resetServer(): Promise<void> {
-  await fetch(`${serverURL}/__test/reset`, { method: 'POST' });
-}
-
-export async function setFixture(name: string, value: unknown): Promise<void> {
-  await fetch(`${serverURL}/__test/fixture`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name, value }),
+/**
+ * A test page for the tests of the calling spec file, which take `test` from ./shop: `url` is
+ * its address for this worker, from the file's first hook on.
+ */
+export function serveForFile(name: EntryName): { readonly url: string } {
+  let url: string | undefined;
+  test.beforeAll(async ({ serverURL }) => {
+    test.setTimeout(120_000);
+    url = await servedPage(name, serverURL);
   });
+  return {
+    get url() {
+      if (url === undefined) throw new Error(`test page ${name} is served from the first hook on`);
+      return url;
+    },
+  };
 }
