@@ -9,6 +9,8 @@ import { Constants } from '@/core/settings/Constants';
 import { SpinnerItem } from '@/core/ui/Spinner';
 import { CustomerBankAccountJson, EbankJson } from './records/CustomerBankAccountJson';
 import { CustomerTicketItemJson, Support, TicketReplyJson } from './records/CustomerTicketItemJson';
+import { MyPointsItemJson } from './records/MyPointsItemJson';
+import { type PasswordVerdict, passwordVerdict } from './rules/passwordChange';
 
 // The authenticator app and the bank accounts.
 
@@ -136,4 +138,28 @@ export function sendNewTicket(ticket: NewTicket, call?: CallOptions): Promise<Ap
   body.Description = ticket.description;
   if (ticket.file !== null) body.file = ticket.file;
   return API.customerTicket(body, call);
+}
+// The profile, the password and the points.
+
+/** The customer's point entries, newest first, all in one answer. */
+export async function myPoints(call?: CallOptions): Promise<ApiResponse<MyPointsItemJson[]>> {
+  return readList(await API.pointMyPoints(call), MyPointsItemJson);
+}
+
+/** Replaces the signed-in user's password; a successful answer is read into its verdict. */
+export async function changePassword(
+  oldPassword: string,
+  newPassword: string,
+  call?: CallOptions,
+): Promise<ApiResponse<PasswordVerdict>> {
+  const answer = await API.customerChangePassword(
+    { OldPassword: oldPassword, NewPassword: newPassword },
+    call,
+  );
+  if (!answer.success) return answer;
+  return new ApiResponse({
+    statusCode: answer.statusCode,
+    headers: answer.hasHeaders ? answer.headers : undefined,
+    data: passwordVerdict(answer.data),
+  });
 }

@@ -21,6 +21,12 @@ declare module '@/core/navigation/screens' {
     TicketScreen: { ticket: CustomerTicketItemJson };
     /** The form of a new ticket; closes with true once the ticket was opened. */
     NewTicketScreen: NoArgs;
+    /** The signed-in customer's own details, opened from the profile. */
+    CustomerEditProfileScreen: NoArgs;
+    ChangePasswordScreen: NoArgs;
+    MyPointsScreen: NoArgs;
+    /** The customer's financial transactions report. */
+    FinancialTransactionScreen: NoArgs;
   }
 }
 
@@ -34,4 +40,13 @@ export const accountScreens: ScreenTable = {
   TicketsScreen: lazyScreen(() => import('./screens/tickets/TicketsScreen'), 'TicketsScreen'),
   TicketScreen: lazyScreen(() => import('./screens/tickets/TicketScreen'), 'TicketScreen'),
   NewTicketScreen: lazyScreen(() => import('./screens/tickets/NewTicketScreen'), 'NewTicketScreen'),
+  CustomerProfileScreen: lazyScreen(
+    () => import('./screens/CustomerProfileScreen'),
+    'CustomerProfileScreen',
+  ),
+  ChangePasswordScreen: lazyScreen(
+    () => import('./screens/ChangePasswordScreen'),
+    'ChangePasswordScreen',
+  ),
+  MyPointsScreen: lazyScreen(() => import('./screens/MyPointsScreen'), 'MyPointsScreen'),
 };

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { cartRows } from './harness/cartStore';
 import { entryTest, resetServer, serverURL } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
 
@@ -27,25 +28,6 @@ async function hook(name: 'hold' | 'release', method: string, path: string): Pro
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ method, path }),
   });
-}
-
-/** The lines the app's cart store holds, as the page's own database tells. */
-function cartRows(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const opening = indexedDB.open('cart');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const count = opening.result.transaction('items').objectStore('items').count();
-          count.onsuccess = () => {
-            resolve(count.result);
-            opening.result.close();
-          };
-          count.onerror = () => reject(count.error);
-        };
-      }),
-  );
 }
 
 test.beforeEach(async ({ context, entry }) => {

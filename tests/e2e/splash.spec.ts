@@ -186,7 +186,8 @@ test.describe('a signed-in user', () => {
     const profile = screenOf(page, 'CustomerProfileScreen');
     await expect(profile).toBeVisible();
     // The only page: no way back to a main route below it.
-    await expect(profile.getByRole('button')).toHaveCount(0);
+    await expect(profile.getByRole('button', { name: 'خروج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
     expect(await sentPaths()).toContain('POST /customer/info');
     await page.waitForTimeout(1500);
     await expect(screenOf(page, 'MainScreen')).toHaveCount(0);

@@ -35,3 +35,98 @@ describe('the signed-in customer', () => {
     expect(res.json().UserName).toBe(userName);
   });
 });
+
+describe('the password change', () => {
+  const sara = { cookie: '.AspNet.ApplicationCookie=c0ffee-customer-1024' };
+  const form = (body: Record<string, string>) => ({
+    'content-type': 'application/x-www-form-urlencoded',
+    payload: new URLSearchParams(body).toString(),
+  });
+
+  it.each([
+    {
+      name: 'the right current password: changed',
+      headers: sara,
+      body: { OldPassword: 'sara1371', NewPassword: 'gol1403' },
+      status: 200,
+      answer: { result: 1 },
+    },
+    {
+      name: 'a wrong current password: refused with a3',
+      headers: sara,
+      body: { OldPassword: 'sara1370', NewPassword: 'gol1403' },
+      status: 200,
+      answer: [{ ErrorMessage: 'a3' }],
+    },
+    {
+      name: 'an account that may not change its password',
+      headers: { cookie: '.AspNet.ApplicationCookie=c0ffee-marketer-2048' },
+      body: { OldPassword: 'ava2048shop', NewPassword: 'gol1403' },
+      status: 200,
+      answer: { result: -1 },
+    },
+    {
+      name: 'no session',
+      headers: {},
+      body: { OldPassword: 'sara1371', NewPassword: 'gol1403' },
+      status: 401,
+      answer: { Message: 'Authorization has been denied.' },
+    },
+  ])('$name', async ({ headers, body, status, answer }) => {
+    const { 'content-type': type, payload } = form(body);
+    const res = await buildServer().inject({
+      method: 'POST',
+      url: '/customer/changepassword',
+      headers: { ...headers, 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual(answer);
+  });
+
+  it('the login then refuses the old password and takes the new one', async () => {
+    const server = buildServer();
+    const { 'content-type': type, payload } = form({
+      OldPassword: 'sara1371',
+      NewPassword: 'gol1403',
+    });
+    await server.inject({
+      method: 'POST',
+      url: '/customer/changepassword',
+      headers: { ...sara, 'content-type': type },
+      payload,
+    });
+    const login = async (password: string) =>
+      (
+        await server.inject({
+          method: 'GET',
+          url: `/customer/login?username=09121112233&password=${password}`,
+        })
+      ).json().result;
+    expect(await login('sara1371')).toBe(0);
+    expect(await login('gol1403')).toBe(1);
+  });
+});
+
+describe('my points', () => {
+  it('the session customer’s entries, newest first', async () => {
+    const res = await buildServer().inject({
+      method: 'GET',
+      url: '/api/point/MyPoints?%24orderby=Date%20desc',
+      headers: { cookie: '.AspNet.ApplicationCookie=c0ffee-customer-1024' },
+    });
+    expect(res.json().map((entry: { Point: number }) => entry.Point)).toEqual([10, 2.5, -3]);
+  });
+
+  it('a customer without entries gets an empty list; no session gets 401', async () => {
+    const server = buildServer();
+    const other = await server.inject({
+      method: 'GET',
+      url: '/api/point/MyPoints',
+      headers: { cookie: '.AspNet.ApplicationCookie=c0ffee-customer-incomplete' },
+    });
+    expect(other.json()).toEqual([]);
+    const guest = await server.inject({ method: 'GET', url: '/api/point/MyPoints' });
+    expect(guest.statusCode).toBe(401);
+  });
+});

@@ -1,8 +1,17 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { type FormValue } from '../form.ts';
+import { applyOrder } from '../odata.ts';
 
 type Customer = Record<string, unknown> & { UserName?: string };
+
+/** An entry of the "accounts" fixture as the password change reads it. */
+interface PasswordAccount {
+  UserName: string;
+  Password: string;
+  /** The account may not change its password. */
+  PasswordFixed?: boolean;
+}
 
 const sessionCookie = '.AspNet.ApplicationCookie';
 
@@ -54,6 +63,33 @@ export function registerCustomer(app: FastifyInstance, { store }: ServerContext)
     if (taken) return { result: [{ Key: '-1' }] };
     Object.assign(customer, editedValues(customer, body));
     return { result: 1 };
+  });
+
+  // The password of the session's account ("accounts" fixture), which the next login asks for.
+  app.post('/customer/changepassword', async (req, reply) => {
+    const customer = signedInCustomer(req, store);
+    if (!customer) return reply.code(401).send({ Message: 'Authorization has been denied.' });
+    const body = (req.body ?? {}) as Record<string, FormValue>;
+    const account = store
+      .get<PasswordAccount[]>('accounts')
+      .find((entry) => entry.UserName === customer.UserName);
+    if (!account || account.PasswordFixed === true) return { result: -1 };
+    if (body.OldPassword !== account.Password) return [{ ErrorMessage: 'a3' }];
+    if (typeof body.NewPassword !== 'string' || body.NewPassword.length < 6) {
+      return [{ ErrorMessage: 'a1' }];
+    }
+    account.Password = body.NewPassword;
+    return { result: 1 };
+  });
+
+  // The customer's point entries ("points" fixture by user name), all in one answer.
+  app.get('/api/point/MyPoints', async (req, reply) => {
+    const customer = signedInCustomer(req, store);
+    if (!customer) return reply.code(401).send({ Message: 'Authorization has been denied.' });
+    const entries = store.get<Record<string, Record<string, unknown>[]>>('points');
+    const orderby = (req.query as Record<string, unknown>).$orderby;
+    const own = [...(entries[customer.UserName ?? ''] ?? [])];
+    return applyOrder(own, typeof orderby === 'string' ? orderby : undefined);
   });
 }
 

@@ -18,7 +18,7 @@ import { getCustomerInfo, getShopInfo } from '@/core/user/customer';
 import { subscribe } from '@/core/user/pushTopics';
 import { getCookie, isMlmUser } from '@/core/user/user';
 import { logger } from '@/core/utils/logger';
-import { notNull } from '@/core/utils/text';
+import { formText, notNull } from '@/core/utils/text';
 import { type LocationModel } from '@/widgets/location/LocationModel';
 import {
   checkMobile,
@@ -30,7 +30,6 @@ import {
   sendCode,
 } from '../api';
 import { customerRegisterBody } from '../rules/customerRegisterBody';
-import { formText } from '../rules/formInput';
 import { type LoginMessage, loginRefusal, signInEnd } from '../rules/loginOutcome';
 import {
   checkedPresenterName,

@@ -3,8 +3,9 @@ import { t } from '@/core/i18n/translation';
 import { closeTopDialog, isDialogOpen } from '@/core/ui/dialogHost';
 import { guardedPress } from '@/core/ui/guardedPress';
 import { hideSnackBar, showSnackBar } from '@/core/ui/snackbar';
+import { formText } from '@/core/utils/text';
 import { forgotPassword } from '../api';
-import { formText, loginFormError } from '../rules/formInput';
+import { loginFormError } from '../rules/formInput';
 import { AuthenticationController } from './authentication';
 
 /** The pause between the success message and leaving the login page. */

@@ -3,10 +3,9 @@ import { t } from '@/core/i18n/translation';
 import { guardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
-import { notNull } from '@/core/utils/text';
+import { formText, notNull } from '@/core/utils/text';
 import { checkCode, sendCode } from '../api';
 import { codeCheckOutcome } from '../rules/codeCheck';
-import { formText } from '../rules/formInput';
 
 /** The wait before a new code may be asked for. */
 export const RESEND_SECONDS = 60;

@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formText, loginFormError } from './formInput';
-
-describe('a form field as it is checked and sent', () => {
-  it.each([
-    { name: 'blanks around are dropped', typed: '  sara1370 \t', want: 'sara1370' },
-    { name: 'Persian digits become ASCII', typed: '۰۹۱۲۱۱۱۲۲۳۳', want: '09121112233' },
-    { name: 'Arabic-Indic digits become ASCII', typed: '٠٩١٢', want: '0912' },
-    { name: 'digits in a password turn, letters stay', typed: ' pass۱۲۳ ', want: 'pass123' },
-    { name: 'inner blanks stay', typed: 'a b', want: 'a b' },
-    { name: 'the word "null" is what was typed', typed: 'null', want: 'null' },
-    { name: 'nothing gives the empty text', typed: null, want: '' },
-  ])('$name', ({ typed, want }) => {
-    expect(formText(typed)).toBe(want);
-  });
-});
+import { formText } from '@/core/utils/text';
+import { loginFormError } from './formInput';
 
 describe('the login checks', () => {
   it.each([

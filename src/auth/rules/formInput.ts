@@ -1,15 +1,4 @@
 import { validateUserName } from '@/core/rules/validation';
-import { toEnglishNum } from '@/core/utils/text';
-
-/**
- * A field's text as it is checked and sent: no blanks around it, Persian and Arabic-Indic
- * digits as ASCII digits. Passwords go through it too.
- */
-export function formText(value: string | null | undefined): string {
-  const trimmed = (value ?? '').trim();
-  // The digit routine gives "" for the word "null"; a typed "null" is still what was typed.
-  return trimmed.replace(/[۰-۹٠-٩]+/g, (digits) => toEnglishNum(digits));
-}
 
 /** The shortest password the login page sends. */
 export const MIN_PASSWORD_LENGTH = 6;

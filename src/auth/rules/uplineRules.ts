@@ -1,8 +1,7 @@
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { t } from '@/core/i18n/translation';
 import { presenterTitle } from '@/core/rules/marketer';
-import { notNull } from '@/core/utils/text';
-import { formText } from './formInput';
+import { formText, notNull } from '@/core/utils/text';
 
 /** The two people a new marketer names: the upline (presenter) and the reagent. */
 export type UplineField = 'presenter' | 'reagent';

@@ -15,11 +15,10 @@ import { Loading } from '@/core/ui/Loading';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { Spinner, type SpinnerItem } from '@/core/ui/Spinner';
 import { showSnackBar } from '@/core/ui/snackbar';
-import { addStar, notNull, toPersianNum } from '@/core/utils/text';
+import { addStar, formText, notNull, toPersianNum } from '@/core/utils/text';
 import { checkMobile, lookUpMarketer, registerMarketer, sendCode } from '../api';
 import { digitsOnly } from '../controllers/authentication';
 import { loadCountries, loadedCountries } from '../controllers/wizard';
-import { formText } from '../rules/formInput';
 import {
   quickRegisterBody,
   registerErrorCode,

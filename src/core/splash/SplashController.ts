@@ -27,7 +27,8 @@ import { type SplashServices } from '@/core/splash/splashServices';
 import { markHandOver } from '@/core/splash/startupMarks';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { openAuthentication } from '@/core/user/authentication';
-import { subscribe, unSubscribe } from '@/core/user/pushTopics';
+import { subscribe } from '@/core/user/pushTopics';
+import { signOut } from '@/core/user/signOut';
 import { clearUserPrefs, getCurrencyUnit, isLogin } from '@/core/user/user';
 import { logger } from '@/core/utils/logger';
 import { getNum } from '@/core/utils/numbers';
@@ -433,10 +434,7 @@ export class SplashController {
   /** The session is gone: leave the user's topics, sign out, keep the shop topic. */
   private signOutExpired(): void {
     // The user is not loaded again: the stored user name still names the own topic.
-    unSubscribe({ userName: true, group: true });
-    clearUserPrefs();
-    MySettings.user = null;
-    this.subscribeUser();
+    signOut();
   }
 
   /** The server does not know this shop's user any more: forget the user, nothing else. */

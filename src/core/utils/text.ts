@@ -41,6 +41,16 @@ export function toEnglishNum(value: string | number | null | undefined): string 
   return String(value).replace(/[۰-۹٠-٩]/g, (d) => enNum[faNum.indexOf(d)]);
 }
 
+/**
+ * A field's text as it is checked and sent: no blanks around it, Persian and Arabic-Indic
+ * digits as ASCII digits. Passwords go through it too.
+ */
+export function formText(value: string | null | undefined): string {
+  const trimmed = (value ?? '').trim();
+  // The digit routine gives "" for the word "null"; a typed "null" is still what was typed.
+  return trimmed.replace(/[۰-۹٠-٩]+/g, (digits) => toEnglishNum(digits));
+}
+
 /** A required field's label: the label followed by " *". */
 export function addStar(label: string): string {
   return `${label} *`;

@@ -5,11 +5,10 @@ import { hideBirthCertificateNumber } from '@/core/rules/marketer';
 import { MyColors } from '@/core/settings/MyColors';
 import { Spinner, type SpinnerItem } from '@/core/ui/Spinner';
 import { logger } from '@/core/utils/logger';
-import { addStar } from '@/core/utils/text';
+import { addStar, formText } from '@/core/utils/text';
 import { BirthDate } from '@/widgets/BirthDate';
 import { digitsOnly } from '../../controllers/authentication';
 import { loadedCountries } from '../../controllers/wizard';
-import { formText } from '../../rules/formInput';
 import {
   birthDateValue,
   isIranianChoice,

@@ -11,13 +11,12 @@ import { Button } from '@/core/ui/Button';
 import { showConfirmDialog } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
-import { addStar, toPersianNum } from '@/core/utils/text';
+import { addStar, formText, toPersianNum } from '@/core/utils/text';
 import { type LocationModel } from '@/widgets/location/LocationModel';
 import { SelectLocation } from '@/widgets/location/SelectLocation';
 import { SelectLocationController } from '@/widgets/location/SelectLocationController';
 import { checkMobile, sendCode } from '../../api';
 import { digitsOnly } from '../../controllers/authentication';
-import { formText } from '../../rules/formInput';
 import {
   type ContactField,
   type ContactValues,
