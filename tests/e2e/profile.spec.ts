@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { cartRows, seedCartLine } from './harness/cartStore';
-import { resetServer, sentRequests, serverURL } from './harness/entryPages';
+import { expect, resetServer, sentRequests, serverURL, test } from './harness/shop';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
 
 const texts = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
