@@ -21,6 +21,8 @@ export function hostList(setting: string): string[] {
 export const shopBuild = {
   shopId: env.VITE_SHOP_ID || '1',
   shopName: shopIdentityOfBuild.appName,
+  /** A shop of a marketer network: its marketers sign in and work in the office. */
+  isMlm: env.VITE_SHOP_MLM === 'true',
   serverUrl: (env.VITE_SHOP_SERVER_URL ?? '').replace(/\/+$/, ''),
   staticUrl: env.VITE_STATIC_URL ?? (env.VITE_SHOP_SERVER_URL ? null : ''),
   /** The shop's web site; '' is the app's own origin, null the site the shop information names. */
@@ -58,7 +60,8 @@ export const ShopConfig = {
    */
   apply(): void {
     MySettings.shopId = shopBuild.shopId;
-    MySettings.role = 'Shop';
+    MySettings.isMlm = shopBuild.isMlm;
+    MySettings.role = shopBuild.isMlm ? 'Mlm' : 'Shop';
     MySettings.appName = shopBuild.shopName;
     MySettings.baseUrl = shopBuild.serverUrl;
     MySettings.staticUrl = buildHost(shopBuild.staticUrl);

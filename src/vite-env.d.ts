@@ -1,6 +1,8 @@
 interface ImportMetaEnv {
   /** The shop this build serves: its identifier (the `shopid` header). */
   readonly VITE_SHOP_ID?: string;
+  /** "true": a shop of a marketer network (the `role` header "Mlm", the marketer sign-in and office). */
+  readonly VITE_SHOP_MLM?: string;
   /** The shop's display name: the app's title. */
   readonly VITE_SHOP_NAME?: string;
   /** The phone apps' id, reverse-domain ("com.example.shop"). */

@@ -7,17 +7,23 @@ export type FormValue = string | FormValue[] | { [key: string]: FormValue };
 
 export function parseForm(body: string): Record<string, FormValue> {
   const root: Record<string, FormValue> = {};
-  if (body.trim() === '') return root;
+  for (const [key, value] of formPairs(body)) assign(root, splitKey(key), value);
+  return root;
+}
+
+/** The body's key and value pairs, decoded, in order; a repeated key gives one pair each. */
+export function formPairs(body: string): [string, string][] {
+  if (body.trim() === '') return [];
+  const pairs: [string, string][] = [];
   for (const pair of body.split('&')) {
     if (pair === '') continue;
     const eq = pair.indexOf('=');
     const rawKey = eq < 0 ? pair : pair.slice(0, eq);
     const rawValue = eq < 0 ? '' : pair.slice(eq + 1);
-    const key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
-    const value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
-    assign(root, splitKey(key), value);
+    const decode = (part: string) => decodeURIComponent(part.replace(/\+/g, ' '));
+    pairs.push([decode(rawKey), decode(rawValue)]);
   }
-  return root;
+  return pairs;
 }
 
 function splitKey(key: string): string[] {

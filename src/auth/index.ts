@@ -9,8 +9,6 @@ import { lazyScreen, type NoArgs, type ScreenTable } from '@/core/navigation/scr
 
 declare module '@/core/navigation/screens' {
   interface ScreenArgs {
-    /** The marketer office's home page, where a marketer completes the road after sign-in. */
-    OfficeScreen: NoArgs;
     /** The one-page marketer sign-up. */
     QuickSignupScreen: NoArgs;
     /** The marketer sign-up wizard. */

@@ -61,7 +61,7 @@ describe('the blog', () => {
 describe('the news', () => {
   it.each([
     { name: 'the storefront (1)', location: 1, ids: [31, 32, 33, 34, 35] },
-    { name: 'the office (6)', location: 6, ids: [32, 37] },
+    { name: 'the office (6)', location: 6, ids: [32, 38, 37] },
   ])('lists the active items of $name and of every placement', async ({ location, ids }) => {
     const orderby = encodeURIComponent('Sort desc,Date desc');
     const { body } = await get(`/api/news?%24orderby=${orderby}&%24filter=${newsFilter(location)}`);

@@ -15,6 +15,7 @@ import { registerDistribution } from './distribution.ts';
 import { registerFavourites } from './favourites.ts';
 import { registerLinks } from './links.ts';
 import { registerNotifications } from './notifications.ts';
+import { registerOffice } from './office.ts';
 import { registerOrderReview } from './orderReview.ts';
 import { registerOrderSubmit } from './orderSubmit.ts';
 import { registerOrders } from './orders.ts';
@@ -59,4 +60,5 @@ export const routes: RouteModule[] = [
   registerBlocks,
   registerSite,
   registerTickets,
+  registerOffice,
 ];

@@ -1,6 +1,20 @@
 import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
 
+type Customer = Record<string, unknown> & { UserName?: string };
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The session token a site page was given in its query: "authorization", else "cookie". */
+function queryToken(params: Record<string, string | undefined>): string | null {
+  if (params.authorization) return params.authorization.replace(/^Bearer\s+/i, '');
+  const cookie = params.cookie ?? '';
+  const at = cookie.indexOf('=');
+  return at > 0 ? cookie.slice(at + 1) : cookie || null;
+}
+
 /**
  * The shop site's actions the app asks for. "popup": the home page's popup in the asked
  * language, from the fixture "popups" (language code → HTML); none for a signed-in customer,
@@ -16,5 +30,30 @@ export function registerSite(app: FastifyInstance, { store }: ServerContext): vo
     if (params['setting[login]'] === 'true') return { message: '' };
     const popups = store.get<Record<string, unknown>>('popups');
     return { message: popups[lang] ?? '' };
+  });
+
+  // The marketer's identity card: the site knows the marketer by the sign-in value in the
+  // query, and shows what else the query said (never the sign-in value itself).
+  app.get('/:lang/office/printcard', async (req, reply) => {
+    const params = req.query as Record<string, string | undefined>;
+    const token = queryToken(params);
+    const userName = token ? store.get<Record<string, string>>('sessions')[token] : undefined;
+    const customer = store.get<Customer[]>('customers').find((c) => c.UserName === userName);
+    const rows = Object.entries(params)
+      .filter(([key]) => key !== 'authorization' && key !== 'cookie')
+      .map(
+        ([key, value]) => `<tr><th>${escapeHtml(key)}</th><td>${escapeHtml(value ?? '')}</td></tr>`,
+      )
+      .join('');
+    const name = customer
+      ? `${escapeHtml(String(customer.FirstName ?? ''))} ${escapeHtml(String(customer.LastName ?? ''))}`
+      : 'ناشناس';
+    const { lang } = req.params as { lang: string };
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html lang="${escapeHtml(lang)}" dir="rtl"><head><meta charset="utf-8"><title>کارت شناسایی</title></head>` +
+          `<body><h1>کارت شناسایی</h1><p data-card-holder>${name}</p><table>${rows}</table></body></html>`,
+      );
   });
 }

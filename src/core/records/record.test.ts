@@ -271,6 +271,20 @@ describe('writing back', () => {
       'Checks.Flag: expected boolean, got text',
     );
   });
+
+  const Own = record(
+    'Own',
+    { id: field('Id', integer), inner: field('Inner', nested(Inner)) },
+    { checked: { Flag: boolean }, keepUnknown: false },
+  );
+
+  it('with keepUnknown false writes its declared keys only, still checking the checked ones', () => {
+    const read = Own.fromJson({ Extra: 1, Flag: true, Id: 4, Inner: { Id: 'a', More: 2 } });
+    expect(read.toJson()).toEqual({ Id: 4, Inner: { Id: 'a', N: 0, More: 2 } });
+    expect(readError(() => Own.fromJson({ Flag: 1 })).message).toBe(
+      'Own.Flag: expected boolean, got integer',
+    );
+  });
 });
 
 describe('text form', () => {

@@ -102,6 +102,7 @@ export interface RecordType<R extends object> {
   readonly recordName: string;
   readonly fields: Fields;
   readonly checked: Checked;
+  readonly keepsUnknown: boolean;
 }
 
 /** A JSON object read by a declared record's own reader. */
@@ -216,6 +217,8 @@ export interface RecordClass<F extends Fields> {
   readonly recordName: string;
   readonly fields: F;
   readonly checked: Checked;
+  /** Whether keys the declaration does not name are kept and written back. */
+  readonly keepsUnknown: boolean;
   /** Reads a decoded JSON object; throws `RecordReadError` on a value of the wrong kind. */
   fromJson<T>(this: new (init: Init<F>) => T, json: unknown): T;
   /** Reads a decoded JSON list of such objects; any bad element fails the whole list. */
@@ -255,7 +258,7 @@ function readRecord<R extends object>(type: RecordType<R>, json: unknown, path: 
   const declared = new Set(Object.values(type.fields).map((f) => f.key));
   const rest = Object.fromEntries(Object.entries(json).filter(([key]) => !declared.has(key)));
   const made = new type(values as never);
-  unknownKeys.set(made, rest);
+  if (type.keepsUnknown) unknownKeys.set(made, rest);
   return made;
 }
 
@@ -297,7 +300,8 @@ function put(instance: object, prop: string, value: unknown): void {
  * Reading is strict: a present value of the wrong kind fails the whole record with an error that
  * names the record and the key; a missing key or a JSON null gives the default. Keys the record
  * does not declare are kept and written back after the declared ones, so a record read and sent
- * back loses nothing. Subclasses may add methods and getters, but must not redeclare a declared
+ * back loses nothing; `keepUnknown: false` drops them instead, for a record whose map form must
+ * hold its declared keys only. Subclasses may add methods and getters, but must not redeclare a declared
  * field (a class field would overwrite the value read). Call the readers on the class
  * (`list.map((json) => Period.fromJson(json))` or `Period.listFromJson(list)`): they build the
  * class they are called on.
@@ -323,7 +327,7 @@ function put(instance: object, prop: string, value: unknown): void {
 export function record<F extends Fields>(
   name: string,
   fields: F,
-  { checked = {} }: { checked?: Checked } = {},
+  { checked = {}, keepUnknown = true }: { checked?: Checked; keepUnknown?: boolean } = {},
 ): RecordClass<F> {
   const entries = Object.entries(fields);
 
@@ -331,6 +335,7 @@ export function record<F extends Fields>(
     static readonly recordName = name;
     static readonly fields = fields;
     static readonly checked = checked;
+    static readonly keepsUnknown = keepUnknown;
 
     constructor(init: Bag = {}) {
       super();

@@ -44,3 +44,15 @@ export const Constants = {
   /** A per-run cache; address lists are kept under "getAddressDetails|" + the list's address. */
   cash: {} as Record<string, unknown>,
 };
+
+/**
+ * Forgets what the office loaded for the signed-in marketer: the periods, the wage labels,
+ * the server's menu list and the limited-account flag. Every sign-out road calls it, so the
+ * next marketer's office asks again.
+ */
+export function resetMarketerValues(): void {
+  Constants.periodItems = null;
+  Constants.rewardLabels = null;
+  Constants.marketerShowMenu = null;
+  Constants.marketerLimitedAccount = false;
+}

@@ -7,6 +7,7 @@ import { setTexts } from '@/core/i18n/translation';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { closePrefs, getPref, openPrefs, putPref, setPrefBackends } from '@/core/prefs/prefs';
 import { type SettingFields, type UserFields } from '@/core/rules/shopReads';
+import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import {
   checkAddToCardLoginRequired,
@@ -169,6 +170,22 @@ describe('sign-out', () => {
     closePrefs();
     await openPrefs();
     expect(read()).toEqual(expected);
+  });
+
+  it("drops the office's values of the marketer, so the next one's office asks again", () => {
+    Object.assign(Constants, {
+      periodItems: [{ id: -1 }],
+      rewardLabels: [{ Type: 45 }],
+      marketerShowMenu: [8, 14],
+      marketerLimitedAccount: true,
+    });
+    clearUserPrefs();
+    expect(Constants).toMatchObject({
+      periodItems: null,
+      rewardLabels: null,
+      marketerShowMenu: null,
+      marketerLimitedAccount: false,
+    });
   });
 
   it('a reset forgets every preference, the user and the cart', async () => {

@@ -4,7 +4,7 @@ import { lt, t } from '@/core/i18n/translation';
 import { PrefKeys, signOutPrefKeys } from '@/core/prefs/prefKeys';
 import { clearPrefs, getPref, prefInt, prefString, removePref } from '@/core/prefs/prefs';
 import { settingFields, userFields } from '@/core/rules/shopReads';
-import { Constants } from '@/core/settings/Constants';
+import { Constants, resetMarketerValues } from '@/core/settings/Constants';
 import { UserType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import { getString, notNull } from '@/core/utils/text';
@@ -118,11 +118,13 @@ export async function getAuthorizationParam(pageAddress: string): Promise<string
 }
 
 /**
- * Sign-out: removes the sign-in value and the user's values. The language, the push choice,
- * the user type, the site, the splash look, the device and the chosen location stay.
+ * Sign-out: removes the sign-in value and the user's values, and the office's values of the
+ * marketer. The language, the push choice, the user type, the site, the splash look, the
+ * device and the chosen location stay.
  */
 export function clearUserPrefs(): void {
   for (const key of signOutPrefKeys) removePref(key);
+  resetMarketerValues();
 }
 
 /** Forgets the stored user entirely: every preference, the loaded user and the cart. */

@@ -59,6 +59,8 @@ const entryPages = {
   payouts: { title: 'Payouts' },
   // The account's pages, opened the way the profile menu will open them.
   account: { title: 'Account' },
+  // A marketer build with a signed-in marketer: the office and its pages.
+  office: { title: 'Office' },
 } satisfies Record<string, EntryPage>;
 
 export type EntryName = keyof typeof entryPages;

@@ -25,3 +25,73 @@ export async function noSeriousViolations(page: Page): Promise<void> {
   const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
+
+/** A marketer of the stand-in shop, as `signInMarketer` signs one in. */
+export interface StandInMarketer {
+  token: string;
+  userName: string;
+  firstName: string;
+  lastName: string;
+  /** The "Revoked" preference the sign-in would have stored. */
+  revoked?: boolean;
+}
+
+/** The stand-in's marketers by the state of their office. */
+export const marketers = {
+  /** Complete profile, plan 8 dashboard with boxes of every kind. */
+  ava: { token: 'c0ffee-marketer-2048', userName: 'ava2048', firstName: 'رضا', lastName: 'کریمی' },
+  /** A second complete marketer. */
+  leila: {
+    token: 'c0ffee-marketer-6144',
+    userName: 'leila6144',
+    firstName: 'لیلا',
+    lastName: 'حسینی',
+  },
+  /** A profile without address and postal code. */
+  sima: {
+    token: 'c0ffee-marketer-3072',
+    userName: 'sima3072',
+    firstName: 'سیما',
+    lastName: 'نادری',
+  },
+  /** Withdrawn from marketing, yet let in. */
+  omid: {
+    token: 'c0ffee-marketer-5120',
+    userName: 'omid5120',
+    firstName: 'امید',
+    lastName: 'فرهادی',
+    revoked: true,
+  },
+} satisfies Record<string, StandInMarketer>;
+
+/**
+ * Signs a stand-in marketer in for the pages of `url` as the marketer login leaves it: the
+ * session cookie, "LOGIN", the user type 2 (a marketer), the names and "Revoked". Written
+ * once per tab, like `signInCustomer`.
+ */
+export async function signInMarketer(
+  context: BrowserContext,
+  url: string,
+  marketer: StandInMarketer = marketers.ava,
+): Promise<void> {
+  await context.addCookies([{ name: '.AspNet.ApplicationCookie', value: marketer.token, url }]);
+  await context.addInitScript((m: StandInMarketer) => {
+    if (sessionStorage.getItem('signed-in')) return;
+    sessionStorage.setItem('signed-in', '1');
+    const values: Record<string, string> = {
+      LOGIN: 'true',
+      UserType: '2',
+      UserName: m.userName,
+      FirstName: m.firstName,
+      LastName: m.lastName,
+      Revoked: String(m.revoked === true),
+    };
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+    localStorage.setItem(
+      'CapacitorStorage._kinds',
+      JSON.stringify({ LOGIN: 'bool', UserType: 'int', Revoked: 'bool' }),
+    );
+  }, marketer);
+}

@@ -1,0 +1,89 @@
+/** Requests of the office, answered as records. */
+import { API } from '@/core/api/API';
+import { type ApiResponse } from '@/core/api/ApiResponse';
+import { readList, readRecord } from '@/core/api/answers';
+import { type CallOptions } from '@/core/api/client';
+import { t } from '@/core/i18n/translation';
+import { PeriodJson } from '@/core/records/PeriodJson';
+import { Constants } from '@/core/settings/Constants';
+import { SpinnerItem } from '@/core/ui/Spinner';
+import { toPersianNum } from '@/core/utils/text';
+import { NewsItemJson } from '@/storefront';
+import { MarketerDashboardJson } from './records/MarketerDashboardJson';
+import { MarketerFactorJson } from './records/MarketerFactorJson';
+import { RewardLabelJson } from './records/RewardLabelJson';
+
+/** GET "/api/marketer/dashboard": the home page's boxes and the period's figures. */
+export async function marketerDashboard(
+  call?: CallOptions,
+): Promise<ApiResponse<MarketerDashboardJson>> {
+  return readRecord(await API.marketerDashboard(call), MarketerDashboardJson);
+}
+
+/** GET "/api/marketer/factor": the ranks, the allowed menus and the total sales. */
+export async function marketerFactor(call?: CallOptions): Promise<ApiResponse<MarketerFactorJson>> {
+  return readRecord(await API.marketerFactor(call), MarketerFactorJson);
+}
+
+/** GET "/api/RewardLabel": the server's names of the wage types. */
+export async function rewardLabels(call?: CallOptions): Promise<ApiResponse<RewardLabelJson[]>> {
+  return readList(await API.rewardLabel(call), RewardLabelJson);
+}
+
+/** The two newest announcements of the office (news of placement 6). */
+export async function officeNews(call?: CallOptions): Promise<ApiResponse<NewsItemJson[]>> {
+  return readList(await API.news(OFFICE_NEWS, { top: 2 }, call), NewsItemJson);
+}
+
+/** The news placement of the office's announcements. */
+export const OFFICE_NEWS = 6;
+
+/** POST "/api/officebox/preferences": the ids of the boxes the marketer switched off. */
+export function saveBoxPreferences(hiddenIds: readonly number[]): Promise<ApiResponse> {
+  return API.officeboxPreferences({ List: [...hiddenIds] }, { showRetry: false });
+}
+
+/** The run's wage labels, once a home page has loaded them; null before. */
+export function cachedRewardLabels(): RewardLabelJson[] | null {
+  return Constants.rewardLabels as RewardLabelJson[] | null;
+}
+
+/** A period option: the period's name in Persian digits, its id, and the period itself. */
+export type PeriodItem = SpinnerItem<PeriodJson>;
+
+/** The run's period options ("all", id -1, first), once loaded; null before. */
+export function cachedPeriodItems(): PeriodItem[] | null {
+  return Constants.periodItems as PeriodItem[] | null;
+}
+
+/** The options of a period list: "all" first unless the list is empty. */
+export function periodItems(periods: readonly PeriodJson[]): PeriodItem[] {
+  const items = periods.map(
+    (period) => new SpinnerItem(toPersianNum(period.name), period.id, period),
+  );
+  return items.length === 0 ? [] : [new SpinnerItem<PeriodJson>(t('all'), -1), ...items];
+}
+
+let periodsUnderWay: Promise<PeriodItem[] | null> | null = null;
+
+/**
+ * The run's period options, asked for once: a held list comes at once, and pages asking
+ * while a request is under way share it. A failed request keeps none (null), so the next
+ * page to ask asks again.
+ */
+export function loadPeriodItems(): Promise<PeriodItem[] | null> {
+  const held = cachedPeriodItems();
+  if (held !== null) return Promise.resolve(held);
+  periodsUnderWay ??= (async () => {
+    try {
+      const answer = readList(await API.period({ showRetry: false }), PeriodJson);
+      if (!answer.success) return null;
+      const items = periodItems(answer.data);
+      Constants.periodItems = items;
+      return items;
+    } finally {
+      periodsUnderWay = null;
+    }
+  })();
+  return periodsUnderWay;
+}

@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import {
+  entryTest,
+  resetServer,
+  type SentRequest,
+  sentRequests,
+  serverURL,
+  setFixture,
+} from './harness/entryPages';
+import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
+
+const test = entryTest('office');
+
+const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string | string[]
+>;
+const text = (key: string) => fa[key] as string;
+const list = (key: string) => fa[key] as string[];
+const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'));
+
+async function sent(method: string, path: string): Promise<(SentRequest & { rawBody?: string })[]> {
+  return (await sentRequests()).filter((r) => r.method === method && r.path === path);
+}
+
+async function count(path: string): Promise<number> {
+  return (await sent('GET', path)).length;
+}
+
+async function failOnce(path: string, status: number): Promise<void> {
+  await fetch(`${serverURL}/__test/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path, status, times: 1 }),
+  });
+}
+
+/** The titles of the box tiles, in page order. */
+async function boxTitles(page: Page): Promise<string[]> {
+  const tiles = page.getByRole('region', { name: text('statistics') }).getByRole('button');
+  const titles = await tiles.evaluateAll((buttons) =>
+    buttons
+      .filter((b) => b.getAttribute('aria-label') === null)
+      .map((b) => b.querySelector('span')?.textContent ?? ''),
+  );
+  return titles;
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+  await setFixture('shop', marketerShop);
+});
+
+test('the office home: card, banner, announcements and boxes; box settings; a failed factor and its retry; exit', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signInMarketer(context, entry);
+  await page.goto(entry);
+  await expect(page.getByRole('heading', { name: text('office'), exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'رضا کریمی' })).toBeVisible();
+
+  // The organisational rank of a plan 8 shop, with its picture; no personal rank.
+  await expect(page.getByText(`${text('organizational_rank')} :`)).toBeVisible();
+  await expect(page.getByText('نقره‌ای')).toBeVisible();
+  await expect(page.getByText(`${text('personal_rank')} :`)).toHaveCount(0);
+
+  // 18 days of autoship left: the teal banner in Persian digits.
+  const banner = page.getByRole('status').filter({ hasText: '۱۸' });
+  await expect(banner).toHaveText(
+    text('day_remain_to_eligible_to_receive_commission_msg').replace('%s', '۱۸'),
+  );
+  await expect(banner).toHaveCSS('background-color', 'rgb(0, 150, 136)');
+
+  // The two newest announcements of the office.
+  const announcements = page.getByRole('region', { name: text('announcements') });
+  await expect(announcements.getByRole('listitem')).toHaveCount(2);
+  await expect(announcements).toContainText('راهنمای کار با دفتر بازاریابی در سایت');
+
+  // The boxes by Sort, largest first, without the hidden one.
+  const types = list('office_box_type_list');
+  const shown = ['اعضای تیم من', types[6], types[12], types[3], types[10], types[0], types[13]];
+  await expect.poll(() => boxTitles(page)).toEqual(shown);
+  await expect(page.getByText('۱۴ نفر')).toBeVisible();
+
+  const requests = await sentRequests();
+  const paths = requests.map((r) => `${r.method} ${r.path}`);
+  for (const path of [
+    '/api/period',
+    '/api/marketer/dashboard',
+    '/api/marketer/factor',
+    '/api/RewardLabel',
+  ]) {
+    expect(paths.filter((p) => p === `GET ${path}`)).toHaveLength(1);
+  }
+  const news = requests.filter((r) => r.path === '/api/news');
+  expect(news.map((r) => r.query.$top)).toEqual(['2']);
+  expect(String(news[0].query.$filter)).toContain("Location eq '6'");
+  // The sign-in road loaded the user; the office asks for it no further.
+  expect(paths.filter((p) => p === 'POST /customer/info')).toHaveLength(1);
+  await noSeriousViolations(page);
+
+  // Settings: switch the hidden box on and the notes box off.
+  await page.getByRole('button', { name: text('settings') }).tap();
+  const dialog = page.getByRole('dialog', { name: text('settings') });
+  const hiddenSwitch = dialog.getByRole('switch', { name: types[1] });
+  await expect(hiddenSwitch).not.toBeChecked();
+  await noSeriousViolations(page);
+  await hiddenSwitch.tap();
+  await dialog.getByRole('switch', { name: types[13] }).tap();
+  await dialog.getByRole('button', { name: text('ok') }).tap();
+  await expect(dialog).toBeHidden();
+  await expect
+    .poll(() => boxTitles(page))
+    .toEqual(['اعضای تیم من', types[6], types[12], types[3], types[10], types[0], types[1]]);
+  await expect.poll(async () => (await sent('POST', '/api/officebox/preferences')).length).toBe(1);
+  const [saved] = await sent('POST', '/api/officebox/preferences');
+  expect(saved.rawBody).toBe('List=104');
+
+  // Back and open again: periods and labels are held; the server kept the choice.
+  await page.goBack();
+  await page.getByRole('button', { name: 'open OfficeScreen' }).tap();
+  await expect.poll(() => count('/api/marketer/dashboard')).toBe(2);
+  await expect
+    .poll(() => boxTitles(page))
+    .toEqual(['اعضای تیم من', types[6], types[12], types[3], types[10], types[0], types[1]]);
+  expect([await count('/api/period'), await count('/api/RewardLabel')]).toEqual([1, 1]);
+
+  // A factor that fails once: its message and retry, which starts the chain again.
+  await page.goBack();
+  await failOnce('/api/marketer/factor', 500);
+  await page.getByRole('button', { name: 'open OfficeScreen' }).tap();
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText(text('server_internal_error'));
+  await noSeriousViolations(page);
+  await failure.getByRole('button', { name: text('retry') }).tap();
+  await expect(page.getByRole('heading', { name: 'رضا کریمی' })).toBeVisible();
+  expect(await count('/api/marketer/dashboard')).toBe(4);
+
+  // Exit: the user's preferences and the cart go, and the office closes.
+  await page.goBack();
+  await page.getByRole('button', { name: 'add a cart line' }).tap();
+  await expect(page.getByRole('status', { name: 'cart lines' })).toHaveText('1');
+  await page.getByRole('button', { name: 'open OfficeScreen' }).tap();
+  await page.getByRole('button', { name: text('exit') }).tap();
+  await expect(page.getByRole('button', { name: 'open OfficeScreen' })).toBeVisible();
+  await expect(page.getByRole('status', { name: 'cart lines' })).toHaveText('0');
+  const stored = await page.evaluate(() =>
+    ['LOGIN', 'FirstName', 'LastName', 'UserName', 'UserID', 'Filled', 'Revoked'].map((key) =>
+      localStorage.getItem(`CapacitorStorage.${key}`),
+    ),
+  );
+  expect(stored).toEqual([null, null, null, null, null, null, null]);
+});
+
+test('an incomplete profile is asked to be completed before the office loads', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signInMarketer(context, entry, marketers.sima);
+  await page.goto(entry);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(text('fill_profile_to_use_office_msg'));
+  // Tapping beside it does not close it.
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await noSeriousViolations(page);
+  expect(await count('/api/marketer/dashboard')).toBe(0);
+  await dialog.getByRole('button', { name: text('exit') }).tap();
+  await expect(page.getByRole('button', { name: 'open OfficeScreen' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LOGIN'))).toBeNull();
+});
