@@ -35,9 +35,9 @@ const bank: FakeAnswer = {
   status: 201,
   body: { Id: 5101, Ssl: false, Domain: '127.0.0.1:8807', Link: '/bank/pay/5101' },
 };
-const paid = (payed: boolean): FakeAnswer => ({
+const paid = (isPaid: boolean): FakeAnswer => ({
   status: 200,
-  body: { order: { Id: 5101, Payed: payed }, products: [] },
+  body: { order: { Id: 5101, Payed: isPaid }, products: [] },
 });
 
 function form(request: SentRequest): Record<string, string> {

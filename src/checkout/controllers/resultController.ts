@@ -192,7 +192,7 @@ export function createOrderResultController({
         set({ message: t('order_result_unknown_msg') });
         return;
       }
-      if (answer.data.order?.payed === true) {
+      if (answer.data.order?.paid === true) {
         set({ phase: 'paid', message: t('payment_is_done') });
         finish();
       } else {

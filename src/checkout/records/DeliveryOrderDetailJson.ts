@@ -9,6 +9,7 @@ import {
   record,
   text,
 } from '@/core/records/record';
+import { orderLineFields } from './orderLineFields';
 
 // The task's own classes: the order details record has classes of the same names with other keys.
 
@@ -20,7 +21,7 @@ export class DeliveryOrder extends record('Order', {
   code: field('Code', text),
   description: field('Description', text),
   mobile: field('Mobile', text),
-  payed: field('Payed', boolean),
+  paid: field('Payed', boolean),
   phone: field('Phone', text),
   postalCode: field('PostalCode', text),
   receiverName: field('ReceiverName', text),
@@ -112,68 +113,8 @@ export class DeliveryPayment extends record('Payment', {
   portalCommission: field('PortalCommission', number),
 }) {}
 
-/** One line of a delivery task; "color"/"Color" and "total"/"Total" are different fields. */
-export class DeliveryProduct extends record('Product', {
-  id: field('Id', number),
-  productId: field('ProductId', number),
-  orderId: field('OrderId', number),
-  sizeId: field('SizeId', number),
-  colorId: field('ColorId', number),
-  companyId: field('CompanyId', number),
-  depotId: field('DepotId', number),
-  gtId: field('GtId', number),
-  name: field('name', text),
-  price: field('price', number),
-  oprice: field('oprice', number),
-  offprice: field('offprice', number),
-  count: field('count', number),
-  piclink: field('piclink', text),
-  quantity: field('quantity', number),
-  size: field('size', text),
-  color: field('color', text),
-  company: field('company', text),
-  colorInfo: field('Color', anything),
-  colorName: field('ColorName', text),
-  total: field('total', number),
-  osname: field('osname', text),
-  ocname: field('ocname', text),
-  odname: field('odname', text),
-  depotName: field('DepotName', text),
-  serial: field('Serial', text),
-  weight: field('Weight', number),
-  point: field('Point', number),
-  pv: field('Pv', number),
-  latinName: field('LatinName', text),
-  tax: field('Tax', number),
-  fakeName: field('FakeName', text),
-  originalPrice: field('OriginalPrice', number),
-  addType: field('AddType', text),
-  isGift: field('IsGift', boolean),
-  giftyId: field('GiftyId', number),
-  pageTitle: field('PageTitle', text),
-  unit: field('Unit', text),
-  countPerUnit: field('CountPerUnit', number),
-  instalment: field('Instalment', number),
-  instalmentCommission: field('InstalmentCommission', number),
-  cashPercent: field('CashPercent', number),
-  cashAmount: field('CashAmount', number),
-  instalmentAmount: field('InstalmentAmount', number),
-  cat: field('cat', anything),
-  off: field('Off', number),
-  daysToSend: field('DaysToSend', number),
-  guaranty: field('Guaranty', text),
-  unitPrice: field('UnitPrice', number),
-  totalTax: field('TotalTax', number),
-  lineTotal: field('Total', number),
-  totalPrice: field('TotalPrice', number),
-  unitOff: field('UnitOff', number),
-  commissionPercent: field('CommissionPercent', number),
-  companyPortion: field('CompanyPortion', number),
-  totalCommissionMarketPlace: field('TotalCommissionMarketPlace', number),
-  totalPackingFee: field('TotalPackingFee', number),
-  minerCost: field('MinerCost', number),
-  type: field('Type', number),
-}) {}
+/** One line of a delivery task. */
+export class DeliveryProduct extends record('Product', orderLineFields) {}
 
 /** The shop that sells a delivery task's order. */
 export class DeliveryShop extends record('Shop', {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { detailsJson, type Json, paymentJson, productJson } from '@/test/orderFixtures';
 import { OrderDetailsJson } from './OrderDetailsJson';
-import { detailsJson, type Json, paymentJson, productJson } from './orderFixtures';
 
 function without(json: Json, key: string): Json {
   const { [key]: _dropped, ...rest } = json;

@@ -12,6 +12,7 @@ import {
   text,
 } from '@/core/records/record';
 import { getNum } from '@/core/utils/numbers';
+import { orderLineFields } from './orderLineFields';
 
 /** One addition to (`extra` true) or deduction from (false) an order's amount to pay. */
 export class PayAmountChangers extends record(
@@ -51,7 +52,7 @@ export class Order extends record('Order', {
   code: field('Code', text),
   description: field('Description', text),
   mobile: field('Mobile', text),
-  payed: field('Payed', boolean),
+  paid: field('Payed', boolean),
   phone: field('Phone', text),
   postalCode: field('PostalCode', text),
   receiverName: field('ReceiverName', text),
@@ -192,66 +193,78 @@ export class DeliveryDetail extends record('DeliveryDetail', {
   multi: field('Multi', number),
 }) {}
 
-/** One line of an order. */
+const line = orderLineFields;
+
+/** The kinds of the line fields an order's page checks but does not hold, by their keys. */
+const checkedLineFields = Object.fromEntries(
+  (
+    [
+      'orderId',
+      'total',
+      'weight',
+      'pv',
+      'originalPrice',
+      'off',
+      'unitPrice',
+      'totalTax',
+      'lineTotal',
+      'totalPrice',
+      'unitOff',
+      'commissionPercent',
+      'companyPortion',
+      'totalCommissionMarketPlace',
+      'totalPackingFee',
+      'minerCost',
+      'type',
+      'osname',
+      'ocname',
+      'addType',
+    ] as const
+  ).map((name) => [line[name].key, line[name].kind]),
+);
+
+/**
+ * One line of an order: the order line's fields this page reads, in the answer's order. It
+ * differs from the others where stated: the ids and quantity are required, "GtId",
+ * "Guaranty" and "Unit" come with any kind, the cash share defaults to 0, and it adds
+ * "Inquiry" and the line's delivery.
+ */
 export class Product extends record(
   'Product',
   {
     id: field('Id', number, required),
     productId: field('ProductId', number, required),
-    name: field('name', text),
-    price: field('price', number),
+    name: line.name,
+    price: line.price,
     quantity: field('quantity', number, required),
-    count: field('count', number),
-    piclink: field('piclink', text),
-    sizeId: field('SizeId', number),
-    size: field('size', text),
-    colorId: field('ColorId', number),
-    colorName: field('ColorName', text),
-    companyId: field('CompanyId', number),
-    odname: field('odname', text),
-    company: field('company', text),
-    depotId: field('DepotId', number),
-    depotName: field('DepotName', text),
+    count: line.count,
+    piclink: line.piclink,
+    sizeId: line.sizeId,
+    size: line.size,
+    colorId: line.colorId,
+    colorName: line.colorName,
+    companyId: line.companyId,
+    odname: line.odname,
+    company: line.company,
+    depotId: line.depotId,
+    depotName: line.depotName,
     gtId: field('GtId', anything),
     guaranty: field('Guaranty', anything),
-    serial: field('Serial', text),
-    point: field('Point', number),
-    tax: field('Tax', number),
+    serial: line.serial,
+    point: line.point,
+    tax: line.tax,
     unit: field('Unit', anything),
-    countPerUnit: field('CountPerUnit', number),
-    isGift: field('IsGift', boolean),
+    countPerUnit: line.countPerUnit,
+    isGift: line.isGift,
     inquiry: field('Inquiry', boolean),
-    instalment: field('Instalment', number),
-    instalmentCommission: field('InstalmentCommission', real),
+    instalment: line.instalment,
+    instalmentCommission: line.instalmentCommission,
     cashPercent: field('CashPercent', number, 0),
-    cashAmount: field('CashAmount', number),
-    instalmentAmount: field('InstalmentAmount', number),
+    cashAmount: line.cashAmount,
+    instalmentAmount: line.instalmentAmount,
     deliveryDetail: field('DeliveryDetail', nested(DeliveryDetail)),
   },
-  {
-    checked: Object.fromEntries([
-      ...[
-        'OrderId',
-        'total',
-        'Weight',
-        'Pv',
-        'OriginalPrice',
-        'Off',
-        'UnitPrice',
-        'TotalTax',
-        'Total',
-        'TotalPrice',
-        'UnitOff',
-        'CommissionPercent',
-        'CompanyPortion',
-        'TotalCommissionMarketPlace',
-        'TotalPackingFee',
-        'MinerCost',
-        'Type',
-      ].map((key) => [key, number]),
-      ...['osname', 'ocname', 'AddType'].map((key) => [key, text]),
-    ]),
-  },
+  { checked: checkedLineFields },
 ) {}
 
 /** A document attached to an order; also the answer of registering one. */

@@ -10,6 +10,7 @@ import {
   required,
   text,
 } from '@/core/records/record';
+import { loosePortionFields, orderLineFields } from './orderLineFields';
 
 /** A line the server refuses; `reason` "15" means the place is not delivered to. */
 export class Deleted extends record('Deleted', {
@@ -51,67 +52,14 @@ export class PayAmountChanger extends record(
   { checked: { Description: text } },
 ) {}
 
-/** A gift line that comes with an order line of the product `productId`. */
+/**
+ * A gift line that comes with an order line of the product `productId`: an order line whose
+ * "DaysToSend" and commission portions the review sends without a fixed kind.
+ */
 export class Gift extends record('Gift', {
-  id: field('Id', number),
-  productId: field('ProductId', number),
-  orderId: field('OrderId', number),
-  sizeId: field('SizeId', number),
-  colorId: field('ColorId', number),
-  companyId: field('CompanyId', number),
-  depotId: field('DepotId', number),
-  gtId: field('GtId', number),
-  name: field('name', text),
-  price: field('price', number),
-  oprice: field('oprice', number),
-  offprice: field('offprice', number),
-  count: field('count', number),
-  piclink: field('piclink', text),
-  quantity: field('quantity', number),
-  size: field('size', text),
-  color: field('color', text),
-  company: field('company', text),
-  colorInfo: field('Color', anything),
-  colorName: field('ColorName', text),
-  total: field('total', number),
-  osname: field('osname', text),
-  ocname: field('ocname', text),
-  odname: field('odname', text),
-  depotName: field('DepotName', text),
-  serial: field('Serial', text),
-  weight: field('Weight', number),
-  point: field('Point', number),
-  pv: field('Pv', number),
-  latinName: field('LatinName', text),
-  tax: field('Tax', number),
-  fakeName: field('FakeName', text),
-  originalPrice: field('OriginalPrice', number),
-  addType: field('AddType', text),
-  isGift: field('IsGift', boolean),
-  giftyId: field('GiftyId', number),
-  pageTitle: field('PageTitle', text),
-  unit: field('Unit', text),
-  countPerUnit: field('CountPerUnit', number),
-  instalment: field('Instalment', number),
-  instalmentCommission: field('InstalmentCommission', number),
-  cashPercent: field('CashPercent', number),
-  cashAmount: field('CashAmount', number),
-  instalmentAmount: field('InstalmentAmount', number),
-  cat: field('cat', anything),
-  off: field('Off', number),
+  ...orderLineFields,
   daysToSend: field('DaysToSend', anything),
-  guaranty: field('Guaranty', text),
-  unitPrice: field('UnitPrice', number),
-  totalTax: field('TotalTax', number),
-  lineTotal: field('Total', number),
-  totalPrice: field('TotalPrice', number),
-  unitOff: field('UnitOff', number),
-  commissionPercent: field('CommissionPercent', anything),
-  companyPortion: field('CompanyPortion', anything),
-  totalCommissionMarketPlace: field('TotalCommissionMarketPlace', anything),
-  totalPackingFee: field('TotalPackingFee', anything),
-  minerCost: field('MinerCost', number),
-  type: field('Type', number),
+  ...loosePortionFields,
 }) {}
 
 const checked = {

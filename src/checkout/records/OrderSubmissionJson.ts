@@ -26,7 +26,7 @@ export class OrderSubmissionJson extends record('OrderSubmissionJson', {
 /** The part of an order the payment check reads: whether it is paid. */
 export class PaidOrder extends record('PaidOrder', {
   id: field('Id', number),
-  payed: field('Payed', boolean, false),
+  paid: field('Payed', boolean, false),
 }) {}
 
 /** An order as the customer's order address answers it, as far as the payment check goes. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { detailsJson, type Json, productJson } from '@/test/orderFixtures';
 import { OrderDetailsJson } from '../records/OrderDetailsJson';
 import { OrderStatusHistoryJson } from '../records/OrderStatusHistoryJson';
-import { detailsJson, type Json, productJson } from '../records/orderFixtures';
 import {
   detailRows,
   financeRows,

@@ -109,7 +109,7 @@ export function financeRows(details: OrderDetailsJson, options: FinanceOptions):
   const add = (row: FinanceRow, when = true) => {
     if (when) rows.push(row);
   };
-  add({ label: 'payment_status', value: { key: order.payed === true ? 'paid' : 'unpaid' } });
+  add({ label: 'payment_status', value: { key: order.paid === true ? 'paid' : 'unpaid' } });
   add({ label: 'total_sum', value: amount(order.totalPrice) });
   add({
     label: 'discount',
@@ -168,7 +168,7 @@ export function financeRows(details: OrderDetailsJson, options: FinanceOptions):
     order.deductions > 0,
   );
   add({ label: 'payable_amount', value: amount(payment.totalPayment) });
-  add({ label: 'payment_date', value: { date: payment.date ?? '' } }, order.payed === true);
+  add({ label: 'payment_date', value: { date: payment.date ?? '' } }, order.paid === true);
   add(
     {
       label: 'wallet',

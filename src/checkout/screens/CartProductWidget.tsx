@@ -25,7 +25,8 @@ import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { logger } from '@/core/utils/logger';
 import { getNum, getNumber } from '@/core/utils/numbers';
 import { notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
-import { deleteReasonText, judgeCashPercent, type LineText } from '../rules/cartLine';
+import { judgeCashPercent } from '../rules/cashPercent';
+import { deleteReasonText, type LineText } from '../rules/refusalText';
 
 /** A translated text with its placeholders filled, in the interface's digits. */
 export function lineText({ key, values }: LineText): string {

@@ -3,8 +3,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useStore } from 'zustand';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { failureKey } from '@/core/api/answers';
 import { FastMenuState } from '@/core/appbar/FastMenu';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
@@ -22,7 +21,7 @@ import { Spinner } from '@/core/ui/Spinner';
 import { SwitchButton } from '@/core/ui/SwitchButton';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { type Load } from '@/core/ui/useLoad';
-import { getNum, getNumber } from '@/core/utils/numbers';
+import { getNumber } from '@/core/utils/numbers';
 import { notNull, toPersianNum } from '@/core/utils/text';
 import {
   type CartActions,
@@ -34,8 +33,9 @@ import { numberOfInstalmentValue, useOrderInfo } from '../controllers/orderInfoS
 import { type OrderReviewJson } from '../records/OrderReviewJson';
 import { detailRows, summaryRows } from '../rules/summary';
 import { CartProductWidget } from './CartProductWidget';
-import { FigureRow, GiftsCard, NextBar, openDetails } from './figures';
+import { GiftsCard, NextBar, SummaryFigures } from './figures';
 import { askSignIn } from './LoginPrompt';
+import { usePageController } from './usePageController';
 
 type Cart = CartState & CartActions;
 
@@ -92,43 +92,17 @@ function ReadMore({ expanded, onTap }: { expanded: boolean; onTap: () => void })
 }
 
 function Summary({ review }: { review: OrderReviewJson }) {
-  const setting = shopSetting();
   const rows = summaryRows(review, {
     numberOfInstalment: numberOfInstalmentValue(),
-    showPoints: setting?.showPointInBill === true || MySettings.isMlm,
+    showPoints: shopSetting()?.showPointInBill === true || MySettings.isMlm,
   });
   return (
-    <Box
+    <SummaryFigures
       id="cart-summary"
-      component="dl"
-      sx={{ m: 0, bgcolor: MyColors.gray5, p: '8px 16px', display: 'grid', gap: '8px' }}
-    >
-      {rows.map((row) => {
-        const label =
-          row.key === 'processing_cost' && notNull(setting?.processingText)
-            ? setting.processingText
-            : t(row.key);
-        const value =
-          row.kind === 'price' ? getPrice(row.amount) : toPersianNum(getNum(row.amount));
-        const { opens } = row;
-        return (
-          <FigureRow
-            key={row.key}
-            label={label}
-            value={value}
-            onDetails={
-              opens
-                ? () =>
-                    openDetails(
-                      t(opens === 'discounts' ? 'discount' : opens),
-                      detailRows(review, opens, t),
-                    )
-                : undefined
-            }
-          />
-        );
-      })}
-    </Box>
+      bgcolor={MyColors.gray5}
+      rows={rows.map(({ key, kind, amount, opens }) => ({ key, value: { kind, amount }, opens }))}
+      details={(opens) => detailRows(review, opens, t)}
+    />
   );
 }
 
@@ -261,13 +235,7 @@ function CartBody({
  * the gifts and the way on to checkout, all as the server last reviewed the cart.
  */
 export function CartScreen() {
-  const [controller] = useState(() => createCartController({ askSignIn }));
-  useEffect(() => {
-    const { start, stop } = controller.getState();
-    start();
-    return stop;
-  }, [controller]);
-  const state = useStore(controller);
+  const { controller, state } = usePageController(() => createCartController({ askSignIn }));
   const locationAction =
     MySettings.shopInfo?.marketPlace === true && state.outOfRange
       ? [

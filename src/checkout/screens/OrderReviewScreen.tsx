@@ -1,7 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Checkbox } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
-import { useStore } from 'zustand';
+import { type ReactNode } from 'react';
 import { failureKey } from '@/core/api/answers';
 import { FastMenuState } from '@/core/appbar/FastMenu';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
@@ -13,7 +12,6 @@ import { shopSetting } from '@/core/settings/shopSetting';
 import { LoadView } from '@/core/ui/LoadView';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { type Load } from '@/core/ui/useLoad';
-import { getNum } from '@/core/utils/numbers';
 import { notNull, toPersianNum } from '@/core/utils/text';
 import { useOrderInfo } from '../controllers/orderInfoStore';
 import {
@@ -26,8 +24,9 @@ import { paymentMethodText, showRemain, walletPaymentType } from '../rules/revie
 import { reviewDetailRows, reviewSummaryRows } from '../rules/reviewSummary';
 import { AmountField } from './AmountField';
 import { CartProductWidget } from './CartProductWidget';
-import { FigureRow, GiftsCard, NextBar, openDetails } from './figures';
+import { FigureRow, GiftsCard, NextBar, SummaryFigures } from './figures';
 import { askPayAmount } from './PayAmountDialog';
+import { usePageController } from './usePageController';
 
 type Review = OrderReviewState & OrderReviewActions;
 
@@ -85,66 +84,13 @@ function ReceiverCard() {
   );
 }
 
-function Row({ label, value, color }: { label: string; value: string; color?: string }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: '12px',
-        fontWeight: 700,
-        fontSize: 13,
-        color,
-      }}
-    >
-      <Box component="dt">{label}</Box>
-      <Box component="dd" sx={{ m: 0 }}>
-        {value}
-      </Box>
-    </Box>
-  );
-}
-
 function SummaryBox({ review }: { review: OrderReviewJson }) {
-  const setting = shopSetting();
   const numberOfInstalment = useOrderInfo((info) => info.numberOfInstalment);
   const rows = reviewSummaryRows(review, {
     numberOfInstalment,
-    showPoints: setting?.showPointInBill === true || MySettings.isMlm,
+    showPoints: shopSetting()?.showPointInBill === true || MySettings.isMlm,
   });
-  return (
-    <Box component="dl" sx={{ m: 0, p: '8px 16px', display: 'grid', gap: '8px' }}>
-      {rows.map((row) => {
-        const label =
-          row.key === 'processing_cost' && notNull(setting?.processingText)
-            ? setting.processingText
-            : t(row.key);
-        const { value, opens } = row;
-        const shown =
-          value.kind === 'text'
-            ? t(value.key)
-            : value.kind === 'price'
-              ? getPrice(value.amount)
-              : toPersianNum(getNum(value.amount));
-        return (
-          <FigureRow
-            key={row.key}
-            label={label}
-            value={shown}
-            onDetails={
-              opens
-                ? () =>
-                    openDetails(
-                      t(opens === 'discounts' ? 'discount' : opens),
-                      reviewDetailRows(review, opens, t),
-                    )
-                : undefined
-            }
-          />
-        );
-      })}
-    </Box>
-  );
+  return <SummaryFigures rows={rows} details={(opens) => reviewDetailRows(review, opens, t)} />;
 }
 
 function WalletRow({ review, state }: { review: OrderReviewJson; state: Review }) {
@@ -195,9 +141,13 @@ function Financial({ review, state }: { review: OrderReviewJson; state: Review }
           component="dl"
           sx={{ m: 0, p: '8px 16px', bgcolor: MyColors.gray3, display: 'grid', gap: '8px' }}
         >
-          <Row label={t('payable_amount')} value={getPrice(review.payable)} />
+          <FigureRow label={t('payable_amount')} value={getPrice(review.payable)} />
           {showRemain(review, state.useWallet) ? (
-            <Row label={t('remain_amount')} value={getPrice(review.remain)} color={MyColors.red} />
+            <FigureRow
+              label={t('remain_amount')}
+              value={getPrice(review.remain)}
+              color={MyColors.red}
+            />
           ) : null}
         </Box>
         <SummaryBox review={review} />
@@ -254,13 +204,7 @@ function ReviewBody({ review, state }: { review: OrderReviewJson; state: Review 
  * much is paid now and where.
  */
 export function OrderReviewScreen() {
-  const [controller] = useState(() => createOrderReviewController({ askPayAmount }));
-  useEffect(() => {
-    const { start, stop } = controller.getState();
-    start();
-    return stop;
-  }, [controller]);
-  const state = useStore(controller);
+  const { state } = usePageController(() => createOrderReviewController({ askPayAmount }));
   return (
     <ScreenFrame>
       <MyAppBar title={t('buy_review')} hideMenu fmState={FastMenuState.Purchase} />

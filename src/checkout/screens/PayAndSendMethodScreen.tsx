@@ -1,6 +1,5 @@
 import { Box, ButtonBase, Divider } from '@mui/material';
-import { createElement, type ReactNode, useEffect, useState } from 'react';
-import { useStore } from 'zustand';
+import { createElement, type ReactNode } from 'react';
 import { failureKey } from '@/core/api/answers';
 import { lt, t } from '@/core/i18n/translation';
 import { push } from '@/core/navigation/navigator';
@@ -25,6 +24,7 @@ import { groupLines } from '../rules/payAndSend';
 import { ChoiceCards, SectionTitle } from './ChoiceCards';
 import { StepBar } from './StepBar';
 import { StepFrame } from './StepFrame';
+import { usePageController } from './usePageController';
 
 type PayAndSend = PayAndSendState & PayAndSendActions;
 
@@ -200,13 +200,7 @@ export function PayAndSendMethodScreen({
 }: {
   orderInfo?: OrderInfoItemJson | null;
 }) {
-  const [controller] = useState(() => createPayAndSendController(orderInfo));
-  useEffect(() => {
-    const { start, stop } = controller.getState();
-    start();
-    return stop;
-  }, [controller]);
-  const state = useStore(controller);
+  const { state } = usePageController(() => createPayAndSendController(orderInfo));
   const answer = state.orderInfo;
 
   let body: ReactNode;

@@ -1,7 +1,6 @@
 import LocationOn from '@mui/icons-material/LocationOn';
 import { Box, Checkbox, FormControlLabel, IconButton } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useStore } from 'zustand';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
 import { MyColors } from '@/core/settings/MyColors';
@@ -28,6 +27,7 @@ import {
 } from '../rules/receiverForm';
 import { StepBar } from './StepBar';
 import { StepFrame } from './StepFrame';
+import { usePageController } from './usePageController';
 
 type Receiver = ReceiverState & ReceiverActions;
 type FieldRefs = Partial<Record<ReceiverField, HTMLInputElement | HTMLTextAreaElement | null>>;
@@ -154,15 +154,9 @@ export function ReceiverInformationScreen() {
   const page = usePage();
   const pageRef = useRef(page);
   pageRef.current = page;
-  const [controller] = useState(() =>
+  const { controller, state } = usePageController(() =>
     createReceiverController({ close: (result) => pageRef.current.close(result) }),
   );
-  useEffect(() => {
-    const { start, stop } = controller.getState();
-    start();
-    return stop;
-  }, [controller]);
-  const state = useStore(controller);
   const inquiry = useOrderInfo((info) => info.inquiry);
   const refs = useRef<FieldRefs>({}).current;
 

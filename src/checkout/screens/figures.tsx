@@ -1,31 +1,30 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, ButtonBase, Dialog, IconButton } from '@mui/material';
+import { Box, ButtonBase, IconButton } from '@mui/material';
 import { t } from '@/core/i18n/translation';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
-import { showDialog, useDialog } from '@/core/ui/dialogs';
+import { shopSetting } from '@/core/settings/shopSetting';
+import { CustomDialog } from '@/core/ui/CustomDialog';
+import { showDialog } from '@/core/ui/dialogs';
 import { Loading } from '@/core/ui/Loading';
+import { getNum } from '@/core/utils/numbers';
 import { notNull, toPersianNum } from '@/core/utils/text';
 import { type OrderReviewJson } from '../records/OrderReviewJson';
-import { type DetailRow } from '../rules/summary';
+import { type DetailRow, type SummaryDetails } from '../rules/summary';
 
 /** The rows behind a summary row (discounts, deductions, additions), one per amount. */
-export function DetailsDialog({ label, rows }: { label: string; rows: DetailRow[] }) {
-  const { open, dismiss } = useDialog();
+export function DetailsDialog({
+  label,
+  rows,
+}: {
+  label: string;
+  rows: { label: string; amount: string }[];
+}) {
   return (
-    <Dialog
-      open={open}
-      onClose={(_event, reason) => dismiss(reason)}
-      slotProps={{
-        paper: {
-          'aria-label': label,
-          sx: { bgcolor: 'transparent', boxShadow: 'none', minWidth: 260 },
-        },
-      }}
-    >
+    <CustomDialog label={label}>
       <Box
         sx={{
           bgcolor: MyColors.primaryColor,
@@ -43,27 +42,34 @@ export function DetailsDialog({ label, rows }: { label: string; rows: DetailRow[
             sx={{ display: 'flex', justifyContent: 'space-between', gap: '16px', fontWeight: 700 }}
           >
             <span>{row.label}</span>
-            <span>{getPrice(row.amount)}</span>
+            <span>{row.amount}</span>
           </Box>
         ))}
       </Box>
-    </Dialog>
+    </CustomDialog>
   );
 }
 
-/** Opens the details of a summary row. */
-export function openDetails(label: string, rows: DetailRow[]): void {
-  void showDialog(<DetailsDialog label={label} rows={rows} />);
+/** Opens the details of a summary row; amounts are in `unit` when given, else the shop's. */
+export function openDetails(
+  label: string,
+  rows: readonly { label: string; amount: number }[],
+  unit?: string,
+): void {
+  const shown = rows.map((row) => ({ label: row.label, amount: getPrice(row.amount, { unit }) }));
+  void showDialog(<DetailsDialog label={label} rows={shown} />);
 }
 
 /** One row of a summary list: the label at the start (with its details button), the value at the end. */
 export function FigureRow({
   label,
   value,
+  color,
   onDetails,
 }: {
   label: string;
   value: string;
+  color?: string;
   onDetails?: () => void;
 }) {
   return (
@@ -74,6 +80,7 @@ export function FigureRow({
         gap: '12px',
         fontWeight: 700,
         fontSize: 13,
+        color,
       }}
     >
       <Box component="dt" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
@@ -92,6 +99,56 @@ export function FigureRow({
       <Box component="dd" sx={{ m: 0 }}>
         {value}
       </Box>
+    </Box>
+  );
+}
+
+/** A figure of a summary: an amount (money or a plain number), or a text by its key. */
+export type Figure = { kind: 'price' | 'number'; amount: number } | { kind: 'text'; key: string };
+
+/**
+ * The summary of a review's figures, one `FigureRow` a row: the processing cost under the
+ * shop's own name for it, and an info button on the rows that open their details.
+ */
+export function SummaryFigures({
+  rows,
+  details,
+  id,
+  bgcolor,
+}: {
+  rows: readonly { key: string; value: Figure; opens?: SummaryDetails }[];
+  /** The rows behind a row that opens its details. */
+  details: (opens: SummaryDetails) => DetailRow[];
+  id?: string;
+  bgcolor?: string;
+}) {
+  const setting = shopSetting();
+  return (
+    <Box component="dl" id={id} sx={{ m: 0, bgcolor, p: '8px 16px', display: 'grid', gap: '8px' }}>
+      {rows.map(({ key, value, opens }) => {
+        const label =
+          key === 'processing_cost' && notNull(setting?.processingText)
+            ? setting.processingText
+            : t(key);
+        const shown =
+          value.kind === 'text'
+            ? t(value.key)
+            : value.kind === 'price'
+              ? getPrice(value.amount)
+              : toPersianNum(getNum(value.amount));
+        return (
+          <FigureRow
+            key={key}
+            label={label}
+            value={shown}
+            onDetails={
+              opens
+                ? () => openDetails(t(opens === 'discounts' ? 'discount' : opens), details(opens))
+                : undefined
+            }
+          />
+        );
+      })}
     </Box>
   );
 }

@@ -24,6 +24,7 @@ import { changeDeliveryStatus, deliveryTask, loadBankAccounts } from '../../api'
 import { type DeliveryOrderDetailJson } from '../../records/DeliveryOrderDetailJson';
 import { startingStatus, statusChoices, taskMapAddress } from '../../rules/deliveryTask';
 import { orderInfoRows, presentRow } from './infoRows';
+import { OrderPageBody } from './OrderPageBody';
 import { useNotFoundClose } from './useNotFound';
 
 function TaskBody({ task, orderId }: { task: DeliveryOrderDetailJson; orderId: number }) {
@@ -58,17 +59,7 @@ function TaskBody({ task, orderId }: { task: DeliveryOrderDetailJson; orderId: n
   });
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        overflowY: 'auto',
-        bgcolor: MyColors.gray3,
-        p: '8px',
-        display: 'grid',
-        gap: '8px',
-        alignContent: 'start',
-      }}
-    >
+    <OrderPageBody>
       <InfoListBox
         title={t('order_details')}
         items={[...orderInfoRows(order, task.payment?.type)]}
@@ -157,7 +148,7 @@ function TaskBody({ task, orderId }: { task: DeliveryOrderDetailJson; orderId: n
           onPressed={() => void changeStatus.press()}
         />
       </Box>
-    </Box>
+    </OrderPageBody>
   );
 }
 

@@ -11,8 +11,8 @@ import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { detailsJson, type Json } from '@/test/orderFixtures';
 import { orderInfoStore } from '../../controllers/orderInfoStore';
-import { detailsJson, type Json } from '../../records/orderFixtures';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn(), hideSnackBar: vi.fn() }));

@@ -13,8 +13,6 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { Button } from '@/core/ui/Button';
-import { CustomDialog } from '@/core/ui/CustomDialog';
-import { showDialog } from '@/core/ui/dialogs';
 import { InfoListBox, type InfoListItem } from '@/core/ui/InfoListBox';
 import { Loading } from '@/core/ui/Loading';
 import { LoadView } from '@/core/ui/LoadView';
@@ -36,7 +34,9 @@ import {
   type RowDetails,
 } from '../../rules/orderDetails';
 import { CartProductWidget } from '../CartProductWidget';
+import { openDetails } from '../figures';
 import { orderInfoRows, presentRow } from './infoRows';
+import { OrderPageBody } from './OrderPageBody';
 import { useNotFoundClose } from './useNotFound';
 
 /** The tracking code the page was opened with ("code" of the route's arguments), if any. */
@@ -57,55 +57,12 @@ export function showAttachment(details: OrderDetailsJson): boolean {
   return notNull(shopSetting()?.orderAttachments) || (details.attachments?.length ?? 0) > 0;
 }
 
-/** The rows behind a finance row's info mark, on the primary colour. */
-function DetailsDialog({
-  rows,
-  label,
-}: {
-  rows: { label: string; amount: string }[];
-  label: string;
-}) {
-  return (
-    <CustomDialog label={label}>
-      <Box
-        sx={{
-          bgcolor: MyColors.primaryColor,
-          color: MyColors.white,
-          borderRadius: '8px',
-          p: '12px',
-          display: 'grid',
-          gap: '8px',
-          minHeight: 24,
-        }}
-      >
-        {rows.map((row) => (
-          <Box
-            key={row.label}
-            sx={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              gap: '16px',
-              fontSize: 12,
-              fontWeight: 700,
-            }}
-          >
-            <span>{row.label}</span>
-            <span>{row.amount}</span>
-          </Box>
-        ))}
-      </Box>
-    </CustomDialog>
-  );
-}
-
 function showDetails(details: OrderDetailsJson, kind: RowDetails, unit: string): void {
   const rows = detailRows(details, kind).map((row) => ({
     label: kind === 'discounts' ? t(row.label) : row.label,
-    amount: getPrice(row.amount, { unit }),
+    amount: row.amount,
   }));
-  void showDialog(
-    <DetailsDialog rows={rows} label={t(kind === 'discounts' ? 'discount' : kind)} />,
-  );
+  openDetails(t(kind === 'discounts' ? 'discount' : kind), rows, unit);
 }
 
 function rowItem(row: FinanceRow, details: OrderDetailsJson, unit: string): InfoListItem {
@@ -238,17 +195,7 @@ function OrderBody({
     bankName: bankName(payment.bankAccountId),
   });
   return (
-    <Box
-      sx={{
-        flex: 1,
-        overflowY: 'auto',
-        bgcolor: MyColors.gray3,
-        p: '8px',
-        display: 'grid',
-        gap: '8px',
-        alignContent: 'start',
-      }}
-    >
+    <OrderPageBody>
       {deadline ? (
         <Box
           sx={{
@@ -319,7 +266,7 @@ function OrderBody({
           numberOfInstalment={getNum(payment.numberOfInstalment)}
         />
       ))}
-    </Box>
+    </OrderPageBody>
   );
 }
 

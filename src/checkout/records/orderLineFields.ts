@@ -1,0 +1,77 @@
+import { anything, boolean, field, number, text } from '@/core/records/record';
+
+/**
+ * The fields of one order line as the order answers send it (a review's gift, a delivery
+ * task's product), each declared once. "color"/"Color" and "total"/"Total" are different
+ * fields. Kinds are the delivery task's; a record whose answer sends one of another kind
+ * says so where it takes these fields.
+ */
+export const orderLineFields = {
+  id: field('Id', number),
+  productId: field('ProductId', number),
+  orderId: field('OrderId', number),
+  sizeId: field('SizeId', number),
+  colorId: field('ColorId', number),
+  companyId: field('CompanyId', number),
+  depotId: field('DepotId', number),
+  gtId: field('GtId', number),
+  name: field('name', text),
+  price: field('price', number),
+  oprice: field('oprice', number),
+  offprice: field('offprice', number),
+  count: field('count', number),
+  piclink: field('piclink', text),
+  quantity: field('quantity', number),
+  size: field('size', text),
+  color: field('color', text),
+  company: field('company', text),
+  colorInfo: field('Color', anything),
+  colorName: field('ColorName', text),
+  total: field('total', number),
+  osname: field('osname', text),
+  ocname: field('ocname', text),
+  odname: field('odname', text),
+  depotName: field('DepotName', text),
+  serial: field('Serial', text),
+  weight: field('Weight', number),
+  point: field('Point', number),
+  pv: field('Pv', number),
+  latinName: field('LatinName', text),
+  tax: field('Tax', number),
+  fakeName: field('FakeName', text),
+  originalPrice: field('OriginalPrice', number),
+  addType: field('AddType', text),
+  isGift: field('IsGift', boolean),
+  giftyId: field('GiftyId', number),
+  pageTitle: field('PageTitle', text),
+  unit: field('Unit', text),
+  countPerUnit: field('CountPerUnit', number),
+  instalment: field('Instalment', number),
+  instalmentCommission: field('InstalmentCommission', number),
+  cashPercent: field('CashPercent', number),
+  cashAmount: field('CashAmount', number),
+  instalmentAmount: field('InstalmentAmount', number),
+  cat: field('cat', anything),
+  off: field('Off', number),
+  daysToSend: field('DaysToSend', number),
+  guaranty: field('Guaranty', text),
+  unitPrice: field('UnitPrice', number),
+  totalTax: field('TotalTax', number),
+  lineTotal: field('Total', number),
+  totalPrice: field('TotalPrice', number),
+  unitOff: field('UnitOff', number),
+  commissionPercent: field('CommissionPercent', number),
+  companyPortion: field('CompanyPortion', number),
+  totalCommissionMarketPlace: field('TotalCommissionMarketPlace', number),
+  totalPackingFee: field('TotalPackingFee', number),
+  minerCost: field('MinerCost', number),
+  type: field('Type', number),
+};
+
+/** The line fields a review's answer sends without a fixed kind (a number, or a text or none). */
+export const loosePortionFields = {
+  commissionPercent: field('CommissionPercent', anything),
+  companyPortion: field('CompanyPortion', anything),
+  totalCommissionMarketPlace: field('TotalCommissionMarketPlace', anything),
+  totalPackingFee: field('TotalPackingFee', anything),
+};
