@@ -27,7 +27,12 @@ declare module '@/core/navigation/screens' {
     /** An order's status history (`statusHistory`), or its transportation history. */
     StatusAndTransportationHistoryScreen: { statusHistory: boolean; orderId: number };
     /** The order's documents: `attachments` is the order record's own list, changed in place. */
-    OrderAttachmentsScreen: { attachments: OrderAttachment[]; orderId: number };
+    OrderAttachmentsScreen: {
+      attachments: readonly OrderAttachment[];
+      orderId: number;
+      /** Hears the list after each addition and removal, so the order page follows it. */
+      onChange?: (attachments: readonly OrderAttachment[]) => void;
+    };
   }
 }
 

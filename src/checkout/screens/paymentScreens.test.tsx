@@ -91,7 +91,8 @@ describe('the bank portal choice', () => {
     await setup({ 'GET /order/portals': { status: 200, body: [] } });
     render(<OnlinePaymentScreen />);
     const bar = await screen.findByRole('button', { name: /پرداخت/ });
-    expect(messages()).toEqual(['portal_not_defined_msg']);
+    // The message follows the empty answer's first drawing.
+    await waitFor(() => expect(messages()).toEqual(['portal_not_defined_msg']));
     await userEvent.click(bar);
     await userEvent.click(bar);
     expect(messages()).toEqual(Array(3).fill('portal_not_defined_msg'));

@@ -106,31 +106,40 @@ function AttachmentCard({
 }
 
 /**
- * The documents of one order. `attachments` is the order record's own list: additions and
- * removals change it in place, so the order page shows them when this page closes.
+ * The documents of one order: `attachments` as the order page holds them; each addition and
+ * removal makes a new list, which `onChange` hears so the order page shows it on return.
  */
 export function OrderAttachmentsScreen({
-  attachments,
+  attachments: given,
   orderId,
+  onChange,
 }: {
-  attachments: OrderAttachment[];
+  attachments: readonly OrderAttachment[];
   orderId: number;
+  onChange?: (attachments: readonly OrderAttachment[]) => void;
 }) {
-  const [, redraw] = useState(0);
+  const [attachments, setAttachments] = useState(given);
+  const told = useRef(given);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
-    logger(`attachments:${attachments.map(String).join(', ')}`);
     return () => {
       shown.current = false;
     };
-  }, [attachments]);
+  }, []);
+  useEffect(() => {
+    logger(`attachments:${given.map(String).join(', ')}`);
+  }, [given]);
+  useEffect(() => {
+    if (attachments === told.current) return;
+    told.current = attachments;
+    onChange?.(attachments);
+  }, [attachments, onChange]);
 
   async function addDocument(): Promise<void> {
     const saved = await showDialog<OrderAttachment>(<AddAttachment orderId={orderId} />);
     if (!saved || !shown.current) return;
-    attachments.push(saved);
-    redraw((n) => n + 1);
+    setAttachments((list) => [...list, saved]);
   }
 
   function download(attachment: OrderAttachment): void {
@@ -146,10 +155,7 @@ export function OrderAttachmentsScreen({
     if (id === null) return;
     const answer = await removeAttachment(id);
     if (!shown.current || !answer.success) return;
-    for (let at = attachments.length - 1; at >= 0; at--) {
-      if (attachments[at].id === id) attachments.splice(at, 1);
-    }
-    redraw((n) => n + 1);
+    setAttachments((list) => list.filter((kept) => kept.id !== id));
   }
 
   return (

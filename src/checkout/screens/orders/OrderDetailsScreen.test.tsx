@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
@@ -13,6 +13,7 @@ import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
 import { detailsJson, type Json } from '@/test/orderFixtures';
 import { orderInfoStore } from '../../controllers/orderInfoStore';
+import { type OrderAttachment } from '../../records/OrderDetailsJson';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn(), hideSnackBar: vi.fn() }));
@@ -37,6 +38,7 @@ async function setup(routes: Record<string, FakeAnswer | FakeAnswer[]>, { id = '
     server_internal_error: 'Server trouble',
     order_not_found_msg: 'No such order',
     payable_amount: 'Amount to pay',
+    attachments: 'Documents',
     currency_unit_list: ['rial', 'toman'],
   });
   const { sent } = fakeServer(byRoute(routes));
@@ -149,5 +151,40 @@ describe('the order page', () => {
     expect(orderInfoStore.getState().receiver.cell).toBe('09121112233');
     expect(orderInfoStore.getState().receiver.latitude).toBe('35.7448');
     expect(orderInfoStore.getState().receiver.cityId).toBe(301);
+  });
+
+  it("follows the documents page's list and leaves the loaded record as it came", async () => {
+    const receipt = { Id: 401, Name: 'Receipt', File: '/files/uploads/1-receipt.png', Status: 0 };
+    await setup({
+      'GET /customer/order/5026': ok(
+        detailsJson({ order: { Id: 5026 }, rest: { attachments: [receipt] } }),
+      ),
+      'GET /customer/checkorder/5026': ok({ pay: false }),
+    });
+    // The shop takes documents: the clip stays when the list empties.
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({
+      setting: { CurrencyUnit: 1, OrderAttachments: 'Send the receipt' },
+    });
+    const clip = await screen.findByRole('button', { name: 'Documents' });
+    await userEvent.click(clip);
+    const [name, args] = vi.mocked(pushScreen).mock.calls[0] as [
+      string,
+      {
+        attachments: readonly OrderAttachment[];
+        onChange: (list: readonly OrderAttachment[]) => void;
+      },
+    ];
+    expect([name, args.attachments.map((document) => document.id)]).toEqual([
+      'OrderAttachmentsScreen',
+      [401],
+    ]);
+    // The documents page removed the only document: the clip turns white, and the next
+    // opening hands the page the list as it stands now.
+    act(() => args.onChange([]));
+    expect(clip.querySelector('[data-has-attachments]')).toBeNull();
+    await userEvent.click(clip);
+    const [, again] = vi.mocked(pushScreen).mock.calls[1] as [string, typeof args];
+    expect(again.attachments).toEqual([]);
+    expect(args.attachments.map((document) => document.id)).toEqual([401]);
   });
 });

@@ -25,7 +25,7 @@ import { notNull, toPersianNum } from '@/core/utils/text';
 import { TimerWidget } from '@/widgets/TimerWidget';
 import { cachedBanks, checkOrder, loadBankAccounts, orderDetails } from '../../api';
 import { type OrderInfo, orderInfoStore } from '../../controllers/orderInfoStore';
-import { type OrderDetailsJson } from '../../records/OrderDetailsJson';
+import { type OrderAttachment, type OrderDetailsJson } from '../../records/OrderDetailsJson';
 import {
   detailRows,
   type FinanceRow,
@@ -53,8 +53,11 @@ export function bankName(accountId: number | null): string {
 }
 
 /** Whether the page offers the attachments: the shop takes them, or the order has some. */
-export function showAttachment(details: OrderDetailsJson): boolean {
-  return notNull(shopSetting()?.orderAttachments) || (details.attachments?.length ?? 0) > 0;
+export function showAttachment(
+  details: OrderDetailsJson,
+  documents: readonly OrderAttachment[] = details.attachments ?? [],
+): boolean {
+  return notNull(shopSetting()?.orderAttachments) || documents.length > 0;
 }
 
 function showDetails(details: OrderDetailsJson, kind: RowDetails, unit: string): void {
@@ -281,7 +284,8 @@ export function OrderDetailsScreen() {
   const [routeId] = useState(() => getNum(page.params.id));
   const [payOffered, setPayOffered] = useState(false);
   const [deadlineFinished, setDeadlineFinished] = useState(false);
-  const [, redraw] = useState(0);
+  // The documents as the documents page last left them, beside the loaded record.
+  const [attachments, setAttachments] = useState<readonly OrderAttachment[] | null>(null);
   // Only the newest payment check counts: one of an earlier load, or after close, is dropped.
   const [payChecks] = useState(newestAnswer);
   useEffect(() => () => payChecks.drop(), [payChecks]);
@@ -310,28 +314,29 @@ export function OrderDetailsScreen() {
     askPay(orderId);
   }
 
-  async function openAttachments(held: OrderDetailsJson): Promise<void> {
-    // The record keeps the list the attachments page fills, so the clip follows it on return.
-    held.attachments ??= [];
-    await pushScreen('OrderAttachmentsScreen', { attachments: held.attachments, orderId });
-    redraw((n) => n + 1);
+  const documents = attachments ?? details?.attachments ?? [];
+
+  function openAttachments(): void {
+    void pushScreen('OrderAttachmentsScreen', {
+      attachments: documents,
+      orderId,
+      onChange: setAttachments,
+    });
   }
 
   const actions = details
     ? [
-        ...(showAttachment(details)
+        ...(showAttachment(details, documents)
           ? [
               <IconButton
                 key="attachments"
                 color="inherit"
                 aria-label={t('attachments')}
-                onClick={() => void openAttachments(details)}
+                onClick={openAttachments}
               >
                 <AttachFile
-                  data-has-attachments={(details.attachments?.length ?? 0) > 0 ? '' : undefined}
-                  sx={{
-                    color: (details.attachments?.length ?? 0) > 0 ? MyColors.red : MyColors.white,
-                  }}
+                  data-has-attachments={documents.length > 0 ? '' : undefined}
+                  sx={{ color: documents.length > 0 ? MyColors.red : MyColors.white }}
                 />
               </IconButton>,
             ]
