@@ -11,6 +11,25 @@ async function currentDot(page: Page): Promise<number> {
     .evaluateAll((dots) => dots.findIndex((dot) => dot.hasAttribute('data-current')));
 }
 
+/**
+ * The page's clock stands still but for the test's own steps, so a slow machine cannot move a
+ * slide on between them.
+ */
+async function stillClock(page: Page): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** Waits for a slide's move to end: the slider's next three seconds start from there. */
+async function moved(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+}
+
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${serverURL}/__test/reset`);
   // Pictures come from the shop's static host; the stand-in server holds them.
@@ -25,7 +44,7 @@ test('the home slider moves on every three seconds, wraps around, and its dots f
   page,
   entry,
 }) => {
-  await page.clock.install();
+  await stillClock(page);
   await page.goto(`${entry}/?scene=slider`);
   await expect(page.getByTestId('slider-dots').locator(':scope > *')).toHaveCount(3);
   expect(await currentDot(page)).toBe(0);
@@ -33,8 +52,10 @@ test('the home slider moves on every three seconds, wraps around, and its dots f
   expect(await currentDot(page)).toBe(0);
   await page.clock.runFor(600);
   await expect.poll(() => currentDot(page)).toBe(1);
+  await moved(page);
   await page.clock.runFor(3100);
   await expect.poll(() => currentDot(page)).toBe(2);
+  await moved(page);
   await page.clock.runFor(3100);
   await expect.poll(() => currentDot(page)).toBe(0);
   const requests = await (await page.request.get(`${serverURL}/__test/requests`)).json();
@@ -45,7 +66,7 @@ test('the home slider moves on every three seconds, wraps around, and its dots f
 });
 
 test('a tap opens the link of the slide on show', async ({ page, entry }) => {
-  await page.clock.install();
+  await stillClock(page);
   await page.goto(`${entry}/?scene=slider`);
   await expect(page.getByTestId('slider-dots')).toBeVisible();
   await page.clock.runFor(3100);
@@ -60,7 +81,7 @@ test('with the app’s link opener a product slide opens the product page', asyn
   page,
   entry,
 }) => {
-  await page.clock.install();
+  await stillClock(page);
   await page.goto(`${entry}/?scene=appSlider`);
   await expect(page.getByTestId('slider-dots')).toBeVisible();
   await page.clock.runFor(3100);
@@ -75,7 +96,7 @@ test('one slide: no dots and no moving on', async ({ page, entry }) => {
   await page.request.post(`${serverURL}/__test/fixture`, {
     data: { name: 'slides', value: slides.slice(0, 1) },
   });
-  await page.clock.install();
+  await stillClock(page);
   await page.goto(`${entry}/?scene=slider`);
   await expect(page.locator('.swiper-slide')).toHaveCount(1);
   await expect(page.getByTestId('slider-dots')).toHaveCount(0);

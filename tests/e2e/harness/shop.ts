@@ -1,7 +1,7 @@
 import { type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
-import { preview } from 'vite';
+import { type ProxyOptions, preview } from 'vite';
 import { buildServer } from '../../../server/src/app.ts';
 import { serverPaths } from '../../../vite.config';
 
@@ -45,6 +45,34 @@ async function startShop(): Promise<Served> {
   return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
+// Requests the worker's previews have passed to its server and not yet seen answered.
+let passing = 0;
+let whenQuiet: (() => void)[] = [];
+
+const countPassing: NonNullable<ProxyOptions['configure']> = (proxy) => {
+  proxy.on('proxyReq', (request) => {
+    passing++;
+    request.once('close', () => {
+      passing--;
+      if (passing === 0) for (const resolve of whenQuiet.splice(0)) resolve();
+    });
+  });
+};
+
+/**
+ * Waits until the server has answered (or dropped) every request a closed test's pages sent,
+ * so none lands in the next test's request log on a busy machine.
+ */
+async function quiet(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  if (passing === 0) return;
+  await Promise.race([
+    new Promise<void>((resolve) => whenQuiet.push(resolve)),
+    new Promise((resolve) => setTimeout(resolve, 5000)),
+  ]);
+  whenQuiet = [];
+}
+
 /**
  * Serves a built folder on a free port, passing the app's REST paths (and `proxied`) to the
  * stand-in server at `target`, as `vite preview` does for the app.
@@ -55,7 +83,10 @@ export async function previewBuilt(
   proxied: string[] = [],
 ): Promise<Served> {
   const proxy = Object.fromEntries(
-    [...serverPaths, ...proxied].map((path) => [path, { target, changeOrigin: true }]),
+    [...serverPaths, ...proxied].map((path) => [
+      path,
+      { target, changeOrigin: true, configure: countPassing },
+    ]),
   );
   const server = await preview({
     configFile: false,
@@ -88,6 +119,12 @@ export const test = base.extend<object, ShopWorker>({
   page: async ({ page }, use) => {
     await use(page);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
+  },
+  // The next test on this server starts once the last one's requests are through.
+  context: async ({ context }, use) => {
+    await use(context);
+    await context.close();
+    await quiet();
   },
   serverURL: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
