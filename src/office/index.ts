@@ -52,4 +52,8 @@ export { MarketerDashboardJson } from './records/MarketerDashboardJson';
 /** The office's screens; each loads its code when first opened. */
 export const officeScreens: ScreenTable = {
   OfficeScreen: lazyScreen(() => import('./screens/OfficeScreen'), 'OfficeScreen'),
+  StatusSummaryScreen: lazyScreen(
+    () => import('./screens/StatusSummaryScreen'),
+    'StatusSummaryScreen',
+  ),
 };

@@ -32,6 +32,7 @@ import { logger } from '@/core/utils/logger';
 import { getString, notNull, toPersianNum } from '@/core/utils/text';
 import { type NewsItemJson, newsTarget } from '@/storefront';
 import { loadPeriodItems, OFFICE_NEWS, officeNews } from '../api';
+import { initMenus } from '../controllers/dashboardMenus';
 import { signOutOfOffice } from '../controllers/officeActions';
 import {
   loadOfficeHome,
@@ -40,9 +41,10 @@ import {
   saveBoxChoice,
   useOfficeBoxes,
 } from '../controllers/officeHome';
-import { type Boxes } from '../records/MarketerDashboardJson';
+import { type Boxes, type MarketerDashboardJson } from '../records/MarketerDashboardJson';
 import { boxLabel, boxOptions, boxTarget, shownBoxes } from '../rules/officeBoxes';
 import { type AutoshipBanner, type Rank, rankMarker } from '../rules/officeHome';
+import { OfficeMenuGrid } from './OfficeMenuItem';
 import { showOptionListDialog } from './OptionListDialog';
 
 function Forward() {
@@ -351,6 +353,14 @@ export function OfficeScreen() {
   }, []);
   const news = useLoad((call) => officeNews(call), []);
 
+  // The menu tree is built afresh for each opening; the status summary opens with the
+  // dashboard this opening holds.
+  const dashboard = useRef<MarketerDashboardJson | null>(null);
+  const [menus] = useState(() => initMenus(() => dashboard.current));
+  useEffect(() => {
+    dashboard.current = home.status === 'data' ? (home.data?.dashboard ?? null) : null;
+  });
+
   function exit(): void {
     signOutOfOffice();
     pop();
@@ -383,6 +393,7 @@ export function OfficeScreen() {
             loaded === null ? null : (
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pb: 2 }}>
                 <Card home={loaded} onExit={exit} />
+                <OfficeMenuGrid items={menus} label={t('office')} />
                 {loaded.banner ? <Banner banner={loaded.banner} /> : null}
                 {news.status === 'data' ? <Announcements items={news.data} /> : null}
                 {loaded.dashboard.boxes !== null && loaded.dashboard.boxes.length > 0 ? (

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { authScreens } from '@/auth';
 import { CartItem } from '@/core/db/CartItem';
 import { cartLines, openCartStore, watchCart } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
@@ -6,6 +7,7 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { type ScreenArgs, type ScreenName } from '@/core/navigation/screens';
 import { MySettings } from '@/core/settings/MySettings';
 import { getCustomerInfo } from '@/core/user/customer';
+import { getCurrencyUnit } from '@/core/user/user';
 import { officeScreens } from '@/office';
 import { storefrontScreens } from '@/storefront';
 import { bootEntry } from '../harness/boot';
@@ -19,6 +21,12 @@ let opened = false;
 
 function open(): void {
   void pushScreen(screen, args);
+}
+
+// The marketer login hands back to its opener, which opens the office as the sign-in road does.
+async function logIn(): Promise<void> {
+  const signedIn = await pushScreen('MlmAuthenticationScreen', { needBack: true });
+  if (signedIn === true) open();
 }
 
 function addLine(): void {
@@ -44,6 +52,9 @@ function Road() {
       <button type="button" onClick={open}>
         open {screen}
       </button>
+      <button type="button" onClick={() => void logIn()}>
+        open the marketer login
+      </button>
       <button type="button" onClick={addLine}>
         add a cart line
       </button>
@@ -54,7 +65,7 @@ function Road() {
 
 // A marketer build against the stand-in's shop fixture (the test gives it the marketer shop).
 void bootEntry({
-  screens: { ...storefrontScreens, ...officeScreens, SplashScreen: Road },
+  screens: { ...storefrontScreens, ...authScreens, ...officeScreens, SplashScreen: Road },
   language: 'fa',
   site: window.location.origin,
   fromShop: { calendar: true },
@@ -64,6 +75,9 @@ void bootEntry({
   },
   // The sign-in road leaves the user loaded and the cart open; a page without a session loads no user.
   ready: async () => {
+    // The splash names the shop's currency after its amounts.
+    const setting = MySettings.shopInfo?.setting;
+    if (setting) MySettings.currencyUnit = getCurrencyUnit(setting.currencyUnit);
     await openCartStore();
     await getCustomerInfo({ clean: true }).catch(() => false);
   },
