@@ -4,12 +4,19 @@ import { ApiResponse } from '@/core/api/ApiResponse';
 import { readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
-import { field, record, required, text } from '@/core/records/record';
+import { t } from '@/core/i18n/translation';
+import { field, number, record, required, text } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
+import { MySettings } from '@/core/settings/MySettings';
 import { SpinnerItem } from '@/core/ui/Spinner';
 import { CustomerBankAccountJson, EbankJson } from './records/CustomerBankAccountJson';
 import { CustomerTicketItemJson, Support, TicketReplyJson } from './records/CustomerTicketItemJson';
 import { MyPointsItemJson } from './records/MyPointsItemJson';
+import {
+  PortalReportJson,
+  PortalTransactionJson,
+  withoutPortal,
+} from './records/PortalTransactionJson';
 import { type PasswordVerdict, passwordVerdict } from './rules/passwordChange';
 
 // The authenticator app and the bank accounts.
@@ -139,6 +146,7 @@ export function sendNewTicket(ticket: NewTicket, call?: CallOptions): Promise<Ap
   if (ticket.file !== null) body.file = ticket.file;
   return API.customerTicket(body, call);
 }
+
 // The profile, the password and the points.
 
 /** The customer's point entries, newest first, all in one answer. */
@@ -162,4 +170,76 @@ export async function changePassword(
     headers: answer.hasHeaders ? answer.headers : undefined,
     data: passwordVerdict(answer.data),
   });
+}
+
+// The financial transactions.
+
+/** The run's payment portals, "all" (-1) first; null until an answer has filled them. */
+export function cachedPortals(): SpinnerItem[] | null {
+  const cached = Constants.portals;
+  if (cached === null) return null;
+  return cached.filter((item): item is SpinnerItem => item instanceof SpinnerItem);
+}
+
+class PortalNameJson extends record('PortalNameJson', {
+  id: field('Id', number),
+  name: field('Name', text),
+}) {}
+
+/**
+ * GET "/order/portals?type=0": the payment portals' names. A successful answer is kept for
+ * the run ("all" first; none when it lists no portal); a failure keeps nothing, so the next
+ * report asks again.
+ */
+export async function loadPortals(call?: CallOptions): Promise<ApiResponse<SpinnerItem[]>> {
+  const answer = readList(await API.portals(call), PortalNameJson);
+  if (!answer.success) return answer;
+  const portals =
+    answer.data.length === 0
+      ? []
+      : [
+          new SpinnerItem(t('all'), -1),
+          ...answer.data.map((portal) => new SpinnerItem(portal.name, portal.id)),
+        ];
+  Constants.portals = portals;
+  return new ApiResponse({ statusCode: answer.statusCode, data: portals });
+}
+
+/**
+ * Page `page` (from 0) of the signed-in user's payments, 20 a page: in a marketer build the
+ * site's payment logs, narrowed by `filter` (the filter text, or null for none); otherwise
+ * the shop server's transactions, which take no filter.
+ */
+export async function transactionsPage(
+  page: number,
+  filter: string | null,
+  call?: CallOptions,
+): Promise<ApiResponse<PortalTransactionJson[]>> {
+  if (MySettings.isMlm) {
+    const query: FormMap = { l: 20, p: page + 1 };
+    if (filter !== null) query.filter = filter;
+    const answer = await API.portalTransactionFilter(query, call);
+    if (!answer.success) return answer;
+    const logs = (answer.data as { list?: unknown } | null)?.list;
+    const read = readList(
+      Array.isArray(logs)
+        ? new ApiResponse({ statusCode: answer.statusCode, data: logs })
+        : ApiResponse.unreadable(answer),
+      PortalReportJson,
+    );
+    if (!read.success) return read;
+    return new ApiResponse({
+      statusCode: read.statusCode,
+      data: read.data.map((log) => log.toPayment()),
+      skipped: read.skipped,
+    });
+  }
+  const query: FormMap = { $top: 20, $skip: 20 * page, $orderby: 'Id desc' };
+  const answer = await API.portalTransactionFilter(query, call);
+  if (!answer.success || !Array.isArray(answer.data))
+    return readList(answer, PortalTransactionJson);
+  return readList(
+    new ApiResponse({ statusCode: answer.statusCode, data: answer.data.map(withoutPortal) }),
+    PortalTransactionJson,
+  );
 }

@@ -25,7 +25,7 @@ declare module '@/core/navigation/screens' {
     CustomerEditProfileScreen: NoArgs;
     ChangePasswordScreen: NoArgs;
     MyPointsScreen: NoArgs;
-    /** The customer's financial transactions report. */
+    /** The payments through the shop's bank portals; the profile menu and the office open it. */
     FinancialTransactionScreen: NoArgs;
   }
 }
@@ -49,4 +49,8 @@ export const accountScreens: ScreenTable = {
     'ChangePasswordScreen',
   ),
   MyPointsScreen: lazyScreen(() => import('./screens/MyPointsScreen'), 'MyPointsScreen'),
+  FinancialTransactionScreen: lazyScreen(
+    () => import('./screens/transactions/FinancialTransactionScreen'),
+    'FinancialTransactionScreen',
+  ),
 };

@@ -28,6 +28,7 @@ import { registerSlides } from './slides.ts';
 import { registerStartup } from './startup.ts';
 import { registerTickets } from './tickets.ts';
 import { registerTiles } from './tiles.ts';
+import { registerTransactions } from './transactions.ts';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
@@ -61,4 +62,5 @@ export const routes: RouteModule[] = [
   registerSite,
   registerTickets,
   registerOffice,
+  registerTransactions,
 ];
