@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, devices, type Page } from '@playwright/test';
-import { chromiumPath } from '../playwright.config.ts';
+import { type Browser, type Page } from '@playwright/test';
 import { buildServer } from '../server/src/app.ts';
+import { lastInteraction, phoneBrowser, recordInteractions } from './interactions.ts';
 import { median, sparePort } from './ports.ts';
 
 /**
@@ -50,22 +50,6 @@ async function loadAll(page: Page): Promise<void> {
   if ((await loaded()) < products) throw new Error(`only ${await loaded()} products loaded`);
 }
 
-/** The longest duration the browser timed for the interactions since the last call. */
-async function lastInteraction(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        // Entries are reported after the frame that ends them; give it a few frames.
-        setTimeout(() => {
-          const w = window as unknown as { interactions: number[] };
-          const longest = Math.max(0, ...w.interactions);
-          w.interactions = [];
-          resolve(longest);
-        }, 300);
-      }),
-  );
-}
-
 export async function runProductListBench(): Promise<void> {
   const serverPort = await sparePort();
   const shop = buildServer();
@@ -79,26 +63,11 @@ export async function runProductListBench(): Promise<void> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ name: 'products', value: bigCatalogue(products) }),
     });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-    });
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
-    });
+    const phone = await phoneBrowser();
+    browser = phone.browser;
+    const { context } = phone;
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const w = window as unknown as { interactions: number[] };
-      w.interactions = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.interactions.push(entry.duration);
-      }).observe({
-        type: 'event',
-        durationThreshold: 16,
-        buffered: true,
-      } as PerformanceObserverInit);
-    });
+    await recordInteractions(page);
     await page.goto(`${served.url}/#/main`);
     await page.getByRole('button', { name: 'گیاهان آپارتمانی' }).click();
     await loadAll(page);

@@ -30,3 +30,7 @@ await runFirstSlideBench();
 // A tap on a list of 1,000 products on a slow phone.
 const { runProductListBench } = await import('./productList.ts');
 await runProductListBench();
+
+// A tap on a wallet of 2,000 transactions on a slow phone, after scrolling.
+const { runWalletListBench } = await import('./walletList.ts');
+await runWalletListBench();

@@ -17,6 +17,8 @@ import {
   PortalTransactionJson,
   withoutPortal,
 } from './records/PortalTransactionJson';
+import { WalletBalancesJson } from './records/WalletBalancesJson';
+import { WalletItemJson } from './records/WalletItemJson';
 import { type PasswordVerdict, passwordVerdict } from './rules/passwordChange';
 
 // The authenticator app and the bank accounts.
@@ -69,6 +71,31 @@ export function addBankAccount(body: FormMap, call?: CallOptions): Promise<ApiRe
 /** The banks an account may be opened at, crypto wallets marked. */
 export async function ebanks(call?: CallOptions): Promise<ApiResponse<EbankJson[]>> {
   return readList(await API.ebank(call), EbankJson);
+}
+
+// The wallet: balances, transactions and the transfer.
+
+/** The signed-in user's balances of the wallet types 0 to 3. */
+export async function walletBalances(call?: CallOptions): Promise<ApiResponse<WalletBalancesJson>> {
+  return readRecord(await API.customerInfoBalance({}, call), WalletBalancesJson);
+}
+
+/** Every transaction of one wallet type, newest first (the server sends them unpaged). */
+export async function walletItems(
+  walletType: number,
+  call?: CallOptions,
+): Promise<ApiResponse<WalletItemJson[]>> {
+  return readList(await API.wallet(walletType, call), WalletItemJson);
+}
+
+/** Whether a user of this name exists (2xx); the answer's body is not read. */
+export function lookUpUser(username: string, call?: CallOptions): Promise<ApiResponse> {
+  return API.customerInfoBalance({ username }, call);
+}
+
+/** POST "/api/Wallet/transfer": moves an amount of one wallet type to another user. */
+export function sendWalletTransfer(body: FormMap, call?: CallOptions): Promise<ApiResponse> {
+  return API.walletTransfer(body, call);
 }
 
 // Support tickets.

@@ -3,6 +3,7 @@
  * charge and withdrawals, bank accounts, the second factor, tickets, transactions and the
  * upgrade to marketer.
  */
+import { type OrderPortalItemJson } from '@/checkout';
 import { lazyScreen, type NoArgs, type ScreenTable } from '@/core/navigation/screens';
 import { type CustomerTicketItemJson } from './records/CustomerTicketItemJson';
 
@@ -27,6 +28,10 @@ declare module '@/core/navigation/screens' {
     MyPointsScreen: NoArgs;
     /** The payments through the shop's bank portals; the profile menu and the office open it. */
     FinancialTransactionScreen: NoArgs;
+    /** Tops up the wallet `walletType` through one of `portals`; closes with true once paid. */
+    WalletChargeScreen: { portals: OrderPortalItemJson[]; walletType: number };
+    /** The withdrawals of the wallet `walletType`; `balance` is none for a type above 3. */
+    WithdrawalsScreen: { walletType: number; balance: number | null };
   }
 }
 
@@ -37,6 +42,7 @@ export const accountScreens: ScreenTable = {
     'GoogleAuthenticatorScreen',
   ),
   BankAccountScreen: lazyScreen(() => import('./screens/BankAccountScreen'), 'BankAccountScreen'),
+  WalletScreen: lazyScreen(() => import('./screens/WalletScreen'), 'WalletScreen'),
   TicketsScreen: lazyScreen(() => import('./screens/tickets/TicketsScreen'), 'TicketsScreen'),
   TicketScreen: lazyScreen(() => import('./screens/tickets/TicketScreen'), 'TicketScreen'),
   NewTicketScreen: lazyScreen(() => import('./screens/tickets/NewTicketScreen'), 'NewTicketScreen'),

@@ -5,6 +5,7 @@ import { type ODataQuery, query } from '../odata.ts';
 import { type Store } from '../store.ts';
 import { acceptSetupCode } from './account.ts';
 import { sessionToken } from './customer.ts';
+import { confirmSmsCode } from './secondFactor.ts';
 
 interface Account {
   UserName: string;
@@ -212,6 +213,7 @@ export function registerAuth(app: FastifyInstance, { store }: ServerContext): vo
     if (code === undefined || code !== formField(req, 'code')) {
       return reply.code(400).send([{ key: '2' }]);
     }
+    confirmSmsCode(req, store);
     return { result: 1 };
   });
 

@@ -29,6 +29,7 @@ import { registerStartup } from './startup.ts';
 import { registerTickets } from './tickets.ts';
 import { registerTiles } from './tiles.ts';
 import { registerTransactions } from './transactions.ts';
+import { registerWallet } from './wallet.ts';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
@@ -40,6 +41,7 @@ export const routes: RouteModule[] = [
   registerTiles,
   registerPictures,
   registerCustomer,
+  registerWallet,
   registerDistribution,
   registerFavourites,
   registerAuth,

@@ -21,6 +21,8 @@ const texts = {
   google_authenticator_save_code_txt: 'Type the code your authenticator app shows.',
   google_authenticator_code: 'Authenticator code',
   invalid_code_msg: 'The code is too short.',
+  error: 'Something went wrong.',
+  server_connection_error: 'No connection to the shop.',
 };
 
 function setUp({
@@ -104,13 +106,23 @@ describe('1 a code by SMS', () => {
     await vi.waitFor(() => expect(results).toEqual([want]));
   });
 
-  it('a code that cannot be sent ends the check silently', async () => {
-    const { sent, results } = setUp({ type: 1, answer: { status: 400, body: [{ key: '1' }] } });
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(results).toEqual([]);
+  it.each([
+    {
+      name: 'a refused code request says so and hands null',
+      answer: { status: 400, body: [{ key: '1' }] } as FakeAnswer,
+      want: texts.error,
+    },
+    {
+      name: 'a code request without an answer says so and hands null',
+      answer: { fail: 'network' } as FakeAnswer,
+      want: texts.server_connection_error,
+    },
+  ])('$name', async ({ answer, want }) => {
+    const { sent, results } = setUp({ type: 1, answer });
+    await vi.waitFor(() => expect(results).toEqual([null]));
+    expect(sent).toHaveLength(1);
     expect(getStack()).toHaveLength(1);
-    expect(shownMessage()).toBeNull();
+    expect(shownMessage()).toBe(want);
   });
 });
 

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { API } from '@/core/api/API';
+import { failureKey } from '@/core/api/answers';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { t } from '@/core/i18n/translation';
 import { pushNamed, pushScreen } from '@/core/navigation/navigator';
@@ -18,8 +19,13 @@ import { showSnackBar } from '@/core/ui/snackbar';
 export type SecondFactorResult = string | null;
 
 async function bySms(callback: (result: SecondFactorResult) => void): Promise<void> {
-  const sent = await API.customerSendCode();
-  if (!sent.success) return;
+  // The check says itself what went wrong, so the routine offers no retry of its own.
+  const sent = await API.customerSendCode({}, { showRetry: false });
+  if (!sent.success) {
+    showSnackBar(t(failureKey(sent)));
+    callback(null);
+    return;
+  }
   showSnackBar(t('verification_code_sent'));
   const confirmed = await pushNamed<boolean>(routeName(Routes.verificationCode));
   callback(confirmed === true ? '' : null);
@@ -33,7 +39,7 @@ async function byApp(callback: (result: SecondFactorResult) => void): Promise<vo
 /**
  * Runs the second factor the shop asks for ("AuthenticatorType") before a wallet transfer or
  * withdrawal, and hands its outcome to `callback` at most once: 0 at once with null; 1 an SMS
- * code (no callback when the code cannot be sent); 2 the authenticator app's code, or, for a
+ * code (a code that cannot be sent says why and hands null); 2 the authenticator app's code, or, for a
  * user without the app set up, null at once and an offer to set it up. Any other value does
  * nothing. Returns at once.
  */

@@ -1,6 +1,6 @@
-import { createContext, type ReactElement, useContext } from 'react';
+import { createContext, type ReactElement, useContext, useSyncExternalStore } from 'react';
 import { create } from 'zustand';
-import { addOverlayBackHandler } from '@/core/navigation/navigator';
+import { addOverlayBackHandler, getStack, subscribeStack } from '@/core/navigation/navigator';
 
 /** How long a closing dialog stays drawn while it fades out. */
 const EXIT_MS = 250;
@@ -10,6 +10,8 @@ interface DialogEntry {
   element: ReactElement;
   dismissible: boolean;
   closing: boolean;
+  /** The pages below it when it opened: a page pushed later covers it until it closes. */
+  depth: number;
   settle: (result: unknown) => void;
   removeBackHandler: () => void;
 }
@@ -23,7 +25,7 @@ let nextId = 1;
 
 /** What a dialog's content knows of the dialog that shows it. */
 export interface DialogControl {
-  /** False while the dialog fades out. */
+  /** False while the dialog fades out, or while a page opened above it (a code page) covers it. */
   open: boolean;
   /** Whether a tap outside the dialog closes it. */
   dismissible: boolean;
@@ -72,8 +74,11 @@ export function showDialog<T = unknown>(
   { dismissible = true }: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
   const id = nextId++;
+  const depth = getStack().length;
   return new Promise<T | undefined>((resolve) => {
     const removeBackHandler = addOverlayBackHandler(() => {
+      // A page over the dialog takes the back step first.
+      if (getStack().length > depth) return false;
       closeDialog(id, undefined);
       return true;
     });
@@ -82,6 +87,7 @@ export function showDialog<T = unknown>(
       element,
       dismissible,
       closing: false,
+      depth,
       settle: (result) => resolve(result as T | undefined),
       removeBackHandler,
     };
@@ -104,11 +110,12 @@ export function closeTopDialog(): void {
 /** Draws the open dialogs, newest on top; mount once at the app root. */
 export function DialogHost() {
   const dialogs = useDialogStore((state) => state.dialogs);
+  const pages = useSyncExternalStore(subscribeStack, () => getStack().length);
   return dialogs.map((dialog) => (
     <DialogContext.Provider
       key={dialog.id}
       value={{
-        open: !dialog.closing,
+        open: !dialog.closing && pages <= dialog.depth,
         dismissible: dialog.dismissible,
         close: (result) => closeDialog(dialog.id, result),
         dismiss: (reason) => {

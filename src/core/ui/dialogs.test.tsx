@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setTexts } from '@/core/i18n/translation';
-import { back, startNavigator } from '@/core/navigation/navigator';
+import { back, getStack, push, startNavigator } from '@/core/navigation/navigator';
 import { DialogBox } from '@/core/ui/DialogBox';
 import { closeTopDialog, DialogHost, isDialogOpen, showDialog } from '@/core/ui/dialogHost';
 import { chooseDialog, showAlert, showConfirmDialog, showDialogBox } from '@/core/ui/dialogs';
@@ -67,6 +67,28 @@ describe('showAlert', () => {
     await expect(result).resolves.toBeUndefined();
     expect(closedPage).toBe(false);
     expect(isDialogOpen()).toBe(false);
+  });
+});
+
+describe('a page opened over a dialog', () => {
+  it('hides the dialog until it closes, and takes the back step first', async () => {
+    const result = open(() => showAlert('Send the transfer?'));
+    expect(screen.getByRole('dialog', { name: 'Send the transfer?' })).toBeTruthy();
+    act(() => {
+      void push(<p>code page</p>);
+    });
+    expect(getStack()).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    act(() => {
+      back();
+    });
+    expect(getStack()).toHaveLength(1);
+    expect(isDialogOpen()).toBe(true);
+    expect(await screen.findByRole('dialog', { name: 'Send the transfer?' })).toBeTruthy();
+    act(() => {
+      back();
+    });
+    await expect(result).resolves.toBeUndefined();
   });
 });
 

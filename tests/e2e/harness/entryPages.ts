@@ -61,6 +61,8 @@ const entryPages = {
   account: { title: 'Account' },
   // A marketer build with a signed-in marketer: the office and its pages.
   office: { title: 'Office' },
+  // The wallet, opened the way the profile menu will open it, and a bank's return to it.
+  wallet: { title: 'Wallet' },
 } satisfies Record<string, EntryPage>;
 
 export type EntryName = keyof typeof entryPages;

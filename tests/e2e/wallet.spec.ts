@@ -1,0 +1,155 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
+import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+
+const test = entryTest('wallet');
+
+const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string
+>;
+
+type Row = Record<string, unknown>;
+const fixture = (name: string) =>
+  JSON.parse(readFileSync(`server/fixtures/${name}.json`, 'utf8')) as Row & Row[];
+
+interface Logged {
+  method: string;
+  path: string;
+  rawBody: string;
+}
+
+async function logged(method: string, path: RegExp): Promise<Logged[]> {
+  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
+  return all.filter((request) => request.method === method && path.test(request.path));
+}
+
+async function answerWith(method: string, path: string, status: number | null): Promise<void> {
+  await fetch(`${serverURL}/__test/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, path, status }),
+  });
+}
+
+/** Sara holds 0 in her money wallet (and her 500 points); the shop's second factor is `factor`. */
+async function wallets({ factor }: { factor: number }): Promise<void> {
+  const customers = fixture('customers') as Row[];
+  Object.assign(customers[0], { Balance: 0, TwoFactorEnabled: true });
+  await setFixture('customers', customers);
+  const shop = fixture('shop');
+  await setFixture('shop', {
+    ...shop,
+    setting: { ...(shop.setting as Row), AuthenticatorType: factor },
+  });
+}
+
+async function openWallet(page: Page, entry: string): Promise<void> {
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'open the wallet' }).tap();
+  await expect(page.getByRole('heading', { name: fa.wallet })).toBeVisible();
+}
+
+test.beforeEach(async ({ context, entry }) => {
+  await resetServer();
+  await signInCustomer(context, entry);
+});
+
+test('two wallets, a failed list with retry, and a transfer of points with the app code', async ({
+  page,
+  entry,
+}) => {
+  await wallets({ factor: 2 });
+  await answerWith('GET', '/api/wallet', 500);
+  await openWallet(page, entry);
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(['کیف پول', 'امتیاز خرید']);
+  await expect(page.getByRole('tabpanel').getByRole('alert')).toContainText(
+    fa.server_internal_error,
+  );
+  await answerWith('GET', '/api/wallet', null);
+  await page.getByRole('tabpanel').getByRole('button', { name: fa.retry }).tap();
+
+  // The money wallet: its empty balance, its rows but the one without a balance.
+  const panel = page.getByRole('tabpanel');
+  await expect(panel).toContainText(`${fa.inventory} : ۰ تومان`);
+  const cards = panel.getByRole('article');
+  await expect(cards.first()).toContainText(`${fa.inventory} : ۸۵,۰۰۰`);
+  await expect(panel.getByText('-۲۵,۰۰۰')).toHaveCount(0);
+  await expect(panel.getByText(`${fa.withdrawal_cancel}`)).toHaveCount(1);
+  await noSeriousViolations(page);
+
+  // The points wallet: three rows, a transfer from 500 points.
+  await tabs.nth(1).tap();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  // Each wallet's list is a load of its own: this one failed too.
+  await page.getByRole('tabpanel').getByRole('button', { name: fa.retry }).tap();
+  await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۵۰۰ امتیاز`);
+  await expect(page.getByRole('tabpanel').getByRole('article')).toHaveCount(3);
+  await page.getByRole('button', { name: fa.transfer }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading')).toHaveText(`${fa.transfer_from_wallet} امتیاز خرید`);
+  const username = dialog.getByLabel(fa.username);
+  const amount = dialog.getByLabel(fa.quantity);
+  await username.fill('ali1365');
+  await amount.fill('600');
+  await dialog.getByRole('button', { name: fa.transfer }).tap();
+  await expect(dialog.getByText(fa.your_wallet_has_not_enough_inventory)).toBeVisible();
+  expect(await logged('GET', /^\/api\/customer\/.+\/info$/)).toHaveLength(1);
+  await expect(username).toHaveValue('ali1365');
+  await expect(amount).toHaveValue('600');
+  await noSeriousViolations(page);
+
+  await amount.fill('3');
+  await expect(dialog.getByRole('status')).toContainText('۳,۰۰۰');
+  await username.fill('nobody');
+  await dialog.getByRole('button', { name: fa.transfer }).tap();
+  await expect(dialog.getByText(fa.user_not_found_msg)).toBeVisible();
+
+  // A known customer typed in Persian digits; the shop asks the authenticator app's code.
+  await username.fill('۰۹۳۵۱۲۳۴۵۶۷');
+  await dialog.getByRole('button', { name: fa.transfer }).tap();
+  await page.getByPlaceholder(fa.google_authenticator_code).fill('246810');
+  await page.getByRole('button', { name: fa.ok }).tap();
+  await expect(
+    page.getByRole('status').filter({ hasText: fa.transfer_was_successful }),
+  ).toBeVisible();
+  const lookups = await logged('GET', /^\/api\/customer\/.+\/info$/);
+  expect(lookups.map((request) => request.path)).toContain('/api/customer/09351234567/info');
+  const transfers = await logged('POST', /^\/api\/Wallet\/transfer$/);
+  expect(transfers).toHaveLength(1);
+  expect(Object.fromEntries(new URLSearchParams(transfers[0].rawBody))).toEqual({
+    amount: '3',
+    type: '1',
+    username: '09351234567',
+    code: '246810',
+  });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۴۹۷ امتیاز`);
+});
+
+test('a transfer whose answer is cut off says the outcome is unknown, reloads and is not sent again', async ({
+  page,
+  entry,
+}) => {
+  await wallets({ factor: 0 });
+  await page.route('**/api/Wallet/transfer', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await openWallet(page, entry);
+  await page.getByRole('tab').nth(1).tap();
+  await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۵۰۰ امتیاز`);
+  await page.getByRole('button', { name: fa.transfer }).tap();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel(fa.username).fill('09351234567');
+  await dialog.getByLabel(fa.quantity).fill('3');
+  await dialog.getByRole('button', { name: fa.transfer }).tap();
+  await expect(
+    page.getByRole('status').filter({ hasText: fa.operation_result_unknown_msg }),
+  ).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۴۹۷ امتیاز`);
+  expect(await logged('POST', /^\/api\/Wallet\/transfer$/)).toHaveLength(1);
+});
