@@ -1,7 +1,8 @@
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { readList, readRecord } from '@/core/api/answers';
 import { type JsonObject } from '@/core/records/record';
-import { createProductPage, type ProductPageRequests } from '@/storefront/controllers/productPage';
+import { createProductPage } from '@/storefront/controllers/productPage';
+import { type ProductPageRequests } from '@/storefront/controllers/productPageState';
 import { ProductDetailsJson } from '@/storefront/records/ProductDetailsJson';
 import { ProductGalleryItemJson } from '@/storefront/records/ProductGalleryItemJson';
 import { ProductJson } from '@/storefront/records/ProductJson';

@@ -1,7 +1,7 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { type Store } from '../store.ts';
-import { sessionCustomer, sessionToken } from './customer.ts';
+import { sessionToken, signedInCustomer } from './customer.ts';
 
 type Row = Record<string, unknown>;
 type Customer = Row & { IntId?: number; UserName?: string; TwoFactorEnabled?: boolean };
@@ -62,7 +62,7 @@ export function accountsOf(store: Store, customer: Customer, lang: string): Row[
  */
 export function acceptSetupCode(req: FastifyRequest, store: Store, code: string): boolean {
   const token = sessionToken(req);
-  const customer = sessionCustomer(req, store);
+  const customer = signedInCustomer(req, store);
   const fixture = store.get<AuthenticatorFixture>('authenticator');
   if (token === null || customer === null || !fixture.Issued.includes(token)) return false;
   if (code !== fixture.Code) return false;
@@ -83,7 +83,7 @@ export function registerAccount(app: FastifyInstance, { store }: ServerContext):
 
   app.get('/api/customer/gAuthenticator', async (req, reply) => {
     const token = sessionToken(req);
-    const customer = sessionCustomer(req, store);
+    const customer = signedInCustomer(req, store);
     if (token === null || customer === null) return reply.code(401).send(denied);
     const fixture = store.get<AuthenticatorFixture>('authenticator');
     if (!fixture.Issued.includes(token)) fixture.Issued.push(token);
@@ -91,7 +91,7 @@ export function registerAccount(app: FastifyInstance, { store }: ServerContext):
   });
 
   app.post('/api/customer/DisableGauth', async (req, reply) => {
-    const customer = sessionCustomer(req, store) as Customer | null;
+    const customer = signedInCustomer(req, store) as Customer | null;
     if (customer === null) return reply.code(401).send(denied);
     const code = text((req.body as Row | null)?.code);
     const fixture = store.get<AuthenticatorFixture>('authenticator');
@@ -103,13 +103,13 @@ export function registerAccount(app: FastifyInstance, { store }: ServerContext):
   });
 
   app.get('/api/customerbankaccount', async (req, reply) => {
-    const customer = sessionCustomer(req, store);
+    const customer = signedInCustomer(req, store);
     if (customer === null) return reply.code(401).send(denied);
     return accountsOf(store, customer, language(req));
   });
 
   app.post('/api/customerbankaccount', async (req, reply) => {
-    const customer = sessionCustomer(req, store) as Customer | null;
+    const customer = signedInCustomer(req, store) as Customer | null;
     if (customer === null) return reply.code(401).send(denied);
     const body = (req.body ?? {}) as Row;
     const bankId = Number(text(body.BankId));
@@ -143,7 +143,7 @@ export function registerAccount(app: FastifyInstance, { store }: ServerContext):
 
   /** Marks one account main or not; making one main clears the customer's others. */
   app.put('/api/customerbankaccount/:id', async (req, reply) => {
-    const customer = sessionCustomer(req, store) as Customer | null;
+    const customer = signedInCustomer(req, store) as Customer | null;
     if (customer === null) return reply.code(401).send(denied);
     const id = Number((req.params as { id: string }).id);
     const own = store

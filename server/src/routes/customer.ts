@@ -114,14 +114,3 @@ export function editedValues(
   }
   return values;
 }
-
-/** The customer the request's session belongs to, or null without a known session. */
-export function sessionCustomer(
-  req: FastifyRequest,
-  store: ServerContext['store'],
-): Customer | null {
-  const token = sessionToken(req);
-  const userName = token ? store.get<Record<string, string>>('sessions')[token] : undefined;
-  if (userName === undefined) return null;
-  return store.get<Customer[]>('customers').find((c) => c.UserName === userName) ?? null;
-}

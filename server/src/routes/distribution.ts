@@ -1,7 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { type ODataQuery, query } from '../odata.ts';
-import { sessionCustomer } from './customer.ts';
+import { signedInCustomer } from './customer.ts';
 
 type Row = Record<string, unknown>;
 
@@ -46,7 +46,7 @@ export function registerDistribution(app: FastifyInstance, { store }: ServerCont
   });
 
   app.post('/api/Company/:id/comment', async (req, reply) => {
-    const customer = sessionCustomer(req, store);
+    const customer = signedInCustomer(req, store);
     if (!customer) return reply.code(401).send(denied);
     const id = Number((req.params as { id: string }).id);
     const content = text(((req.body ?? {}) as Row).Content);
@@ -74,7 +74,7 @@ export function registerDistribution(app: FastifyInstance, { store }: ServerCont
 
   // The shop's server rates as the signed-in customer, whatever "CustomerId" says.
   app.post('/api/CompanyRating', async (req, reply) => {
-    const customer = sessionCustomer(req, store);
+    const customer = signedInCustomer(req, store);
     if (!customer) return reply.code(401).send(denied);
     const body = (req.body ?? {}) as Row;
     const companyId = Number(text(body.CompanyId));

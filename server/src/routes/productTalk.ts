@@ -1,7 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { type ODataQuery, query } from '../odata.ts';
-import { sessionCustomer } from './customer.ts';
+import { signedInCustomer } from './customer.ts';
 
 type Row = Record<string, unknown>;
 
@@ -69,7 +69,7 @@ export function registerProductTalk(app: FastifyInstance, { store }: ServerConte
   });
 
   app.post('/api/comment', async (req, reply) => {
-    const customer = sessionCustomer(req, store);
+    const customer = signedInCustomer(req, store);
     if (!customer) return reply.code(401).send(denied);
     const body = (req.body ?? {}) as Row;
     const productId = Number(text(body.ProductId));
@@ -95,7 +95,7 @@ export function registerProductTalk(app: FastifyInstance, { store }: ServerConte
     const params = req.query as { ProductId?: string; SortBy?: string; Content?: string };
     const productId = Number(params.ProductId);
     const sortBy = Number(params.SortBy ?? 0);
-    const customer = sessionCustomer(req, store);
+    const customer = signedInCustomer(req, store);
     const mine = (q: Qa) => customer !== null && q.CustomerInfo?.IntId === customer.IntId;
     let rows = qa().questions.filter((q) => q.ProductId === productId);
     rows = sortBy === 2 ? rows.filter(mine) : rows.filter((q) => q.Confirmed);
@@ -119,7 +119,7 @@ export function registerProductTalk(app: FastifyInstance, { store }: ServerConte
   });
 
   app.post('/api/qa', async (req, reply) => {
-    const customer = sessionCustomer(req, store);
+    const customer = signedInCustomer(req, store);
     if (!customer) return reply.code(401).send(denied);
     const body = (req.body ?? {}) as Row;
     const productId = Number(text(body.ProductId));
@@ -155,7 +155,7 @@ export function registerProductTalk(app: FastifyInstance, { store }: ServerConte
   });
 
   app.post('/api/qa/vote', async (req, reply) => {
-    const customer = sessionCustomer(req, store);
+    const customer = signedInCustomer(req, store);
     if (!customer) return reply.code(401).send(denied);
     const body = (req.body ?? {}) as Row;
     const liked = text(body.Liked).toLowerCase();

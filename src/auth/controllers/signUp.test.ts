@@ -9,7 +9,7 @@ import { setPushTopicService } from '@/core/user/pushTopics';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
 import { LocationModel } from '@/widgets/location/LocationModel';
-import { createSignUpController, type SignUpState } from './authentication';
+import { createSignUpController, type SignUpState } from './signUp';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn(), hideSnackBar: vi.fn() }));
 vi.mock('@/core/ui/dialogs', () => ({ showAlert: vi.fn() }));

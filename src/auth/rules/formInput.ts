@@ -1,4 +1,10 @@
 import { validateUserName } from '@/core/rules/validation';
+import { formText } from '@/core/utils/text';
+
+/** Digits of any digit set as ASCII, anything else dropped: what a numeric field keeps. */
+export function digitsOnly(text: string): string {
+  return formText(text).replace(/[^0-9]/g, '');
+}
 
 /** The shortest password the login page sends. */
 export const MIN_PASSWORD_LENGTH = 6;

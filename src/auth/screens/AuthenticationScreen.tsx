@@ -15,12 +15,8 @@ import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { RedIncludeText } from '@/core/utils/RedIncludeText';
 import { notNull, splitBracketed } from '@/core/utils/text';
 import { SelectLocation } from '@/widgets/location/SelectLocation';
-import {
-  createSignUpController,
-  digitsOnly,
-  type SignUpTextField,
-  signUpTerms,
-} from '../controllers/authentication';
+import { createSignUpController, type SignUpTextField, signUpTerms } from '../controllers/signUp';
+import { digitsOnly } from '../rules/formInput';
 import { needBackOf, PasswordField } from './PasswordField';
 import { useShown } from './useShown';
 

@@ -1,11 +1,10 @@
 import { Box, ButtonBase } from '@mui/material';
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import { EmptyAppBar, MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
-import { pushScreen, replace } from '@/core/navigation/navigator';
+import { pushScreen, replaceScreen } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
-import { screenComponent } from '@/core/navigation/screens';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
@@ -19,9 +18,7 @@ import { useShown } from './useShown';
 
 function openMarketerSignUp(): void {
   const quick = MySettings.shopInfo?.mlmSetting?.quickRegister === true;
-  void replace(
-    createElement(screenComponent(quick ? 'QuickSignupScreen' : 'FullSignupScreen'), {}),
-  );
+  void replaceScreen(quick ? 'QuickSignupScreen' : 'FullSignupScreen', {});
 }
 
 const linkStyle = { color: MyColors.primaryColor, fontFamily: 'inherit', fontSize: 13, p: '8px' };

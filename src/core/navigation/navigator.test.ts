@@ -7,12 +7,14 @@ import {
   getStack,
   offAll,
   offAllNamed,
+  offAllScreen,
   pop,
   popUntil,
   push,
   pushNamed,
   pushScreen,
   replace,
+  replaceScreen,
   startNavigator,
 } from '@/core/navigation/navigator';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -79,6 +81,37 @@ describe('results', () => {
     void push(createElement(Picker));
     void offAll(createElement(Other));
     expect(getStack().map((entry) => entry.element.type)).toEqual([Other]);
+  });
+
+  it.each([
+    {
+      name: 'replaceScreen puts the screen in place of the top page',
+      open: () => replaceScreen<string>('ProductScreen', { id: 7 }),
+      depth: 2,
+    },
+    {
+      name: 'offAllScreen leaves only the screen',
+      open: () => offAllScreen<string>('ProductScreen', { id: 7 }),
+      depth: 1,
+    },
+  ])('$name, with its arguments, completing what it left', async ({ open, depth }) => {
+    const below = push(createElement(Picker));
+    const opened = open();
+    await expect(below).resolves.toBeUndefined();
+    expect(getStack()).toHaveLength(depth);
+    const shown = getStack()[depth - 1].element;
+    expect(shown.props).toEqual({ id: 7 });
+    expect(shown.type).not.toBe(Picker);
+    if (depth > 1) {
+      pop('done');
+      await expect(opened).resolves.toBe('done');
+    }
+  });
+
+  it('replaceScreen of a named page opens it as that page', () => {
+    void push(createElement(Picker));
+    void replaceScreen('CartScreen', {});
+    expect(names()).toEqual(['/', '/cart']);
   });
 });
 

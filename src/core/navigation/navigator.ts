@@ -116,6 +116,24 @@ function settleAll(entries: readonly StackEntry[]): void {
   }
 }
 
+type Made<T> = { entry: StackEntry; result: Promise<T | undefined> };
+
+/** Puts a made page in place of the top one, whose promise completes with undefined. */
+function inPlaceOfTop<T>({ entry, result }: Made<T>): Promise<T | undefined> {
+  const old = top();
+  setStack([...stack.slice(0, -1), entry]);
+  if (old) settleAll([old]);
+  return result;
+}
+
+/** Makes a made page the only one; every other page's promise completes with undefined. */
+function alone<T>({ entry, result }: Made<T>): Promise<T | undefined> {
+  const old = stack;
+  setStack([entry]);
+  settleAll(old);
+  return result;
+}
+
 /**
  * Pushes `element` as a new page; the promise completes with what `pop` gives it, or with
  * undefined when the page leaves another way. A push of the kind already on top is ignored
@@ -150,20 +168,12 @@ export function replace<T = unknown>(
   element: ReactElement,
   { opaque = true, arguments: args }: Omit<PushOptions, 'allowDuplicate'> = {},
 ): Promise<T | undefined> {
-  const { entry, result } = makeEntry<T>(element, { opaque, arguments: args });
-  const old = top();
-  setStack([...stack.slice(0, -1), entry]);
-  if (old) settleAll([old]);
-  return result;
+  return inPlaceOfTop(makeEntry<T>(element, { opaque, arguments: args }));
 }
 
 /** Replaces the whole stack by `element`. */
 export function offAll<T = unknown>(element: ReactElement): Promise<T | undefined> {
-  const { entry, result } = makeEntry<T>(element, {});
-  const old = stack;
-  setStack([entry]);
-  settleAll(old);
-  return result;
+  return alone(makeEntry<T>(element, {}));
 }
 
 /** What `popUntil` looks at: a page's name, route pattern and arguments. */
@@ -184,10 +194,7 @@ export function popUntil(test: string | PageTest): void {
   settleAll(removed.reverse());
 }
 
-function namedEntry<T>(
-  name: string,
-  options: NamedOptions,
-): { entry: StackEntry; result: Promise<T | undefined> } | null {
+function namedEntry<T>(name: string, options: NamedOptions): Made<T> | null {
   const opened = resolveRoute(name, options.arguments, options.id);
   if (!opened) {
     logger(`navigator: no route "${name}"`);
@@ -196,7 +203,7 @@ function namedEntry<T>(
   return entryOf<T>(opened);
 }
 
-function entryOf<T>(opened: OpenedRoute): { entry: StackEntry; result: Promise<T | undefined> } {
+function entryOf<T>(opened: OpenedRoute): Made<T> {
   const component = screenComponent(opened.screen) as ComponentType<object>;
   const element = createElement(component, opened.props);
   return makeEntry<T>(element, {
@@ -237,11 +244,7 @@ export function replaceNamed<T = unknown>(
   options: Omit<NamedOptions, 'allowDuplicate'> = {},
 ): Promise<T | undefined> {
   const made = namedEntry<T>(name, options);
-  if (!made) return Promise.resolve(undefined);
-  const old = top();
-  setStack([...stack.slice(0, -1), made.entry]);
-  if (old) settleAll([old]);
-  return made.result;
+  return made ? inPlaceOfTop(made) : Promise.resolve(undefined);
 }
 
 /** Replaces the whole stack by the named route. */
@@ -250,11 +253,7 @@ export function offAllNamed<T = unknown>(
   options: Omit<NamedOptions, 'allowDuplicate'> = {},
 ): Promise<T | undefined> {
   const made = namedEntry<T>(name, options);
-  if (!made) return Promise.resolve(undefined);
-  const old = stack;
-  setStack([made.entry]);
-  settleAll(old);
-  return made.result;
+  return made ? alone(made) : Promise.resolve(undefined);
 }
 
 /**
@@ -325,4 +324,30 @@ export function pushScreen<T = unknown, N extends ScreenName = ScreenName>(
   { allowDuplicate = false, ...options }: PushOptions = {},
 ): Promise<T | undefined> {
   return pushOpened<T>(resolveScreen(name, args, options), allowDuplicate);
+}
+
+/**
+ * Puts the screen `name` with `args` in place of the top page, through the same table and
+ * guards as `pushScreen`; the promise completes with its result.
+ */
+export function replaceScreen<T = unknown, N extends ScreenName = ScreenName>(
+  name: N,
+  args: ScreenArgs[N],
+  options: Omit<PushOptions, 'allowDuplicate'> = {},
+): Promise<T | undefined> {
+  const opened = resolveScreen(name, args, options);
+  return opened ? inPlaceOfTop(entryOf<T>(opened)) : Promise.resolve(undefined);
+}
+
+/**
+ * Makes the screen `name` with `args` the only page, through the same table and guards as
+ * `pushScreen`; the promise completes with its result.
+ */
+export function offAllScreen<T = unknown, N extends ScreenName = ScreenName>(
+  name: N,
+  args: ScreenArgs[N],
+  options: Omit<PushOptions, 'allowDuplicate'> = {},
+): Promise<T | undefined> {
+  const opened = resolveScreen(name, args, options);
+  return opened ? alone(entryOf<T>(opened)) : Promise.resolve(undefined);
 }

@@ -1,11 +1,9 @@
-import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { currentLocale } from '@/core/i18n/locale';
 import { AppTranslation, lt, setLanguage, t } from '@/core/i18n/translation';
-import { offAll, pushNamed, pushScreen } from '@/core/navigation/navigator';
+import { offAllScreen, pushNamed, pushScreen } from '@/core/navigation/navigator';
 import { mainScreen } from '@/core/navigation/routes';
-import { screenComponent } from '@/core/navigation/screens';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { domainName, getPref, prefString, putPref } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -428,7 +426,7 @@ export class SplashController {
       this.showMainScreen();
       return;
     }
-    void offAll(createElement(screenComponent('CustomerProfileScreen'), { fromLogin: false }));
+    void offAllScreen('CustomerProfileScreen', { fromLogin: false });
   }
 
   /** The session is gone: leave the user's topics, sign out, keep the shop topic. */

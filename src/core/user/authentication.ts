@@ -1,8 +1,6 @@
-import { createElement } from 'react';
 import { t } from '@/core/i18n/translation';
-import { offAll, offAllNamed, push, pushNamed } from '@/core/navigation/navigator';
+import { offAllNamed, offAllScreen, pushNamed, pushScreen } from '@/core/navigation/navigator';
 import { Routes, routeName } from '@/core/navigation/routes';
-import { screenComponent } from '@/core/navigation/screens';
 import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
 
@@ -18,8 +16,10 @@ export function openAuthentication({
   offAll?: boolean;
 } = {}): Promise<unknown> {
   if (MySettings.isMlm) {
-    const page = createElement(screenComponent('MlmAuthenticationScreen'), { needBack });
-    return replaceAll ? offAll(page) : push(page);
+    const args = { needBack };
+    return replaceAll
+      ? offAllScreen('MlmAuthenticationScreen', args)
+      : pushScreen('MlmAuthenticationScreen', args);
   }
   const name = routeName(Routes.auth);
   const options = { arguments: { needBack } };

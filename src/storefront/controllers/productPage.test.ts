@@ -8,7 +8,7 @@ import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { noVariants, productPageServer as setup } from '@/test/productPage';
-import { isLoading, selectedDistribution } from './productPage';
+import { isLoading, selectedDistribution } from './productPageState';
 
 const product = (extra: JsonObject = {}): JsonObject => ({
   Id: 104,

@@ -18,7 +18,7 @@ import { type JsonObject } from '@/core/records/record';
 import { type SettingFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
 import { noVariants, productPageServer } from '@/test/productPage';
-import { cartLineOf, choiceCovered, isObserve, selectedDistribution } from './productPage';
+import { cartLineOf, choiceCovered, isObserve, selectedDistribution } from './productPageState';
 
 const fake = vi.hoisted(() => ({
   snackbars: [] as { text: string; action?: { onClick: () => void } }[],

@@ -11,6 +11,7 @@ import {
   textForm,
 } from '@/core/records/record';
 import { getProductPrice, type ProductPrice } from '@/core/rules/prices';
+import { offerFields } from './ProductThingsJson';
 
 /** The name, code and picture of the product an instalment plan belongs to. */
 export class ProductInfo extends record('ProductInfo', {
@@ -42,31 +43,9 @@ export class SpecialInstalment extends record('SpecialInstalment', {
 
 /** A product's default offer: the variant its page starts on and, with several prices, its price. */
 export class Default extends record('Default', {
-  count: field('Count', number),
-  sizeId: field('SizeId', number),
-  colorId: field('ColorId', number),
-  productId: field('ProductId', number),
-  depotId: field('DepotId', number),
-  distributionId: field('DistributionId', number),
-  ownerId: field('OwnerId', text),
-  barcode: field('Barcode', text),
-  gtId: field('GtId', number),
-  expireAt: field('ExpireAt', text),
-  createdAt: field('CreatedAt', text),
+  ...offerFields,
+  // Declared a plain number here and a real on an offer; both read any finite number.
   price: field('Price', number),
-  description: field('Description', text),
-  hidden: field('Hidden', boolean),
-  sizeName2: field('SizeName2', text),
-  colorName: field('ColorName', text),
-  companyName: field('CompanyName', text),
-  depotName: field('DepotName', text),
-  guarantyCode: field('GuarantyCode', text),
-  guaranty: field('Guaranty', anything),
-  daysToSend: field('DaysToSend', anything),
-  irreversible: field('Irreversible', boolean),
-  ownerInfo: field('OwnerInfo', anything),
-  id: field('Id', number),
-  langId: field('LangId', number),
 }) {}
 
 const productFields = {

@@ -34,7 +34,8 @@ export class Size extends record('Size', {
   langId: field('LangId', number),
 }) {}
 
-const countFields = {
+/** The fields of one offer, shared by the variants' offers and a product's default offer. */
+export const offerFields = {
   count: field('Count', number),
   sizeId: field('SizeId', number),
   colorId: field('ColorId', number),
@@ -66,7 +67,7 @@ const countFields = {
  * One offer of the product: a size, colour, depot, seller and guarantee with its stock and
  * price. An absent id means the offer has no such part.
  */
-export class Count extends record('Count', countFields) {
+export class Count extends record('Count', offerFields) {
   /**
    * Whether the offer's seller delivers to the customer's chosen place; null until the
    * sellers' answer says. Held in memory only: it is never written back.
@@ -75,7 +76,7 @@ export class Count extends record('Count', countFields) {
 
   override toString(): string {
     const values = this as unknown as Record<string, unknown>;
-    const pairs = Object.keys(countFields).map((prop) => [prop, values[prop]]);
+    const pairs = Object.keys(offerFields).map((prop) => [prop, values[prop]]);
     return textForm('Count', { ...Object.fromEntries(pairs), covered: this.covered });
   }
 }

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  addStep,
-  type QuickAddProduct,
-  type QuickAddSetting,
-  removeStep,
-  showQuickAddToCart,
-} from './quickAdd';
+import { type QuickAddProduct, type QuickAddSetting, showQuickAddToCart } from './quickAdd';
 
 const open: QuickAddSetting = {
   enableOrder: true,
@@ -67,64 +61,5 @@ describe('quick add, each condition on its own', () => {
     { name: 'a free product', product: { ...plain, price: 0 }, want: true },
   ])('$name', ({ showShopItems = true, setting = open, product = plain, want }) => {
     expect(showQuickAddToCart({ showShopItems, setting, product })).toBe(want);
-  });
-});
-
-describe('one more unit', () => {
-  it.each([
-    { name: 'no line yet', orderCount: null, stock: 3, maxOrder: 0, want: { kind: 'new' } },
-    {
-      name: 'a line below the stock',
-      orderCount: 2,
-      stock: 3,
-      maxOrder: 0,
-      want: { kind: 'more', orderCount: 3 },
-    },
-    {
-      name: 'all the stock in the line',
-      orderCount: 3,
-      stock: 3,
-      maxOrder: 0,
-      want: { kind: 'full' },
-    },
-    {
-      name: 'at the order limit',
-      orderCount: 2,
-      stock: 12,
-      maxOrder: 2,
-      want: { kind: 'limit', maxOrder: 2 },
-    },
-    {
-      name: 'below the order limit',
-      orderCount: 1,
-      stock: 12,
-      maxOrder: 2,
-      want: { kind: 'more', orderCount: 2 },
-    },
-    {
-      name: 'no limit given',
-      orderCount: 5,
-      stock: 12,
-      maxOrder: null,
-      want: { kind: 'more', orderCount: 6 },
-    },
-    {
-      name: 'a negative limit is none',
-      orderCount: 5,
-      stock: 12,
-      maxOrder: -1,
-      want: { kind: 'more', orderCount: 6 },
-    },
-  ])('$name', ({ orderCount, stock, maxOrder, want }) => {
-    expect(addStep({ orderCount, stock, maxOrder })).toEqual(want);
-  });
-});
-
-describe('one unit less', () => {
-  it.each([
-    { name: 'the last unit removes the line', orderCount: 1, want: { kind: 'delete' } },
-    { name: 'more units shrink it', orderCount: 3, want: { kind: 'less', orderCount: 2 } },
-  ])('$name', ({ orderCount, want }) => {
-    expect(removeStep(orderCount)).toEqual(want);
   });
 });

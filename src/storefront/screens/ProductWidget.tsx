@@ -5,7 +5,7 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import Remove from '@mui/icons-material/Remove';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { Box, ButtonBase, Card, IconButton, type SxProps, type Theme } from '@mui/material';
-import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useSyncExternalStore } from 'react';
 import { CartItem } from '@/core/db/CartItem';
 import { watchCart } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
@@ -16,17 +16,18 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { readableText } from '@/core/ui/colors';
+import { useGuardedPress } from '@/core/ui/guardedPress';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
-import { showSnackBar } from '@/core/ui/snackbar';
 import { showLoginRequired } from '@/core/user/authentication';
 import { checkAddToCardLoginRequired } from '@/core/user/user';
-import { logger } from '@/core/utils/logger';
 import { toPersianNum } from '@/core/utils/text';
 import { SubStringHighlight } from '@/widgets/SubStringHighlight';
 import { endObservation } from '../api';
+import { addUnit, removeUnit } from '../controllers/cartUnits';
 import { type ProductJson } from '../records/ProductJson';
 import { cardPrice } from '../rules/cardPrice';
-import { addStep, canAddMore, removeStep, showQuickAddToCart } from '../rules/quickAdd';
+import { showQuickAddToCart } from '../rules/quickAdd';
+import { canAddMore } from '../rules/unitSteps';
 
 const db = new Db();
 
@@ -72,39 +73,16 @@ function addOne(product: ProductJson): void {
     showLoginRequired();
     return;
   }
-  const id = product.id ?? 0;
-  const line = db.getCartItem(id);
-  const step = addStep({
-    orderCount: line?.orderCount ?? null,
-    stock: product.count,
-    maxOrder: product.maxOrder,
-  });
-  if (step.kind === 'limit') {
-    showSnackBar(t('product_max_order_msg').replace('%N%', toPersianNum(step.maxOrder)));
-  } else if (step.kind === 'new') {
-    const made = newPlainLine(product);
-    db.addToCart(made);
-    logger(`Add:${made}`);
-  } else if (step.kind === 'more' && line) {
-    line.orderCount = step.orderCount;
-    line.save();
-    logger(`${line}`);
-  }
+  addUnit(
+    db.getCartItem(product.id ?? 0),
+    { stock: product.count, maxOrder: product.maxOrder },
+    () => newPlainLine(product),
+  );
 }
 
 /** One unit less; the last one removes the plain line. */
 function removeOne(product: ProductJson): void {
-  const id = product.id ?? 0;
-  const line = db.getCartItem(id);
-  if (!line) return;
-  const step = removeStep(line.orderCount);
-  if (step.kind === 'delete') {
-    db.deleteCart(id);
-    return;
-  }
-  line.orderCount = step.orderCount;
-  line.save();
-  logger(`${line}`);
+  removeUnit(db.getCartItem(product.id ?? 0));
 }
 
 function CornerButton({
@@ -295,14 +273,11 @@ export const ProductWidget = memo(function ProductWidget({
   onReturn?: () => void;
 }) {
   const id = product.id ?? 0;
-  const mounted = useRef(true);
-  const [ending, setEnding] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One request to end the notice at a time; the card may be gone when it answers.
+  const endObserving = useGuardedPress(async () => {
+    const answer = await endObservation(id);
+    if (endObserving.shown() && answer.success) onRemove?.(id);
+  });
 
   const tile = view !== ProductView.OneRow;
   const selling = MySettings.showShopItems;
@@ -323,15 +298,6 @@ export const ProductWidget = memo(function ProductWidget({
     void pushScreen('ProductScreen', { id: product.id, name }, { allowDuplicate: true }).then(() =>
       onReturn?.(),
     );
-  }
-
-  async function endObserving(): Promise<void> {
-    if (ending) return;
-    setEnding(true);
-    const answer = await endObservation(id);
-    if (!mounted.current) return;
-    setEnding(false);
-    if (answer.success) onRemove?.(id);
   }
 
   const oldPrice = selling && shown.oldPrice !== null && (
@@ -459,7 +425,7 @@ export const ProductWidget = memo(function ProductWidget({
       {selling && isNotice && (
         <CornerButton
           label={t('end_observation')}
-          onClick={() => void endObserving()}
+          onClick={() => void endObserving.press()}
           sx={{ insetInlineStart: 5 }}
         >
           <Close sx={{ fontSize: 25, color: MyColors.red }} />

@@ -8,9 +8,8 @@ import { type ComponentType, createElement, useEffect, useRef, useState } from '
 import { useStore } from 'zustand';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { lt, t, textDirection } from '@/core/i18n/translation';
-import { replace } from '@/core/navigation/navigator';
+import { replaceScreen } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
-import { screenComponent } from '@/core/navigation/screens';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
@@ -162,10 +161,7 @@ export function FullSignupScreen() {
     void showConfirmDialog(() => {
       // A wizard that is the only page leaves for the marketer login page it came from.
       if (page.index > 0) page.close();
-      else
-        void replace(
-          createElement(screenComponent('MlmAuthenticationScreen'), { needBack: false }),
-        );
+      else void replaceScreen('MlmAuthenticationScreen', { needBack: false });
     }, t('exit_confirm_msg'));
     return true;
   });

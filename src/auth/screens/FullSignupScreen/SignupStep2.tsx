@@ -7,8 +7,8 @@ import { Spinner, type SpinnerItem } from '@/core/ui/Spinner';
 import { logger } from '@/core/utils/logger';
 import { addStar, formText } from '@/core/utils/text';
 import { BirthDate } from '@/widgets/BirthDate';
-import { digitsOnly } from '../../controllers/authentication';
 import { loadedCountries } from '../../controllers/wizard';
+import { digitsOnly } from '../../rules/formInput';
 import {
   birthDateValue,
   isIranianChoice,

@@ -1,31 +1,20 @@
 import { Box } from '@mui/material';
 import { createElement, useRef, useState } from 'react';
 import { t } from '@/core/i18n/translation';
-import { push, pushNamed } from '@/core/navigation/navigator';
-import { Routes, routeName } from '@/core/navigation/routes';
+import { push } from '@/core/navigation/navigator';
 import { LocationDetails } from '@/core/records/LocationDetails';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { Button } from '@/core/ui/Button';
-import { showConfirmDialog } from '@/core/ui/dialogs';
-import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
 import { addStar, formText, toPersianNum } from '@/core/utils/text';
 import { type LocationModel } from '@/widgets/location/LocationModel';
 import { SelectLocation } from '@/widgets/location/SelectLocation';
 import { SelectLocationController } from '@/widgets/location/SelectLocationController';
-import { checkMobile, sendCode } from '../../api';
-import { digitsOnly } from '../../controllers/authentication';
-import {
-  type ContactField,
-  type ContactValues,
-  contactFailure,
-  type MobileState,
-  mobileConfirmation,
-  mobileIsFree,
-  nextMobileState,
-} from '../../rules/wizardChecks';
+import { createMobileCheck } from '../../controllers/mobileCheck';
+import { digitsOnly } from '../../rules/formInput';
+import { type ContactField, type ContactValues, contactFailure } from '../../rules/wizardChecks';
 import { useShown } from '../useShown';
 import { StepBand, StepField, useFieldErrors } from './stepFields';
 import { isCurrentStep, useWizardStep } from './wizardContext';
@@ -41,8 +30,6 @@ const emptyTexts: ContactValues = {
   site: '',
 };
 
-const codeRoute = routeName(Routes.verificationCode);
-
 /** Step 3: the address (location, postal code, two lines, map point) and the contact data. */
 export function SignupStep3({ number }: { number: number }) {
   const isShown = useShown();
@@ -53,11 +40,17 @@ export function SignupStep3({ number }: { number: number }) {
   const [controller] = useState(() => new SelectLocationController());
   // The picker edits its model in place: the last one it reported is the step's location.
   const location = useRef<LocationModel | null>(null);
-  const mobileState = useRef<MobileState>(0);
   const fields = useFieldErrors<ContactField>();
   const setting = shopSetting();
-  const twoFactor = setting?.enableTwoFactorVerification === true;
-  const mobileUnique = setting?.mobileUnique === true;
+  const [mobile] = useState(() =>
+    createMobileCheck({
+      twoFactor: setting?.enableTwoFactorVerification === true,
+      mobileUnique: setting?.mobileUnique === true,
+      isShown,
+      currentMobile: () => latest.current.cell,
+      confirmed: () => goOn(),
+    }),
+  );
 
   const store = useWizardStep(number, async () => {
     fields.clear();
@@ -104,54 +97,13 @@ export function SignupStep3({ number }: { number: number }) {
       site: form.site,
     });
     logger(person.toString());
-    switch (mobileConfirmation(mobileState.current, { twoFactor, mobileUnique })) {
-      case 'pass':
-        return true;
-      case 'ask':
-        void showConfirmDialog(
-          () => void (mobileUnique ? confirmUnique(form.cell) : sendVerificationCode(form.cell)),
-          t('confirm_mobile_number_msg').replaceAll('%s', toPersianNum(form.cell)),
-        );
-        return false;
-      case 'sendCode':
-        void sendVerificationCode(form.cell);
-        return false;
-      case 'checkMobile':
-        void confirmUnique(form.cell);
-        return false;
-    }
+    // A number still to be confirmed holds the wizard here: the confirmation moves it on.
+    return mobile.getState().confirm(form.cell);
   });
 
   // The mobile is confirmed while the wizard waits: its move comes from here.
   function goOn() {
     if (isCurrentStep(store, number)) void store.getState().next({ check: false });
-  }
-
-  async function confirmUnique(mobile: string) {
-    const response = await checkMobile(mobile);
-    if (!isShown() || !response.success) return;
-    if (!mobileIsFree(response)) {
-      showSnackBar(t('mobile_number_is_duplicate'));
-      return;
-    }
-    if (twoFactor) await sendVerificationCode(mobile);
-    else goOn();
-  }
-
-  async function sendVerificationCode(mobile: string) {
-    mobileState.current = nextMobileState(mobileState.current, 'codeRequested');
-    const response = await sendCode(mobile);
-    if (!isShown() || !response.success) return;
-    showSnackBar(t('verification_code_sent'));
-    const accepted = await pushNamed(codeRoute, { arguments: { mobile } });
-    if (!isShown()) return;
-    // A code for a number the field no longer holds confirms nothing.
-    if (accepted !== true || formText(latest.current.cell) !== mobile) {
-      mobileState.current = nextMobileState(mobileState.current, 'codeLeft');
-      return;
-    }
-    mobileState.current = nextMobileState(mobileState.current, 'codeAccepted');
-    goOn();
   }
 
   async function pickOnMap() {
@@ -166,7 +118,7 @@ export function SignupStep3({ number }: { number: number }) {
 
   const edit = (key: keyof ContactValues, filter?: (text: string) => string) => (text: string) => {
     setTexts((current) => ({ ...current, [key]: filter ? filter(text) : text }));
-    if (key === 'cell') mobileState.current = nextMobileState(mobileState.current, 'edited');
+    if (key === 'cell') mobile.getState().edited();
     if (key !== 'address2' && key !== 'site') fields.edited(key);
   };
   const field = (

@@ -7,7 +7,7 @@ import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
 import { logger } from '@/core/utils/logger';
 import { addStar, formText } from '@/core/utils/text';
 import { loadBanks } from '../../api';
-import { digitsOnly } from '../../controllers/authentication';
+import { digitsOnly } from '../../rules/formInput';
 import { type BankField, bankCheck } from '../../rules/wizardChecks';
 import { useShown } from '../useShown';
 import { StepField, useFieldErrors } from './stepFields';

@@ -1,12 +1,11 @@
 import { Box } from '@mui/material';
-import { createElement, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { t } from '@/core/i18n/translation';
-import { replace } from '@/core/navigation/navigator';
-import { screenComponent } from '@/core/navigation/screens';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { getString, notNull } from '@/core/utils/text';
+import { openMarketerLogin } from '../../controllers/quickSignup';
 import { useWizardStep } from './wizardContext';
 
 function Card({ children }: { children: ReactNode }) {
@@ -24,11 +23,6 @@ function Card({ children }: { children: ReactNode }) {
       {children}
     </Box>
   );
-}
-
-/** Opens the marketer login page in the sign-up's place, to come back signed in. */
-export function openMarketerLogin(): void {
-  void replace(createElement(screenComponent('MlmAuthenticationScreen'), { needBack: true }));
 }
 
 /** Step 7: the new marketer's code and ministry code; next leads to the marketer login. */

@@ -16,7 +16,7 @@ import { getColor } from '@/core/ui/colors';
 import { getPicLink } from '@/core/ui/ImageLoader';
 import { getString, notNull, toPersianNum } from '@/core/utils/text';
 import { type ImageSliderController } from '@/widgets/ImageSliderController';
-import { type ProductPage } from '../../controllers/productPage';
+import { type ProductPage } from '../../controllers/productPageState';
 import { type Color, type Count } from '../../records/ProductThingsJson';
 import { type ChoiceOption, colorPicture, sendTimeText } from '../../rules/variants';
 import { Section } from './Section';

@@ -17,7 +17,7 @@ import { getString, toPersianNum } from '@/core/utils/text';
 import { ImageGallery } from '@/widgets/ImageGallery';
 import { type ImageSliderController } from '@/widgets/ImageSliderController';
 import { ImageSliderWidget } from '@/widgets/ImageSliderWidget';
-import { type ProductPage } from '../../controllers/productPage';
+import { type ProductPage } from '../../controllers/productPageState';
 import { type ProductGalleryItemJson } from '../../records/ProductGalleryItemJson';
 import { type ProductJson } from '../../records/ProductJson';
 

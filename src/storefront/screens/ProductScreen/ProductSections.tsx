@@ -27,7 +27,7 @@ import { getNum } from '@/core/utils/numbers';
 import { getString, notNull, toPersianNum } from '@/core/utils/text';
 import { type ImageSliderController } from '@/widgets/ImageSliderController';
 import { Webview } from '@/widgets/Webview';
-import { type ProductPage } from '../../controllers/productPage';
+import { type ProductPage } from '../../controllers/productPageState';
 import { type Gift } from '../../records/ProductDetailsJson';
 import { type ProductJson } from '../../records/ProductJson';
 import { discountText, rateText } from '../../rules/variants';

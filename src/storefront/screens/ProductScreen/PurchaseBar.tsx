@@ -22,8 +22,9 @@ import {
   choiceCovered,
   isObserve,
   type ProductPage,
-} from '../../controllers/productPage';
-import { plusEnabled, purchaseBar } from '../../rules/cartLine';
+} from '../../controllers/productPageState';
+import { purchaseBar } from '../../rules/choiceLine';
+import { canAddMore } from '../../rules/unitSteps';
 import { ForwardArrow } from './Choosers';
 
 const barHeight = 45;
@@ -113,7 +114,7 @@ function AddToCartBar({ page }: { page: ProductPage }) {
     );
   }
 
-  const canAdd = plusEnabled(orderCount, state.stock);
+  const canAdd = canAddMore(orderCount, state.stock);
   return (
     <Box
       data-testid="add-to-cart-bar"

@@ -1,12 +1,11 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, Card, Typography, useTheme } from '@mui/material';
-import { createElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import { FastMenuState } from '@/core/appbar/FastMenu';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
-import { pushScreen, replace } from '@/core/navigation/navigator';
+import { pushScreen, replaceScreen } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
-import { screenComponent } from '@/core/navigation/screens';
 import { LoadView } from '@/core/ui/LoadView';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useLoad } from '@/core/ui/useLoad';
@@ -44,8 +43,7 @@ export function FaqCategoryScreen() {
   const noCategories = load.status === 'empty';
   useEffect(() => {
     // Only the top page may be replaced; a page opened above it meanwhile stays.
-    if (noCategories && isTop)
-      void replace(createElement(screenComponent('FaqScreen'), { categoryId: 0 }));
+    if (noCategories && isTop) void replaceScreen('FaqScreen', { categoryId: 0 });
   }, [noCategories, isTop]);
   return (
     <ScreenFrame>

@@ -14,11 +14,9 @@ import {
   type NewLineSource,
   needsLocation,
   newCartLine,
-  plusEnabled,
-  plusStep,
   purchaseBar,
   showChooseLocation,
-} from './cartLine';
+} from './choiceLine';
 import { type ChoiceLists, type ChoiceOption } from './variants';
 
 const option = (id: number, name: string) => new SpinnerItem<null>(name, id) as ChoiceOption;
@@ -28,78 +26,6 @@ const row = (values: JsonObject, covered?: boolean) => {
   if (covered !== undefined) made.covered = covered;
   return made;
 };
-
-describe('one more unit of the choice', () => {
-  it.each([
-    { name: 'no line yet', orderCount: null, stock: 3, maxOrder: 0, want: { kind: 'new' } },
-    {
-      name: 'a line under the stock',
-      orderCount: 2,
-      stock: 3,
-      maxOrder: 0,
-      want: { kind: 'more', orderCount: 3 },
-    },
-    {
-      name: 'a line holding the stock',
-      orderCount: 3,
-      stock: 3,
-      maxOrder: 0,
-      want: { kind: 'full' },
-    },
-    {
-      name: 'no stock and no line',
-      orderCount: null,
-      stock: 0,
-      maxOrder: 0,
-      want: { kind: 'full' },
-    },
-    {
-      name: 'a line at "MaxOrder" 3',
-      orderCount: 3,
-      stock: 9,
-      maxOrder: 3,
-      want: { kind: 'limit', maxOrder: 3 },
-    },
-    {
-      name: 'a line under "MaxOrder" 3',
-      orderCount: 2,
-      stock: 9,
-      maxOrder: 3,
-      want: { kind: 'more', orderCount: 3 },
-    },
-    {
-      name: '"MaxOrder" 0 is no limit',
-      orderCount: 8,
-      stock: 9,
-      maxOrder: 0,
-      want: { kind: 'more', orderCount: 9 },
-    },
-    {
-      name: '"MaxOrder" absent is no limit',
-      orderCount: 8,
-      stock: 9,
-      maxOrder: null,
-      want: { kind: 'more', orderCount: 9 },
-    },
-    {
-      name: 'the limit speaks before the stock',
-      orderCount: 3,
-      stock: 3,
-      maxOrder: 3,
-      want: { kind: 'limit', maxOrder: 3 },
-    },
-  ])('$name', ({ orderCount, stock, maxOrder, want }) => {
-    expect(plusStep(orderCount, stock, maxOrder)).toEqual(want);
-  });
-
-  it.each([
-    { name: 'under the stock', orderCount: 4, stock: 5, want: true },
-    { name: 'at the stock', orderCount: 5, stock: 5, want: false },
-    { name: 'over the stock (it went down)', orderCount: 6, stock: 5, want: false },
-  ])('the counter plus, $name', ({ orderCount, stock, want }) => {
-    expect(plusEnabled(orderCount, stock)).toBe(want);
-  });
-});
 
 describe('the cart line of the current choice', () => {
   const selection = { colorId: 1, depotId: 21, sizeId: 12 };

@@ -1,13 +1,12 @@
 /**
- * The product page's cart line: which line stands for the current choice, the line a first
- * "add" makes, one unit more or less, the choice a line restores, which purchase bar shows,
- * and the coverage questions of the chosen seller.
+ * The cart line of the product page's choice: which line stands for the current choice, the
+ * line a first "add" makes, the choice a line restores, which purchase bar shows, and the
+ * coverage questions of the chosen seller. One unit more or less is `unitSteps`.
  */
 import { CartItem } from '@/core/db/CartItem';
 import { type CartVariant } from '@/core/db/cartCode';
 import { GiftItem } from '@/core/db/GiftItem';
 import { SpecialInstalment } from '@/core/db/SpecialInstalment';
-import { judgeOrderCount } from '@/core/rules/orderCount';
 import { getNum } from '@/core/utils/numbers';
 import { notNull } from '@/core/utils/text';
 import { type Gift } from '../records/ProductDetailsJson';
@@ -130,33 +129,6 @@ export function newCartLine(source: NewLineSource): CartItem {
     line.offPrice = selected.price;
   }
   return line;
-}
-
-/** What one more unit of the current choice does. */
-export type PlusStep =
-  /** No line yet: a new one of one unit. */
-  | { kind: 'new' }
-  /** The line grows to `orderCount`. */
-  | { kind: 'more'; orderCount: number }
-  /** The product's order limit is reached: the customer is told, the line stays. */
-  | { kind: 'limit'; maxOrder: number }
-  /** The choice's stock is all in the line already (or there is none): nothing happens. */
-  | { kind: 'full' };
-
-/**
- * One more unit of a choice whose line holds `orderCount` (null without a line), within the
- * product's order limit ("MaxOrder" 0 or absent: none) and the choice's stock.
- */
-export function plusStep(orderCount: number | null, stock: number, maxOrder: unknown): PlusStep {
-  const verdict = judgeOrderCount((orderCount ?? 0) + 1, { stock, maxOrder: getNum(maxOrder) });
-  if (verdict.kind === 'maxOrder') return { kind: 'limit', maxOrder: verdict.maxOrder };
-  if (verdict.kind !== 'ok') return { kind: 'full' };
-  return orderCount === null ? { kind: 'new' } : { kind: 'more', orderCount: verdict.count };
-}
-
-/** Whether the counter's plus works: the line holds less than the choice's stock. */
-export function plusEnabled(orderCount: number, stock: number): boolean {
-  return orderCount < stock;
 }
 
 /**

@@ -1,0 +1,102 @@
+import { createElement } from 'react';
+import { t } from '@/core/i18n/translation';
+import { chooseLocation } from '@/core/location/chooseLocation';
+import { push } from '@/core/navigation/navigator';
+import { shopSetting } from '@/core/settings/shopSetting';
+import { showConfirmDialog } from '@/core/ui/dialogs';
+import { showLoginRequired } from '@/core/user/authentication';
+import { checkAddToCardLoginRequired } from '@/core/user/user';
+import { getNum } from '@/core/utils/numbers';
+import { needsLocation, newCartLine } from '../rules/choiceLine';
+import { readChoice } from '../rules/variants';
+import { addUnit, removeUnit } from './cartUnits';
+import {
+  cartLineOf,
+  hasThings,
+  listsOf,
+  type PageParts,
+  type ProductPageActions,
+  selectedDistribution,
+} from './productPageState';
+
+/** The choice's cart line (one unit more or less) and the delivery location it may need. */
+export function cartPart({
+  get,
+  shown,
+  check,
+}: PageParts): Pick<
+  ProductPageActions,
+  'addAction' | 'increment' | 'decrement' | 'selectLocation'
+> {
+  /** One more unit of the current choice, within its stock and the product's limit. */
+  function increment(): void {
+    const state = get();
+    const { details } = state;
+    if (!details || state.checkLoading) return;
+    const product = details.p;
+    addUnit(
+      cartLineOf(state, product.id),
+      { stock: state.stock, maxOrder: getNum(product.maxOrder) },
+      () =>
+        newCartLine({
+          product,
+          unit: state.unit,
+          brand: details.brand?.name ?? null,
+          gifts: details.gifts,
+          price: state.price,
+          hasThings: hasThings(state),
+          planRunning: state.specialInstalmentActive,
+          lists: listsOf(state),
+          selection: readChoice(state.choice, listsOf(state)),
+          selected: selectedDistribution(state),
+        }),
+    );
+  }
+
+  return {
+    addAction() {
+      const state = get();
+      // The rows may change under the tap while the variants come again.
+      if (state.checkLoading || !state.details) return;
+      if (!needsLocation(selectedDistribution(state))) {
+        if (checkAddToCardLoginRequired()) showLoginRequired();
+        else increment();
+        return;
+      }
+      const { distributionId } = state.choice;
+      void showConfirmDialog(
+        () => void get().selectLocation(distributionId),
+        t('add_to_cart_choose_location_msg'),
+        { okText: t('yes'), cancelText: t('cancel') },
+      );
+    },
+
+    increment,
+
+    decrement() {
+      const state = get();
+      if (state.checkLoading) return;
+      removeUnit(cartLineOf(state, state.details?.p.id ?? null));
+    },
+
+    async selectLocation(distributionId) {
+      if (get().checkLoading) return;
+      if (shopSetting()?.coveredLocationInMap === true) {
+        // The map and its library load only when a customer chooses a delivery point.
+        const { MapScreen } = await import('@/widgets/map/MapScreen');
+        const point = await push(
+          createElement(MapScreen, {
+            coverageCheck: true,
+            useSavedCoordinate: true,
+            saveCoordinate: true,
+            readOnly: false,
+            companyId: distributionId,
+          }),
+        );
+        if (point !== undefined && point !== null && shown()) check();
+        return;
+      }
+      if ((await chooseLocation({ isOrder: true })) && shown()) check();
+    },
+  };
+}
