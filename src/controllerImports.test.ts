@@ -9,15 +9,6 @@ const controllers = Object.entries(
   }),
 );
 
-/**
- * Controllers that still import a screen while their screens move to passing what they ask
- * as a function; each is removed from here as it moves, and none may join.
- */
-const stillMoving = new Set([
-  '/src/checkout/controllers/cartController.ts ../screens/LoginPrompt',
-  '/src/checkout/controllers/reviewController.ts ../screens/PayAmountDialog',
-]);
-
 /** What a module imports (static, dynamic and re-exports), as written. */
 function importedPaths(source: string): string[] {
   const found = source.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm);
@@ -39,19 +30,9 @@ describe('controllers', () => {
     const offending = controllers.flatMap(([file, source]) =>
       importedPaths(source)
         .filter(isScreen)
-        .map((path) => `${file} ${path}`)
-        .filter((found) => !stillMoving.has(found)),
+        .map((path) => `${file} ${path}`),
     );
     expect(offending).toEqual([]);
-  });
-
-  it('list no exception that no longer holds', () => {
-    const found = new Set(
-      controllers.flatMap(([file, source]) =>
-        importedPaths(source).map((path) => `${file} ${path}`),
-      ),
-    );
-    expect([...stillMoving].filter((exception) => !found.has(exception))).toEqual([]);
   });
 
   it.each([

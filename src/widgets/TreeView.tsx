@@ -31,7 +31,7 @@ export function TreeView<T>({
 
   async function toggle(node: NodeItem<T>) {
     if (node.loading) return;
-    if (node.hasChild && !node.childs && onExpand) {
+    if (node.hasChild && !node.children && onExpand) {
       node.loading = true;
       redraw();
       try {
@@ -69,7 +69,7 @@ export function TreeView<T>({
             role="treeitem"
             tabIndex={0}
             aria-level={level}
-            aria-expanded={node.childs?.length || node.hasChild ? node.expanded : undefined}
+            aria-expanded={node.children?.length || node.hasChild ? node.expanded : undefined}
             aria-busy={node.loading || undefined}
             onClick={() => void toggle(node)}
             onKeyDown={(event) => onKeyDown(event, node)}
@@ -97,7 +97,7 @@ function NodeIcon<T>({ node }: { node: NodeItem<T> }) {
   const sx = { fontSize: 25, color: MyColors.primaryColor, flexShrink: 0 };
   if (node.loading) return <Loading size={25} stroke={2} fitToSize />;
   if (node.hasChild) return <AddBoxOutlined sx={sx} data-icon="closed" />;
-  if (node.childs && node.childs.length > 0) {
+  if (node.children && node.children.length > 0) {
     return node.expanded ? (
       <IndeterminateCheckBoxOutlined sx={sx} data-icon="open" />
     ) : (

@@ -305,7 +305,7 @@ function roadPart(parts: SignUpParts): SignUpRoad {
         else showSnackBar(t(failure.snackbar));
         return false;
       }
-      if (setting?.hidePresentor !== true) {
+      if (setting?.hidePresenter !== true) {
         if (MySettings.isMlm) {
           await get().checkPresenter();
           if (!isShown()) return false;
@@ -399,7 +399,7 @@ function roadPart(parts: SignUpParts): SignUpRoad {
         familyName: form.familyName,
         nationalCode: setting?.nationalCodeRequired === true ? form.nationalCode : null,
         location: MySettings.hideCountryProvinceCityInCustomerRegister ? null : get().location,
-        confirmedPresenter: setting?.hidePresentor === true ? null : get().confirmedPresenter,
+        confirmedPresenter: setting?.hidePresenter === true ? null : get().confirmedPresenter,
       });
       const response = await registerCustomer(body);
       if (!isShown()) return;

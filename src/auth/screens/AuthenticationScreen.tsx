@@ -136,7 +136,7 @@ export function AuthenticationScreen() {
               onSelect={(location) => state.setLocation(location)}
             />
           )}
-          {setting?.hidePresentor === true ? null : (
+          {setting?.hidePresenter === true ? null : (
             <Box>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
                 <Box sx={{ flex: 1 }}>

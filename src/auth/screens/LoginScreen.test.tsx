@@ -1,15 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setTexts } from '@/core/i18n/translation';
-import { getStack, pushNamed, startNavigator } from '@/core/navigation/navigator';
-import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
-import { MySettings } from '@/core/settings/MySettings';
-import { CoreHosts } from '@/core/ui/CoreHosts';
+import { getStack, pushNamed } from '@/core/navigation/navigator';
 import { closeTopDialog, isDialogOpen } from '@/core/ui/dialogHost';
 import { hideSnackBar } from '@/core/ui/snackbar';
-import { setUpClient } from '@/test/clientSetup';
-import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
+import { type FakeAnswer } from '@/test/fakeServer';
+import { signInPage } from '@/test/signInPage';
 import { LoginScreen } from './LoginScreen';
 
 const texts = {
@@ -66,37 +62,27 @@ async function setup({
   recovery,
   holdLogin,
 }: Setup = {}) {
-  await setUpClient();
-  setTexts(texts);
-  const shop = { setting: { CurrencyUnit: 0, ...setting } };
-  MySettings.shopInfo = CustomerShopInfoJson.fromJson(shop);
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const server = fakeServer(async (sent: SentRequest) => {
-    if (sent.pathname === '/customer/login') {
-      if (holdLogin) await held;
-      return { status: 200, body: accepted };
-    }
-    if (sent.pathname === '/customer/shopinfo') return { status: 200, body: shop };
-    if (sent.pathname === '/customer/info') return { status: 200, body: info };
-    if (sent.pathname === '/customer/ForgotPassword') return recovery ?? { status: 200, body: {} };
-    throw new Error(`unexpected request ${sent.pathname}`);
+  const server = await signInPage({
+    texts,
+    shop: { setting: { CurrencyUnit: 0, ...setting } },
+    customer: info,
+    accepted,
+    beforeLogin: holdLogin ? () => held : undefined,
+    more: (sent) =>
+      sent.pathname === '/customer/ForgotPassword'
+        ? (recovery ?? { status: 200, body: {} })
+        : undefined,
+    screens: {
+      MainScreen: Main,
+      LoginScreen,
+      CustomerProfileScreen: Profile,
+      SplashScreen: Opener,
+    },
   });
-  // A fresh stack at the app's root address, whatever an earlier test left in the history.
-  window.history.replaceState(null, '', '/');
-  startNavigator('/');
-  render(
-    <CoreHosts
-      screens={{
-        MainScreen: Main,
-        LoginScreen,
-        CustomerProfileScreen: Profile,
-        SplashScreen: Opener,
-      }}
-    />,
-  );
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = pushNamed('/auth/login', { arguments: { needBack } });

@@ -1,15 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setTexts } from '@/core/i18n/translation';
-import { getStack, offAll, push, startNavigator } from '@/core/navigation/navigator';
-import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { getStack, offAll, push } from '@/core/navigation/navigator';
 import { MySettings } from '@/core/settings/MySettings';
 import { preloadSnackBars } from '@/core/ui/AppSnackBars';
-import { CoreHosts } from '@/core/ui/CoreHosts';
 import { hideSnackBar } from '@/core/ui/snackbar';
-import { setUpClient } from '@/test/clientSetup';
-import { fakeServer } from '@/test/fakeServer';
+import { signInPage } from '@/test/signInPage';
 import { MlmAuthenticationScreen } from './MlmAuthenticationScreen';
 
 const texts = {
@@ -63,30 +59,20 @@ async function setup({
   needBack?: boolean;
   setting?: Record<string, unknown>;
 }) {
-  await setUpClient();
-  setTexts(texts);
-  MySettings.isMlm = true;
-  const shop = { setting: { CurrencyUnit: 0, ...setting }, MlmSetting: mlmSetting };
-  MySettings.shopInfo = CustomerShopInfoJson.fromJson(shop);
-  const server = fakeServer((sent) => {
-    if (sent.pathname === '/customer/login') return { status: 200, body: accepted };
-    if (sent.pathname === '/customer/shopinfo') return { status: 200, body: shop };
-    if (sent.pathname === '/customer/info') return { status: 200, body: customer };
-    throw new Error(`unexpected request ${sent.pathname}`);
+  const server = await signInPage({
+    texts,
+    mlm: true,
+    shop: { setting: { CurrencyUnit: 0, ...setting }, MlmSetting: mlmSetting },
+    customer,
+    accepted,
+    screens: {
+      SplashScreen: Opener,
+      AuthenticationScreen: SignUp,
+      QuickSignupScreen: Quick,
+      FullSignupScreen: Wizard,
+      MainScreen: Main,
+    },
   });
-  window.history.replaceState(null, '', '/');
-  startNavigator('/');
-  render(
-    <CoreHosts
-      screens={{
-        SplashScreen: Opener,
-        AuthenticationScreen: SignUp,
-        QuickSignupScreen: Quick,
-        FullSignupScreen: Wizard,
-        MainScreen: Main,
-      }}
-    />,
-  );
   const page = <MlmAuthenticationScreen needBack={needBack} />;
   let result: Promise<unknown> = Promise.resolve();
   act(() => {

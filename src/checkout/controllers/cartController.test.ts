@@ -7,9 +7,8 @@ import { Db } from '@/core/db/Db';
 import { SpecialInstalment } from '@/core/db/SpecialInstalment';
 import { setTexts } from '@/core/i18n/translation';
 import { chooseLocation } from '@/core/location/chooseLocation';
-import { push, pushNamed } from '@/core/navigation/navigator';
+import { push, pushNamed, pushScreen } from '@/core/navigation/navigator';
 import { Routes, routeName } from '@/core/navigation/routes';
-import { screenComponent } from '@/core/navigation/screens';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { getPref, prefNumber } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -31,7 +30,11 @@ import { orderInfoStore } from './orderInfoStore';
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 // The two ways of moving the delivery place, answered as the customer would.
 vi.mock('@/core/location/chooseLocation', () => ({ chooseLocation: vi.fn() }));
-vi.mock('@/core/navigation/navigator', () => ({ push: vi.fn(), pushNamed: vi.fn() }));
+vi.mock('@/core/navigation/navigator', () => ({
+  push: vi.fn(),
+  pushNamed: vi.fn(),
+  pushScreen: vi.fn(),
+}));
 // The prompts are answered as the customer would: the test reads what was asked.
 vi.mock('@/core/ui/dialogs', () => ({ showConfirmDialog: vi.fn() }));
 
@@ -466,10 +469,11 @@ describe('the next step', () => {
     ProvinceId: 8,
   };
   const signedIn = { [PrefKeys.login]: true };
-  const pushedScreens = () => vi.mocked(push).mock.calls.map(([element]) => element.type);
+  const pushedScreens = () => vi.mocked(pushScreen).mock.calls.map(([name]) => name);
 
   beforeEach(() => {
     vi.mocked(push).mockReset();
+    vi.mocked(pushScreen).mockReset();
     askSignIn.mockReset();
     vi.mocked(pushNamed).mockReset().mockResolvedValue(undefined);
     vi.mocked(showConfirmDialog).mockReset();
@@ -523,7 +527,7 @@ describe('the next step', () => {
       1024,
       true,
     ]);
-    expect(pushedScreens()).toEqual([screenComponent('PayAndSendMethodScreen')]);
+    expect(pushedScreens()).toEqual(['PayAndSendMethodScreen']);
   });
 
   it.each<{ name: string; answer: JsonObject; want: string | null }>([
@@ -542,10 +546,10 @@ describe('the next step', () => {
     state().checkCart();
     await vi.advanceTimersByTimeAsync(0);
     await server.answer(1, review(answer));
-    vi.mocked(push).mockResolvedValue(undefined);
+    vi.mocked(pushScreen).mockResolvedValue(undefined);
     await state().nextStep();
     expect(orderInfoStore.getState().discountCode).toBe(want);
-    expect(pushedScreens()).toEqual([screenComponent('ReceiverInformationScreen')]);
+    expect(pushedScreens()).toEqual(['ReceiverInformationScreen']);
   });
 
   it.each<{ name: string; answer: JsonObject; shop: JsonObject; said: unknown }>([
@@ -587,7 +591,7 @@ describe('the next step', () => {
     await server.answer(1, { status: 200, body: profile });
     await first;
     expect(state().customerLoading).toBe(false);
-    expect(pushedScreens()).toEqual([screenComponent('PayAndSendMethodScreen')]);
+    expect(pushedScreens()).toEqual(['PayAndSendMethodScreen']);
   });
 
   it.each([
@@ -634,11 +638,11 @@ describe('the next step', () => {
     await server.answer(0, review());
     askSignIn.mockResolvedValueOnce('guest');
     // The receiver step closes saying the lines changed: the cart reviews again at once.
-    vi.mocked(push).mockResolvedValue(true);
+    vi.mocked(pushScreen).mockResolvedValue(true);
     await state().nextStep();
     await vi.advanceTimersByTimeAsync(0);
     expect(askSignIn).toHaveBeenCalledWith(guestAllowed);
-    expect(pushedScreens()).toEqual([screenComponent('ReceiverInformationScreen')]);
+    expect(pushedScreens()).toEqual(['ReceiverInformationScreen']);
     expect(server.sent).toHaveLength(2);
   });
 

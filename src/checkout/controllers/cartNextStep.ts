@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { newestAnswer } from '@/core/api/newestAnswer';
 import { cartLines } from '@/core/db/cartStore';
 import { t } from '@/core/i18n/translation';
-import { push, pushNamed } from '@/core/navigation/navigator';
+import { pushNamed, pushScreen } from '@/core/navigation/navigator';
 import { Routes, routeName } from '@/core/navigation/routes';
-import { screenComponent } from '@/core/navigation/screens';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { putPref } from '@/core/prefs/prefs';
 import { getPrice } from '@/core/rules/prices';
@@ -78,7 +76,7 @@ export function createCartNextStep({
           showCountry: MySettings.showCountry,
         }),
       );
-      await push(createElement(screenComponent('PayAndSendMethodScreen'), {}));
+      await pushScreen('PayAndSendMethodScreen', {});
       return;
     }
     await showConfirmDialog(() => void get().showReceiverScreen(), t('profile_not_completed_msg'), {
@@ -154,7 +152,7 @@ export function createCartNextStep({
         }
       },
       async showReceiverScreen() {
-        const result = await push(createElement(screenComponent('ReceiverInformationScreen'), {}));
+        const result = await pushScreen('ReceiverInformationScreen', {});
         if (result === true) queue.now();
       },
     },

@@ -1,9 +1,7 @@
-import { type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartItem } from '@/core/db/CartItem';
 import { SpecialInstalment } from '@/core/db/SpecialInstalment';
-import { push } from '@/core/navigation/navigator';
-import { screenComponent } from '@/core/navigation/screens';
+import { pushScreen } from '@/core/navigation/navigator';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { type JsonObject } from '@/core/records/record';
 import { MySettings } from '@/core/settings/MySettings';
@@ -16,7 +14,9 @@ import { orderInfoStore } from './orderInfoStore';
 import { createPayAndSendController, type PayAndSendController } from './payAndSendController';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
-vi.mock('@/core/navigation/navigator', () => ({ push: vi.fn(() => Promise.resolve(undefined)) }));
+vi.mock('@/core/navigation/navigator', () => ({
+  pushScreen: vi.fn(() => Promise.resolve(undefined)),
+}));
 
 function formOf(request: SentRequest): Record<string, string> {
   return Object.fromEntries(request.form ?? []);
@@ -77,12 +77,12 @@ async function setup(given: JsonObject | null) {
 }
 
 function pushedNames(): unknown[] {
-  return vi.mocked(push).mock.calls.map(([element]) => (element as ReactElement).type);
+  return vi.mocked(pushScreen).mock.calls.map(([name]) => name);
 }
 
 beforeEach(() => {
   vi.mocked(showSnackBar).mockClear();
-  vi.mocked(push).mockClear();
+  vi.mocked(pushScreen).mockClear();
 });
 
 afterEach(() => {
@@ -134,7 +134,7 @@ describe('the bar', () => {
     const { state } = await setup(options(orderInfoStore.getState().items));
     state().nextStep();
     expect(vi.mocked(showSnackBar).mock.calls.map(([text]) => text)).toEqual(['out_of_range_msg']);
-    expect(push).not.toHaveBeenCalled();
+    expect(pushScreen).not.toHaveBeenCalled();
     // Nothing reached the checkout yet.
     expect(orderInfoStore.getState().portalId).toBe(2);
 
@@ -142,7 +142,7 @@ describe('the bar', () => {
     state().choosePayment(1);
     state().chooseDelivery(2);
     state().nextStep();
-    expect(pushedNames()).toEqual([screenComponent('OrderReviewScreen')]);
+    expect(pushedNames()).toEqual(['OrderReviewScreen']);
     expect(orderInfoStore.getState()).toMatchObject({
       paymentType: 0,
       deliveryId: 2,

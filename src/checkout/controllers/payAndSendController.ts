@@ -1,11 +1,9 @@
-import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type CallOptions } from '@/core/api/client';
 import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { t } from '@/core/i18n/translation';
-import { push } from '@/core/navigation/navigator';
-import { screenComponent } from '@/core/navigation/screens';
+import { pushScreen } from '@/core/navigation/navigator';
 import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
@@ -128,7 +126,7 @@ export function createPayAndSendController(given: OrderInfoItemJson | null): Pay
           paymentType,
         });
         logger(`OrderInfo.deliveryId:${deliveryId}     OrderInfo.paymentType:${paymentType}`);
-        void push(createElement(screenComponent('OrderReviewScreen'), {}));
+        void pushScreen('OrderReviewScreen', {});
       },
     };
   });

@@ -1,9 +1,7 @@
-import { type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartItem } from '@/core/db/CartItem';
 import { setLanguage } from '@/core/i18n/translation';
-import { push } from '@/core/navigation/navigator';
-import { screenComponent } from '@/core/navigation/screens';
+import { push, pushScreen } from '@/core/navigation/navigator';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { type JsonObject } from '@/core/records/record';
@@ -22,7 +20,10 @@ import {
 } from './receiverController';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
-vi.mock('@/core/navigation/navigator', () => ({ push: vi.fn(() => Promise.resolve(undefined)) }));
+vi.mock('@/core/navigation/navigator', () => ({
+  push: vi.fn(() => Promise.resolve(undefined)),
+  pushScreen: vi.fn(() => Promise.resolve(undefined)),
+}));
 
 const profile: JsonObject = {
   UserName: '09121112233',
@@ -94,10 +95,11 @@ async function fillFromProfile(state: () => ReturnType<ReceiverController['getSt
   state().notePlace();
 }
 
-function pushed(): ReactElement<Record<string, unknown>>[] {
+/** The screens the controller opened by name, with their arguments. */
+function pushed(): { name: string; props: Record<string, unknown> }[] {
   return vi
-    .mocked(push)
-    .mock.calls.map(([element]) => element as ReactElement<Record<string, unknown>>);
+    .mocked(pushScreen)
+    .mock.calls.map(([name, args]) => ({ name, props: args as Record<string, unknown> }));
 }
 
 function snackbars(): string[] {
@@ -109,6 +111,7 @@ const noRefusal: FakeAnswer = { status: 200, body: { Payments: [{ Type: 0 }], De
 beforeEach(() => {
   vi.mocked(showSnackBar).mockClear();
   vi.mocked(push).mockClear();
+  vi.mocked(pushScreen).mockClear();
   close.mockClear();
 });
 
@@ -184,7 +187,7 @@ describe('the next step', () => {
       phoneNumber: '02122334455',
       provinceId: 8,
     });
-    expect(pushed()[0].type).toBe(screenComponent('PayAndSendMethodScreen'));
+    expect(pushed()[0].name).toBe('PayAndSendMethodScreen');
     expect(pushed()[0].props).toEqual({ orderInfo: null });
   });
 
@@ -193,7 +196,7 @@ describe('the next step', () => {
     orderInfoStore.setState({ inquiry: true });
     await fillFromProfile(state);
     await state().nextStep();
-    expect(pushed()[0].type).toBe(screenComponent('OrderReviewScreen'));
+    expect(pushed()[0].name).toBe('OrderReviewScreen');
   });
 });
 
@@ -218,7 +221,7 @@ describe('the coverage check of a marketplace', () => {
     await server.answer(0, noRefusal);
     expect(state().sending).toBe(false);
     const [next] = pushed();
-    expect(next.type).toBe(screenComponent('PayAndSendMethodScreen'));
+    expect(next.name).toBe('PayAndSendMethodScreen');
     expect(next.props.orderInfo).toBeInstanceOf(OrderInfoItemJson);
   });
 

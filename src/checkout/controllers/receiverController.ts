@@ -6,8 +6,7 @@ import { failureKey, loadFailureKey } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { newestAnswer } from '@/core/api/newestAnswer';
 import { t } from '@/core/i18n/translation';
-import { push } from '@/core/navigation/navigator';
-import { screenComponent } from '@/core/navigation/screens';
+import { push, pushScreen } from '@/core/navigation/navigator';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { prefString } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
@@ -192,9 +191,9 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
     function showPayAndSendMethodScreen(orderInfo: OrderInfoItemJson | null = null): void {
       if (receiver) orderInfoStore.getState().setReceiver(receiver);
       if (orderInfoStore.getState().inquiry) {
-        void push(createElement(screenComponent('OrderReviewScreen'), {}));
+        void pushScreen('OrderReviewScreen', {});
       } else {
-        void push(createElement(screenComponent('PayAndSendMethodScreen'), { orderInfo }));
+        void pushScreen('PayAndSendMethodScreen', { orderInfo });
       }
     }
 

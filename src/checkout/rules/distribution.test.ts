@@ -19,7 +19,7 @@ function shape(nodes: NodeItem<Area>[] | undefined): unknown {
   return (nodes ?? []).map((node) => ({
     name: node.data?.name,
     open: node.expanded,
-    ...(node.childs ? { childs: shape(node.childs) } : {}),
+    ...(node.children ? { children: shape(node.children) } : {}),
   }));
 }
 
@@ -53,8 +53,8 @@ describe('the coverage tree', () => {
         {
           name: 'Isfahan',
           open: true,
-          childs: [
-            { name: 'Isfahan city', open: true, childs: [{ name: 'Jolfa', open: false }] },
+          children: [
+            { name: 'Isfahan city', open: true, children: [{ name: 'Jolfa', open: false }] },
             { name: 'Kashan', open: false },
           ],
         },

@@ -1,8 +1,7 @@
 import { Box, Divider } from '@mui/material';
-import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { t } from '@/core/i18n/translation';
-import { push } from '@/core/navigation/navigator';
-import { screenComponent } from '@/core/navigation/screens';
+import { pushScreen } from '@/core/navigation/navigator';
 import { MyColors } from '@/core/settings/MyColors';
 import { hideKeyboard } from '@/core/ui/keyboard';
 import { Loading } from '@/core/ui/Loading';
@@ -80,7 +79,7 @@ export function BankReceiptScreen() {
     }
     orderInfoStore.getState().setBankReceipt({ fishNumber: number, bankAccountId: account.id });
     hideKeyboard();
-    void push(createElement(screenComponent('OrderFinalDetailScreen'), {}));
+    void pushScreen('OrderFinalDetailScreen', {});
   }
 
   let body: ReactNode;

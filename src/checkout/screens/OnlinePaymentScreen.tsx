@@ -1,8 +1,7 @@
 import { Box } from '@mui/material';
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { t } from '@/core/i18n/translation';
-import { push } from '@/core/navigation/navigator';
-import { screenComponent } from '@/core/navigation/screens';
+import { pushScreen } from '@/core/navigation/navigator';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { LoadView } from '@/core/ui/LoadView';
@@ -75,7 +74,7 @@ export function OnlinePaymentScreen() {
       portalId: chosen.id,
       totalAmount: totalWithCommission(finalAmount, chosen.commissionPercent),
     });
-    void push(createElement(screenComponent('OrderFinalDetailScreen'), {}));
+    void pushScreen('OrderFinalDetailScreen', {});
   }
 
   const body = (list: OrderPortalItemJson[]) => (

@@ -1,9 +1,8 @@
 import { Box, ButtonBase, Divider } from '@mui/material';
-import { createElement, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { failureKey } from '@/core/api/answers';
 import { lt, t } from '@/core/i18n/translation';
-import { push } from '@/core/navigation/navigator';
-import { screenComponent } from '@/core/navigation/screens';
+import { pushScreen } from '@/core/navigation/navigator';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
@@ -102,12 +101,10 @@ function GroupPictures({ codes }: { codes: string[] | null }) {
           key={line.code}
           aria-label={line.name ?? ''}
           onClick={() =>
-            void push(
-              createElement(screenComponent('ProductScreen'), {
-                id: line.productId,
-                name: line.name,
-              }),
-            )
+            void pushScreen('ProductScreen', {
+              id: line.productId,
+              name: line.name,
+            })
           }
           sx={{ flex: 'none', borderRadius: '5px' }}
         >

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
-import { push } from '@/core/navigation/navigator';
+import { pushScreen } from '@/core/navigation/navigator';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
@@ -18,7 +18,7 @@ import { OnlinePaymentScreen } from './OnlinePaymentScreen';
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('@/core/navigation/navigator', async (original) => ({
   ...(await original<object>()),
-  push: vi.fn(() => Promise.resolve(undefined)),
+  pushScreen: vi.fn(() => Promise.resolve(undefined)),
 }));
 
 const accounts = [
@@ -52,7 +52,7 @@ function messages(): string[] {
 
 beforeEach(() => {
   vi.mocked(showSnackBar).mockClear();
-  vi.mocked(push).mockClear();
+  vi.mocked(pushScreen).mockClear();
 });
 
 afterEach(() => {
@@ -84,7 +84,7 @@ describe('the bank portal choice', () => {
     await userEvent.click(screen.getByRole('radio', { name: /ملت/ }));
     await userEvent.click(screen.getByRole('button', { name: /پرداخت/ }));
     expect(orderInfoStore.getState()).toMatchObject({ portalId: 1, totalAmount: 1_010_000 });
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(pushScreen).toHaveBeenCalledTimes(1);
   });
 
   it('no portal says so at once and on each press, and leads nowhere', async () => {
@@ -96,7 +96,7 @@ describe('the bank portal choice', () => {
     await userEvent.click(bar);
     await userEvent.click(bar);
     expect(messages()).toEqual(Array(3).fill('portal_not_defined_msg'));
-    expect(push).not.toHaveBeenCalled();
+    expect(pushScreen).not.toHaveBeenCalled();
     expect(orderInfoStore.getState().portalId).toBeNull();
   });
 });
@@ -114,7 +114,7 @@ describe('the bank receipt', () => {
     await userEvent.click(screen.getByRole('radio', { name: /بانک سپه/ }));
     await userEvent.click(bar);
     expect(orderInfoStore.getState()).toMatchObject({ fishNumber: '12345', bankAccountId: 33 });
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(pushScreen).toHaveBeenCalledTimes(1);
     expect(Constants.banks).toHaveLength(3);
   });
 
@@ -135,7 +135,7 @@ describe('the bank receipt', () => {
       'bank_account_not_defined_msg',
       'bank_account_not_defined_msg',
     ]);
-    expect(push).not.toHaveBeenCalled();
+    expect(pushScreen).not.toHaveBeenCalled();
   });
 
   it("a failed load keeps showing the run's earlier accounts and says why", async () => {

@@ -5,7 +5,7 @@ import { PrefKeys } from '@/core/prefs/prefKeys';
 import { getPref } from '@/core/prefs/prefs';
 import { MySettings } from '@/core/settings/MySettings';
 
-type Texts = Record<string, unknown>;
+export type Texts = Record<string, unknown>;
 
 /** Reads one language file's text by language code; rejects when it cannot be read. */
 export type LanguageFileLoader = (code: string) => Promise<string>;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cachedCategories, getCategoryChilds, setCategories } from '@/core/links/categories';
+import { cachedCategories, getCategoryChildren, setCategories } from '@/core/links/categories';
 import { ChildItem } from '@/core/records/ChildItem';
 import { Constants } from '@/core/settings/Constants';
 
@@ -16,7 +16,7 @@ beforeEach(() => {
 
 describe('the category tree cache', () => {
   it('without a tree gives nothing', () => {
-    expect(getCategoryChilds(0)).toBeNull();
+    expect(getCategoryChildren(0)).toBeNull();
   });
 
   it.each([
@@ -25,7 +25,7 @@ describe('the category tree cache', () => {
     { name: 'a category without children', parent: 7, ids: [] },
   ])('$name', ({ parent, ids }) => {
     setCategories(tree);
-    expect(getCategoryChilds(parent)?.map((item) => item.id)).toEqual(ids);
+    expect(getCategoryChildren(parent)?.map((item) => item.id)).toEqual(ids);
   });
 
   it('keeps the flags as the server sent them, absent ones as null', () => {
@@ -46,12 +46,12 @@ describe('the category tree cache', () => {
     const read = ChildItem.listFromJson(tree);
     read[0].title2 = 'kept';
     setCategories(read);
-    expect(getCategoryChilds(0)?.map((item) => item.title2)).toEqual(['kept', null]);
+    expect(getCategoryChildren(0)?.map((item) => item.title2)).toEqual(['kept', null]);
   });
 
   it('an empty list is a loaded, empty tree', () => {
     setCategories([]);
-    expect(getCategoryChilds(0)).toEqual([]);
+    expect(getCategoryChildren(0)).toEqual([]);
   });
 
   it.each([
@@ -66,6 +66,6 @@ describe('the category tree cache', () => {
   ])('an answer that is $name throws and keeps the tree', ({ answer }) => {
     setCategories(tree);
     expect(() => setCategories(answer)).toThrow();
-    expect(getCategoryChilds(0)?.map((item) => item.id)).toEqual([5, 9]);
+    expect(getCategoryChildren(0)?.map((item) => item.id)).toEqual([5, 9]);
   });
 });

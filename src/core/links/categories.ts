@@ -19,6 +19,6 @@ export function cachedCategories(): ChildItem[] | null {
 }
 
 /** The cached categories below `parentId` (0: the top level), in cached order; null without a tree. */
-export function getCategoryChilds(parentId: number): ChildItem[] | null {
+export function getCategoryChildren(parentId: number): ChildItem[] | null {
   return cachedCategories()?.filter((item) => item.parent === parentId) ?? null;
 }

@@ -33,7 +33,7 @@ export class Setting extends record(
     enableOrder: field('EnableOrder', boolean),
     showRate: field('ShowRate', boolean),
     disableOrderLocation: field('DisableOrderLocation', boolean),
-    hidePresentor: field('HidePresentor', boolean),
+    hidePresenter: field('HidePresentor', boolean),
     currencyUnit: field('CurrencyUnit', integer, required),
     disableQuickAddToCart: field('DisableQuickAddToCart', boolean),
     specificationLabel: field('SpecificationLabel', text),

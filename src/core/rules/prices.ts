@@ -1,7 +1,7 @@
 import { t, tKey } from '@/core/i18n/translation';
 import { settingFields, shopInfoFields, type WalletKind } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
-import { addSeprator, getNum, getNumber } from '@/core/utils/numbers';
+import { addSeparator, getNum, getNumber } from '@/core/utils/numbers';
 import { notNull, toPersianNum } from '@/core/utils/text';
 
 /** What the price rules read of a product record. */
@@ -132,7 +132,7 @@ export function getPrice(
 ): string {
   const text = value === null || value === undefined ? 'null' : String(value);
   if (!notNull(text)) return '';
-  let shown = addSeprator(text);
+  let shown = addSeparator(text);
   if (showUnit) shown += ` ${notNull(unit) ? unit : MySettings.currencyUnit}`;
   return toPersianNum(shown);
 }

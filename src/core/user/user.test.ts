@@ -10,7 +10,7 @@ import { type SettingFields, type UserFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import {
-  checkAddToCardLoginRequired,
+  checkAddToCartLoginRequired,
   clearUserPrefs,
   getAuthorizationParam,
   getCookie,
@@ -343,7 +343,7 @@ describe('small user rules', () => {
   ])('$name', ({ setting, login, want }) => {
     useShop(setting);
     putPref(PrefKeys.login, login);
-    expect(checkAddToCardLoginRequired()).toBe(want);
+    expect(checkAddToCartLoginRequired()).toBe(want);
   });
 
   it.each([

@@ -82,7 +82,7 @@ export function profileCheckFields(): boolean {
 }
 
 /** Whether adding to the cart must wait for a sign-in. */
-export function checkAddToCardLoginRequired(): boolean {
+export function checkAddToCartLoginRequired(): boolean {
   return settingFields()?.disableGuestAddCart === true && !isLogin();
 }
 

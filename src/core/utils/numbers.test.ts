@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import {
-  addSeprator,
+  addSeparator,
   getLocationNum,
   getNum,
   getNumber,
@@ -84,7 +84,7 @@ describe('getNumber', () => {
   });
 });
 
-describe('addSeprator', () => {
+describe('addSeparator', () => {
   it.each([
     { name: 'millions', input: '1234567', want: '1,234,567' },
     { name: 'three digits stay', input: '999', want: '999' },
@@ -96,12 +96,12 @@ describe('addSeprator', () => {
     { name: 'nothing', input: null, want: '' },
     { name: 'unreadable gives zero', input: 'abc', want: '0' },
   ])('$name', ({ input, want }) => {
-    expect(addSeprator(input)).toBe(want);
+    expect(addSeparator(input)).toBe(want);
   });
 
   it('keeps two decimals when the shop shows decimals', () => {
     withShop(decimals(true));
-    expect(addSeprator('1234567.891')).toBe('1,234,567.89');
+    expect(addSeparator('1234567.891')).toBe('1,234,567.89');
   });
 });
 

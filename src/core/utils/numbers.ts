@@ -56,7 +56,7 @@ export function getLocationNum(value: unknown): string {
  * A number text with its digits grouped in threes by ","; decimals follow the shop
  * setting "ShowDecimal". No content gives ""; an unreadable text gives "0".
  */
-export function addSeprator(text: string | number | null | undefined): string {
+export function addSeparator(text: string | number | null | undefined): string {
   if (!notNull(text)) return '';
   const number = getNumber(readNumber(toEnglishNum(text)));
   return String(number).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');

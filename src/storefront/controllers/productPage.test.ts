@@ -7,7 +7,7 @@ import { type JsonObject } from '@/core/records/record';
 import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
-import { noVariants, productPageServer as setup } from '@/test/productPage';
+import { noVariants, productPageServer as setup } from '@/storefront/testing/productPageServer';
 import { isLoading, selectedDistribution } from './productPageState';
 
 const product = (extra: JsonObject = {}): JsonObject => ({

@@ -17,7 +17,7 @@ import { openPrefs, putPref } from '@/core/prefs/prefs';
 import { type JsonObject } from '@/core/records/record';
 import { type SettingFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
-import { noVariants, productPageServer } from '@/test/productPage';
+import { noVariants, productPageServer } from '@/storefront/testing/productPageServer';
 import { cartLineOf, choiceCovered, isObserve, selectedDistribution } from './productPageState';
 
 const fake = vi.hoisted(() => ({

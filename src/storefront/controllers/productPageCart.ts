@@ -5,7 +5,7 @@ import { push } from '@/core/navigation/navigator';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { showConfirmDialog } from '@/core/ui/dialogs';
 import { showLoginRequired } from '@/core/user/authentication';
-import { checkAddToCardLoginRequired } from '@/core/user/user';
+import { checkAddToCartLoginRequired } from '@/core/user/user';
 import { getNum } from '@/core/utils/numbers';
 import { needsLocation, newCartLine } from '../rules/choiceLine';
 import { readChoice } from '../rules/variants';
@@ -59,7 +59,7 @@ export function cartPart({
       // The rows may change under the tap while the variants come again.
       if (state.checkLoading || !state.details) return;
       if (!needsLocation(selectedDistribution(state))) {
-        if (checkAddToCardLoginRequired()) showLoginRequired();
+        if (checkAddToCartLoginRequired()) showLoginRequired();
         else increment();
         return;
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { noVariants } from '@/test/productPage';
+import { noVariants } from '@/storefront/testing/productPageServer';
 import { ProductThingsJson } from '../records/ProductThingsJson';
 import { sizeGuideRows } from './sizeGuide';
 

@@ -3,7 +3,7 @@ import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { type JsonObject } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
-import { noVariants } from '@/test/productPage';
+import { noVariants } from '@/storefront/testing/productPageServer';
 import { ProductGalleryItemJson } from '../records/ProductGalleryItemJson';
 import { Default } from '../records/ProductJson';
 import { Count, ProductThingsJson } from '../records/ProductThingsJson';

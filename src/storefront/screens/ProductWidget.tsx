@@ -19,7 +19,7 @@ import { readableText } from '@/core/ui/colors';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { showLoginRequired } from '@/core/user/authentication';
-import { checkAddToCardLoginRequired } from '@/core/user/user';
+import { checkAddToCartLoginRequired } from '@/core/user/user';
 import { toPersianNum } from '@/core/utils/text';
 import { SubStringHighlight } from '@/widgets/SubStringHighlight';
 import { endObservation } from '../api';
@@ -69,7 +69,7 @@ function newPlainLine(product: ProductJson): CartItem {
 
 /** One more unit of the product in its plain line, unless sign-in, stock or a limit stops it. */
 function addOne(product: ProductJson): void {
-  if (checkAddToCardLoginRequired()) {
+  if (checkAddToCartLoginRequired()) {
     showLoginRequired();
     return;
   }

@@ -4,7 +4,7 @@ import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
-import { noVariants } from '@/test/productPage';
+import { noVariants } from '@/storefront/testing/productPageServer';
 import { Specification } from '../records/ProductDetailsJson';
 import { ProductThingsJson } from '../records/ProductThingsJson';
 import { ProductSizeGuideScreen } from './ProductSizeGuideScreen';

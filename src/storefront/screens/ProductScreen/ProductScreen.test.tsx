@@ -8,7 +8,7 @@ import { type JsonObject } from '@/core/records/record';
 import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
-import { noVariants } from '@/test/productPage';
+import { noVariants } from '@/storefront/testing/productPageServer';
 import { ProductScreen } from './ProductScreen';
 
 type Load = 'productDetails' | 'productThings' | 'productGallery' | 'relatedProducts';

@@ -10,7 +10,7 @@ import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
 import { ProductListType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
-import { noVariants } from '@/test/productPage';
+import { noVariants } from '@/storefront/testing/productPageServer';
 import { ProductScreen } from './ProductScreen';
 
 /** The server boundary: each request waits for the test to answer it. */

@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { cachedCategories, getCategoryChilds, setCategories } from '@/core/links/categories';
+import { cachedCategories, getCategoryChildren, setCategories } from '@/core/links/categories';
 import { showListCategories } from '@/core/links/openLink';
 import { pushScreen } from '@/core/navigation/navigator';
 import { type ChildItem } from '@/core/records/ChildItem';
@@ -144,7 +144,7 @@ function StripTile({ item }: { item: ChildItem }) {
 export function ProductsCategory({ grid = false }: { grid?: boolean }) {
   const tree = useBlockList(cachedCategories, categories, setCategories);
   const width = useScreenWidth();
-  const top = tree === null ? null : (getCategoryChilds(0) ?? []);
+  const top = tree === null ? null : (getCategoryChildren(0) ?? []);
   if (top === null || top.length === 0) return null;
   if (grid) {
     return (

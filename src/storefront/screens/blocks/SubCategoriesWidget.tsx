@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { getCategoryChilds } from '@/core/links/categories';
+import { getCategoryChildren } from '@/core/links/categories';
 import { pushScreen } from '@/core/navigation/navigator';
 import { ProductListType } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
@@ -12,7 +12,7 @@ import { forbiddenText } from '../../rules/categoryBrowse';
  * opens that sub-category's products. Nothing while the tree holds no children for it.
  */
 export function SubCategoriesWidget({ categoryId }: { categoryId: number }) {
-  const children = getCategoryChilds(categoryId) ?? [];
+  const children = getCategoryChildren(categoryId) ?? [];
   if (children.length === 0) return null;
   return (
     <Box

@@ -1,12 +1,16 @@
+/**
+ * The storefront's test kit (test code only: no screen or controller imports it): a product
+ * page over a fake server boundary.
+ */
 import { ApiResponse } from '@/core/api/ApiResponse';
 import { readList, readRecord } from '@/core/api/answers';
 import { type JsonObject } from '@/core/records/record';
-import { createProductPage } from '@/storefront/controllers/productPage';
-import { type ProductPageRequests } from '@/storefront/controllers/productPageState';
-import { ProductDetailsJson } from '@/storefront/records/ProductDetailsJson';
-import { ProductGalleryItemJson } from '@/storefront/records/ProductGalleryItemJson';
-import { ProductJson } from '@/storefront/records/ProductJson';
-import { ProductThingsJson } from '@/storefront/records/ProductThingsJson';
+import { createProductPage } from '../controllers/productPage';
+import { type ProductPageRequests } from '../controllers/productPageState';
+import { ProductDetailsJson } from '../records/ProductDetailsJson';
+import { ProductGalleryItemJson } from '../records/ProductGalleryItemJson';
+import { ProductJson } from '../records/ProductJson';
+import { ProductThingsJson } from '../records/ProductThingsJson';
 
 /** A product page's variants answer with every list empty: a product without variants. */
 export function noVariants(): JsonObject {
