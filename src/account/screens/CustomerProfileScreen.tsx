@@ -28,6 +28,7 @@ import { Button } from '@/core/ui/Button';
 import { showDialogBox } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getNameFamily, profileCheckFields } from '@/core/user/user';
+import { useSignedInUser } from '@/core/user/userStore';
 import { logOut, upgradeCustomer } from '../controllers/session';
 import {
   getCustomerTitle,
@@ -168,7 +169,7 @@ function completeInFillingShop(): boolean {
 export function CustomerProfileScreen({ fromLogin = false }: ScreenArgs['CustomerProfileScreen']) {
   // Coming back from a page that changed the user (the profile form) draws it again.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const user = MySettings.user;
+  const user = useSignedInUser();
   const setting = shopSetting();
   const offer = showUpgrade({
     isMlm: MySettings.isMlm,

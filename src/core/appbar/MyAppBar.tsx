@@ -14,7 +14,9 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { arrowBackIcon } from '@/core/ui/theme';
+import { useIsLogin } from '@/core/user/useIsLogin';
 import { isLogin, profileCheckFields } from '@/core/user/user';
+import { useSignedInUser } from '@/core/user/userStore';
 import { getString, notNull, toPersianNum } from '@/core/utils/text';
 
 /** Height of the bar's toolbar. */
@@ -40,6 +42,13 @@ export function menuAllowed(): boolean {
   if (signInRequired() && !signedIn) return false;
   if (signedIn && completeProfileRequired() && !profileCheckFields()) return false;
   return true;
+}
+
+/** `menuAllowed` read in render: the bar draws again on sign-in, sign-out and a new profile. */
+function useMenuAllowed(): boolean {
+  useIsLogin();
+  useSignedInUser();
+  return menuAllowed();
 }
 
 /** The cart button: shown while the cart holds lines, with their count on a badge. */
@@ -128,6 +137,7 @@ export function MyAppBar({
   flexibleSpace?: ReactNode;
 }) {
   const page = usePage();
+  const allowed = useMenuAllowed();
   const canGoBack = page.index > 0;
   const titleSpacing = canGoBack ? 0 : 10;
 
@@ -141,7 +151,7 @@ export function MyAppBar({
     if (showCart && ordersEnabled() && MySettings.showShopItems) {
       row.push(<CartButton key="cart" />);
     }
-    if (menuAllowed()) {
+    if (allowed) {
       if (showSearch) {
         row.push(
           <IconButton

@@ -54,6 +54,23 @@ const touched = new Set<string>();
 let generation = 0;
 let opening: Promise<PrefStore> | null = null;
 const store: PrefStore = { values };
+const watchers = new Set<() => void>();
+
+function changed(): void {
+  for (const watcher of [...watchers]) watcher();
+}
+
+/**
+ * Calls `watcher` after every change of the stored values (a write, a removal, a clearing,
+ * the store's opening); returns the remover. What a screen shows of a preference follows it
+ * through this, as `useSyncExternalStore`'s subscription.
+ */
+export function watchPrefs(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
 
 /** Replaces the platform stores (a phone's stores in tests); forgets the opened mirror. */
 export function setPrefBackends(backends: {
@@ -73,6 +90,7 @@ export function closePrefs(): void {
   generation++;
   opening = null;
   Constants.pref = null;
+  changed();
 }
 
 /**
@@ -83,6 +101,7 @@ export function closePrefs(): void {
 export function openPrefs(): Promise<PrefStore> {
   opening ??= load().then(() => {
     Constants.pref = store;
+    changed();
     return store;
   });
   return opening;
@@ -249,10 +268,12 @@ export function putPref(key: string, value: unknown): void {
     const target = secure;
     if (target) write(target.set(key, String(stored)).then(() => plain.remove(key)));
     else write(plain.remove(key));
+    changed();
     return;
   }
   saveKind(key, kind);
   write(plain.set(key, String(stored)));
+  changed();
 }
 
 /** Removes `key` from the store (from the secure storage too for a sign-in value). */
@@ -262,6 +283,7 @@ export function removePref(key: string): void {
   if (secretPrefKeys.includes(key) && secure) write(secure.remove(key));
   saveKind(key, null);
   write(plain.remove(key));
+  changed();
 }
 
 /** Clears the whole store, the sign-in values included. */
@@ -271,6 +293,7 @@ export function clearPrefs(): void {
   generation++;
   write(plain.clear());
   if (secure) write(secure.clear());
+  changed();
 }
 
 /** The stored "Authorization" sign-in value; opens the store first when needed. */

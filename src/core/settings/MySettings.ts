@@ -3,6 +3,7 @@ import { currentLocale } from '@/core/i18n/locale';
 import { type CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { type CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { ImageScale, ProductView, Tabs } from '@/core/settings/enums';
+import { userStore } from '@/core/user/userStore';
 
 /** A map point: latitude and longitude in degrees. */
 export interface MapPoint {
@@ -89,8 +90,13 @@ export const MySettings = {
   // Run-time values.
   /** The shop information; its presence tells that start-up has loaded it. */
   shopInfo: null as CustomerShopInfoJson | null,
-  /** The signed-in user. */
-  user: null as CustomerItemJson | null,
+  /** The signed-in user; held in `userStore`, which screens follow through `useSignedInUser`. */
+  get user(): CustomerItemJson | null {
+    return userStore.getState().user;
+  },
+  set user(user: CustomerItemJson | null) {
+    userStore.setState({ user });
+  },
   /** Root address of the shop's web site, with its scheme. */
   domainName: '',
   /** Currency name placed after prices. */

@@ -33,6 +33,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { closeTopDialog, isDialogOpen } from '@/core/ui/dialogs';
 import { openAuthentication, showLoginRequired } from '@/core/user/authentication';
+import { useIsLogin } from '@/core/user/useIsLogin';
 import { getNameFamily, isLogin, userType } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
 import { getString, toPersianNum } from '@/core/utils/text';
@@ -113,7 +114,7 @@ function showShareAppBox(): void {
 }
 
 function DrawerHeader({ onClose }: { onClose: () => void }) {
-  const signedIn = isLogin();
+  const signedIn = useIsLogin();
   const marketer = signedIn && isMarketer();
   const Icon = isMarketer() ? Work : Person;
   const second = !signedIn ? t('login_register') : marketer ? t('office') : t('user_profile');

@@ -22,7 +22,7 @@ import { Loading } from '@/core/ui/Loading';
 import { NoItems } from '@/core/ui/NoItems';
 import { Retry } from '@/core/ui/Retry';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
-import { isLogin } from '@/core/user/user';
+import { useIsLogin } from '@/core/user/useIsLogin';
 import { getDate } from '@/core/utils/dates';
 import { notNull, toPersianNum } from '@/core/utils/text';
 import { createQaPage, type QaPage } from '../controllers/qaPage';
@@ -114,7 +114,7 @@ function VoteButton({
 }
 
 function AnswerRow({ answer, page }: { answer: QaAnswerJson; page: QaPage }) {
-  const signedIn = isLogin();
+  const signedIn = useIsLogin();
   return (
     <Box component="li" sx={{ listStyle: 'none' }}>
       <Box aria-hidden sx={{ height: '0.5px', bgcolor: MyColors.primaryColor }} />

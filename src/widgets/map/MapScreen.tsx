@@ -1,5 +1,4 @@
 import 'leaflet/dist/leaflet.css';
-import { Capacitor } from '@capacitor/core';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
@@ -8,41 +7,31 @@ import { Box, ButtonBase, keyframes, useTheme } from '@mui/material';
 import { type Map as LeafletMap, type LeafletMouseEvent } from 'leaflet';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Polygon, TileLayer, useMap, useMapEvents } from 'react-leaflet';
-import { API } from '@/core/api/API';
 import { t } from '@/core/i18n/translation';
 import { pop } from '@/core/navigation/navigator';
 import { PrefKeys } from '@/core/prefs/prefKeys';
-import { getPref, putPref } from '@/core/prefs/prefs';
-import { LocationDetails } from '@/core/records/LocationDetails';
-import { Constants } from '@/core/settings/Constants';
+import { getPref } from '@/core/prefs/prefs';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
-import { showConfirmDialog } from '@/core/ui/dialogs';
-import { useGuardedPress } from '@/core/ui/guardedPress';
 import { Loading } from '@/core/ui/Loading';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
-import { showSnackBar } from '@/core/ui/snackbar';
 import { getLocationNum } from '@/core/utils/numbers';
 import { toPersianNum } from '@/core/utils/text';
-import { positionSource } from '@/widgets/map/devicePosition';
 import {
   CenterOnLocationUpdate,
   DefaultLocationMarker,
   LocationMarkerLayerWidget,
 } from '@/widgets/map/LocationMarkerLayer';
 import {
-  coverageAreas,
-  coverageBounds,
   defaultZoom,
   type MapLatLng,
-  myLocationZoom,
   parseSavedCoordinate,
   pointZoom,
   wheelZoomTarget,
 } from '@/widgets/map/mapRules';
+import { useConfirmPoint, useCoverage, useOwnPosition } from '@/widgets/map/mapScreenParts';
 import { PortalMarker } from '@/widgets/map/PortalMarker';
 import { tileService } from '@/widgets/map/tileService';
-import { ZoomRequests } from '@/widgets/map/zoomRequests';
 
 /** The device dot's colour, and its accuracy circle's (the same blue, mostly transparent). */
 const ownPositionColor = '#2196F3';
@@ -55,15 +44,6 @@ const popupIn = keyframes`
 
 /** A primary colour at the alpha of 50 (of 255) that coverage areas are filled with. */
 const coverageOpacity = 50 / 255;
-
-function whenCovered(body: unknown): 'covered' | 'not covered' | 'unreadable' {
-  const count =
-    body !== null && typeof body === 'object' && 'count' in body
-      ? Number((body as { count: unknown }).count)
-      : Number.NaN;
-  if (!Number.isFinite(count)) return 'unreadable';
-  return count === 0 ? 'not covered' : 'covered';
-}
 
 /**
  * The app's map. As a pushed screen the user taps a point and confirms it in its pop-up;
@@ -95,91 +75,27 @@ export function MapScreen({
     if (!useSavedCoordinate) return null;
     return parseSavedCoordinate(getPref(PrefKeys.coordinate, { defValue: '' }));
   });
-  const [areas, setAreas] = useState<MapLatLng[][] | null>(coveredLocations);
   const [marker, setMarker] = useState<MapLatLng | null>(() => (coveredLocations ? null : initial));
   // A new key restarts the pop-up's entrance.
   const [popup, setPopup] = useState<number | null>(null);
-  const [centerMode, setCenterMode] = useState<CenterOnLocationUpdate | null>(null);
-  const [zoomRequests, setZoomRequests] = useState<ZoomRequests | null>(null);
-  const [myLocation, setMyLocation] = useState(false);
   const map = useRef<LeafletMap | null>(null);
-  const mounted = useRef(true);
   const [mapReady, setMapReady] = useState<LeafletMap | null>(null);
   const theme = useTheme();
+  const own = useOwnPosition(mapReady, readOnly);
+  const areas = useCoverage(mapReady, coveredLocations, companyId);
+  const confirm = useConfirmPoint(marker, { coverageCheck, saveCoordinate });
+  const busy = confirm.busy;
 
+  // The starting point, once the map exists: shown with its pop-up unless only areas are drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per map
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => () => zoomRequests?.close(), [zoomRequests]);
-
-  function fitToCoverage(current: MapLatLng[][] | null): void {
-    const bounds = current && current.length > 0 ? coverageBounds(current) : null;
-    if (!bounds) return;
-    setTimeout(() => {
-      map.current?.fitBounds(bounds, { padding: [12, 12], maxZoom: 17 });
+    if (!mapReady || coveredLocations || !initial) return;
+    const timer = setTimeout(() => {
+      if (!readOnly) setPopup(Date.now());
+      mapReady.setView([initial.latitude, initial.longitude], pointZoom);
     }, 1);
-  }
-
-  // Start: once the map exists.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per map
-  useEffect(() => {
-    if (!mapReady) return;
-    if (!readOnly) void checkPermission();
-    if (!coveredLocations) {
-      if (initial) {
-        setTimeout(() => {
-          if (!mounted.current) return;
-          if (!readOnly) setPopup(Date.now());
-          map.current?.setView([initial.latitude, initial.longitude], pointZoom);
-        }, 1);
-      }
-    } else {
-      fitToCoverage(coveredLocations);
-    }
-    const company = Number(companyId);
-    if (Number.isFinite(company) && company > 0) void loadCoverage(company);
+    return () => clearTimeout(timer);
   }, [mapReady]);
-
-  async function checkPermission(): Promise<void> {
-    const device = positionSource();
-    const on = await device.serviceEnabled();
-    if (!mounted.current) return;
-    if (on === false) {
-      // A phone can tell that location services are off, but no plugin of ours opens their
-      // settings; the message says where to turn them on. A browser cannot tell, so it asks.
-      if (Capacitor.isNativePlatform()) {
-        void showConfirmDialog(() => {}, t('enable_location_msg'), {
-          okText: t('ok'),
-          showCancel: false,
-        });
-      }
-      return;
-    }
-    const granted = await device.requestPermission();
-    if (!mounted.current) return;
-    if (!granted) {
-      showSnackBar(t('location_permission_denied'));
-      return;
-    }
-    setMyLocation(true);
-    setCenterMode(CenterOnLocationUpdate.always);
-    setZoomRequests(new ZoomRequests());
-  }
-
-  async function loadCoverage(company: number): Promise<void> {
-    const response = await API.companyCoveredLocation(company);
-    if (!mounted.current) return;
-    let current = areas ?? coveredLocations;
-    if (response.success) {
-      current = coverageAreas(response.data);
-      setAreas(current);
-    }
-    fitToCoverage(current);
-  }
 
   function onTap(point: MapLatLng): void {
     setMarker(point);
@@ -188,48 +104,12 @@ export function MapScreen({
 
   function myLocationPressed(): void {
     setInitial(null);
-    setCenterMode(CenterOnLocationUpdate.always);
-    zoomRequests?.add(myLocationZoom);
-  }
-
-  // One check at a time: a second tap while the server answers would only race the first.
-  const confirm = useGuardedPress(async () => {
-    if (!marker) return;
-    const details = new LocationDetails({
-      latitude: getLocationNum(marker.latitude),
-      longitude: getLocationNum(marker.longitude),
-    });
-    if (!coverageCheck) {
-      saveAndReturn(details);
-      return;
-    }
-    const response = await API.productAdvSearch(
-      { Covered: true, $inlinecount: 'allpages', $top: 0 },
-      { headers: { coordinate: `${details.latitude},${details.longitude}` } },
-    );
-    if (!confirm.shown()) return;
-    const answer = response.success ? whenCovered(response.data) : 'unreadable';
-    if (answer === 'covered') {
-      saveAndReturn(details);
-      return;
-    }
-    // A failed request has been offered again by the request routine already.
-    if (answer === 'not covered') showSnackBar(t('out_of_coverage_msg'));
-  });
-  const busy = confirm.busy;
-
-  function saveAndReturn(details: LocationDetails): void {
-    if (saveCoordinate) {
-      const text = `${details.latitude},${details.longitude}`;
-      Constants.coordinate = text;
-      putPref(PrefKeys.coordinate, text);
-      putPref(PrefKeys.coordinateAddress, '');
-    }
-    pop(details);
+    own.centre();
   }
 
   const tiles = useMemo(tileService, []);
   const start = MySettings.defaultLocation;
+  const { zoomRequests, centerMode } = own;
   const showOwnPosition = !readOnly && zoomRequests !== null && initial === null;
   const rtl = theme.direction === 'rtl';
 
@@ -268,11 +148,7 @@ export function MapScreen({
           maxNativeZoom={tiles.maxNativeZoom}
           attribution={tiles.attribution}
         />
-        <MapGestures
-          readOnly={readOnly}
-          onTap={onTap}
-          onDragged={() => setCenterMode(CenterOnLocationUpdate.never)}
-        />
+        <MapGestures readOnly={readOnly} onTap={onTap} onDragged={own.dragged} />
         {showOwnPosition && zoomRequests ? (
           <LocationMarkerLayerWidget
             plugin={{
@@ -385,7 +261,7 @@ export function MapScreen({
             onClick={() => pop()}
             icon={<ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />}
           />
-          {myLocation ? (
+          {own.shown ? (
             <MapCornerButton
               side="end"
               label={t('my_location')}

@@ -22,7 +22,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { ClickListener } from '@/core/ui/rows';
-import { isLogin } from '@/core/user/user';
+import { useIsLogin } from '@/core/user/useIsLogin';
 import { getNum } from '@/core/utils/numbers';
 import { getString, notNull, toPersianNum } from '@/core/utils/text';
 import { type ImageSliderController } from '@/widgets/ImageSliderController';
@@ -170,7 +170,8 @@ function SpreadRow({ start, end }: { start: ReactNode; end: ReactNode }) {
 function TitleCard({ product, unit }: { product: ProductJson; unit: string }) {
   const setting = shopSetting();
   const showStock = setting?.showCount === true && (product.count ?? 0) > 0;
-  const showPoints = setting?.showRate === true || (MySettings.isMlm && isLogin());
+  const signedIn = useIsLogin();
+  const showPoints = setting?.showRate === true || (MySettings.isMlm && signedIn);
   return (
     <Section>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 50 }}>
@@ -198,9 +199,9 @@ function TitleCard({ product, unit }: { product: ProductJson; unit: string }) {
   );
 }
 
-function priceLabel(product: ProductJson): string {
+function priceLabel(product: ProductJson, signedIn: boolean): string {
   if (!MySettings.isMlm) return t('product_price');
-  if ((product.tax ?? 0) > 0) return t(isLogin() ? 'price_without_tax' : 'price_with_tax');
+  if ((product.tax ?? 0) > 0) return t(signedIn ? 'price_without_tax' : 'price_with_tax');
   return t('price_with_discount');
 }
 
@@ -208,11 +209,12 @@ function PriceCard({ product, priceText }: { product: ProductJson; priceText: st
   const shown = product.productPrice;
   const badge = discountText(shown.discount);
   const inquiry = product.inquiry === true ? textOr(shopSetting()?.productInquiry, 'inquiry') : '';
+  const label = priceLabel(product, useIsLogin());
   return (
-    <Section label={priceLabel(product)}>
+    <Section label={label}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 40 }}>
         <Box component="span" sx={{ fontSize: 13 }}>
-          {priceLabel(product)}
+          {label}
         </Box>
         {badge ? (
           <Box
