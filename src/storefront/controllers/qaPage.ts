@@ -12,7 +12,7 @@ import { isLogin } from '@/core/user/user';
 import { notNull } from '@/core/utils/text';
 import { productQuestions, sendQa, voteAnswer } from '../api';
 import { type QaAnswerJson, type QaItemJson } from '../records/QaItemJson';
-import { applyVote, QaSort, qaQuery } from '../rules/productTalk';
+import { applyVote, QaSort, qaQuery, withAnswer } from '../rules/productTalk';
 
 /** The requests a questions page sends; tests give their own. */
 export interface QaRequests {
@@ -143,9 +143,9 @@ export function createQaPage(productId: number, requests: QaRequests = defaultRe
     async function sendVote(answer: QaAnswerJson, liked: boolean): Promise<void> {
       const word = await settle(() => requests.voteAnswer(answer.id!, liked));
       if (questionsAnswer.closed || !word?.success) return;
-      applyVote(answer, word.data);
       const { questions } = get();
-      if (questions) set({ questions: [...questions] });
+      if (questions)
+        set({ questions: withAnswer(questions, answer, applyVote(answer, word.data)) });
     }
 
     return {

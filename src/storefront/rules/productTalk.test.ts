@@ -85,13 +85,22 @@ describe('applyVote', () => {
     },
     { name: 'a dislike over a like', vote: true, word: { liked: false, likes: 4, dislikes: 2 } },
   ])('$name', ({ vote, word }) => {
-    const answer = QaAnswerJson.fromJson({ Id: 601, Vote: vote, Likes: 5, Dislikes: 1 });
-    applyVote(answer, QaVoteJson.fromJson(word));
-    expect({ vote: answer.vote, likes: answer.likes, dislikes: answer.dislikes }).toEqual({
+    const answer = QaAnswerJson.fromJson({
+      Id: 601,
+      Vote: vote,
+      Likes: 5,
+      Dislikes: 1,
+      Extra: 'k',
+    });
+    const voted = applyVote(answer, QaVoteJson.fromJson(word));
+    expect({ vote: voted.vote, likes: voted.likes, dislikes: voted.dislikes }).toEqual({
       vote: word.liked,
       likes: word.likes,
       dislikes: word.dislikes,
     });
+    // The shown answer stays as it was; the new one keeps what it does not change.
+    expect({ vote: answer.vote, likes: answer.likes }).toEqual({ vote, likes: 5 });
+    expect(voted.toJson()).toMatchObject({ Id: 601, Extra: 'k' });
   });
 });
 

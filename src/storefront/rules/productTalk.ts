@@ -1,6 +1,6 @@
 import { type FormMap } from '@/core/api/formEncoding';
 import { type ProductCommentJson } from '../records/ProductCommentJson';
-import { type QaAnswerJson, type QaVoteJson } from '../records/QaItemJson';
+import { QaAnswerJson, QaItemJson, type QaVoteJson } from '../records/QaItemJson';
 
 /** The comment's author: the customer's first name when the record names one, else its user name. */
 export function commentAuthor(comment: ProductCommentJson): string {
@@ -30,13 +30,29 @@ export function qaQuery(productId: number, sortBy: number, search: string): Form
   return query;
 }
 
-/** The counts and mark of an answer after the server's word on a vote. */
-export function applyVote<A extends Pick<QaAnswerJson, 'vote' | 'likes' | 'dislikes'>>(
-  answer: A,
-  word: QaVoteJson,
-): A {
-  answer.vote = word.liked;
-  answer.likes = word.likes;
-  answer.dislikes = word.dislikes;
-  return answer;
+/**
+ * The answer as it stands after the server's word on a vote: a new record with the new counts
+ * and mark (the one shown is not changed), the rest as the server sent it.
+ */
+export function applyVote(answer: QaAnswerJson, word: QaVoteJson): QaAnswerJson {
+  return QaAnswerJson.fromJson({
+    ...answer.toJson(),
+    Vote: word.liked,
+    Likes: word.likes,
+    Dislikes: word.dislikes,
+  });
+}
+
+/** The questions with `answer` in place of `before` (the question holding it made anew). */
+export function withAnswer(
+  questions: readonly QaItemJson[],
+  before: QaAnswerJson,
+  answer: QaAnswerJson,
+): QaItemJson[] {
+  return questions.map((question) => {
+    if (!question.children?.includes(before)) return question;
+    const made = QaItemJson.fromJson(question.toJson());
+    made.children = question.children.map((child) => (child === before ? answer : child));
+    return made;
+  });
 }
