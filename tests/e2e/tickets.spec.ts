@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
-import { entryTest, resetServer, sentRequests, serverURL, setFixture } from './harness/entryPages';
+import { type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, resetServer, sentRequests, serverURL, setFixture, test } from './harness/shop';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
-
-const test = entryTest('account');
 
 const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
   string,
@@ -24,16 +22,35 @@ async function sent(method: string, path: string): Promise<Logged[]> {
   return all.filter((r) => r.method === method && r.path === path);
 }
 
-/** The stand-in's customer signed in, with the user id the sign-in stores. */
-async function signIn(page: Page, context: BrowserContext, entry: string): Promise<void> {
-  await signInCustomer(context, entry);
+/**
+ * The stand-in's customer signed in (with the user id the sign-in stores) opens the app, and
+ * from a category's list its quick menu, the profile and there "messages_box".
+ */
+async function openMessagesBox(page: Page, context: BrowserContext, app: string): Promise<void> {
+  await signInCustomer(context, app);
   await page.addInitScript(() => {
+    if (sessionStorage.getItem('ticket-prefs')) return;
+    sessionStorage.setItem('ticket-prefs', '1');
+    localStorage.setItem('CapacitorStorage.Lang', 'fa');
     localStorage.setItem('CapacitorStorage.UserID', '1024');
     localStorage.setItem(
       'CapacitorStorage._kinds',
       JSON.stringify({ LOGIN: 'bool', UserID: 'int' }),
     );
   });
+  // The home page's popup would cover the main route.
+  await setFixture('popups', { fa: '', en: '' });
+  await page.goto('/');
+  const main = page.locator('[data-screen="MainScreen"]').last();
+  await main.getByRole('button', { name: 'گیاهان' }).first().tap();
+  await page
+    .getByRole('button', { name: text('quick_menu') })
+    .last()
+    .tap();
+  const menu = page.getByRole('dialog', { name: text('quick_menu') });
+  await menu.getByRole('button', { name: text('user_profile') }).tap();
+  const profile = page.locator('[data-screen="CustomerProfileScreen"]').last();
+  await profile.getByRole('button', { name: text('messages_box') }).tap();
 }
 
 async function setUploads(answer: 'stored' | 'refused' | 'unmarked'): Promise<void> {
@@ -66,11 +83,9 @@ test.beforeEach(async () => {
 test('the tickets list pages by 20 and marks priorities; a new ticket is checked, attaches only a stored file and is sent once', async ({
   page,
   context,
-  entry,
+  baseURL,
 }) => {
-  await signIn(page, context, entry);
-  await page.goto(entry);
-  await page.getByRole('button', { name: 'open the messages box' }).tap();
+  await openMessagesBox(page, context, baseURL ?? '');
   await expect(page.getByRole('heading', { name: text('messages_box') })).toBeVisible();
   await expect(ticketCards(page)).toHaveCount(20);
   const firstPage = await sent('GET', '/api/customerticket/filter');
@@ -159,16 +174,14 @@ test('the tickets list pages by 20 and marks priorities; a new ticket is checked
 test("a ticket's thread: every reply in one load, a failed load with retry, a reply with a file, an attachment opened", async ({
   page,
   context,
-  entry,
+  baseURL,
 }) => {
-  await signIn(page, context, entry);
   await fetch(`${serverURL}/__test/status`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path: '/api/customerticket/943/responses', status: 500, times: 1 }),
   });
-  await page.goto(entry);
-  await page.getByRole('button', { name: 'open the messages box' }).tap();
+  await openMessagesBox(page, context, baseURL ?? '');
   await ticketCards(page).filter({ hasText: 'سفارش ۵۰۲۶ هنوز نرسیده' }).first().tap();
   await expect(page.getByText(text('server_internal_error'))).toBeVisible();
   await page.getByRole('button', { name: text('retry') }).tap();
@@ -177,7 +190,7 @@ test("a ticket's thread: every reply in one load, a failed load with retry, a re
   await expect(messages.first()).toHaveAttribute('aria-setsize', '31');
   await expect(messages.first()).toContainText('پنج روز است');
   await noSeriousViolations(page);
-  const scroller = page.locator('[data-virtuoso-scroller]');
+  const scroller = page.locator('[data-virtuoso-scroller]').last();
   await expect
     .poll(async () => {
       await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));

@@ -57,8 +57,6 @@ const entryPages = {
   receiver: { title: 'Receiver and payment' },
   // The second factor, the bank accounts and the withdrawals, opened as the account's menus will.
   payouts: { title: 'Payouts' },
-  // The account's pages, opened the way the profile menu will open them.
-  account: { title: 'Account' },
   // A marketer build with a signed-in marketer: the office and its pages.
   office: { title: 'Office' },
   // The wallet, opened the way the profile menu will open it, and a bank's return to it.
