@@ -5,7 +5,7 @@ import { readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
 import { t } from '@/core/i18n/translation';
-import { field, number, record, required, text } from '@/core/records/record';
+import { boolean, field, number, record, required, text } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { SpinnerItem } from '@/core/ui/Spinner';
@@ -96,6 +96,30 @@ export function lookUpUser(username: string, call?: CallOptions): Promise<ApiRes
 /** POST "/api/Wallet/transfer": moves an amount of one wallet type to another user. */
 export function sendWalletTransfer(body: FormMap, call?: CallOptions): Promise<ApiResponse> {
   return API.walletTransfer(body, call);
+}
+
+class WalletPayLinkJson extends record('WalletPayLinkJson', {
+  error: field('error', boolean),
+  link: field('link', text, null, { from: ['message', 'link'] }),
+}) {}
+
+/**
+ * The bank page's address of a wallet charge (the site's "WalletCharge"), with the amount as
+ * typed; null when the site says "error" or names no page.
+ */
+export async function walletChargeLink(
+  amount: number,
+  portalId: number,
+  walletType: number,
+  call?: CallOptions,
+): Promise<ApiResponse<string | null>> {
+  const answer = readRecord(
+    await API.walletPayLink(amount, portalId, walletType, call),
+    WalletPayLinkJson,
+  );
+  if (!answer.success) return answer;
+  const link = answer.data.error === false ? answer.data.link : null;
+  return new ApiResponse({ statusCode: answer.statusCode, data: link });
 }
 
 // Support tickets.

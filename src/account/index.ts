@@ -43,6 +43,10 @@ export const accountScreens: ScreenTable = {
   ),
   BankAccountScreen: lazyScreen(() => import('./screens/BankAccountScreen'), 'BankAccountScreen'),
   WalletScreen: lazyScreen(() => import('./screens/WalletScreen'), 'WalletScreen'),
+  WalletChargeScreen: lazyScreen(
+    () => import('./screens/WalletChargeScreen'),
+    'WalletChargeScreen',
+  ),
   TicketsScreen: lazyScreen(() => import('./screens/tickets/TicketsScreen'), 'TicketsScreen'),
   TicketScreen: lazyScreen(() => import('./screens/tickets/TicketScreen'), 'TicketScreen'),
   NewTicketScreen: lazyScreen(() => import('./screens/tickets/NewTicketScreen'), 'NewTicketScreen'),

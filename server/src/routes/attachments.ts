@@ -1,6 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { findOrder, type OrderEntry, orderDetails, sessionUser } from './orders.ts';
+import { walletCharge } from './wallet.ts';
 
 type Json = Record<string, unknown>;
 
@@ -46,6 +47,7 @@ function text(value: unknown): string {
 export function registerAttachments(app: FastifyInstance, { store }: ServerContext): void {
   app.post('/:lang/AjaxRequest', async (req, reply) => {
     const { action } = req.query as { action?: string };
+    if (action === 'WalletCharge') return walletCharge(req, reply, store);
     if (action !== 'UploadFile')
       return reply.code(404).send({ error: `no site action ${action ?? ''}` });
     const uploads = store.get<Uploads>('uploads');

@@ -42,7 +42,8 @@ export function placedOrders(store: Store): PlacedOrder[] {
   return store.get<PlacedOrder[]>('placedOrders');
 }
 
-function originOf(req: FastifyRequest): string {
+/** The app's origin of a request: where a bank's return leads back to. */
+export function originOf(req: FastifyRequest): string {
   const origin = first(req.headers.origin);
   if (origin !== '') return origin;
   try {

@@ -174,3 +174,58 @@ describe('the transfer', () => {
     expect(res.statusCode).toBe(401);
   });
 });
+
+describe('the wallet charge on the site', () => {
+  const charge = (app: App, query: string, headers: Record<string, string> = sara) =>
+    app.inject({
+      method: 'POST',
+      url: `/fa/AjaxRequest?action=WalletCharge&${query}`,
+      headers: { origin: 'http://app.test', ...headers },
+    });
+  const phoneCookie = encodeURIComponent('.AspNet.ApplicationCookie=c0ffee-customer-1024');
+
+  it.each([
+    { name: 'of the session cookie', signIn: 'cookie=', headers: sara },
+    {
+      name: "of a phone's authorization",
+      signIn: 'authorization=c0ffee-customer-1024',
+      headers: {},
+    },
+    { name: "of a phone's cookie", signIn: `cookie=${phoneCookie}`, headers: {} },
+  ])(
+    'a page for the customer $name: paid once, it credits the wallet and leads back',
+    async ({ signIn, headers }) => {
+      const app = buildServer();
+      const res = await charge(app, `amount=1000&portalid=2&type=1&device=1&${signIn}`, headers);
+      const answer = res.json<{ error: boolean; message: { link: string } }>();
+      expect(answer.error).toBe(false);
+      const { pathname } = new URL(answer.message.link);
+      expect(pathname).toMatch(/^\/bank\/charge\/\d+$/);
+      expect((await app.inject({ method: 'GET', url: pathname })).statusCode).toBe(200);
+      const paid = await app.inject({ method: 'GET', url: `${pathname}/pay` });
+      expect(paid.statusCode).toBe(302);
+      const back = new URL(String(paid.headers.location));
+      expect(back.origin).toBe('http://app.test');
+      expect(back.searchParams.get('type')).toBe('2');
+      expect(back.searchParams.get('callback')).toMatch(/^1\/\w+\/\/\/0$/);
+      await app.inject({ method: 'GET', url: `${pathname}/pay` });
+      expect((await balances(app)).Balance2).toBe(1500);
+    },
+  );
+
+  it('a cancelled page credits nothing and leads back with a failed callback', async () => {
+    const app = buildServer();
+    const res = await charge(app, 'amount=1000&portalid=3&type=0');
+    const { pathname } = new URL(res.json<{ message: { link: string } }>().message.link);
+    const back = await app.inject({ method: 'GET', url: `${pathname}/cancel` });
+    expect(new URL(String(back.headers.location)).searchParams.get('callback')).toMatch(/^0\//);
+    expect((await balances(app)).Balance).toBe(85000);
+  });
+
+  it.each([
+    { name: 'an unknown portal', query: 'amount=1000&portalid=9&type=0' },
+    { name: 'no amount', query: 'amount=0&portalid=1&type=0' },
+  ])('refuses $name', async ({ query }) => {
+    expect((await charge(buildServer(), query)).json()).toMatchObject({ error: true });
+  });
+});

@@ -1,7 +1,11 @@
-import { type FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
+import { type CheckoutFixture } from '../checkout.ts';
 import { type FormValue } from '../form.ts';
+import { type Store } from '../store.ts';
 import { signedInCustomer } from './customer.ts';
+import { originOf } from './orderSubmit.ts';
 import { passesSecondFactor } from './secondFactor.ts';
 
 type Customer = Record<string, unknown> & { UserName?: string };
@@ -127,4 +131,134 @@ export function registerWallet(app: FastifyInstance, { store }: ServerContext): 
     }
     return { result: 1 };
   });
+
+  app.get('/bank/charge/:id', async (req, reply) => {
+    const charge = charges(store).find(
+      (item) => item.Id === Number((req.params as { id: string }).id),
+    );
+    if (!charge) return reply.code(404).type('text/html').send('<p>پرداخت پیدا نشد</p>');
+    return reply.type('text/html; charset=utf-8').send(chargePage(charge));
+  });
+
+  // "pay" credits the wallet once; either way the bank leads back to the app's own address.
+  app.get('/bank/charge/:id/:choice', async (req, reply) => {
+    const { id, choice } = req.params as { id: string; choice: string };
+    const charge = charges(store).find((item) => item.Id === Number(id));
+    if (!charge || (choice !== 'pay' && choice !== 'cancel')) return reply.code(404).send();
+    const owner = customers().find((c) => c.UserName === charge.UserName);
+    if (choice === 'pay' && !charge.Paid && owner) {
+      charge.Paid = true;
+      const held = wallet();
+      setBalance(held, owner, charge.Type, balanceOf(held, owner, charge.Type) + charge.Amount);
+      const all = held.rows;
+      all[charge.UserName] = [
+        {
+          Id: Date.now(),
+          Date: now(),
+          Amount: charge.Amount,
+          TransactionType: 0,
+          TransactionId: `CH-${charge.Id}`,
+          Type: charge.Type,
+          Balance: balanceOf(held, owner, charge.Type),
+          Username: charge.UserName,
+        },
+        ...(all[charge.UserName] ?? []),
+      ];
+    }
+    const result = choice === 'pay' ? `1/${charge.Token}///0` : `0/${charge.Token}///1`;
+    return reply.redirect(`${charge.origin}/?callback=${result}&type=2`);
+  });
 }
+
+/** A charge the stand-in's bank page was opened for in this run. */
+interface Charge {
+  Id: number;
+  Token: string;
+  UserName: string;
+  Amount: number;
+  Type: number;
+  Paid: boolean;
+  /** The app's origin the bank's return leads back to. */
+  origin: string;
+}
+
+function charges(store: Store): Charge[] {
+  if (!('walletCharges' in store.data)) store.set('walletCharges', []);
+  return store.get<Charge[]>('walletCharges');
+}
+
+/** The session token a phone hands the site in the address: a cookie header, or a bare value. */
+function tokenOfParameter(value: string): string | null {
+  const trimmed = value.trim();
+  if (trimmed === '') return null;
+  for (const part of trimmed.split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === '.AspNet.ApplicationCookie') {
+      return part.slice(at + 1).trim();
+    }
+  }
+  return trimmed.includes('=') ? null : trimmed.replace(/^Bearer\s+/i, '');
+}
+
+/**
+ * The site's "WalletCharge" action: the customer of the session (a browser's cookie or a
+ * phone's header), else of the sign-in value in the address; a known portal of sale type 0
+ * gets a one-time charge page on this server, which the build's default payment hosts allow.
+ */
+export function walletCharge(req: FastifyRequest, reply: FastifyReply, store: Store) {
+  const query = req.query as Record<string, string | undefined>;
+  let me = signedInCustomer(req, store);
+  if (!me) {
+    const token = tokenOfParameter(query.authorization ?? query.cookie ?? '');
+    const name = token ? store.get<Record<string, string>>('sessions')[token] : undefined;
+    me =
+      store.get<Customer[]>('customers').find((c) => name !== undefined && c.UserName === name) ??
+      null;
+  }
+  if (!me) return reply.code(401).send({ error: true, message: 'sign in first' });
+  const amount = Number(query.amount);
+  const type = Number(query.type);
+  const portal = store
+    .get<CheckoutFixture>('checkout')
+    .portals.find((item) => item.Id === Number(query.portalid) && item.types.includes(0));
+  if (
+    !portal ||
+    !(amount > 0) ||
+    !Number.isInteger(type) ||
+    type < 0 ||
+    type >= balanceKeys.length
+  ) {
+    return { error: true, message: 'no such portal' };
+  }
+  const all = charges(store);
+  const charge: Charge = {
+    Id: 7000 + all.length + 1,
+    Token: randomUUID().slice(0, 8),
+    UserName: me.UserName ?? '',
+    Amount: amount,
+    Type: type,
+    Paid: false,
+    origin: originOf(req),
+  };
+  all.push(charge);
+  const host = Array.isArray(req.headers.host) ? req.headers.host[0] : req.headers.host;
+  return { error: false, message: { link: `http://${host}/bank/charge/${charge.Id}` } };
+}
+
+const chargePage = (charge: Charge) => `<!doctype html>
+<html lang="fa" dir="rtl">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>درگاه پرداخت</title>
+  </head>
+  <body style="font-family: sans-serif; padding: 24px">
+    <main>
+      <h1>درگاه پرداخت بانک</h1>
+      <p>شارژ کیف پول: ${charge.Amount.toLocaleString('fa-IR')}</p>
+      <p><a href="/bank/charge/${charge.Id}/pay">پرداخت</a></p>
+      <p><a href="/bank/charge/${charge.Id}/cancel">انصراف</a></p>
+    </main>
+  </body>
+</html>
+`;

@@ -5,6 +5,9 @@ import { orderPortals } from '@/checkout';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
+import { usePage } from '@/core/navigation/pageContext';
+import { PrefKeys } from '@/core/prefs/prefKeys';
+import { getPref, removePref } from '@/core/prefs/prefs';
 import { type WalletKind } from '@/core/rules/shopReads';
 import { MyColors } from '@/core/settings/MyColors';
 import { shopSetting } from '@/core/settings/shopSetting';
@@ -20,6 +23,7 @@ import { useLoad } from '@/core/ui/useLoad';
 import { getDate } from '@/core/utils/dates';
 import { walletBalances, walletItems } from '../api';
 import { type WalletItemJson } from '../records/WalletItemJson';
+import { chargeOutcome, outcomeKey, type PendingCharge, readPendingCharge } from '../rules/charge';
 import {
   amountSign,
   type Balances,
@@ -39,6 +43,20 @@ import {
 import { TransferDialog } from './TransferDialog';
 
 const TAB_BAR = 48;
+
+/** The bank's "callback" when a wallet charge's return opened the wallet ("type" 2). */
+function launchCallback(args: unknown): string | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const { callback, type } = args as Record<string, unknown>;
+  return typeof callback === 'string' && String(type) === '2' ? callback : null;
+}
+
+/** A charge's return that restarted the app, with the charge kept before the bank. */
+function launchedCharge(args: unknown): { callback: string; kept: PendingCharge | null } | null {
+  const callback = launchCallback(args);
+  if (callback === null) return null;
+  return { callback, kept: readPendingCharge(getPref(PrefKeys.pendingWalletCharge)) };
+}
 
 /** The ids that tie a tab to its page. */
 function tabIds(baseId: string, index: number): { tab: string; panel: string } {
@@ -239,6 +257,25 @@ function Wallets({ tabs }: { tabs: readonly WalletKind[] }) {
   // tap itself stays quick.
   const current = useDeferredValue(picked);
   const balances = useLoad((call) => walletBalances(call), [round]);
+  const page = usePage();
+  const [launch] = useState(() => launchedCharge(page.arguments));
+  const reported = useRef(false);
+  // The balances' first answer is the check of a charge that restarted the app: only a
+  // higher balance of its wallet says it was paid. It is told once and then forgotten.
+  useEffect(() => {
+    if (launch === null || reported.current || balances.status !== 'data') return;
+    reported.current = true;
+    removePref(PrefKeys.pendingWalletCharge);
+    const { kept, callback } = launch;
+    if (kept === null) return;
+    const outcome = chargeOutcome({
+      before: kept.balance,
+      now: balanceOf(balances.data, kept.walletType),
+      link: callback,
+    });
+    const key = outcomeKey(outcome);
+    if (key !== null) showSnackBar(t(key));
+  }, [launch, balances]);
   const portals = useLoad((call) => orderPortals(0, call), []);
   const baseId = useId();
 

@@ -5,6 +5,7 @@ import { Db } from '@/core/db/Db';
 import { lt, t } from '@/core/i18n/translation';
 import { closeBrowser, openBrowser } from '@/core/links/openLink';
 import { mainScreen } from '@/core/navigation/routes';
+import { looksPaid, returnSegments } from '@/core/payment/bankReturn';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { getPref, putPref, removePref } from '@/core/prefs/prefs';
 import { shopSetting } from '@/core/settings/shopSetting';
@@ -15,10 +16,8 @@ import { shopBuild } from '@/shopConfig';
 import { orderPayment, submitOrder } from '../api';
 import {
   bankAddress,
-  looksPaid,
   orderErrorIndex,
   readPendingPayment,
-  returnSegments,
   submissionBody,
 } from '../rules/submission';
 import { orderInfoStore } from './orderInfoStore';

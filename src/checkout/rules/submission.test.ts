@@ -4,10 +4,8 @@ import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { type JsonObject } from '@/core/records/record';
 import {
   bankAddress,
-  looksPaid,
   orderErrorIndex,
   readPendingPayment,
-  returnSegments,
   type SubmissionRequest,
   type SubmissionSettings,
   submissionBody,
@@ -193,46 +191,6 @@ describe('the bank page', () => {
     { name: 'nothing to open', ssl: null, domain: null, link: null, address: null },
   ])('$name', ({ ssl, domain, link, address }) => {
     expect(bankAddress({ ssl, domain, link }, hosts)).toBe(address);
-  });
-});
-
-describe('the return link', () => {
-  it.each([
-    {
-      name: 'a web return reads its callback',
-      link: 'http://127.0.0.1:4173/?callback=1/5101///0&type=1',
-      segments: ['1', '5101', '', '', '0'],
-    },
-    {
-      name: 'a phone return with its callback',
-      link: 'golshop://payment?callback=OK%2F12///0&type=1',
-      segments: ['OK', '12', '', '', '0'],
-    },
-    {
-      name: 'a phone return by its path',
-      link: 'golshop://payment/0/x///0',
-      segments: ['0', 'x', '', '', '0'],
-    },
-    { name: 'a bare callback', link: '1', segments: ['1'] },
-    {
-      name: 'percent-encoded segments',
-      link: 'golshop://payment/%D8%AE%D8%B7%D8%A7/7',
-      segments: ['خطا', '7'],
-    },
-  ])('$name', ({ link, segments }) => {
-    expect(returnSegments(link)).toEqual(segments);
-  });
-
-  // The bank's own rule only picks the banner while the order is asked.
-  it.each([
-    { name: 'one segment "1"', segments: ['1'], paid: false },
-    { name: '0, x, -, -, 0', segments: ['0', 'x', '', '', '0'], paid: false },
-    { name: 'OK, 123, -, -, 0', segments: ['OK', '123', '', '', '0'], paid: true },
-    { name: 'OK, 123, -, -, 1', segments: ['OK', '123', '', '', '1'], paid: false },
-    { name: 'OK, -', segments: ['OK', ''], paid: false },
-    { name: '1, -, -, -, 1', segments: ['1', '', '', '', '1'], paid: true },
-  ])('$name', ({ segments, paid }) => {
-    expect(looksPaid(segments)).toBe(paid);
   });
 });
 

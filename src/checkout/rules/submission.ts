@@ -1,8 +1,9 @@
 import { type FormMap } from '@/core/api/formEncoding';
 import { type CartItem } from '@/core/db/CartItem';
+import { bankPageAddress } from '@/core/payment/bankReturn';
 import { type CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { getNum } from '@/core/utils/numbers';
-import { notNull } from '@/core/utils/text';
+import { notNull, parseJsonObject } from '@/core/utils/text';
 import { orderLines } from './orderLines';
 
 /** What the submission is built from: the checkout state as the steps left it. */
@@ -113,67 +114,16 @@ export function orderErrorIndex(error: unknown): number {
   return errorIndex.get(code) ?? 0;
 }
 
-/** Host names a bank page may be served from over plain http: the machine itself (the stand-in). */
-const loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * The bank page of an online payment, from the answer's "Ssl", "Domain" and "Link": opened
- * only over https on one of the build's payment hosts (http only on a listed loopback host).
- * Anything else, or an address that does not read as one, is null.
+ * only where the core's bank-page rule allows it; anything else is null.
  */
 export function bankAddress(
   answer: { ssl: boolean | null; domain: string | null; link: string | null },
   hosts: readonly string[],
 ): string | null {
-  let url: URL;
-  try {
-    url = new URL(
-      `http${answer.ssl === true ? 's' : ''}://${answer.domain ?? ''}${answer.link ?? ''}`,
-    );
-  } catch {
-    return null;
-  }
-  if (url.username !== '' || url.password !== '') return null;
-  const host = url.hostname.toLowerCase();
-  if (!hosts.some((listed) => listed.toLowerCase() === host)) return null;
-  if (url.protocol === 'https:') return url.href;
-  return url.protocol === 'http:' && loopback.has(host) ? url.href : null;
-}
-
-/**
- * The path segments of a payment return: the value of its "callback" when it has one (the
- * return's own query, as a web build and a cold start get it), else the link's path. Each
- * segment percent-decoded; empty segments keep their places.
- */
-export function returnSegments(link: string): string[] {
-  let path = link;
-  try {
-    const url = new URL(link);
-    const callback = url.searchParams.get('callback');
-    path = callback ?? (url.host === '' ? url.pathname : `${url.pathname}`);
-  } catch {
-    // A bare callback value ("1/7///0") is its own path.
-  }
-  const trimmed = path.replace(/^\/+/, '');
-  if (trimmed === '') return [];
-  return trimmed.split('/').map((segment) => {
-    try {
-      return decodeURIComponent(segment);
-    } catch {
-      return segment;
-    }
-  });
-}
-
-/**
- * Whether a return looks paid, by the bank's own rule: five segments or more, and segment 0
- * "1", or segment 4 not "1", segment 1 not empty and segment 0 not "0". It only picks the
- * banner while the order itself is asked; the order's own answer decides.
- */
-export function looksPaid(segments: readonly string[]): boolean {
-  if (segments.length < 5) return false;
-  const [s0, s1, , , s4] = segments;
-  return s0 === '1' || (s4 !== '1' && notNull(s1) && s0 !== '0');
+  const address = `http${answer.ssl === true ? 's' : ''}://${answer.domain ?? ''}${answer.link ?? ''}`;
+  return bankPageAddress(address, hosts);
 }
 
 /** What a registered online order leaves behind, so a return that restarts the app can check it. */
@@ -186,15 +136,9 @@ export interface PendingPayment {
 
 /** The kept order of a payment under way, or null for none or one that does not read. */
 export function readPendingPayment(saved: unknown): PendingPayment | null {
-  if (typeof saved !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(saved);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { orderId, amount, inquiry, fromCart } = value as Record<string, unknown>;
+  const value = parseJsonObject(saved);
+  if (value === null) return null;
+  const { orderId, amount, inquiry, fromCart } = value;
   if (typeof orderId !== 'number' || !Number.isInteger(orderId)) return null;
   return {
     orderId,

@@ -10,10 +10,10 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { useLoad } from '@/core/ui/useLoad';
 import { notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
+import { ChoiceCards } from '@/widgets/ChoiceCards';
 import { cachedBanks, loadBankAccounts } from '../api';
 import { orderInfoStore } from '../controllers/orderInfoStore';
 import { type BankAccountItemJson } from '../records/BankAccountItemJson';
-import { ChoiceCards } from './ChoiceCards';
 import { StepBar } from './StepBar';
 import { StepFrame } from './StepFrame';
 

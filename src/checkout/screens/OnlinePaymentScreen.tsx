@@ -9,11 +9,11 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { useLoad } from '@/core/ui/useLoad';
 import { getNum } from '@/core/utils/numbers';
 import { toPersianNum } from '@/core/utils/text';
+import { ChoiceCards } from '@/widgets/ChoiceCards';
 import { orderPortals } from '../api';
 import { orderInfoStore, useOrderInfo } from '../controllers/orderInfoStore';
 import { type OrderPortalItemJson } from '../records/OrderPortalItemJson';
 import { commissionPrice, totalWithCommission } from '../rules/commission';
-import { ChoiceCards } from './ChoiceCards';
 import { StepBar } from './StepBar';
 import { StepFrame } from './StepFrame';
 

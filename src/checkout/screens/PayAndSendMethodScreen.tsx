@@ -10,6 +10,7 @@ import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { Loading } from '@/core/ui/Loading';
 import { Retry } from '@/core/ui/Retry';
 import { notNull, toPersianNum } from '@/core/utils/text';
+import { ChoiceCards, SectionTitle } from '@/widgets/ChoiceCards';
 import { useOrderInfo } from '../controllers/orderInfoStore';
 import {
   createPayAndSendController,
@@ -20,7 +21,6 @@ import {
 import { type Delivery, type OrderInfoItemJson } from '../records/OrderInfoItemJson';
 import { deliveryCostLabel, deliveryDisabled } from '../rules/deliveryCost';
 import { groupLines } from '../rules/payAndSend';
-import { ChoiceCards, SectionTitle } from './ChoiceCards';
 import { StepBar } from './StepBar';
 import { StepFrame } from './StepFrame';
 import { usePageController } from './usePageController';

@@ -5,7 +5,7 @@ import { getString } from '@/core/utils/text';
 import { APIType, type ApiResponse } from './ApiResponse';
 import { ajaxRequest, loadLimit, segment, siteAddress } from './addresses';
 import { type CallOptions, getBaseUrl, request } from './client';
-import { type FormMap } from './formEncoding';
+import { encodeComponent, type FormMap } from './formEncoding';
 import { signInParameter } from './transport';
 
 type Id = number | string;
@@ -164,9 +164,10 @@ export function walletTransfer(body: FormMap, call: CallOptions = {}): Promise<A
 }
 
 /**
- * The wallet charge through a bank portal, an action of the shop's web site. Its values are
- * written as they are, as the site reads them; the sign-in parameter carries its value only
- * when the site's action lies on the REST server (see `signInParameter`).
+ * The wallet charge through a bank portal, an action of the shop's web site. Each value is
+ * encoded, so a sign-in value holding "+", "&", "=" or "%" reaches the site as it is; the
+ * sign-in parameter carries its value only when the site's action lies on the REST server
+ * (see `signInParameter`).
  */
 export async function walletPayLink(
   amount: number,
@@ -177,9 +178,11 @@ export async function walletPayLink(
   const action = ajaxRequest();
   const signIn = await signInParameter(action, getBaseUrl());
   const userName = getString(MySettings.shopInfo?.userName);
+  const value = (given: string | number) => encodeComponent(String(given));
   const address =
-    `${action}?action=WalletCharge&amount=${amount}&portalid=${portalId}` +
-    `&type=${walletType}&device=1&${signIn.name}=${signIn.value}&username=${userName}`;
+    `${action}?action=WalletCharge&amount=${value(amount)}&portalid=${value(portalId)}` +
+    `&type=${value(walletType)}&device=1&${signIn.name}=${value(signIn.value)}` +
+    `&username=${value(userName)}`;
   return request(APIType.POST, address, call);
 }
 

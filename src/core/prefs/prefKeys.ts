@@ -36,6 +36,8 @@ export const PrefKeys = {
   hood: 'Hood',
   /** The registered order of an online payment under way (JSON), for a return that restarts the app. */
   pendingPayment: 'PendingPayment',
+  /** A wallet charge sent to the bank (JSON: its wallet and balance before), for the same. */
+  pendingWalletCharge: 'PendingWalletCharge',
 } as const;
 
 /** The sign-in values: kept in the platform's secure storage, never in the plain store. */

@@ -79,3 +79,17 @@ export function splitBracketed(text: string): BracketParts {
     trail: text.slice(close + 1),
   };
 }
+
+/** A JSON text read as an object (a kept record), or null for anything else. */
+export function parseJsonObject(saved: unknown): Record<string, unknown> | null {
+  if (typeof saved !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(saved);
+  } catch {
+    return null;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}

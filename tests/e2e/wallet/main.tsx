@@ -31,6 +31,8 @@ function Road() {
 void bootEntry({
   screens: { ...checkoutScreens, ...authScreens, ...accountScreens, SplashScreen: Road },
   language: 'fa',
+  // The stand-in build's site is its own origin: the proxy passes "/fa/" to the stand-in.
+  site: window.location.origin,
   fromShop: { calendar: true },
   // The splash reloads the signed-in customer before the main route; so does this page.
   ready: async () => {

@@ -1,0 +1,133 @@
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { MyAppBar } from '@/core/appbar/MyAppBar';
+import { t } from '@/core/i18n/translation';
+import { usePage } from '@/core/navigation/pageContext';
+import { type ScreenArgs } from '@/core/navigation/screens';
+import { getPrice } from '@/core/rules/prices';
+import { MyColors } from '@/core/settings/MyColors';
+import { Button } from '@/core/ui/Button';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
+import { subscribeAppLinks } from '@/core/utils/appResume';
+import { getNum } from '@/core/utils/numbers';
+import { getString, toPersianNum } from '@/core/utils/text';
+import { ChoiceCards } from '@/widgets/ChoiceCards';
+import { createChargeController } from '../controllers/chargeController';
+import { chargeSummary } from '../rules/charge';
+import { exchangedAmount } from '../rules/wallet';
+
+function SummaryRow({
+  label,
+  value,
+  band = false,
+}: {
+  label: string;
+  value: number;
+  band?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: '8px',
+        p: '8px 12px',
+        fontWeight: 700,
+        bgcolor: band ? MyColors.gray5 : undefined,
+      }}
+    >
+      <Box component="dt">{label}</Box>
+      <Box component="dd" sx={{ m: 0 }}>
+        <bdi>{getPrice(value)}</bdi>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Tops up a wallet through one of the shop's bank portals: the amount, the portal with its
+ * fee and what the bank will take, then the bank's page. The screen closes with true only
+ * once the server's balance shows the charge.
+ */
+export function WalletChargeScreen({ portals, walletType }: ScreenArgs['WalletChargeScreen']) {
+  const page = usePage();
+  const [controller] = useState(() =>
+    createChargeController({ portals, walletType, close: (paid) => page.close(paid) }),
+  );
+  useEffect(() => {
+    const unsubscribe = subscribeAppLinks((link) => controller.getState().receiveLink(link));
+    return () => {
+      unsubscribe();
+      controller.getState().stop();
+    };
+  }, [controller]);
+  const state = useStore(controller);
+  const summary = chargeSummary(state.amount, portals[state.selected]?.commissionPercent);
+  const converted = exchangedAmount(walletType, state.amount);
+  return (
+    <ScreenFrame onResumed={state.resumed}>
+      <MyAppBar title={t('charge')} />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ bgcolor: MyColors.white, m: '8px', borderRadius: '5px' }}>
+          <TextFieldLabel
+            value={state.amount}
+            onChange={state.setAmount}
+            label={t('quantity')}
+            name="amount"
+            isNumeric
+          />
+          {converted !== null ? (
+            <Box component="p" role="status" sx={{ m: 0, px: '10px', pb: '8px', fontSize: 12 }}>
+              {converted}
+            </Box>
+          ) : null}
+        </Box>
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <ChoiceCards
+            label={t('online_payment')}
+            selected={state.selected}
+            onChoose={state.select}
+            choices={portals.map((portal, at) => {
+              const percent = getNum(portal.commissionPercent);
+              return {
+                value: at,
+                content: (
+                  <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+                    <Box component="span" sx={{ fontWeight: 700 }}>
+                      {getString(portal.name)}
+                    </Box>
+                    {percent > 0 ? (
+                      <Box component="span" sx={{ fontWeight: 700, color: MyColors.primaryColor }}>
+                        {`%${toPersianNum(percent)} ${t('wage')}`}
+                      </Box>
+                    ) : null}
+                  </Box>
+                ),
+              };
+            })}
+          />
+          {summary !== null ? (
+            <Box
+              component="dl"
+              sx={{ m: '8px', borderRadius: '8px', overflow: 'hidden', bgcolor: MyColors.gray3 }}
+            >
+              <SummaryRow label={t('amount')} value={summary.amount} />
+              <SummaryRow label={t('bank_portal_commission')} value={summary.commission} />
+              <SummaryRow label={t('final_amount')} value={summary.total} band />
+            </Box>
+          ) : null}
+        </Box>
+        <Box sx={{ p: '8px' }}>
+          <Button
+            text={t('online_payment')}
+            isPrimaryColor
+            loading={state.busy}
+            onPressed={() => void state.pay()}
+          />
+        </Box>
+      </Box>
+    </ScreenFrame>
+  );
+}
