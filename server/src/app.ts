@@ -8,6 +8,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
+  /** The query as sent: a bare key ("username") and an empty value ("username=") differ here. */
+  rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   rawBody: string;
@@ -59,6 +61,7 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
       method: req.method,
       path: url.pathname,
       query: req.query as Record<string, unknown>,
+      rawQuery: url.search.slice(1),
       headers: req.headers,
       body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : (req.body ?? null),
       rawBody: (req as unknown as { rawBody?: string }).rawBody ?? '',

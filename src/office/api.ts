@@ -3,12 +3,15 @@ import { API } from '@/core/api/API';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
+import { type FormMap } from '@/core/api/formEncoding';
 import { t } from '@/core/i18n/translation';
 import { PeriodJson } from '@/core/records/PeriodJson';
 import { Constants } from '@/core/settings/Constants';
 import { SpinnerItem } from '@/core/ui/Spinner';
 import { toPersianNum } from '@/core/utils/text';
 import { NewsItemJson } from '@/storefront';
+import { MarketerCommissionSummaryJson } from './records/MarketerCommissionSummaryJson';
+import { MarketerCommissionsItemJson } from './records/MarketerCommissionsItemJson';
 import { MarketerDashboardJson } from './records/MarketerDashboardJson';
 import { MarketerFactorJson } from './records/MarketerFactorJson';
 import { RewardLabelJson } from './records/RewardLabelJson';
@@ -86,4 +89,25 @@ export function loadPeriodItems(): Promise<PeriodItem[] | null> {
     }
   })();
   return periodsUnderWay;
+}
+
+// The commissions page.
+
+/** GET "/api/marketer/commissionSummary": the period's commission summary. */
+export async function commissionSummary(
+  query: FormMap,
+  call?: CallOptions,
+): Promise<ApiResponse<MarketerCommissionSummaryJson>> {
+  return readRecord(
+    await API.marketerCommissionSummary(query, call),
+    MarketerCommissionSummaryJson,
+  );
+}
+
+/** GET "/api/marketer/commissions": a page of commission rows. */
+export async function commissions(
+  query: FormMap,
+  call?: CallOptions,
+): Promise<ApiResponse<MarketerCommissionsItemJson[]>> {
+  return readList(await API.marketerCommissions(query, call), MarketerCommissionsItemJson);
 }

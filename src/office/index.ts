@@ -56,4 +56,6 @@ export const officeScreens: ScreenTable = {
     () => import('./screens/StatusSummaryScreen'),
     'StatusSummaryScreen',
   ),
+  // Commissions.
+  CommissionsScreen: lazyScreen(() => import('./screens/CommissionsScreen'), 'CommissionsScreen'),
 };

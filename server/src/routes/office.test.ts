@@ -85,3 +85,44 @@ describe('the office paths', () => {
     expect(res.body).not.toContain('c0ffee-marketer-2048');
   });
 });
+
+describe('the commissions paths', () => {
+  const get = async (url: string) => {
+    const app = buildServer();
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fixture',
+      payload: { name: 'shop', value: { Plan: 8 } },
+    });
+    return (await app.inject({ method: 'GET', url, headers: ava })).json();
+  };
+
+  it("pages a marketer's rows newest first and narrows them by payment, type, dates and period", async () => {
+    const first = await get(
+      '/api/marketer/commissions?$orderby=Date%20desc&$skip=0&$top=20&UserName=ava2048',
+    );
+    expect(first).toHaveLength(20);
+    const dates = first.map((r: { Date: string }) => r.Date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(await get('/api/marketer/commissions?$skip=20&$top=20&UserName=ava2048')).toHaveLength(
+      5,
+    );
+    const narrowed = await get(
+      '/api/marketer/commissions?$skip=0&$top=20&UserName=ava2048&paid=true&type=-1&Start=2026-11-22T00:00:00&End=2026-12-21T00:00:00&periodId=15',
+    );
+    expect(narrowed.length).toBeGreaterThan(0);
+    for (const row of narrowed) {
+      expect(row).toMatchObject({ Paid: true, PeriodId: 15 });
+      expect(row.Date < '2026-12-22').toBe(true);
+    }
+    const typed = await get('/api/marketer/commissions?$top=20&UserName=ava2048&type=45');
+    expect(typed.every((r: { Type: number }) => r.Type === 45)).toBe(true);
+  });
+
+  it("answers the shop plan's summary with the asked period, else the active one", async () => {
+    expect((await get('/api/marketer/commissionSummary?username')).Period.Id).toBe(16);
+    const asked = await get('/api/marketer/commissionSummary?username=ava2048&type=-1&periodId=15');
+    expect(asked.Period.Name).toBe('آذر 1405');
+    expect(asked.ActiveRewards).toContain(45);
+  });
+});

@@ -67,4 +67,71 @@ export function registerOffice(app: FastifyInstance, { store }: ServerContext): 
     for (const box of dashboard?.Boxes ?? []) box.Hidden = hidden.includes(Number(box.Id));
     return { result: 1 };
   });
+
+  registerCommissions(app, store, marketer);
+}
+
+// Commissions: the summary by the shop's plan and the rows of each marketer.
+
+/** The first query value of `key` as text; a bare key reads as "". */
+function one(q: Record<string, unknown>, key: string): string | null {
+  const value = q[key];
+  if (value === undefined || value === null) return null;
+  return String(Array.isArray(value) ? value[0] : value);
+}
+
+function registerCommissions(
+  app: FastifyInstance,
+  store: ServerContext['store'],
+  marketer: (req: FastifyRequest, reply: FastifyReply) => string | null,
+): void {
+  /**
+   * The summary of the shop's plan ("commissionSummaries": plan → summary) for the asked
+   * period, else the active one. `username` names whose; the bare key means the marketer's own.
+   */
+  app.get('/api/marketer/commissionSummary', async (req, reply) => {
+    if (marketer(req, reply) === null) return reply;
+    const q = req.query as Record<string, unknown>;
+    const plan = String(store.get<Row>('shop').Plan);
+    const summary = store.get<Record<string, Row>>('commissionSummaries')[plan];
+    if (!summary) return reply.code(404).send({ error: `no commission summary for plan ${plan}` });
+    const periods = store.get<Row[]>('periods');
+    const periodId = Number(one(q, 'periodId') ?? Number.NaN);
+    const period =
+      periods.find((p) => p.Id === periodId) ?? periods.find((p) => p.IsActive === true) ?? null;
+    return { ...summary, Period: period };
+  });
+
+  /**
+   * A marketer's commission rows ("commissions": user name → rows), by `UserName`, newest
+   * first, narrowed by `paid`, `type` (-1 for all), `Start`, `End` and `periodId`.
+   */
+  app.get('/api/marketer/commissions', async (req, reply) => {
+    if (marketer(req, reply) === null) return reply;
+    const q = req.query as Record<string, unknown>;
+    const userName = one(q, 'UserName') ?? '';
+    let rows = store.get<Record<string, Row[]>>('commissions')[userName] ?? [];
+    const paid = one(q, 'paid');
+    if (paid === 'true' || paid === 'false')
+      rows = rows.filter((r) => r.Paid === (paid === 'true'));
+    const type = Number(one(q, 'type') ?? -1);
+    if (type !== -1) rows = rows.filter((r) => r.Type === type);
+    const start = one(q, 'Start');
+    if (start) rows = rows.filter((r) => String(r.Date) >= start);
+    const end = one(q, 'End');
+    // The end date names the last day: its rows count until the next day begins.
+    if (end) {
+      const next = new Date(`${end}Z`);
+      next.setUTCDate(next.getUTCDate() + 1);
+      const until = next.toISOString().slice(0, 19);
+      rows = rows.filter((r) => String(r.Date) < until);
+    }
+    const periodId = Number(one(q, 'periodId') ?? 0);
+    if (periodId > 0) rows = rows.filter((r) => r.PeriodId === periodId);
+    return query(rows, {
+      $orderby: one(q, '$orderby') ?? 'Date desc',
+      $skip: one(q, '$skip') ?? undefined,
+      $top: one(q, '$top') ?? undefined,
+    });
+  });
 }

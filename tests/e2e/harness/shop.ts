@@ -152,6 +152,8 @@ export interface SentRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
+  /** The query as sent, undecoded. */
+  rawQuery: string;
   headers: Record<string, string | undefined>;
 }
 
