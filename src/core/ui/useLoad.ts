@@ -2,6 +2,7 @@ import { type DependencyList, useCallback, useEffect, useRef, useState } from 'r
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type FailureKey, loadFailureKey } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
+import { newestAnswer } from '@/core/api/newestAnswer';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { t } from '@/core/i18n/translation';
 import { showSnackBar } from '@/core/ui/snackbar';
@@ -60,51 +61,55 @@ export function useLoad<T>(
   const [held, setHeld] = useState<Held<T>>({ status: 'loading' });
   const [reloading, setReloading] = useState(false);
   const shown = useRef<Shown<T> | null>(null);
-  const latest = useRef(0);
+  // The load's stream: a newer load or the screen's end drops the answer under way.
+  const [answers] = useState(newestAnswer);
 
-  const start = useCallback((keep: boolean) => {
-    const stamp = ++latest.current;
-    const keeping = keep && shown.current !== null;
-    if (keeping) {
-      setReloading(true);
-    } else {
-      shown.current = null;
-      setReloading(false);
-      setHeld({ status: 'loading' });
-    }
-    const fail = (failure: unknown) => {
-      if (stamp !== latest.current) return;
-      setReloading(false);
-      if (keeping && shown.current !== null) showSnackBar(t(loadFailureKey(failure)));
-      else setHeld({ status: 'failed', failure });
-    };
-    let pending: Promise<ApiResponse<T>>;
-    try {
-      pending = latestFetch.current(LOAD_CALL);
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    pending.then(
-      (response) => {
-        if (stamp !== latest.current) return;
-        if (!response.success) {
-          fail(response);
-          return;
-        }
-        const next: Shown<T> = {
-          status: emptyTest.current(response.data) ? 'empty' : 'data',
-          data: response.data,
-        };
-        shown.current = next;
+  const start = useCallback(
+    (keep: boolean) => {
+      const current = answers.begin();
+      const keeping = keep && shown.current !== null;
+      if (keeping) {
+        setReloading(true);
+      } else {
+        shown.current = null;
         setReloading(false);
-        setHeld(next);
-      },
-      (error: unknown) => {
-        void crashReporter.record(error);
-        fail(error);
-      },
-    );
-  }, []);
+        setHeld({ status: 'loading' });
+      }
+      const fail = (failure: unknown) => {
+        if (!current()) return;
+        setReloading(false);
+        if (keeping && shown.current !== null) showSnackBar(t(loadFailureKey(failure)));
+        else setHeld({ status: 'failed', failure });
+      };
+      let pending: Promise<ApiResponse<T>>;
+      try {
+        pending = latestFetch.current(LOAD_CALL);
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      pending.then(
+        (response) => {
+          if (!current()) return;
+          if (!response.success) {
+            fail(response);
+            return;
+          }
+          const next: Shown<T> = {
+            status: emptyTest.current(response.data) ? 'empty' : 'data',
+            data: response.data,
+          };
+          shown.current = next;
+          setReloading(false);
+          setHeld(next);
+        },
+        (error: unknown) => {
+          void crashReporter.record(error);
+          fail(error);
+        },
+      );
+    },
+    [answers],
+  );
 
   const reload = useCallback(() => start(true), [start]);
 
@@ -113,7 +118,7 @@ export function useLoad<T>(
       start(false);
       return () => {
         // Drops the answer under way: the screen closed or asks for something else now.
-        latest.current++;
+        answers.drop();
       };
     },
     // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's deps decide when to load afresh

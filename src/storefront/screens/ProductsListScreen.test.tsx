@@ -1,34 +1,37 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@/core/api/ApiResponse';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { ProductListType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
+import { setUpClient } from '@/test/clientSetup';
+import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
 import { type OpenedListType } from '../rules/productListQuery';
 import { ProductsListScreen } from './ProductsListScreen';
 
-const server = vi.hoisted(() => ({ answers: [] as ((value: unknown) => void)[] }));
-
-vi.mock('@/core/api/API', () => ({
-  API: {
-    loadLimit: 20,
-    listProducts: () =>
-      new Promise((resolve) => {
-        server.answers.push(resolve);
-      }),
-  },
-}));
-
-async function answer(statusCode: number, data: unknown): Promise<void> {
-  await act(async () =>
-    server.answers.at(-1)?.(new ApiResponse({ statusCode, data, headers: {} })),
+/** A server whose list pages the test answers by hand, the newest request first. */
+function serve() {
+  const waiting: ((answer: FakeAnswer) => void)[] = [];
+  let answered = 0;
+  const { sent } = fakeServer((request) =>
+    /^\/api\/(product\/AdvSearch|groupproduct\/\d+\/products)$/.test(request.pathname)
+      ? new Promise<FakeAnswer>((resolve) => waiting.push(resolve))
+      : undefined,
   );
+  return {
+    sent,
+    /** Answers the newest page asked for, once a request not yet answered has reached it. */
+    async answer(status: number, body: unknown): Promise<void> {
+      await waitFor(() => expect(waiting.length).toBeGreaterThan(answered));
+      answered = waiting.length;
+      await act(async () => waiting.at(-1)?.({ status, body }));
+    },
+  };
 }
 
-beforeEach(() => {
-  server.answers.length = 0;
+beforeEach(async () => {
+  await setUpClient();
   setCurrentLocale('en');
   setTexts({
     filtering: 'Filter',
@@ -57,6 +60,7 @@ describe('the tool bar', () => {
     { name: 'a group is never filtered', type: ProductListType.Group, filter: false },
     { name: 'observed products are never filtered', type: ProductListType.Notice, filter: false },
   ])('$name', ({ type, filter }) => {
+    serve();
     render(<ProductsListScreen title="" id={3} type={type} />);
     expect(screen.queryByRole('button', { name: 'Filter' }) !== null).toBe(filter);
     expect(screen.getByRole('combobox', { name: 'Sort' })).toBeTruthy();
@@ -65,6 +69,7 @@ describe('the tool bar', () => {
 
   it('is left out where the build shows no tool bar', () => {
     MySettings.showFilterBoxInProductList = false;
+    serve();
     render(<ProductsListScreen title="" id={3} type={ProductListType.Category} />);
     expect(screen.queryByRole('combobox', { name: 'Sort' })).toBeNull();
   });
@@ -72,19 +77,21 @@ describe('the tool bar', () => {
 
 describe('the states of the first page', () => {
   it('an empty list says nothing was found', async () => {
+    const server = serve();
     render(<ProductsListScreen title="" id={3} type={ProductListType.Category} />);
-    await answer(200, []);
+    await server.answer(200, []);
     expect(screen.getByText('Nothing found')).toBeTruthy();
   });
 
   it('a failed first page says why, and retry asks again', async () => {
+    const server = serve();
     render(<ProductsListScreen title="" id={3} type={ProductListType.Category} />);
-    await answer(500, { error: 'x' });
+    await server.answer(500, { error: 'x' });
     expect(screen.getByRole('alert').textContent).toContain('The shop had a problem.');
-    const asked = server.answers.length;
+    const asked = server.sent.length;
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(server.answers.length).toBe(asked + 1);
-    await answer(200, []);
+    expect(server.sent.length).toBe(asked + 1);
+    await server.answer(200, []);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
