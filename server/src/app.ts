@@ -20,6 +20,17 @@ export interface ServerContext {
   requests: LoggedRequest[];
 }
 
+/** Whether a request's `Origin` is this machine's own, or the request names none (not a page). */
+export function fromLoopback(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    const host = new URL(origin).hostname;
+    return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
 const defaultFixtures = fileURLToPath(new URL('../fixtures', import.meta.url));
 
 /** The stand-in shop server: the REST paths the app calls, plus "/__test/" hooks for tests. */
@@ -77,6 +88,14 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
       if (forced.times !== null && --forced.times <= 0)
         statuses.delete(`${req.method} ${url.pathname}`);
       return reply.code(forced.status).send({ error: `status ${forced.status} asked by a test` });
+    }
+  });
+
+  // The test hooks reset and replace the shop's data: a page of another site must not post to them.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__test/')) return;
+    if (!fromLoopback(req.headers.origin)) {
+      return reply.code(403).send({ error: 'test hooks answer only this machine' });
     }
   });
 

@@ -13,6 +13,24 @@ describe('parseForm', () => {
     },
   ])('$name', ({ body, want }) => expect(listsOf(parseForm(body))).toEqual(want));
 
+  it.each([
+    { name: 'a prototype key at the top', body: '__proto__%5Btoken%5D=09121112233' },
+    { name: 'a prototype key inside', body: 'a%5B__proto__%5D%5Bx%5D=1' },
+    { name: 'constructor', body: 'constructor%5Bprototype%5D%5Bx%5D=1' },
+    { name: 'prototype', body: 'prototype=1' },
+  ])('refuses $name and leaves Object alone', ({ body }) => {
+    expect(() => parseForm(body)).toThrow(/refused/);
+    expect(({} as Record<string, unknown>).token).toBeUndefined();
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+
+  it('builds maps without a prototype', () => {
+    const parsed = listsOf(parseForm('a%5Bb%5D=1&c=2')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(parsed)).toBeNull();
+    expect(Object.getPrototypeOf(parsed.a)).toBeNull();
+    expect(parsed.toString).toBeUndefined();
+  });
+
   it('rejects a broken escape', () => {
     expect(() => parseForm('a=%E0%A4%A')).toThrow();
   });

@@ -5,9 +5,21 @@
  */
 export type FormValue = string | FormValue[] | { [key: string]: FormValue };
 
+/** Key parts that would reach an object's prototype; a body naming one is refused whole. */
+const forbiddenParts = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A map without a prototype, so no key of a body can reach or shadow Object's own. */
+function bareMap(): Record<string, FormValue> {
+  return Object.create(null) as Record<string, FormValue>;
+}
+
 export function parseForm(body: string): Record<string, FormValue> {
-  const root: Record<string, FormValue> = {};
-  for (const [key, value] of formPairs(body)) assign(root, splitKey(key), value);
+  const root = bareMap();
+  for (const [key, value] of formPairs(body)) {
+    const path = splitKey(key);
+    if (path.some((part) => forbiddenParts.has(part))) throw new Error(`refused form key ${key}`);
+    assign(root, path, value);
+  }
   return root;
 }
 
@@ -41,7 +53,7 @@ function assign(target: Record<string, FormValue>, path: string[], value: string
     const part = path[i];
     const next = node[part];
     if (typeof next !== 'object' || next === null) {
-      node[part] = {};
+      node[part] = bareMap();
     }
     node = node[part] as Record<string, FormValue>;
   }
@@ -55,7 +67,9 @@ export function listsOf(value: FormValue): FormValue {
   const keys = Object.keys(value);
   const isList = keys.length > 0 && keys.every((k, i) => k === String(i));
   if (isList) return keys.map((k) => listsOf(value[k]));
-  return Object.fromEntries(keys.map((k) => [k, listsOf(value[k])]));
+  const map = bareMap();
+  for (const k of keys) map[k] = listsOf(value[k]);
+  return map;
 }
 
 /**

@@ -8,6 +8,11 @@ import { basename, join } from 'node:path';
  */
 export class Store {
   data: Record<string, unknown> = {};
+  /**
+   * The open sessions (token → user name), read from the "sessions" fixture. A `Map`, so a
+   * token such as "constructor" or "toString" never matches something an object inherits.
+   */
+  private readonly sessions = new Map<string, string>();
   constructor(private readonly dir: string) {
     this.reset();
   }
@@ -18,7 +23,27 @@ export class Store {
       if (!file.endsWith('.json')) continue;
       data[basename(file, '.json')] = JSON.parse(readFileSync(join(this.dir, file), 'utf8'));
     }
+    this.readSessions(data.sessions);
+    // Sessions are read only through `sessionUser`, never as a fixture.
+    delete data.sessions;
     this.data = data;
+  }
+
+  /** The user name of a session token, or null without an open session of it. */
+  sessionUser(token: string | null | undefined): string | null {
+    return token ? (this.sessions.get(token) ?? null) : null;
+  }
+
+  openSession(token: string, userName: string): void {
+    this.sessions.set(token, userName);
+  }
+
+  private readSessions(value: unknown): void {
+    this.sessions.clear();
+    if (typeof value !== 'object' || value === null) return;
+    for (const [token, user] of Object.entries(value)) {
+      if (typeof user === 'string') this.sessions.set(token, user);
+    }
   }
 
   get<T>(name: string): T {
@@ -27,6 +52,7 @@ export class Store {
   }
 
   set(name: string, value: unknown): void {
-    this.data[name] = value;
+    if (name === 'sessions') this.readSessions(value);
+    else this.data[name] = value;
   }
 }

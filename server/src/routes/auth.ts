@@ -47,9 +47,7 @@ function formField(req: FastifyRequest, key: string): string {
 
 /** The user name of the request's session, or null without a known one. */
 function sessionUser(req: FastifyRequest, store: Store): string | null {
-  const token = sessionToken(req);
-  if (token === null) return null;
-  return store.get<Record<string, string>>('sessions')[token] ?? null;
+  return store.sessionUser(sessionToken(req));
 }
 
 /** Whether the answer lets the user in: the shop's server opens a session only then. */
@@ -161,7 +159,7 @@ export function registerAuth(app: FastifyInstance, { store }: ServerContext): vo
     if (!account) return { result: 0 };
     if (letsIn(account.Answer)) {
       const token = randomUUID();
-      store.get<Record<string, string>>('sessions')[token] = account.UserName;
+      store.openSession(token, account.UserName);
       reply.header('set-cookie', `${sessionCookie}=${token}; path=/; HttpOnly; SameSite=Lax`);
     }
     return account.Answer;

@@ -35,8 +35,8 @@ export function signedInCustomer(
   store: ServerContext['store'],
 ): Customer | null {
   const token = sessionToken(req);
-  const userName = token ? store.get<Record<string, string>>('sessions')[token] : undefined;
-  if (userName === undefined) return null;
+  const userName = store.sessionUser(token);
+  if (userName === null) return null;
   return store.get<Customer[]>('customers').find((c) => c.UserName === userName) ?? null;
 }
 

@@ -22,8 +22,7 @@ function firstId(body: unknown): number {
  * form field "ids[0]" names the product. Without a known session the server answers 401.
  */
 export function registerFavourites(app: FastifyInstance, { store }: ServerContext): void {
-  const userOf = (token: string | null) =>
-    token ? store.get<Record<string, string>>('sessions')[token] : undefined;
+  const userOf = (token: string | null) => store.sessionUser(token);
 
   app.get('/customer/favorites', async (req, reply) => {
     const user = userOf(sessionToken(req));

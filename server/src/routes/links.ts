@@ -70,8 +70,7 @@ export function registerLinks(app: FastifyInstance, { store }: ServerContext): v
   // Sends the code to the signed-in customer's phone; the code page checks it.
   app.post('/api/customer/sendcode', async (req, reply) => {
     const token = sessionToken(req);
-    const sessions = store.get<Record<string, string>>('sessions');
-    if (!token || sessions[token] === undefined) {
+    if (store.sessionUser(token) === null) {
       return reply.code(401).send({ Message: 'Authorization has been denied.' });
     }
     return { ok: true };

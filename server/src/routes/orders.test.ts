@@ -81,7 +81,8 @@ describe('the stand-in orders', () => {
 
   it('the payment check follows the fixture', async () => {
     const app = buildServer();
-    const check = async () => (await app.inject({ url: '/customer/checkorder/5027' })).json();
+    const check = async () =>
+      (await app.inject({ url: '/customer/checkorder/5027', headers: sara })).json();
     expect(await check()).toEqual({ pay: true });
     await app.inject({
       method: 'POST',
@@ -92,9 +93,22 @@ describe('the stand-in orders', () => {
   });
 
   it('the histories of an order', async () => {
-    expect((await get('/api/order/5027/statuslogs')).body).toHaveLength(2);
-    expect((await get('/api/transportation/5027')).body).toEqual([]);
-    expect((await get('/api/transportation/5025')).body).toHaveLength(1);
-    expect((await get('/api/order/77/statuslogs')).status).toBe(404);
+    expect((await get('/api/order/5027/statuslogs', sara)).body).toHaveLength(2);
+    expect((await get('/api/transportation/5027', sara)).body).toEqual([]);
+    expect((await get('/api/transportation/5025', sara)).body).toHaveLength(1);
+    expect((await get('/api/order/77/statuslogs', sara)).status).toBe(404);
+  });
+
+  it.each([
+    { name: 'signed out', headers: {} },
+    { name: 'another customer', headers: neda },
+  ])('the payment check and histories of an order are not told when $name', async ({ headers }) => {
+    for (const path of [
+      '/customer/checkorder/5027',
+      '/api/order/5027/statuslogs',
+      '/api/transportation/5025',
+    ]) {
+      expect((await get(path, headers)).status, path).toBe(404);
+    }
   });
 });

@@ -20,9 +20,7 @@ export interface OrderEntry {
 
 /** The user name of the request's session, or null without a known one. */
 export function sessionUser(req: FastifyRequest, store: Store): string | null {
-  const token = sessionToken(req);
-  if (token === null) return null;
-  return store.get<Record<string, string>>('sessions')[token] ?? null;
+  return store.sessionUser(sessionToken(req));
 }
 
 function entryId(entry: OrderEntry): number {
@@ -103,6 +101,11 @@ export function findOrder(store: Store, id: number, owner: string | null): Order
 
 const notFound = { Message: 'No such order.' };
 
+/** The order of the path's id when it is the session's own (a guest's own guest order). */
+function ownOrder(req: FastifyRequest, store: Store): OrderEntry | undefined {
+  return findOrder(store, Number((req.params as { id: string }).id), sessionUser(req, store) ?? '');
+}
+
 /**
  * The customer's orders: the list, one order by id (only the signed-in customer's), one by
  * tracking code (anyone's), whether it may be paid now ("orderChecks": id → pay), and its
@@ -128,11 +131,7 @@ export function registerOrders(app: FastifyInstance, { store }: ServerContext): 
   });
 
   app.get('/customer/order/:id', async (req, reply) => {
-    const entry = findOrder(
-      store,
-      Number((req.params as { id: string }).id),
-      sessionUser(req, store) ?? '',
-    );
+    const entry = ownOrder(req, store);
     if (!entry) return reply.code(404).send(notFound);
     return orderDetails(entry);
   });
@@ -149,18 +148,18 @@ export function registerOrders(app: FastifyInstance, { store }: ServerContext): 
   app.get('/customer/checkorder/:id', async (req, reply) => {
     const id = (req.params as { id: string }).id;
     const checks = store.get<Record<string, boolean>>('orderChecks');
-    if (!(id in checks)) return reply.code(404).send(notFound);
+    if (!ownOrder(req, store) || !Object.hasOwn(checks, id)) return reply.code(404).send(notFound);
     return { pay: checks[id] === true };
   });
 
   app.get('/api/order/:id/statuslogs', async (req, reply) => {
-    const entry = findOrder(store, Number((req.params as { id: string }).id), null);
+    const entry = ownOrder(req, store);
     if (!entry) return reply.code(404).send(notFound);
     return entry.statusLogs ?? [];
   });
 
   app.get('/api/transportation/:id', async (req, reply) => {
-    const entry = findOrder(store, Number((req.params as { id: string }).id), null);
+    const entry = ownOrder(req, store);
     if (!entry) return reply.code(404).send(notFound);
     return entry.transportation ?? [];
   });

@@ -93,7 +93,7 @@ export function registerProductPage(app: FastifyInstance, { store }: ServerConte
   /** The user name of the request's session; null without a known one. */
   const customerOf = (req: FastifyRequest): string | null => {
     const token = sessionToken(req);
-    return (token && store.get<Record<string, string>>('sessions')[token]) || null;
+    return store.sessionUser(token);
   };
   const favouritesOf = (user: string | null): number[] =>
     user === null ? [] : (store.get<Favourites>('favourites')[user] ?? []);

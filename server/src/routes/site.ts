@@ -37,7 +37,7 @@ export function registerSite(app: FastifyInstance, { store }: ServerContext): vo
   app.get('/:lang/office/printcard', async (req, reply) => {
     const params = req.query as Record<string, string | undefined>;
     const token = queryToken(params);
-    const userName = token ? store.get<Record<string, string>>('sessions')[token] : undefined;
+    const userName = store.sessionUser(token);
     const customer = store.get<Customer[]>('customers').find((c) => c.UserName === userName);
     const rows = Object.entries(params)
       .filter(([key]) => key !== 'authorization' && key !== 'cookie')

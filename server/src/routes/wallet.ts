@@ -210,10 +210,9 @@ export function walletCharge(req: FastifyRequest, reply: FastifyReply, store: St
   let me = signedInCustomer(req, store);
   if (!me) {
     const token = tokenOfParameter(query.authorization ?? query.cookie ?? '');
-    const name = token ? store.get<Record<string, string>>('sessions')[token] : undefined;
+    const name = store.sessionUser(token);
     me =
-      store.get<Customer[]>('customers').find((c) => name !== undefined && c.UserName === name) ??
-      null;
+      store.get<Customer[]>('customers').find((c) => name !== null && c.UserName === name) ?? null;
   }
   if (!me) return reply.code(401).send({ error: true, message: 'sign in first' });
   const amount = Number(query.amount);
