@@ -11,6 +11,16 @@ describe('parseForm', () => {
       body: 'pins%5B0%5D%5BProductId%5D=7&pins%5B1%5D%5BProductId%5D=9',
       want: { pins: [{ ProductId: '7' }, { ProductId: '9' }] },
     },
+    {
+      name: 'a dotted name after a bracket',
+      body: 'docs%5B0%5D.docType=2&docs%5B0%5D.file=f1&docs%5B1%5D.docType=5',
+      want: { docs: [{ docType: '2', file: 'f1' }, { docType: '5' }] },
+    },
+    {
+      name: 'a dotted name after a bracket, then brackets again',
+      body: 'filters[0].Id=4&a[0].b.c[1]=x',
+      want: { filters: [{ Id: '4' }], a: [{ 'b.c': { 1: 'x' } }] },
+    },
   ])('$name', ({ body, want }) => expect(listsOf(parseForm(body))).toEqual(want));
 
   it.each([

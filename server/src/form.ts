@@ -1,6 +1,7 @@
 /**
  * Reads a form-encoded body the way the app writes it: keys may carry brackets
- * ("pins[0][ProductId]") for nested maps and lists; dotted keys ("Payment.Type")
+ * ("pins[0][ProductId]") for nested maps and lists, and a dotted name after a bracket
+ * ("docs[0].docType") is one more level; dotted keys without brackets ("Payment.Type")
  * stay as they are, since the server reads them literally.
  */
 export type FormValue = string | FormValue[] | { [key: string]: FormValue };
@@ -42,8 +43,9 @@ function splitKey(key: string): string[] {
   const open = key.indexOf('[');
   if (open <= 0) return [key];
   const parts = [key.slice(0, open)];
-  const re = /\[([^\]]*)\]/g;
-  for (const m of key.slice(open).matchAll(re)) parts.push(m[1]);
+  // "[x]" is a level, and so is any text between brackets, a leading dot dropped.
+  const re = /\[([^\]]*)\]|\.?([^[]+)/g;
+  for (const m of key.slice(open).matchAll(re)) parts.push(m[1] ?? m[2]);
   return parts;
 }
 

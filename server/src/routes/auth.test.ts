@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
 
@@ -198,6 +199,26 @@ describe('the marketer network', () => {
     const answer = await app.inject({ method: 'GET', url: `/marketer/getmarketer?${query}` });
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toMatchObject(want);
+  });
+
+  it("every marketer's presenter and reagent is a person the look-up knows by that name", async () => {
+    const app = buildServer();
+    const customers = JSON.parse(
+      readFileSync(new URL('../../fixtures/customers.json', import.meta.url), 'utf8'),
+    ) as {
+      Type?: number;
+      Reagent?: string;
+      Presenter?: { RealUserName?: string; FirstName?: string };
+    }[];
+    const marketers = customers.filter((c) => c.Type === 2 && c.Presenter);
+    expect(marketers.length).toBeGreaterThan(0);
+    for (const marketer of marketers) {
+      for (const un of [marketer.Presenter?.RealUserName, marketer.Reagent]) {
+        const answer = await app.inject({ method: 'GET', url: `/marketer/getmarketer?un=${un}` });
+        expect(answer.statusCode, String(un)).toBe(200);
+        expect(answer.json().FirstName).toBe(marketer.Presenter?.FirstName);
+      }
+    }
   });
 
   it('an unknown code is 404', async () => {

@@ -43,6 +43,7 @@ const profile: JsonObject = {
   Latitude: '35.7448',
   Longitude: '51.4231',
   Balance: 5000,
+  TwoFactorEnabled: true,
 };
 
 const isfahan = () =>
@@ -297,6 +298,8 @@ describe('saving into the profile', () => {
     expect(pushed()).toHaveLength(1);
     expect(MySettings.user?.address).toBe('اصفهان، خیابان چهارباغ، پلاک ۱۲');
     expect(MySettings.user?.userName).toBe('09121112233');
+    // Read but never written: a copy through the written form would turn the authenticator off.
+    expect(MySettings.user?.twoFactorEnabled).toBe(true);
   });
 
   it("another customer's national code is reported at that field", async () => {

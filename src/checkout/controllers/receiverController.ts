@@ -11,6 +11,7 @@ import { PrefKeys } from '@/core/prefs/prefKeys';
 import { prefString } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { type LocationDetails } from '@/core/records/LocationDetails';
+import { copyRecord } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
@@ -205,11 +206,9 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
         showSnackBar(t('disable_edit_profile_msg'));
         return;
       }
-      // A copy of the signed-in record keeps every key the profile has (name, e-mail, type,
-      // ids, balances); only what the form holds changes.
-      const profile = MySettings.user
-        ? CustomerItemJson.fromJson(MySettings.user.toJson())
-        : new CustomerItemJson();
+      // A copy of the signed-in record keeps every field the profile has (name, e-mail, type,
+      // ids, balances, the second factor); only what the form holds changes.
+      const profile = MySettings.user ? copyRecord(MySettings.user) : new CustomerItemJson();
       const sw = receiverSwitches();
       writeReceiver(profile, form(get()), {
         hidePostalCode: sw.hidePostalCode,

@@ -47,8 +47,8 @@ describe('the stand-in server fixtures', () => {
 
   it('derives the reagent and presenter names of the marketer', () => {
     const person = CustomerItemJson.fromJson(marketer);
-    expect(person.reagentId).toBe('ava1001');
-    expect(person.presenterId).toBe('ava1001');
+    expect(person.reagentId).toBe('AVA1001');
+    expect(person.presenterId).toBe('AVA1001');
     expect(person.presenter).toBeInstanceOf(Presenter);
     expect(person.twoFactorEnabled).toBe(true);
   });
@@ -182,9 +182,9 @@ describe('text form', () => {
       text.startsWith('CustomerItemJson{email: reza.karimi@example.test, firstName: رضا, '),
     ).toBe(true);
     expect(text).toContain(
-      ', presenter: Presenter{id: b2f7c1e0-1c1d-4a5e-9a51-0f4f2d1a7c11, realUserName: ava1001, firstName: نرگس, lastName: رحیمی}, ',
+      ', presenter: Presenter{id: b2f7c1e0-1c1d-4a5e-9a51-0f4f2d1a7c11, realUserName: AVA1001, firstName: مریم, lastName: صادقی}, ',
     );
-    expect(text.endsWith(', reagentId: ava1001, presenterId: ava1001, numExts: 2}')).toBe(true);
+    expect(text.endsWith(', reagentId: AVA1001, presenterId: AVA1001, numExts: 2}')).toBe(true);
   });
 
   it('never shows the password or the second factor', () => {

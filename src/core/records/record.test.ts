@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   anything,
   boolean,
+  copyRecord,
   field,
   integer,
   type Kind,
@@ -284,6 +285,32 @@ describe('writing back', () => {
     expect(readError(() => Own.fromJson({ Flag: 1 })).message).toBe(
       'Own.Flag: expected boolean, got integer',
     );
+  });
+});
+
+describe('copies', () => {
+  it('keep read-only and derived fields and undeclared keys, with the changes in place', () => {
+    const source = Sample.fromJson({
+      Name: 'old',
+      Seen: true,
+      Inner: { Id: 'from-inner' },
+      Items: [{ Id: 'a' }],
+      Later: 'kept',
+    });
+    const copy = copyRecord(source, { name: 'new' });
+    expect(copy).toBeInstanceOf(Sample);
+    expect(copy).not.toBe(source);
+    expect(copy.seen).toBe(true);
+    expect(copy.innerId).toBe('from-inner');
+    expect(copy.toJson()).toEqual({ ...source.toJson(), Name: 'new' });
+    expect(source.name).toBe('old');
+  });
+
+  it('hold their own lists, so editing the copy leaves the source alone', () => {
+    const source = Sample.fromJson({ Items: [{ Id: 'a' }] });
+    const copy = copyRecord(source);
+    copy.items?.push(new Inner({ id: 'b' }));
+    expect(source.items).toHaveLength(1);
   });
 });
 

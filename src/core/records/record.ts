@@ -379,3 +379,19 @@ export function record<F extends Fields>(
   // The class cannot spell out fields that exist only in the declaration; its type says them.
   return DeclaredRecord as unknown as RecordClass<F>;
 }
+
+/**
+ * A new record of the same class holding every field of `source` as it was read (fields that
+ * are read but never written included) and its undeclared keys, with `changes` in place. A
+ * round trip through `toJson` would lose what is not written, so records are copied here.
+ */
+export function copyRecord<R extends JsonRecord>(source: R, changes: Partial<R> = {}): R {
+  const type = source.constructor as unknown as RecordType<R>;
+  const values: Bag = {};
+  for (const prop of Object.keys(type.fields)) values[prop] = fresh(get(source, prop));
+  for (const [prop, value] of Object.entries(changes)) values[prop] = value;
+  const made = new type(values as never);
+  const rest = unknownKeys.get(source);
+  if (rest) unknownKeys.set(made, { ...rest });
+  return made;
+}

@@ -3,6 +3,7 @@ import { PrefKeys } from '@/core/prefs/prefKeys';
 import { putPref } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { copyRecord } from '@/core/records/record';
 import { MySettings } from '@/core/settings/MySettings';
 import { subscribe, unSubscribe } from '@/core/user/pushTopics';
 import { groupId, profileCheckFields } from '@/core/user/user';
@@ -67,5 +68,5 @@ export async function getShopInfo(): Promise<void> {
 export function setTwoFactorEnabled(enabled: boolean): void {
   const user = MySettings.user;
   if (user === null) return;
-  MySettings.user = CustomerItemJson.fromJson({ ...user.toJson(), TwoFactorEnabled: enabled });
+  MySettings.user = copyRecord(user, { twoFactorEnabled: enabled });
 }

@@ -1,6 +1,7 @@
 import { type FormMap } from '@/core/api/formEncoding';
+import { copyRecord } from '@/core/records/record';
 import { type ProductCommentJson } from '../records/ProductCommentJson';
-import { QaAnswerJson, QaItemJson, type QaVoteJson } from '../records/QaItemJson';
+import { type QaAnswerJson, type QaItemJson, type QaVoteJson } from '../records/QaItemJson';
 
 /** The comment's author: the customer's first name when the record names one, else its user name. */
 export function commentAuthor(comment: ProductCommentJson): string {
@@ -35,12 +36,7 @@ export function qaQuery(productId: number, sortBy: number, search: string): Form
  * and mark (the one shown is not changed), the rest as the server sent it.
  */
 export function applyVote(answer: QaAnswerJson, word: QaVoteJson): QaAnswerJson {
-  return QaAnswerJson.fromJson({
-    ...answer.toJson(),
-    Vote: word.liked,
-    Likes: word.likes,
-    Dislikes: word.dislikes,
-  });
+  return copyRecord(answer, { vote: word.liked, likes: word.likes, dislikes: word.dislikes });
 }
 
 /** The questions with `answer` in place of `before` (the question holding it made anew). */
@@ -51,8 +47,8 @@ export function withAnswer(
 ): QaItemJson[] {
   return questions.map((question) => {
     if (!question.children?.includes(before)) return question;
-    const made = QaItemJson.fromJson(question.toJson());
-    made.children = question.children.map((child) => (child === before ? answer : child));
-    return made;
+    return copyRecord(question, {
+      children: question.children.map((child) => (child === before ? answer : child)),
+    });
   });
 }
