@@ -1,6 +1,6 @@
 /** Requests of the office, answered as records. */
 import { API } from '@/core/api/API';
-import { type ApiResponse } from '@/core/api/ApiResponse';
+import { APIType, type ApiResponse } from '@/core/api/ApiResponse';
 import { readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
@@ -14,6 +14,7 @@ import { MarketerCommissionSummaryJson } from './records/MarketerCommissionSumma
 import { MarketerCommissionsItemJson } from './records/MarketerCommissionsItemJson';
 import { MarketerDashboardJson } from './records/MarketerDashboardJson';
 import { MarketerFactorJson } from './records/MarketerFactorJson';
+import { ReminderItemJson } from './records/ReminderItemJson';
 import { RewardLabelJson } from './records/RewardLabelJson';
 
 /** GET "/api/marketer/dashboard": the home page's boxes and the period's figures. */
@@ -110,4 +111,38 @@ export async function commissions(
   call?: CallOptions,
 ): Promise<ApiResponse<MarketerCommissionsItemJson[]>> {
   return readList(await API.marketerCommissions(query, call), MarketerCommissionsItemJson);
+}
+
+// Notes and reminders, the contract and the withdrawal.
+
+/** Notes a page of the notes list holds. */
+export const REMINDER_PAGE = 20;
+
+/** GET "/api/reminder": the notes from `skip` on, newest first. */
+export async function reminderPage(
+  skip: number,
+  call?: CallOptions,
+): Promise<ApiResponse<ReminderItemJson[]>> {
+  const params = { $orderby: 'Date desc', $skip: skip, $top: REMINDER_PAGE };
+  return readList(await API.reminder({ params }, call), ReminderItemJson);
+}
+
+/** POST "/api/reminder" for a new note, PUT "/api/reminder/{id}" for the note `id`. */
+export function saveReminder(body: FormMap, id: number | null): Promise<ApiResponse> {
+  return API.reminder({ data: body, id }, { showRetry: false });
+}
+
+/** DELETE "/api/reminder/{id}". */
+export function deleteReminder(id: number): Promise<ApiResponse> {
+  return API.reminder({ id, type: APIType.DELETE }, { showRetry: false });
+}
+
+/** GET "/api/form/myContract": the rows of the marketer's filled-in contract, as they came. */
+export function myContract(): Promise<ApiResponse> {
+  return API.formMyContract({ showRetry: false });
+}
+
+/** POST "/api/marketer/revoke": the withdrawal, confirmed by the account's password. */
+export function marketerRevoke(password: string): Promise<ApiResponse> {
+  return API.marketerRevoke(password, { showRetry: false });
 }

@@ -1,6 +1,7 @@
 /** The marketer office: its home page, menus, commissions, orders, downline and reports. */
 import { lazyScreen, type NoArgs, type ScreenTable } from '@/core/navigation/screens';
 import { type MarketerDashboardJson } from './records/MarketerDashboardJson';
+import { type ReminderItemJson } from './records/ReminderItemJson';
 
 // The app's root loads this file with its first download: it names screens and exports only
 // what is small (records, rules); a controller exported here would ride in every start-up.
@@ -20,6 +21,8 @@ declare module '@/core/navigation/screens' {
     /** Commissions by period; `username` names a downline member, none the signed-in marketer. */
     CommissionsScreen: { periodId: number; username?: string | null };
     NoteAndRemindersScreen: NoArgs;
+    /** One note to add, or `note` to edit; closes with true once saved. */
+    NewReminder: { note?: ReminderItemJson | null };
     /** The referral codes (a shop with referral codes; others get the link dialog). */
     ReferralLinkScreen: NoArgs;
     /** The figures of the last period from the dashboard the home page loaded. */
@@ -58,4 +61,12 @@ export const officeScreens: ScreenTable = {
   ),
   // Commissions.
   CommissionsScreen: lazyScreen(() => import('./screens/CommissionsScreen'), 'CommissionsScreen'),
+  // Notes, the specifications menu and the withdrawal.
+  NoteAndRemindersScreen: lazyScreen(
+    () => import('./screens/NoteAndRemindersScreen'),
+    'NoteAndRemindersScreen',
+  ),
+  NewReminder: lazyScreen(() => import('./screens/NoteAndRemindersScreen'), 'NewReminder'),
+  InformationScreen: lazyScreen(() => import('./screens/InformationScreen'), 'InformationScreen'),
+  RevokeScreen: lazyScreen(() => import('./screens/RevokeScreen'), 'RevokeScreen'),
 };

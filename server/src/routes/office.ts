@@ -69,6 +69,7 @@ export function registerOffice(app: FastifyInstance, { store }: ServerContext): 
   });
 
   registerCommissions(app, store, marketer);
+  registerNotesAndContract(app, store, marketer);
 }
 
 // Commissions: the summary by the shop's plan and the rows of each marketer.
@@ -133,5 +134,111 @@ function registerCommissions(
       $skip: one(q, '$skip') ?? undefined,
       $top: one(q, '$top') ?? undefined,
     });
+  });
+}
+
+type Marketer = (req: FastifyRequest, reply: FastifyReply) => string | null;
+
+function field(body: unknown, key: string): string {
+  const value = (body as Row | null | undefined)?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Notes ("reminders": user name → notes, kept in memory), the marketer's contract
+ * ("myContract": user name → rows) and the withdrawal, confirmed by the account's password
+ * ("accounts"), which turns the login answer's "revoked" over.
+ */
+function registerNotesAndContract(
+  app: FastifyInstance,
+  store: ServerContext['store'],
+  marketer: Marketer,
+): void {
+  function notes(userName: string): Row[] {
+    const all = store.get<PerMarketer<Row[]>>('reminders');
+    all[userName] ??= [];
+    return all[userName];
+  }
+
+  function noteOf(req: FastifyRequest, reply: FastifyReply): Row | null {
+    const userName = marketer(req, reply);
+    if (userName === null) return null;
+    const id = Number((req.params as { id: string }).id);
+    const note = notes(userName).find((row) => row.Id === id);
+    if (!note) {
+      void reply.code(404).send({ Message: 'No such note.' });
+      return null;
+    }
+    return note;
+  }
+
+  function written(body: unknown, reply: FastifyReply): Row | null {
+    const title = field(body, 'Title').trim();
+    const remindDate = field(body, 'RemindDate');
+    if (title === '') {
+      void reply.code(400).send({ Message: 'The note needs a title.' });
+      return null;
+    }
+    if (remindDate !== '' && !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(remindDate)) {
+      void reply.code(400).send({ Message: 'RemindDate is no date-time.' });
+      return null;
+    }
+    return { Title: title, Description: field(body, 'Description'), RemindDate: remindDate };
+  }
+
+  app.get('/api/reminder', async (req, reply) => {
+    const userName = marketer(req, reply);
+    if (userName === null) return reply;
+    return query(notes(userName), req.query as ODataQuery);
+  });
+
+  app.post('/api/reminder', async (req, reply) => {
+    const userName = marketer(req, reply);
+    if (userName === null) return reply;
+    const note = written(req.body, reply);
+    if (note === null) return reply;
+    const held = notes(userName);
+    const id = Math.max(0, ...held.map((row) => Number(row.Id) || 0)) + 1;
+    const row = { ...note, Date: new Date().toISOString().slice(0, 19), Id: id, LangId: 1 };
+    held.push(row);
+    return row;
+  });
+
+  app.put('/api/reminder/:id', async (req, reply) => {
+    const held = noteOf(req, reply);
+    if (held === null) return reply;
+    const note = written(req.body, reply);
+    if (note === null) return reply;
+    Object.assign(held, note);
+    return held;
+  });
+
+  app.delete('/api/reminder/:id', async (req, reply) => {
+    const held = noteOf(req, reply);
+    if (held === null) return reply;
+    const userName = marketer(req, reply) as string;
+    const list = notes(userName);
+    list.splice(list.indexOf(held), 1);
+    return { result: 1 };
+  });
+
+  app.get('/api/form/myContract', async (req, reply) => {
+    const userName = marketer(req, reply);
+    if (userName === null) return reply;
+    return store.get<PerMarketer<Row[]>>('myContract')[userName] ?? [];
+  });
+
+  app.post('/api/marketer/revoke', async (req, reply) => {
+    const userName = marketer(req, reply);
+    if (userName === null) return reply;
+    const password = field(req.query, 'Password');
+    const account = store
+      .get<{ UserName: string; Password: string; Answer: Row }[]>('accounts')
+      .find((row) => row.UserName === userName);
+    if (!account || account.Password !== password) {
+      return reply.code(400).send({ Message: 'The password is wrong.' });
+    }
+    account.Answer.revoked = account.Answer.revoked !== true;
+    return { result: 1, revoked: account.Answer.revoked };
   });
 }

@@ -19,9 +19,16 @@ export async function signInCustomer(context: BrowserContext, url: string): Prom
   });
 }
 
-/** The page as it stands has no serious or critical accessibility violation. */
-export async function noSeriousViolations(page: Page): Promise<void> {
-  const scan = await new AxeBuilder({ page }).analyze();
+/**
+ * The page as it stands has no serious or critical accessibility violation. `withoutFrames`
+ * leaves out a web view's frame: its sandbox lets no script run, the checker's included.
+ */
+export async function noSeriousViolations(
+  page: Page,
+  { withoutFrames = false }: { withoutFrames?: boolean } = {},
+): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  const scan = await (withoutFrames ? builder.exclude('iframe') : builder).analyze();
   const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }

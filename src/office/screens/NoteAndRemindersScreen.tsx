@@ -1,0 +1,242 @@
+import Close from '@mui/icons-material/Close';
+import { Box, Card, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useCallback, useState } from 'react';
+import { failureKey } from '@/core/api/answers';
+import { MyAppBar } from '@/core/appbar/MyAppBar';
+import { datePicker, timePicker } from '@/core/calendar/pickers';
+import { t } from '@/core/i18n/translation';
+import { pop, pushScreen } from '@/core/navigation/navigator';
+import { type ScreenArgs } from '@/core/navigation/screens';
+import { MyColors } from '@/core/settings/MyColors';
+import { Button } from '@/core/ui/Button';
+import { showConfirmDialog } from '@/core/ui/dialogs';
+import { useGuardedPress } from '@/core/ui/guardedPress';
+import { hideKeyboard } from '@/core/ui/keyboard';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
+import { getDate } from '@/core/utils/dates';
+import { notNull, toPersianNum } from '@/core/utils/text';
+import { PagedScrollArea } from '@/widgets/PagedScrollArea';
+import { usePagedRows } from '@/widgets/usePagedRows';
+import { deleteReminder, reminderPage, saveReminder } from '../api';
+import { type ReminderItemJson } from '../records/ReminderItemJson';
+import {
+  type ReminderForm,
+  reminderBody,
+  reminderFormOf,
+  reminderHasTitle,
+} from '../rules/reminders';
+
+/** The pause between a saved note's message and the page's close. */
+export const REMINDER_CLOSE_MS = 300;
+
+/** The marketer's notes, newest first, page by page; each can be edited or deleted. */
+export function NoteAndRemindersScreen() {
+  // Deleted notes leave the shown list at once; the next page skips only the notes still held.
+  const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
+  const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
+  const paged = usePagedRows(
+    (skip, call) => reminderPage(Math.max(0, skip - deleted.size), call),
+    [],
+  );
+  const rows = (paged.rows ?? []).filter((note) => note.id === null || !deleted.has(note.id));
+
+  const restart = useCallback(() => {
+    setDeleted(new Set());
+    paged.restart();
+  }, [paged]);
+
+  async function remove(id: number) {
+    setDeleting((held) => new Set(held).add(id));
+    const answer = await deleteReminder(id);
+    setDeleting((held) => {
+      const next = new Set(held);
+      next.delete(id);
+      return next;
+    });
+    if (answer.success) setDeleted((held) => new Set(held).add(id));
+    else showSnackBar(t(failureKey(answer)));
+  }
+
+  async function open(note: ReminderItemJson | null) {
+    const saved = await pushScreen('NewReminder', { note });
+    if (saved === true) restart();
+  }
+
+  return (
+    <ScreenFrame>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <MyAppBar title={t('note_and_reminders')} />
+        <PagedScrollArea
+          status={paged.status}
+          failed={paged.failed}
+          firstPageFailed={paged.firstPageFailed}
+          empty={paged.empty || (paged.rows !== null && paged.rows.length > 0 && rows.length === 0)}
+          onEndOfList={paged.loadMore}
+          onRetry={paged.retry}
+        >
+          {rows.length > 0 ? (
+            <Box
+              component="ul"
+              aria-label={t('note_and_reminders')}
+              sx={{ listStyle: 'none', m: 0, p: '8px', display: 'grid', gap: '8px' }}
+            >
+              {rows.map((note, index) => (
+                <NoteCard
+                  key={note.id ?? `row-${index}`}
+                  note={note}
+                  deleting={note.id !== null && deleting.has(note.id)}
+                  onEdit={() => void open(note)}
+                  onDelete={() => {
+                    const { id } = note;
+                    if (id === null) return;
+                    showConfirmDialog(() => void remove(id), t('delete_item_confirm_msg'));
+                  }}
+                />
+              ))}
+            </Box>
+          ) : null}
+        </PagedScrollArea>
+        <Box sx={{ p: '8px' }}>
+          <Button text={t('new_reminder')} onPressed={() => void open(null)} isPrimaryColor />
+        </Box>
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+function NoteCard({
+  note,
+  deleting,
+  onEdit,
+  onDelete,
+}: {
+  note: ReminderItemJson;
+  deleting: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const reminder = notNull(note.remindDate)
+    ? getDate(note.remindDate, { showTime: true })
+    : t('not_have');
+  return (
+    <Card component="li" sx={{ p: '10px', display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gap: '4px' }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{note.title}</Typography>
+        {notNull(note.description) && (
+          <Typography sx={{ fontSize: 12, whiteSpace: 'pre-wrap' }}>{note.description}</Typography>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', fontSize: 12 }}>
+          <Box component="span" sx={{ flex: 1 }}>
+            {`${t('reminder_time')} : `}
+            <bdi>{reminder}</bdi>
+          </Box>
+          <Button text={t('edit')} width={70} height={28} onPressed={onEdit} isPrimaryColor />
+        </Box>
+      </Box>
+      <Box sx={{ width: 32, height: 32, display: 'flex', alignItems: 'center' }}>
+        {deleting ? (
+          <CircularProgress size={20} aria-label={t('deleting')} />
+        ) : (
+          <IconButton
+            size="small"
+            aria-label={t('remove')}
+            onClick={onDelete}
+            sx={{ bgcolor: MyColors.gray4 }}
+          >
+            <Close sx={{ fontSize: 16 }} />
+          </IconButton>
+        )}
+      </Box>
+    </Card>
+  );
+}
+
+/**
+ * One note to add or, given `note`, to edit: subject, description and the reminder's date and
+ * time. Closes with true once the server has the note; a failure keeps the page as typed.
+ */
+export function NewReminder({ note = null }: ScreenArgs['NewReminder']) {
+  const [form, setForm] = useState<ReminderForm>(() => reminderFormOf(note));
+  const change = (part: Partial<ReminderForm>) => setForm((held) => ({ ...held, ...part }));
+
+  const save = useGuardedPress(async () => {
+    hideKeyboard();
+    if (!reminderHasTitle(form)) {
+      showSnackBar(t('fill_msg').replaceAll('%s', t('subject')));
+      return;
+    }
+    const answer = await saveReminder(reminderBody(form), note?.id ?? null);
+    if (!save.shown()) return;
+    if (!answer.success) {
+      showSnackBar(t(failureKey(answer)));
+      return;
+    }
+    showSnackBar(t('reminder_saved_msg'));
+    await new Promise((done) => setTimeout(done, REMINDER_CLOSE_MS));
+    if (save.shown()) pop(true);
+  });
+
+  return (
+    <ScreenFrame>
+      <MyAppBar title={t(note ? 'edit_reminder' : 'add_new_reminder')} />
+      <Box
+        component="main"
+        data-screen="NewReminder"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: '10px',
+          display: 'grid',
+          gap: '10px',
+          alignContent: 'start',
+        }}
+      >
+        <TextFieldLabel
+          label={t('subject')}
+          value={form.title}
+          onChange={(title) => change({ title })}
+          backColor={MyColors.white}
+        />
+        <TextFieldLabel
+          label={t('description')}
+          value={form.description}
+          onChange={(description) => change({ description })}
+          isMultiLine
+          maxLines={5}
+          backColor={MyColors.white}
+        />
+        <Button
+          text={`${t('reminder_date')}${form.date ? ` : ${toPersianNum(form.date)}` : ''}`}
+          onPressed={() => datePicker((date) => change({ date }))}
+          color={MyColors.gray4}
+          textColor={MyColors.gray10}
+        />
+        <Button
+          text={`${t('reminder_hours')}${form.time ? ` : ${toPersianNum(form.time)}` : ''}`}
+          onPressed={() => timePicker((time) => change({ time }), timeOf(form.time))}
+          color={MyColors.gray4}
+          textColor={MyColors.gray10}
+        />
+        <Box sx={{ mt: '10px' }}>
+          <Button
+            text={t('save')}
+            onPressed={() => void save.press()}
+            loading={save.busy}
+            isPrimaryColor
+          />
+        </Box>
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+/** The picker's start for a chosen "HH:MM"; none: now. */
+function timeOf(time: string | null): Date | null {
+  if (!time) return null;
+  const [hours, minutes] = time.split(':').map(Number);
+  const start = new Date();
+  start.setHours(hours, minutes, 0, 0);
+  return start;
+}
