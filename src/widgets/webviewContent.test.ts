@@ -20,8 +20,18 @@ describe('linkAction', () => {
     },
     {
       name: 'the site with www',
-      href: 'http://www.golshop.test/x',
-      out: 'inside http://www.golshop.test/x',
+      href: 'https://www.golshop.test/x',
+      out: 'inside https://www.golshop.test/x',
+    },
+    {
+      name: "plain http on the site's host is not the site",
+      href: 'http://golshop.test/x',
+      out: 'browser http://golshop.test/x',
+    },
+    {
+      name: "another port on the site's host is not the site",
+      href: 'https://golshop.test:8443/x',
+      out: 'browser https://golshop.test:8443/x',
     },
     {
       name: 'another site',
@@ -45,6 +55,8 @@ describe('linkAction', () => {
     { name: 'tel: is not opened from a page', href: 'tel:02188776655', out: 'refused' },
     { name: 'a place in the page', href: '#sizes', out: 'anchor sizes' },
     { name: 'a bare hash', href: '#', out: 'refused' },
+    { name: 'an escaped place', href: '#%D8%B3%D8%A7%DB%8C%D8%B2', out: 'anchor سایز' },
+    { name: 'a malformed escape is kept as written', href: '#%E0%A4%A', out: 'anchor %E0%A4%A' },
   ])('$name', ({ href, out }) => {
     const action = linkAction(href, site);
     const text =

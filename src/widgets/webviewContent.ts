@@ -1,6 +1,7 @@
 import fontUrl from 'vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url';
 import { isSiteAddress, siteBase, siteWebAddress } from '@/core/links/addresses';
 import { sanitizeHtml } from '@/core/links/sanitize';
+import { decodePart } from '@/core/navigation/routeTable';
 
 /** What following a link in a page does. */
 export type LinkAction =
@@ -26,7 +27,7 @@ export function linkAction(
   const raw = href.trim();
   if (raw.startsWith('#'))
     return raw.length > 1
-      ? { kind: 'anchor', id: decodeURIComponent(raw.slice(1)) }
+      ? { kind: 'anchor', id: decodePart(raw.slice(1)) ?? raw.slice(1) }
       : { kind: 'refused' };
   const url = siteWebAddress(raw, site);
   if (url === null) return { kind: 'refused' };

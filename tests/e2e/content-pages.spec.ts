@@ -1,6 +1,13 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
-import { resetServer, type SentRequest, sentRequests, serveForFile } from './harness/entryPages';
+import {
+  resetServer,
+  type SentRequest,
+  sentRequests,
+  serveForFile,
+  setFixture,
+} from './harness/entryPages';
 import { expect, test } from './harness/shop';
 
 const served = serveForFile('content');
@@ -161,6 +168,39 @@ test('an answer with a script shows its text and runs nothing', async ({ page })
   expect(asked(await sentRequests(), '/api/faq').map((r) => r.query.$filter)).toEqual([
     'IsActive eq true and CategoryId eq 41',
   ]);
+});
+
+test('an answer that plants a covering layer, a second root, an outside picture and a broken anchor leaves the app bar working', async ({
+  page,
+}) => {
+  const content = JSON.parse(readFileSync('server/fixtures/content.json', 'utf8'));
+  content.faqs[0].Answer =
+    '<div id="root" style="position:fixed;inset:0;z-index:2147483647;background:#fff">' +
+    '<a href="https://elsewhere.example/login">نشست شما پایان یافت، دوباره وارد شوید</a></div>' +
+    '<p>بسته‌بندی امن<img src="https://elsewhere.example/t.gif" alt="">' +
+    '<a href="#%E0%A4%A">بالا</a></p>';
+  await setFixture('content', content);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  let outsideAsked = false;
+  await page.context().route('https://elsewhere.example/**', (route) => {
+    outsideAsked = true;
+    return route.fulfill({ contentType: 'image/gif', body: '' });
+  });
+
+  await openShortcut(page, 'پرسش‌ها');
+  await top(page).getByRole('button', { name: 'سفارش و ارسال' }).click();
+  await expect(heading(page, 'پرسش‌های متداول')).toBeVisible();
+  await expect(top(page).getByText('بسته‌بندی امن')).toBeVisible();
+  await expect(page.locator('[style*="fixed"]')).toHaveCount(0);
+  await expect(page.locator('[id="root"]')).toHaveCount(1);
+  await expect(top(page).locator('img[src*="elsewhere"]')).toHaveCount(0);
+  await top(page).getByRole('link', { name: 'بالا' }).click();
+  // The app bar is not covered: its back arrow takes the tap.
+  await top(page).getByRole('button', { name: 'بازگشت' }).click({ timeout: 3000 });
+  await expect(heading(page, 'دسته‌بندی پرسش‌ها')).toBeVisible();
+  expect(errors).toEqual([]);
+  expect(outsideAsked).toBe(false);
 });
 
 test('a picture of a group opens the viewer there, and back returns to the groups as loaded', async ({

@@ -6,8 +6,12 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import { type MouseEvent, type ReactElement, useMemo } from 'react';
+import { siteBase } from '@/core/links/addresses';
 import { openAddress } from '@/core/links/openLink';
-import { sanitizeHtml } from '@/core/links/sanitize';
+import { sanitizeInlineHtml } from '@/core/links/sanitize';
+import { decodePart } from '@/core/navigation/routeTable';
+import { domainName } from '@/core/prefs/prefs';
+import { MySettings } from '@/core/settings/MySettings';
 
 function textOf(nodes: DOMNode[]): string {
   return nodes
@@ -23,7 +27,8 @@ function follow(event: MouseEvent, href: string, title: string): void {
   // The app's own window never navigates to a server's link.
   event.preventDefault();
   if (href.startsWith('#')) {
-    document.getElementById(decodeURIComponent(href.slice(1)))?.scrollIntoView();
+    const id = decodePart(href.slice(1));
+    if (id !== null) document.getElementById(id)?.scrollIntoView();
     return;
   }
   openAddress(href, title);
@@ -44,13 +49,23 @@ const options: HTMLReactParserOptions = {
   },
 };
 
+/** The hosts the shop's pictures come from: its site and its server, where they are known. */
+function shopHosts(): string[] {
+  return [domainName(), MySettings.baseUrl]
+    .map((address) => siteBase(address)?.hostname ?? '')
+    .filter((host) => host !== '');
+}
+
 /**
  * Server HTML shown inside the screen: sanitised first, so nothing in it runs; its links go
  * through the app's opener instead of moving the app's window.
  */
 export function HtmlContent({ html }: { html: string | null | undefined }) {
   const content = useMemo(
-    () => (html === null || html === undefined ? null : parse(sanitizeHtml(html), options)),
+    () =>
+      html === null || html === undefined
+        ? null
+        : parse(sanitizeInlineHtml(html, shopHosts()), options),
     [html],
   );
   if (content === null) return null;

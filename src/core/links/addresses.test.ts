@@ -68,7 +68,12 @@ describe('site paths', () => {
 describe("the shop site's own pages", () => {
   it.each([
     { address: 'https://golshop.test/fa/page/2', site: 'https://golshop.test', own: true },
-    { address: 'http://www.golshop.test/', site: 'https://golshop.test', own: true },
+    { address: 'https://www.golshop.test/', site: 'https://golshop.test', own: true },
+    { address: 'http://golshop.test/fa', site: 'https://golshop.test', own: false },
+    { address: 'https://golshop.test:8443/fa', site: 'https://golshop.test', own: false },
+    { address: 'https://golshop.test:443/fa', site: 'https://golshop.test', own: true },
+    { address: 'http://golshop.test:8080/', site: 'http://golshop.test:8080', own: true },
+    { address: 'http://golshop.test/', site: 'http://golshop.test:8080', own: false },
     { address: 'https://GolShop.test/fa', site: 'https://www.golshop.test/', own: true },
     { address: 'https://other.example/fa', site: 'https://golshop.test', own: false },
     { address: 'https://golshop.test.other.example/', site: 'https://golshop.test', own: false },

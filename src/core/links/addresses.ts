@@ -68,14 +68,18 @@ export function siteWebAddress(address: string, site: string): URL | null {
   }
 }
 
-/** Whether `address` is a page of the shop's site (by host, with or without "www."). */
+/**
+ * Whether `address` is a page of the shop's site: the same scheme, host (with or without
+ * "www.") and port, since a plain-http or other-port page on that host is not the site.
+ */
 export function isSiteAddress(address: string, site: string): boolean {
   const base = siteBase(site);
   if (!base) return false;
   try {
     const url = new URL(address);
     return (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      url.protocol === base.protocol &&
+      url.port === base.port &&
       bareHost(url.hostname) === bareHost(base.hostname)
     );
   } catch {
