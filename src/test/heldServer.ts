@@ -3,7 +3,7 @@ import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
 
 /**
  * A fake server whose every answer the test gives by hand, in the order of the requests
- * (fake timers on: answering lets the answer's work run).
+ * (answering lets the answer's work run, on fake timers or real ones).
  */
 export function heldServer() {
   const answers: ((answer: FakeAnswer) => void)[] = [];
@@ -18,7 +18,8 @@ export function heldServer() {
     /** Answers request `index` and lets the answer's work run. */
     async answer(index: number, answer: FakeAnswer) {
       answers[index](answer);
-      await vi.advanceTimersByTimeAsync(0);
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      else await new Promise((resolve) => setTimeout(resolve, 0));
     },
   };
 }

@@ -1,31 +1,24 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@/core/api/ApiResponse';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { NotificationsScreen } from '@/core/notifications/NotificationsScreen';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
+import { type FakeAnswer } from '@/test/fakeServer';
+import { heldServer } from '@/test/heldServer';
 
-const server = vi.hoisted(() => ({
-  answers: [] as ((value: unknown) => void)[],
-  calls: [] as unknown[],
+vi.mock('@/core/ui/snackbar', async (original) => ({
+  ...(await original<typeof import('@/core/ui/snackbar')>()),
+  showSnackBar: vi.fn(),
 }));
 
-vi.mock('@/core/api/API', () => ({
-  API: {
-    notification: (call: unknown) =>
-      new Promise((resolve) => {
-        server.calls.push(call);
-        server.answers.push(resolve);
-      }),
-  },
-}));
-
-beforeEach(() => {
-  server.answers.length = 0;
-  server.calls.length = 0;
+beforeEach(async () => {
+  await setUpClient();
+  vi.mocked(showSnackBar).mockClear();
   setCurrentLocale('en');
   setTexts({
     notifications: 'Notifications',
@@ -42,8 +35,17 @@ afterEach(() => {
   setCurrentLocale(null);
 });
 
-async function answer(index: number, statusCode: number, data: unknown): Promise<void> {
-  await act(async () => server.answers[index](new ApiResponse({ statusCode, data })));
+/** A server whose notification lists the test answers by hand. */
+function serve() {
+  const server = heldServer();
+  return {
+    sent: server.sent,
+    /** Answers request `index` once it has reached the server. */
+    async answer(index: number, answer: FakeAnswer): Promise<void> {
+      await waitFor(() => expect(server.sent.length).toBeGreaterThan(index));
+      await act(async () => server.answer(index, answer));
+    },
+  };
 }
 
 const good = [
@@ -53,24 +55,36 @@ const good = [
 
 describe('NotificationsScreen', () => {
   it.each([
-    { name: 'an error status', status: 500, data: { error: 'x' }, shown: 'Server trouble' },
-    { name: 'no answer', status: 0, data: null, shown: 'No connection' },
+    {
+      name: 'an error status',
+      failure: { status: 500, body: { error: 'x' } },
+      shown: 'Server trouble',
+    },
+    { name: 'no answer', failure: { fail: 'network' } as const, shown: 'No connection' },
     {
       name: 'a body that is no list',
-      status: 200,
-      data: { Items: good },
+      failure: { status: 200, body: { Items: good } },
       shown: 'Unreadable answer',
     },
-  ])('says why after $name, and retry loads the list', async ({ status, data, shown }) => {
+  ])('says why after $name, and retry loads the list', async ({ failure, shown }) => {
+    const server = serve();
     render(<NotificationsScreen />);
-    await answer(0, status, data);
+    await server.answer(0, failure);
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(screen.getByRole('alert').textContent).toContain(shown);
-    // The screen's own retry view is the only retry: the request asks for no snackbar.
-    expect(server.calls).toEqual([{ showRetry: false }]);
+    // A failure is final: neither re-sent nor offered again in a snackbar, since the screen's
+    // own retry view is the only retry.
+    expect(server.sent.map((request) => `${request.method} ${request.pathname}`)).toEqual([
+      'GET /api/notification',
+    ]);
+    expect(server.sent[0].query).toEqual([
+      ['serial', ''],
+      ['$orderby', 'Date desc'],
+    ]);
+    expect(showSnackBar).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await answer(server.answers.length - 1, 200, good);
+    await server.answer(1, { status: 200, body: good });
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
       'Second sale2023/08/01',
       'First sale2023/07/31',
@@ -79,8 +93,12 @@ describe('NotificationsScreen', () => {
 
   it('an element that cannot be read is left out and reported; the rest show', async () => {
     const record = vi.spyOn(crashReporter, 'record').mockResolvedValue();
+    const server = serve();
     render(<NotificationsScreen />);
-    await answer(0, 200, [good[0], { Title: 'no id', Description: 'secret text' }, good[1]]);
+    await server.answer(0, {
+      status: 200,
+      body: [good[0], { Title: 'no id', Description: 'secret text' }, good[1]],
+    });
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
       'Second sale2023/08/01',
       'First sale2023/07/31',
@@ -91,14 +109,15 @@ describe('NotificationsScreen', () => {
 
   it('a late answer of a dropped request does not replace the list', async () => {
     // Strict mode mounts twice: the first request is dropped when the second goes out.
+    const server = serve();
     render(
       <StrictMode>
         <NotificationsScreen />
       </StrictMode>,
     );
-    expect(server.answers).toHaveLength(2);
-    await answer(1, 200, good);
-    await answer(0, 500, null);
+    await waitFor(() => expect(server.sent).toHaveLength(2));
+    await server.answer(1, { status: 200, body: good });
+    await server.answer(0, { status: 500 });
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
