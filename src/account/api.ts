@@ -294,3 +294,15 @@ export async function transactionsPage(
     PortalTransactionJson,
   );
 }
+
+// The upgrade to marketer.
+
+/** Looks a person of the network up by the query a look-up sends; the rules read the answer. */
+export function lookUpMarketer(query: Record<string, string>): Promise<ApiResponse> {
+  return API.getMarketer({ params: query });
+}
+
+/** Asks the server to make the signed-in customer a member of the network. */
+export function upgradeToMarketer(body: FormMap): Promise<ApiResponse> {
+  return API.customerPromotion(body);
+}

@@ -32,6 +32,9 @@ interface NetworkPerson {
   subset: boolean;
   /** The codes of the people in whose subset this person sits. */
   Reagents: string[];
+  /** How many places lie under the person, and which of them are taken. */
+  num?: number;
+  filled?: number[];
 }
 
 const sessionCookie = '.AspNet.ApplicationCookie';
@@ -252,7 +255,13 @@ export function registerAuth(app: FastifyInstance, { store }: ServerContext): vo
         LastName: person.LastName,
         IsFull: person.IsFull,
         Marketer: person.Marketer,
-        subset: reagent === '' ? person.subset : person.Reagents.includes(reagent),
+        // A person asked under itself takes its own new member (plan 8 asks so).
+        subset:
+          reagent === ''
+            ? person.subset
+            : reagent === person.Code || person.Reagents.includes(reagent),
+        num: person.num ?? 0,
+        filled: person.filled ?? [],
       };
     }
     const marketer = marketerNamed(store, code);

@@ -130,3 +130,68 @@ describe('my points', () => {
     expect(guest.statusCode).toBe(401);
   });
 });
+
+describe('the upgrade to marketer', () => {
+  const sara = { cookie: '.AspNet.ApplicationCookie=c0ffee-customer-1024' };
+  const upgrade = (server: ReturnType<typeof buildServer>, headers: Record<string, string>) =>
+    server.inject({
+      method: 'POST',
+      url: '/api/promotion/0/mlm5',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'Reagent=AVA1001&Presenter=AVA1001&LevelR=1',
+    });
+
+  it('makes the customer a network marketer, which the record and the login then say', async () => {
+    const server = buildServer();
+    const res = await upgrade(server, sara);
+    expect(res.statusCode).toBe(200);
+    const info = await server.inject({ method: 'POST', url: '/customer/info', headers: sara });
+    expect(info.json().Type).toBe(2);
+    const login = await server.inject({
+      method: 'GET',
+      url: '/customer/login?username=09121112233&password=sara1371',
+    });
+    expect(login.json().Type).toBe(2);
+  });
+
+  it.each([
+    { name: 'a refusal code', refusal: '5', body: [{ key: '5' }] },
+    {
+      name: 'products to buy first, as JSON text',
+      refusal: '10',
+      body: [
+        {
+          key: '10',
+          error: JSON.stringify([
+            { Id: 101, Name: 'بنفشه آفریقایی', Serial: 'GS-101' },
+            { Id: 104, Name: 'زاموفیلیا', Serial: 'GS-104' },
+          ]),
+        },
+      ],
+    },
+  ])('$name: 400 and the customer unchanged', async ({ refusal, body }) => {
+    const server = buildServer();
+    await server.inject({
+      method: 'POST',
+      url: '/__test/fixture',
+      payload: { name: 'promotion', value: { refusal } },
+    });
+    const res = await upgrade(server, sara);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual(body);
+    const info = await server.inject({ method: 'POST', url: '/customer/info', headers: sara });
+    expect(info.json().Type).toBe(0);
+  });
+
+  it('needs a session', async () => {
+    expect((await upgrade(buildServer(), {})).statusCode).toBe(401);
+  });
+
+  it('a person asked under itself takes the new member, with its places', async () => {
+    const res = await buildServer().inject({
+      method: 'GET',
+      url: '/marketer/getmarketer?un=AVA1001&Reagent=AVA1001',
+    });
+    expect(res.json()).toMatchObject({ subset: true, num: 5, filled: [2, 4] });
+  });
+});

@@ -5,12 +5,14 @@ import { applyOrder } from '../odata.ts';
 
 type Customer = Record<string, unknown> & { UserName?: string };
 
-/** An entry of the "accounts" fixture as the password change reads it. */
+/** An entry of the "accounts" fixture as the password change and the upgrade read it. */
 interface PasswordAccount {
   UserName: string;
   Password: string;
   /** The account may not change its password. */
   PasswordFixed?: boolean;
+  /** The login's answer, which names the user type. */
+  Answer: Record<string, unknown>;
 }
 
 const sessionCookie = '.AspNet.ApplicationCookie';
@@ -90,6 +92,31 @@ export function registerCustomer(app: FastifyInstance, { store }: ServerContext)
     const orderby = (req.query as Record<string, unknown>).$orderby;
     const own = [...(entries[customer.UserName ?? ''] ?? [])];
     return applyOrder(own, typeof orderby === 'string' ? orderby : undefined);
+  });
+
+  /**
+   * The upgrade of the session's customer to a network marketer. The "promotion" fixture's
+   * `refusal` names a refusal code to answer instead ("10": the products to buy first, from
+   * the catalogue, as the JSON text the shop's server sends).
+   */
+  app.post('/api/promotion/0/mlm5', async (req, reply) => {
+    const customer = signedInCustomer(req, store);
+    if (!customer) return reply.code(401).send({ Message: 'Authorization has been denied.' });
+    const { refusal } = store.get<{ refusal: string | null }>('promotion');
+    if (refusal === '10') {
+      const catalogue = store.get<{ products: Record<string, unknown>[] }>('products').products;
+      const wanted = catalogue
+        .filter((product) => product.Id === 101 || product.Id === 104)
+        .map(({ Id, Name, Serial }) => ({ Id, Name, Serial }));
+      return reply.code(400).send([{ key: '10', error: JSON.stringify(wanted) }]);
+    }
+    if (refusal !== null) return reply.code(400).send([{ key: refusal }]);
+    customer.Type = 2;
+    const account = store
+      .get<PasswordAccount[]>('accounts')
+      .find((entry) => entry.UserName === customer.UserName);
+    if (account) account.Answer.Type = 2;
+    return { result: 1 };
   });
 }
 

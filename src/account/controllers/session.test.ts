@@ -9,8 +9,13 @@ import { clearPrefs, getPref, openPrefs, putPref } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
+import { showConfirmDialog } from '@/core/ui/dialogs';
 import { pushTopicsSettled } from '@/core/user/pushTopics';
-import { logOut, signOutAfterPasswordChange } from './session';
+import { setUpClient } from '@/test/clientSetup';
+import { fakeServer } from '@/test/fakeServer';
+import { logOut, signOutAfterPasswordChange, upgradeCustomer } from './session';
+
+vi.mock('@/core/ui/dialogs', () => ({ showConfirmDialog: vi.fn() }));
 
 async function setup(setting: Record<string, boolean | undefined>) {
   await openPrefs();
@@ -31,6 +36,7 @@ const pages = () => getStack().map((page) => page.name);
 
 beforeEach(() => {
   MySettings.isMlm = false;
+  vi.clearAllMocks();
 });
 
 afterEach(async () => {
@@ -79,5 +85,29 @@ describe('the sign-out after a changed password', () => {
     expect(MySettings.user).toBeNull();
     expect(getPref(PrefKeys.login, { isBool: true })).toBe(false);
     expect(getPref(PrefKeys.lang)).toBe('fa');
+  });
+});
+
+describe('after the upgrade dialog', () => {
+  it.each([
+    { name: 'a network marketer is asked into the office', result: true, type: 2, asked: true },
+    { name: 'a marketer is left on the profile', result: true, type: 1, asked: false },
+    { name: 'a closed dialog reads nobody', result: undefined, type: 2, asked: false },
+  ])('$name', async ({ result, type, asked }) => {
+    await setUpClient();
+    await setup({});
+    const { sent } = fakeServer(() => ({
+      status: 200,
+      body: { UserName: '09121112233', Type: type },
+    }));
+    await upgradeCustomer(async () => result);
+    expect(sent.length).toBe(result === true ? 1 : 0);
+    expect(vi.mocked(showConfirmDialog).mock.calls.length).toBe(asked ? 1 : 0);
+    if (asked) {
+      // Its one button signs out and leaves for the sign-in page.
+      vi.mocked(showConfirmDialog).mock.calls[0][0](() => undefined);
+      expect(pages()).toEqual(['/auth']);
+      expect(MySettings.user).toBeNull();
+    }
   });
 });

@@ -25,7 +25,6 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { Button } from '@/core/ui/Button';
-import { showDialogBox } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getNameFamily, profileCheckFields } from '@/core/user/user';
 import { useSignedInUser } from '@/core/user/userStore';
@@ -150,10 +149,10 @@ function ExitButton() {
   );
 }
 
-/** The placeholder of the upgrade until its dialog is in the app. */
+/** The upgrade dialog, whose code loads with its first opening (only marketer shops offer it). */
 async function openUpgrade(): Promise<boolean | undefined> {
-  await showDialogBox(t('page_not_available'), { title: t('upgrade_user_account') });
-  return undefined;
+  const { openUpgradeDialog } = await import('./UpgradeCustomer');
+  return openUpgradeDialog();
 }
 
 /** A profile that start-up or the sign-in road put alone may leave for the main route once complete. */

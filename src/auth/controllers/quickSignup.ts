@@ -1,7 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { replaceScreen } from '@/core/navigation/navigator';
 import { type AddressItemJson } from '@/core/records/AddressItemJson';
-import { marketerRegisterError } from '@/core/rules/marketer';
+import {
+  marketerRegisterError,
+  type UplineField,
+  uplineQuery,
+  uplineVerdict,
+} from '@/core/rules/marketer';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { guardedPress } from '@/core/ui/guardedPress';
@@ -14,7 +19,6 @@ import {
   registeredCodes,
 } from '../rules/marketerRegisterBody';
 import { type QuickField, quickSignupFailure } from '../rules/quickSignupChecks';
-import { type UplineField, uplineQuery, uplineVerdict } from '../rules/uplineRules';
 import { isIranianChoice } from '../rules/wizardChecks';
 import { createMobileCheck } from './mobileCheck';
 import { loadCountries, loadedCountries } from './wizard';

@@ -2,7 +2,13 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '@/core/i18n/translation';
 import { HtmlContent } from '@/core/links/HtmlContent';
-import { presenterTitle, showReagent } from '@/core/rules/marketer';
+import {
+  presenterTitle,
+  showReagent,
+  type UplineField,
+  uplineQuery,
+  uplineVerdict,
+} from '@/core/rules/marketer';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { Loading } from '@/core/ui/Loading';
@@ -10,7 +16,6 @@ import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { addStar, formText, notNull } from '@/core/utils/text';
 import { loadResellers, lookUpMarketer } from '../../api';
-import { type UplineField, uplineQuery, uplineVerdict } from '../../rules/uplineRules';
 import { useShown } from '../useShown';
 import { isCurrentStep, useWizardStep } from './wizardContext';
 
