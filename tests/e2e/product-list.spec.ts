@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { productCard } from './harness/cards';
 import {
   entryTest,
   resetServer,
@@ -8,6 +8,7 @@ import {
   sentRequests,
   setFixture,
 } from './harness/entryPages';
+import { noSeriousViolations } from './harness/signedIn';
 
 const test = entryTest('storefront');
 
@@ -42,15 +43,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 function card(list: Locator, name: string): Locator {
-  return list
-    .getByRole('listitem')
-    .filter({ has: list.page().getByRole('button', { name, exact: true }) });
-}
-
-async function noSeriousViolation(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
+  return list.getByRole('listitem').filter({ has: productCard(list.page(), name) });
 }
 
 test('a category loads 20 at a time, in stock first, and a new sort starts again', async ({
@@ -68,7 +61,14 @@ test('a category loads 20 at a time, in stock first, and a new sort starts again
     $orderby: 'Exist desc,Priority desc,Sort desc,Id desc',
     Cats: '1',
   });
-  await noSeriousViolation(page);
+  // Every layout of the list: two columns, rows and large cards, each checked as shown.
+  await noSeriousViolations(page);
+  for (const layout of ['rows', 'large cards']) {
+    await page.getByRole('button', { name: 'تغییر نمای فهرست' }).click();
+    await expect(list.getByRole('listitem').first()).toContainText('بنفشه آفریقایی');
+    await noSeriousViolations(page, { where: layout });
+  }
+  await page.getByRole('button', { name: 'تغییر نمای فهرست' }).click();
 
   await scrollToEnd(page);
   await expectLoaded(list, 26);
@@ -107,7 +107,7 @@ test('quick add puts one unit in the cart; plus stops at the order limit; minus 
   await count.getByRole('button', { name: 'یکی بیشتر' }).click();
   await expect(page.getByText('حداکثر ۲ عدد')).toBeVisible();
   await expect(count).toContainText('۲');
-  await noSeriousViolation(page);
+  await noSeriousViolations(page);
 
   await count.getByRole('button', { name: 'یکی کمتر' }).click();
   await expect(count).toContainText('۱');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
+import { productCard } from './harness/cards';
 import { expect, serverURL as server, test } from './harness/shop';
 
 const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
@@ -93,7 +94,7 @@ test('from a slide to a product: choose an offer and a seller, choose the delive
   await page.locator('[data-screen=MainScreen] .swiper-slide-active').click();
   const list = topPage(page);
   await expect(list.getByRole('heading', { level: 1 })).toHaveText('حراج بهاره');
-  await list.getByRole('button', { name: 'زاموفیلیا', exact: true }).click();
+  await productCard(list, 'زاموفیلیا').click();
   await expect(
     productPage(page).getByRole('heading', { level: 2, name: 'زاموفیلیا' }),
   ).toBeVisible();
@@ -250,7 +251,7 @@ test('from a slide to a product: choose an offer and a seller, choose the delive
   // Back to the list and the product again: the choice and the count come back from the line.
   await page.goBack();
   await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('حراج بهاره');
-  await topPage(page).getByRole('button', { name: 'زاموفیلیا', exact: true }).click();
+  await productCard(topPage(page), 'زاموفیلیا').click();
   await expect(count).toHaveText('۱');
   await expect(productPage(page).getByRole('radio', { name: 'پخش گلستان تهران' })).toBeChecked();
   await expect(await chip(page, fa.coloring, 'سبز تیره')).toHaveAttribute('aria-checked', 'true');

@@ -22,6 +22,7 @@ import { showConfirmDialog, showDialog, useDialog } from '@/core/ui/dialogs';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
+import { visuallyHidden } from '@/core/ui/visuallyHidden';
 import { logger } from '@/core/utils/logger';
 import { getNum, getNumber } from '@/core/utils/numbers';
 import { notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
@@ -394,10 +395,11 @@ export function CartProductWidget({
             >
               <Add fontSize="small" />
             </IconButton>
-            <ButtonBase
-              aria-label={`${t('enter_count_msg')}: ${toPersianNum(item.orderCount)}`}
-              onClick={() => void showDialog(<CountDialog item={item} />)}
-            >
+            {/* Named by what it shows (count and unit) after a hidden prompt, so it can be said as seen. */}
+            <ButtonBase onClick={() => void showDialog(<CountDialog item={item} />)}>
+              <Box component="span" sx={visuallyHidden}>
+                {`${t('enter_count_msg')}: `}
+              </Box>
               {count}
             </ButtonBase>
             <IconButton

@@ -13,6 +13,7 @@ import { Loading } from '@/core/ui/Loading';
 import { Retry } from '@/core/ui/Retry';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useNoSnackBars } from '@/core/ui/snackbar';
+import { visuallyHidden } from '@/core/ui/visuallyHidden';
 
 const fill = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
@@ -101,15 +102,6 @@ function LoadingView({ controller }: { controller: SplashController }) {
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * The error view's retry is the one way on: the request's own "retry" message would re-send a

@@ -124,7 +124,7 @@ describe('quick add and the count box', () => {
     setCurrentLocale('fa');
     setTexts(texts);
     const card = setup();
-    expect(screen.getByRole('button', { name: 'Pot ۱۲' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Pot ۱۲/ })).toBeTruthy();
     await userEvent.click(card.quickAdd()!);
     expect(plainLine()).toMatchObject({
       name: 'Pot 12',
@@ -215,10 +215,12 @@ describe('which controls a card offers', () => {
   ])('$name', ({ json = plain, props = {}, setting = {}, want }) => {
     useShop(setting);
     setup(json, props);
+    // The card itself (the button with the picture) is named by what it shows; the corner
+    // controls by their labels.
     const corner = screen
       .getAllByRole('button')
-      .map((button) => button.getAttribute('aria-label'))
-      .filter((label) => label !== 'Pot 12');
+      .filter((button) => !button.querySelector('img'))
+      .map((button) => button.getAttribute('aria-label'));
     expect(corner.sort()).toEqual([...want].sort());
   });
 });
@@ -243,7 +245,7 @@ describe('a tap on the card', () => {
     setTexts(texts);
     const onReturn = vi.fn();
     setup(plain, { onReturn });
-    await userEvent.click(screen.getByRole('button', { name: 'Pot ۱۲' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Pot ۱۲/ }));
     expect(fake.pushed).toEqual([
       ['ProductScreen', { id: 7, name: 'Pot ۱۲' }, { allowDuplicate: true }],
     ]);

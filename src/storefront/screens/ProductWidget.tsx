@@ -326,7 +326,6 @@ export const ProductWidget = memo(function ProductWidget({
     >
       <ButtonBase
         onClick={open}
-        aria-label={name}
         sx={{
           width: '100%',
           height: '100%',

@@ -20,17 +20,22 @@ export async function signInCustomer(context: BrowserContext, url: string): Prom
 }
 
 /**
- * The page as it stands has no serious or critical accessibility violation. `withoutFrames`
- * leaves out a web view's frame: its sandbox lets no script run, the checker's included.
+ * The page as it stands has no serious or critical accessibility violation under axe's default
+ * rules (so a rule a newer axe learns is checked too). `withoutFrames` leaves out a web view's
+ * frame: its sandbox lets no script run, the checker's included. `where` names the state in a
+ * failure.
  */
 export async function noSeriousViolations(
   page: Page,
-  { withoutFrames = false }: { withoutFrames?: boolean } = {},
+  { withoutFrames = false, where = '' }: { withoutFrames?: boolean; where?: string } = {},
 ): Promise<void> {
   const builder = new AxeBuilder({ page });
   const scan = await (withoutFrames ? builder.exclude('iframe') : builder).analyze();
   const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+    where,
+  ).toEqual([]);
 }
 
 /** A marketer of the stand-in shop, as `signInMarketer` signs one in. */
