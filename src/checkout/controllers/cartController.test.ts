@@ -402,6 +402,22 @@ describe('the discount code', () => {
     expect(showSnackBar).toHaveBeenLastCalledWith(said);
   });
 
+  it('a review sent before the code was typed leaves the typed code to its own review', async () => {
+    const { server, state } = await setup({ setting: { ShowDiscount: true } });
+    // The first review is still out when the customer turns the box on and registers a code.
+    state().setUseDiscountCode(true);
+    state().setDiscountCode('۱۲۳');
+    state().checkCart();
+    await vi.advanceTimersByTimeAsync(0);
+    await server.answer(0, review());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().discountCode).toBe('۱۲۳');
+    const last = server.sent.length - 1;
+    expect(form(server.sent[last])['Payment.DiscountCode']).toBe('123');
+    await server.answer(last, review({ DiscountCode: 2000 }));
+    expect([state().discountCode, state().discountApplied]).toEqual(['۱۲۳', true]);
+  });
+
   it('with the switch off the next review empties the field', async () => {
     const { server, state } = await setup();
     state().setDiscountCode('123');
