@@ -85,7 +85,7 @@ describe('re-sending a failed GET', () => {
       status: 0,
       offer: 'with retry' as Offer,
     },
-    ...[500, 400, 401, 403, 404, 405, 406, 301, 303].map((status) => ({
+    ...[500, 400, 401, 403, 404, 405, 406, 301, 303, 414, 431].map((status) => ({
       name: `${status} reaches the caller at once`,
       answers: [answer(status)],
       sends: 1,

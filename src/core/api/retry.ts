@@ -32,8 +32,11 @@ export class RetryOptions {
   }
 }
 
-/** Answers the server meant: sending them again would only bring the same answer. */
-const FINAL_STATUSES = new Set([500, 405, 406, 400, 404, 401, 403, 303, 301]);
+/**
+ * Answers the server meant, a too-long address or header (414, 431) among them: sending them
+ * again would only bring the same answer.
+ */
+const FINAL_STATUSES = new Set([500, 405, 406, 400, 404, 401, 403, 303, 301, 414, 431]);
 
 /**
  * Whether a failed attempt goes out again. Only a GET is ever re-sent: neither the browser
