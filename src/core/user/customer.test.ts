@@ -1,45 +1,28 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '@/core/prefs/prefKeys';
-import { getPref, openPrefs, putPref } from '@/core/prefs/prefs';
+import { getPref, putPref } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
+import { CustomerInfoError, getCustomerInfo, getShopInfo } from '@/core/user/customer';
 import {
   type PushTopicService,
   pushTopicsSettled,
   setPushTopicService,
 } from '@/core/user/pushTopics';
+import { setUpClient } from '@/test/clientSetup';
+import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
 
-// The server boundary: what the customer and shop requests answer, and how often they were sent.
-const server = vi.hoisted(() => ({
-  customer: { statusCode: 200, data: null as unknown },
-  shop: { statusCode: 200, data: null as unknown },
-  sent: [] as string[],
-}));
+// What the customer and shop requests answer; `sent` holds what reached the server.
+const answers: { customer: FakeAnswer; shop: FakeAnswer } = {
+  customer: { status: 200 },
+  shop: { status: 200 },
+};
+let sent: SentRequest[] = [];
 
-vi.mock('@/core/api/API', () => {
-  const reply = ({ statusCode, data }: { statusCode: number; data: unknown }) => ({
-    statusCode,
-    data,
-    success: statusCode >= 200 && statusCode < 300,
-  });
-  return {
-    API: {
-      customerInfo: async () => {
-        server.sent.push('customerInfo');
-        return reply(server.customer);
-      },
-      shopInfo: async () => {
-        server.sent.push('shopInfo');
-        return reply(server.shop);
-      },
-    },
-  };
-});
-
-const { CustomerInfoError, getCustomerInfo, getShopInfo } = await import('@/core/user/customer');
+const sentRoutes = () => sent.map((request) => `${request.method} ${request.pathname}`);
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), '../../../server/fixtures');
 function fixture<T>(name: string): T {
@@ -62,23 +45,24 @@ function recordTopics(): string[] {
   return done;
 }
 
-const savedShopId = MySettings.shopId;
-
 beforeEach(async () => {
-  await openPrefs();
+  await setUpClient();
   MySettings.shopId = '40';
   MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
-  server.sent.length = 0;
-  server.customer = { statusCode: 200, data: customer() };
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  answers.customer = { status: 200, body: customer() };
+  answers.shop = { status: 200 };
+  // Read at each request, so a test changes an answer by replacing it.
+  ({ sent } = fakeServer((request) => {
+    const route = `${request.method} ${request.pathname}`;
+    if (route === 'POST /customer/info') return answers.customer;
+    if (route === 'GET /customer/shopinfo') return answers.shop;
+    return undefined;
+  }));
 });
 
 afterEach(async () => {
   await pushTopicsSettled();
   setPushTopicService(null);
-  MySettings.user = null;
-  MySettings.shopInfo = null;
-  MySettings.shopId = savedShopId;
 });
 
 describe('reloading the customer', () => {
@@ -90,37 +74,39 @@ describe('reloading the customer', () => {
   });
 
   it('an incomplete profile answers false', async () => {
-    server.customer.data = { ...customer(), PostalCode: null };
+    answers.customer = { status: 200, body: { ...customer(), PostalCode: null } };
     expect(await getCustomerInfo()).toBe(false);
   });
 
   it.each([
-    { name: 'a loaded user is not asked again', clean: false, sent: 0 },
-    { name: 'clean asks again', clean: true, sent: 1 },
-  ])('$name', async ({ clean, sent }) => {
+    { name: 'a loaded user is not asked again', clean: false, again: 0 },
+    { name: 'clean asks again', clean: true, again: 1 },
+  ])('$name', async ({ clean, again }) => {
     await getCustomerInfo();
-    server.sent.length = 0;
+    expect(sentRoutes()).toEqual(['POST /customer/info']);
     await getCustomerInfo({ clean });
-    expect(server.sent).toHaveLength(sent);
+    expect(sentRoutes()).toEqual(Array(1 + again).fill('POST /customer/info'));
   });
 
   it.each([
-    { name: 'a refusal', statusCode: 401 },
-    { name: 'no answer', statusCode: 0 },
-  ])('$name rejects with the status and keeps the user', async ({ statusCode }) => {
+    { name: 'a refusal', answer: { status: 401 }, statusCode: 401 },
+    { name: 'no answer', answer: { fail: 'network' } as const, statusCode: 0 },
+  ])('$name rejects with the status and keeps the user', async ({ answer, statusCode }) => {
     await getCustomerInfo();
     const before = MySettings.user;
-    server.customer = { statusCode, data: null };
+    answers.customer = answer;
     const failure = await getCustomerInfo({ clean: true }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CustomerInfoError);
     expect((failure as InstanceType<typeof CustomerInfoError>).statusCode).toBe(statusCode);
     expect(MySettings.user).toBe(before);
+    // A POST is never sent again, even when no answer came.
+    expect(sentRoutes()).toEqual(['POST /customer/info', 'POST /customer/info']);
   });
 
   it('a body that is no user record rejects and keeps the user', async () => {
     await getCustomerInfo();
     const before = MySettings.user;
-    server.customer.data = { ...customer(), FirstName: 12 };
+    answers.customer = { status: 200, body: { ...customer(), FirstName: 12 } };
     await expect(getCustomerInfo({ clean: true })).rejects.toThrow();
     expect(MySettings.user).toBe(before);
   });
@@ -151,18 +137,23 @@ describe('group topic on reload', () => {
 
 describe('reloading the shop information', () => {
   it('replaces it on success', async () => {
-    server.shop = { statusCode: 200, data: fixture('shop') };
+    answers.shop = { status: 200, body: fixture('shop') };
     await getShopInfo();
+    expect(sentRoutes()).toEqual(['GET /customer/shopinfo']);
     expect(MySettings.shopInfo).toMatchObject({ shopName: fixture<Json>('shop').ShopName });
   });
 
   it.each([
-    { name: 'a failed answer', statusCode: 500, data: null },
-    { name: 'an unreadable answer', statusCode: 200, data: { setting: { CurrencyUnit: 'rial' } } },
-  ])('$name keeps the old one', async ({ statusCode, data }) => {
+    { name: 'a failed answer', answer: { status: 500 } },
+    {
+      name: 'an unreadable answer',
+      answer: { status: 200, body: { setting: { CurrencyUnit: 'rial' } } },
+    },
+  ])('$name keeps the old one', async ({ answer }) => {
     const before = MySettings.shopInfo;
-    server.shop = { statusCode, data };
+    answers.shop = answer;
     await getShopInfo();
+    expect(sentRoutes()).toEqual(['GET /customer/shopinfo']);
     expect(MySettings.shopInfo).toBe(before);
   });
 });

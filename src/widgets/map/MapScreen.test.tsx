@@ -5,39 +5,27 @@ import { getPref, removePref } from '@/core/prefs/prefs';
 import { Constants } from '@/core/settings/Constants';
 import { SnackBarHost } from '@/core/ui/SnackBarHost';
 import { hideSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
+import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
 import { type PositionSource, setPositionSource } from '@/widgets/map/devicePosition';
 
-// The server boundary of the map: the coverage check and a company's areas.
-const server = vi.hoisted(() => ({
-  checks: [] as { query: unknown; headers: Record<string, string> | undefined }[],
-  coverage: [] as unknown[],
-  checkAnswer: { statusCode: 200, data: { result: [], count: 3 } as unknown },
-  areasAnswer: { statusCode: 200, data: [] as unknown },
-  gate: null as Promise<void> | null,
-  popped: [] as unknown[],
-}));
+// What the map's server answers: the coverage check and a company's areas.
+const server: {
+  check: FakeAnswer;
+  areas: FakeAnswer;
+  /** While set, the check's answer waits for it. */
+  gate: Promise<void> | null;
+  sent: SentRequest[];
+} = { check: { status: 200 }, areas: { status: 200 }, gate: null, sent: [] };
+const popped = vi.hoisted(() => [] as unknown[]);
 
-function answer({ statusCode, data }: { statusCode: number; data: unknown }) {
-  return { statusCode, data, success: statusCode >= 200 && statusCode < 300 };
-}
-
-vi.mock('@/core/api/API', () => ({
-  API: {
-    productAdvSearch: async (query: unknown, options?: { headers?: Record<string, string> }) => {
-      server.checks.push({ query, headers: options?.headers });
-      await server.gate;
-      return answer(server.checkAnswer);
-    },
-    companyCoveredLocation: async (id: unknown) => {
-      server.coverage.push(id);
-      return answer(server.areasAnswer);
-    },
-  },
-}));
+const CHECK = 'GET /api/product/AdvSearch';
+const sentTo = (route: string) =>
+  server.sent.filter((request) => `${request.method} ${request.pathname}` === route);
 
 vi.mock('@/core/navigation/navigator', async (original) => ({
   ...(await original<typeof import('@/core/navigation/navigator')>()),
-  pop: (result?: unknown) => server.popped.push(result),
+  pop: (result?: unknown) => popped.push(result),
 }));
 
 const { MapScreen } = await import('@/widgets/map/MapScreen');
@@ -51,19 +39,27 @@ function device({ granted }: { granted: boolean }): PositionSource {
 }
 
 function setup({ granted = false }: { granted?: boolean } = {}) {
-  server.checks.length = 0;
-  server.coverage.length = 0;
-  server.popped.length = 0;
+  popped.length = 0;
   server.gate = null;
-  server.checkAnswer = { statusCode: 200, data: { result: [], count: 3 } };
-  server.areasAnswer = { statusCode: 200, data: [] };
+  server.check = { status: 200, body: { result: [], count: 3 } };
+  server.areas = { status: 200, body: [] };
+  ({ sent: server.sent } = fakeServer(async (request) => {
+    const route = `${request.method} ${request.pathname}`;
+    if (route === CHECK) {
+      await server.gate;
+      return server.check;
+    }
+    if (route === 'GET /api/company/2/coveredlocation2') return server.areas;
+    return undefined;
+  }));
   setPositionSource(device({ granted }));
   render(<SnackBarHost />);
 }
 
 const confirmButton = () => screen.findByRole('button', { name: 'Confirm' });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await setUpClient();
   setTexts({
     selected_location: 'Selected location',
     confirm_location: 'Confirm',
@@ -91,10 +87,10 @@ describe('confirming a point', () => {
       (await screen.findByRole('dialog', { name: 'Selected location' })).textContent,
     ).toContain('۳۵.۱۲۳۴۵۶۷ , ۵۱.۹۸۷۶۵۴۳'); // Persian digits on a Persian interface
     fireEvent.click(await confirmButton());
-    expect(String(server.popped[0])).toBe(
+    expect(String(popped[0])).toBe(
       'LocationDetails{latitude: 35.1234567, longitude: 51.9876543, address: null, country: null, province: null, city: null}',
     );
-    expect(server.checks).toEqual([]);
+    expect(sentTo(CHECK)).toEqual([]);
     expect(getPref('Coordinate')).toBeNull();
   });
 
@@ -109,22 +105,17 @@ describe('confirming a point', () => {
   });
 
   it.each([
-    { name: 'covered', answer: { statusCode: 200, data: { count: 2 } }, popped: 1, message: false },
-    {
-      name: 'not covered',
-      answer: { statusCode: 200, data: { count: 0 } },
-      popped: 0,
-      message: true,
-    },
-    { name: 'a failed check', answer: { statusCode: 500, data: null }, popped: 0, message: false },
+    { name: 'covered', answer: { status: 200, body: { count: 2 } }, popped: 1, message: false },
+    { name: 'not covered', answer: { status: 200, body: { count: 0 } }, popped: 0, message: true },
+    { name: 'a failed check', answer: { status: 500 }, popped: 0, message: false },
     {
       name: 'an answer without a count',
-      answer: { statusCode: 200, data: {} },
+      answer: { status: 200, body: {} },
       popped: 0,
       message: false,
     },
-  ])('checks the coverage first: $name', async ({ answer: reply, popped, message }) => {
-    server.checkAnswer = reply;
+  ])('checks the coverage first: $name', async ({ answer: reply, popped: pops, message }) => {
+    server.check = reply;
     render(
       <MapScreen
         coverageCheck
@@ -133,16 +124,21 @@ describe('confirming a point', () => {
       />,
     );
     fireEvent.click(await confirmButton());
-    await waitFor(() => expect(server.checks).toHaveLength(1));
-    expect(server.checks[0]).toEqual({
-      query: { Covered: true, $inlinecount: 'allpages', $top: 0 },
-      headers: { coordinate: '35.7,51.4' },
-    });
+    await waitFor(() => expect(sentTo(CHECK)).toHaveLength(1));
+    const [check] = sentTo(CHECK);
+    expect(check.query).toEqual([
+      ['Covered', 'true'],
+      ['$inlinecount', 'allpages'],
+      ['$top', '0'],
+    ]);
+    expect(check.headers).toContainEqual(['coordinate', '35.7,51.4']);
     // When it stays open the point can be confirmed again.
-    if (popped === 0) await confirmButton();
-    expect(server.popped).toHaveLength(popped);
+    if (pops === 0) await confirmButton();
+    expect(popped).toHaveLength(pops);
     expect(screen.queryByText('Not delivered here') !== null).toBe(message);
-    expect(getPref('Coordinate')).toBe(popped ? '35.7,51.4' : null);
+    expect(getPref('Coordinate')).toBe(pops ? '35.7,51.4' : null);
+    // The check goes out once; a failed one is not sent again on its own.
+    expect(sentTo(CHECK)).toHaveLength(1);
   });
 
   it('sends no second check while one is running', async () => {
@@ -153,8 +149,8 @@ describe('confirming a point', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await act(async () => release());
-    await waitFor(() => expect(server.popped).toHaveLength(1));
-    expect(server.checks).toHaveLength(1);
+    await waitFor(() => expect(popped).toHaveLength(1));
+    expect(sentTo(CHECK)).toHaveLength(1);
   });
 });
 
@@ -203,9 +199,9 @@ describe('how the map starts', () => {
   });
 
   it("draws a company's coverage areas that have points", async () => {
-    server.areasAnswer = {
-      statusCode: 200,
-      data: [
+    server.areas = {
+      status: 200,
+      body: [
         {
           Points: [
             { Latitude: 35, Longitude: 51 },
@@ -218,7 +214,9 @@ describe('how the map starts', () => {
     };
     const { container } = render(<MapScreen readOnly companyId={2} />);
     await waitFor(() => expect(container.querySelectorAll('path')).toHaveLength(1));
-    expect(server.coverage).toEqual([2]);
+    expect(server.sent.map((request) => `${request.method} ${request.pathname}`)).toEqual([
+      'GET /api/company/2/coveredlocation2',
+    ]);
   });
 });
 
