@@ -39,6 +39,8 @@ export type FakeAnswer =
       headers?: Record<string, string>;
       /** Progress reports (received, total) before the answer completes. */
       progress?: [number, number | undefined][];
+      /** Milliseconds before each progress report, so a test sees each one on its own. */
+      progressEvery?: number;
       /** Milliseconds between upload progress reports before the answer starts. */
       uploadEvery?: number;
       uploads?: number;
@@ -122,6 +124,10 @@ async function answer(
     });
   }
   for (const [loaded, total] of reply.progress ?? []) {
+    if (reply.progressEvery !== undefined) {
+      await new Promise((resolve) => setTimeout(resolve, reply.progressEvery));
+      if (config.signal?.aborted) return waitForCancel(config);
+    }
     config.onDownloadProgress?.({
       loaded,
       total,

@@ -1,38 +1,24 @@
+import { Directory } from '@capacitor/filesystem';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DownloadOptions } from '@/core/api/API';
+import { downloadCacheName } from '@/core/api/fileApi';
+import { findLocalFile, readLocalFile, writeLocalFile } from '@/core/api/localFiles';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { showDownloadFile } from '@/core/ui/DownloadFile';
 import { DialogHost, isDialogOpen, showDialog } from '@/core/ui/dialogHost';
 import { closeTopDialog } from '@/core/ui/dialogs';
+import { setUpClient } from '@/test/clientSetup';
+import { type FakeAnswer } from '@/test/fakeServer';
+import { heldServer } from '@/test/heldServer';
 
-interface Transfer {
-  url: string;
-  options: DownloadOptions;
-  finish: (path: string) => void;
-  fail: (error: Error) => void;
-}
+const report = 'https://shop.test/files/report.pdf';
 
-const transfers = vi.hoisted(() => [] as Transfer[]);
-
-vi.mock('@/core/api/API', () => ({
-  API: {
-    download: (url: string, options: DownloadOptions = {}) =>
-      new Promise((resolve, reject) => {
-        transfers.push({
-          url,
-          options,
-          finish: (path) => resolve({ name: url.split('/').pop(), path, directory: 'CACHE' }),
-          fail: reject,
-        });
-      }),
-  },
-}));
-
-beforeEach(() => {
-  transfers.length = 0;
+beforeEach(async () => {
+  await setUpClient();
+  // An earlier copy of the file is on the device: the view asks for a fresh one anyway.
+  await writeLocalFile(downloadCacheName(report), Directory.Cache, new Blob(['old']));
   setCurrentLocale('en');
   setTexts({ downloading: 'Downloading', download_failed: 'Download failed', close: 'Close' });
 });
@@ -45,11 +31,21 @@ afterEach(async () => {
   setCurrentLocale(null);
 });
 
-function setup(url = 'https://shop.test/files/report.pdf') {
+function setup() {
+  const server = heldServer();
   const onDone = vi.fn<(path: string) => void>();
   render(<DialogHost />);
-  act(() => showDownloadFile(url, onDone));
-  return { onDone, transfer: () => transfers[0], user: userEvent.setup() };
+  act(() => showDownloadFile(report, onDone));
+  /** Answers the file's request once it has reached the server. */
+  async function answer(reply: FakeAnswer): Promise<void> {
+    await waitFor(() => expect(server.sent).toHaveLength(1));
+    await act(async () => server.answer(0, reply));
+  }
+  return { onDone, server, answer, user: userEvent.setup() };
+}
+
+async function saved(path: string): Promise<string> {
+  return (await readLocalFile(path)).text();
 }
 
 async function gone(): Promise<void> {
@@ -57,44 +53,60 @@ async function gone(): Promise<void> {
 }
 
 describe('DownloadFile', () => {
-  it('shows the progress, hands on the saved file and closes', async () => {
-    const { onDone, transfer } = setup();
+  it('shows the progress, hands on the fresh file and closes', async () => {
+    const { onDone, answer } = setup();
     expect(screen.getByText('0%')).toBeTruthy();
-    expect(transfer().options.deleteBeforeDownload).toBe(true);
-    act(() => transfer().options.onReceiveProgress?.(50));
-    expect(screen.getByText('50%')).toBeTruthy();
-    act(() => transfer().options.onReceiveProgress?.(100));
-    expect(screen.getByText('100%')).toBeTruthy();
-    await act(async () => transfer().finish('/cache/report.pdf'));
-    expect(onDone).toHaveBeenCalledExactlyOnceWith('/cache/report.pdf');
+    const done = answer({
+      status: 200,
+      body: new Blob(['new']),
+      progress: [
+        [50, 100],
+        [100, 100],
+      ],
+      progressEvery: 200,
+    });
+    await screen.findByText('50%');
+    await screen.findByText('100%');
+    await done;
+    await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
+    const [path] = onDone.mock.calls[0];
+    expect(path).toBe((await findLocalFile(downloadCacheName(report), Directory.Cache))?.path);
+    expect(await saved(path)).toBe('new');
     await gone();
   });
 
-  it('starts one transfer only', () => {
-    setup();
-    expect(transfers).toHaveLength(1);
-    expect(transfers[0].url).toBe('https://shop.test/files/report.pdf');
+  it('asks for the file once', async () => {
+    const { server, answer } = setup();
+    await answer({ status: 200, body: new Blob(['new']) });
+    expect(server.sent.map((request) => `${request.method} ${request.url}`)).toEqual([
+      `GET ${report}`,
+    ]);
   });
 
-  it('says a failed download failed and closes on request', async () => {
-    const { onDone, transfer, user } = setup();
-    await act(async () => transfer().fail(new Error('Network Error')));
+  it.each([
+    { name: 'no connection', reply: { fail: 'network' } as const },
+    { name: 'an error answer', reply: { status: 404, body: 'missing' } },
+  ])('says a download that failed on $name failed and closes on request', async ({ reply }) => {
+    const { onDone, server, answer, user } = setup();
+    await answer(reply);
     expect(screen.getByRole('alert').textContent).toContain('Download failed');
     expect(screen.queryByRole('progressbar')).toBeNull();
+    // A file download is never sent again on its own.
+    expect(server.sent).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: 'Close' }));
     await gone();
     expect(onDone).not.toHaveBeenCalled();
   });
 
   it('still opens the file after the view was closed, closing nothing else', async () => {
-    const { onDone, transfer } = setup();
+    const { onDone, answer } = setup();
     act(() => closeTopDialog());
     await gone();
     act(() => {
       void showDialog(<div role="dialog" aria-label="other" />);
     });
-    await act(async () => transfer().finish('/cache/report.pdf'));
-    expect(onDone).toHaveBeenCalledOnce();
+    await answer({ status: 200, body: new Blob(['new']) });
+    await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     expect(screen.getByRole('dialog', { name: 'other' })).toBeTruthy();
   });
 });
