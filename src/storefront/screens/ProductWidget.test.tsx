@@ -2,7 +2,6 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@/core/api/ApiResponse';
 import { CartItem } from '@/core/db/CartItem';
 import {
   CART_DB_NAME,
@@ -18,19 +17,19 @@ import { type JsonObject } from '@/core/records/record';
 import { type SettingFields } from '@/core/rules/shopReads';
 import { ProductView } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
+import { setUpClient } from '@/test/clientSetup';
+import { byRoute, fakeServer } from '@/test/fakeServer';
 import { ProductJson } from '../records/ProductJson';
 import { ProductWidget } from './ProductWidget';
 
 const fake = vi.hoisted(() => ({
   snackbars: [] as string[],
-  observe: vi.fn(),
   pushed: [] as unknown[][],
 }));
 
 vi.mock('@/core/ui/snackbar', () => ({
   showSnackBar: (text: string) => fake.snackbars.push(text),
 }));
-vi.mock('@/core/api/API', () => ({ API: { productObserve: fake.observe } }));
 vi.mock('@/core/navigation/navigator', () => ({
   pushScreen: (...args: unknown[]) => {
     fake.pushed.push(args);
@@ -81,9 +80,9 @@ function setup(json: JsonObject = plain, props: Partial<Parameters<typeof Produc
 const plainLine = (id = 7) => new Db().getCartItem(id);
 
 beforeEach(async () => {
+  await setUpClient();
   fake.snackbars.length = 0;
   fake.pushed.length = 0;
-  fake.observe.mockReset();
   setCurrentLocale('en');
   setTexts(texts);
   MySettings.showShopItems = true;
@@ -227,15 +226,23 @@ describe('which controls a card offers', () => {
 
 describe('ending an observation', () => {
   it.each([
-    { name: 'done: the card leaves the list', status: 200, removed: [[7]] },
-    { name: 'refused: nothing changes', status: 500, removed: [] },
-  ])('$name', async ({ status, removed }) => {
-    fake.observe.mockResolvedValue(new ApiResponse({ statusCode: status }));
+    { name: 'done: the card leaves the list', answer: { status: 200 }, removed: [[7]] },
+    { name: 'refused: nothing changes', answer: { status: 500 }, removed: [] },
+    { name: 'no answer: nothing changes', answer: { fail: 'network' } as const, removed: [] },
+  ])('$name', async ({ answer, removed }) => {
+    const server = fakeServer(byRoute({ 'POST /api/product/observe': answer }));
     const onRemove = vi.fn();
     setup(plain, { isNotice: true, onRemove });
     await userEvent.click(screen.getByRole('button', { name: 'Stop alert' }));
-    expect(fake.observe).toHaveBeenCalledWith(7, false, { showRetry: false });
-    expect(onRemove.mock.calls).toEqual(removed);
+    await waitFor(() => expect(server.sent).toHaveLength(1));
+    expect(server.sent[0].form).toEqual([
+      ['ProductId', '7'],
+      ['Mobile', 'false'],
+      ['Email', 'false'],
+    ]);
+    await waitFor(() => expect(onRemove.mock.calls).toEqual(removed));
+    // The card's own button is the retry: a failure offers none in a snackbar.
+    expect(fake.snackbars).toEqual([]);
   });
 });
 
