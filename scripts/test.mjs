@@ -8,6 +8,7 @@ const stages = [
   ['lint', 'lint'],
   ['unit', 'test:unit'],
   ['build', 'build'],
+  ['marketer build', 'build:mlm'],
   ['browser', 'test:e2e'],
 ];
 

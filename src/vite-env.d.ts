@@ -30,6 +30,8 @@ interface ImportMetaEnv {
   readonly VITE_COUNTRY_PICKER_SHOP_ID?: string;
   /** The shop whose forms always show the country picker and never ask for the birth certificate. */
   readonly VITE_INTERNATIONAL_SHOP_ID?: string;
+  /** The shop whose marketers give a public wallet key at sign-up, whatever its plan. */
+  readonly VITE_WALLET_KEY_SHOP_ID?: string;
   /** The app's version name (package.json's version unless set). */
   readonly VITE_APP_VERSION?: string;
   /** The app's build number, compared with the server's version. */

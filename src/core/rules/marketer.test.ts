@@ -9,6 +9,7 @@ import {
   readMarketerAnswer,
   showCountry,
   showReagent,
+  showWalletKey,
   type UplineField,
   uplineQuery,
   uplineVerdict,
@@ -41,6 +42,8 @@ const saved = {
   shopId: MySettings.shopId,
   countryPickerShopId: MySettings.countryPickerShopId,
   internationalShopId: MySettings.internationalShopId,
+  walletKeyShopId: MySettings.walletKeyShopId,
+  showWalletPublicKey: MySettings.showWalletPublicKey,
 };
 
 beforeEach(() => {
@@ -140,6 +143,40 @@ describe('particular shops', () => {
     MySettings.internationalShopId = international;
     expect(showCountry()).toBe(country);
     expect(hideBirthCertificateNumber()).toBe(hideBirth);
+  });
+});
+
+describe('the public wallet key', () => {
+  it.each([
+    { name: 'plan 6', shown: true, plan: 6, walletShop: '', want: true },
+    {
+      name: 'the particular shop, in another plan',
+      shown: true,
+      plan: 1,
+      walletShop: '40',
+      want: true,
+    },
+    { name: 'another shop in another plan', shown: true, plan: 1, walletShop: '41', want: false },
+    { name: 'no particular shop set', shown: true, plan: 1, walletShop: '', want: false },
+    {
+      name: 'plan 6 in a build without the field',
+      shown: false,
+      plan: 6,
+      walletShop: '',
+      want: false,
+    },
+    {
+      name: 'the particular shop in a build without the field',
+      shown: false,
+      plan: 1,
+      walletShop: '40',
+      want: false,
+    },
+  ])('$name', ({ shown, plan, walletShop, want }) => {
+    MySettings.showWalletPublicKey = shown;
+    MySettings.walletKeyShopId = walletShop;
+    useShop({ plan });
+    expect(showWalletKey()).toBe(want);
   });
 });
 

@@ -106,6 +106,14 @@ function isIranZone({ name, offsetMinutes }: DeviceZone): boolean {
 }
 
 /**
+ * Whether the sign-up's bank step asks for a public wallet key: in a build that shows the
+ * field, for a shop of plan 6 or the particular shop of the build's setting.
+ */
+export function showWalletKey(): boolean {
+  return MySettings.showWalletPublicKey && (plan() === 6 || isShop(MySettings.walletKeyShopId));
+}
+
+/**
  * Whether forms show the country picker: always in the two particular shops and in plans 5
  * and 6; with `timeZoneCheck`, also on a device whose zone is not Iran's.
  */

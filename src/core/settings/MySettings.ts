@@ -86,6 +86,8 @@ export const MySettings = {
   countryPickerShopId: import.meta.env.VITE_COUNTRY_PICKER_SHOP_ID ?? '',
   /** The shop whose forms always show the country picker and never ask for the birth certificate. */
   internationalShopId: import.meta.env.VITE_INTERNATIONAL_SHOP_ID ?? '',
+  /** The shop whose marketers give a public wallet key at sign-up, whatever its plan. */
+  walletKeyShopId: import.meta.env.VITE_WALLET_KEY_SHOP_ID ?? '',
 
   // Run-time values.
   /** The shop information; its presence tells that start-up has loaded it. */

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { t } from '@/core/i18n/translation';
+import { showWalletKey } from '@/core/rules/marketer';
 import { MyColors } from '@/core/settings/MyColors';
-import { MySettings } from '@/core/settings/MySettings';
 import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
 import { logger } from '@/core/utils/logger';
 import { addStar, formText } from '@/core/utils/text';
@@ -23,11 +23,6 @@ const emptyTexts: Record<BankText, string> = {
   walletAddress: '',
 };
 
-/** Whether the step asks for a public wallet key: a build that shows it, in plan 6. */
-function showWallet(): boolean {
-  return MySettings.showWalletPublicKey && MySettings.shopInfo?.plan === 6;
-}
-
 /** Step 4: the bank account the marketer is paid to. */
 export function SignupStep4({ number }: { number: number }) {
   const isShown = useShown();
@@ -35,7 +30,7 @@ export function SignupStep4({ number }: { number: number }) {
   const [bank, setBank] = useState<SpinnerItem | null>(null);
   const [texts, setTexts] = useState(emptyTexts);
   const fields = useFieldErrors<BankField>();
-  const wallet = showWallet();
+  const wallet = showWalletKey();
 
   useEffect(() => {
     void loadBanks().then((response) => {
