@@ -22,6 +22,7 @@ import { useFilterOwner } from '../controllers/productFilter';
 import { type AppliedFilter, createProductList } from '../controllers/productListController';
 import { type ProductJson } from '../records/ProductJson';
 import { canFilter, nextView, type OpenedListType, sortChoices } from '../rules/productListQuery';
+import { SubCategoriesWidget } from './blocks/SubCategoriesWidget';
 import { ProductWidget } from './ProductWidget';
 
 /** Columns and width-to-height ratio of a card, per layout. */
@@ -270,6 +271,7 @@ export function ProductsListScreen({
             </IconButton>
           </Box>
         )}
+        {type === ProductListType.Category && <SubCategoriesWidget categoryId={id} />}
         <PagedScrollArea
           status={status}
           failed={failed}

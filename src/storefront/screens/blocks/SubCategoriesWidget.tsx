@@ -31,11 +31,12 @@ export function SubCategoriesWidget({ categoryId }: { categoryId: number }) {
                   return;
                 }
                 if (child.id === null) return;
-                void pushScreen('ProductsListScreen', {
-                  title: getString(child.name),
-                  id: child.id,
-                  type: ProductListType.Category,
-                });
+                // The strip sits on a product list: the child's list opens over it.
+                void pushScreen(
+                  'ProductsListScreen',
+                  { title: getString(child.name), id: child.id, type: ProductListType.Category },
+                  { allowDuplicate: true },
+                );
               }}
               sx={{
                 m: '5px',
