@@ -19,7 +19,10 @@ import {
 } from './records/PortalTransactionJson';
 import { WalletBalancesJson } from './records/WalletBalancesJson';
 import { WalletItemJson } from './records/WalletItemJson';
+import { WithdrawRequestDetailsJson } from './records/WithdrawRequestDetailsJson';
+import { WithdrawRequestJson } from './records/WithdrawRequestJson';
 import { type PasswordVerdict, passwordVerdict } from './rules/passwordChange';
+import { canWithdrawFrom } from './rules/withdrawal';
 
 // The authenticator app and the bank accounts.
 
@@ -305,4 +308,44 @@ export function lookUpMarketer(query: Record<string, string>): Promise<ApiRespon
 /** Asks the server to make the signed-in customer a member of the network. */
 export function upgradeToMarketer(body: FormMap): Promise<ApiResponse> {
   return API.customerPromotion(body);
+}
+
+// Withdrawals.
+
+/** A wallet's withdrawal requests, newest first, and whether the server takes a new one. */
+export interface WithdrawalList {
+  items: WithdrawRequestJson[];
+  canWithdraw: boolean;
+}
+
+/** The withdrawal requests of wallet `walletType`, with the "canwithdraw" answer header. */
+export async function withdrawals(
+  walletType: number,
+  call?: CallOptions,
+): Promise<ApiResponse<WithdrawalList>> {
+  const answer = readList(await API.withdrawRequestFilter(walletType, call), WithdrawRequestJson);
+  if (!answer.success) return answer;
+  return new ApiResponse({
+    statusCode: answer.statusCode,
+    headers: answer.hasHeaders ? answer.headers : undefined,
+    data: { items: answer.data, canWithdraw: canWithdrawFrom(answer) },
+  });
+}
+
+/** Files a withdrawal request; the routine never sends it twice. */
+export function sendWithdrawRequest(body: FormMap, call?: CallOptions): Promise<ApiResponse> {
+  return API.withdrawRequest(body, call);
+}
+
+/** One withdrawal request with its account, deposits and history. */
+export async function withdrawalDetails(
+  id: number,
+  call?: CallOptions,
+): Promise<ApiResponse<WithdrawRequestDetailsJson>> {
+  return readRecord(await API.withdrawRequestDetails(id, call), WithdrawRequestDetailsJson);
+}
+
+/** Removes a withdrawal request that still waits. */
+export function removeWithdrawRequest(id: number, call?: CallOptions): Promise<ApiResponse> {
+  return API.withdrawRequestDelete(id, call);
 }

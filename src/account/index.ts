@@ -32,6 +32,8 @@ declare module '@/core/navigation/screens' {
     WalletChargeScreen: { portals: OrderPortalItemJson[]; walletType: number };
     /** The withdrawals of the wallet `walletType`; `balance` is none for a type above 3. */
     WithdrawalsScreen: { walletType: number; balance: number | null };
+    /** One withdrawal request; closes with true once it was removed. */
+    WithdrawalDetailsScreen: { id: number };
   }
 }
 
@@ -62,5 +64,10 @@ export const accountScreens: ScreenTable = {
   FinancialTransactionScreen: lazyScreen(
     () => import('./screens/transactions/FinancialTransactionScreen'),
     'FinancialTransactionScreen',
+  ),
+  WithdrawalsScreen: lazyScreen(() => import('./screens/WithdrawalsScreen'), 'WithdrawalsScreen'),
+  WithdrawalDetailsScreen: lazyScreen(
+    () => import('./screens/WithdrawalDetailsScreen'),
+    'WithdrawalDetailsScreen',
   ),
 };

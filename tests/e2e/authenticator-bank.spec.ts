@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
+import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+import { failNext, received } from './harness/standIn';
 
 const test = entryTest('payouts');
 
@@ -17,25 +18,6 @@ const authenticator = JSON.parse(readFileSync('server/fixtures/authenticator.jso
   ManualEntryKey: string;
   Code: string;
 };
-
-interface Logged {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-async function received(method: string, path: string): Promise<Logged[]> {
-  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
-  return all.filter((r) => r.method === method && r.path === path);
-}
-
-async function failNext(method: string, path: string, status: number): Promise<void> {
-  await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method, path, status, times: 1 }),
-  });
-}
 
 function snackbar(page: Page, key: string) {
   return page.getByText(text(key), { exact: true });
@@ -135,8 +117,7 @@ test('the authenticator app turned on by hand, then the bank accounts: a failed 
   await expect(rent.getByRole('switch')).toBeChecked();
   const salary = page.getByRole('listitem', { name: `${text('title')} : حساب حقوق` });
   await expect(salary.getByRole('switch')).not.toBeChecked();
-  const puts = (await fetch(`${serverURL}/__test/requests`).then((r) => r.json())) as Logged[];
-  expect(puts.filter((r) => r.method === 'PUT').map((r) => [r.path, r.body])).toEqual([
-    ['/api/customerbankaccount/303', { Main: 'true' }],
-  ]);
+  const puts = await received('PUT', '/api/customerbankaccount/303');
+  expect(puts.map((r) => r.body)).toEqual([{ Main: 'true' }]);
+  expect(await received('PUT', '/api/customerbankaccount/301')).toHaveLength(0);
 });

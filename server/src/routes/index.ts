@@ -30,6 +30,7 @@ import { registerTickets } from './tickets.ts';
 import { registerTiles } from './tiles.ts';
 import { registerTransactions } from './transactions.ts';
 import { registerWallet } from './wallet.ts';
+import { registerWithdrawals } from './withdrawals.ts';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
@@ -46,6 +47,7 @@ export const routes: RouteModule[] = [
   registerFavourites,
   registerAuth,
   registerAccount,
+  registerWithdrawals,
   registerNotifications,
   registerSlides,
   registerContentHtml,

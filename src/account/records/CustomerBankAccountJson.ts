@@ -27,11 +27,8 @@ export class CustomerInfo extends record('CustomerInfo', {
   marketer: field('Marketer', boolean),
 }) {}
 
-/**
- * A bank account or crypto wallet of the customer, into which withdrawals are paid. The Shaba
- * number is held without its leading "IR".
- */
-export class CustomerBankAccountJson extends record('CustomerBankAccountJson', {
+/** The fields of a customer's account, as the account list and a withdrawal's details send them. */
+export const accountFields = {
   bank: field('Bank', nested(Bank)),
   name: field('Name', text),
   owner: field('Owner', text),
@@ -43,6 +40,14 @@ export class CustomerBankAccountJson extends record('CustomerBankAccountJson', {
   customerInfo: field('CustomerInfo', nested(CustomerInfo)),
   id: field('Id', number),
   langId: field('LangId', number),
+};
+
+/**
+ * A bank account or crypto wallet of the customer, into which withdrawals are paid. The Shaba
+ * number is held without its leading "IR".
+ */
+export class CustomerBankAccountJson extends record('CustomerBankAccountJson', {
+  ...accountFields,
   main: field('Main', boolean, required),
 }) {}
 

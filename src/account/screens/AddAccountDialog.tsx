@@ -1,4 +1,3 @@
-import { Box, Dialog } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { failureKey } from '@/core/api/answers';
 import { t } from '@/core/i18n/translation';
@@ -14,6 +13,7 @@ import { useLoad } from '@/core/ui/useLoad';
 import { getString } from '@/core/utils/text';
 import { addBankAccount, ebanks } from '../api';
 import { type AccountField, type AccountForm, checkAccountForm } from '../rules/bankAccountForm';
+import { FormDialog } from './FormDialog';
 
 type TextKey = Exclude<keyof AccountForm, 'bankId' | 'crypto'>;
 
@@ -38,7 +38,7 @@ function refusalKey(data: unknown): string | null {
  * address. Everything typed stays while the dialog is open, whichever bank is chosen.
  */
 export function AddAccountDialog() {
-  const { open, close, dismiss } = useDialog();
+  const { close } = useDialog();
   const banksLoad = useLoad((call) => ebanks(call), []);
   const banks = useMemo(() => {
     const placeholder = new SpinnerItem<boolean>(t('choose_bank'), -1, false);
@@ -113,53 +113,37 @@ export function AddAccountDialog() {
   );
 
   return (
-    <Dialog
-      open={open}
-      onClose={(_event, reason) => dismiss(reason)}
-      fullWidth
-      slotProps={{
-        paper: { 'aria-labelledby': 'add-account-title', sx: { p: '16px', borderRadius: '8px' } },
-      }}
-    >
-      <Box
-        component="h2"
-        id="add-account-title"
-        sx={{ m: 0, mb: '8px', fontSize: 16, fontWeight: 700, textAlign: 'center' }}
-      >
-        {t('add_account')}
-      </Box>
-      <Box sx={{ display: 'grid', gap: '8px' }}>
-        {field('title', 'title')}
-        <LoadView load={banksLoad} empty={bankChoice}>
-          {() => bankChoice}
-        </LoadView>
-        {crypto ? (
-          field('walletAddress', 'public_wallet_key')
-        ) : (
-          <>
-            {field('owner', 'account_owner')}
-            {field('accountNumber', 'account_number', true)}
-            <TextFieldLabel
-              value={texts.shaba}
-              onChange={(text) => edit('shaba', text)}
-              label={t('shaba_number')}
-              errorText={errors.shaba}
-              isNumeric
-              isDense
-              textAlign="end"
-              suffix={<span dir="ltr">IR</span>}
-              name="shaba"
-            />
-            {field('cardNumber', 'card_number', true)}
-          </>
-        )}
-        <Button
-          text={t('submit')}
-          isPrimaryColor
-          loading={save.busy || banksLoad.status === 'loading'}
-          onPressed={() => void save.press()}
-        />
-      </Box>
-    </Dialog>
+    <FormDialog title={t('add_account')} centred>
+      {field('title', 'title')}
+      <LoadView load={banksLoad} empty={bankChoice}>
+        {() => bankChoice}
+      </LoadView>
+      {crypto ? (
+        field('walletAddress', 'public_wallet_key')
+      ) : (
+        <>
+          {field('owner', 'account_owner')}
+          {field('accountNumber', 'account_number', true)}
+          <TextFieldLabel
+            value={texts.shaba}
+            onChange={(text) => edit('shaba', text)}
+            label={t('shaba_number')}
+            errorText={errors.shaba}
+            isNumeric
+            isDense
+            textAlign="end"
+            suffix={<span dir="ltr">IR</span>}
+            name="shaba"
+          />
+          {field('cardNumber', 'card_number', true)}
+        </>
+      )}
+      <Button
+        text={t('submit')}
+        isPrimaryColor
+        loading={save.busy || banksLoad.status === 'loading'}
+        onPressed={() => void save.press()}
+      />
+    </FormDialog>
   );
 }

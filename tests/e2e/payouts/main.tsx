@@ -1,9 +1,10 @@
 import { accountScreens } from '@/account';
+import { authScreens } from '@/auth';
 import { pushScreen } from '@/core/navigation/navigator';
 import { getCustomerInfo } from '@/core/user/customer';
 import { bootEntry } from '../harness/boot';
 
-// Until the profile menu opens these pages, this page opens them as it will.
+// Until the profile menu and the wallet open these pages, this page opens them as they will.
 function Road() {
   return (
     <main style={{ padding: 16, display: 'grid', gap: 12 }}>
@@ -13,12 +14,18 @@ function Road() {
       <button type="button" onClick={() => void pushScreen('BankAccountScreen', {})}>
         open the bank accounts
       </button>
+      <button
+        type="button"
+        onClick={() => void pushScreen('WithdrawalsScreen', { walletType: 1, balance: 500 })}
+      >
+        open the withdrawals of the points wallet
+      </button>
     </main>
   );
 }
 
 void bootEntry({
-  screens: { ...accountScreens, SplashScreen: Road },
+  screens: { ...authScreens, ...accountScreens, SplashScreen: Road },
   language: 'fa',
   fromShop: { calendar: true },
   // The splash would have loaded the signed-in customer.
