@@ -120,7 +120,10 @@ function SetUpSteps({ controller }: { controller: AuthenticatorController }) {
   const state = useStore(controller);
   const card = { p: '10px' };
   return (
-    <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '12px' }}>
+    <Box
+      component="ol"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
       <Step number={1}>
         <Card sx={card}>
           <BracketedText
@@ -131,8 +134,12 @@ function SetUpSteps({ controller }: { controller: AuthenticatorController }) {
       </Step>
       <Step number={2}>
         <Box sx={{ display: 'flex', gap: '8px' }}>
-          <Button text={t('auto_submit')} isPrimaryColor onPressed={state.autoSubmit} />
-          <Button text={t('manual_submit')} isPrimaryColor onPressed={state.manualSubmit} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Button text={t('auto_submit')} isPrimaryColor onPressed={state.autoSubmit} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Button text={t('manual_submit')} isPrimaryColor onPressed={state.manualSubmit} />
+          </Box>
         </Box>
       </Step>
       {state.showManualStep ? (
@@ -179,10 +186,11 @@ export function GoogleAuthenticatorScreen() {
       <Box
         sx={{
           flex: 1,
+          minWidth: 0,
           overflowY: 'auto',
           p: '10px',
-          display: 'grid',
-          alignContent: 'start',
+          display: 'flex',
+          flexDirection: 'column',
           gap: '12px',
         }}
       >
