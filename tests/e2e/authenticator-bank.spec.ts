@@ -36,7 +36,8 @@ test('the authenticator app turned on by hand, then the bank accounts: a failed 
 }) => {
   const key = authenticator.ManualEntryKey.trim();
   await page.goto(entry);
-  await page.getByRole('button', { name: 'open the authenticator app' }).tap();
+  await page.getByRole('button', { name: 'open the profile' }).tap();
+  await page.getByRole('button', { name: 'Google Authenticator' }).tap();
   const toggle = page.getByRole('switch');
   await expect(toggle).not.toBeChecked();
   await noSeriousViolations(page);
@@ -71,7 +72,7 @@ test('the authenticator app turned on by hand, then the bank accounts: a failed 
   // The bank accounts: the list fails once, and its retry shows the two accounts.
   await page.goBack();
   await failNext('GET', '/api/customerbankaccount', 500);
-  await page.getByRole('button', { name: 'open the bank accounts' }).tap();
+  await page.getByRole('button', { name: text('bank_account'), exact: true }).tap();
   await expect(page.getByText(text('server_internal_error'))).toBeVisible();
   await page.getByRole('button', { name: text('retry') }).tap();
   const cards = page.getByRole('listitem');

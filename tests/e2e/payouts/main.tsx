@@ -4,15 +4,16 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { getCustomerInfo } from '@/core/user/customer';
 import { bootEntry } from '../harness/boot';
 
-// Until the profile menu and the wallet open these pages, this page opens them as they will.
+// The profile opens the authenticator app and the bank accounts; until the wallet opens the
+// withdrawals, this page opens them as it will.
 function Road() {
   return (
     <main style={{ padding: 16, display: 'grid', gap: 12 }}>
-      <button type="button" onClick={() => void pushScreen('GoogleAuthenticatorScreen', {})}>
-        open the authenticator app
-      </button>
-      <button type="button" onClick={() => void pushScreen('BankAccountScreen', {})}>
-        open the bank accounts
+      <button
+        type="button"
+        onClick={() => void pushScreen('CustomerProfileScreen', { fromLogin: false })}
+      >
+        open the profile
       </button>
       <button
         type="button"
