@@ -81,6 +81,16 @@ async function setup(routes: Record<string, FakeAnswer | FakeAnswer[]>) {
   return { sent, user: userEvent.setup() };
 }
 
+/** A long number goes in at once (typing it key by key is slow on a busy machine). */
+async function typeLong(
+  user: ReturnType<typeof userEvent.setup>,
+  field: HTMLElement,
+  text: string,
+): Promise<void> {
+  await user.click(field);
+  await user.paste(text);
+}
+
 const snacks = () => vi.mocked(showSnackBar).mock.calls.map(([text]) => text);
 const card = (title: string) => screen.getByRole('listitem', { name: `title : ${title}` });
 const mainSwitch = (title: string) => within(card(title)).getByRole('switch') as HTMLInputElement;
@@ -157,15 +167,15 @@ describe('adding an account', () => {
     expect(snacks()).toEqual(['Choose the bank']);
     await chooseBank(user, 'Mellat');
     const shaba = inDialog.getByRole('textbox', { name: 'Shaba' });
-    await user.type(shaba, '۰۵۰۱۷۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۳');
-    await user.type(inDialog.getByRole('textbox', { name: 'card' }), '6037991234567893');
+    await typeLong(user, shaba, '۰۵۰۱۷۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۳');
+    await typeLong(user, inDialog.getByRole('textbox', { name: 'card' }), '6037991234567893');
     await user.click(inDialog.getByRole('button', { name: 'Submit' }));
     expect(inDialog.getByText('The Shaba is not valid')).toBeTruthy();
     expect(sent.filter((r) => r.method === 'POST')).toHaveLength(0);
     expect(inDialog.getByRole('textbox', { name: 'title' })).toHaveProperty('value', ' Rent ');
 
     await user.clear(shaba);
-    await user.type(shaba, '۰۵۰۱۷۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۲');
+    await typeLong(user, shaba, '۰۵۰۱۷۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۲');
     await user.click(inDialog.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByRole('listitem', { name: 'title : Rent' })).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -191,7 +201,7 @@ describe('adding an account', () => {
     });
     const inDialog = within(dialog);
     await user.type(inDialog.getByRole('textbox', { name: 'title' }), 'Coins');
-    await user.type(inDialog.getByRole('textbox', { name: 'card' }), '1234');
+    await typeLong(user, inDialog.getByRole('textbox', { name: 'card' }), '1234');
     await chooseBank(user, 'Tether');
     expect(inDialog.queryByRole('textbox', { name: 'card' })).toBeNull();
     await user.click(inDialog.getByRole('button', { name: 'Submit' }));
