@@ -48,12 +48,16 @@ test.beforeEach(async ({ context, entry }) => {
   await signInCustomer(context, entry);
 });
 
-test('withdrawing from the points wallet: the list, the request checked and sent after the SMS code, its details and its removal, and an answer cut off', async ({
+test("withdrawing from the wallet's points tab: the list, the request checked and sent after the SMS code, its details and its removal, and an answer cut off", async ({
   page,
   entry,
 }) => {
   await page.goto(entry);
-  const open = page.getByRole('button', { name: 'open the withdrawals of the points wallet' });
+  await page.getByRole('button', { name: 'open the profile' }).tap();
+  await page.getByRole('button', { name: text('wallet'), exact: true }).tap();
+  // The points wallet: rate 1000, balance 500.
+  await page.getByRole('tab').nth(1).tap();
+  const open = page.getByRole('button', { name: text('withdrawals'), exact: true });
   const submitRequest = page.getByRole('button', { name: text('submit_request') });
 
   // A failed list says why; its retry reads it, without the "canwithdraw" header this time.

@@ -4,8 +4,7 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { getCustomerInfo } from '@/core/user/customer';
 import { bootEntry } from '../harness/boot';
 
-// The profile opens the authenticator app and the bank accounts; until the wallet opens the
-// withdrawals, this page opens them as it will.
+// The profile opens the authenticator app, the bank accounts and the wallet with its withdrawals.
 function Road() {
   return (
     <main style={{ padding: 16, display: 'grid', gap: 12 }}>
@@ -14,12 +13,6 @@ function Road() {
         onClick={() => void pushScreen('CustomerProfileScreen', { fromLogin: false })}
       >
         open the profile
-      </button>
-      <button
-        type="button"
-        onClick={() => void pushScreen('WithdrawalsScreen', { walletType: 1, balance: 500 })}
-      >
-        open the withdrawals of the points wallet
       </button>
     </main>
   );
