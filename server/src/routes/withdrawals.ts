@@ -2,7 +2,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { type Store } from '../store.ts';
 import { accountsOf } from './account.ts';
-import { sessionCustomer } from './customer.ts';
+import { signedInCustomer } from './customer.ts';
 import { passesSecondFactor } from './secondFactor.ts';
 
 type Row = Record<string, unknown>;
@@ -61,7 +61,7 @@ function walletExchange(store: Store, type: number): number {
  */
 export function registerWithdrawals(app: FastifyInstance, { store }: ServerContext): void {
   app.get('/api/withdrawrequest/filter', async (req, reply) => {
-    const customer = sessionCustomer(req, store) as Customer | null;
+    const customer = signedInCustomer(req, store) as Customer | null;
     if (customer === null) return reply.code(401).send(denied);
     const wallet = Number(text((req.query as Row).Wallet));
     const { CanWithdraw } = store.get<WithdrawalSettings>('withdrawalSettings');
@@ -78,7 +78,7 @@ export function registerWithdrawals(app: FastifyInstance, { store }: ServerConte
    * request of the wallet waits, "5" for an unverified customer; 403 without the second factor.
    */
   app.post('/api/withdrawrequest', async (req: FastifyRequest, reply) => {
-    const customer = sessionCustomer(req, store) as Customer | null;
+    const customer = signedInCustomer(req, store) as Customer | null;
     if (customer === null) return reply.code(401).send(denied);
     const body = (req.body ?? {}) as Row;
     const refuse = (key: string) => reply.code(400).send([{ key }]);
@@ -117,7 +117,7 @@ export function registerWithdrawals(app: FastifyInstance, { store }: ServerConte
   });
 
   app.get('/api/withdrawrequest/:id/details', async (req, reply) => {
-    const customer = sessionCustomer(req, store) as Customer | null;
+    const customer = signedInCustomer(req, store) as Customer | null;
     if (customer === null) return reply.code(401).send(denied);
     const id = Number((req.params as { id: string }).id);
     const request = ownRequests(store, customer).find((r) => r.Id === id);
@@ -131,7 +131,7 @@ export function registerWithdrawals(app: FastifyInstance, { store }: ServerConte
 
   /** Only a request that still waits (status 0) can be removed. */
   app.delete('/api/withdrawrequest/:id', async (req, reply) => {
-    const customer = sessionCustomer(req, store) as Customer | null;
+    const customer = signedInCustomer(req, store) as Customer | null;
     if (customer === null) return reply.code(401).send(denied);
     const id = Number((req.params as { id: string }).id);
     const all = store.get<Request[]>('withdrawals');
