@@ -26,13 +26,13 @@ function now(): string {
  * The "wallet" fixture: the balances of the wallet types 1 to 3 by user name (type 0's
  * "Balance" is the customer record's own), and each user's transactions.
  */
-interface WalletFixture {
+export interface WalletFixture {
   balances: Record<string, Partial<Record<(typeof balanceKeys)[number], number>>>;
   rows: Record<string, WalletRow[]>;
 }
 
 /** A customer's balance of a wallet type. */
-function balanceOf(wallet: WalletFixture, customer: Customer, type: number): number {
+export function balanceOf(wallet: WalletFixture, customer: Customer, type: number): number {
   if (type === 0) return Number(customer.Balance ?? 0);
   return Number(wallet.balances[customer.UserName ?? '']?.[balanceKeys[type]] ?? 0);
 }

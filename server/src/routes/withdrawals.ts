@@ -4,6 +4,7 @@ import { type Store } from '../store.ts';
 import { accountsOf } from './account.ts';
 import { signedInCustomer } from './customer.ts';
 import { passesSecondFactor } from './secondFactor.ts';
+import { balanceOf, type WalletFixture } from './wallet.ts';
 
 type Row = Record<string, unknown>;
 type Customer = Row & { IntId?: number; UserName?: string; PhoneNumberConfirmed?: boolean };
@@ -25,7 +26,6 @@ interface WithdrawalSettings {
   CanWithdraw: number | null;
 }
 
-const balanceKeys = ['Balance', 'Balance2', 'Balance3', 'Balance4'] as const;
 const denied = { Message: 'Authorization has been denied.' };
 
 function text(value: unknown): string {
@@ -88,7 +88,7 @@ export function registerWithdrawals(app: FastifyInstance, { store }: ServerConte
     if (!account) return refuse('2');
     const exchange = walletExchange(store, type);
     const amount = Number(text(body.Amount));
-    const balance = Number(customer[balanceKeys[type] ?? 'Balance'] ?? 0);
+    const balance = balanceOf(store.get<WalletFixture>('wallet'), customer, type);
     if (!(amount > 0) || (exchange > 0 ? amount / exchange : amount) > balance) return refuse('3');
     const own = ownRequests(store, customer);
     if (own.some((request) => request.Type === type && request.Status === 0)) return refuse('4');
