@@ -105,12 +105,14 @@ test("withdrawing from the wallet's points tab: the list, the request checked an
   expect(await received('POST', '/api/withdrawrequest')).toHaveLength(0);
   await expect(dialog).toBeVisible();
   await submitWithSms(page);
+  // The dialog hides under the code page too: the list read again says the request went.
+  await expect(codePage(page)).toBeHidden();
+  await expect(cards).toHaveCount(4);
   await expect(dialog).toBeHidden();
   const sent = await received('POST', '/api/withdrawrequest');
   expect(sent.map((r) => r.body)).toEqual([
     { Amount: '3000', BankId: '302', Description: '', Type: '1' },
   ]);
-  await expect(cards).toHaveCount(4);
   const filed = cards.first();
   await expect(filed).toContainText((fa.withdraw_status_list as string[])[0]);
 
@@ -137,6 +139,7 @@ test("withdrawing from the wallet's points tab: the list, the request checked an
   await submitRequest.tap();
   await fill(page, '۲', 'حساب حقوق');
   await submitWithSms(page);
+  await expect(codePage(page)).toBeHidden();
   await expect(snackbar(page, text('operation_result_unknown_msg'))).toBeVisible();
   await expect(dialog).toBeHidden();
   await expect(cards).toHaveCount(4);
