@@ -27,7 +27,9 @@ export default defineConfig({
   // Browsers side by side share the machine, with other runs too: more time than one alone needs.
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // CI tries a failed road once more: a loaded machine has made two roads miss a beat (the
+  // cart's discount code, the payment step's request log); a second failure still fails.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],

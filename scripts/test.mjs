@@ -40,12 +40,15 @@ function read(path) {
 
 const unit = read('reports/unit.json');
 const e2e = read('reports/e2e.json').stats;
-const passed = unit.numPassedTests + e2e.expected;
+// A road that passed on its second try (CI retries once) counts as passed and is named flaky.
+const flaky = e2e.flaky ?? 0;
+const passed = unit.numPassedTests + e2e.expected + flaky;
 const failed = unit.numFailedTests + e2e.unexpected;
 const skipped = unit.numPendingTests + unit.numTodoTests + e2e.skipped;
 console.log('');
 printTimes();
 console.log(`unit: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed`);
-console.log(`browser: ${e2e.expected} passed, ${e2e.unexpected} failed`);
+console.log(`browser: ${e2e.expected + flaky} passed, ${e2e.unexpected} failed`);
+if (flaky > 0) console.log(`flaky: ${flaky} passed only on the second try`);
 console.log(`total: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 if (failed > 0 || passed === 0) process.exit(1);
