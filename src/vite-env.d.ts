@@ -32,6 +32,8 @@ interface ImportMetaEnv {
   readonly VITE_INTERNATIONAL_SHOP_ID?: string;
   /** The shop whose marketers give a public wallet key at sign-up, whatever its plan. */
   readonly VITE_WALLET_KEY_SHOP_ID?: string;
+  /** Comma-separated shop identifiers whose network order lists hide the order code. */
+  readonly VITE_ORDER_CODE_HIDDEN_SHOP_IDS?: string;
   /** The app's version name (package.json's version unless set). */
   readonly VITE_APP_VERSION?: string;
   /** The app's build number, compared with the server's version. */

@@ -1,7 +1,7 @@
 /** Requests of the office, answered as records. */
 import { API } from '@/core/api/API';
-import { APIType, type ApiResponse } from '@/core/api/ApiResponse';
-import { readList, readRecord } from '@/core/api/answers';
+import { APIType, ApiResponse } from '@/core/api/ApiResponse';
+import { type RecordReader, readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
 import { t } from '@/core/i18n/translation';
@@ -10,10 +10,14 @@ import { Constants } from '@/core/settings/Constants';
 import { SpinnerItem } from '@/core/ui/Spinner';
 import { toPersianNum } from '@/core/utils/text';
 import { NewsItemJson } from '@/storefront';
+import { type CountedRows } from '@/widgets/usePagedRows';
 import { MarketerCommissionSummaryJson } from './records/MarketerCommissionSummaryJson';
 import { MarketerCommissionsItemJson } from './records/MarketerCommissionsItemJson';
 import { MarketerDashboardJson } from './records/MarketerDashboardJson';
 import { MarketerFactorJson } from './records/MarketerFactorJson';
+import { MarketerOrderAllItemJson } from './records/MarketerOrderAllItemJson';
+import { MarketerOrderItemJson } from './records/MarketerOrderItemJson';
+import { MarketerOrderSummary } from './records/MarketerOrderSummary';
 import { ReminderItemJson } from './records/ReminderItemJson';
 import { RewardLabelJson } from './records/RewardLabelJson';
 
@@ -145,4 +149,57 @@ export function myContract(): Promise<ApiResponse> {
 /** POST "/api/marketer/revoke": the withdrawal, confirmed by the account's password. */
 export function marketerRevoke(password: string): Promise<ApiResponse> {
   return API.marketerRevoke(password, { showRetry: false });
+}
+
+// The office's order lists.
+
+/** An order list's answer `{result, count}`: each row read (from `inner` when given), the count kept. */
+function countedRows<R>(
+  answer: ApiResponse,
+  type: RecordReader<R>,
+  inner: string | null,
+): ApiResponse<CountedRows<R>> {
+  if (!answer.success) return answer;
+  const body = answer.data as { result?: unknown; count?: unknown } | null;
+  if (!Array.isArray(body?.result)) return ApiResponse.unreadable(answer);
+  const list: unknown[] = inner
+    ? body.result.map((element: unknown) =>
+        typeof element === 'object' && element !== null
+          ? (element as Record<string, unknown>)[inner]
+          : element,
+      )
+    : body.result;
+  const read = readList(new ApiResponse({ statusCode: answer.statusCode, data: list }), type);
+  if (!read.success) return read;
+  const count = typeof body.count === 'number' ? body.count : read.data.length;
+  return new ApiResponse({
+    statusCode: read.statusCode,
+    data: { rows: read.data, count },
+    skipped: read.skipped,
+  });
+}
+
+/** GET "/api/marketerorder": a page of a marketer's own orders and their count. */
+export async function officeOrders(
+  query: FormMap,
+  call?: CallOptions,
+): Promise<ApiResponse<CountedRows<MarketerOrderItemJson>>> {
+  return countedRows(await API.marketerOrder(query, call), MarketerOrderItemJson, 'Order');
+}
+
+/** GET "/api/marketerorder/all": a page of the network's orders and their count. */
+export async function networkOrders(
+  query: FormMap,
+  call?: CallOptions,
+): Promise<ApiResponse<CountedRows<MarketerOrderAllItemJson>>> {
+  return countedRows(await API.marketerOrderAll(query, call), MarketerOrderAllItemJson, null);
+}
+
+/** GET "/api/marketerorder/{kind}/summary": 0 own orders, 1 affiliate marketers', 3 introduced customers'. */
+export async function officeOrderSummary(
+  query: FormMap,
+  kind: 0 | 1 | 3 | number,
+  call?: CallOptions,
+): Promise<ApiResponse<MarketerOrderSummary>> {
+  return readRecord(await API.marketerOrderSummary(query, kind, call), MarketerOrderSummary);
 }

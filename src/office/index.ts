@@ -69,4 +69,11 @@ export const officeScreens: ScreenTable = {
   NewReminder: lazyScreen(() => import('./screens/NoteAndRemindersScreen'), 'NewReminder'),
   InformationScreen: lazyScreen(() => import('./screens/InformationScreen'), 'InformationScreen'),
   RevokeScreen: lazyScreen(() => import('./screens/RevokeScreen'), 'RevokeScreen'),
+  // Orders.
+  OrderMenuScreen: lazyScreen(() => import('./screens/OrderMenuScreen'), 'OrderMenuScreen'),
+  OfficeOrdersScreen: lazyScreen(
+    () => import('./screens/OfficeOrdersScreen'),
+    'OfficeOrdersScreen',
+  ),
+  SubOrdersScreen: lazyScreen(() => import('./screens/SubOrdersScreen'), 'SubOrdersScreen'),
 };

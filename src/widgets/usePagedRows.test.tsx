@@ -122,4 +122,16 @@ describe('the paged rows', () => {
     await answer(0, page(0, 20));
     expect(hook.result.current).toBe(before);
   });
+
+  it('keeps the count the pages report, from the newest run only', async () => {
+    const { hook, answer } = setup();
+    const counted = (count: number) =>
+      new ApiResponse({ statusCode: 200, headers: {}, data: { rows: [1, 2], count } });
+    expect(hook.result.current.count).toBeNull();
+    await answer(0, counted(25) as unknown as ApiResponse<number[]>);
+    expect(hook.result.current.count).toBe(25);
+    expect(hook.result.current.rows).toEqual([1, 2]);
+    act(() => hook.result.current.restart());
+    expect(hook.result.current.count).toBeNull();
+  });
 });

@@ -13,7 +13,16 @@ export const PAGE_ROWS = 20;
  * Asks for the page that starts at `skip` ("$skip"): the rows held plus the unreadable rows
  * earlier answers left out. Pass `call` on to the endpoint method: the list offers its own retry.
  */
-export type RowsFetcher<T> = (skip: number, call: CallOptions) => Promise<ApiResponse<T[]>>;
+export type RowsFetcher<T> = (
+  skip: number,
+  call: CallOptions,
+) => Promise<ApiResponse<T[] | CountedRows<T>>>;
+
+/** A page whose answer also tells how many rows match in all ("$inlinecount"). */
+export interface CountedRows<T> {
+  rows: T[];
+  count: number;
+}
 
 /** A hand-paged list's rows and state, shaped for `PagedScrollArea`. */
 export interface PagedRows<T> {
@@ -25,6 +34,8 @@ export interface PagedRows<T> {
   firstPageFailed: boolean;
   /** The first page came and held nothing. */
   empty: boolean;
+  /** How many rows match, as the last page of this run said; null when none said. */
+  count: number | null;
   /** Asks for the next page: nothing while one is under way, after the end or while disabled. */
   loadMore: () => void;
   /** Asks again for the page that failed. */
@@ -41,12 +52,13 @@ interface Held<T> {
   finished: boolean;
   loading: boolean;
   failure: unknown;
+  count: number | null;
 }
 
 const PAGE_CALL: CallOptions = Object.freeze({ showRetry: false });
 
 function start<T>(): Held<T> {
-  return { rows: null, skipped: 0, finished: false, loading: false, failure: null };
+  return { rows: null, skipped: 0, finished: false, loading: false, failure: null, count: null };
 }
 
 /**
@@ -85,7 +97,7 @@ export function usePagedRows<T>(
     const skip = (now.rows?.length ?? 0) + now.skipped;
     const current = stream.begin();
     void (async () => {
-      let answer: ApiResponse<T[]>;
+      let answer: ApiResponse<T[] | CountedRows<T>>;
       try {
         answer = await fetchRef.current(skip, PAGE_CALL);
       } catch (error) {
@@ -99,9 +111,13 @@ export function usePagedRows<T>(
         return;
       }
       const before = held.current;
-      const size = answer.data.length + answer.skipped;
+      const page = Array.isArray(answer.data)
+        ? { rows: answer.data, count: before.count }
+        : answer.data;
+      const size = page.rows.length + answer.skipped;
       update({
-        rows: [...(before.rows ?? []), ...answer.data],
+        rows: [...(before.rows ?? []), ...page.rows],
+        count: page.count,
         skipped: before.skipped + answer.skipped,
         finished: before.rows !== null && size < PAGE_ROWS,
         loading: false,
@@ -148,6 +164,7 @@ export function usePagedRows<T>(
     failed,
     firstPageFailed: failed !== null && shown.rows === null,
     empty: shown.rows !== null && shown.rows.length === 0 && !shown.loading && failed === null,
+    count: shown.count,
     loadMore,
     retry,
     restart,

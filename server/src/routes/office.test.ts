@@ -126,3 +126,34 @@ describe('the commissions paths', () => {
     expect(asked.ActiveRewards).toContain(45);
   });
 });
+
+describe('the office order paths', () => {
+  const get = async (url: string) =>
+    (await buildServer().inject({ method: 'GET', url, headers: ava })).json();
+
+  it("answers a marketer's own orders by mid with the count, narrowed by the dates", async () => {
+    const page = await get(
+      '/api/marketerorder?$orderby=Order/Id%20desc&$skip=20&$top=20&$inlinecount=allpages&mid=2048',
+    );
+    expect(page.count).toBe(25);
+    expect(page.result).toHaveLength(5);
+    const dated = await get(
+      '/api/marketerorder?$top=20&$inlinecount=allpages&LowerDate=2026-12-22T00:00:00&mid=2048',
+    );
+    expect(dated.count).toBe(7);
+    expect((await get('/api/marketerorder?$inlinecount=allpages&mid=1')).count).toBe(0);
+  });
+
+  it('answers the network orders by ReagentOrders and the totals by kind', async () => {
+    const reagent = await get(
+      '/api/marketerorder/all?$top=20&$inlinecount=allpages&ReagentOrders=true',
+    );
+    const affiliate = await get(
+      '/api/marketerorder/all?$top=20&$inlinecount=allpages&ReagentOrders=false',
+    );
+    expect([reagent.count, affiliate.count]).toEqual([12, 12]);
+    expect(reagent.result[0].Order.Id).not.toBe(affiliate.result[0].Order.Id);
+    expect((await get('/api/marketerorder/1/summary')).TotalPrice).toBeGreaterThan(0);
+    expect((await get('/api/marketerorder/0/summary?mid=2048')).TotalPrice).toBeGreaterThan(0);
+  });
+});

@@ -70,6 +70,7 @@ export function registerOffice(app: FastifyInstance, { store }: ServerContext): 
 
   registerCommissions(app, store, marketer);
   registerNotesAndContract(app, store, marketer);
+  registerOfficeOrders(app, store, marketer);
 }
 
 // Commissions: the summary by the shop's plan and the rows of each marketer.
@@ -240,5 +241,73 @@ function registerNotesAndContract(
     }
     account.Answer.revoked = account.Answer.revoked !== true;
     return { result: 1, revoked: account.Answer.revoked };
+  });
+}
+
+// The office's order lists: a marketer's own orders by `mid`, the network's by `ReagentOrders`.
+
+/** Rows whose `Order.Date` lies within "LowerDate" and the day of "UpperDate". */
+function withinDates(rows: Row[], q: Record<string, unknown>): Row[] {
+  const lower = one(q, 'LowerDate');
+  const upper = one(q, 'UpperDate');
+  let until: string | null = null;
+  if (upper) {
+    const next = new Date(`${upper}Z`);
+    next.setUTCDate(next.getUTCDate() + 1);
+    until = next.toISOString().slice(0, 19);
+  }
+  return rows.filter((row) => {
+    const date = String((row.Order as Row | undefined)?.Date ?? '');
+    return (!lower || date >= lower) && (until === null || date < until);
+  });
+}
+
+/** Newest first, paged; with "$inlinecount" the server's `{result, count}`. */
+function orderPage(
+  rows: Row[],
+  q: Record<string, unknown>,
+): Row[] | { result: Row[]; count: number } {
+  const page = query(rows, {
+    $orderby: one(q, '$orderby') ?? 'Order/Id desc',
+    $skip: one(q, '$skip') ?? undefined,
+    $top: one(q, '$top') ?? undefined,
+    $inlinecount: one(q, '$inlinecount') ?? undefined,
+  });
+  return Array.isArray(page) ? page : { result: page.Items, count: page.Count };
+}
+
+function registerOfficeOrders(
+  app: FastifyInstance,
+  store: ServerContext['store'],
+  marketer: (req: FastifyRequest, reply: FastifyReply) => string | null,
+): void {
+  /** A marketer's own orders ("marketerOrders": IntId → rows), by `mid`. */
+  app.get('/api/marketerorder', async (req, reply) => {
+    if (marketer(req, reply) === null) return reply;
+    const q = req.query as Record<string, unknown>;
+    const rows = store.get<Record<string, Row[]>>('marketerOrders')[one(q, 'mid') ?? ''] ?? [];
+    return orderPage(withinDates(rows, q), q);
+  });
+
+  /** The network's orders ("networkOrders"): of introduced customers or affiliate marketers. */
+  app.get('/api/marketerorder/all', async (req, reply) => {
+    if (marketer(req, reply) === null) return reply;
+    const q = req.query as Record<string, unknown>;
+    const kind = one(q, 'ReagentOrders') === 'true' ? 'reagent' : 'affiliate';
+    const rows = store.get<Record<string, Row[]>>('networkOrders')[kind] ?? [];
+    return orderPage(withinDates(rows, q), q);
+  });
+
+  /** The totals of a list by kind ("marketerOrderSummaries"); kind 0 of a marketer without orders is empty. */
+  app.get('/api/marketerorder/:kind/summary', async (req, reply) => {
+    if (marketer(req, reply) === null) return reply;
+    const { kind } = req.params as { kind: string };
+    const summary = store.get<Record<string, Row>>('marketerOrderSummaries')[kind];
+    if (!summary) return reply.code(404).send({ error: `no order summary of kind ${kind}` });
+    const q = req.query as Record<string, unknown>;
+    const own = store.get<Record<string, Row[]>>('marketerOrders')[one(q, 'mid') ?? ''];
+    if (kind === '0' && !own)
+      return { ...Object.fromEntries(Object.keys(summary).map((k) => [k, 0])) };
+    return summary;
   });
 }

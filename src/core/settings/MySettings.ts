@@ -88,6 +88,11 @@ export const MySettings = {
   internationalShopId: import.meta.env.VITE_INTERNATIONAL_SHOP_ID ?? '',
   /** The shop whose marketers give a public wallet key at sign-up, whatever its plan. */
   walletKeyShopId: import.meta.env.VITE_WALLET_KEY_SHOP_ID ?? '',
+  /** The shops whose network order lists hide the order code (comma-separated in the setting). */
+  orderCodeHiddenShopIds: (import.meta.env.VITE_ORDER_CODE_HIDDEN_SHOP_IDS ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== ''),
 
   // Run-time values.
   /** The shop information; its presence tells that start-up has loaded it. */

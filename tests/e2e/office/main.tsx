@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { authScreens } from '@/auth';
+import { checkoutScreens } from '@/checkout';
 import { CartItem } from '@/core/db/CartItem';
 import { cartLines, openCartStore, watchCart } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
@@ -65,7 +66,13 @@ function Road() {
 
 // A marketer build against the stand-in's shop fixture (the test gives it the marketer shop).
 void bootEntry({
-  screens: { ...storefrontScreens, ...authScreens, ...officeScreens, SplashScreen: Road },
+  screens: {
+    ...storefrontScreens,
+    ...authScreens,
+    ...checkoutScreens,
+    ...officeScreens,
+    SplashScreen: Road,
+  },
   language: 'fa',
   site: window.location.origin,
   fromShop: { calendar: true },

@@ -1,0 +1,112 @@
+import { Box, ButtonBase } from '@mui/material';
+import { useState } from 'react';
+import { MyAppBar } from '@/core/appbar/MyAppBar';
+import { listEntry, lt, t } from '@/core/i18n/translation';
+import { Operations, Routes } from '@/core/navigation/routes';
+import { type ScreenArgs } from '@/core/navigation/screens';
+import { getPrice } from '@/core/rules/prices';
+import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { getCurrencyUnit } from '@/core/user/user';
+import { getDate } from '@/core/utils/dates';
+import { PagedScrollArea } from '@/widgets/PagedScrollArea';
+import { usePagedRows } from '@/widgets/usePagedRows';
+import { officeOrderSummary, officeOrders } from '../api';
+import { type MarketerOrderItemJson } from '../records/MarketerOrderItemJson';
+import { orderSummaryQuery, ordersQuery } from '../rules/officeOrders';
+import {
+  DateRangeBar,
+  OrderCount,
+  TotalsPanel,
+  useOrderSearch,
+  useOrderSummary,
+} from './OfficeOrderParts';
+
+function OrderRow({ row, statuses }: { row: MarketerOrderItemJson; statuses: readonly string[] }) {
+  const unit =
+    row.currencyUnit === null ? MySettings.currencyUnit : getCurrencyUnit(row.currencyUnit);
+  const line = { display: 'flex', justifyContent: 'space-between', gap: '8px' };
+  return (
+    <Box component="li">
+      <ButtonBase
+        onClick={() => {
+          if (row.id !== null) void Operations.to(Routes.orderDetails, { id: row.id });
+        }}
+        sx={{
+          width: '100%',
+          display: 'grid',
+          gap: '8px',
+          p: '10px',
+          bgcolor: MyColors.white,
+          borderRadius: '8px',
+          textAlign: 'start',
+          fontSize: 12,
+        }}
+      >
+        <Box sx={line}>
+          <span>{`${t('order_date')} : ${getDate(row.date, { showTime: true })}`}</span>
+          <span>{`${t('price')} : ${getPrice(row.totalPay, { unit })}`}</span>
+        </Box>
+        <Box sx={line}>
+          <span>{`${t('order_status')} : ${listEntry(statuses, row.status)}`}</span>
+          <span>{`${t('point')} : ${getPrice(row.totalPoint, { showUnit: false })}`}</span>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/**
+ * A marketer's own orders, newest first, 20 a page: narrowed by a date range at each search,
+ * with the totals in a folding panel and the count in the app bar. `mid` names a downline
+ * member; none the signed-in marketer. A row opens the order's page.
+ */
+export function OfficeOrdersScreen({ mid: given = null }: ScreenArgs['OfficeOrdersScreen']) {
+  const [mid] = useState(() => given ?? MySettings.user?.intId ?? null);
+  const [statuses] = useState(() => lt('order_status_list'));
+  const { picked, pick, search, startSearch } = useOrderSearch();
+  const paged = usePagedRows(
+    (skip, call) => officeOrders(ordersQuery(skip, search.dates, mid), call),
+    [search],
+  );
+  const totals = useOrderSummary(
+    (call) => officeOrderSummary(orderSummaryQuery(search.dates, mid), 0, call),
+    search,
+  );
+  const rows = paged.rows ?? [];
+  return (
+    <ScreenFrame>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <MyAppBar
+          title={t('my_orders')}
+          hideMenu
+          actions={[<OrderCount key="count" count={paged.count ?? 0} />]}
+        />
+        <DateRangeBar picked={picked} onPick={pick} onSearch={startSearch} />
+        <TotalsPanel totals={totals} />
+        <PagedScrollArea
+          status={paged.status}
+          failed={paged.failed}
+          firstPageFailed={paged.firstPageFailed}
+          empty={paged.empty}
+          onEndOfList={paged.loadMore}
+          onRetry={paged.retry}
+        >
+          {rows.length > 0 ? (
+            <Box
+              component="ul"
+              aria-label={t('my_orders')}
+              sx={{ listStyle: 'none', m: 0, p: '8px', display: 'grid', gap: '8px' }}
+            >
+              {rows.map((row, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever grow at the end
+                <OrderRow key={index} row={row} statuses={statuses} />
+              ))}
+            </Box>
+          ) : null}
+        </PagedScrollArea>
+      </Box>
+    </ScreenFrame>
+  );
+}
