@@ -149,11 +149,13 @@ export function createCartReview({
 
   function judgeDiscountCode(review: OrderReviewJson, sentCode: string | null): void {
     const { useDiscountCode, discountCode, discountApplied, discountFocus } = get();
-    if (!useDiscountCode || !notNull(discountCode) || sentCode === null) {
+    if (!useDiscountCode || !notNull(discountCode)) {
       set({ discountCode: '', discountApplied: false, appliedCode: null });
       return;
     }
-    if (discountApplied) return;
+    // A review that went out before the code was typed judges nothing: the code's own review
+    // does, and what the customer typed stays.
+    if (sentCode === null || discountApplied) return;
     if (review.discountCode + review.parentDiscountCode > 0) {
       showSnackBar(t('discount_code_applied'));
       set({ discountApplied: true, appliedCode: sentCode });
