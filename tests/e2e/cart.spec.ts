@@ -106,6 +106,13 @@ test('a cart line within its stock, a discount code, the least order total and t
   await page.getByRole('button', { name: 'open the cart' }).tap();
   const orchid = page.getByRole('article', { name: 'ارکیده فالانوپسیس' });
   const more = orchid.getByRole('button', { name: fa.increase_count });
+  // The cart reviews a second after its last change, carrying whatever code the field holds
+  // then: the code below is typed only once the five orchids' review has been answered.
+  const fiveReviewed = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/order/review') &&
+      new URLSearchParams(response.request().postData() ?? '').get('pins[1][count]') === '5',
+  );
   for (const shown of ['۲', '۳', '۴', '۵']) {
     await more.tap();
     await expect(
@@ -123,6 +130,7 @@ test('a cart line within its stock, a discount code, the least order total and t
   await page.keyboard.press('Escape');
   await expect(countDialog).toHaveCount(0);
 
+  await fiveReviewed;
   await page.getByText(fa.i_have_a_discount_code).tap();
   const code = page.getByRole('textbox', { name: fa.discount_code });
   await code.fill('۱۲۳');

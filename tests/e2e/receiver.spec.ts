@@ -181,15 +181,16 @@ test('the payment step asks with the receiver and the lines, refuses a group out
   await page.getByRole('button', { name: new RegExp(fa.select_pay_and_send_method) }).tap();
 
   await expect(page.getByRole('heading', { name: fa.select_pay_and_send_method })).toBeVisible();
+
+  const payments = page.getByRole('radiogroup', { name: fa.select_pay_method, exact: true });
+  await expect(payments.getByRole('radio')).toHaveCount(4);
+  // The methods come from the options' answer: by now the stand-in has logged its request.
   const options = await logged('/order/orderinfo');
   expect(options).toHaveLength(1);
   expect(options[0].get('ProvinceId')).toBe('8');
   expect(options[0].get('CityId')).toBe('301');
   expect(options[0].get('pins[0][Code]')).toMatch(/\S/);
   expect(options[0].get('pins[0][cashPercent]')).toBe('30');
-
-  const payments = page.getByRole('radiogroup', { name: fa.select_pay_method, exact: true });
-  await expect(payments.getByRole('radio')).toHaveCount(4);
   await expect(payments.getByRole('radio', { name: faList.payment_type_list[0] })).toBeChecked();
   // The whole order's out-of-range method cannot be picked; the one paid on delivery can.
   const wholeOrder = page.getByRole('radiogroup', { name: fa.select_send_method, exact: true });

@@ -418,6 +418,17 @@ describe('the discount code', () => {
     expect([state().discountCode, state().discountApplied]).toEqual(['۱۲۳', true]);
   });
 
+  it('a review that went out before the code was typed neither judges nor empties it', async () => {
+    const { server, state } = await setup({ setting: { ShowDiscount: true } });
+    // The customer types a code while the first review is still out, and has not registered it.
+    state().setUseDiscountCode(true);
+    state().setDiscountCode('۱۲۳');
+    await server.answer(0, review({ DiscountCode: 2000 }));
+    expect([state().discountCode, state().discountApplied]).toEqual(['۱۲۳', false]);
+    expect(showSnackBar).not.toHaveBeenCalledWith('discount_code_applied');
+    expect(showSnackBar).not.toHaveBeenCalledWith('discount_code_invalid');
+  });
+
   it('with the switch off the next review empties the field', async () => {
     const { server, state } = await setup();
     state().setDiscountCode('123');
