@@ -201,9 +201,51 @@ describe('getDate', () => {
     expect(getDate('2023-07-31T22:00:00')).toBe(out);
   });
 
-  it('shows a text that is no date-time as it came', () => {
+  it.each([
+    { name: 'UTC with a fraction', value: '2026-12-27T09:00:12.199Z', out: '12:30:12 2026/12/27' },
+    { name: 'its own offset', value: '2026-12-27T09:00:12+03:30', out: '09:00:12 2026/12/27' },
+    { name: 'offset without colon', value: '2026-12-27T22:00:00-0500', out: '06:30:00 2026/12/28' },
+    { name: 'hour-only offset', value: '2026-12-27T10:00:00+01', out: '12:30:00 2026/12/27' },
+    {
+      name: 'seven fraction digits, no mark (device zone)',
+      value: '2026-12-27T09:00:12.1234567',
+      out: '12:30:12 2026/12/27',
+    },
+    {
+      name: 'lower-case z past midnight',
+      value: '2026-12-27T21:00:00z',
+      out: '00:30:00 2026/12/28',
+    },
+    {
+      name: 'blank between date and time',
+      value: '2026-12-27 09:00:00Z',
+      out: '12:30:00 2026/12/27',
+    },
+  ])('reads ISO 8601: $name', ({ value, out }) => {
     setCurrentLocale('en');
-    expect(getDate('tomorrow')).toBe('tomorrow');
+    useCalendar({ iana: 'Asia/Tehran' });
+    expect(getDate(value, { showTime: true })).toBe(out);
+  });
+
+  it("shows a just-placed order's UTC stamp as the Jalali day of the shop's zone", () => {
+    setCurrentLocale('fa');
+    useCalendar({ iana: 'Asia/Tehran' });
+    expect(getDate('2026-12-27T09:00:12.199Z', { showTime: true })).toBe('۱۲:۳۰:۱۲ ۱۴۰۵/۱۰/۰۶');
+    expect(getDate('2026-12-27T21:00:00.5Z')).toBe('۱۴۰۵/۱۰/۰۷');
+  });
+
+  it.each([
+    { name: 'a word', value: 'tomorrow' },
+    { name: 'month 13', value: '2026-13-01T00:00:00' },
+    { name: 'hour 25', value: '2026-12-27T25:00:00' },
+    { name: 'day first', value: '27/12/2026' },
+    { name: 'junk after the mark', value: '2026-12-27T09:00:12Zoo' },
+    { name: 'two times', value: '2026-12-27T09:00:00T10:00:00' },
+  ])('shows nothing for a text it cannot read: $name', ({ value }) => {
+    for (const lang of ['fa', 'en']) {
+      setCurrentLocale(lang);
+      expect(getDate(value, { showTime: true })).toBe('');
+    }
   });
 });
 

@@ -122,11 +122,14 @@ function wallAsUtc(clock: WallClock): number {
   return moment.getTime();
 }
 
-/** A padded date-time text read as a moment of the device's local zone. */
-function readLocal(fixed: string): Date {
-  const moment = localMoment(readWallClock(fixed));
-  if (Number.isNaN(moment.getTime())) throw new RangeError(`Invalid date: "${fixed}"`);
-  return moment;
+/**
+ * A date-time text as a moment: read as it stands when it carries its own zone mark (Z,
+ * +03:30), else as wall-clock time of the device's zone. Throws when it is no date-time.
+ */
+function readDeviceMoment(text: string): Date {
+  const moment = readMoment(text, null);
+  if (moment === null) throw new RangeError(`Invalid date: "${text}"`);
+  return new Date(moment);
 }
 
 function pad(value: number, width = 2): string {
@@ -195,14 +198,15 @@ function zoneOffset(zone: string, moment: number): number {
 }
 
 /**
- * Reads a date-time text as a moment of the device's zone and gives its wall-clock time
- * in the display zone, or in the server's zone with `isServer`. Without a usable zone
- * the text is only normalised. Fractions of a second are dropped.
+ * Reads a date-time text as a moment of the device's zone (or of its own zone mark, as
+ * ISO 8601 writes it) and gives its wall-clock time in the display zone, or in the
+ * server's zone with `isServer`. Without a usable zone it is the device's wall clock.
+ * Fractions of a second are dropped. Throws when the text is no date-time.
  */
 export function applyTimeZone(text: string, { isServer = false } = {}): string {
   const choice = calendarChoice();
   const zone = isServer ? choice.ianaServer : choice.iana;
-  const moment = readLocal(fixDateTime(text));
+  const moment = readDeviceMoment(text);
   try {
     return zoneText(moment, zone);
   } catch {
@@ -211,10 +215,11 @@ export function applyTimeZone(text: string, { isServer = false } = {}): string {
 }
 
 /**
- * A server date-time as the user reads it: the Jalali date in Persian digits on a Persian
- * interface, the Gregorian date with slashes otherwise; with `showTime` the time and a
- * blank come first, unless the time is midnight. No date gives the empty text; a text
- * that is no date-time is shown as it came, so one bad value never breaks a screen.
+ * A server date-time as the user reads it, in the display zone: the Jalali date in Persian
+ * digits on a Persian interface, the Gregorian date with slashes otherwise; with `showTime`
+ * the time and a blank come first, unless the time is midnight. ISO 8601 texts with
+ * fractions and a zone mark are read too. No date, and a text that is no date-time, give
+ * the empty text: a raw server value never reaches the screen.
  */
 export function getDate(
   value: string | null | undefined,
@@ -223,10 +228,10 @@ export function getDate(
   if (!notNull(value)) return '';
   let shown: string;
   try {
-    shown = applyTimeZone(fixDateTime(value));
+    shown = applyTimeZone(value);
   } catch (error) {
     logger(error);
-    return value;
+    return '';
   }
   const [date, time] = shown.split('T');
   const withTime = showTime && time !== '00:00:00';
