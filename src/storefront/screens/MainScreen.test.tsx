@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@/core/api/ApiResponse';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
@@ -14,27 +13,25 @@ import { MobileMenuItemJson } from '@/core/records/MobileMenuItemJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { DialogHost } from '@/core/ui/dialogHost';
 import { closeTopDialog } from '@/core/ui/dialogs';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
+import { type FakeAnswer, type SentRequest } from '@/test/fakeServer';
+import { heldByPath } from '@/test/heldByPath';
 import menusFixture from '../../../server/fixtures/mobileMenus.json';
 import { useMainDrawer } from '../controllers/menuItems';
 import { MainScreen } from './MainScreen';
 
 /** The requests the home page sends, each answered when the test says. */
-const server = vi.hoisted(() => {
-  const pending = () => {
-    const calls: { args: unknown[]; answer: (response: unknown) => void }[] = [];
-    const endpoint = (...args: unknown[]) =>
-      new Promise((resolve) => calls.push({ args, answer: resolve }));
-    return { calls, endpoint };
-  };
-  return { menus: pending(), popup: pending(), slides: pending() };
-});
+const paths = {
+  menus: '/api/menu/',
+  popup: '/en/AjaxRequest',
+};
 
-vi.mock('@/core/api/API', () => ({
-  API: {
-    mobileMenus: server.menus.endpoint,
-    popup: server.popup.endpoint,
-    categorySlides: server.slides.endpoint,
-  },
+let server: ReturnType<typeof heldByPath>;
+
+vi.mock('@/core/ui/snackbar', async (original) => ({
+  ...(await original<typeof import('@/core/ui/snackbar')>()),
+  showSnackBar: vi.fn(),
 }));
 
 const device = vi.hoisted(() => ({ scanned: null as string | null, dialled: [] as string[] }));
@@ -76,8 +73,10 @@ function shop(setting: Record<string, unknown> = {}, info: Record<string, unknow
   });
 }
 
-beforeEach(() => {
-  for (const endpoint of Object.values(server)) endpoint.calls.length = 0;
+beforeEach(async () => {
+  await setUpClient();
+  server = heldByPath();
+  vi.mocked(showSnackBar).mockClear();
   device.scanned = null;
   device.dialled.length = 0;
   useMainDrawer.setState({ menuItems: [] });
@@ -109,16 +108,13 @@ afterEach(() => {
   Object.assign(MySettings, saved);
 });
 
-function answer(status: number, data: unknown): ApiResponse {
-  return new ApiResponse({ statusCode: status, headers: {}, data });
+async function reply(load: keyof typeof paths, answer: FakeAnswer): Promise<SentRequest> {
+  return server.answer(paths[load], answer);
 }
 
-async function reply(
-  endpoint: (typeof server)[keyof typeof server],
-  response: ApiResponse,
-  index = 0,
-): Promise<void> {
-  await act(async () => endpoint.calls[index].answer(response));
+/** The requests of `load` sent so far. */
+function sentTo(load: keyof typeof paths): SentRequest[] {
+  return server.sent.filter((request) => request.pathname === paths[load]);
 }
 
 function setup({ strict = false } = {}) {
@@ -132,30 +128,36 @@ function setup({ strict = false } = {}) {
 }
 
 describe('MainScreen menus', () => {
-  it('asks for the top level without a retry offer and keeps what came, in order', async () => {
+  it('asks for the top level and keeps what came, in order', async () => {
     setup();
-    expect(server.menus.calls.map((call) => call.args)).toEqual([[{}, { showRetry: false }]]);
-    await reply(server.menus, answer(200, menusFixture.slice(0, 3)));
+    const asked = await reply('menus', { status: 200, body: menusFixture.slice(0, 3) });
+    expect(asked.query).toEqual([
+      ['$filter', '(ParentId eq null)'],
+      ['$orderby', 'Sort'],
+      ['$select', 'Id,Title,Type,HasChild,Content,PicLink,Forbid'],
+    ]);
     expect(useMainDrawer.getState().menuItems.map((item) => item.id)).toEqual([1, 2, 3]);
   });
 
   it.each([
-    { name: 'a failed request', response: answer(500, { error: 'x' }) },
-    { name: 'no answer', response: answer(0, null) },
-    { name: 'an answer that is no list', response: answer(200, { Id: 1 }) },
-  ])('$name keeps the menus shown before', async ({ response }) => {
+    { name: 'a failed request', response: { status: 500, body: { error: 'x' } } },
+    { name: 'no answer', response: { fail: 'network' } as const },
+    { name: 'an answer that is no list', response: { status: 200, body: { Id: 1 } } },
+  ])('$name keeps the menus shown before, with no retry offer', async ({ response }) => {
     vi.spyOn(crashReporter, 'record').mockResolvedValue();
     const before = MobileMenuItemJson.listFromJson(menusFixture.slice(0, 1));
     useMainDrawer.setState({ menuItems: before });
     setup();
-    await reply(server.menus, response);
+    await reply('menus', response);
     expect(useMainDrawer.getState().menuItems).toBe(before);
+    expect(sentTo('menus')).toHaveLength(1);
+    expect(showSnackBar).not.toHaveBeenCalled();
   });
 
   it('an answer after the page has closed changes nothing', async () => {
     const view = setup();
     view.unmount();
-    await reply(server.menus, answer(200, menusFixture));
+    await reply('menus', { status: 200, body: menusFixture });
     expect(useMainDrawer.getState().menuItems).toEqual([]);
   });
 });
@@ -165,11 +167,11 @@ describe('MainScreen popup', () => {
 
   it('shows the message in a script-free frame, once per start even in strict mode', async () => {
     setup({ strict: true });
-    expect(server.popup.calls).toHaveLength(1);
-    await reply(
-      server.popup,
-      answer(200, { message: '<p>Spring sale</p><script>parent.ran = true</script>' }),
-    );
+    await reply('popup', {
+      status: 200,
+      body: { message: '<p>Spring sale</p><script>parent.ran = true</script>' },
+    });
+    expect(sentTo('popup')).toHaveLength(1);
     expect(popupDialog()).toHaveLength(1);
     const frame = popupDialog()[0].querySelector('iframe');
     expect(frame?.getAttribute('sandbox')).not.toContain('allow-scripts');
@@ -178,13 +180,13 @@ describe('MainScreen popup', () => {
   });
 
   it.each([
-    { name: 'an empty message', response: answer(200, { message: '' }) },
-    { name: 'a message of blanks', response: answer(200, { message: '  ' }) },
-    { name: 'a body that is no map', response: answer(200, ['<p>x</p>']) },
-    { name: 'a failed request', response: answer(404, { message: '<p>x</p>' }) },
+    { name: 'an empty message', response: { status: 200, body: { message: '' } } },
+    { name: 'a message of blanks', response: { status: 200, body: { message: '  ' } } },
+    { name: 'a body that is no map', response: { status: 200, body: ['<p>x</p>'] } },
+    { name: 'a failed request', response: { status: 404, body: { message: '<p>x</p>' } } },
   ])('$name opens no dialog', async ({ response }) => {
     setup();
-    await reply(server.popup, response);
+    await reply('popup', response);
     expect(popupDialog()).toHaveLength(0);
   });
 
@@ -207,7 +209,7 @@ describe('MainScreen popup', () => {
       </>
     );
     const view = render(tree(false));
-    await reply(server.popup, answer(200, { message: '<p>Spring sale</p>' }));
+    await reply('popup', { status: 200, body: { message: '<p>Spring sale</p>' } });
     expect(popupDialog()).toHaveLength(0);
     view.rerender(tree(true));
     expect(popupDialog()).toHaveLength(1);
@@ -218,11 +220,11 @@ describe('MainScreen popup', () => {
 
   it('closing the popup leaves the home page as it was', async () => {
     setup();
-    await reply(server.popup, answer(200, { message: '<p>Spring sale</p>' }));
+    await reply('popup', { status: 200, body: { message: '<p>Spring sale</p>' } });
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(popupDialog()).toHaveLength(0));
     expect(screen.getByRole('main')).toBeTruthy();
-    expect(server.popup.calls).toHaveLength(1);
+    expect(sentTo('popup')).toHaveLength(1);
   });
 });
 

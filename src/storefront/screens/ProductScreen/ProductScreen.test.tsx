@@ -1,7 +1,6 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@/core/api/ApiResponse';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { type JsonObject } from '@/core/records/record';
@@ -9,27 +8,21 @@ import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { noVariants } from '@/storefront/testing/productPageServer';
+import { setUpClient } from '@/test/clientSetup';
+import { heldByPath } from '@/test/heldByPath';
 import { ProductScreen } from './ProductScreen';
 
 type Load = 'productDetails' | 'productThings' | 'productGallery' | 'relatedProducts';
 
-/** The server boundary: each request waits for the test to answer it. */
-const server = vi.hoisted(() => ({
-  waiting: [] as { load: string; resolve: (value: unknown) => void }[],
-}));
+/** Where each of the page's loads goes, whichever product it is. */
+const paths = {
+  productDetails: /^\/api\/product\/\d+\/details$/,
+  productThings: /^\/api\/product\/\d+\/things$/,
+  productGallery: /^\/api\/product\/\d+\/gallery$/,
+  relatedProducts: /^\/api\/category\/\d+\/relatedProducts$/,
+};
 
-vi.mock('@/core/api/API', () => {
-  const ask = (load: string) => () =>
-    new Promise((resolve) => server.waiting.push({ load, resolve }));
-  return {
-    API: {
-      productDetails: ask('productDetails'),
-      productThings: ask('productThings'),
-      productGallery: ask('productGallery'),
-      relatedProducts: ask('relatedProducts'),
-    },
-  };
-});
+let server: ReturnType<typeof heldByPath>;
 
 const pushed = vi.hoisted(() => [] as unknown[][]);
 vi.mock('@/core/navigation/navigator', async (original) => ({
@@ -40,11 +33,8 @@ vi.mock('@/core/navigation/navigator', async (original) => ({
   },
 }));
 
-async function answer(load: Load, statusCode: number, data: unknown = null): Promise<void> {
-  const at = server.waiting.findIndex((request) => request.load === load);
-  if (at < 0) throw new Error(`no ${load} request is waiting`);
-  const [{ resolve }] = server.waiting.splice(at, 1);
-  await act(async () => resolve(new ApiResponse({ statusCode, data })));
+async function answer(load: Load, status: number, data: unknown = null): Promise<void> {
+  await server.answer(paths[load], { status, body: data });
 }
 
 const noThings = noVariants();
@@ -74,8 +64,9 @@ async function loaded(p: JsonObject = {}, extra: JsonObject = {}): Promise<void>
   await answer('productThings', 200, noThings);
 }
 
-beforeEach(() => {
-  server.waiting.length = 0;
+beforeEach(async () => {
+  await setUpClient();
+  server = heldByPath();
   pushed.length = 0;
   setCurrentLocale('en');
   setTexts({
@@ -117,6 +108,13 @@ describe('ProductScreen', () => {
     await answer('productThings', 200, noThings);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('heading', { level: 2, name: 'ZZ plant' })).toBeTruthy();
+    expect(server.sent.map((request) => request.pathname)).toEqual(
+      expect.arrayContaining([
+        '/api/product/104/details',
+        '/api/product/104/gallery',
+        '/api/product/104/things',
+      ]),
+    );
     const price = screen.getByRole('region', { name: 'Price' });
     expect(price.textContent).toContain('15%');
     expect(screen.getByTestId('old-price').textContent).toBe('620,000 toman');

@@ -1,7 +1,6 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@/core/api/ApiResponse';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { setCategories } from '@/core/links/categories';
@@ -11,25 +10,19 @@ import { Constants } from '@/core/settings/Constants';
 import { ProductListType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import { noVariants } from '@/storefront/testing/productPageServer';
+import { setUpClient } from '@/test/clientSetup';
+import { heldByPath } from '@/test/heldByPath';
 import { ProductScreen } from './ProductScreen';
 
-/** The server boundary: each request waits for the test to answer it. */
-const server = vi.hoisted(() => ({
-  waiting: [] as { load: string; resolve: (value: unknown) => void }[],
-}));
+/** Where each of the page's loads goes, whichever product it is. */
+const paths = {
+  productDetails: /^\/api\/product\/\d+\/details$/,
+  productThings: /^\/api\/product\/\d+\/things$/,
+  productGallery: /^\/api\/product\/\d+\/gallery$/,
+  relatedProducts: /^\/api\/category\/\d+\/relatedProducts$/,
+};
 
-vi.mock('@/core/api/API', () => {
-  const ask = (load: string) => () =>
-    new Promise((resolve) => server.waiting.push({ load, resolve }));
-  return {
-    API: {
-      productDetails: ask('productDetails'),
-      productThings: ask('productThings'),
-      productGallery: ask('productGallery'),
-      relatedProducts: ask('relatedProducts'),
-    },
-  };
-});
+let server: ReturnType<typeof heldByPath>;
 
 const pushed = vi.hoisted(() => [] as unknown[][]);
 vi.mock('@/core/navigation/navigator', async (original) => ({
@@ -40,11 +33,8 @@ vi.mock('@/core/navigation/navigator', async (original) => ({
   },
 }));
 
-async function answer(load: string, data: unknown): Promise<void> {
-  const at = server.waiting.findIndex((request) => request.load === load);
-  if (at < 0) throw new Error(`no ${load} request is waiting`);
-  const [{ resolve }] = server.waiting.splice(at, 1);
-  await act(async () => resolve(new ApiResponse({ statusCode: 200, data })));
+async function answer(load: keyof typeof paths, data: unknown): Promise<void> {
+  await server.answer(paths[load], { status: 200, body: data });
 }
 
 /** Two sizes, each sold by two sellers; Isfahan (1) first in the answer. */
@@ -88,8 +78,9 @@ const checkedSeller = () =>
     .filter((radio) => (radio as HTMLInputElement).checked)
     .map((radio) => radio.getAttribute('aria-label'));
 
-beforeEach(() => {
-  server.waiting.length = 0;
+beforeEach(async () => {
+  await setUpClient();
+  server = heldByPath();
   pushed.length = 0;
   setCurrentLocale('en');
   setTexts({

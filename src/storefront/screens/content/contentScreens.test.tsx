@@ -2,7 +2,6 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@/core/api/ApiResponse';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
@@ -10,6 +9,9 @@ import { back, getStack, push, startNavigator } from '@/core/navigation/navigato
 import { registerScreens } from '@/core/navigation/screens';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
+import { setUpClient } from '@/test/clientSetup';
+import { type SentRequest } from '@/test/fakeServer';
+import { heldByPath } from '@/test/heldByPath';
 import { BlogScreen } from './BlogScreen';
 import { ContactUsScreen } from './ContactUsScreen';
 import { FaqCategoryScreen } from './FaqCategoryScreen';
@@ -18,40 +20,17 @@ import { GalleryScreen } from './GalleryScreen';
 import { NewsScreen } from './NewsScreen';
 import { PostViewScreen } from './PostViewScreen';
 
-/** Each request waits until the test answers it, in the order they were sent. */
-const server = vi.hoisted(() => ({
-  pending: [] as { name: string; args: unknown[]; resolve: (value: unknown) => void }[],
-}));
-
-vi.mock('@/core/api/API', () => {
-  const held =
-    (name: string) =>
-    (...args: unknown[]) =>
-      new Promise((resolve) => server.pending.push({ name, args, resolve }));
-  return {
-    API: {
-      blog: held('blog'),
-      singlePost: held('singlePost'),
-      news: held('news'),
-      faq: held('faq'),
-      faqCategory: held('faqCategory'),
-      gallery: held('gallery'),
-      sendMessage: held('sendMessage'),
-      fixHtml: held('fixHtml'),
-    },
-  };
-});
+let server: ReturnType<typeof heldByPath>;
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 
-async function answer(statusCode: number, data: unknown): Promise<void> {
-  const next = server.pending.shift();
-  if (!next) throw new Error('no request is waiting');
-  await act(async () => next.resolve(new ApiResponse({ statusCode, data })));
+async function answer(path: string, status: number, body: unknown): Promise<SentRequest> {
+  return server.answer(path, { status, body });
 }
 
-beforeEach(() => {
-  server.pending.length = 0;
+beforeEach(async () => {
+  await setUpClient();
+  server = heldByPath();
   // Pictures take their host from the shop information.
   MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
   setCurrentLocale('en');
@@ -69,33 +48,44 @@ afterEach(() => {
   setCurrentLocale(null);
 });
 
-const screens: { name: string; element: ReactElement; data: unknown; shown: string }[] = [
+const screens: {
+  name: string;
+  element: ReactElement;
+  path: string;
+  data: unknown;
+  shown: string;
+}[] = [
   {
     name: 'the articles',
+    path: '/api/blog',
     element: <BlogScreen />,
     data: [{ Id: 21, Title: 'Too much water?' }],
     shown: 'Too much water?',
   },
   {
     name: 'a post',
+    path: '/api/blog',
     element: <PostViewScreen title="Given title" id={21} isBlog />,
     data: { Id: 21, Title: 'Loaded title', Content: 'https://golshop.test/a', ContentType: 1 },
     shown: 'Loaded title',
   },
   {
     name: 'the news',
+    path: '/api/news',
     element: <NewsScreen location={1} />,
     data: [{ Id: 31, Title: 'Free delivery' }],
     shown: 'Free delivery',
   },
   {
     name: 'a question list',
+    path: '/api/faq',
     element: <FaqScreen categoryId={0} />,
     data: [{ Question: 'How long?', Answer: '<p>A day.</p>' }],
     shown: 'How long?',
   },
   {
     name: 'the gallery groups',
+    path: '/api/groupgallery',
     element: <GalleryScreen />,
     data: [{ Id: 61, Name: 'Greenhouse', PicLink: '/files/a.png' }],
     shown: 'Greenhouse',
@@ -103,12 +93,12 @@ const screens: { name: string; element: ReactElement; data: unknown; shown: stri
 ];
 
 describe('a failed first load offers retry, and retry loads', () => {
-  it.each(screens)('$name', async ({ element, data, shown }) => {
+  it.each(screens)('$name', async ({ element, path, data, shown }) => {
     render(element);
-    await answer(500, { error: 'x' });
+    await answer(path, 500, { error: 'x' });
     expect(screen.getByRole('alert').textContent).toContain('Server trouble');
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await answer(200, data);
+    await answer(path, 200, data);
     expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
@@ -117,7 +107,9 @@ describe('a failed first load offers retry, and retry loads', () => {
 describe('the post page', () => {
   it('shows that there is no post when the answer is the whole list', async () => {
     render(<PostViewScreen title="Given title" id={0} isBlog />);
-    await answer(200, [{ Id: 21 }, { Id: 22 }]);
+    const asked = await answer('/api/blog', 200, [{ Id: 21 }, { Id: 22 }]);
+    // Without an id the server answers with its whole list.
+    expect(asked.query).toEqual([]);
     expect(screen.getByText('Nothing found')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Given title');
   });
@@ -130,17 +122,20 @@ describe('the gallery', () => {
     act(() => {
       void push(<GalleryScreen />);
     });
-    await answer(200, [{ Id: 61, Name: 'Greenhouse' }]);
+    await answer('/api/groupgallery', 200, [{ Id: 61, Name: 'Greenhouse' }]);
     await userEvent.click(screen.getByRole('button', { name: 'Greenhouse' }));
-    expect(server.pending.map((r) => r.args[0])).toEqual([61]);
+    await vi.waitFor(() => expect(server.waiting()).toEqual(['/api/groupgallery/61/gallery']));
     // Back before the items arrive: their late answer changes nothing.
     act(() => {
       back();
     });
-    await answer(200, [{ Link: '/files/p.png', Type: 0 }]);
+    await answer('/api/groupgallery/61/gallery', 200, [{ Link: '/files/p.png', Type: 0 }]);
     expect(screen.getByRole('button', { name: 'Greenhouse' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Picture' })).toBeNull();
-    expect(server.pending).toHaveLength(0);
+    expect(server.sent.map((request) => request.pathname)).toEqual([
+      '/api/groupgallery',
+      '/api/groupgallery/61/gallery',
+    ]);
     // Back at the groups closes the screen.
     act(() => {
       back();
@@ -157,9 +152,12 @@ describe('the questions page', () => {
     act(() => {
       void push(<FaqCategoryScreen />);
     });
-    await answer(200, []);
-    expect(server.pending.map((r) => [r.name, r.args[0]])).toEqual([['faq', 0]]);
-    await answer(200, [{ Question: 'How long?', Answer: '<p>A day.</p>' }]);
+    await answer('/api/faqCategory', 200, []);
+    const asked = await answer('/api/faq', 200, [
+      { Question: 'How long?', Answer: '<p>A day.</p>' },
+    ]);
+    // Every question: no category in the filter.
+    expect(asked.query).toEqual([['$filter', 'IsActive eq true ']]);
     expect(screen.getByText('How long?')).toBeTruthy();
     // The category list is gone: back leaves the questions altogether.
     expect(getStack()).toHaveLength(2);
@@ -190,19 +188,20 @@ describe('the contact form', () => {
     const send = screen.getByRole('button', { name: 'send' });
     await userEvent.click(send);
     expect(screen.queryByRole('button', { name: 'send' })).toBeNull();
-    expect(server.pending.map((r) => r.name)).toEqual(['sendMessage']);
-    expect(server.pending[0].args[0]).toEqual({
+    const sent = await answer('/api/message', 500, null);
+    expect(sent.method).toBe('POST');
+    expect(Object.fromEntries(sent.form ?? [])).toEqual({
       Name: 'Maryam',
       Email: 'maryam@golshop.test',
       PhoneNumber: '09121234567',
       Content: 'Do you have clay pots?',
     });
-    await answer(500, null);
+    expect(server.sent).toHaveLength(1);
     expect(
       (screen.getByRole('textbox', { name: 'name_and_family' }) as HTMLInputElement).value,
     ).toBe('Maryam');
     await userEvent.click(screen.getByRole('button', { name: 'send' }));
-    await answer(200, {});
+    await answer('/api/message', 200, {});
     expect(
       (screen.getByRole('textbox', { name: 'message_text' }) as HTMLTextAreaElement).value,
     ).toBe('');
