@@ -5,8 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { shopIdentityOfBuild } from '@/shopConfig';
 import { defaultIdentity, type ShopIdentity } from '@/shopIdentity';
 import {
+  androidBuildGradle,
   androidManifest,
   androidPermissions,
+  androidRootGradle,
   capacitorConfig,
   iosEntitlements,
   iosInfoPlist,
@@ -88,6 +90,27 @@ describe('the committed phone projects', () => {
     }
   });
 
+  it('ask for the old storage permission only where Android still needs it', () => {
+    expect(manifest).toContain(
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" />',
+    );
+    expect(manifest).toContain(
+      '<uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES" />',
+    );
+  });
+
+  it('apply Crashlytics only beside Google services, and a second pass adds nothing', () => {
+    const app = committed('android/app/build.gradle');
+    const block = app.match(/if \(servicesJSON\.text\) \{([\s\S]*?)\}/)?.[1] ?? '';
+    expect(block).toContain("apply plugin: 'com.google.gms.google-services'");
+    expect(block).toContain("apply plugin: 'com.google.firebase.crashlytics'");
+    expect(app.match(/com\.google\.firebase\.crashlytics'/g)).toHaveLength(1);
+    expect(androidBuildGradle(app, identity)).toBe(app);
+    const root = committed('android/build.gradle');
+    expect(root).toContain("classpath 'com.google.firebase:firebase-crashlytics-gradle:");
+    expect(androidRootGradle(root)).toBe(root);
+  });
+
   it('stay upright on both platforms', () => {
     expect(manifest).toContain('android:screenOrientation="portrait"');
     expect(plistArray(plist, 'UISupportedInterfaceOrientations')).toEqual([
@@ -128,23 +151,30 @@ describe('another shop', () => {
   });
 });
 
-describe('push in the synced projects', () => {
-  const plugins = ['@capacitor/app', '@capacitor-firebase/messaging', '@capacitor/share'];
+describe('push and crash reports in the synced projects', () => {
+  const plugins = [
+    '@capacitor/app',
+    '@capacitor-firebase/messaging',
+    '@capacitor-firebase/crashlytics',
+    '@capacitor/share',
+  ];
   const cases = [
     { name: 'both Firebase files', android: true, ios: true },
     { name: 'only the Android file', android: true, ios: false },
     { name: 'no Firebase file', android: false, ios: false },
   ];
-  it.each(cases)('with $name, only a platform with its file gets messaging', (firebase) => {
-    const config = capacitorConfig(defaultIdentity, plugins, firebase) as Record<
-      'android' | 'ios',
-      { includePlugins: string[] }
-    >;
-    for (const platform of ['android', 'ios'] as const) {
-      expect(config[platform].includePlugins.includes('@capacitor-firebase/messaging')).toBe(
-        firebase[platform],
-      );
-      expect(config[platform].includePlugins).toContain('@capacitor/share');
-    }
-  });
+  it.each(cases)(
+    'with $name, only a platform with its file gets the Firebase plugins',
+    (firebase) => {
+      const config = capacitorConfig(defaultIdentity, plugins, firebase) as Record<
+        'android' | 'ios',
+        { includePlugins: string[] }
+      >;
+      for (const platform of ['android', 'ios'] as const) {
+        for (const plugin of ['@capacitor-firebase/messaging', '@capacitor-firebase/crashlytics'])
+          expect(config[platform].includePlugins.includes(plugin), plugin).toBe(firebase[platform]);
+        expect(config[platform].includePlugins).toContain('@capacitor/share');
+      }
+    },
+  );
 });

@@ -21,7 +21,16 @@ export const androidPermissions = [
   'android.permission.CAMERA',
   // Android 13 asks at run time before any notification shows.
   'android.permission.POST_NOTIFICATIONS',
+  // The app's own update: the downloaded package goes to the system installer.
+  'android.permission.REQUEST_INSTALL_PACKAGES',
+  // Writing the update's package; from Android 10 the app's own folder needs no permission.
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ] as const;
+
+/** Permissions that only older Android versions need, with the last version that does. */
+const permissionMaxSdk: Partial<Record<(typeof androidPermissions)[number], number>> = {
+  'android.permission.WRITE_EXTERNAL_STORAGE': 28,
+};
 
 /** The iOS usage descriptions the system shows, each under its interface text. */
 export const iosUsageTexts = {
@@ -57,7 +66,11 @@ export function androidManifest(identity: ShopIdentity): string {
     )
     .join('');
   const permissions = androidPermissions
-    .map((name) => `    <uses-permission android:name="${name}" />`)
+    .map((name) => {
+      const max = permissionMaxSdk[name];
+      const until = max === undefined ? '' : ` android:maxSdkVersion="${max}"`;
+      return `    <uses-permission android:name="${name}"${until} />`;
+    })
     .join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by scripts/nativeProjects.ts from the shop's settings: edit those, not this file. -->
@@ -363,8 +376,29 @@ export function iosProject(pbxproj: string, identity: ShopIdentity): string {
 }
 
 /** The Android build file with the shop's application id (the Java package stays as generated). */
+const crashlyticsGradle = "classpath 'com.google.firebase:firebase-crashlytics-gradle:3.0.2'";
+const crashlyticsApply = "apply plugin: 'com.google.firebase.crashlytics'";
+
+/**
+ * The app module's Gradle file: the shop's application id, and Crashlytics applied beside
+ * Google services, that is only when the shop's Firebase file is there.
+ */
 export function androidBuildGradle(gradle: string, identity: ShopIdentity): string {
-  return gradle.replace(/applicationId "[^"]*"/, `applicationId "${identity.appId}"`);
+  const named = gradle.replace(/applicationId "[^"]*"/, `applicationId "${identity.appId}"`);
+  if (named.includes(crashlyticsApply)) return named;
+  return named.replace(
+    /( *)apply plugin: 'com\.google\.gms\.google-services'\n/,
+    (line, indent: string) => `${line}${indent}${crashlyticsApply}\n`,
+  );
+}
+
+/** The root Gradle file: the Crashlytics Gradle plugin beside the Google services one. */
+export function androidRootGradle(gradle: string): string {
+  if (gradle.includes(crashlyticsGradle)) return gradle;
+  return gradle.replace(
+    /( *)classpath 'com\.google\.gms:google-services:[^']*'\n/,
+    (line, indent: string) => `${line}${indent}${crashlyticsGradle}\n`,
+  );
 }
 
 function languageTexts(lang: 'fa' | 'en'): Texts {
@@ -383,6 +417,7 @@ export function nativeFiles(identity: ShopIdentity, root = projectRoot): Map<str
     [`${res}/values/colors.xml`, androidColors(identity)],
     [`${res}/values/styles.xml`, androidStyles()],
     ['android/app/build.gradle', androidBuildGradle(read('android/app/build.gradle'), identity)],
+    ['android/build.gradle', androidRootGradle(read('android/build.gradle'))],
     ['ios/App/App/Info.plist', iosInfoPlist(identity, fa)],
     ['ios/App/App/fa.lproj/InfoPlist.strings', iosInfoPlistStrings(fa)],
     ['ios/App/App/en.lproj/InfoPlist.strings', iosInfoPlistStrings(en)],
@@ -395,7 +430,10 @@ export function nativeFiles(identity: ShopIdentity, root = projectRoot): Map<str
   ]);
 }
 
-/** Where a shop's Firebase files go; without them the sync leaves push out of the apps. */
+/**
+ * Where a shop's Firebase files go; without them the sync leaves push and crash reports out
+ * of the apps.
+ */
 export const firebaseFiles = {
   android: 'android/app/google-services.json',
   ios: 'ios/App/App/GoogleService-Info.plist',
@@ -419,11 +457,12 @@ function capacitorPlugins(root: string): string[] {
   });
 }
 
-const pushPlugin = '@capacitor-firebase/messaging';
+/** The plugins that start Firebase with the app: push messages and crash reports. */
+const firebasePlugins = ['@capacitor-firebase/messaging', '@capacitor-firebase/crashlytics'];
 
 /**
- * Capacitor's configuration. Firebase messaging starts Firebase with the app, which fails
- * without the shop's Firebase file: a platform without it is synced without push.
+ * Capacitor's configuration. The Firebase plugins start Firebase with the app, which fails
+ * without the shop's Firebase file: a platform without it is synced without them.
  */
 export function capacitorConfig(
   identity: ShopIdentity,
@@ -431,7 +470,7 @@ export function capacitorConfig(
   firebase: Record<keyof typeof firebaseFiles, boolean>,
 ): object {
   const pluginsFor = (platform: keyof typeof firebaseFiles) =>
-    firebase[platform] ? plugins : plugins.filter((name) => name !== pushPlugin);
+    firebase[platform] ? plugins : plugins.filter((name) => !firebasePlugins.includes(name));
   return {
     appId: identity.appId,
     appName: identity.appName,
@@ -451,7 +490,9 @@ function main(): void {
   const firebase = { android: hasFirebaseFile('android'), ios: hasFirebaseFile('ios') };
   for (const platform of ['android', 'ios'] as const) {
     if (!firebase[platform]) {
-      console.warn(`${platform}: no ${firebaseFiles[platform]}, so this app has no push messages`);
+      console.warn(
+        `${platform}: no ${firebaseFiles[platform]}, so this app has no push messages and no crash reports`,
+      );
     }
   }
   const config = capacitorConfig(identity, capacitorPlugins(projectRoot), firebase);

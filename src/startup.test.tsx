@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
+import { type RootOptions } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { crashReporter } from '@/core/crash/crashReporter';
+import { type CrashReport, crashReporter } from '@/core/crash/crashReporter';
+import { type CrashService } from '@/core/crash/crashService';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setPrefBackends } from '@/core/prefs/prefs';
 import { MyColors } from '@/core/settings/MyColors';
@@ -15,8 +17,9 @@ const files: Record<string, string> = {
 
 function platform(overrides: Partial<StartupPlatform> = {}) {
   const rendered: ReactNode[] = [];
+  const options: RootOptions[] = [];
   const fake: StartupPlatform = {
-    initPlatformServices: async () => undefined,
+    initPlatformServices: async () => null,
     lockPortrait: async () => undefined,
     loadLanguageFile: async (code) => {
       const file = files[code];
@@ -24,12 +27,13 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
       return file;
     },
     openCartStore: async () => undefined,
-    render: (view) => {
+    render: (view, rootOptions) => {
       rendered.push(view);
+      options.push(rootOptions);
     },
     ...overrides,
   };
-  return { fake, rendered };
+  return { fake, rendered, options };
 }
 
 function renderedName(view: ReactNode): string {
@@ -133,5 +137,71 @@ describe('start-up', () => {
     release();
     await started;
     expect(rendered).toHaveLength(1);
+  });
+});
+
+describe('crash reports on a phone', () => {
+  /** A crash service that notes every step it is asked for. */
+  function phoneService({ failAt }: { failAt?: 'init' | 'collect' } = {}) {
+    const steps: string[] = [];
+    const reports: CrashReport[] = [];
+    const service: CrashService = {
+      setCollectionEnabled: async (enabled) => {
+        steps.push(`collection ${enabled}`);
+        if (failAt === 'collect') throw new Error('collection switch failed');
+      },
+      record: async (report) => {
+        reports.push(report);
+      },
+    };
+    const initPlatformServices = async () => {
+      steps.push('init');
+      if (failAt === 'init') throw new Error('no Firebase');
+      return service;
+    };
+    return { initPlatformServices, steps, reports };
+  }
+
+  afterEach(() => crashReporter.setSink(() => undefined));
+
+  it('starts the services, switches collection on, then sends render and uncaught errors with their stacks', async () => {
+    const phone = phoneService();
+    const { fake, options } = platform({ initPlatformServices: phone.initPlatformServices });
+    const { started } = await main(fake);
+    expect(phone.steps).toEqual(['init', 'collection true']);
+    await started;
+
+    const thrown = new Error('a screen broke');
+    options[0].onUncaughtError?.(thrown, { componentStack: '\n    at CartScreen' });
+    const uncaught = new TypeError('x is undefined');
+    window.dispatchEvent(new ErrorEvent('error', { error: uncaught, message: uncaught.message }));
+    // Every start in this file listened on the window: each error is looked up by itself.
+    const reportOf = (error: Error) => phone.reports.find((report) => report.error === error);
+    await vi.waitFor(() => expect(reportOf(uncaught)).toBeDefined());
+    expect(reportOf(thrown)).toMatchObject({ source: 'root', stack: thrown.stack });
+    expect(reportOf(thrown)?.componentStack).toContain('CartScreen');
+    expect(reportOf(uncaught)).toMatchObject({ source: 'error', stack: uncaught.stack });
+  });
+
+  it.each([
+    { name: 'the services do not start', failAt: 'init' as const, steps: ['init'] },
+    {
+      name: 'collection cannot be switched on',
+      failAt: 'collect' as const,
+      steps: ['init', 'collection true'],
+    },
+  ])('when $name, start-up goes on with reporting off', async ({ failAt, steps }) => {
+    const phone = phoneService({ failAt });
+    const { fake, rendered, options } = platform({
+      initPlatformServices: phone.initPlatformServices,
+    });
+    const { started } = await main(fake);
+    await started;
+    expect(phone.steps).toEqual(steps);
+    expect(rendered.map(renderedName)).toEqual(['App']);
+    expect(crashReporter.collectionEnabled).toBe(false);
+    expect(options[0].onUncaughtError).toBeUndefined();
+    await crashReporter.record(new Error('after the start'));
+    expect(phone.reports).toEqual([]);
   });
 });

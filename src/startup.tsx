@@ -4,6 +4,7 @@ import { type ReactNode, StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { App } from '@/App';
 import { crashReporter, installGlobalHandlers } from '@/core/crash/crashReporter';
+import { type CrashService } from '@/core/crash/crashService';
 import { StartupErrorPage } from '@/core/crash/StartupErrorPage';
 import { openCartStore } from '@/core/db/cartStore';
 import {
@@ -25,8 +26,11 @@ import { registerLocationChooser } from '@/widgets/location/registerLocationChoo
 
 /** What start-up calls of the platform; tests replace them. */
 export interface StartupPlatform {
-  /** Starts the platform services the crash reporting rides on; may fail. */
-  initPlatformServices(): Promise<void>;
+  /**
+   * Starts the platform services the crash reporting rides on, with the crash service they
+   * give (none in a browser, where reports go to the log); may fail.
+   */
+  initPlatformServices(): Promise<CrashService | null>;
   /** Keeps the screen in portrait. */
   lockPortrait(): Promise<void>;
   /** Reads one language file's text. */
@@ -38,8 +42,11 @@ export interface StartupPlatform {
 }
 
 const browserPlatform: StartupPlatform = {
-  // Our crash reporter needs no service of its own; a build with a crash service starts it here.
-  initPlatformServices: async () => undefined,
+  // A phone reports to Crashlytics, loaded only there; a browser keeps the log.
+  initPlatformServices: async () =>
+    Capacitor.isNativePlatform()
+      ? (await import('@/core/crash/crashlytics')).startCrashlytics()
+      : null,
   lockPortrait: async () => {
     // A browser tab cannot lock its orientation outside full screen.
     if (Capacitor.isNativePlatform()) await ScreenOrientation.lock({ orientation: 'portrait' });
@@ -64,7 +71,11 @@ export async function main(platform: StartupPlatform = browserPlatform): Promise
   Constants.appIsRunning = false;
   let rootOptions: RootOptions = {};
   try {
-    await platform.initPlatformServices();
+    const service = await platform.initPlatformServices();
+    if (service) {
+      await service.setCollectionEnabled(true);
+      crashReporter.setSink((report) => service.record(report));
+    }
     crashReporter.setCollectionEnabled(true);
     rootOptions = {
       onUncaughtError: (error, info) => {

@@ -4,6 +4,7 @@ import { type JsonObject } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { type DeviceFacts } from '@/core/splash/splashRules';
 import { type SplashServer, type SplashServices } from '@/core/splash/splashServices';
+import { type UpdateInstaller } from '@/core/splash/updateInstaller';
 import { serverFixture } from '@/test/fixtures';
 
 export type SplashCall = keyof SplashServer;
@@ -32,6 +33,7 @@ export interface FakeSplashOptions {
   params?: Record<string, string>;
   savePicture?: (path: string) => Promise<string>;
   openBrowser?: (address: string) => Promise<boolean>;
+  updateInstaller?: UpdateInstaller;
   openCartStore?: () => Promise<void>;
 }
 
@@ -76,6 +78,7 @@ export function fakeSplashServices(options: FakeSplashOptions = {}) {
     initPush: vi.fn(async () => undefined),
     getCustomerInfo: vi.fn(options.customer ?? (async () => true)),
     openBrowser: vi.fn(options.openBrowser ?? (async () => true)),
+    updateInstaller: async () => options.updateInstaller ?? null,
     savePicture: vi.fn(options.savePicture ?? (async () => 'data:image/png;base64,AAAA')),
     launchParams: async () => options.params ?? {},
   };

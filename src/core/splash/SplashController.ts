@@ -23,6 +23,7 @@ import {
 } from '@/core/splash/splashRules';
 import { type SplashServices } from '@/core/splash/splashServices';
 import { markHandOver } from '@/core/splash/startupMarks';
+import { type UpdateInstaller } from '@/core/splash/updateInstaller';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { openAuthentication } from '@/core/user/authentication';
 import { subscribe } from '@/core/user/pushTopics';
@@ -38,6 +39,7 @@ export enum SplashViewState {
   error,
   versionExpire,
   update,
+  download,
 }
 
 /** "SplashViewState." and the member's name. */
@@ -52,7 +54,14 @@ export interface SplashView {
   mandatory: boolean;
   /** The shop information has loaded (the last-update line may show). */
   shopInfoLoaded: boolean;
+  /** How much of the update has arrived, 0 to 1. */
+  progress: number;
+  /** The downloaded update, once it is there to install. */
+  filePath: string | null;
 }
+
+/** The pause between handing a downloaded update to the installer and offering it again. */
+export const INSTALL_OFFER_MS = 1000;
 
 /** The pause between the checks and the main route. */
 export const HAND_OVER_MS = 1000;
@@ -83,6 +92,8 @@ export class SplashController {
     state: SplashViewState.loading,
     mandatory: false,
     shopInfoLoaded: MySettings.shopInfo !== null,
+    progress: 0,
+    filePath: null,
   }));
   /** Address of the splash picture saved by an earlier run. */
   loadingPic: string | null;
@@ -103,6 +114,10 @@ export class SplashController {
   private stoppedAt: 'start' | 'server' = 'server';
   private pictureDownload: string | null = null;
   private handOver: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the update download under way ("download_later"). */
+  private cancelToken: AbortController | null = null;
+  private installOffer: ReturnType<typeof setTimeout> | null = null;
+  private installer: UpdateInstaller | null = null;
 
   constructor(private readonly services: SplashServices) {
     // Read when the screen makes its controller, so its first drawing already has them.
@@ -353,24 +368,77 @@ export class SplashController {
   }
 
   /**
-   * The offer's "download": a web app cannot install a package, so the shop's update link
-   * (or the store page) opens in the external browser.
+   * The offer's "download". Where the app installs its own package (Android): after the
+   * storage permission, the package downloads with its progress shown, goes to the system
+   * installer on arrival, and a second later the view offers to install it again. Elsewhere
+   * the update's address (or the store page) opens in the browser.
    */
   async download(): Promise<void> {
     const link = this.link;
-    if (!link) return;
-    let opened = false;
-    try {
-      opened = await this.services.openBrowser(link);
-    } catch (error) {
-      void crashReporter.record(error, { context: 'update link' });
+    if (!link || this.state === SplashViewState.download) return;
+    const installer = await this.services.updateInstaller();
+    if (!installer) {
+      let opened = false;
+      try {
+        opened = await this.services.openBrowser(link);
+      } catch (error) {
+        void crashReporter.record(error, { context: 'update link' });
+      }
+      if (!opened) showSnackBar(t('error'));
+      return;
     }
-    if (!opened) showSnackBar(t('error'));
+    this.installer = installer;
+    let granted = false;
+    try {
+      granted = await installer.requestPermission();
+    } catch (error) {
+      void crashReporter.record(error, { context: 'update storage permission' });
+    }
+    if (!granted) {
+      showSnackBar(t('permissions_access_denied'));
+      return;
+    }
+    const cancel = new AbortController();
+    this.cancelToken = cancel;
+    const report = (percent: number) => {
+      if (!cancel.signal.aborted) this.store.setState({ progress: percent * 0.01 });
+    };
+    this.store.setState({ state: SplashViewState.download, progress: 0, filePath: null });
+    let path: string;
+    try {
+      path = await installer.download(link, { signal: cancel.signal, onProgress: report });
+    } catch (error) {
+      // "download_later" gave the download up: the start has already moved on.
+      if (cancel.signal.aborted) return;
+      void crashReporter.record(error, { context: 'update download' });
+      showSnackBar(t('install_error_msg'));
+      this.setState(SplashViewState.update);
+      return;
+    }
+    if (cancel.signal.aborted) return;
+    this.store.setState({ progress: 1 });
+    await this.install(path);
+    this.installOffer = setTimeout(() => {
+      this.installOffer = null;
+      this.store.setState({ filePath: path });
+    }, INSTALL_OFFER_MS);
   }
 
-  /** "download_later": the start goes on as if no update had been offered. */
+  /** "install_update": the downloaded package goes to the installer again. */
+  async install(path = this.store.getState().filePath): Promise<void> {
+    if (!path || !this.installer) return;
+    try {
+      await this.installer.open(path);
+    } catch (error) {
+      void crashReporter.record(error, { context: 'update installer' });
+      showSnackBar(t('install_error_msg'));
+    }
+  }
+
+  /** "download_later": a download under way is given up and the start goes on. */
   downloadLater(): void {
     if (this.mandatory) return;
+    if (this.cancelToken && !this.cancelToken.signal.aborted) this.cancelToken.abort();
     this.setState(SplashViewState.loading);
     this.checkBeforeMainScreen();
   }
@@ -512,5 +580,8 @@ export class SplashController {
   dispose(): void {
     if (this.handOver !== null) clearTimeout(this.handOver);
     this.handOver = null;
+    if (this.installOffer !== null) clearTimeout(this.installOffer);
+    this.installOffer = null;
+    this.cancelToken?.abort();
   }
 }

@@ -12,7 +12,8 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { SplashScreen } from '@/core/splash/SplashScreen';
 import { splashColor, splashFit } from '@/core/splash/splashRules';
-import { hideSnackBar, isSnackBarOpen, showSnackBar } from '@/core/ui/snackbar';
+import { type UpdateInstaller } from '@/core/splash/updateInstaller';
+import { hideSnackBar, isSnackBarOpen, showSnackBar, useShownSnackBar } from '@/core/ui/snackbar';
 import { ShopConfig } from '@/shopConfig';
 import { answer, type FakeSplashOptions, fakeSplashServices, shopJson } from '@/test/splashFakes';
 
@@ -28,6 +29,12 @@ function show(options: FakeSplashOptions = {}) {
   const fakes = fakeSplashServices(options);
   render(<SplashScreen services={fakes.services} />);
   return fakes;
+}
+
+/** The message bar's text, as the app's bar would show it. */
+function ShownMessage() {
+  const shown = useShownSnackBar();
+  return shown ? <output>{shown.text}</output> : null;
 }
 
 const never = () => new Promise<never>(() => undefined);
@@ -48,6 +55,10 @@ beforeEach(async () => {
     download: 'Download',
     download_later: 'Later',
     last_update: 'Last updated:',
+    downloading_msg: 'Downloading the new version',
+    install_update: 'Install the new version',
+    install_error_msg: 'The new version could not be downloaded',
+    permissions_access_denied: 'Access was not allowed',
   });
   MySettings.shopInfo = null;
   MySettings.user = null;
@@ -170,11 +181,134 @@ describe('other views', () => {
     expect(document.activeElement).toBe(buttons.at(-1));
     expect(screen.queryByRole('button', { name: 'Later' }) !== null).toBe(later);
     fireEvent.click(screen.getByRole('button', { name: 'Download' }));
-    expect(services.openBrowser).toHaveBeenCalledWith('https://golshop.test/app.apk');
+    await waitFor(() =>
+      expect(services.openBrowser).toHaveBeenCalledWith('https://golshop.test/app.apk'),
+    );
     if (later) {
       fireEvent.click(screen.getByRole('button', { name: 'Later' }));
       expect(screen.getByRole('main', { name: 'Golestan' })).toBeTruthy();
     }
+  });
+});
+
+describe('the update download where the app installs it', () => {
+  /** An installer whose download the test drives: its progress, arrival, failure. */
+  function fakeInstaller({ granted = true }: { granted?: boolean } = {}) {
+    let progress: (percent: number) => void = () => undefined;
+    let settle: { arrive(path: string): void; fail(error: Error): void } | null = null;
+    let signal: AbortSignal | null = null;
+    const installer: UpdateInstaller = {
+      requestPermission: vi.fn(async () => granted),
+      download: vi.fn(
+        (_link, options) =>
+          new Promise<string>((resolve, reject) => {
+            progress = options.onProgress;
+            signal = options.signal;
+            settle = { arrive: resolve, fail: reject };
+          }),
+      ),
+      open: vi.fn(async () => undefined),
+    };
+    return {
+      installer,
+      report: (percent: number) => progress(percent),
+      arrive: (path: string) => settle?.arrive(path),
+      fail: (error: Error) => settle?.fail(error),
+      cancelled: () => signal?.aborted === true,
+    };
+  }
+
+  function offer(installer: UpdateInstaller, mandatory = false) {
+    MySettings.enableUpdate = true;
+    render(<ShownMessage />);
+    return show({
+      updateInstaller: installer,
+      answers: {
+        shopInfo: () => answer(200, shopJson({}, { ssl: true })),
+        checkUpdate: () => answer(200, { version: '12', Link: 'app.apk', Mandatory: mandatory }),
+      },
+    });
+  }
+
+  const bar = () => screen.getByRole('progressbar', { name: 'Downloading the new version' });
+
+  it('follows the download, hands it to the installer and offers to install it again', async () => {
+    const fake = fakeInstaller();
+    const { services } = offer(fake.installer);
+    fireEvent.click(await screen.findByRole('button', { name: 'Download' }));
+    await screen.findByRole('dialog', { name: 'Downloading the new version' });
+    expect(fake.installer.download).toHaveBeenCalledWith(
+      'https://golshop.test/app.apk',
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
+    );
+    expect(services.openBrowser).not.toHaveBeenCalled();
+    expect(bar().getAttribute('aria-valuenow')).toBe('0');
+    fake.report(50);
+    await waitFor(() => expect(bar().getAttribute('aria-valuenow')).toBe('50'));
+    fake.report(100);
+    await waitFor(() => expect(bar().getAttribute('aria-valuenow')).toBe('100'));
+
+    vi.useFakeTimers();
+    try {
+      fake.arrive('file:///storage/app.apk');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fake.installer.open).toHaveBeenCalledWith('file:///storage/app.apk');
+      // The installer has the file; the button to open it again comes a second later.
+      await vi.advanceTimersByTimeAsync(999);
+      expect(screen.queryByRole('button', { name: 'Install the new version' })).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    const install = await screen.findByRole('button', { name: 'Install the new version' });
+    expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
+    fireEvent.click(install);
+    fireEvent.click(install);
+    await waitFor(() => expect(fake.installer.open).toHaveBeenCalledTimes(3));
+  });
+
+  it('a failed download says so and goes back to the offer, which starts afresh', async () => {
+    const fake = fakeInstaller();
+    offer(fake.installer);
+    fireEvent.click(await screen.findByRole('button', { name: 'Download' }));
+    await screen.findByRole('progressbar');
+    fake.fail(new Error('connection reset'));
+    expect(await screen.findByText('The new version could not be downloaded')).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'Download' }));
+    await screen.findByRole('progressbar');
+    expect(fake.installer.download).toHaveBeenCalledTimes(2);
+    expect(fake.installer.open).not.toHaveBeenCalled();
+  });
+
+  it('a refused permission says so and the offer stays', async () => {
+    const fake = fakeInstaller({ granted: false });
+    offer(fake.installer);
+    fireEvent.click(await screen.findByRole('button', { name: 'Download' }));
+    expect(await screen.findByText('Access was not allowed')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'A new version is available' })).toBeTruthy();
+    expect(fake.installer.download).not.toHaveBeenCalled();
+  });
+
+  it('"later" during the download cancels it and the start goes on, whatever it brings', async () => {
+    const fake = fakeInstaller();
+    offer(fake.installer);
+    fireEvent.click(await screen.findByRole('button', { name: 'Download' }));
+    await screen.findByRole('progressbar');
+    fireEvent.click(screen.getByRole('button', { name: 'Later' }));
+    expect(fake.cancelled()).toBe(true);
+    expect(screen.getByRole('main', { name: 'Golestan' })).toBeTruthy();
+    fake.fail(new DOMException('cancelled', 'AbortError'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.queryByText('The new version could not be downloaded')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a mandatory update downloads with no way past it', async () => {
+    const fake = fakeInstaller();
+    offer(fake.installer, true);
+    fireEvent.click(await screen.findByRole('button', { name: 'Download' }));
+    await screen.findByRole('progressbar');
+    expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
   });
 });
 

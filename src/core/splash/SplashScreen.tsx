@@ -20,11 +20,12 @@ const fill = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 const views = () => import('@/core/splash/SplashViews');
 const VersionExpired = lazy(async () => ({ default: (await views()).VersionExpired }));
 const UpdateOffer = lazy(async () => ({ default: (await views()).UpdateOffer }));
+const UpdateDownload = lazy(async () => ({ default: (await views()).UpdateDownload }));
 const UpdateTime = lazy(async () => ({ default: (await views()).UpdateTime }));
 
 /**
  * The first route's page: the loading view with the splash picture and colour saved by the
- * previous run, the error view with retry, the expired-version view and the update offer.
+ * previous run, the error view with retry, the expired-version view, the update offer and the update's download.
  * It owns its splash controller while it is shown. `services` replaces the app's own wiring.
  */
 export function SplashScreen({ services }: { services?: SplashServices }) {
@@ -52,6 +53,9 @@ export function SplashScreen({ services }: { services?: SplashServices }) {
       break;
     case SplashViewState.update:
       view = <UpdateOffer controller={controller} />;
+      break;
+    case SplashViewState.download:
+      view = <UpdateDownload controller={controller} />;
       break;
     default:
       view = <LoadingView controller={controller} />;

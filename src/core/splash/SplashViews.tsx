@@ -1,15 +1,18 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Box, Button as RaisedButton, Typography } from '@mui/material';
-import { type KeyboardEvent, useEffect, useRef } from 'react';
+import { Box, LinearProgress, Button as RaisedButton, Typography } from '@mui/material';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { type SplashController } from '@/core/splash/SplashController';
 import { Button } from '@/core/ui/Button';
 import { getColor } from '@/core/ui/colors';
+import { visuallyHidden } from '@/core/ui/visuallyHidden';
 import { getDate } from '@/core/utils/dates';
+import { notNull } from '@/core/utils/text';
 
 /**
  * The splash's views that only some starts show, loaded when one is needed: the update
@@ -67,10 +70,10 @@ export function VersionExpired() {
   );
 }
 
-export function UpdateOffer({ controller }: { controller: SplashController }) {
-  const mandatory = useStore(controller.store, (view) => view.mandatory);
+/** The update offer and the download share one frame: a modal box over the primary colour. */
+function UpdateFrame({ labelledBy, children }: { labelledBy: string; children: ReactNode }) {
   const dialog = useRef<HTMLDivElement>(null);
-  // The offer replaces the loading view: focus moves into it so that its message is read.
+  // The view replaces the one before: focus moves into it so that its message is read.
   useEffect(() => {
     dialog.current?.focus();
   }, []);
@@ -79,7 +82,7 @@ export function UpdateOffer({ controller }: { controller: SplashController }) {
       ref={dialog}
       role="dialog"
       aria-modal="true"
-      aria-labelledby="splash-update"
+      aria-labelledby={labelledBy}
       tabIndex={-1}
       onKeyDown={keepFocusInside}
       sx={{
@@ -94,20 +97,73 @@ export function UpdateOffer({ controller }: { controller: SplashController }) {
         outline: 'none',
       }}
     >
+      {children}
+    </Box>
+  );
+}
+
+function DownloadLater({ controller }: { controller: SplashController }) {
+  return (
+    <RaisedButton
+      variant="contained"
+      onClick={() => controller.downloadLater()}
+      sx={{ color: MyColors.white, fontSize: 12 }}
+    >
+      {t('download_later')}
+    </RaisedButton>
+  );
+}
+
+export function UpdateOffer({ controller }: { controller: SplashController }) {
+  const mandatory = useStore(controller.store, (view) => view.mandatory);
+  return (
+    <UpdateFrame labelledBy="splash-update">
       <Typography id="splash-update" sx={{ color: MyColors.white, fontSize: 14 }}>
         {mandatory ? t('mandatory_new_version_msg') : t('new_version_msg')}
       </Typography>
       <Button text={t('download')} width={100} onPressed={() => void controller.download()} />
-      {!mandatory && (
-        <RaisedButton
-          variant="contained"
-          onClick={() => controller.downloadLater()}
-          sx={{ color: MyColors.white, fontSize: 12 }}
-        >
-          {t('download_later')}
-        </RaisedButton>
-      )}
-    </Box>
+      {!mandatory && <DownloadLater controller={controller} />}
+    </UpdateFrame>
+  );
+}
+
+/** The update on its way: its progress, then the button that installs it. */
+export function UpdateDownload({ controller }: { controller: SplashController }) {
+  const { mandatory, progress, filePath } = useStore(
+    controller.store,
+    useShallow(({ mandatory, progress, filePath }) => ({ mandatory, progress, filePath })),
+  );
+  if (notNull(filePath)) {
+    return (
+      <UpdateFrame labelledBy="splash-install">
+        <span id="splash-install" style={visuallyHidden}>
+          {t('install_update')}
+        </span>
+        <Button
+          text={t('install_update')}
+          width={150}
+          onPressed={() => void controller.install()}
+        />
+      </UpdateFrame>
+    );
+  }
+  return (
+    <UpdateFrame labelledBy="splash-downloading">
+      <Typography id="splash-downloading" sx={{ color: MyColors.white, fontSize: 14 }}>
+        {t('downloading_msg')}
+      </Typography>
+      <LinearProgress
+        variant="determinate"
+        value={Math.round(Math.min(Math.max(progress, 0), 1) * 100)}
+        aria-labelledby="splash-downloading"
+        sx={{
+          width: '100%',
+          bgcolor: 'rgba(255, 255, 255, 0.3)',
+          '& .MuiLinearProgress-bar': { bgcolor: MyColors.white },
+        }}
+      />
+      {!mandatory && <DownloadLater controller={controller} />}
+    </UpdateFrame>
   );
 }
 

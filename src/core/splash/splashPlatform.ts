@@ -125,6 +125,9 @@ export function splashServices(): SplashServices {
     getCustomerInfo: async () => (await import('@/core/user/customer')).getCustomerInfo(),
     // Loaded when the update offer is taken: the openers are not needed to start.
     openBrowser: async (address) => (await import('@/core/links/openLink')).openBrowser(address),
+    // Only Android installs a package itself; iOS and a browser open the update's address.
+    updateInstaller: async () =>
+      platform() === 'android' ? (await import('@/core/splash/androidUpdate')).androidUpdate : null,
     savePicture: async (path) => {
       const address = getPicLink(path);
       if (!notNull(address)) throw new Error('the splash picture has no address');

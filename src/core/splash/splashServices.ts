@@ -1,5 +1,6 @@
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type AppPlatform, type DeviceFacts, type DeviceInfo } from '@/core/splash/splashRules';
+import { type UpdateInstaller } from '@/core/splash/updateInstaller';
 
 /** The server calls the start-up makes. */
 export interface SplashServer {
@@ -29,6 +30,8 @@ export interface SplashServices {
   getCustomerInfo(): Promise<boolean>;
   /** Opens an address in the external browser; false when it could not be opened. */
   openBrowser(address: string): Promise<boolean>;
+  /** The in-app installer of a new version; null where the update link opens in the browser. */
+  updateInstaller(): Promise<UpdateInstaller | null>;
   /**
    * Downloads the splash picture at the server's path and keeps it on the device; completes
    * with the local path to save, rejects when the picture could not be kept.
