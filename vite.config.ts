@@ -27,6 +27,9 @@ export const serverPaths = [
   '/contenthtml',
 ];
 
+/** Modules of a feature that have no effect when imported: records, rules and its api.ts. */
+const pureModule = /\/src\/(storefront|auth|checkout|account|office)\/(records\/|rules\/|api\.ts$)/;
+
 // The app shows its version; package.json holds it unless the build sets VITE_APP_VERSION.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 process.env.VITE_APP_VERSION ??= String(pkg.version);
@@ -87,6 +90,14 @@ export default defineConfig({
     // its shared chunks at once, instead of one; a phone build reads local files, where the
     // second round costs nothing.
     modulePreload: false,
+    rollupOptions: {
+      treeshake: {
+        // A feature's records, rules and server readers only define things. Its door re-exports
+        // them for the other features' lazy screens; the first download, which holds the
+        // doors for their screen tables, takes only what it uses of them.
+        moduleSideEffects: (id) => !pureModule.test(id),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

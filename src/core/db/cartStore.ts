@@ -1,4 +1,4 @@
-import Dexie, { liveQuery, type Subscription, type Table } from 'dexie';
+import { type Dexie, type Subscription, type Table } from 'dexie';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { CartItem } from '@/core/db/CartItem';
 import { linkCartBox } from '@/core/db/cartBox';
@@ -38,7 +38,11 @@ let opening: Promise<void> | null = null;
 let snapshot: readonly CartItem[] = [];
 const listeners = new Set<() => void>();
 
-function makeDb(name: string): { db: Dexie; table: CartTable } {
+/** The database library: its own chunk, fetched beside the splash's first request. */
+const dexie = () => import('dexie');
+
+async function makeDb(name: string): Promise<{ db: Dexie; table: CartTable }> {
+  const { Dexie } = await dexie();
   const db = new Dexie(name);
   db.version(CART_SCHEMA_VERSION).stores({ items: '++key' });
   return { db, table: db.table<CartRow, number>('items') };
@@ -61,7 +65,7 @@ function decodeRows(rows: CartRow[]): { lines: CartItem[]; broken: number[] } {
 }
 
 async function openBox(name: string): Promise<OpenBox> {
-  const { db, table } = makeDb(name);
+  const { db, table } = await makeDb(name);
   try {
     await db.open();
     const { lines, broken } = decodeRows(await table.toArray());
@@ -88,11 +92,12 @@ export function openCartStore(name: string = CART_DB_NAME): Promise<void> {
       void crashReporter.record(error, {
         context: 'cart store could not be opened; it starts empty',
       });
-      await Dexie.delete(name);
+      await (await dexie()).Dexie.delete(name);
       opened = await openBox(name);
     }
     box = opened;
     linkCartBox({ save: saveLine, remove: removeLine });
+    const { liveQuery } = await dexie();
     opened.watch = liveQuery(() => opened.table.toArray()).subscribe({
       next: (rows) => reconcile(opened, rows),
       error: (error: unknown) => crashReporter.record(error, { context: 'cart store watch' }),
