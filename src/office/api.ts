@@ -5,8 +5,10 @@ import { type RecordReader, readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
 import { t } from '@/core/i18n/translation';
+import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { PeriodJson } from '@/core/records/PeriodJson';
 import { Constants } from '@/core/settings/Constants';
+import { MySettings } from '@/core/settings/MySettings';
 import { SpinnerItem } from '@/core/ui/Spinner';
 import { toPersianNum } from '@/core/utils/text';
 import { NewsItemJson } from '@/storefront';
@@ -18,6 +20,7 @@ import { MarketerFactorJson } from './records/MarketerFactorJson';
 import { MarketerOrderAllItemJson } from './records/MarketerOrderAllItemJson';
 import { MarketerOrderItemJson } from './records/MarketerOrderItemJson';
 import { MarketerOrderSummary } from './records/MarketerOrderSummary';
+import { MarketerPromotionJson } from './records/MarketerPromotionJson';
 import { ReminderItemJson } from './records/ReminderItemJson';
 import { RewardLabelJson } from './records/RewardLabelJson';
 
@@ -202,4 +205,33 @@ export async function officeOrderSummary(
   call?: CallOptions,
 ): Promise<ApiResponse<MarketerOrderSummary>> {
   return readRecord(await API.marketerOrderSummary(query, kind, call), MarketerOrderSummary);
+}
+
+// The marketer's profile and degree promotion.
+
+/** The signed-in user: the one held, else the server's (which is then held). */
+export async function signedInUser(call?: CallOptions): Promise<ApiResponse<CustomerItemJson>> {
+  const held = MySettings.user;
+  if (held)
+    return new ApiResponse({ statusCode: 200, data: held }) as ApiResponse<CustomerItemJson>;
+  const answer = readRecord(await API.customerInfo(call), CustomerItemJson);
+  if (answer.success) MySettings.user = answer.data;
+  return answer;
+}
+
+/** POST "/marketer/edit": the profile form's body; 202 is saved, 400 names a refusal. */
+export function marketerEdit(body: FormMap): Promise<ApiResponse> {
+  return API.marketerEdit(body, { showRetry: false });
+}
+
+/** GET "/api/marketerprom/info": the degree, the last promotion request and its conditions. */
+export async function marketerPromotion(
+  call?: CallOptions,
+): Promise<ApiResponse<MarketerPromotionJson>> {
+  return readRecord(await API.marketerPromInfo(call), MarketerPromotionJson);
+}
+
+/** POST "/api/promotion": asks for the next degree. */
+export function requestPromotion(): Promise<ApiResponse> {
+  return API.promotion({ showRetry: false });
 }

@@ -76,4 +76,6 @@ export const officeScreens: ScreenTable = {
     'OfficeOrdersScreen',
   ),
   SubOrdersScreen: lazyScreen(() => import('./screens/SubOrdersScreen'), 'SubOrdersScreen'),
+  // The marketer's profile.
+  EditProfileScreen: lazyScreen(() => import('./screens/EditProfileScreen'), 'EditProfileScreen'),
 };

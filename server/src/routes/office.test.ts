@@ -157,3 +157,75 @@ describe('the office order paths', () => {
     expect((await get('/api/marketerorder/0/summary?mid=2048')).TotalPrice).toBeGreaterThan(0);
   });
 });
+
+describe("the marketer's profile and promotion", () => {
+  const sima = { cookie: '.AspNet.ApplicationCookie=c0ffee-marketer-3072' };
+  const omid = { cookie: '.AspNet.ApplicationCookie=c0ffee-marketer-5120' };
+
+  async function edit(app: ReturnType<typeof buildServer>, headers: object, body: string) {
+    return app.inject({
+      method: 'POST',
+      url: '/marketer/edit',
+      headers: { ...headers, ...form },
+      payload: body,
+    });
+  }
+
+  async function info(app: ReturnType<typeof buildServer>, headers: Record<string, string>) {
+    return (await app.inject({ method: 'POST', url: '/customer/info', headers })).json();
+  }
+
+  it('takes the non-empty values with 202; an empty one leaves the stored value', async () => {
+    const app = buildServer();
+    const saved = await edit(
+      app,
+      ava,
+      'Cell=09127778899&CityId=401&Shaba=&AccountNumber=&Type=2&Relation=2',
+    );
+    expect(saved.statusCode).toBe(202);
+    const user = await info(app, ava);
+    expect(user).toMatchObject({
+      Cell: '09127778899',
+      CityId: 401,
+      Relation: '2',
+      Shaba: 'IR820170000000123456789001',
+      AccountNumber: '0213456789001',
+    });
+  });
+
+  it('refuses a national code another person holds with code 7 and keeps the record', async () => {
+    const app = buildServer();
+    const refused = await edit(
+      app,
+      sima,
+      'NationalCode=0081234562&Address=%D8%AA%D9%87%D8%B1%D8%A7%D9%86',
+    );
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual([{ Item1: '7', Item2: 'NationalCode' }]);
+    expect((await info(app, sima)).NationalCode).toBeNull();
+    expect((await edit(app, sima, 'NationalCode=0012345670')).statusCode).toBe(202);
+    expect((await info(app, sima)).NationalCode).toBe('0012345670');
+  });
+
+  it('keeps a stored national code whatever is sent', async () => {
+    const app = buildServer();
+    expect((await edit(app, ava, 'NationalCode=0012345670')).statusCode).toBe(202);
+    expect((await info(app, ava)).NationalCode).toBe('0081234562');
+  });
+
+  it('answers each marketer its promotion information; a request waits, and only one', async () => {
+    const app = buildServer();
+    const promInfo = async (headers: Record<string, string>) =>
+      (await app.inject({ method: 'GET', url: '/api/marketerprom/info', headers })).json();
+    expect(await promInfo(ava)).toMatchObject({ degree: 'نقره‌ای', lastPromotion: { Status: 2 } });
+    expect((await promInfo(omid)).lastPromotion.Status).toBe(0);
+    const asked = await app.inject({ method: 'POST', url: '/api/promotion', headers: ava });
+    expect(asked.statusCode).toBe(200);
+    expect((await promInfo(ava)).lastPromotion).toMatchObject({ Status: 0 });
+    const again = await app.inject({ method: 'POST', url: '/api/promotion', headers: ava });
+    expect(again.statusCode).toBe(400);
+    expect((await app.inject({ method: 'GET', url: '/api/marketerprom/info' })).statusCode).toBe(
+      401,
+    );
+  });
+});

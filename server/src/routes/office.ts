@@ -1,8 +1,8 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
-import { formPairs } from '../form.ts';
+import { type FormValue, formPairs } from '../form.ts';
 import { type ODataQuery, query } from '../odata.ts';
-import { signedInCustomer } from './customer.ts';
+import { editedValues, signedInCustomer } from './customer.ts';
 
 type Row = Record<string, unknown>;
 /** A fixture of the office kept per marketer: user name → value. */
@@ -71,6 +71,8 @@ export function registerOffice(app: FastifyInstance, { store }: ServerContext): 
   registerCommissions(app, store, marketer);
   registerNotesAndContract(app, store, marketer);
   registerOfficeOrders(app, store, marketer);
+
+  registerProfile(app, store);
 }
 
 // Commissions: the summary by the shop's plan and the rows of each marketer.
@@ -309,5 +311,72 @@ function registerOfficeOrders(
     if (kind === '0' && !own)
       return { ...Object.fromEntries(Object.keys(summary).map((k) => [k, 0])) };
     return summary;
+  });
+}
+
+// The marketer's profile and degree promotion.
+
+/**
+ * The profile edit takes the body's non-empty values into the signed-in marketer's record
+ * (the form sends what it leaves alone, the bank keys among them, empty) and answers 202; a
+ * national code another person holds is refused as the shop's server does, with code 7. The
+ * promotion information is kept per marketer ("marketerPromotions"); a request becomes the
+ * marketer's pending last request.
+ */
+function registerProfile(app: FastifyInstance, store: ServerContext['store']): void {
+  type Customer = Row & { UserName?: string };
+
+  function signedIn(req: FastifyRequest, reply: FastifyReply): Customer | null {
+    const customer = signedInCustomer(req, store);
+    if (!customer?.UserName) {
+      void reply.code(401).send(refused);
+      return null;
+    }
+    return customer;
+  }
+
+  app.post('/marketer/edit', async (req, reply) => {
+    const customer = signedIn(req, reply);
+    if (customer === null) return reply;
+    const body = (req.body ?? {}) as Record<string, FormValue>;
+    const given = Object.fromEntries(
+      Object.entries(body).filter(([, value]) => typeof value === 'string' && value.trim() !== ''),
+    );
+    // A stored national code stays; a new one must be nobody else's.
+    if (typeof customer.NationalCode === 'string' && customer.NationalCode !== '') {
+      delete given.NationalCode;
+    }
+    const code = typeof given.NationalCode === 'string' ? given.NationalCode.trim() : '';
+    const taken =
+      code !== '' &&
+      store
+        .get<Customer[]>('customers')
+        .some((other) => other !== customer && other.NationalCode === code);
+    if (taken) return reply.code(400).send([{ Item1: '7', Item2: 'NationalCode' }]);
+    Object.assign(customer, editedValues(customer, given));
+    return reply.code(202).send();
+  });
+
+  function promotion(userName: string): Row {
+    const all = store.get<PerMarketer<Row>>('marketerPromotions');
+    all[userName] ??= { degree: null, lastPromotion: null, canPromote: null };
+    return all[userName];
+  }
+
+  app.get('/api/marketerprom/info', async (req, reply) => {
+    const customer = signedIn(req, reply);
+    return customer === null ? reply : promotion(customer.UserName as string);
+  });
+
+  app.post('/api/promotion', async (req, reply) => {
+    const customer = signedIn(req, reply);
+    if (customer === null) return reply;
+    const info = promotion(customer.UserName as string);
+    const last = info.lastPromotion as Row | null;
+    if (last?.Status === 0) {
+      return reply.code(400).send({ Message: 'A promotion request is already waiting.' });
+    }
+    info.lastPromotion = { Status: 0, Date: new Date().toISOString().slice(0, 19) };
+    return { result: 1 };
   });
 }

@@ -3,6 +3,7 @@ import { replaceScreen } from '@/core/navigation/navigator';
 import { type AddressItemJson } from '@/core/records/AddressItemJson';
 import {
   marketerRegisterError,
+  registerErrorCode,
   type UplineField,
   uplineQuery,
   uplineVerdict,
@@ -13,11 +14,7 @@ import { guardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { formText, notNull } from '@/core/utils/text';
 import { lookUpMarketer, registerMarketer } from '../api';
-import {
-  quickRegisterBody,
-  registerErrorCode,
-  registeredCodes,
-} from '../rules/marketerRegisterBody';
+import { quickRegisterBody, registeredCodes } from '../rules/marketerRegisterBody';
 import { type QuickField, quickSignupFailure } from '../rules/quickSignupChecks';
 import { isIranianChoice } from '../rules/wizardChecks';
 import { createMobileCheck } from './mobileCheck';

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
-import {
-  quickRegisterBody,
-  registerErrorCode,
-  registeredCodes,
-  wizardRegisterBody,
-} from './marketerRegisterBody';
+import { quickRegisterBody, registeredCodes, wizardRegisterBody } from './marketerRegisterBody';
 
 /** A person as the wizard's steps leave it, bank step included. */
 function filled(changes: Partial<CustomerItemJson> = {}): CustomerItemJson {
@@ -215,20 +210,6 @@ describe("the quick sign-up's registration", () => {
     const body = quickRegisterBody({ ...quick, ...fields });
     expect(Object.keys(body)).toEqual(keys);
     expect(body).toMatchObject({ PresenterId: 'AVA1005', Password: 'negar1400', Male: false });
-  });
-});
-
-describe('a refused registration', () => {
-  it.each([
-    { name: 'the text of a code', data: [{ Item1: '7', Item2: 'x' }], want: 7 },
-    { name: 'only the first element counts', data: [{ Item1: '30' }, { Item1: '7' }], want: 30 },
-    { name: 'a number as it is', data: [{ Item1: 29 }], want: 29 },
-    { name: 'a text that is no number', data: [{ Item1: 'national code' }], want: null },
-    { name: 'a fraction is no code', data: [{ Item1: '7.5' }], want: null },
-    { name: 'an empty list', data: [], want: null },
-    { name: 'a body that is no list', data: { Item1: '7' }, want: null },
-  ])('$name', ({ data, want }) => {
-    expect(registerErrorCode(data)).toBe(want);
   });
 });
 

@@ -140,20 +140,6 @@ export function quickRegisterBody(fields: QuickRegistration): FormMap {
   return body;
 }
 
-/**
- * The error code of a refused registration: "Item1" of the answer's first element, read as
- * a whole number; null for a text that is no number, and for an answer that is no list.
- */
-export function registerErrorCode(data: unknown): number | null {
-  if (!Array.isArray(data)) return null;
-  const first: unknown = data[0];
-  const item =
-    typeof first === 'object' && first !== null ? (first as { Item1?: unknown }).Item1 : null;
-  const text =
-    typeof item === 'number' ? String(item) : typeof item === 'string' ? item.trim() : '';
-  return /^-?[0-9]+$/.test(text) ? Number(text) : null;
-}
-
 /** What a successful registration answers: the new code and the ministry code, texts or null. */
 export function registeredCodes(data: unknown): {
   un: string | null;

@@ -13,12 +13,12 @@ import { Loading } from '@/core/ui/Loading';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { Spinner, type SpinnerItem } from '@/core/ui/Spinner';
 import { addStar, notNull } from '@/core/utils/text';
+import { genderItems, nationalityItems } from '@/widgets/personLists';
 import { createQuickSignupController, type QuickTextField } from '../controllers/quickSignup';
 import { digitsOnly } from '../rules/formInput';
 import { type QuickField } from '../rules/quickSignupChecks';
 import { isIranianChoice, nationalCodeTitle } from '../rules/wizardChecks';
 import { StepField } from './FullSignupScreen/stepFields';
-import { genderItems, nationalityItems } from './signupLists';
 import { useShown } from './useShown';
 
 /** The terms sentence in three parts: before "{", between the braces (the link), after "}". */

@@ -7,6 +7,7 @@ import {
   marketerRegisterError,
   presenterTitle,
   readMarketerAnswer,
+  registerErrorCode,
   showCountry,
   showReagent,
   showWalletKey,
@@ -397,5 +398,19 @@ describe('the look-up of an upline or reagent', () => {
     ])('$name', ({ looked, text, reagent, want }) => {
       expect(uplineQuery(looked, text, reagent)).toEqual(want);
     });
+  });
+});
+
+describe('a refused registration', () => {
+  it.each([
+    { name: 'the text of a code', data: [{ Item1: '7', Item2: 'x' }], want: 7 },
+    { name: 'only the first element counts', data: [{ Item1: '30' }, { Item1: '7' }], want: 30 },
+    { name: 'a number as it is', data: [{ Item1: 29 }], want: 29 },
+    { name: 'a text that is no number', data: [{ Item1: 'national code' }], want: null },
+    { name: 'a fraction is no code', data: [{ Item1: '7.5' }], want: null },
+    { name: 'an empty list', data: [], want: null },
+    { name: 'a body that is no list', data: { Item1: '7' }, want: null },
+  ])('$name', ({ data, want }) => {
+    expect(registerErrorCode(data)).toBe(want);
   });
 });

@@ -68,6 +68,20 @@ export function marketerRegisterError(code: number | null | undefined, isIranian
   }
 }
 
+/**
+ * The error code of a refused registration or profile edit: "Item1" of the answer's first element, read as
+ * a whole number; null for a text that is no number, and for an answer that is no list.
+ */
+export function registerErrorCode(data: unknown): number | null {
+  if (!Array.isArray(data)) return null;
+  const first: unknown = data[0];
+  const item =
+    typeof first === 'object' && first !== null ? (first as { Item1?: unknown }).Item1 : null;
+  const text =
+    typeof item === 'number' ? String(item) : typeof item === 'string' ? item.trim() : '';
+  return /^-?[0-9]+$/.test(text) ? Number(text) : null;
+}
+
 /** A member's level as the signed-in marketer sees it (its own level is 0). */
 export function getMarketerLevel(level: number): number {
   const own = userFields()?.level;

@@ -7,6 +7,12 @@ import { Spinner, type SpinnerItem } from '@/core/ui/Spinner';
 import { logger } from '@/core/utils/logger';
 import { addStar, formText } from '@/core/utils/text';
 import { BirthDate } from '@/widgets/BirthDate';
+import {
+  educationItems,
+  genderItems,
+  nationalityItems,
+  relationItems,
+} from '@/widgets/personLists';
 import { loadedCountries } from '../../controllers/wizard';
 import { digitsOnly } from '../../rules/formInput';
 import {
@@ -16,7 +22,6 @@ import {
   type PersonalField,
   personalDataCheck,
 } from '../../rules/wizardChecks';
-import { educationItems, genderItems, nationalityItems, relationItems } from '../signupLists';
 import { StepBand, StepField, useFieldErrors } from './stepFields';
 import { useWizardStep } from './wizardContext';
 

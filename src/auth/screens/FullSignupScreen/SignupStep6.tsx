@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import { t } from '@/core/i18n/translation';
 import { HtmlContent } from '@/core/links/HtmlContent';
-import { marketerRegisterError, presenterTitle } from '@/core/rules/marketer';
+import { marketerRegisterError, presenterTitle, registerErrorCode } from '@/core/rules/marketer';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
@@ -11,11 +11,7 @@ import { getDate } from '@/core/utils/dates';
 import { logger } from '@/core/utils/logger';
 import { getString, notNull, toPersianNum } from '@/core/utils/text';
 import { registerMarketer } from '../../api';
-import {
-  registerErrorCode,
-  registeredCodes,
-  wizardRegisterBody,
-} from '../../rules/marketerRegisterBody';
+import { registeredCodes, wizardRegisterBody } from '../../rules/marketerRegisterBody';
 import { useShown } from '../useShown';
 import { useWizardStep } from './wizardContext';
 

@@ -1,3 +1,4 @@
+/** The person lists of the sign-up and profile forms: gender, nationality, education, heir relation. */
 import { lt, t } from '@/core/i18n/translation';
 import { type AddressItemJson } from '@/core/records/AddressItemJson';
 import { SpinnerItem } from '@/core/ui/Spinner';
