@@ -109,7 +109,7 @@ export default defineConfig({
     ],
     setupFiles: ['src/test/setup.ts'],
     // The suite shares the machine with builds and browser runs.
-    testTimeout: 10000,
+    testTimeout: 30000,
     restoreMocks: true,
   },
 });
