@@ -44,6 +44,20 @@ export interface ChangerOffer {
   Total: number;
 }
 
+/**
+ * A seller's offer of a product page: its price (0 already settled to the product's own) and
+ * stock for one size, colour and depot.
+ */
+export interface Offer {
+  ProductId: number;
+  SizeId?: number | null;
+  ColorId?: number | null;
+  DepotId?: number | null;
+  DistributionId?: number | null;
+  Price: number;
+  Count: number;
+}
+
 /** A delivery method's cost on an order; `PayLater`: the customer pays it on arrival. */
 export interface DeliveryCost {
   Id: number;
@@ -69,14 +83,58 @@ export interface DiscountCode {
   ParentDiscountCode: number;
 }
 
-/** The review's own fixture: codes, gifts, changers, deliveries, deposits, wallet kinds. */
+/** The review's own fixture: codes, gifts, changers, deposits, wallet kinds. */
 export interface ReviewFixture {
   discountCodes: DiscountCode[];
   gifts: GiftOffer[];
   changers?: ChangerOffer[];
-  deliveries?: DeliveryCost[];
   minimumPayments?: MinimumPayment[];
   productWallets?: ProductWallet[];
+}
+
+/** What a review reads beyond its own fixture: the catalogue, offers, sellers, methods. */
+export interface ReviewData extends ReviewFixture {
+  products: CatalogueProduct[];
+  companies: Company[];
+  /** The product pages' offers: a line of a product that has some is priced by its own. */
+  offers?: Offer[];
+  /** The delivery methods the payment step offers, whole-order and per seller alike. */
+  deliveries?: DeliveryCost[];
+}
+
+/** A line as the shop prices it: the unit's list price, its price after discount, the stock. */
+export interface LinePrice {
+  product: CatalogueProduct;
+  list: number;
+  price: number;
+  stock: number;
+}
+
+/** A pin's value matches an offer's: a pin that names none takes any. */
+function fits(offer: number | null | undefined, pin: number | null): boolean {
+  return pin === null || (offer ?? null) === pin;
+}
+
+/**
+ * How the shop prices a cart line: by the offer of the line's seller, size, colour and depot
+ * when the product has offers (null when none is that line's), else by the catalogue.
+ */
+export function linePrice(pin: Record<string, FormValue>, data: ReviewData): LinePrice | null {
+  const productId = id(pin.ProductId);
+  const product = data.products.find((p) => p.Id === productId);
+  if (!product) return null;
+  const offers = (data.offers ?? []).filter((offer) => offer.ProductId === productId);
+  if (offers.length === 0)
+    return { product, list: product.Price, price: product.OffPrice, stock: product.Count };
+  const companyId = id(pin.CompanyId);
+  const offer = offers.find(
+    (o) =>
+      fits(o.SizeId, id(pin.SizeId)) &&
+      fits(o.ColorId, id(pin.ColorId)) &&
+      fits(o.DepotId, id(pin.DepotId)) &&
+      (o.DistributionId ?? null) === companyId,
+  );
+  return offer ? { product, list: offer.Price, price: offer.Price, stock: offer.Count } : null;
 }
 
 /** Where the customer asked for delivery, from the request's location headers. */
@@ -117,7 +175,7 @@ export function located(where: Where): boolean {
  */
 export function reviewOrder(
   body: Record<string, FormValue>,
-  data: ReviewFixture & { products: CatalogueProduct[]; companies: Company[] },
+  data: ReviewData,
   where: Where,
   /** The signed-in customer's wallet balance; 0 for a guest. */
   balance = 0,
@@ -151,18 +209,19 @@ export function reviewOrder(
     };
     const companyId = id(pin.CompanyId);
     const count = id(pin.count) ?? 0;
-    const product = data.products.find((p) => p.Id === variant.ProductId);
+    const priced = linePrice(pin, data);
     const seller = data.companies.find((c) => c.Id === companyId);
     let reason: string | null = null;
-    if (!product || count > product.Count) reason = Reason.overStock;
+    if (!priced || count > priced.stock) reason = Reason.overStock;
     else if (seller && located(where) && !companyCovers(seller, where)) reason = Reason.outOfRange;
-    if (!product || reason !== null) {
+    if (!priced || reason !== null) {
       deleted.push({ ...variant, CompanyId: companyId, Reason: reason });
       continue;
     }
-    const lineTotal = product.OffPrice * count;
-    totalPrice += product.Price * count;
-    off += (product.Price - product.OffPrice) * count;
+    const { product } = priced;
+    const lineTotal = priced.price * count;
+    totalPrice += priced.list * count;
+    off += (priced.list - priced.price) * count;
     points += (product.Point ?? 0) * count;
     const plan = product.SpecialInstalment?.IsActive === false ? null : product.SpecialInstalment;
     const max = Math.max(plan?.Instalment ?? 0, plan?.SpInstalment ?? 0);
@@ -187,8 +246,8 @@ export function reviewOrder(
         ShopId: null,
         MinPercent: Math.min(planCash, plan.SpCashPercent ?? planCash),
         GtId: variant.GtId,
-        Price: product.Price,
-        OffPrice: product.OffPrice,
+        Price: priced.list,
+        OffPrice: priced.price,
       });
       if (invType === 1 && instalments > 0) {
         cash += lineCash;

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
 
@@ -110,6 +111,41 @@ describe('the products a list asks for', () => {
     expect(row).toMatchObject(want);
     expect(Object.keys(row)).toHaveLength(98);
     expect(row).not.toHaveProperty('en');
+  });
+});
+
+describe('cheapest first', () => {
+  // A shelf of three: a dear plant on a deep discount, a plain one between, a cheap one.
+  const shelf = [
+    { Id: 1, Price: 500000, OffPrice: 300000, Discount: 40 },
+    { Id: 2, Price: 400000, OffPrice: 400000, Discount: 0 },
+    { Id: 3, Price: 350000, OffPrice: 350000 },
+  ];
+
+  it.each([
+    { name: 'cheapest first', orderby: 'Price', want: [1, 3, 2] },
+    { name: 'dearest first', orderby: 'Price desc', want: [2, 3, 1] },
+  ])('$name orders by the price shown, after a discount', async ({ orderby, want }) => {
+    const app = buildServer();
+    const catalogue = JSON.parse(
+      readFileSync(new URL('../../fixtures/products.json', import.meta.url), 'utf8'),
+    );
+    const products = shelf.map((product) => ({ ...catalogue.products[0], ...product }));
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fixture',
+      payload: {
+        name: 'products',
+        value: { ...catalogue, products, groups: [{ Id: 12, ProductIds: [1, 2, 3] }] },
+      },
+    });
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/groupproduct/12/products?%24orderby=${encodeURIComponent(orderby)}`,
+    });
+    expect(ids(res.json())).toEqual(want);
+    // The rows keep the prices they have.
+    expect(res.json()[want.indexOf(1)]).toMatchObject({ Price: 500000, OffPrice: 300000 });
   });
 });
 

@@ -110,8 +110,26 @@ function named(row: Row & { en?: Row }, keyword: string): boolean {
   );
 }
 
+/** The price a list shows for a product: after its discount, when it has one. */
+function shownPrice(row: Row): unknown {
+  const discount = Number(row.Discount) || 0;
+  const discounted = discount > 0 && discount < 100 && typeof row.OffPrice === 'number';
+  return discounted ? row.OffPrice : row.Price;
+}
+
+/** The rows in the order asked; "Price" orders them by the price the list shows. */
+function inOrder(rows: Row[], orderby: string | undefined): Row[] {
+  const rowOf = new Map<Row, Row>();
+  const keyed = rows.map((row) => {
+    const key = { ...row, Price: shownPrice(row) };
+    rowOf.set(key, row);
+    return key;
+  });
+  return applyOrder(keyed, orderby).map((key) => rowOf.get(key) ?? key);
+}
+
 function pageOf(rows: Row[], query: Query): Row[] {
-  const ordered = applyOrder(rows, one(query.$orderby) || undefined);
+  const ordered = inOrder(rows, one(query.$orderby) || undefined);
   const skip = numberOf(query.$skip) ?? 0;
   const top = numberOf(query.$top);
   return ordered.slice(skip, top === null ? undefined : skip + top);

@@ -4,7 +4,13 @@ import { buildServer } from '../app.ts';
 
 describe('a mobile-menu item of the site', () => {
   it.each([
-    { name: 'a known item', url: '/fa/mobilemenu/2/info', status: 200, title: 'گلدان سرامیکی آبی' },
+    {
+      name: 'a known item',
+      url: '/fa/mobilemenu/2/info',
+      status: 200,
+      title: 'گلدان سرامیکی سفید',
+    },
+    { name: 'in English', url: '/en/mobilemenu/2/info', status: 200, title: 'White ceramic pot' },
     { name: 'an unknown item', url: '/fa/mobilemenu/99/info', status: 404, title: undefined },
   ])('$name', async ({ url, status, title }) => {
     const res = await buildServer().inject({ method: 'GET', url });
@@ -27,6 +33,42 @@ describe('the mobile menu’s top level', () => {
     const rows = res.json() as Record<string, unknown>[];
     expect(rows.map((row) => row.Id)).toEqual([4, 1, 2, 3]);
     for (const row of rows) expect(Object.keys(row)).toEqual(select.split(','));
+  });
+
+  it.each([
+    {
+      lang: '0',
+      titles: ['راهنمای نگهداری گیاهان', 'درباره گلستان', 'گلدان سرامیکی سفید', 'باشگاه مشتریان'],
+    },
+    {
+      lang: '1',
+      titles: ['Plant care guide', 'About Golestan', 'White ceramic pot', 'Customer club'],
+    },
+  ])('names its items in the language of the request ($lang)', async ({ lang, titles }) => {
+    const query = new URLSearchParams({ $filter: '(ParentId eq null)', $orderby: 'Sort' });
+    const res = await buildServer().inject({
+      method: 'GET',
+      url: `/api/menu/?${query}`,
+      headers: { lang },
+    });
+    expect((res.json() as { Title: string }[]).map((row) => row.Title)).toEqual(titles);
+  });
+
+  it('every product link of the menu opens a product the shop shows', async () => {
+    const server = buildServer();
+    const rows = (await server.inject({ method: 'GET', url: '/api/menu/' })).json() as {
+      Type: number;
+      Content: string;
+    }[];
+    const products = rows.filter((row) => row.Type === 14);
+    expect(products.length).toBeGreaterThan(0);
+    for (const row of products) {
+      const page = await server.inject({
+        method: 'GET',
+        url: `/api/product/${row.Content}/details`,
+      });
+      expect(page.statusCode, `product ${row.Content}`).toBe(200);
+    }
   });
 
   it('refuses a filter it cannot read', async () => {

@@ -19,12 +19,19 @@ function select(row: Row, fields: string | undefined): Row {
  * of the signed-in customer.
  */
 export function registerLinks(app: FastifyInstance, { store }: ServerContext): void {
+  /** The menu's items in a language: English ("lang" 1, or "/en/") takes each item's `en`. */
+  const menus = (english: boolean): Row[] =>
+    store
+      .get<(Row & { en?: Row })[]>('mobileMenus')
+      .map(({ en, ...own }) => (english ? { ...own, ...en } : own));
+  const headerEnglish = (lang: unknown) => lang === '1';
+
   // The side menu's top level: the app asks with "$filter" = "(ParentId eq null)".
   app.get('/api/menu/', async (req, reply) => {
     const params = req.query as ODataQuery;
     try {
       const rows = applyOrder(
-        applyFilter(store.get<Row[]>('mobileMenus'), params.$filter),
+        applyFilter(menus(headerEnglish(req.headers.lang)), params.$filter),
         params.$orderby,
       );
       return rows.map((row) => select(row, params.$select));
@@ -39,9 +46,9 @@ export function registerLinks(app: FastifyInstance, { store }: ServerContext): v
     const { id } = req.params as { id: string };
     const params = req.query as ODataQuery;
     try {
-      const rows = store
-        .get<Row[]>('mobileMenus')
-        .filter((row) => row.ParentId !== null && String(row.ParentId) === id);
+      const rows = menus(headerEnglish(req.headers.lang)).filter(
+        (row) => row.ParentId !== null && String(row.ParentId) === id,
+      );
       return applyOrder(rows, params.$orderby).map((row) => select(row, params.$select));
     } catch (error) {
       if (error instanceof ODataError) return reply.code(400).send({ error: error.message });
@@ -50,8 +57,8 @@ export function registerLinks(app: FastifyInstance, { store }: ServerContext): v
   });
 
   app.get('/:lang/mobilemenu/:id/info', async (req, reply) => {
-    const { id } = req.params as { id: string };
-    const found = store.get<Row[]>('mobileMenus').find((row) => String(row.Id) === id);
+    const { id, lang } = req.params as { id: string; lang: string };
+    const found = menus(lang === 'en').find((row) => String(row.Id) === id);
     return found ?? reply.code(404).send({ error: 'no such menu item' });
   });
 

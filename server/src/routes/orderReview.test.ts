@@ -215,12 +215,13 @@ describe('additions and deductions', () => {
 describe('the review of a checkout', () => {
   const checkout = {
     ...terms,
-    deliveries: [
-      { Id: 1, Cost: 45000 },
-      { Id: 2, Cost: 0, PayLater: true },
-    ],
     minimumPayments: [{ ProductId: 101, Percent: 30 }],
     productWallets: [{ ProductId: 102, ProductType: 1 }],
+  };
+  // The methods come from the payment step's own list: one set of ids for both.
+  const methods = {
+    delivery: [{ Id: 1, Name: 'post', Cost: 45000 }],
+    groupDeliveries: [{ Id: 2, Name: 'courier', Cost: -1, PayLater: true }],
   };
   type Figures = Answer & {
     Balance: number;
@@ -239,11 +240,12 @@ describe('the review of a checkout', () => {
       url: '/__test/fixture',
       payload: { name: 'products', value: catalogue },
     });
-    await app.inject({
-      method: 'POST',
-      url: '/__test/fixture',
-      payload: { name: 'review', value: checkout },
-    });
+    for (const [name, value] of [
+      ['review', checkout],
+      ['checkout', methods],
+    ] as const) {
+      await app.inject({ method: 'POST', url: '/__test/fixture', payload: { name, value } });
+    }
     const answer = await app.inject({
       method: 'POST',
       url: '/order/review',
@@ -304,5 +306,73 @@ describe('the review of a checkout', () => {
     },
   ])('$name', async ({ body, session, want }) => {
     expect(await checkoutReview(body, session)).toMatchObject(want);
+  });
+});
+
+describe('the review against the shop as it stands', () => {
+  async function shopReview(body: string): Promise<Answer & { PostCost: number }> {
+    const app = buildServer();
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/order/review',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: body,
+    });
+    return answer.json();
+  }
+  // The ZZ plant's pot 17 in dark green from the central depot, by two sellers.
+  const zz = (company: number, count = 1) => ({
+    ProductId: 104,
+    ColorId: 1,
+    SizeId: 12,
+    DepotId: 21,
+    GtId: null,
+    CompanyId: company,
+    count,
+  });
+
+  it.each([
+    { name: "the Tehran seller's offer", pins: pin(0, zz(2, 2)), total: 2 * 515000 },
+    { name: "the Isfahan seller's offer", pins: pin(0, zz(1)), total: 540000 },
+    {
+      name: 'an offer priced 0 takes the discounted price the page shows',
+      pins: pin(0, { ...zz(1), SizeId: 11 }),
+      total: 527000,
+    },
+    {
+      name: 'a product without offers keeps the catalogue price after its discount',
+      pins: pin(0, { ...bare, ProductId: 102, count: 1 }),
+      total: 408000,
+    },
+  ])('prices $name', async ({ pins, total }) => {
+    const got = await shopReview(`${pins}&DeliveryId=0`);
+    expect(got.Deleted).toEqual([]);
+    expect(got.Payable).toBe(total);
+    expect(got.TotalPayment).toBe(total);
+  });
+
+  it.each([
+    { name: 'more than that offer holds', pins: pin(0, zz(1, 4)) },
+    { name: 'a seller with no such offer', pins: pin(0, zz(3)) },
+  ])('refuses $name as over stock', async ({ pins }) => {
+    const got = await shopReview(`${pins}&DeliveryId=0`);
+    expect(got.Deleted).toMatchObject([{ ProductId: 104, Reason: '82-3' }]);
+    expect(got.Payable).toBe(0);
+  });
+
+  it.each([
+    { name: 'the free courier', delivery: 'DeliveryId=1', post: 0 },
+    { name: 'the express post', delivery: 'DeliveryId=2', post: 45000 },
+    { name: 'freight, out of range, is never charged', delivery: 'DeliveryId=3', post: 0 },
+    { name: 'Tipax, paid on arrival', delivery: 'DeliveryId=4', post: 0 },
+    {
+      name: "a seller's post for its group of lines",
+      delivery: `DeliveryId=0&${encodeURIComponent('pins[0][DeliveryId]')}=12`,
+      post: 30000,
+    },
+  ])('charges $name as the payment step lists it', async ({ delivery, post }) => {
+    const got = await shopReview(`${pin(0, zz(2))}&${delivery}`);
+    expect(got.PostCost).toBe(post);
+    expect(got.Payable).toBe(515000 + post);
   });
 });

@@ -18,7 +18,7 @@ function order(extra: string): string {
     pin('GtId'),
     pin('SizeId'),
     pin('count', '2'),
-    'DeliveryId=1',
+    'DeliveryId=2',
     extra,
   ].join('&');
 }
@@ -68,7 +68,7 @@ describe('the order submission', () => {
     },
     {
       name: 'an order of a product the shop refuses names its code',
-      body: order('payment.PayAmount=415000&Payment.Type=0').replace('=101', '=104'),
+      body: order('payment.PayAmount=415000&Payment.Type=0').replace('=101', '=119'),
       status: 400,
       has: { Error: '14' },
     },
@@ -135,5 +135,132 @@ describe('the order submission', () => {
     });
     expect(again.statusCode).toBe(201);
     expect(again.json()).toMatchObject({ Id: id });
+  });
+});
+
+describe('a submitted order afterwards', () => {
+  const session = { cookie: '.AspNet.ApplicationCookie=c0ffee-customer-1024' };
+  // The Tehran seller's ZZ plant, pot 17, twice, by express post to Tehran, paid through the
+  // Saman portal (1.5%): 2 × 515,000 + 45,000 = 1,075,000, and 16,125 for the portal.
+  const zz = (extra: string) =>
+    [
+      ['pins[0][ProductId]', '104'],
+      ['pins[0][ColorId]', '1'],
+      ['pins[0][CompanyId]', '2'],
+      ['pins[0][DepotId]', '21'],
+      ['pins[0][GtId]', ''],
+      ['pins[0][SizeId]', '12'],
+      ['pins[0][count]', '2'],
+      ['pins[0][Code]', 'line-1'],
+      ['ReceiverName', 'Sara Mohammadi'],
+      ['Mobile', '09121112233'],
+      ['Address', 'Tehran, Shariati St, No 7'],
+      ['PostalCode', '1543915111'],
+      ['ProvinceId', '8'],
+      ['CityId', '81'],
+      ['InvType', '0'],
+      ['DeliveryId', '2'],
+      ['payment.PortalId', '2'],
+    ]
+      .map(([key, value]) => `${encodeURIComponent(key)}${value === '' ? '' : `=${value}`}`)
+      .concat(extra)
+      .join('&');
+
+  async function placed(lang: string, extra = 'payment.PayAmount=1075000&Payment.Type=0') {
+    const server = buildServer();
+    const answer = await server.inject({
+      method: 'POST',
+      url: '/order/add5',
+      headers: { ...form, ...app, ...session, lang, host: '127.0.0.1:8787' },
+      payload: zz(extra),
+    });
+    const id = Number(answer.json<{ Id: number }>().Id);
+    const get = async (url: string) =>
+      server.inject({ method: 'GET', url, headers: { ...session, lang } });
+    return { server, id, status: answer.statusCode, get };
+  }
+
+  it('its page shows what was submitted, in the language it was ordered in', async () => {
+    const { id, get } = await placed('1');
+    const page = await get(`/customer/order/${id}`);
+    expect(page.statusCode).toBe(200);
+    const { order, payment, products } = page.json();
+    expect(products).toMatchObject([
+      {
+        ProductId: 104,
+        name: 'ZZ plant (Zamioculcas)',
+        price: 515000,
+        quantity: 2,
+        size: 'Pot 17',
+        ColorName: 'Dark green',
+        odname: 'Golestan Tehran distribution',
+        InstalmentAmount: 0,
+      },
+    ]);
+    expect(order).toMatchObject({
+      Id: id,
+      Payed: false,
+      Status: 0,
+      TotalPrice: 1030000,
+      TotalPay: 1091125,
+      ReceiverName: 'Sara Mohammadi',
+      Address: 'Tehran, Shariati St, No 7',
+      Province: 'Tehran',
+      City: 'Tehran',
+      DeliveryName: 'Express post',
+    });
+    // A just-placed order carries its moment as the shop's server writes it: UTC, with a fraction.
+    expect(order.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(payment).toMatchObject({
+      Type: 0,
+      PostCost: 45000,
+      PortalCommission: 16125,
+      TotalPayment: 1091125,
+      PayAmount: 1091125,
+      Date: null,
+    });
+  });
+
+  it('names it in Persian when ordered in Persian', async () => {
+    const { id, get } = await placed('0');
+    const { order, products } = (await get(`/customer/order/${id}`)).json();
+    expect([products[0].name, order.DeliveryName, order.Province]).toEqual([
+      'زاموفیلیا',
+      'پست پیشتاز',
+      'تهران',
+    ]);
+  });
+
+  it('the bank asks the amount with the commission; paying turns the page and its check over', async () => {
+    const { server, id, get } = await placed('1');
+    expect((await get(`/customer/checkorder/${id}`)).json()).toEqual({ pay: true });
+    const bank = await server.inject({ method: 'GET', url: `/bank/pay/${id}` });
+    expect(bank.body).toContain(`<output>${(1091125).toLocaleString('fa-IR')}</output>`);
+    await server.inject({ method: 'GET', url: `/bank/pay/${id}/pay` });
+    const { order, payment } = (await get(`/customer/order/${id}`)).json();
+    expect(order).toMatchObject({ Payed: true, Status: 1 });
+    expect(payment.Date).toMatch(/Z$/);
+    expect((await get(`/customer/checkorder/${id}`)).json()).toEqual({ pay: false });
+    const history = (await get(`/api/order/${id}/statuslogs`)).json();
+    expect(history).toMatchObject([{ OldStatus: 0, NewStatus: 1, OrderId: id }]);
+    const list = (await get('/api/customer/orders/filter2?$orderby=Id desc')).json();
+    expect(list.result[0]).toMatchObject({ Id: id, Status: 1, TotalPrice: 1030000 });
+  });
+
+  it('an order paid on delivery has nothing to pay from its page and no commission', async () => {
+    const { id, status, get } = await placed('1', 'payment.PayAmount=1075000&Payment.Type=2');
+    expect(status).toBe(202);
+    expect((await get(`/customer/checkorder/${id}`)).json()).toEqual({ pay: false });
+    expect((await get(`/customer/order/${id}`)).json().payment).toMatchObject({
+      Type: 2,
+      PortalCommission: 0,
+      TotalPayment: 1075000,
+    });
+  });
+
+  it("another customer's order is not found", async () => {
+    const { id, server } = await placed('1');
+    const other = await server.inject({ method: 'GET', url: `/customer/order/${id}` });
+    expect(other.statusCode).toBe(404);
   });
 });

@@ -32,6 +32,18 @@ describe('address levels', () => {
     expect(res.json().map((p: { Id: number }) => p.Id)).toEqual(ids);
   });
 
+  it.each([
+    { lang: '0', url: '/api/country/8/cities?isOrder=true', names: ['تهران', 'شهریار'] },
+    { lang: '1', url: '/api/country/8/cities?isOrder=true', names: ['Tehran', 'Shahriar'] },
+    { lang: '1', url: '/api/country/411/hoods?isOrder=false', names: ['Jolfa', 'Mardavij'] },
+    { lang: '1', url: '/api/country', names: ['Iran', 'Turkey'] },
+  ])('names places in the language of the request ($lang, $url)', async ({ lang, url, names }) => {
+    const res = await buildServer().inject({ method: 'GET', url, headers: { lang } });
+    const places = res.json() as { Name: string; en?: unknown }[];
+    expect(places.map((place) => place.Name)).toEqual(names);
+    expect(places.every((place) => !('en' in place))).toBe(true);
+  });
+
   it('refuses a level it does not know', async () => {
     const res = await buildServer().inject({ method: 'GET', url: '/api/country/11/streets' });
     expect(res.statusCode).toBe(404);

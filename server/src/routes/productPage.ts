@@ -15,6 +15,8 @@ interface EnglishPage {
   Specifications?: Row[];
   GiftInfo?: Row;
   names?: Record<string, Record<string, string>>;
+  /** The English of an offer's own texts (its guarantee, colour, seller, depot), by its id. */
+  offers?: Record<string, Row>;
 }
 
 /** server/fixtures/productPages.json: what a product page holds beyond the catalogue's row. */
@@ -28,7 +30,7 @@ interface PageFixture extends Row {
   en?: EnglishPage;
 }
 
-interface PagesFixture {
+export interface PagesFixture {
   /** Products the shop does not show to this customer: their details answer 404. */
   forbidden: number[];
   pages: PageFixture[];
@@ -74,6 +76,49 @@ function named(list: Row[], names: Record<string, string> | undefined): Row[] {
     const name = names[String(row.Id)];
     return name === undefined ? row : { ...row, Name: name };
   });
+}
+
+/** A page's offers as the app's language reads them: their own texts in that language. */
+function offersInLanguage(page: PageFixture, lang: string): Row[] {
+  const english = lang === '1' ? (page.en?.offers ?? {}) : {};
+  return page.things.Counts.map((offer) => ({ ...offer, ...english[String(offer.Id)] }));
+}
+
+/** The variant a cart line names; a value it leaves empty matches any. */
+export interface LineVariant {
+  ProductId: number | null;
+  SizeId: number | null;
+  ColorId: number | null;
+  DepotId: number | null;
+  DistributionId: number | null;
+}
+
+/**
+ * The names of a line's offer in the app's language: its size, colour, seller, depot and
+ * guarantee, as the product page shows them; undefined for a product without that offer.
+ */
+export function offerNames(pages: PagesFixture, line: LineVariant, lang: string): Row | undefined {
+  const page = pages.pages.find((p) => p.ProductId === line.ProductId);
+  if (!page) return undefined;
+  const fits = (value: unknown, wanted: number | null) => wanted === null || value === wanted;
+  const offer = offersInLanguage(page, lang).find(
+    (o) =>
+      fits(o.SizeId, line.SizeId) &&
+      fits(o.ColorId, line.ColorId) &&
+      fits(o.DepotId, line.DepotId) &&
+      o.DistributionId === line.DistributionId,
+  );
+  if (!offer) return undefined;
+  const names = lang === '1' ? (page.en?.names ?? {}) : {};
+  const nameOf = (list: string, rows: Row[], key: unknown) =>
+    names[list]?.[String(key)] ?? rows.find((row) => row.Id === key)?.Name ?? null;
+  return {
+    SizeName: nameOf('Sizes', page.things.Sizes, offer.SizeId),
+    ColorName: nameOf('colors', page.things.colors, offer.ColorId),
+    CompanyName: nameOf('dists', page.things.dists, offer.DistributionId),
+    DepotName: nameOf('depots', page.things.depots, offer.DepotId),
+    Guaranty: offer.Guaranty ?? null,
+  };
 }
 
 /** server/fixtures/favourites.json: each customer's favourite product ids, by user name. */
@@ -196,6 +241,7 @@ export function registerProductPage(app: FastifyInstance, { store }: ServerConte
     });
     return {
       ...page.things,
+      Counts: offersInLanguage(page, lang),
       SizeOptions: named(page.things.SizeOptions, names.SizeOptions),
       Sizes: named(page.things.Sizes, names.Sizes),
       colors: named(page.things.colors, names.colors),

@@ -1,11 +1,27 @@
 import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
 
+type Row = Record<string, unknown>;
+
+/** A shop fixture: its texts in Persian, `en` the ones English changes (its settings' too). */
+type ShopFixture = Row & { setting?: Row; en?: Row & { setting?: Row } };
+
+/** The shop information in the request's language ("lang" 1 is English). */
+export function shopInLanguage(shop: ShopFixture, lang: unknown): Row {
+  const { en, ...own } = shop;
+  if (lang !== '1' || !en) return own;
+  const { setting, ...texts } = en;
+  return { ...own, ...texts, setting: { ...own.setting, ...setting } };
+}
+
 /** What the app asks for while it starts: shop, languages, calendar, device, version. */
 export function registerStartup(app: FastifyInstance, { store }: ServerContext): void {
   // A marketer network's build says so in its role header: it gets the network's shop.
   app.get('/customer/shopinfo', async (req) =>
-    store.get(req.headers.role === 'Mlm' ? 'marketerShop' : 'shop'),
+    shopInLanguage(
+      store.get<ShopFixture>(req.headers.role === 'Mlm' ? 'marketerShop' : 'shop'),
+      req.headers.lang,
+    ),
   );
   app.get('/api/language/all', async () => store.get('languages'));
   app.get('/api/language/calendar', async () => store.get('calendar'));
