@@ -166,7 +166,7 @@ test('a marketplace checks the new place once, sends the cart back for an out-of
   await expect(page.getByRole('heading', { name: fa.select_pay_and_send_method })).toBeVisible();
 });
 
-test('the payment step asks with the receiver and the lines, refuses a group out of range and leads to the review', async ({
+test('the payment step asks with the receiver and the lines, starts each group in range, refuses a method out of range and leads to the review', async ({
   page,
   entry,
 }) => {
@@ -199,15 +199,19 @@ test('the payment step asks with the receiver and the lines, refuses a group out
   await expect(wholeOrder.getByText(fa.pay_rent_later)).toBeVisible();
   await noSeriousViolations(page);
 
-  // The seller's group starts on its first method, which does not reach Tehran.
+  // The seller's group starts on its first method that reaches Tehran, past its courier.
   const group = page.getByRole('radiogroup', { name: 'فیکوس لیراتا' });
-  await expect(group.getByRole('radio', { name: /پیک فروشنده/ })).toBeChecked();
+  await expect(group.getByRole('radio', { name: /پیک فروشنده/ })).toBeDisabled();
+  await expect(group.getByRole('radio', { name: /پیک فروشنده/ })).not.toBeChecked();
+  await expect(group.getByRole('radio', { name: /پست فروشنده/ })).toBeChecked();
+  // A method paid on delivery yet out of range can be picked, and the bar refuses it.
+  await wholeOrder.getByRole('radio', { name: /تیپاکس/ }).tap();
   const bar = page.getByRole('button', { name: new RegExp(fa.buy_review) });
   await bar.tap();
   await expect(page.getByText(fa.out_of_range_msg, { exact: true })).toBeVisible();
   // A tap on the card chooses as its radio does.
-  await group.getByText('پست فروشنده').tap();
-  await expect(group.getByRole('radio', { name: /پست فروشنده/ })).toBeChecked();
+  await wholeOrder.getByText('پست پیشتاز').tap();
+  await expect(wholeOrder.getByRole('radio', { name: /پست پیشتاز/ })).toBeChecked();
   await bar.tap();
   await expect(
     page

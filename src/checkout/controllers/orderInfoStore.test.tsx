@@ -71,10 +71,11 @@ describe('the steps', () => {
     checkout().choosePortal({ portalId: 2, totalAmount: 1_010_000 });
     checkout().setBankReceipt({ fishNumber: '12345', bankAccountId: 31 });
     const items = [aLine()];
-    checkout().choosePayAndSend({ items, deliveryId: 7, paymentType: 1 });
+    checkout().choosePayAndSend({ items, deliveryId: 7, deliveryName: 'Post', paymentType: 1 });
     expect(checkout()).toMatchObject({
       items,
       deliveryId: 7,
+      deliveryName: 'Post',
       paymentType: 1,
       portalId: null,
       totalAmount: null,

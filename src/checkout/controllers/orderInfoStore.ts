@@ -28,6 +28,8 @@ export interface OrderInfo {
   paymentType: number;
   /** The whole-order delivery; 0 when none is needed. */
   deliveryId: number;
+  /** The name of the whole-order delivery, as the payment step listed it; null for none. */
+  deliveryName: string | null;
   numberOfInstalment: number;
   /** What the wallet pays, as the review step last decided it. */
   cashWallet: number | null;
@@ -83,6 +85,7 @@ export interface OrderInfoActions {
   choosePayAndSend(choice: {
     items: readonly CartItem[];
     deliveryId: number;
+    deliveryName: string | null;
     paymentType: number;
   }): void;
   /** The review step's figures: what is paid now and what the wallet pays (each only when given). */
@@ -103,6 +106,7 @@ function emptyLines(): Pick<
   | 'receiver'
   | 'orderId'
   | 'deliveryId'
+  | 'deliveryName'
   | 'paymentType'
   | 'numberOfInstalment'
   | 'fromCart'
@@ -112,6 +116,7 @@ function emptyLines(): Pick<
     receiver: new CustomerItemJson(),
     orderId: null,
     deliveryId: 0,
+    deliveryName: null,
     paymentType: 0,
     numberOfInstalment: 0,
     fromCart: false,
@@ -153,10 +158,11 @@ export const orderInfoStore = createStore<OrderInfo & OrderInfoActions>()((set) 
     // An unpaid order carries no code of an earlier cart.
     set({ ...emptyLines(), discountCode: null, orderId, items, finalAmount, receiver });
   },
-  choosePayAndSend({ items, deliveryId, paymentType }) {
+  choosePayAndSend({ items, deliveryId, deliveryName, paymentType }) {
     set({
       items,
       deliveryId,
+      deliveryName,
       paymentType,
       portalId: null,
       fishNumber: null,

@@ -39,7 +39,7 @@ const options = (lines: readonly CartItem[]): JsonObject => ({
       Codes: [lines[0].code],
       Deliveries: [
         { Id: 11, Cost: -1 },
-        { Id: 12, Cost: 30000 },
+        { Id: 12, Name: 'پست فروشنده', Cost: 30000 },
       ],
     },
   ],
@@ -107,7 +107,8 @@ describe('the options', () => {
     expect(body).not.toHaveProperty('pins[1][DeliveryId]');
     await server.answer(0, { status: 200, body: options(orderInfoStore.getState().items) });
     expect(state()).toMatchObject({ paymentIndex: 0, deliveryId: 0, visitorIndex: -1 });
-    expect(state().groupDeliveries[0].id).toBe(11);
+    // The group starts on its first method in range: 11 does not serve the place.
+    expect(state().groupDeliveries[0].id).toBe(12);
   });
 
   it('an answer handed over is used as it is', async () => {
@@ -130,8 +131,17 @@ describe('the options', () => {
 });
 
 describe('the bar', () => {
-  it("refuses the group's preselected out-of-range method, then writes the choices and opens the review", async () => {
+  it('goes on at once from the methods it starts on', async () => {
     const { state } = await setup(options(orderInfoStore.getState().items));
+    state().nextStep();
+    expect(showSnackBar).not.toHaveBeenCalled();
+    expect(pushedNames()).toEqual(['OrderReviewScreen']);
+    expect(orderInfoStore.getState().items.map((line) => line.deliveryId)).toEqual([12, null]);
+  });
+
+  it('refuses a group moved to a method out of range, then writes the choices and opens the review', async () => {
+    const { state } = await setup(options(orderInfoStore.getState().items));
+    state().chooseGroupDelivery(0, 11);
     state().nextStep();
     expect(vi.mocked(showSnackBar).mock.calls.map(([text]) => text)).toEqual(['out_of_range_msg']);
     expect(pushScreen).not.toHaveBeenCalled();
@@ -146,12 +156,18 @@ describe('the bar', () => {
     expect(orderInfoStore.getState()).toMatchObject({
       paymentType: 0,
       deliveryId: 2,
+      deliveryName: 'پست',
       portalId: null,
       totalAmount: null,
       fishNumber: null,
       bankAccountId: null,
     });
-    expect(orderInfoStore.getState().items.map((line) => line.deliveryId)).toEqual([12, null]);
+    expect(
+      orderInfoStore.getState().items.map((line) => [line.deliveryId, line.deliveryName]),
+    ).toEqual([
+      [12, 'پست فروشنده'],
+      [null, null],
+    ]);
   });
 
   it('an unpaid order needs no delivery and keeps the delivery at 0', async () => {

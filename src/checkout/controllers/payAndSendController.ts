@@ -13,6 +13,7 @@ import {
   type PayAndSendChoices,
   payAndSendRefusal,
   startingChoices,
+  wholeOrderDeliveryName,
   withLineDeliveries,
 } from '../rules/payAndSend';
 import { orderInfoBody } from '../rules/receiverForm';
@@ -123,6 +124,7 @@ export function createPayAndSendController(given: OrderInfoItemJson | null): Pay
         checkout.choosePayAndSend({
           items: withLineDeliveries(checkout.items, answer, state.groupDeliveries),
           deliveryId,
+          deliveryName: wholeOrderDeliveryName(answer, deliveryId),
           paymentType,
         });
         logger(`OrderInfo.deliveryId:${deliveryId}     OrderInfo.paymentType:${paymentType}`);

@@ -153,15 +153,20 @@ describe('the submission', () => {
     expect(orderInfoStore.getState().finalAmount).toBe(900);
   });
 
-  it('a refusal says why, with a way back; the cart stays', async () => {
-    const { state } = await submitted({ status: 400, body: { Error: '14' } });
-    expect(state().phase).toBe('refused');
-    const [text, options] = vi.mocked(showSnackBar).mock.calls[0];
-    expect(text).toBe('error 3');
-    options?.action?.onClick();
-    expect(close).toHaveBeenCalled();
-    expect(cartLines()).toHaveLength(1);
-  });
+  it.each([
+    { name: 'a known code', error: '14', text: 'error 3' },
+    { name: 'an unknown code', error: 'abc', text: 'error 0' },
+  ])(
+    'a refusal with $name says why on the page; the cart and the checkout stay',
+    async ({ error, text }) => {
+      const { state } = await submitted({ status: 400, body: { Error: error } });
+      expect(state()).toMatchObject({ phase: 'refused', message: text });
+      expect(showSnackBar).not.toHaveBeenCalled();
+      expect(cartLines()).toHaveLength(1);
+      expect(orderInfoStore.getState().items).toHaveLength(1);
+      expect(getPref(PrefKeys.pendingPayment)).toBeNull();
+    },
+  );
 
   it('no answer: the outcome is unknown, and the next page asks before sending again', async () => {
     const { state } = await submitted({ fail: 'network' });

@@ -49,7 +49,10 @@ export type ResultPhase =
 
 export interface OrderResultState {
   phase: ResultPhase;
-  /** The banner's text (translated); shown while waiting for the bank and after a result. */
+  /**
+   * The banner's text (translated); shown while waiting for the bank and after a result, and
+   * a refusal's reason.
+   */
   message: string;
   id: number | null;
   code: string | null;
@@ -158,9 +161,14 @@ export function createOrderResultController({
       }
       if (status === 400) {
         orderInfoStore.getState().setOutcomeUnknown(false);
-        set({ phase: 'refused', code: answer?.code ?? null, id: answer?.id ?? null });
+        // The page itself says why, with its way back to the cart, which keeps its lines.
         const text = lt('order_error_list')[orderErrorIndex(answer?.error ?? null)] ?? '';
-        showSnackBar(text, { action: { label: t('back'), onClick: close } });
+        set({
+          phase: 'refused',
+          message: text,
+          code: answer?.code ?? null,
+          id: answer?.id ?? null,
+        });
         return;
       }
       logger(`order submission answered ${status}`);

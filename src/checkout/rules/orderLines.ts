@@ -46,7 +46,7 @@ export function orderLines(lines: readonly CartItem[], request: OrderLineRequest
 
 /** What the checkout notes on a line beside the cart's own fields. */
 export type LineNotes = Partial<
-  Pick<CartItem, 'deliveryId' | 'outOfOrder' | 'deleteReason' | 'gifts'>
+  Pick<CartItem, 'deliveryId' | 'deliveryName' | 'outOfOrder' | 'deleteReason' | 'gifts'>
 >;
 
 /**

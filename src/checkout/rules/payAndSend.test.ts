@@ -5,6 +5,7 @@ import { Delivery, OrderInfoItemJson } from '../records/OrderInfoItemJson';
 import { commissionPrice, totalWithCommission } from './commission';
 import { deliveryCostLabel, deliveryDisabled } from './deliveryCost';
 import {
+  chosenDeliveryNames,
   groupLines,
   type PayAndSendChoices,
   payAndSendRefusal,
@@ -55,15 +56,7 @@ describe('payAndSendRefusal', () => {
       choose: { deliveryId: 3 },
       want: 'out_of_range_msg',
     },
-    {
-      name: 'a group on -1 while the whole-order method is free',
-      json: {
-        Delivery: [free],
-        GroupDelivery: [{ Codes: ['a'], Deliveries: [outOfRange, priced] }],
-      },
-      choose: { deliveryId: 1 },
-      want: 'out_of_range_msg',
-    },
+
     {
       name: "a group's pick stands for the order's delivery",
       json: { Delivery: [free], GroupDelivery: [{ Codes: ['a'], Deliveries: [priced] }] },
@@ -100,18 +93,40 @@ describe('startingChoices', () => {
     expect(startingChoices(answer(json), fetched)).toMatchObject(want);
   });
 
-  it("chooses each group's first method and skips a group without methods", () => {
+  it.each([
+    { name: 'the first method in range', methods: [outOfRange, priced, free], want: 2 },
+    {
+      name: 'past one paid on delivery yet out of range',
+      methods: [{ ...outOfRange, PayLater: true }, free],
+      want: 1,
+    },
+    { name: 'none when no method is in range', methods: [outOfRange], want: null },
+    { name: 'none for a group without methods', methods: [], want: null },
+  ])('starts each group on $name', ({ methods, want }) => {
     const choices = startingChoices(
       answer({
-        GroupDelivery: [
-          { Codes: ['a'], Deliveries: [outOfRange, priced] },
-          { Codes: ['b'], Deliveries: [] },
-        ],
+        Delivery: [free],
+        GroupDelivery: [{ Codes: ['a'], Deliveries: methods }],
       }),
       true,
     );
-    expect(Object.keys(choices.groupDeliveries)).toEqual(['0']);
-    expect(choices.groupDeliveries[0].id).toBe(3);
+    expect(choices.groupDeliveries[0]?.id ?? null).toBe(want);
+    // The step goes on from where it starts, or asks for a method: never refuses its own pick.
+    const refusal = payAndSendRefusal(answer({ Delivery: [free] }), choices, true);
+    expect(refusal).not.toBe('out_of_range_msg');
+  });
+
+  it('a group the customer moved to a method out of range is refused', () => {
+    const info = answer({
+      Delivery: [free],
+      GroupDelivery: [{ Codes: ['a'], Deliveries: [priced, { ...outOfRange, PayLater: true }] }],
+    });
+    const choices = startingChoices(info, true);
+    expect(payAndSendRefusal(info, { ...choices, deliveryId: 1 }, true)).toBeNull();
+    const moved = { 0: info.groupDelivery?.[0].deliveries?.[1] ?? choices.groupDeliveries[0] };
+    expect(
+      payAndSendRefusal(info, { ...choices, deliveryId: 1, groupDeliveries: moved }, true),
+    ).toBe('out_of_range_msg');
   });
 });
 
@@ -193,5 +208,31 @@ describe('the commission of a portal', () => {
   ])('$name', ({ amount, percent, commission, total }) => {
     expect(commissionPrice(amount, percent)).toBe(commission);
     expect(totalWithCommission(amount, percent)).toBe(total);
+  });
+});
+
+describe('chosenDeliveryNames', () => {
+  it.each([
+    {
+      name: 'the whole order alone',
+      whole: 'Express post',
+      lines: [null, null],
+      want: ['Express post'],
+    },
+    {
+      name: 'the whole order, then each group method once',
+      whole: 'Courier',
+      lines: ["Seller's post", null, "Seller's post", 'Pick up'],
+      want: ['Courier', "Seller's post", 'Pick up'],
+    },
+    { name: 'groups only', whole: null, lines: ['Pick up'], want: ['Pick up'] },
+    { name: 'nothing chosen, or only blank names', whole: ' ', lines: [null, ''], want: [] },
+  ])('$name', ({ whole, lines, want }) => {
+    expect(
+      chosenDeliveryNames(
+        whole,
+        lines.map((deliveryName) => ({ deliveryName })),
+      ),
+    ).toEqual(want);
   });
 });

@@ -21,13 +21,15 @@ function isEmpty(list: readonly unknown[] | null): boolean {
 
 /**
  * The choices an answer starts with: the first payment kind, the first visitor and each
- * group's first method; no whole-order method until the customer picks one. A fetched answer
- * without visitors marks the visitor as none (an answer handed over keeps 0, as the step does).
+ * group's first method that serves the receiver's place (none when no method does, so the
+ * step never starts on a method it would refuse); no whole-order method until the customer
+ * picks one. A fetched answer without visitors marks the visitor as none (an answer handed
+ * over keeps 0, as the step does).
  */
 export function startingChoices(answer: OrderInfoItemJson, fetched: boolean): PayAndSendChoices {
   const groupDeliveries: Record<number, Delivery> = {};
   (answer.groupDelivery ?? []).forEach((group, at) => {
-    const first = group.deliveries?.[0];
+    const first = group.deliveries?.find((method) => method.cost !== outOfRangeCost);
     if (first) groupDeliveries[at] = first;
   });
   return {
@@ -65,10 +67,10 @@ export function payAndSendRefusal(
 }
 
 /**
- * The lines with each one's delivery: the chosen method of every group whose codes hold the
- * line's code (a later group wins), and none for a line in no group, so a method chosen
- * earlier never travels with a line the customer no longer chose it for. A line whose
- * delivery changes comes back as a copy; the given lines stay as they were.
+ * The lines with each one's delivery and its name: the chosen method of every group whose
+ * codes hold the line's code (a later group wins), and none for a line in no group, so a
+ * method chosen earlier never travels with a line the customer no longer chose it for. A line
+ * whose delivery changes comes back as a copy; the given lines stay as they were.
  */
 export function withLineDeliveries(
   items: readonly CartItem[],
@@ -77,13 +79,23 @@ export function withLineDeliveries(
 ): CartItem[] {
   const groups = answer.groupDelivery ?? [];
   return items.map((line) => {
-    let deliveryId: number | null = null;
+    let chosen: Delivery | null = null;
     groups.forEach((group, at) => {
       const method = groupDeliveries[at];
-      if (method && (group.codes ?? []).includes(line.code)) deliveryId = method.id;
+      if (method && (group.codes ?? []).includes(line.code)) chosen = method;
     });
-    return lineWith(line, { deliveryId });
+    const method = chosen as Delivery | null;
+    return lineWith(line, { deliveryId: method?.id ?? null, deliveryName: method?.name ?? null });
   });
+}
+
+/** The name of the whole order's chosen method; null when none is chosen or it has none. */
+export function wholeOrderDeliveryName(
+  answer: OrderInfoItemJson,
+  deliveryId: number,
+): string | null {
+  const method = (answer.delivery ?? []).find((m) => m.id === deliveryId);
+  return method?.name ?? null;
 }
 
 /** The lines of `items` that a group's codes name, in the order of `items`. */
@@ -93,4 +105,16 @@ export function groupLines(
 ): CartItem[] {
   if (!codes || codes.length === 0) return [];
   return items.filter((line) => codes.includes(line.code));
+}
+
+/**
+ * The delivery methods an order travels by, as the review names them: the whole order's,
+ * then each line's own, every name once.
+ */
+export function chosenDeliveryNames(
+  wholeOrder: string | null,
+  items: readonly Pick<CartItem, 'deliveryName'>[],
+): string[] {
+  const names = [wholeOrder, ...items.map((line) => line.deliveryName)];
+  return [...new Set(names.filter((name): name is string => name !== null && name.trim() !== ''))];
 }

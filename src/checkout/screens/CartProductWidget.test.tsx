@@ -39,9 +39,16 @@ const texts = {
   field_can_not_be_more_than_msg: '%s1 at most %s2',
   field_can_not_be_less_than_msg: '%s1 at least %s2',
   buy_limitation_msg: 'At most %x every %y days',
+  percentage_of_monthly_commission: 'Monthly fee',
+  instalment_amount: 'Instalment amount',
+  prepayment_amount: 'Down payment amount',
 };
 
-async function setup(values: Partial<ConstructorParameters<typeof CartItem>[0]> = {}, extra = {}) {
+async function setup(
+  values: Partial<ConstructorParameters<typeof CartItem>[0]> = {},
+  extra = {},
+  { numberOfInstalment = 0 } = {},
+) {
   await setUpClient();
   setCurrentLocale('en');
   setTexts(texts);
@@ -54,7 +61,7 @@ async function setup(values: Partial<ConstructorParameters<typeof CartItem>[0]> 
   const [stored] = cartLines();
   render(
     <>
-      <CartProductWidget item={stored} />
+      <CartProductWidget item={stored} numberOfInstalment={numberOfInstalment} />
       <DialogHost />
     </>,
   );
@@ -204,7 +211,7 @@ describe('the prepayment percentage', () => {
     },
     { name: 'typed 100 is accepted', start: 50, act: 'OK', typed: '100', said: null, percent: 100 },
   ])('$name', async ({ start, act: control, typed, said, percent }) => {
-    await setup({ count: 5, specialInstalment: plan(start) });
+    await setup({ count: 5, specialInstalment: plan(start) }, {}, { numberOfInstalment: 6 });
     await press('Change down payment');
     const dialog = screen.getByRole('dialog', { name: 'Down payment' });
     if (typed !== null)
@@ -213,6 +220,50 @@ describe('the prepayment percentage', () => {
     expect(cartLines()[0].specialInstalment?.cashPercent).toBe(percent);
     if (said === null) expect(showSnackBar).not.toHaveBeenCalled();
     else expect(showSnackBar).toHaveBeenLastCalledWith(said);
+  });
+});
+
+describe('the instalment terms of a line', () => {
+  const terms = { instalmentCommission: 2, instalmentAmount: 378000, cashAmount: 162000 };
+  const shown = () =>
+    ['Monthly fee', 'Instalment amount', 'Down payment amount', 'Down payment'].filter(
+      (caption) => screen.queryByText(`${caption} :`) !== null,
+    );
+
+  it.each([
+    {
+      name: 'a cash sale shows none, though the line has a plan',
+      plan: new SpecialInstalment(30, terms),
+      count: -1,
+      want: [],
+    },
+    {
+      name: 'no instalment count chosen yet shows none',
+      plan: new SpecialInstalment(30, terms),
+      count: 0,
+      want: [],
+    },
+    {
+      name: 'a line sold in instalments shows every term it has',
+      plan: new SpecialInstalment(30, terms),
+      count: 6,
+      want: ['Monthly fee', 'Instalment amount', 'Down payment amount', 'Down payment'],
+    },
+    {
+      name: 'a plan the review has not priced yet leaves out its empty and zero terms',
+      plan: new SpecialInstalment(30, { instalmentCommission: 0 }),
+      count: 6,
+      want: ['Down payment'],
+    },
+    { name: 'a line without a plan shows none', plan: null, count: 6, want: [] },
+  ])('$name', async ({ plan, count, want }) => {
+    await setup({ count: 5, specialInstalment: plan }, {}, { numberOfInstalment: count });
+    expect(shown()).toEqual(want);
+    if (want.length > 0) {
+      // Each row drawn carries its value.
+      const row = screen.getByText('Down payment :').parentElement;
+      expect(row?.textContent).toMatch(/۳۰|30/);
+    }
   });
 });
 

@@ -235,9 +235,12 @@ function PriceBlock({
   numberOfInstalment: number;
   discountText: string;
 }) {
-  const plan = item.specialInstalment;
+  // Only a line sold in instalments shows its plan's terms, and only the terms it has.
+  const plan = numberOfInstalment > 0 ? item.specialInstalment : null;
   const percent = (value: number | null | undefined) =>
     toPersianNum(getNumber(value, { showDecimal: true }));
+  const has = (value: number | null | undefined): value is number =>
+    typeof value === 'number' && value > 0;
   return (
     <>
       {MySettings.isMlm ? <Row caption={t('tax')}>{toPersianNum(getNum(item.tax))}</Row> : null}
@@ -254,13 +257,19 @@ function PriceBlock({
       {notNull(discountText) ? (
         <Box sx={{ fontSize: 12, color: MyColors.primaryColor }}>{discountText}</Box>
       ) : null}
-      {plan && numberOfInstalment >= 0 ? (
+      {plan ? (
         <>
-          <Row caption={t('percentage_of_monthly_commission')}>
-            {percent(plan.instalmentCommission)}
-          </Row>
-          <Row caption={t('instalment_amount')}>{getPrice(plan.instalmentAmount)}</Row>
-          <Row caption={t('prepayment_amount')}>{getPrice(plan.cashAmount)}</Row>
+          {has(plan.instalmentCommission) ? (
+            <Row caption={t('percentage_of_monthly_commission')}>
+              {percent(plan.instalmentCommission)}
+            </Row>
+          ) : null}
+          {has(plan.instalmentAmount) ? (
+            <Row caption={t('instalment_amount')}>{getPrice(plan.instalmentAmount)}</Row>
+          ) : null}
+          {has(plan.cashAmount) ? (
+            <Row caption={t('prepayment_amount')}>{getPrice(plan.cashAmount)}</Row>
+          ) : null}
           <Row caption={t('prepayment_percentage')}>
             {percent(plan.cashPercent)}
             {readOnly ? null : (
@@ -302,6 +311,7 @@ export function CartProductWidget({
   /** The gifts to show with the line: the review's, where a review stands; else the line's own. */
   gifts?: readonly GiftItem[];
   readOnly?: boolean;
+  /** The order's number of instalments: above 0, the lines are sold in instalments. */
   numberOfInstalment?: number;
 }) {
   // Computed once, as the line is first shown: later price changes keep the first text.

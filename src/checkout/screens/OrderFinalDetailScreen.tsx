@@ -1,4 +1,5 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { Box, ButtonBase } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { useEffect, useState } from 'react';
@@ -6,11 +7,13 @@ import { useStore } from 'zustand';
 import { FastMenuState } from '@/core/appbar/FastMenu';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
+import { getStack, popUntil, replaceNamed } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
-import { Operations, Routes } from '@/core/navigation/routes';
+import { Operations, Routes, routeName } from '@/core/navigation/routes';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
+import { readableText } from '@/core/ui/colors';
 import { Loading } from '@/core/ui/Loading';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { subscribeAppLinks } from '@/core/utils/appResume';
@@ -52,8 +55,43 @@ function InfoRow({ label, value, color }: { label: string; value: string; color:
 
 const card = { m: '8px 16px', p: '12px 16px', borderRadius: '8px', bgcolor: MyColors.white };
 
+/** Back to the cart the checkout started from, or to a new cart page when none is open. */
+function backToCart(): void {
+  const cart = routeName(Routes.cart);
+  if (getStack().some((entry) => entry.name === cart)) popUntil(cart);
+  else void replaceNamed(cart);
+}
+
+/** A refused order: the shop's reason and the way back to the cart, which keeps its lines. */
+function Refusal({ message }: { message: string }) {
+  return (
+    <Box sx={{ ...card, mt: '16px' }}>
+      <Box role="alert" sx={{ fontWeight: 700, color: MyColors.red, lineHeight: 1.8 }}>
+        {message}
+      </Box>
+      <ButtonBase
+        onClick={backToCart}
+        sx={{
+          mt: '12px',
+          width: '100%',
+          justifyContent: 'space-between',
+          p: '10px 12px',
+          borderRadius: '6px',
+          bgcolor: MyColors.primaryColor,
+          color: readableText(MyColors.primaryColor),
+          fontWeight: 700,
+        }}
+      >
+        <span>{t('back_to_cart')}</span>
+        <ShoppingCart aria-hidden />
+      </ButtonBase>
+    </Box>
+  );
+}
+
 function ResultBody({ state }: { state: Result }) {
   const { phase, id, code, amount, inquiry } = state;
+  if (phase === 'refused') return <Refusal message={state.message} />;
   const atBank = phase === 'bank' || phase === 'paid' || phase === 'notPaid';
   const banner = atBank || phase === 'unknown';
   const offered = (phase === 'paid' || phase === 'registered') && id !== null;

@@ -20,6 +20,7 @@ import {
   type OrderReviewState,
 } from '../controllers/reviewController';
 import { type OrderReviewJson } from '../records/OrderReviewJson';
+import { chosenDeliveryNames } from '../rules/payAndSend';
 import { paymentMethodText, showRemain, walletPaymentType } from '../rules/reviewStep';
 import { reviewDetailRows, reviewSummaryRows } from '../rules/reviewSummary';
 import { AmountField } from './AmountField';
@@ -80,6 +81,19 @@ function ReceiverCard() {
           </Box>
         ))}
       </Box>
+    </Section>
+  );
+}
+
+/** How the order travels: the methods the payment step's choices name. */
+function DeliveryCard() {
+  const deliveryName = useOrderInfo((info) => info.deliveryName);
+  const items = useOrderInfo((info) => info.items);
+  const names = chosenDeliveryNames(deliveryName, items);
+  if (names.length === 0) return null;
+  return (
+    <Section id="review-delivery" title={t('post_method')}>
+      <Box sx={{ ...card, fontSize: 13 }}>{names.join(t('list_separator'))}</Box>
     </Section>
   );
 }
@@ -171,6 +185,7 @@ function ReviewBody({ review, state }: { review: OrderReviewJson; state: Review 
             {paymentMethodText(review, paymentType, shopSetting()?.walletSettings)}
           </Box>
         </Section>
+        <DeliveryCard />
         {notNull(note) ? (
           <Box sx={{ ...card, mt: '12px', display: 'flex', gap: '8px', fontSize: 13 }}>
             <InfoOutlined sx={{ color: MyColors.primaryColor }} aria-hidden />

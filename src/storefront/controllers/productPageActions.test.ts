@@ -278,8 +278,48 @@ describe('the location check', () => {
       state.details?.p.productPrice.getPriceNum(),
     );
     expect(state.offers.find((offer) => offer.sizeId === 11)?.price).toBeGreaterThan(0);
+    // The add the customer asked for goes on by itself, once.
+    await vi.waitFor(() => expect(cartLines()).toHaveLength(1));
+    expect(cartLines().map((line) => [line.distributionId, line.price, line.orderCount])).toEqual([
+      [2, 515000, 1],
+    ]);
+    expect(fake.confirms).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'a seller that does not deliver to the new place adds nothing',
+      answer: things({ isfahan: false, tehran: false }),
+    },
+    { name: 'a failed reload adds nothing', answer: 500 },
+  ])('$name', async ({ answer }) => {
+    setLocationChooser(async () => {
+      MySettings.provinceId = 8;
+      return true;
+    });
+    const server = await loadedPage();
+    server.state().choose({ sizeId: 12 }, { resetSeller: true });
     server.state().addAction();
-    expect(cartLines().map((line) => [line.distributionId, line.price])).toEqual([[2, 515000]]);
+    fake.confirms[0].onOk(() => undefined);
+    await vi.waitFor(() => expect(server.waits('things')).toBe(true));
+    await server.answer('things', answer);
+    await flushCartWrites();
+    expect(server.state().checkLoading).toBe(false);
+    expect(cartLines()).toEqual([]);
+  });
+
+  it('the location button of the app bar only asks again, it adds nothing', async () => {
+    setLocationChooser(async () => {
+      MySettings.provinceId = 8;
+      return true;
+    });
+    const server = await loadedPage();
+    server.state().choose({ sizeId: 12 }, { resetSeller: true });
+    await server.state().selectLocation(1);
+    await server.answer('things', things({ isfahan: true, tehran: true }));
+    await flushCartWrites();
+    expect(choiceCovered(server.state())).toBe(true);
+    expect(cartLines()).toEqual([]);
   });
 
   it('once a location is chosen, a seller that does not deliver there is out of range', async () => {

@@ -53,19 +53,31 @@ export function cartPart({
     );
   }
 
+  /** The add itself, once the seller is known to deliver: the guest rule, then one unit. */
+  function add(): void {
+    if (checkAddToCartLoginRequired()) showLoginRequired();
+    else increment();
+  }
+
+  /** After a new place: adds when the variants came again and the chosen seller delivers. */
+  async function addOnceCovered(checked: Promise<boolean>): Promise<void> {
+    if (!(await checked) || !shown()) return;
+    const state = get();
+    if (state.details && !needsLocation(selectedDistribution(state))) add();
+  }
+
   return {
     addAction() {
       const state = get();
       // The rows may change under the tap while the variants come again.
       if (state.checkLoading || !state.details) return;
       if (!needsLocation(selectedDistribution(state))) {
-        if (checkAddToCartLoginRequired()) showLoginRequired();
-        else increment();
+        add();
         return;
       }
       const { distributionId } = state.choice;
       void showConfirmDialog(
-        () => void get().selectLocation(distributionId),
+        () => void get().selectLocation(distributionId, { thenAdd: true }),
         t('add_to_cart_choose_location_msg'),
         { okText: t('yes'), cancelText: t('cancel') },
       );
@@ -79,8 +91,14 @@ export function cartPart({
       removeUnit(cartLineOf(state, state.details?.p.id ?? null));
     },
 
-    async selectLocation(distributionId) {
+    async selectLocation(distributionId, { thenAdd = false } = {}) {
       if (get().checkLoading) return;
+      const placeChosen = () => {
+        if (!shown()) return;
+        const checked = check();
+        // The customer asked to add: the add goes on by itself once the place is known.
+        if (thenAdd) void addOnceCovered(checked);
+      };
       if (shopSetting()?.coveredLocationInMap === true) {
         // The map and its library load only when a customer chooses a delivery point.
         const { MapScreen } = await import('@/widgets/map/MapScreen');
@@ -93,10 +111,10 @@ export function cartPart({
             companyId: distributionId,
           }),
         );
-        if (point !== undefined && point !== null && shown()) check();
+        if (point !== undefined && point !== null) placeChosen();
         return;
       }
-      if ((await chooseLocation({ isOrder: true })) && shown()) check();
+      if (await chooseLocation({ isOrder: true })) placeChosen();
     },
   };
 }

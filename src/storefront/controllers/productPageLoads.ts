@@ -18,7 +18,7 @@ import {
  */
 export function loadsPart({ id, requests, set, get, applyThings }: PageParts): {
   actions: Pick<ProductPageActions, 'open' | 'retry'>;
-  check(): void;
+  check(): Promise<boolean>;
   close(): void;
 } {
   // One stream per load: a retry overtakes the load before it; all close with the page.
@@ -127,19 +127,25 @@ export function loadsPart({ id, requests, set, get, applyThings }: PageParts): {
       },
     },
 
-    /** Asks for the variants again (the location changed) and takes them in as they come. */
+    /**
+     * Asks for the variants again (the location changed) and takes them in as they come;
+     * completes with true once a newer answer was taken in, false for a failed, late or
+     * superseded one.
+     */
     check() {
       const current = loads.check.begin();
       set({ checkLoading: true });
-      requests.things(id, PAGE_CALL).then(
+      return requests.things(id, PAGE_CALL).then(
         (response) => {
-          if (!current()) return;
+          if (!current()) return false;
           if (response.success) applyThings(response.data, 'again');
           set({ checkLoading: false });
+          return response.success;
         },
         (error: unknown) => {
           void crashReporter.record(error);
           if (current()) set({ checkLoading: false });
+          return false;
         },
       );
     },

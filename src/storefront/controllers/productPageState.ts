@@ -114,8 +114,11 @@ export interface ProductPageActions {
   toggleFavorite(): void;
   toggleObserve(): void;
   rate(stars: number): void;
-  /** Lets the customer choose the delivery location, then asks for the variants again. */
-  selectLocation(distributionId: number): Promise<void>;
+  /**
+   * Lets the customer choose the delivery location, then asks for the variants again; with
+   * `thenAdd`, adds the choice once the new variants say its seller delivers there.
+   */
+  selectLocation(distributionId: number, options?: { thenAdd?: boolean }): Promise<void>;
   /** The page closed: answers still under way are dropped. */
   close(): void;
 }
@@ -137,8 +140,11 @@ export interface PageParts {
   update(): void;
   /** Takes in a variants answer (see `choicePart`). */
   applyThings(things: ProductThingsJson, kind: 'first' | 'again'): void;
-  /** Asks for the variants again after a new delivery location. */
-  check(): void;
+  /**
+   * Asks for the variants again after a new delivery location; true once their answer was
+   * taken in.
+   */
+  check(): Promise<boolean>;
 }
 
 export const initialState: ProductPageState = {

@@ -6,19 +6,27 @@ import { showDialog } from '@/core/ui/dialogHost';
 import { SelectLocation } from '@/widgets/location/SelectLocation';
 
 /**
- * The app-wide delivery location chooser: the picker as the service location, in a dialog.
- * Completes with true when the customer saved a choice, with undefined when the dialog was
- * dismissed (a tap outside or the back step).
+ * The app-wide delivery location chooser: the picker as the service location, under its
+ * title, in a dialog. Completes with true when the customer saved a choice, with undefined
+ * when the dialog was dismissed (a tap outside or the back step).
  */
 export function openLocationChooser({
   isOrder = false,
 }: {
   isOrder?: boolean;
 } = {}): Promise<boolean | undefined> {
+  const title = t('delivery_location');
   return showDialog<boolean>(
-    <CustomDialog label={t('delivery_location')}>
-      <Box sx={{ bgcolor: MyColors.white, borderRadius: '5px', overflow: 'hidden' }}>
-        <SelectLocation serviceLocation isOrder={isOrder} />
+    <CustomDialog label={title}>
+      {/* One panel: the title over the picker, which draws no frame of its own here. */}
+      <Box sx={{ bgcolor: MyColors.gray5, borderRadius: '5px', overflow: 'hidden' }}>
+        <Box
+          component="h2"
+          sx={{ m: 0, px: '10px', pt: '10px', pb: '5px', fontSize: 14, fontWeight: 700 }}
+        >
+          {title}
+        </Box>
+        <SelectLocation serviceLocation isOrder={isOrder} margin={0} />
       </Box>
     </CustomDialog>,
   );
