@@ -143,6 +143,9 @@ test('from a slide to a product: choose an offer and a seller, choose the delive
   const ask = page.getByRole('dialog').filter({ hasText: fa.add_to_cart_choose_location_msg });
   await expect(ask).toBeVisible();
   await ask.getByRole('button', { name: fa.yes }).click();
+  // The picker names itself.
+  const picker = page.getByRole('dialog', { name: fa.delivery_location });
+  await expect(picker.getByRole('heading', { name: fa.delivery_location })).toBeVisible();
   await page.getByRole('button', { name: 'همه استان‌ها' }).click();
   await page.getByRole('option', { name: 'تهران' }).click();
   await page.getByRole('button', { name: 'ذخیره موقعیت' }).click();
@@ -155,18 +158,18 @@ test('from a slide to a product: choose an offer and a seller, choose the delive
   expect([again?.headers.province, again?.headers.city]).toEqual(['8', '']);
   await expect(rows(page).nth(0)).toContainText('پخش گلستان تهران');
   await expect(productPage(page).getByRole('radio', { name: 'پخش گلستان تهران' })).toBeChecked();
-  await expect(bar(page)).toContainText(fa.add_to_cart);
+  // The add the customer asked for goes on by itself, once, now that the seller delivers.
+  const count = bar(page).getByTestId('order-count');
+  await expect(count).toHaveText('۱');
+  await expect.poll(async () => (await storedLines(page)).map((line) => line['1'])).toEqual([1]);
   // Isfahan's seller does not deliver to Tehran.
   await rows(page).nth(1).click();
   await expect(bar(page)).toContainText(fa.out_of_range);
   await rows(page).nth(0).click();
-  await expect(bar(page)).toContainText(fa.add_to_cart);
+  await expect(count).toHaveText('۱');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  // Add, then plus up to the stock of five: plus greys.
-  await bar(page).getByRole('button', { name: fa.add_to_cart }).click();
-  const count = bar(page).getByTestId('order-count');
-  await expect(count).toHaveText('۱');
+  // Plus up to the stock of five: plus greys.
   const plus = bar(page).getByRole('button', { name: fa.increase_count });
   for (const shown of ['۲', '۳', '۴', '۵']) {
     await plus.click();
