@@ -13,7 +13,10 @@ import { fakeServer } from '@/test/fakeServer';
 import { API } from './API';
 import { APIType, type ApiResponse } from './ApiResponse';
 
-vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
+vi.mock('@/core/ui/snackbar', async (original) => ({
+  ...(await original<typeof import('@/core/ui/snackbar')>()),
+  showSnackBar: vi.fn(),
+}));
 
 /** Keys and values as the server reads them, decoded: "a=1&b=x y"; a bare key reads as "b=". */
 type Pairs = string;

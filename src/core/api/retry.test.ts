@@ -1,22 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showSnackBar } from '@/core/ui/snackbar';
+import {
+  hideSnackBar,
+  pressSnackBarAction,
+  registerSnackBarHost,
+  showSnackBar,
+} from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer, inTurn } from '@/test/fakeServer';
 import { APIType } from './ApiResponse';
 import { request } from './client';
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './timeouts';
 
-vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
+// The real messages, watched: the retry waits for the bar's own outcome.
+vi.mock('@/core/ui/snackbar', async (original) => {
+  const real = await original<typeof import('@/core/ui/snackbar')>();
+  return { ...real, showSnackBar: vi.fn(real.showSnackBar) };
+});
 
 const snackbar = vi.mocked(showSnackBar);
+let stopHost: () => void;
 
 beforeEach(async () => {
   await setUpClient();
   snackbar.mockClear();
+  // As in the app, a view draws the messages, so their buttons can be pressed.
+  stopHost = registerSnackBarHost();
   vi.useFakeTimers();
 });
 
 afterEach(() => {
+  hideSnackBar();
+  stopHost();
   vi.useRealTimers();
 });
 
@@ -35,6 +49,8 @@ async function send(type: APIType, answers: FakeAnswer[], showRetry = true) {
     showRetry,
   });
   await vi.runAllTimersAsync();
+  // A retry offer goes untapped.
+  hideSnackBar();
   return { response: await pending, sent: server.sent };
 }
 
@@ -128,15 +144,73 @@ describe('re-sending a failed GET', () => {
     await send(APIType.GET, [network], false);
     expect(offered()).toBe('none');
   });
+});
 
-  it('"retry" sends once more and leaves the caller\'s answer as it was', async () => {
+describe('"retry" after no answer', () => {
+  /** A GET that got no answer, its caller still waiting while the retry is offered. */
+  async function offeredRetry(answers: FakeAnswer[]) {
+    const server = fakeServer(inTurn(...answers));
+    let settled = false;
+    const pending = request(APIType.GET, '/api/things').finally(() => {
+      settled = true;
+    });
+    await vi.runAllTimersAsync();
+    return { sent: server.sent, pending, settled: () => settled };
+  }
+
+  /** Presses the action of offer `index` (counted from the first). */
+  async function press(index: number): Promise<void> {
+    pressSnackBarAction(snackbar.mock.results[index].value as number);
+    await vi.runAllTimersAsync();
+  }
+
+  it('hands the answer of the pressed retry to the caller, who waited for it', async () => {
+    const { sent, pending, settled } = await offeredRetry([network, ok]);
+    expect(settled()).toBe(false);
+    expect(offered()).toBe('with retry');
+    await press(0);
+    const response = await pending;
+    expect(response.statusCode).toBe(200);
+    expect(response.data).toEqual({ ok: true });
+    expect(sent).toHaveLength(2);
+    expect({ ...sent[1], at: 0 }).toEqual({ ...sent[0], at: 0 });
+  });
+
+  it('a retry that gets no answer either is offered again, and the caller still waits', async () => {
+    const { sent, pending, settled } = await offeredRetry([network, network, ok]);
+    await press(0);
+    expect(settled()).toBe(false);
+    expect(snackbar).toHaveBeenCalledTimes(2);
+    await press(1);
+    expect((await pending).statusCode).toBe(200);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('a retry after time-outs has its own re-sends', async () => {
+    const { sent, pending } = await offeredRetry([silent, silent, silent, answer(503), ok]);
+    expect(sent).toHaveLength(3);
+    await press(0);
+    expect((await pending).statusCode).toBe(200);
+    expect(sent).toHaveLength(5);
+  });
+
+  it.each([
+    { name: 'hidden', end: () => hideSnackBar() },
+    { name: 'replaced by another message', end: () => showSnackBar('Saved') },
+  ])('an offer $name gives the caller the failure', async ({ end }) => {
+    const { sent, pending } = await offeredRetry([network, ok]);
+    end();
+    const response = await pending;
+    expect(response.statusCode).toBe(0);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('without a view that draws the messages the failure comes at once, with no retry', async () => {
+    stopHost();
     const { response, sent } = await send(APIType.GET, [network, ok]);
     expect(response.statusCode).toBe(0);
-    snackbar.mock.calls[0][1]?.action?.onClick();
-    await vi.runAllTimersAsync();
-    expect(sent).toHaveLength(2);
-    expect(sent[1].url).toBe(sent[0].url);
-    expect(response.statusCode).toBe(0);
+    expect(sent).toHaveLength(1);
+    expect(offered()).toBe('without action');
   });
 });
 

@@ -6,7 +6,7 @@ import {
   isAxiosError,
 } from 'axios';
 import { t } from '@/core/i18n/translation';
-import { showSnackBar } from '@/core/ui/snackbar';
+import { hasSnackBarHost, showSnackBar } from '@/core/ui/snackbar';
 import { log } from './logging';
 import './requestExtra';
 import { timeoutKind } from './timeouts';
@@ -57,7 +57,8 @@ function wait(ms: number): Promise<void> {
 
 /**
  * The error interceptor of one call's client: re-sends a failed GET at most twice, a second
- * apart, and when it gives up on a request that got no answer at all, offers "retry".
+ * apart, and when it gives up on a request that got no answer at all, offers "retry", whose
+ * answer is the caller's.
  */
 export class RetryInterceptor {
   constructor(
@@ -78,33 +79,36 @@ export class RetryInterceptor {
       return this.client.request(config);
     }
     if (extra.retry === true && isAxiosError(error) && !error.response && !isCancel(error)) {
-      this.offerRetry(config);
+      return this.offerRetry(config, error);
     }
     throw error;
   }
 
   /**
-   * A snackbar for a request that got no answer. Its action sends a GET once more on this
-   * client; that answer reaches no caller (it is logged, and handled here if it fails).
+   * A snackbar for a request that got no answer. For a GET its "retry" sends the request
+   * once more, with its re-sends, and that answer is the caller's: the caller waits while
+   * the offer shows and gets the failure when the bar goes untapped. Without a drawn bar
+   * (very early start) the failure is the caller's at once.
    */
-  private offerRetry(config: InternalAxiosRequestConfig): void {
+  private offerRetry(config: InternalAxiosRequestConfig, error: unknown): Promise<AxiosResponse> {
     log(config.extra?.path ?? config.url);
     const isGet = (config.method ?? 'get').toLowerCase() === 'get';
-    try {
-      showSnackBar(t('server_connection_error'), {
-        action: isGet
-          ? {
-              label: t('retry'),
-              onClick: () => {
-                void this.client.request(config).catch(() => undefined);
-              },
-            }
-          : undefined,
-      });
-    } catch (problem) {
-      // The snackbar host may not be mounted yet (very early start); the caller still gets its answer.
-      log(String(problem));
+    if (!isGet || !hasSnackBarHost()) {
+      showSnackBar(t('server_connection_error'));
+      return Promise.reject(error);
     }
+    return new Promise((resolve, reject) => {
+      showSnackBar(t('server_connection_error'), {
+        action: {
+          label: t('retry'),
+          onClick: () => {
+            const again = { ...config.extra, ...this.options.toExtra() };
+            resolve(this.client.request({ ...config, extra: again }));
+          },
+        },
+        onDismiss: () => reject(error),
+      });
+    });
   }
 }
 

@@ -9,7 +9,10 @@ import { allowRealNetwork } from '@/test/fakeServer';
 import { buildServer, type LoggedRequest } from '../../../server/src/app';
 import { API, APIType } from './API';
 
-vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
+vi.mock('@/core/ui/snackbar', async (original) => ({
+  ...(await original<typeof import('@/core/ui/snackbar')>()),
+  showSnackBar: vi.fn(),
+}));
 
 // The real client over real sockets against the stand-in shop server.
 let server: FastifyInstance;

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { useShownSnackBar } from '@/core/ui/snackbar';
+import { useShownSnackBar, useSnackBarHost } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
 
 // The drawing (MUI's snackbar and its transitions) loads with the first message or when
@@ -28,6 +28,7 @@ export function preloadSnackBars(): Promise<void> {
 
 /** Draws the messages of `showSnackBar`; mount once at the app root. */
 export function AppSnackBars() {
+  useSnackBarHost();
   const id = useShownSnackBar()?.id ?? null;
   const [View, setView] = useState<ComponentType | null>(() => drawing);
   useEffect(() => {

@@ -2,7 +2,12 @@ import { Box, ButtonBase, Slide, type SlideProps, Snackbar } from '@mui/material
 import { useRef } from 'react';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
-import { closeSnackBar as close, useShownSnackBar } from '@/core/ui/snackbar';
+import {
+  closeSnackBar as close,
+  pressSnackBarAction,
+  useShownSnackBar,
+  useSnackBarHost,
+} from '@/core/ui/snackbar';
 import { notNull } from '@/core/utils/text';
 
 /** How far a finger must drag the bar sideways to swipe it away. */
@@ -14,6 +19,7 @@ function SlideUp(props: SlideProps) {
 
 /** Draws the message of `showSnackBar` (the app root mounts it through `AppSnackBars`). */
 export function SnackBarHost() {
+  useSnackBarHost();
   const current = useShownSnackBar();
   const touchStart = useRef<number | null>(null);
   if (!current) return null;
@@ -69,10 +75,7 @@ export function SnackBarHost() {
         </Box>
         {action ? (
           <ButtonBase
-            onClick={() => {
-              close(id);
-              action.onClick();
-            }}
+            onClick={() => pressSnackBarAction(id)}
             sx={{
               color: MyColors.white,
               bgcolor: MyColors.colorButton,

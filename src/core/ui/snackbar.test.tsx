@@ -72,3 +72,28 @@ describe('showSnackBar', () => {
     expect(isSnackBarOpen()).toBe(open);
   });
 });
+
+describe('a message that goes without its action pressed', () => {
+  it.each([
+    { name: 'timed out', end: () => vi.advanceTimersByTime(10_100), dismissed: 1, ran: 0 },
+    { name: 'replaced by another', end: () => showSnackBar('second'), dismissed: 1, ran: 0 },
+    { name: 'hidden', end: () => hideSnackBar(), dismissed: 1, ran: 0 },
+    {
+      name: 'its action pressed',
+      end: () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })),
+      dismissed: 0,
+      ran: 1,
+    },
+  ])('$name: dismissed $dismissed times', ({ end, dismissed, ran }) => {
+    const onDismiss = vi.fn();
+    const onClick = vi.fn();
+    act(() => {
+      showSnackBar('no network', { action: { label: 'Retry', onClick }, onDismiss });
+    });
+    act(() => end());
+    // Whatever comes later, the bar has been told of once.
+    act(() => hideSnackBar());
+    expect(onDismiss).toHaveBeenCalledTimes(dismissed);
+    expect(onClick).toHaveBeenCalledTimes(ran);
+  });
+});
