@@ -3,13 +3,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { CartItem, type NewCartItemValues } from '@/core/db/CartItem';
 import { cartCodeText, generateCartCode } from '@/core/db/cartCode';
-import { CART_DB_NAME, closeCartStore, flushCartWrites, openCartStore } from '@/core/db/cartStore';
+import {
+  CART_DB_NAME,
+  closeCartStore,
+  flushCartWrites,
+  isCartInMemory,
+  openCartStore,
+} from '@/core/db/cartStore';
 import { cartCount, Db } from '@/core/db/Db';
 import { GiftItem } from '@/core/db/GiftItem';
 import { SpecialInstalment } from '@/core/db/SpecialInstalment';
 import { type ShopInfoFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
+import { showSnackBar } from '@/core/ui/snackbar';
+
+vi.mock('@/core/ui/snackbar', async (original) => ({
+  ...(await original<typeof import('@/core/ui/snackbar')>()),
+  showSnackBar: vi.fn(),
+}));
 
 type Row = { key?: number; type: number; fields: Record<number, unknown> };
 
@@ -36,6 +48,7 @@ async function reopen(): Promise<void> {
 }
 
 beforeEach(async () => {
+  vi.mocked(showSnackBar).mockClear();
   await openCartStore();
 });
 
@@ -206,8 +219,11 @@ describe('a write the disk refuses', () => {
     { name: 'a deleted line', refused: 'delete', act: (db) => db.deleteCart(1) },
     { name: 'an emptied cart', refused: 'clear', act: (db) => db.clearCart() },
   ];
+  /** The lines as product and count. */
+  const shown = () => new Db().lines.map((item) => [item.productId, item.orderCount]);
+
   it.each(cases)(
-    '($name) reaches the crash reporter, and later writes still land',
+    '($name) reaches the crash reporter, the cart shows what is stored and says so, and later writes still land',
     async ({ refused, act }) => {
       const db = new Db();
       const kept = line(1);
@@ -223,8 +239,13 @@ describe('a write the disk refuses', () => {
       expect(record).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }), {
         context: 'cart write failed',
       });
+      // The change was not kept: the cart is back to what the disk holds, and the user knows.
+      expect(shown()).toEqual([[1, 1]]);
+      expect(showSnackBar).toHaveBeenCalledWith('cart_change_not_kept');
       write.mockRestore();
-      db.addToCart(line(3));
+      await reopen();
+      expect(shown()).toEqual([[1, 1]]);
+      new Db().addToCart(line(3));
       await reopen();
       expect(new Db().lines.map((item) => item.productId)).toContain(3);
     },
@@ -431,15 +452,31 @@ describe('opening', () => {
     expect(new Db().lines.map((item) => item.productId)).toEqual([2]);
   });
 
-  it('rejects when the recreated store cannot be opened either, and may be tried again', async () => {
+  it('holds the cart in memory for the run when the browser denies storage, and says so once', async () => {
     await closeCartStore();
-    vi.spyOn(Dexie.prototype, 'open')
-      .mockRejectedValueOnce(new Error('damaged'))
-      .mockRejectedValueOnce(new Error('still damaged'));
-    await expect(openCartStore()).rejects.toThrow('still damaged');
-    expect(Constants.cartStoreReady).toBe(false);
+    vi.spyOn(crashReporter, 'record').mockResolvedValue();
+    const denied = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('storage is denied', 'SecurityError');
+    });
     await openCartStore();
     expect(Constants.cartStoreReady).toBe(true);
+    expect(isCartInMemory()).toBe(true);
+    const db = new Db();
+    const first = line(1);
+    db.addToCart(first);
+    db.addToCart(line(2));
+    db.addToCart(line(1));
+    first.orderCount = 5;
+    first.save();
+    db.deleteCart(2);
+    await flushCartWrites();
+    expect(db.lines.map((item) => [item.productId, item.orderCount])).toEqual([[1, 5]]);
+    expect(vi.mocked(showSnackBar).mock.calls).toEqual([['cart_kept_in_memory']]);
+    // The next run may have storage again.
+    denied.mockRestore();
+    await closeCartStore();
+    await openCartStore();
+    expect(isCartInMemory()).toBe(false);
   });
 
   it('opens once per run', async () => {

@@ -4,7 +4,9 @@ import { CartItem } from '@/core/db/CartItem';
 import { linkCartBox } from '@/core/db/cartBox';
 import { cartCodeText } from '@/core/db/cartCode';
 import { readStored, type StoredRecord, writeStored } from '@/core/db/cartLayout';
+import { t } from '@/core/i18n/translation';
 import { Constants } from '@/core/settings/Constants';
+import { showSnackBar } from '@/core/ui/snackbar';
 
 /**
  * Version of the cart database's schema. Raise it with a new `version(n).stores(...)` and
@@ -23,15 +25,23 @@ interface CartRow extends StoredRecord {
 type CartTable = Table<CartRow, number>;
 
 interface OpenBox {
-  db: Dexie;
-  table: CartTable;
+  /** The database and its table; null when the device keeps no database (the cart lasts the run). */
+  db: Dexie | null;
+  table: CartTable | null;
   /** The lines in key order; the box's memory, read synchronously by every screen. */
   lines: CartItem[];
   /** Writes run one after another, so a save always follows the add that gave its key. */
   queue: Promise<void>;
   pending: number;
+  /** A write failed: once none is pending, the memory is read again from the disk. */
+  diverged: boolean;
   watch: Subscription | null;
 }
+
+/** The keys of a cart held in memory, as the database would give them. */
+let memoryKeys = 0;
+/** Whether the user has been told that this run's cart cannot be kept. */
+let toldInMemory = false;
 
 let box: OpenBox | null = null;
 let opening: Promise<void> | null = null;
@@ -71,37 +81,74 @@ async function openBox(name: string): Promise<OpenBox> {
     const { lines, broken } = decodeRows(await table.toArray());
     // One unreadable line costs only that line; the rest of the cart stays.
     if (broken.length > 0) await table.bulkDelete(broken);
-    return { db, table, lines, queue: Promise.resolve(), pending: 0, watch: null };
+    return {
+      db,
+      table,
+      lines,
+      queue: Promise.resolve(),
+      pending: 0,
+      diverged: false,
+      watch: null,
+    };
   } catch (error) {
     db.close();
     throw error;
   }
 }
 
+/** A cart box without a database: its lines live in memory until the app closes. */
+function memoryBox(): OpenBox {
+  return {
+    db: null,
+    table: null,
+    lines: [],
+    queue: Promise.resolve(),
+    pending: 0,
+    diverged: false,
+    watch: null,
+  };
+}
+
+/** Opens the database as it is, or deleted and empty; throws when neither can be opened. */
+async function openOrRecreate(name: string): Promise<OpenBox> {
+  try {
+    return await openBox(name);
+  } catch (error) {
+    void crashReporter.record(error, {
+      context: 'cart store could not be opened; it starts empty',
+    });
+    await (await dexie()).Dexie.delete(name);
+    return openBox(name);
+  }
+}
+
 /**
  * Opens the cart box once per run and loads its lines into memory. A database that cannot
  * be opened (damaged, or left by a newer schema) is deleted and opened again empty: the cart
- * is lost, the app goes on. A failure of the second opening rejects.
+ * is lost, the app goes on. When that fails too (the browser denies storage, as a private
+ * window may), the cart is held in memory for the run and the first line added says so.
  */
 export function openCartStore(name: string = CART_DB_NAME): Promise<void> {
   opening ??= (async () => {
+    // The library's chunk comes first: a download that failed may work when tried again, so
+    // it fails the opening instead of leaving the cart in memory.
+    const { liveQuery } = await dexie();
     let opened: OpenBox;
     try {
-      opened = await openBox(name);
+      opened = await openOrRecreate(name);
     } catch (error) {
-      void crashReporter.record(error, {
-        context: 'cart store could not be opened; it starts empty',
-      });
-      await (await dexie()).Dexie.delete(name);
-      opened = await openBox(name);
+      void crashReporter.record(error, { context: 'cart store denied; the cart stays in memory' });
+      opened = memoryBox();
     }
     box = opened;
     linkCartBox({ save: saveLine, remove: removeLine });
-    const { liveQuery } = await dexie();
-    opened.watch = liveQuery(() => opened.table.toArray()).subscribe({
-      next: (rows) => reconcile(opened, rows),
-      error: (error: unknown) => crashReporter.record(error, { context: 'cart store watch' }),
-    });
+    const table = opened.table;
+    if (table !== null) {
+      opened.watch = liveQuery(() => table.toArray()).subscribe({
+        next: (rows) => reconcile(opened, rows),
+        error: (error: unknown) => crashReporter.record(error, { context: 'cart store watch' }),
+      });
+    }
     Constants.cartStoreReady = true;
     changed();
   })().catch((error: unknown) => {
@@ -122,8 +169,10 @@ export async function closeCartStore(): Promise<void> {
   if (closing) {
     closing.watch?.unsubscribe();
     await closing.queue;
-    closing.db.close();
+    closing.db?.close();
   }
+  memoryKeys = 0;
+  toldInMemory = false;
   Constants.cartStoreReady = false;
   changed();
 }
@@ -131,6 +180,11 @@ export async function closeCartStore(): Promise<void> {
 /** Whether the box is open. */
 export function isCartOpen(): boolean {
   return box !== null;
+}
+
+/** Whether this run's cart is held in memory only, the device keeping no database. */
+export function isCartInMemory(): boolean {
+  return box !== null && box.table === null;
 }
 
 /** Waits until every write started so far has reached the disk (or failed and was logged). */
@@ -163,16 +217,43 @@ function changed(): void {
 }
 
 function enqueue(target: OpenBox, op: (table: CartTable) => Promise<unknown>): void {
+  const table = target.table;
+  if (table === null) return;
   target.pending++;
   target.queue = target.queue
-    .then(() => op(target.table))
+    .then(() => op(table))
     .then(
       () => undefined,
-      (error: unknown) => crashReporter.record(error, { context: 'cart write failed' }),
+      (error: unknown) => {
+        target.diverged = true;
+        void crashReporter.record(error, { context: 'cart write failed' });
+      },
     )
     .finally(() => {
       target.pending--;
+      // The queue waits for the read, so a flush sees the memory as the disk has it.
+      if (target.pending === 0 && target.diverged) return resync(target, table);
     });
+}
+
+/**
+ * After a refused write the memory no longer matches the disk: it is read again from the
+ * disk, so what the cart shows is what a restart will show, and the user is told that the
+ * change was not kept. A write started meanwhile waits for this; the read is skipped (and
+ * made after the next write) while one is pending.
+ */
+async function resync(target: OpenBox, table: CartTable): Promise<void> {
+  let rows: CartRow[];
+  try {
+    rows = await table.toArray();
+  } catch (error) {
+    void crashReporter.record(error, { context: 'cart store read after a failed write' });
+    return;
+  }
+  if (box !== target || target.pending > 0) return;
+  target.diverged = false;
+  takeRows(target, rows);
+  showSnackBar(t('cart_change_not_kept'));
 }
 
 /**
@@ -195,6 +276,12 @@ export function addLine(line: CartItem): void {
     return;
   }
   target.lines.push(line);
+  if (target.table === null) {
+    memoryKeys++;
+    line.key = memoryKeys;
+    if (!toldInMemory) showSnackBar(t('cart_kept_in_memory'));
+    toldInMemory = true;
+  }
   enqueue(target, async (table) => {
     line.key = await table.add(writeStored(CartItem, line));
   });
@@ -243,6 +330,11 @@ function sameStored(line: CartItem, row: CartRow): boolean {
  */
 function reconcile(target: OpenBox, rows: CartRow[]): void {
   if (box !== target || target.pending > 0) return;
+  takeRows(target, rows);
+}
+
+/** Makes the memory hold `rows`; a line whose stored form did not change keeps its object. */
+function takeRows(target: OpenBox, rows: CartRow[]): void {
   const next: CartItem[] = [];
   for (const row of rows) {
     const kept = target.lines.find((line) => line.key === row.key);
