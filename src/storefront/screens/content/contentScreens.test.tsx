@@ -177,8 +177,10 @@ describe('the contact form', () => {
       ['email', 'maryam@golshop.test'],
       ['message_text', 'Do you have clay pots?'],
     ];
+    // Pasted whole: typing key by key is too slow for a busy machine.
     for (const [label, value] of entries) {
-      await userEvent.type(screen.getByRole('textbox', { name: label }), value);
+      await userEvent.click(screen.getByRole('textbox', { name: label }));
+      await userEvent.paste(value);
     }
   }
 
