@@ -8,7 +8,10 @@ import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer
 import { APIType } from './ApiResponse';
 import { request } from './client';
 
-vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
+vi.mock('@/core/ui/snackbar', async (original) => ({
+  ...(await original<typeof import('@/core/ui/snackbar')>()),
+  showSnackBar: vi.fn(),
+}));
 
 const ours = new Set([
   'device',

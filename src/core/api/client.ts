@@ -9,6 +9,8 @@ import axios, {
 import { lang } from '@/core/i18n/translation';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
+import { endRefusedSession } from '@/core/user/sessionEnd';
+import { isLogin } from '@/core/user/user';
 import { notNull } from '@/core/utils/text';
 import { APIType, ApiResponse, type ResponseHeaders } from './ApiResponse';
 import { encodeForm, type FormMap } from './formEncoding';
@@ -17,7 +19,13 @@ import { addLogging, log } from './logging';
 import { type RequestExtra } from './requestExtra';
 import { RetryInterceptor, RetryOptions } from './retry';
 import { timeoutKind, withTimeouts } from './timeouts';
-import { requestAdapter, sendsCredentials, signInHeaders } from './transport';
+import {
+  isShopServer,
+  isSigningIn,
+  requestAdapter,
+  sendsCredentials,
+  signInHeaders,
+} from './transport';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
@@ -181,7 +189,8 @@ export interface RequestOptions extends CallOptions {
 /**
  * The one request routine: never throws for a transport failure or an error status, which
  * come back as an `ApiResponse` with `success` false (status 0 when no answer arrived).
- * Any other exception (a broken upload argument, a failing store) reaches the caller.
+ * Any other exception (a broken upload argument, a failing store) reaches the caller. A 401
+ * to a request of a signed-in user ends the session that the server no longer knows.
  */
 export async function request(
   type: APIType,
@@ -217,6 +226,8 @@ export async function request(
     }
   }
   const client = await getClient(address, headers);
+  // Whether the request goes with the session; a sign-in's own refusals end nothing.
+  const signedIn = isShopServer(address, getBaseUrl()) && !isSigningIn() && isLogin();
   try {
     const answer = await client.request(config);
     return new ApiResponse({
@@ -228,6 +239,7 @@ export async function request(
     if (!isAxiosError(error)) throw error;
     log(error.message);
     if (!error.response) return ApiResponse.noAnswer({ timedOut: timeoutKind(error) !== null });
+    if (error.response.status === 401 && signedIn) endRefusedSession();
     return new ApiResponse({
       statusCode: error.response.status,
       headers: plainHeaders(error.response.headers),

@@ -89,6 +89,11 @@ export async function duringSignIn<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Whether a sign-in is running (its refusals are about the values typed, not a session). */
+export function isSigningIn(): boolean {
+  return signInsRunning > 0;
+}
+
 /**
  * Whether the browser should send and keep its own cookies: only towards the REST server,
  * and only while a sign-in runs or the user is signed in.

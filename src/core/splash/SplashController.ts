@@ -499,8 +499,9 @@ export class SplashController {
 
   /** The session is gone: leave the user's topics, sign out, keep the shop topic. */
   private signOutExpired(): void {
-    // The user is not loaded again: the stored user name still names the own topic.
-    signOut();
+    // The request routine may have ended the session on the same 401 already. The user is
+    // not loaded again: the stored user name still names the own topic.
+    if (isLogin()) signOut();
   }
 
   /** The server does not know this shop's user any more: forget the user, nothing else. */
