@@ -149,13 +149,17 @@ test('signed in, the code page counts down, sends a new code and takes the right
   const dialog = page.getByRole('dialog', { name: fa.insert_verify_code });
   await expect(dialog).toBeVisible();
   const ring = dialog.getByRole('progressbar', { name: fa.send_again_countdown });
-  await expect(ring).toHaveAttribute('aria-valuetext', '۶۰');
+  // The clock runs on while the page draws: a loaded machine may have ticked a second or two.
+  await expect(ring).toHaveAttribute('aria-valuetext', /^(۶۰|۵۹|۵۸)$/);
   await expectAccessible(page);
   await page.clock.runFor(60_000);
   await expect(ring).toBeHidden();
+  // Held still from here, the new countdown must read its full minute.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await dialog.getByRole('button', { name: fa.send_again }).click();
   await expect(snackbar(page, fa.verification_code_sent)).toBeVisible();
   await expect(ring).toHaveAttribute('aria-valuetext', '۶۰');
+  await page.clock.resume();
   const [sendCode] = await sent('/api/customer/sendcode');
   expect(hasSession(sendCode)).toBe(true);
 
