@@ -21,6 +21,7 @@ import { MarketerOrderAllItemJson } from './records/MarketerOrderAllItemJson';
 import { MarketerOrderItemJson } from './records/MarketerOrderItemJson';
 import { MarketerOrderSummary } from './records/MarketerOrderSummary';
 import { MarketerPromotionJson } from './records/MarketerPromotionJson';
+import { ReferralCodeItemJson } from './records/ReferralCodeItemJson';
 import { ReminderItemJson } from './records/ReminderItemJson';
 import { RewardLabelJson } from './records/RewardLabelJson';
 
@@ -234,4 +235,54 @@ export async function marketerPromotion(
 /** POST "/api/promotion": asks for the next degree. */
 export function requestPromotion(): Promise<ApiResponse> {
   return API.promotion({ showRetry: false });
+}
+
+// Referral codes and the registration link.
+
+/** Codes a page of the referral codes holds. */
+export const REFERRAL_PAGE = 20;
+
+/** GET "/api/ReferralCode": the marketer's codes from `skip` on, newest first. */
+export async function referralCodePage(
+  skip: number,
+  call?: CallOptions,
+): Promise<ApiResponse<ReferralCodeItemJson[]>> {
+  const params = { $orderby: 'Date desc', $skip: skip, $top: REFERRAL_PAGE };
+  return readList(await API.referralCode({ params }, call), ReferralCodeItemJson);
+}
+
+/** POST "/api/ReferralCode": a new code for a presenter's position. */
+export function addReferralCode(body: {
+  PresenterId: string;
+  Location: number;
+}): Promise<ApiResponse> {
+  return API.referralCode({ data: body }, { showRetry: false });
+}
+
+/** DELETE "/api/ReferralCode/{id}". */
+export function deleteReferralCode(id: number): Promise<ApiResponse> {
+  return API.referralCodeDelete(id, { showRetry: false });
+}
+
+/**
+ * GET "/marketer/getmarketer" for a new code: whether `presenter` takes members under the
+ * signed-in marketer, with its positions ("IsFull", "subset", "num", "filled").
+ */
+export function checkPresenter(presenter: string, reagent: string): Promise<ApiResponse> {
+  return API.getMarketer({ params: { un: presenter, Reagent: reagent, createReferal: true } });
+}
+
+/** GET "/marketer/getmarketer" by user name: the upline's "FirstName" and "LastName". */
+export function lookUpMarketer(userName: string): Promise<ApiResponse> {
+  return API.getMarketer({ username: userName });
+}
+
+/** GET "/api/marketer/autofill": the saved placement, a number, or null for manual placement. */
+export function marketerAutofill(call?: CallOptions): Promise<ApiResponse> {
+  return API.marketerAutofill({}, call);
+}
+
+/** POST "/api/marketer/autofill": `type` places new members automatically; null manually. */
+export function saveMarketerAutofill(type: number | null): Promise<ApiResponse> {
+  return API.marketerAutofill({ data: { AutoFillType: type } }, { showRetry: false });
 }

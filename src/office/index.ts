@@ -25,6 +25,8 @@ declare module '@/core/navigation/screens' {
     NewReminder: { note?: ReminderItemJson | null };
     /** The referral codes (a shop with referral codes; others get the link dialog). */
     ReferralLinkScreen: NoArgs;
+    /** A new referral code for a presenter's position; closes with true once saved. */
+    AddReferralLink: NoArgs;
     /** The figures of the last period from the dashboard the home page loaded. */
     StatusSummaryScreen: { dashboard: MarketerDashboardJson };
     /** The downline as a tree, for a period. */
@@ -78,4 +80,10 @@ export const officeScreens: ScreenTable = {
   SubOrdersScreen: lazyScreen(() => import('./screens/SubOrdersScreen'), 'SubOrdersScreen'),
   // The marketer's profile.
   EditProfileScreen: lazyScreen(() => import('./screens/EditProfileScreen'), 'EditProfileScreen'),
+  // Referral codes, documents and release requests.
+  ReferralLinkScreen: lazyScreen(
+    () => import('./screens/ReferralLinkScreen'),
+    'ReferralLinkScreen',
+  ),
+  AddReferralLink: lazyScreen(() => import('./screens/ReferralLinkScreen'), 'AddReferralLink'),
 };

@@ -5,6 +5,7 @@ import { type ODataQuery, query } from '../odata.ts';
 import { type Store } from '../store.ts';
 import { acceptSetupCode } from './account.ts';
 import { sessionToken } from './customer.ts';
+import { referralPresenter } from './office.ts';
 import { confirmSmsCode } from './secondFactor.ts';
 
 interface Account {
@@ -247,6 +248,11 @@ export function registerAuth(app: FastifyInstance, { store }: ServerContext): vo
     const query = req.query as Record<string, unknown>;
     const code = text(query.un);
     const reagent = text(query.Reagent);
+    // A new referral code asks about a person of the user picker, with its places.
+    if (query.createReferal !== undefined) {
+      const presenter = referralPresenter(store, code);
+      return presenter ?? reply.code(404).send({ Message: 'No marketer with this name.' });
+    }
     const person = store.get<NetworkPerson[]>('marketers').find((m) => m.Code === code);
     if (person) {
       return {

@@ -229,3 +229,98 @@ describe("the marketer's profile and promotion", () => {
     );
   });
 });
+
+describe('referral codes', () => {
+  const app = () => buildServer();
+  const inject = (
+    server: ReturnType<typeof buildServer>,
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    payload?: string,
+  ) =>
+    server.inject({
+      method,
+      url,
+      headers: payload === undefined ? ava : { ...ava, ...form },
+      payload,
+    });
+
+  it('pages the codes newest first; a saved code comes first and takes its position', async () => {
+    const server = app();
+    const page = (skip: number) =>
+      inject(server, 'GET', `/api/ReferralCode?$orderby=Date%20desc&$skip=${skip}&$top=20`);
+    const first = (await page(0)).json();
+    expect(first).toHaveLength(20);
+    expect((await page(20)).json()).toHaveLength(2);
+    const check = async () =>
+      (
+        await inject(
+          server,
+          'GET',
+          '/marketer/getmarketer?un=sara1370&Reagent=ava2048&createReferal=true',
+        )
+      ).json();
+    expect(await check()).toMatchObject({ IsFull: false, subset: true, num: 3, filled: [2] });
+
+    const saved = await inject(
+      server,
+      'POST',
+      '/api/ReferralCode',
+      'PresenterId=sara1370&Location=1',
+    );
+    expect(saved.statusCode).toBe(200);
+    const [newest] = (await page(0)).json();
+    expect(newest).toMatchObject({ PresenterId: 'sara1370', Location: 1, Consumed: false });
+    expect(newest.PresenterInfo.FirstName).toBe('سارا');
+    expect((await check()).filled).toEqual([1, 2]);
+
+    const again = await inject(
+      server,
+      'POST',
+      '/api/ReferralCode',
+      'PresenterId=sara1370&Location=1',
+    );
+    expect([again.statusCode, again.json()]).toEqual([400, [{ key: '3' }]]);
+
+    expect((await inject(server, 'DELETE', `/api/ReferralCode/${newest.Id}`)).statusCode).toBe(200);
+    expect((await page(0)).json()[0].Id).not.toBe(newest.Id);
+    expect((await inject(server, 'DELETE', `/api/ReferralCode/${newest.Id}`)).statusCode).toBe(404);
+  });
+
+  it.each([
+    { name: 'a presenter outside the network', body: 'PresenterId=alireza.k&Location=1', key: '1' },
+    { name: 'an unknown presenter', body: 'PresenterId=nobody&Location=1', key: '1' },
+    { name: 'a position beyond the places', body: 'PresenterId=sara1370&Location=4', key: '2' },
+    { name: 'no position', body: 'PresenterId=sara1370', key: '2' },
+    { name: 'a position filled in the network', body: 'PresenterId=sara1370&Location=2', key: '3' },
+  ])('refuses $name with key $key', async ({ body, key }) => {
+    const res = await inject(app(), 'POST', '/api/ReferralCode', body);
+    expect([res.statusCode, res.json()]).toEqual([400, [{ key }]]);
+  });
+
+  it('tells a name alone by its first and last name, and a stranger by 404', async () => {
+    const server = app();
+    const known = await inject(server, 'GET', '/marketer/getmarketer?un=AVA1001');
+    expect(known.json()).toMatchObject({ FirstName: 'مریم', LastName: 'صادقی' });
+    const stranger = await inject(server, 'GET', '/marketer/getmarketer?un=sara1370%26x');
+    expect(stranger.statusCode).toBe(404);
+    const notPicked = await inject(
+      server,
+      'GET',
+      '/marketer/getmarketer?un=AVA1001&createReferal=true',
+    );
+    expect(notPicked.statusCode).toBe(404);
+  });
+
+  it('keeps the placement of the link: a number, or manual as the bare key', async () => {
+    const server = app();
+    const read = async () => (await inject(server, 'GET', '/api/marketer/autofill')).body;
+    expect(await read()).toBe('null');
+    await inject(server, 'POST', '/api/marketer/autofill', 'AutoFillType=1');
+    expect(await read()).toBe('1');
+    await inject(server, 'POST', '/api/marketer/autofill', 'AutoFillType');
+    expect(await read()).toBe('null');
+    const wrong = await inject(server, 'POST', '/api/marketer/autofill', 'AutoFillType=7');
+    expect(wrong.statusCode).toBe(400);
+  });
+});

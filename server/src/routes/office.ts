@@ -73,6 +73,7 @@ export function registerOffice(app: FastifyInstance, { store }: ServerContext): 
   registerOfficeOrders(app, store, marketer);
 
   registerProfile(app, store);
+  registerReferralCodes(app, store, marketer);
 }
 
 // Commissions: the summary by the shop's plan and the rows of each marketer.
@@ -377,6 +378,160 @@ function registerProfile(app: FastifyInstance, store: ServerContext['store']): v
       return reply.code(400).send({ Message: 'A promotion request is already waiting.' });
     }
     info.lastPromotion = { Status: 0, Date: new Date().toISOString().slice(0, 19) };
+    return { result: 1 };
+  });
+}
+
+// Referral codes and the registration link's placement.
+
+/** A presenter a new code may name: its places and whether it takes members. */
+interface ReferralPresenter {
+  IsFull: boolean;
+  subset: boolean;
+  num: number;
+  filled: number[];
+}
+
+interface ReferralFixture {
+  codes: PerMarketer<Row[]>;
+  presenters: Record<string, ReferralPresenter>;
+  autofill: PerMarketer<number | null>;
+}
+
+function referrals(store: ServerContext['store']): ReferralFixture {
+  return store.get<ReferralFixture>('referralCodes');
+}
+
+/** The positions under `presenter` taken outside the codes or by a code of any marketer. */
+function takenPositions(fixture: ReferralFixture, presenter: string): number[] {
+  const byCodes = Object.values(fixture.codes)
+    .flat()
+    .filter((code) => code.PresenterId === presenter)
+    .map((code) => Number(code.Location));
+  return [...new Set([...(fixture.presenters[presenter]?.filled ?? []), ...byCodes])].sort(
+    (a, b) => a - b,
+  );
+}
+
+/**
+ * The check of a presenter for a new code ("/marketer/getmarketer" with "createReferal"): the
+ * person of the user picker's list with its places, the positions that codes took among the
+ * filled ones; null for a name the picker does not know.
+ */
+export function referralPresenter(store: ServerContext['store'], userName: string): Row | null {
+  const fixture = referrals(store);
+  const presenter = fixture.presenters[userName];
+  const user = store.get<Row[]>('shopUsers').find((row) => row.UserName === userName);
+  if (!presenter || !user) return null;
+  return {
+    UserName: userName,
+    FirstName: user.FirstName,
+    LastName: user.LastName,
+    Marketer: true,
+    IsFull: presenter.IsFull,
+    subset: presenter.subset,
+    num: presenter.num,
+    filled: takenPositions(fixture, userName),
+  };
+}
+
+/**
+ * The marketer's referral codes ("referralCodes": codes by user name, the presenters and the
+ * placement setting). A new code takes a free position of a presenter in the marketer's
+ * network; a taken position is refused as the shop's server does, 400 with the key "3".
+ */
+function registerReferralCodes(
+  app: FastifyInstance,
+  store: ServerContext['store'],
+  marketer: Marketer,
+): void {
+  function codes(userName: string): Row[] {
+    const all = referrals(store).codes;
+    all[userName] ??= [];
+    return all[userName];
+  }
+
+  app.get('/api/ReferralCode', async (req, reply) => {
+    const userName = marketer(req, reply);
+    if (userName === null) return reply;
+    return query(codes(userName), req.query as ODataQuery);
+  });
+
+  app.post('/api/ReferralCode', async (req, reply) => {
+    const userName = marketer(req, reply);
+    if (userName === null) return reply;
+    const presenterId = field(req.body, 'PresenterId');
+    const location = Number(field(req.body, 'Location'));
+    const fixture = referrals(store);
+    const presenter = fixture.presenters[presenterId];
+    const person = store.get<Row[]>('shopUsers').find((row) => row.UserName === presenterId);
+    if (!presenter || !person || !presenter.subset) return reply.code(400).send([{ key: '1' }]);
+    if (!Number.isInteger(location) || location < 1 || location > presenter.num) {
+      return reply.code(400).send([{ key: '2' }]);
+    }
+    if (takenPositions(fixture, presenterId).includes(location)) {
+      return reply.code(400).send([{ key: '3' }]);
+    }
+    const held = codes(userName);
+    const id =
+      Math.max(
+        0,
+        ...Object.values(fixture.codes)
+          .flat()
+          .map((row) => Number(row.Id) || 0),
+      ) + 1;
+    const row: Row = {
+      Date: new Date().toISOString().slice(0, 19),
+      Code: `${userName.slice(0, 3).toUpperCase()}-${String(7000 + id).padStart(5, '0')}`,
+      MarketerId: userName,
+      Consumed: false,
+      PresenterInfo: {
+        FirstName: person.FirstName,
+        LastName: person.LastName,
+        RealUserName: presenterId,
+        IntId: person.Id,
+        Marketer: true,
+      },
+      PresenterId: presenterId,
+      Location: location,
+      Id: id,
+      LangId: 1,
+    };
+    held.unshift(row);
+    return row;
+  });
+
+  app.delete('/api/ReferralCode/:id', async (req, reply) => {
+    const userName = marketer(req, reply);
+    if (userName === null) return reply;
+    const id = Number((req.params as { id: string }).id);
+    const held = codes(userName);
+    const at = held.findIndex((row) => row.Id === id);
+    if (at < 0) return reply.code(404).send({ Message: 'No such referral code.' });
+    held.splice(at, 1);
+    return { result: 1 };
+  });
+
+  app.get('/api/marketer/autofill', async (req, reply) => {
+    const userName = marketer(req, reply);
+    if (userName === null) return reply;
+    return reply
+      .type('application/json')
+      .send(JSON.stringify(referrals(store).autofill[userName] ?? null));
+  });
+
+  // "AutoFillType" alone (no value) is manual placement; 0 or 1 the first left or right place.
+  app.post('/api/marketer/autofill', async (req, reply) => {
+    const userName = marketer(req, reply);
+    if (userName === null) return reply;
+    const raw = (req as unknown as { rawBody?: string }).rawBody ?? '';
+    const pair = formPairs(raw).find(([key]) => key === 'AutoFillType');
+    if (!pair) return reply.code(400).send({ Message: 'AutoFillType is missing.' });
+    const value = pair[1];
+    if (value !== '' && value !== '0' && value !== '1') {
+      return reply.code(400).send({ Message: 'AutoFillType is 0 or 1.' });
+    }
+    referrals(store).autofill[userName] = value === '' ? null : Number(value);
     return { result: 1 };
   });
 }

@@ -111,8 +111,9 @@ function currentPeriodId(): number | null {
 }
 
 /**
- * Opens the referral link dialog of a shop without referral codes; the referral pages set it
- * when they come. Until then a tap tells that the page is not available.
+ * Opens the referral link dialog of a shop without referral codes; the home page sets it to
+ * the dialog's own code, loaded when first tapped. Without it a tap tells that the page is not
+ * available.
  */
 export const referralLinkDialog = {
   open: null as (() => Promise<void>) | null,

@@ -9,7 +9,6 @@ import { pop, pushScreen } from '@/core/navigation/navigator';
 import { type ScreenArgs } from '@/core/navigation/screens';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
-import { showConfirmDialog } from '@/core/ui/dialogs';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { hideKeyboard } from '@/core/ui/keyboard';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
@@ -19,6 +18,7 @@ import { getDate } from '@/core/utils/dates';
 import { notNull, toPersianNum } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { usePagedRows } from '@/widgets/usePagedRows';
+import { useRowDeletions } from '@/widgets/useRowDeletions';
 import { deleteReminder, reminderPage, saveReminder } from '../api';
 import { type ReminderItemJson } from '../records/ReminderItemJson';
 import {
@@ -34,30 +34,14 @@ export const REMINDER_CLOSE_MS = 300;
 /** The marketer's notes, newest first, page by page; each can be edited or deleted. */
 export function NoteAndRemindersScreen() {
   // Deleted notes leave the shown list at once; the next page skips only the notes still held.
-  const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
-  const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
-  const paged = usePagedRows(
-    (skip, call) => reminderPage(Math.max(0, skip - deleted.size), call),
-    [],
-  );
-  const rows = (paged.rows ?? []).filter((note) => note.id === null || !deleted.has(note.id));
+  const deletions = useRowDeletions(deleteReminder);
+  const paged = usePagedRows((skip, call) => reminderPage(deletions.skipOf(skip), call), []);
+  const rows = deletions.visible(paged.rows, (note) => note.id);
 
   const restart = useCallback(() => {
-    setDeleted(new Set());
+    deletions.forget();
     paged.restart();
-  }, [paged]);
-
-  async function remove(id: number) {
-    setDeleting((held) => new Set(held).add(id));
-    const answer = await deleteReminder(id);
-    setDeleting((held) => {
-      const next = new Set(held);
-      next.delete(id);
-      return next;
-    });
-    if (answer.success) setDeleted((held) => new Set(held).add(id));
-    else showSnackBar(t(failureKey(answer)));
-  }
+  }, [deletions, paged]);
 
   async function open(note: ReminderItemJson | null) {
     const saved = await pushScreen('NewReminder', { note });
@@ -72,7 +56,7 @@ export function NoteAndRemindersScreen() {
           status={paged.status}
           failed={paged.failed}
           firstPageFailed={paged.firstPageFailed}
-          empty={paged.empty || (paged.rows !== null && paged.rows.length > 0 && rows.length === 0)}
+          empty={paged.empty || (deletions.anyDeleted && rows.length === 0)}
           onEndOfList={paged.loadMore}
           onRetry={paged.retry}
         >
@@ -86,13 +70,9 @@ export function NoteAndRemindersScreen() {
                 <NoteCard
                   key={note.id ?? `row-${index}`}
                   note={note}
-                  deleting={note.id !== null && deleting.has(note.id)}
+                  deleting={deletions.deleting(note.id)}
                   onEdit={() => void open(note)}
-                  onDelete={() => {
-                    const { id } = note;
-                    if (id === null) return;
-                    showConfirmDialog(() => void remove(id), t('delete_item_confirm_msg'));
-                  }}
+                  onDelete={() => deletions.askToRemove(note.id)}
                 />
               ))}
             </Box>

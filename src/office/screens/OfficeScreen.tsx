@@ -32,7 +32,7 @@ import { logger } from '@/core/utils/logger';
 import { getString, notNull, toPersianNum } from '@/core/utils/text';
 import { type NewsItemJson, newsTarget } from '@/storefront';
 import { loadPeriodItems, OFFICE_NEWS, officeNews } from '../api';
-import { initMenus } from '../controllers/dashboardMenus';
+import { initMenus, referralLinkDialog } from '../controllers/dashboardMenus';
 import { signOutOfOffice } from '../controllers/officeActions';
 import {
   loadOfficeHome,
@@ -46,6 +46,10 @@ import { boxLabel, boxOptions, boxTarget, shownBoxes } from '../rules/officeBoxe
 import { type AutoshipBanner, type Rank, rankMarker } from '../rules/officeHome';
 import { OfficeMenuGrid } from './OfficeMenuItem';
 import { showOptionListDialog } from './OptionListDialog';
+
+// The link dialog comes with its own code, when the menu that opens it is first tapped.
+referralLinkDialog.open = () =>
+  import('./ReferralLinkDialog').then(({ showReferralLinkDialog }) => showReferralLinkDialog());
 
 function Forward() {
   const Chevron = textDirection() === 'rtl' ? ChevronLeft : ChevronRight;
