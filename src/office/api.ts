@@ -16,6 +16,7 @@ import { type CountedRows } from '@/widgets/usePagedRows';
 import { MarketerCommissionSummaryJson } from './records/MarketerCommissionSummaryJson';
 import { MarketerCommissionsItemJson } from './records/MarketerCommissionsItemJson';
 import { MarketerDashboardJson } from './records/MarketerDashboardJson';
+import { MarketerDocumentJson } from './records/MarketerDocumentJson';
 import { MarketerFactorJson } from './records/MarketerFactorJson';
 import { MarketerOrderAllItemJson } from './records/MarketerOrderAllItemJson';
 import { MarketerOrderItemJson } from './records/MarketerOrderItemJson';
@@ -285,4 +286,18 @@ export function marketerAutofill(call?: CallOptions): Promise<ApiResponse> {
 /** POST "/api/marketer/autofill": `type` places new members automatically; null manually. */
 export function saveMarketerAutofill(type: number | null): Promise<ApiResponse> {
   return API.marketerAutofill({ data: { AutoFillType: type } }, { showRetry: false });
+}
+
+// Identity documents.
+
+/** GET "/api/document": the documents the shop holds for the marketer. */
+export async function marketerDocuments(
+  call?: CallOptions,
+): Promise<ApiResponse<MarketerDocumentJson[]>> {
+  return readList(await API.document(call), MarketerDocumentJson);
+}
+
+/** POST "/api/document/all": registers uploaded pictures as the marketer's documents. */
+export function registerDocuments(body: FormMap): Promise<ApiResponse> {
+  return API.documentAll(body, { showRetry: false });
 }

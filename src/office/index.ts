@@ -86,4 +86,8 @@ export const officeScreens: ScreenTable = {
     'ReferralLinkScreen',
   ),
   AddReferralLink: lazyScreen(() => import('./screens/ReferralLinkScreen'), 'AddReferralLink'),
+  SendDocumentScreen: lazyScreen(
+    () => import('./screens/SendDocumentScreen'),
+    'SendDocumentScreen',
+  ),
 };

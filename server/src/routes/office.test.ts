@@ -324,3 +324,40 @@ describe('referral codes', () => {
     expect(wrong.statusCode).toBe(400);
   });
 });
+
+describe('identity documents', () => {
+  it('lists what is on file and takes a registration in place of the document of its type', async () => {
+    const server = buildServer();
+    const list = async () =>
+      (await server.inject({ method: 'GET', url: '/api/document', headers: ava })).json();
+    expect((await list()).map((d: { DocType: number }) => d.DocType)).toEqual([0, 2]);
+    const sent = await server.inject({
+      method: 'POST',
+      url: '/api/document/all',
+      headers: { ...ava, ...form },
+      payload:
+        'docs%5B0%5D.docType=0&docs%5B0%5D.picLink=%2Ffiles%2Fuploads%2F1-me.png&docs%5B1%5D.docType=1&docs%5B1%5D.picLink=%2Ffiles%2Fuploads%2F2-card.png',
+    });
+    expect(sent.statusCode).toBe(200);
+    expect(await list()).toEqual([
+      { DocType: 2, PicLink: '/files/shortcuts/gift.png' },
+      { DocType: 0, PicLink: '/files/uploads/1-me.png' },
+      { DocType: 1, PicLink: '/files/uploads/2-card.png' },
+    ]);
+  });
+
+  it.each([
+    { name: 'no documents', payload: '' },
+    { name: 'a type of no box', payload: 'docs%5B0%5D.docType=2&docs%5B0%5D.picLink=x.png' },
+    { name: 'no picture', payload: 'docs%5B0%5D.docType=1' },
+    { name: 'another key', payload: 'docs%5B0%5D.docType=1&docs%5B0%5D.picLink=x&Id=3' },
+  ])('refuses $name', async ({ payload }) => {
+    const res = await buildServer().inject({
+      method: 'POST',
+      url: '/api/document/all',
+      headers: { ...ava, ...form },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+  });
+});

@@ -74,6 +74,7 @@ export function registerOffice(app: FastifyInstance, { store }: ServerContext): 
 
   registerProfile(app, store);
   registerReferralCodes(app, store, marketer);
+  registerDocuments(app, store, marketer);
 }
 
 // Commissions: the summary by the shop's plan and the rows of each marketer.
@@ -532,6 +533,57 @@ function registerReferralCodes(
       return reply.code(400).send({ Message: 'AutoFillType is 0 or 1.' });
     }
     referrals(store).autofill[userName] = value === '' ? null : Number(value);
+    return { result: 1 };
+  });
+}
+
+// Identity documents.
+
+/**
+ * The marketer's identity documents ("documents": user name → the documents on file). A
+ * registration names each document's type and the stored upload, as "docs[N].docType" and
+ * "docs[N].picLink"; it takes the place of the document of that type on file.
+ */
+function registerDocuments(
+  app: FastifyInstance,
+  store: ServerContext['store'],
+  marketer: Marketer,
+): void {
+  function documents(userName: string): Row[] {
+    const all = store.get<PerMarketer<Row[]>>('documents');
+    all[userName] ??= [];
+    return all[userName];
+  }
+
+  app.get('/api/document', async (req, reply) => {
+    const userName = marketer(req, reply);
+    return userName === null ? reply : documents(userName);
+  });
+
+  app.post('/api/document/all', async (req, reply) => {
+    const userName = marketer(req, reply);
+    if (userName === null) return reply;
+    const raw = (req as unknown as { rawBody?: string }).rawBody ?? '';
+    const entries = new Map<string, { type?: string; link?: string }>();
+    for (const [key, value] of formPairs(raw)) {
+      const match = /^docs\[(\d+)\]\.(docType|picLink)$/.exec(key);
+      if (!match) return reply.code(400).send({ Message: `Unknown key ${key}.` });
+      const entry = entries.get(match[1]) ?? {};
+      if (match[2] === 'docType') entry.type = value;
+      else entry.link = value;
+      entries.set(match[1], entry);
+    }
+    if (entries.size === 0) return reply.code(400).send({ Message: 'No documents.' });
+    const added: Row[] = [];
+    for (const { type, link } of entries.values()) {
+      if ((type !== '0' && type !== '1') || !link?.trim()) {
+        return reply.code(400).send({ Message: 'A document needs its type and picture.' });
+      }
+      added.push({ DocType: Number(type), PicLink: link });
+    }
+    const held = documents(userName);
+    const kept = held.filter((doc) => !added.some((row) => row.DocType === doc.DocType));
+    held.splice(0, held.length, ...kept, ...added);
     return { result: 1 };
   });
 }

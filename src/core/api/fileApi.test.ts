@@ -257,4 +257,21 @@ describe('what counts as an uploaded file', () => {
     if (source() instanceof Blob) expect(server.sent).toHaveLength(1);
     else expect(server.sent).toHaveLength(0);
   });
+
+  it.each([
+    {
+      name: 'without "error" it is stored',
+      body: { value: '/files/uploads/2-card.png' },
+      want: '/files/uploads/2-card.png',
+    },
+    { name: '"error" false is stored', body: { error: false, value: 'a.png' }, want: 'a.png' },
+    { name: '"error" true is refused', body: { error: true, value: 'a.png' }, want: null },
+    { name: 'a text "error" is refused', body: { error: 'no', value: 'a.png' }, want: null },
+    { name: 'no reference is refused', body: {}, want: null },
+  ])('for a caller whose site leaves the mark out: $name', async ({ body, want }) => {
+    fakeServer(() => ({ status: 200, body }));
+    const answer = await uploadFile(picked(), { unmarkedStored: true });
+    expect(answer.success).toBe(want !== null);
+    if (want !== null) expect(answer.data).toBe(want);
+  });
 });

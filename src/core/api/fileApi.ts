@@ -136,11 +136,15 @@ export function upload(file?: string | Blob | null, path?: string | null): Promi
 
 /**
  * Sends a picked file to the shop site's upload; the answer is the stored file's reference.
- * Only a successful answer that says "error" false with a reference counts: an answer without
- * "error" could be a refusal that reads as one. A picked file that can no longer be read
- * never reached the site and fails as no answer.
+ * A successful answer with a reference counts when it says "error" false; one without "error"
+ * counts only with `unmarkedStored` (a caller whose site leaves the mark out of a stored file's
+ * answer), since elsewhere it could be a refusal that reads as one. A picked file that can no
+ * longer be read never reached the site and fails as no answer.
  */
-export async function uploadFile(source: string | Blob): Promise<ApiResponse<string>> {
+export async function uploadFile(
+  source: string | Blob,
+  { unmarkedStored = false }: { unmarkedStored?: boolean } = {},
+): Promise<ApiResponse<string>> {
   let answer: ApiResponse;
   try {
     answer = await upload(source);
@@ -151,7 +155,8 @@ export async function uploadFile(source: string | Blob): Promise<ApiResponse<str
   if (!answer.success) return answer;
   const body = answer.data as { error?: unknown; value?: unknown } | null;
   const value = body?.value;
-  if (typeof body !== 'object' || body === null || body.error !== false || !notNull(value)) {
+  const stored = body?.error === false || (unmarkedStored && body?.error === undefined);
+  if (typeof body !== 'object' || body === null || !stored || !notNull(value)) {
     return ApiResponse.unreadable(answer);
   }
   return new ApiResponse({ statusCode: answer.statusCode, data: value });

@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import { entryTest, resetServer, sentRequests, setFixture } from './harness/entryPages';
+import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
+
+const test = entryTest('office');
+test.use({ timezoneId: 'Asia/Tehran' });
+
+const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
+  string,
+  string | string[]
+>;
+const text = (key: string) => fa[key] as string;
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawBody?: string;
+}
+
+async function sent(method: string, path: string): Promise<Logged[]> {
+  const all = (await sentRequests()) as unknown as Logged[];
+  return all.filter((r) => r.method === method && r.path === path);
+}
+
+function tile(page: Page, key: string) {
+  return page.getByRole('button', { name: text(key), exact: true });
+}
+
+async function openSpecification(page: Page, key: string): Promise<void> {
+  await tile(page, 'specifications').tap();
+  await tile(page, key).tap();
+}
+
+/** Picks a picture for the box named `box` through the file picker. */
+async function pickPicture(page: Page, box: string, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: box, exact: true }).tap();
+  await (await chooser).setFiles({
+    name,
+    mimeType: 'image/png',
+    buffer: readFileSync('server/pictures/logo.png'),
+  });
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('documents: the picture on file, a refused upload, an upload registered and then on file', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signInMarketer(context, entry, marketers.ava);
+  await page.goto(entry);
+  await openSpecification(page, 'send_documents');
+
+  const card = page.getByRole('button', { name: text('national_card_image'), exact: true });
+  const personal = page.getByRole('button', { name: text('personal_image'), exact: true });
+  await expect(personal.locator('[data-picture]')).toHaveAttribute(
+    'data-picture',
+    '/files/shortcuts/care.png',
+  );
+  await expect(card.locator('[data-picture]')).toHaveCount(0);
+  await noSeriousViolations(page);
+
+  // Nothing new to send yet: nothing is sent.
+  await page.getByRole('button', { name: text('send_documents'), exact: true }).tap();
+  await expect(page.getByText(text('choose_picture_first_msg'))).toBeVisible();
+
+  await setFixture('uploads', { answer: 'refused', files: {} });
+  await pickPicture(page, text('national_card_image'), 'card.png');
+  await expect(page.getByText(text('upload_file_error_msg'))).toBeVisible();
+  await expect(card.locator('[data-picture]')).toHaveCount(0);
+
+  await setFixture('uploads', { answer: 'stored', files: {} });
+  await pickPicture(page, text('national_card_image'), 'card.png');
+  await expect(card.locator('[data-picture]')).toHaveAttribute(
+    'data-picture',
+    '/files/uploads/1-card.png',
+  );
+  const uploads = await sent('POST', '/fa/AjaxRequest');
+  expect(uploads.map((r) => r.query)).toEqual([
+    { action: 'UploadFile', username: 'avashop' },
+    { action: 'UploadFile', username: 'avashop' },
+  ]);
+
+  await page.getByRole('button', { name: text('send_documents'), exact: true }).tap();
+  await expect(page.getByText(text('upload_document_success_msg'))).toBeVisible();
+  const registered = await sent('POST', '/api/document/all');
+  expect(registered).toHaveLength(1);
+  expect([...new URLSearchParams(registered[0].rawBody ?? '')]).toEqual([
+    ['docs[0].docType', '1'],
+    ['docs[0].picLink', '/files/uploads/1-card.png'],
+  ]);
+
+  // Opened again, the page shows the registered picture on file.
+  await page.goBack();
+  await tile(page, 'send_documents').tap();
+  await expect(card.locator('[data-picture]')).toHaveAttribute(
+    'data-picture',
+    '/files/uploads/1-card.png',
+  );
+  await expect(personal.locator('[data-picture]')).toHaveAttribute(
+    'data-picture',
+    '/files/shortcuts/care.png',
+  );
+});
