@@ -13,6 +13,8 @@ import { SpinnerItem } from '@/core/ui/Spinner';
 import { toPersianNum } from '@/core/utils/text';
 import { NewsItemJson } from '@/storefront';
 import { type CountedRows } from '@/widgets/usePagedRows';
+import { CashWalletBalanceJson } from './records/CashWalletBalanceJson';
+import { CashWalletRequestItemJson } from './records/CashWalletRequestItemJson';
 import { MarketerCommissionSummaryJson } from './records/MarketerCommissionSummaryJson';
 import { MarketerCommissionsItemJson } from './records/MarketerCommissionsItemJson';
 import { MarketerDashboardJson } from './records/MarketerDashboardJson';
@@ -25,6 +27,7 @@ import { MarketerPromotionJson } from './records/MarketerPromotionJson';
 import { ReferralCodeItemJson } from './records/ReferralCodeItemJson';
 import { ReminderItemJson } from './records/ReminderItemJson';
 import { RewardLabelJson } from './records/RewardLabelJson';
+import { type ReleaseBody } from './rules/releaseRequests';
 
 /** GET "/api/marketer/dashboard": the home page's boxes and the period's figures. */
 export async function marketerDashboard(
@@ -300,4 +303,29 @@ export async function marketerDocuments(
 /** POST "/api/document/all": registers uploaded pictures as the marketer's documents. */
 export function registerDocuments(body: FormMap): Promise<ApiResponse> {
   return API.documentAll(body, { showRetry: false });
+}
+
+// Release requests of the cash wallet.
+
+/** GET "/api/cashWalletRequest/filter": the release requests of the query's days, all at once. */
+export async function cashWalletRequests(
+  query: FormMap,
+  call?: CallOptions,
+): Promise<ApiResponse<CashWalletRequestItemJson[]>> {
+  return readList(await API.cashWalletRequestFilter(query, call), CashWalletRequestItemJson);
+}
+
+/**
+ * GET "/api/customer/{name}/info": what the signed-in marketer may release, the cash wallet's
+ * "Balance3"; an answer without it holds nothing to release.
+ */
+export async function releasableBalance(call?: CallOptions): Promise<ApiResponse<number>> {
+  const answer = readRecord(await API.customerInfoBalance({}, call), CashWalletBalanceJson);
+  if (!answer.success) return answer;
+  return new ApiResponse({ statusCode: answer.statusCode, data: answer.data.balance3 ?? 0 });
+}
+
+/** POST "/api/cashWalletRequest": a new release; a money request, never sent again by itself. */
+export function sendCashWalletRequest(body: ReleaseBody): Promise<ApiResponse> {
+  return API.cashWalletRequest({ ...body }, { showRetry: false });
 }

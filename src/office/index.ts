@@ -90,4 +90,8 @@ export const officeScreens: ScreenTable = {
     () => import('./screens/SendDocumentScreen'),
     'SendDocumentScreen',
   ),
+  ReleaseRequestScreen: lazyScreen(
+    () => import('./screens/ReleaseRequestScreen'),
+    'ReleaseRequestScreen',
+  ),
 };

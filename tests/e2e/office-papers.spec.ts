@@ -108,3 +108,55 @@ test('documents: the picture on file, a refused upload, an upload registered and
     '/files/shortcuts/care.png',
   );
 });
+test('release requests: the list, an amount refused, a request sent once and the lower balance', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signInMarketer(context, entry, marketers.ava);
+  await page.goto(entry);
+  await openSpecification(page, 'release_request');
+
+  const list = page.getByRole('list', { name: text('release_request') });
+  await expect(list.getByRole('listitem')).toHaveCount(3);
+  await expect(list.getByRole('listitem').first()).toContainText('۲,۰۰۰,۰۰۰');
+  await expect(list.getByRole('listitem').first()).toContainText(
+    (fa.cash_wallet_request_status_list as string[])[0],
+  );
+  expect((await sent('GET', '/api/cashWalletRequest/filter')).map((r) => r.query)).toEqual([
+    { $orderby: 'Id desc', Start: '', End: '' },
+  ]);
+  await noSeriousViolations(page);
+
+  await page.getByRole('button', { name: text('add'), exact: true }).tap();
+  const dialog = page.getByRole('dialog', { name: text('release_request') });
+  await expect(dialog.getByText(`${text('current_inventory')} : ۱۲,۵۰۰,۰۰۰`)).toBeVisible();
+  await noSeriousViolations(page);
+
+  const amount = dialog.getByLabel(text('amount'));
+  await amount.fill('0');
+  await dialog.getByLabel(text('public_key')).fill('TRm4Hc8Vw2Kp۶Yt9');
+  await dialog.getByRole('button', { name: text('ok'), exact: true }).tap();
+  await expect(
+    page.getByText(text('field_not_valid_msg').replaceAll('%s', text('amount'))),
+  ).toBeVisible();
+  expect(await sent('POST', '/api/cashWalletRequest')).toHaveLength(0);
+
+  await amount.fill('۲۵۰۰۰۰۰');
+  await dialog.getByLabel(text('description')).fill('برای گلدان‌ها');
+  await dialog.getByRole('button', { name: text('ok'), exact: true }).dblclick();
+  await expect(dialog).toHaveCount(0);
+  const posted = await sent('POST', '/api/cashWalletRequest');
+  expect(posted).toHaveLength(1);
+  expect(Object.fromEntries(new URLSearchParams(posted[0].rawBody ?? ''))).toEqual({
+    Amount: '2500000',
+    WalletId: 'TRm4Hc8Vw2Kp6Yt9',
+    Description: 'برای گلدان‌ها',
+  });
+  await expect(list.getByRole('listitem')).toHaveCount(4);
+  await expect(list.getByRole('listitem').first()).toContainText('۲,۵۰۰,۰۰۰');
+  await expect(list.getByRole('listitem').first()).toContainText('برای گلدان‌ها');
+
+  await page.getByRole('button', { name: text('add'), exact: true }).tap();
+  await expect(dialog.getByText(`${text('current_inventory')} : ۱۰,۰۰۰,۰۰۰`)).toBeVisible();
+});

@@ -361,3 +361,61 @@ describe('identity documents', () => {
     expect(res.statusCode).toBe(400);
   });
 });
+
+describe('release requests of the cash wallet', () => {
+  it('lists them by day, newest first, and a request holds its amount back from the wallet', async () => {
+    const server = buildServer();
+    const list = async (query: string) =>
+      (
+        await server.inject({
+          method: 'GET',
+          url: `/api/cashWalletRequest/filter?$orderby=Id%20desc&${query}`,
+          headers: ava,
+        })
+      ).json();
+    const balance = async () =>
+      (
+        await server.inject({ method: 'GET', url: '/api/customer/ava2048/info', headers: ava })
+      ).json().Balance3;
+    expect((await list('Start=&End=')).map((r: { Id: number }) => r.Id)).toEqual([3, 2, 1]);
+    expect(
+      (await list('Start=2026-11-01T00:00:00&End=2026-11-03T00:00:00')).map(
+        (r: { Id: number }) => r.Id,
+      ),
+    ).toEqual([2]);
+    expect(await balance()).toBe(12_500_000);
+
+    const post = (payload: string) =>
+      server.inject({
+        method: 'POST',
+        url: '/api/cashWalletRequest',
+        headers: { ...ava, ...form },
+        payload,
+      });
+    expect((await post('Amount=12500001&WalletId=TRm4&Description=')).statusCode).toBe(400);
+    const taken = await post('Amount=2500000&WalletId=TRm4&Description=%D8%A8');
+    expect(taken.json()).toMatchObject({
+      Amount: 2_500_000,
+      WalletId: 'TRm4',
+      Status: 0,
+      Description: 'ب',
+    });
+    expect(await balance()).toBe(10_000_000);
+    expect((await list('Start=&End='))[0].Id).toBe(4);
+  });
+
+  it.each([
+    { name: 'a zero amount', payload: 'Amount=0&WalletId=TRm4' },
+    { name: 'no number', payload: 'Amount=abc&WalletId=TRm4' },
+    { name: 'no wallet key', payload: 'Amount=10&WalletId=' },
+    { name: 'a key in Persian digits', payload: 'Amount=10&WalletId=%DB%B1%DB%B2' },
+  ])('refuses $name', async ({ payload }) => {
+    const res = await buildServer().inject({
+      method: 'POST',
+      url: '/api/cashWalletRequest',
+      headers: { ...ava, ...form },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+  });
+});

@@ -3,6 +3,7 @@ import { type ServerContext } from '../app.ts';
 import { type FormValue, formPairs } from '../form.ts';
 import { type ODataQuery, query } from '../odata.ts';
 import { editedValues, signedInCustomer } from './customer.ts';
+import { balanceOf, type WalletFixture } from './wallet.ts';
 
 type Row = Record<string, unknown>;
 /** A fixture of the office kept per marketer: user name → value. */
@@ -75,6 +76,7 @@ export function registerOffice(app: FastifyInstance, { store }: ServerContext): 
   registerProfile(app, store);
   registerReferralCodes(app, store, marketer);
   registerDocuments(app, store, marketer);
+  registerReleaseRequests(app, store, marketer);
 }
 
 // Commissions: the summary by the shop's plan and the rows of each marketer.
@@ -585,5 +587,85 @@ function registerDocuments(
     const kept = held.filter((doc) => !added.some((row) => row.DocType === doc.DocType));
     held.splice(0, held.length, ...kept, ...added);
     return { result: 1 };
+  });
+}
+
+// Release requests of the cash wallet.
+
+/** The cash wallet's type: its balance is "Balance3". */
+const CASH_WALLET = 2;
+
+/**
+ * Release requests of the cash wallet ("cashWalletRequests": user name → requests, newest
+ * last). A request asks for no more than the cash wallet holds (the wallet's "Balance3") and
+ * holds that amount back from it at once, so what can be asked for next is lower.
+ */
+function registerReleaseRequests(
+  app: FastifyInstance,
+  store: ServerContext['store'],
+  marketer: Marketer,
+): void {
+  function requests(userName: string): Row[] {
+    const all = store.get<PerMarketer<Row[]>>('cashWalletRequests');
+    all[userName] ??= [];
+    return all[userName];
+  }
+
+  app.get('/api/cashWalletRequest/filter', async (req, reply) => {
+    const userName = marketer(req, reply);
+    if (userName === null) return reply;
+    const q = req.query as Record<string, unknown>;
+    let rows = requests(userName);
+    const start = one(q, 'Start');
+    if (start) rows = rows.filter((row) => String(row.Date) >= start);
+    const end = one(q, 'End');
+    // The end names the last day: its requests count until the next day begins.
+    if (end) {
+      const next = new Date(`${end}Z`);
+      next.setUTCDate(next.getUTCDate() + 1);
+      rows = rows.filter((row) => String(row.Date) < next.toISOString().slice(0, 19));
+    }
+    return query(rows, { $orderby: one(q, '$orderby') ?? 'Id desc' });
+  });
+
+  app.post('/api/cashWalletRequest', async (req, reply) => {
+    const customer = signedInCustomer(req, store);
+    const userName = marketer(req, reply);
+    if (userName === null || !customer) return reply;
+    const amount = Number(field(req.body, 'Amount'));
+    const walletId = field(req.body, 'WalletId').trim();
+    if (!Number.isFinite(amount) || amount <= 0) {
+      return reply.code(400).send({ Message: 'The amount must be above 0.' });
+    }
+    if (walletId === '' || /[^\x21-\x7e]/.test(walletId)) {
+      return reply.code(400).send({ Message: 'The wallet key is not valid.' });
+    }
+    const wallet = store.get<WalletFixture>('wallet');
+    const balance = balanceOf(wallet, customer, CASH_WALLET);
+    if (amount > balance) {
+      return reply.code(400).send({ Message: 'The amount is more than the cash wallet holds.' });
+    }
+    wallet.balances[userName] = { ...wallet.balances[userName], Balance3: balance - amount };
+    const held = requests(userName);
+    const row: Row = {
+      Amount: amount,
+      WalletId: walletId,
+      Status: 0,
+      Description: field(req.body, 'Description'),
+      Details: null,
+      Date: new Date().toISOString().slice(0, 19),
+      TransferDate: null,
+      MarketerInfo: {
+        FirstName: customer.FirstName,
+        LastName: customer.LastName,
+        RealUserName: userName,
+        IntId: customer.IntId,
+        Marketer: true,
+      },
+      Id: Math.max(0, ...held.map((r) => Number(r.Id) || 0)) + 1,
+      LangId: 1,
+    };
+    held.push(row);
+    return row;
   });
 }
