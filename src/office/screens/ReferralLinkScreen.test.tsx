@@ -6,7 +6,7 @@ import { pop } from '@/core/navigation/navigator';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
-import { DialogHost } from '@/core/ui/dialogHost';
+import { closeTopDialog, DialogHost, isDialogOpen } from '@/core/ui/dialogHost';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
@@ -42,6 +42,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  act(() => {
+    while (isDialogOpen()) closeTopDialog();
+  });
   cleanup();
   vi.clearAllMocks();
   MySettings.user = null;

@@ -1,0 +1,104 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLanguage, setTexts } from '@/core/i18n/translation';
+import { CustomerItemJson } from '@/core/records/CustomerItemJson';
+import { MySettings } from '@/core/settings/MySettings';
+import { closeTopDialog, DialogHost, isDialogOpen, showDialog } from '@/core/ui/dialogHost';
+import { showSnackBar } from '@/core/ui/snackbar';
+import { setUpClient } from '@/test/clientSetup';
+import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { AddCashWalletRequest } from './ReleaseRequestScreen';
+
+vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn(), hideSnackBar: vi.fn() }));
+
+beforeEach(async () => {
+  await setUpClient();
+  setLanguage('en');
+  setTexts({
+    ok: 'OK',
+    retry: 'Retry',
+    amount: 'Amount',
+    public_key: 'Key',
+    current_inventory: 'Balance',
+    field_not_valid_msg: 'bad %s',
+    amount_must_be_atleast_or_equal_msg: 'at most %s',
+    server_internal_error: 'The server failed',
+    server_connection_error: 'No answer',
+  });
+  MySettings.user = CustomerItemJson.fromJson({ UserName: 'ava2048' });
+  MySettings.currencyUnit = 'T';
+});
+
+afterEach(() => {
+  act(() => {
+    while (isDialogOpen()) closeTopDialog();
+  });
+  cleanup();
+  vi.clearAllMocks();
+  MySettings.user = null;
+});
+
+function open(routes: Record<string, FakeAnswer | FakeAnswer[]>) {
+  const { sent } = fakeServer(byRoute(routes));
+  render(<DialogHost />);
+  const closed = vi.fn();
+  act(() => {
+    void showDialog(<AddCashWalletRequest />).then(closed);
+  });
+  return { sent, closed, user: userEvent.setup() };
+}
+
+const posts = (sent: { method: string }[]) => sent.filter((r) => r.method === 'POST');
+
+describe('a new release request', () => {
+  it('a failed balance says why with a retry, and no amount is weighed against it', async () => {
+    const { sent, user } = open({
+      'GET /api/customer/ava2048/info': [
+        { status: 500, body: {} },
+        { status: 200, body: { UserName: 'ava2048', Balance3: 3000000 } },
+      ],
+    });
+    await user.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('3,000,000 T')).toBeTruthy();
+    await user.type(screen.getByRole('textbox', { name: 'Amount' }), '3000001');
+    await user.type(screen.getByRole('textbox', { name: 'Key' }), 'TRm4');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(showSnackBar).toHaveBeenCalledWith('at most 3,000,000');
+    expect(posts(sent)).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      name: 'a refusal keeps the dialog open with its fields',
+      reply: { status: 500, body: {} },
+      message: 'The server failed',
+      closes: false,
+    },
+    {
+      name: 'a lost answer closes it, so the list shows whether it came',
+      reply: { fail: 'network' } as const,
+      message: 'No answer',
+      closes: true,
+    },
+  ])('$name', async ({ reply, message, closes }) => {
+    const { sent, closed, user } = open({
+      'GET /api/customer/ava2048/info': { status: 200, body: { Balance3: 5000 } },
+      'POST /api/cashWalletRequest': reply,
+    });
+    await screen.findByText('5,000 T');
+    await user.type(screen.getByRole('textbox', { name: 'Amount' }), '5000');
+    await user.type(screen.getByRole('textbox', { name: 'Key' }), 'TRm4');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith(message));
+    expect(posts(sent)).toHaveLength(1);
+    if (closes) {
+      await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
+    } else {
+      expect(closed).not.toHaveBeenCalled();
+      expect((screen.getByRole('textbox', { name: 'Amount' }) as HTMLInputElement).value).toBe(
+        '5000',
+      );
+    }
+  });
+});
