@@ -143,6 +143,21 @@ export function product(index: number, size = 240): Canvas {
   return canvas;
 }
 
+/** The bank portals' emblems, by the name of their picture. */
+const portalColors: Record<string, Rgba> = {
+  mellat: [198, 40, 40, 255],
+  saman: [21, 101, 192, 255],
+  zarinpal: [249, 168, 37, 255],
+};
+
+/** A bank portal's emblem: a white ring on a coloured disc, on a white square. */
+export function portal(color: Rgba, size = 64): Canvas {
+  const canvas = new Canvas(size, size, white);
+  canvas.disc(size / 2, size / 2, size * 0.42, color);
+  canvas.disc(size / 2, size / 2, size * 0.24, white, size * 0.16);
+  return canvas;
+}
+
 /** Every picture and where it is written, relative to the project root. */
 export function pictures(): { path: string; canvas: Canvas }[] {
   return [
@@ -152,6 +167,10 @@ export function pictures(): { path: string; canvas: Canvas }[] {
     ...productColors.map((_, i) => ({
       path: `server/pictures/products/${i + 1}.png`,
       canvas: product(i),
+    })),
+    ...Object.entries(portalColors).map(([name, color]) => ({
+      path: `server/pictures/portals/${name}.png`,
+      canvas: portal(color),
     })),
   ];
 }

@@ -50,9 +50,9 @@ describe('TimerWidget', () => {
     const { onEnd } = setup('2024-03-01T11:31:30');
     expect(shown()).toBe('');
     advance(1000);
-    expect(shown()).toBe('seconds=29: minutes=1');
+    expect(shown()).toBe('minutes=1: seconds=29');
     advance(29_000);
-    expect(shown()).toBe('seconds=0: minutes=1');
+    expect(shown()).toBe('minutes=1: seconds=0');
     advance(1000);
     expect(shown()).toBe('seconds=59');
     expect(onEnd).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { t, textDirection } from '@/core/i18n/translation';
+import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { serverMoment } from '@/core/utils/dates';
 import { toPersianNum } from '@/core/utils/text';
@@ -74,7 +74,8 @@ export function TimerWidget({
   return (
     <Box
       role="timer"
-      dir={textDirection()}
+      // A time left is a figure: days to seconds from left to right in both languages.
+      dir="ltr"
       sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}
     >
       {cells.map((cell) => (

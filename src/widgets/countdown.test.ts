@@ -34,22 +34,22 @@ describe('countdownCells', () => {
     {
       name: '2 hours, 0 minutes, 5 seconds: no minutes box',
       left: [0, 2, 0, 5],
-      cells: 'seconds=5: hours=2',
+      cells: 'hours=2: seconds=5',
     },
     {
       name: '1 day and some minutes: hour box hidden, zero seconds shown',
       left: [1, 0, 12, 0],
-      cells: 'seconds=0: minutes=12: days=1',
+      cells: 'days=1: minutes=12: seconds=0',
     },
     {
       name: 'every unit',
       left: [3, 4, 5, 6],
-      cells: 'seconds=6: minutes=5: hours=4: days=3',
+      cells: 'days=3: hours=4: minutes=5: seconds=6',
     },
     {
       name: 'minutes alone keep a zero seconds box',
       left: [0, 0, 1, 0],
-      cells: 'seconds=0: minutes=1',
+      cells: 'minutes=1: seconds=0',
     },
   ])('$name', ({ left: [days, hours, minutes, seconds], cells }) => {
     const text = countdownCells({ days, hours, minutes, seconds })

@@ -27,18 +27,18 @@ export function splitSeconds(total: number): TimeLeft {
 }
 
 /**
- * The boxes to show, in reading order from seconds to days. A larger unit that is not 0
- * keeps the seconds box (then 0 shows) and puts ":" after every smaller box that shows.
+ * The boxes to show, largest unit first, as a clock reads in either language. A larger unit
+ * that is not 0 keeps the seconds box (then 0 shows); ":" stands between shown boxes.
  */
 export function countdownCells({ days, hours, minutes, seconds }: TimeLeft): CountdownCell[] {
-  const cells: CountdownCell[] = [];
-  const secondsSeparator = minutes > 0 || hours > 0 || days > 0;
-  if (seconds > 0 || secondsSeparator) {
-    cells.push({ unit: 'seconds', value: seconds, separator: secondsSeparator });
-  }
-  if (minutes > 0)
-    cells.push({ unit: 'minutes', value: minutes, separator: hours > 0 || days > 0 });
-  if (hours > 0) cells.push({ unit: 'hours', value: hours, separator: days > 0 });
-  if (days > 0) cells.push({ unit: 'days', value: days, separator: false });
-  return cells;
+  const shown: [CountdownUnit, number][] = [];
+  if (days > 0) shown.push(['days', days]);
+  if (hours > 0) shown.push(['hours', hours]);
+  if (minutes > 0) shown.push(['minutes', minutes]);
+  if (seconds > 0 || shown.length > 0) shown.push(['seconds', seconds]);
+  return shown.map(([unit, value], index) => ({
+    unit,
+    value,
+    separator: index < shown.length - 1,
+  }));
 }

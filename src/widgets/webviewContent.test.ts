@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameDocument, linkAction } from '@/widgets/webviewContent';
+import { frameDocument, isolateFigures, linkAction } from '@/widgets/webviewContent';
 
 // The sanitiser itself is checked in Chromium (tests/e2e/webview.spec.ts): the test DOM here
 // does not walk documents the way the sanitiser needs.
@@ -109,5 +109,39 @@ describe('frameDocument', () => {
       fitContent: false,
     });
     expect(doc).not.toContain('<base');
+  });
+});
+
+describe('isolateFigures', () => {
+  it.each([
+    {
+      name: 'a phone number in a paragraph',
+      html: '<p>تلفن: ۰۲۱-۸۸۷۷۶۶۵۵</p>',
+      want: '<p>تلفن: <bdi dir="ltr">۰۲۱-۸۸۷۷۶۶۵۵</bdi></p>',
+    },
+    {
+      name: 'two numbers beside markup, the markup kept',
+      html: '<p><b>fax</b> 021-1234 or 021-5678</p>',
+      want: '<p><b>fax</b> <bdi dir="ltr">021-1234</bdi> or <bdi dir="ltr">021-5678</bdi></p>',
+    },
+    {
+      name: 'text that already keeps its order',
+      html: '<pre>021-1234</pre><bdi>021-5678</bdi>',
+      want: '<pre>021-1234</pre><bdi>021-5678</bdi>',
+    },
+    {
+      name: 'lone numbers and attributes are left alone',
+      html: '<a href="tel:021-1234">ساعت ۹ تا ۲۱</a>',
+      want: '<a href="tel:021-1234">ساعت ۹ تا ۲۱</a>',
+    },
+  ])('$name', ({ html, want }) => {
+    expect(isolateFigures(html)).toBe(want);
+  });
+
+  it('a right-to-left page gets its figures isolated; a left-to-right one needs none', () => {
+    const page = (dir: 'rtl' | 'ltr') =>
+      frameDocument('<p>021-88776655</p>', { site: '', dir, lang: 'fa', fitContent: true });
+    expect(page('rtl')).toContain('<bdi dir="ltr">021-88776655</bdi>');
+    expect(page('ltr')).not.toContain('<bdi');
   });
 });

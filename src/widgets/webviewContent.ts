@@ -2,6 +2,7 @@ import fontUrl from 'vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url';
 import { isSiteAddress, siteBase, siteWebAddress } from '@/core/links/addresses';
 import { sanitizeHtml } from '@/core/links/sanitize';
 import { decodePart } from '@/core/navigation/routeTable';
+import { textRuns } from '@/core/utils/figures';
 
 /** What following a link in a page does. */
 export type LinkAction =
@@ -37,6 +38,36 @@ export function linkAction(
     : { kind: 'browser', url: url.href };
 }
 
+// Text in these keeps its own order already, or is not read as text at all.
+const keepsOrder = new Set(['BDI', 'BDO', 'PRE', 'CODE', 'SCRIPT', 'STYLE', 'TEXTAREA']);
+
+/**
+ * Server HTML with every phone number and other joined digit group of its text in a
+ * left-to-right `<bdi>`, so a right-to-left page cannot reorder its parts ("021-88776655"
+ * would otherwise show its area code last). Markup and other text stay as they are.
+ */
+export function isolateFigures(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const walker = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+  for (const node of texts) {
+    if (node.parentElement && keepsOrder.has(node.parentElement.tagName)) continue;
+    const runs = textRuns(node.data);
+    if (!runs.some((run) => run.figure)) continue;
+    const parts = runs.map((run) => {
+      if (!run.figure) return document.createTextNode(run.text);
+      const figure = document.createElement('bdi');
+      figure.dir = 'ltr';
+      figure.textContent = run.text;
+      return figure;
+    });
+    node.replaceWith(...parts);
+  }
+  return template.innerHTML;
+}
+
 function attribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
@@ -70,7 +101,7 @@ export function frameDocument(
     'body{margin:0;padding:4px 8px;display:flow-root;font-family:Vazirmatn,sans-serif;font-size:14px;line-height:1.7;color:#212121;overflow-wrap:anywhere}',
     'img,video{max-width:100%;height:auto}table{max-width:100%;border-collapse:collapse}',
     '</style></head><body>',
-    sanitizeHtml(html),
+    dir === 'rtl' ? isolateFigures(sanitizeHtml(html)) : sanitizeHtml(html),
     '</body></html>',
   ].join('');
 }

@@ -62,6 +62,9 @@ test('a confirmed point inside the covered area is saved and sent as the coordin
   await tapPoint(page, 35.7, 51.4);
   const popup = page.getByRole('dialog', { name: 'موقعیت انتخاب‌شده' });
   await expect(popup).toBeVisible();
+  // The point reads latitude first, in Persian digits and separators.
+  const point = popup.getByTestId('map-point').locator('bdi[dir="ltr"]');
+  await expect(point).toHaveText(/^۳۵٫[۰-۹]+، ۵۱٫[۰-۹]+$/);
   await popup.getByRole('button', { name: 'تأیید این موقعیت' }).click();
 
   const result = page.getByTestId('result');

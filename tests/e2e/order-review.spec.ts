@@ -106,6 +106,23 @@ test('the review step: the figures with the wallet, one review per burst of typi
   await noSeriousViolations(page);
   await dialog.getByRole('button', { name: fa.final_approval }).tap();
   await expect(dialog).toHaveCount(0);
-  // The portal choice follows for an online payment.
+  // The portal choice follows for an online payment: each portal with its logo, and the bar
+  // to the bank on a page of another colour than its own.
   await expect(page.getByRole('heading', { name: fa.online_payment })).toBeVisible();
+  const logos = page.locator('[data-portal-logo] img');
+  await expect(logos).toHaveCount(3);
+  await expect
+    .poll(() =>
+      logos.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth === 64),
+      ),
+    )
+    .toHaveLength(3);
+  const toBank = page.locator('[data-page]:not([aria-hidden="true"]) [data-action-bar]').last();
+  const fills = await toBank.evaluate((bar) => [
+    getComputedStyle(bar).backgroundColor,
+    getComputedStyle(bar.previousElementSibling as Element).backgroundColor,
+  ]);
+  expect(fills[0]).not.toBe(fills[1]);
+  await noSeriousViolations(page);
 });

@@ -66,7 +66,7 @@ test('a slide opens a product with its price, discount and plan; a related produ
 
   // The default offer's seller, the discount of the product and its old price.
   const price = product.getByRole('region', { name: 'قیمت کالا' });
-  await expect(price.getByTestId('discount-badge')).toHaveText('۱۵%');
+  await expect(price.getByTestId('discount-badge')).toHaveText('۱۵٪');
   await expect(price.getByTestId('old-price')).toHaveText(/^۶۲۰,۰۰۰/);
   await expect(price.getByTestId('price')).toHaveText(/^۵۴۰,۰۰۰/);
   // The special plan ends in two days: one day and 23 hours are left.

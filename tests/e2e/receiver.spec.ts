@@ -92,6 +92,10 @@ test('a marketplace checks the new place once, sends the cart back for an out-of
   // The profile's numbers in Persian digits, and they stay editable.
   await expect(mobile).toHaveValue('۰۹۱۲۱۱۱۲۲۳۳');
   await expect(page.getByRole('textbox', { name: fa.contact_number })).toHaveValue('۰۲۱۲۲۳۳۴۴۵۵');
+  // The profile's map point: latitude first, in Persian digits and separators, not in red.
+  const point = page.getByTestId('receiver-point');
+  await expect(point.locator('bdi[dir="ltr"]')).toHaveText('۳۵٫۷۴۴۸، ۵۱٫۴۲۳۱');
+  await expect(point).toHaveCSS('color', 'rgb(66, 66, 66)');
   await noSeriousViolations(page);
 
   await choosePlace(page, 'province', 'اصفهان');
@@ -133,6 +137,11 @@ test('a marketplace checks the new place once, sends the cart back for an out-of
   await page.getByRole('dialog').getByRole('button', { name: fa.yes }).tap();
   await expect(tehranLine).toHaveCount(0);
   await expect(page.getByRole('status', { name: fa.payable_amount })).toContainText('۴۰۸,۰۰۰');
+  // The cart's notice stands above its bar and leaves it free; the way on is taken once the
+  // cart without the Tehran line has been reviewed and its notice has gone.
+  await expect(
+    page.getByRole('status').filter({ hasText: fa.cart_items_out_of_range_msg }),
+  ).toHaveCount(0);
   await page.getByRole('button', { name: fa.next_step }).tap();
 
   // The receiver again: the form starts afresh, with the place chosen last time.

@@ -306,6 +306,8 @@ test('the second start shows the splash picture and colour saved by the first', 
   await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(270);
   expect(await view.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  // The picture keeps its shape, however the screen is shaped.
+  await expect(picture).toHaveCSS('object-fit', 'contain');
   release();
   await expect(screenOf(page, 'MainScreen')).toBeVisible();
 });
@@ -320,7 +322,7 @@ test('the saved splash is painted before any script of the app runs', async ({ p
   const box = page.locator('#splash-prepaint');
   await expect(box).toHaveCSS('background-color', 'rgb(51, 102, 153)');
   const picture = box.locator('img');
-  await expect(picture).toHaveCSS('object-fit', 'fill');
+  await expect(picture).toHaveCSS('object-fit', 'contain');
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(270);
   // The app's own splash takes the very same box.
   expect(await box.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });

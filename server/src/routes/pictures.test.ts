@@ -14,6 +14,7 @@ describe('shop pictures', () => {
     { url: '/files/logo.png', width: 128, height: 128 },
     { url: '/files/splash.png', width: 270, height: 480 },
     { url: '/files/products/3.png', width: 240, height: 240 },
+    { url: '/files/portals/saman.png', width: 64, height: 64 },
   ])('serves $url as a whole PNG', async ({ url, width, height }) => {
     const res = await buildServer().inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);

@@ -11,9 +11,8 @@ import { Button } from '@/core/ui/Button';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { subscribeAppLinks } from '@/core/utils/appResume';
-import { getNum } from '@/core/utils/numbers';
-import { getString, toPersianNum } from '@/core/utils/text';
 import { ChoiceCards } from '@/widgets/ChoiceCards';
+import { PortalCard } from '@/widgets/PortalCard';
 import { createChargeController } from '../controllers/chargeController';
 import { chargeSummary } from '../rules/charge';
 import { exchangedAmount } from '../rules/wallet';
@@ -89,24 +88,10 @@ export function WalletChargeScreen({ portals, walletType }: ScreenArgs['WalletCh
             label={t('online_payment')}
             selected={state.selected}
             onChoose={state.select}
-            choices={portals.map((portal, at) => {
-              const percent = getNum(portal.commissionPercent);
-              return {
-                value: at,
-                content: (
-                  <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
-                    <Box component="span" sx={{ fontWeight: 700 }}>
-                      {getString(portal.name)}
-                    </Box>
-                    {percent > 0 ? (
-                      <Box component="span" sx={{ fontWeight: 700, color: MyColors.primaryColor }}>
-                        {`%${toPersianNum(percent)} ${t('wage')}`}
-                      </Box>
-                    ) : null}
-                  </Box>
-                ),
-              };
-            })}
+            choices={portals.map((portal, at) => ({
+              value: at,
+              content: <PortalCard portal={portal} />,
+            }))}
           />
           {summary !== null ? (
             <Box

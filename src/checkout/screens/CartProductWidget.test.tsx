@@ -227,7 +227,7 @@ describe('the instalment terms of a line', () => {
   const terms = { instalmentCommission: 2, instalmentAmount: 378000, cashAmount: 162000 };
   const shown = () =>
     ['Monthly fee', 'Instalment amount', 'Down payment amount', 'Down payment'].filter(
-      (caption) => screen.queryByText(`${caption} :`) !== null,
+      (caption) => screen.queryByText(`${caption}:`) !== null,
     );
 
   it.each([
@@ -261,7 +261,7 @@ describe('the instalment terms of a line', () => {
     expect(shown()).toEqual(want);
     if (want.length > 0) {
       // Each row drawn carries its value.
-      const row = screen.getByText('Down payment :').parentElement;
+      const row = screen.getByText('Down payment:').parentElement;
       expect(row?.textContent).toMatch(/۳۰|30/);
     }
   });

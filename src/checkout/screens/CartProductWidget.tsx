@@ -20,12 +20,14 @@ import { CustomDialog } from '@/core/ui/CustomDialog';
 import { getColor } from '@/core/ui/colors';
 import { showConfirmDialog, showDialog, useDialog } from '@/core/ui/dialogs';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
+import { StruckFigure } from '@/core/ui/StruckFigure';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { visuallyHidden } from '@/core/ui/visuallyHidden';
+import { figureText } from '@/core/utils/figures';
 import { logger } from '@/core/utils/logger';
 import { getNum, getNumber } from '@/core/utils/numbers';
-import { notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
+import { labelText, notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
 import { judgeCashPercent } from '../rules/cashPercent';
 import { deleteReasonText, type LineText } from '../rules/refusalText';
 
@@ -185,7 +187,7 @@ export function ChangeCashPercent({ item }: { item: CartItem }) {
 function Row({ caption, children }: { caption?: string; children: ReactNode }) {
   return (
     <Box sx={{ fontSize: 12, display: 'flex', alignItems: 'center', gap: '4px', flexWrap: 'wrap' }}>
-      {caption !== undefined ? <span>{caption} :</span> : null}
+      {caption !== undefined ? <span>{labelText(caption)}</span> : null}
       {children}
     </Box>
   );
@@ -238,7 +240,7 @@ function PriceBlock({
   // Only a line sold in instalments shows its plan's terms, and only the terms it has.
   const plan = numberOfInstalment > 0 ? item.specialInstalment : null;
   const percent = (value: number | null | undefined) =>
-    toPersianNum(getNumber(value, { showDecimal: true }));
+    figureText(getNumber(value, { showDecimal: true }));
   const has = (value: number | null | undefined): value is number =>
     typeof value === 'number' && value > 0;
   return (
@@ -247,9 +249,9 @@ function PriceBlock({
       {item.isGift ? null : (
         <Row caption={t('unit_price')}>
           {item.price !== item.offPrice ? (
-            <Box component="s" sx={{ color: MyColors.primaryColor }}>
+            <StruckFigure sx={{ color: MyColors.primaryColor }}>
               {getPrice(item.price)}
-            </Box>
+            </StruckFigure>
           ) : null}
           <span>{getPrice(item.offPrice)}</span>
         </Row>
@@ -372,19 +374,20 @@ export function CartProductWidget({
         position: 'relative',
         m: '8px 16px',
         p: '12px',
-        pt: '20px',
         borderRadius: '8px',
         bgcolor: item.outOfOrder ? '#ffebee' : MyColors.white,
         border: item.outOfOrder ? `1px solid ${MyColors.red}` : 'none',
         cursor: 'pointer',
       }}
     >
+      {/* The count box heads the card at its end, inside its edges. */}
       <Box
         onClick={stop}
+        data-count-box=""
         sx={{
-          position: 'absolute',
-          top: -8,
-          insetInlineEnd: 12,
+          width: 'fit-content',
+          marginInlineStart: 'auto',
+          mb: '8px',
           display: 'flex',
           alignItems: 'center',
           bgcolor: MyColors.white,

@@ -7,9 +7,8 @@ import { MyColors } from '@/core/settings/MyColors';
 import { LoadView } from '@/core/ui/LoadView';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { useLoad } from '@/core/ui/useLoad';
-import { getNum } from '@/core/utils/numbers';
-import { toPersianNum } from '@/core/utils/text';
 import { ChoiceCards } from '@/widgets/ChoiceCards';
+import { PortalCard } from '@/widgets/PortalCard';
 import { orderPortals } from '../api';
 import { orderInfoStore, useOrderInfo } from '../controllers/orderInfoStore';
 import { type OrderPortalItemJson } from '../records/OrderPortalItemJson';
@@ -79,29 +78,15 @@ export function OnlinePaymentScreen() {
 
   const body = (list: OrderPortalItemJson[]) => (
     <>
-      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: MyColors.primaryColor, pt: '4px' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: MyColors.gray3, pt: '4px' }}>
         <ChoiceCards
           label={t('online_payment')}
           selected={portalIndex}
           onChoose={setPortalIndex}
-          choices={list.map((portal, at) => {
-            const percent = getNum(portal.commissionPercent);
-            return {
-              value: at,
-              content: (
-                <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
-                  <Box component="span" sx={{ fontWeight: 700 }}>
-                    {portal.name ?? ''}
-                  </Box>
-                  {percent > 0 ? (
-                    <Box component="span" sx={{ color: MyColors.primaryColorDark, fontSize: 13 }}>
-                      {`%${toPersianNum(percent)} ${t('wage')}`}
-                    </Box>
-                  ) : null}
-                </Box>
-              ),
-            };
-          })}
+          choices={list.map((portal, at) => ({
+            value: at,
+            content: <PortalCard portal={portal} />,
+          }))}
         />
         {commission > 0 ? (
           <Box

@@ -1,4 +1,3 @@
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { Box, ButtonBase } from '@mui/material';
 import { green } from '@mui/material/colors';
@@ -14,6 +13,7 @@ import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { readableText } from '@/core/ui/colors';
+import { ForwardChevron } from '@/core/ui/ForwardArrow';
 import { Loading } from '@/core/ui/Loading';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { subscribeAppLinks } from '@/core/utils/appResume';
@@ -159,8 +159,7 @@ function ResultBody({ state }: { state: Result }) {
           <Box component="span" sx={{ fontWeight: 700 }}>
             {t('see_details')}
           </Box>
-          {/* "More" points the way pages go: towards the end of a right-to-left line is the start. */}
-          <ChevronLeft sx={{ transform: 'scaleX(var(--cart-forward, 1))' }} aria-hidden />
+          <ForwardChevron />
         </ButtonBase>
       ) : null}
     </Box>

@@ -12,7 +12,7 @@ import { shopSetting } from '@/core/settings/shopSetting';
 import { LoadView } from '@/core/ui/LoadView';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { type Load } from '@/core/ui/useLoad';
-import { notNull, toPersianNum } from '@/core/utils/text';
+import { labelText, notNull, toPersianNum } from '@/core/utils/text';
 import { useOrderInfo } from '../controllers/orderInfoStore';
 import {
   createOrderReviewController,
@@ -73,7 +73,7 @@ function ReceiverCard() {
         {rows.map(([key, value]) => (
           <Box key={key} sx={{ display: 'flex', gap: '4px' }}>
             <Box component="dt" sx={{ fontWeight: 700 }}>
-              {t(key)} :
+              {labelText(t(key))}
             </Box>
             <Box component="dd" sx={{ m: 0 }}>
               {value}

@@ -4,12 +4,13 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
 import { MyColors } from '@/core/settings/MyColors';
+import { Figure } from '@/core/ui/Figure';
 import { Loading } from '@/core/ui/Loading';
 import { Retry } from '@/core/ui/Retry';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { isLogin } from '@/core/user/user';
-import { getLocationNum } from '@/core/utils/numbers';
-import { toPersianNum } from '@/core/utils/text';
+import { pointText } from '@/core/utils/figures';
+import { labelText } from '@/core/utils/text';
 import { SelectLocation } from '@/widgets/location/SelectLocation';
 import { useOrderInfo } from '../controllers/orderInfoStore';
 import {
@@ -123,10 +124,11 @@ function ReceiverFormView({ state, refs }: { state: Receiver; refs: FieldRefs })
       {hasPoint(state.latitude) ? (
         <Box
           component="p"
-          dir="ltr"
-          sx={{ m: '4px 5px', color: MyColors.primaryColorDark, fontSize: 13, textAlign: 'end' }}
+          data-testid="receiver-point"
+          sx={{ m: '4px 5px', color: MyColors.gray9, fontSize: 13, textAlign: 'end' }}
         >
-          {`${t('geographical_coordinates')} : ${toPersianNum(getLocationNum(state.latitude))} , ${toPersianNum(getLocationNum(state.longitude))}`}
+          {`${labelText(t('geographical_coordinates'))} `}
+          <Figure>{pointText(state.latitude, state.longitude)}</Figure>
         </Box>
       ) : null}
       {sw.hidePostalCode ? null : field('postalCode', t('postal_code'), { numeric: 10 })}

@@ -1,7 +1,7 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
-import { t, textDirection } from '@/core/i18n/translation';
+import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
+import { ForwardArrow } from '@/core/ui/ForwardArrow';
 
 /**
  * The bar at the foot of a checkout step: "next_step" at its start, where it leads at its
@@ -20,6 +20,7 @@ export function StepBar({
 }) {
   return (
     <ButtonBase
+      data-action-bar=""
       onClick={onTap}
       aria-busy={busy}
       aria-label={busy ? t('loading') : undefined}
@@ -40,12 +41,7 @@ export function StepBar({
           <span>{t('next_step')}</span>
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
             {target}
-            {/* Forward is towards the start of a right-to-left page. */}
-            <ArrowBack
-              fontSize="small"
-              aria-hidden
-              sx={{ transform: textDirection() === 'rtl' ? 'none' : 'scaleX(-1)' }}
-            />
+            <ForwardArrow />
           </Box>
         </>
       )}

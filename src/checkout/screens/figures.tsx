@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, IconButton } from '@mui/material';
@@ -9,6 +8,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { CustomDialog } from '@/core/ui/CustomDialog';
 import { showDialog } from '@/core/ui/dialogs';
+import { ForwardArrow } from '@/core/ui/ForwardArrow';
 import { Loading } from '@/core/ui/Loading';
 import { getNum } from '@/core/utils/numbers';
 import { notNull, toPersianNum } from '@/core/utils/text';
@@ -204,6 +204,7 @@ export function NextBar({
 }) {
   return (
     <ButtonBase
+      data-action-bar=""
       onClick={onTap}
       disabled={busy}
       aria-busy={busy}
@@ -225,12 +226,7 @@ export function NextBar({
           <span>{t('next_step')}</span>
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
             {to}
-            {/* The arrow points the way pages go: towards the start in a right-to-left page. */}
-            <ArrowBack
-              fontSize="small"
-              sx={{ transform: 'scaleX(var(--cart-forward, 1))' }}
-              aria-hidden
-            />
+            <ForwardArrow />
           </Box>
         </>
       )}

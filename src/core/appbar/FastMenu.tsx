@@ -113,7 +113,19 @@ function MakeItem({ item, onTap }: { item: FastMenuItem; onTap: () => void }) {
       {item.title ? (
         <Typography
           component="span"
-          sx={{ color: '#fff', fontWeight: 700, fontSize: 14, textAlign: 'end', mx: '5px' }}
+          // A backing of its own: the label stands over whatever page lies under the menu.
+          data-menu-label=""
+          sx={{
+            color: MyColors.white,
+            bgcolor: 'rgba(0, 0, 0, 0.75)',
+            fontWeight: 700,
+            fontSize: 14,
+            textAlign: 'end',
+            mx: '5px',
+            px: '8px',
+            py: '4px',
+            borderRadius: '4px',
+          }}
         >
           {item.title}
         </Typography>

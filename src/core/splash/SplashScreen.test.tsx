@@ -366,7 +366,7 @@ describe("the page's own first paint (index.html)", () => {
     expect(img !== null).toBe(shown);
     if (img) {
       expect(img.getAttribute('src')).toBe(saved);
-      expect(img.style.objectFit).toBe('fill');
+      expect(img.style.objectFit).toBe('contain');
     }
   });
 

@@ -235,7 +235,7 @@ describe('splash look', () => {
 
   it.each([
     { scale: ImageScale.FIT_XY, want: 'fill' },
-    { scale: ImageScale.DEFAULT, want: 'fill' },
+    { scale: ImageScale.DEFAULT, want: 'contain' },
     { scale: ImageScale.CENTER_CROP, want: 'cover' },
     { scale: ImageScale.CENTER_INSIDE, want: 'contain' },
   ])('scale $scale fits as $want', ({ scale, want }) => {

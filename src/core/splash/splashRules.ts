@@ -154,11 +154,14 @@ export function splashColor(saved: string | null | undefined): string {
   return getColor(saved) ?? MyColors.primaryColor;
 }
 
-/** The splash picture's fit: fill for `FIT_XY` and `DEFAULT`, cover, contain. */
+/**
+ * The splash picture's fit: stretched only when the build asks for `FIT_XY`, cover for
+ * `CENTER_CROP`; otherwise contained, so a logo keeps its shape on any screen.
+ */
 export function splashFit(scale: ImageScale): 'fill' | 'cover' | 'contain' {
+  if (scale === ImageScale.FIT_XY) return 'fill';
   if (scale === ImageScale.CENTER_CROP) return 'cover';
-  if (scale === ImageScale.CENTER_INSIDE) return 'contain';
-  return 'fill';
+  return 'contain';
 }
 
 /** What a device tells of itself, as the platform reports it. */

@@ -75,10 +75,13 @@ export function FilledButton({
   text,
   onPressed,
   isLoading = false,
+  quiet = false,
 }: {
   text: string;
   onPressed?: (() => void) | null;
   isLoading?: boolean;
+  /** The quieter of two buttons (cancel beside ok): the shop's colour on white. */
+  quiet?: boolean;
 }) {
   if (isLoading) {
     return (
@@ -94,8 +97,9 @@ export function FilledButton({
       sx={{
         width: '100%',
         height: 40,
-        bgcolor: MyColors.primaryColorDark,
-        color: readableText(MyColors.primaryColorDark),
+        bgcolor: quiet ? MyColors.white : MyColors.primaryColorDark,
+        color: quiet ? MyColors.primaryColorDark : readableText(MyColors.primaryColorDark),
+        boxShadow: quiet ? `inset 0 0 0 1px ${MyColors.primaryColorDark}` : 'none',
         fontFamily: 'inherit',
         borderRadius: 0,
       }}

@@ -102,6 +102,7 @@ export function DialogBox({
                 {onCancel ? (
                   <Box sx={{ flex: 1, paddingInlineStart: '0.5px' }}>
                     <FilledButton
+                      quiet
                       text={notNull(cancelText) ? cancelText : t('cancel')}
                       onPressed={() => press(onCancel)}
                     />

@@ -4,8 +4,8 @@ import { API } from '@/core/api/API';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { showDialog, useDialog } from '@/core/ui/dialogs';
+import { percentText } from '@/core/utils/figures';
 import { logger } from '@/core/utils/logger';
-import { toPersianNum } from '@/core/utils/text';
 
 const ringSize = 60;
 const stroke = 10;
@@ -114,7 +114,7 @@ export function DownloadFile({ url, onDone }: { url: string; onDone: (path: stri
             sx={{ color: MyColors.primaryColor, position: 'absolute' }}
           />
           <Typography sx={{ fontWeight: 700, fontSize: 14, position: 'relative' }}>
-            {`${toPersianNum(phase.progress)}%`}
+            {percentText(phase.progress)}
           </Typography>
         </Box>
       )}

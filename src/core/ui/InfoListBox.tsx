@@ -3,7 +3,7 @@ import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { type ReactNode } from 'react';
 import { MyColors } from '@/core/settings/MyColors';
 import { readableText } from '@/core/ui/colors';
-import { notNull } from '@/core/utils/text';
+import { capitalized, notNull } from '@/core/utils/text';
 
 /** One label/value row of an `InfoListBox`. */
 export interface InfoListItem {
@@ -26,7 +26,7 @@ function RowContent({ item }: { item: InfoListItem }) {
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 11, minWidth: 0 }}>
-          {item.title ?? ''}
+          {capitalized(item.title ?? '')}
         </Typography>
         {item.showInfo ? (
           <InfoOutlined

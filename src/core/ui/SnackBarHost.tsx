@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Slide, type SlideProps, Snackbar } from '@mui/material';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import {
@@ -13,6 +13,21 @@ import { notNull } from '@/core/utils/text';
 /** How far a finger must drag the bar sideways to swipe it away. */
 const SWIPE_PX = 80;
 
+/**
+ * How high the shown page's action bars (marked `data-action-bar`) reach from the foot of the
+ * screen, so a message can stand above them instead of hiding them.
+ */
+export function actionBarsHeight(): number {
+  const pages = document.querySelectorAll('[data-page]:not([aria-hidden="true"])');
+  const page = pages[pages.length - 1] ?? document.body;
+  let height = 0;
+  for (const bar of page.querySelectorAll('[data-action-bar]')) {
+    const box = bar.getBoundingClientRect();
+    if (box.height > 0) height = Math.max(height, window.innerHeight - box.top);
+  }
+  return Math.max(0, Math.round(height));
+}
+
 function SlideUp(props: SlideProps) {
   return <Slide {...props} direction="up" />;
 }
@@ -22,6 +37,12 @@ export function SnackBarHost() {
   useSnackBarHost();
   const current = useShownSnackBar();
   const touchStart = useRef<number | null>(null);
+  // Measured as each message shows: the page under it decides where its bars are.
+  const [lift, setLift] = useState(0);
+  const shownId = current?.id;
+  useLayoutEffect(() => {
+    if (shownId !== undefined) setLift(actionBarsHeight());
+  }, [shownId]);
   if (!current) return null;
   const { id, text, action, duration } = current;
 
@@ -46,8 +67,8 @@ export function SnackBarHost() {
       sx={{
         left: 0,
         right: 0,
-        bottom: 0,
-        '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 },
+        bottom: `${lift}px`,
+        '@media (min-width: 600px)': { left: 0, right: 0, bottom: `${lift}px` },
       }}
     >
       <Box

@@ -42,7 +42,9 @@ function ConfirmDialog({
               <Button
                 text={notNull(cancelText) ? cancelText : t('no')}
                 height={35}
-                color={MyColors.primaryColor}
+                // The way out is the quieter button: the shop's colour marks the confirmation.
+                color={MyColors.white}
+                textColor={MyColors.primaryColor}
                 onPressed={() => {
                   onCancel?.();
                   close(false);

@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import {
   addStar,
+  capitalized,
   formText,
   getString,
+  labelText,
   notNull,
   splitBracketed,
   toEnglishNum,
@@ -111,5 +113,30 @@ describe('a form field as it is checked and sent', () => {
     { name: 'nothing gives the empty text', typed: null, want: '' },
   ])('$name', ({ typed, want }) => {
     expect(formText(typed)).toBe(want);
+  });
+});
+
+describe('labels', () => {
+  it.each([
+    {
+      name: 'an English name',
+      lang: 'en',
+      text: 'province',
+      label: 'Province:',
+      start: 'Province',
+    },
+    {
+      name: 'already capitalised',
+      lang: 'en',
+      text: 'Postal code',
+      label: 'Postal code:',
+      start: 'Postal code',
+    },
+    { name: 'a Persian name', lang: 'fa', text: 'استان', label: 'استان :', start: 'استان' },
+    { name: 'nothing', lang: 'en', text: '', label: ':', start: '' },
+  ])('$name', ({ lang, text, label, start }) => {
+    setCurrentLocale(lang);
+    expect(labelText(text)).toBe(label);
+    expect(capitalized(text)).toBe(start);
   });
 });

@@ -51,6 +51,26 @@ export function formText(value: string | null | undefined): string {
   return trimmed.replace(/[۰-۹٠-٩]+/g, (digits) => toEnglishNum(digits));
 }
 
+/**
+ * A text as it starts a line: its first letter in upper case, in a language with cases. The
+ * interface's short names stay lower case in the language files, since sentences take them in
+ * too ("Please select the %s").
+ */
+export function capitalized(text: string): string {
+  const first = text.codePointAt(0);
+  if (first === undefined) return text;
+  const letter = String.fromCodePoint(first);
+  return letter.toLocaleUpperCase(MySettings.langStr) + text.slice(letter.length);
+}
+
+/**
+ * A name before its value: capitalised, then the colon as the language writes it, "Province:"
+ * in English and "استان :" as the Persian interface writes it everywhere.
+ */
+export function labelText(text: string): string {
+  return MySettings.langStr === 'fa' ? `${text} :` : `${capitalized(text)}:`;
+}
+
 /** A required field's label: the label followed by " *". */
 export function addStar(label: string): string {
   return `${label} *`;

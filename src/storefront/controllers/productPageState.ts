@@ -188,6 +188,15 @@ export function hasThings(state: ProductPageState): boolean {
   return [things.colors, things.depots, things.sizes, things.dists].some((list) => list.length > 0);
 }
 
+/**
+ * The chosen offer cannot be bought: the product has variants, none of them is offered for
+ * this choice, and its price is not on request. The page then shows it as out of stock.
+ */
+export function choiceUnavailable(state: ProductPageState): boolean {
+  if (!state.details || state.details.p.inquiry === true) return false;
+  return hasThings(state) && state.price <= 0;
+}
+
 /** The row of the chosen seller among the current rows, or null. */
 export function selectedDistribution(state: ProductPageState): Count | null {
   return selectedRow(state.distributions, state.choice.distributionId);

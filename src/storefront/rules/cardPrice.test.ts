@@ -48,7 +48,7 @@ const cases: Case[] = [
     name: 'a discount in Persian digits',
     product: discounted,
     lang: 'fa',
-    want: { price: '۴۰۸,۰۰۰ toman', oldPrice: '۴۸۰,۰۰۰ toman', badge: '۱۵%' },
+    want: { price: '۴۰۸,۰۰۰ toman', oldPrice: '۴۸۰,۰۰۰ toman', badge: '۱۵٪' },
   },
   {
     name: 'an observed product has no badge',

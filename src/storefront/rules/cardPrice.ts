@@ -1,6 +1,7 @@
 import { t } from '@/core/i18n/translation';
 import { getPrice, type ProductPrice } from '@/core/rules/prices';
-import { notNull, toPersianNum } from '@/core/utils/text';
+import { percentText } from '@/core/utils/figures';
+import { notNull } from '@/core/utils/text';
 
 /** What a card shows of its product's price. */
 export interface CardPrice {
@@ -8,7 +9,7 @@ export interface CardPrice {
   price: string | null;
   /** The struck-through price before the discount, or null. */
   oldPrice: string | null;
-  /** The discount badge ("۱۵%"), or null. */
+  /** The discount badge ("۱۵٪"), or null. */
   badge: string | null;
 }
 
@@ -41,7 +42,6 @@ export function cardPrice({
     shown && inquiryText === '' && productPrice.oldPrice > 0
       ? getPrice(productPrice.oldPrice)
       : null;
-  const badge =
-    !isNotice && productPrice.discount > 0 ? toPersianNum(`${productPrice.discount}%`) : null;
+  const badge = !isNotice && productPrice.discount > 0 ? percentText(productPrice.discount) : null;
   return { price, oldPrice, badge };
 }

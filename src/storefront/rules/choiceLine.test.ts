@@ -295,6 +295,21 @@ describe('the purchase bar', () => {
       change: { showShopItems: false },
       want: 'none',
     },
+    {
+      name: 'a chosen offer that is not available, though the product is in stock',
+      change: { choiceUnavailable: true },
+      want: 'watch',
+    },
+    {
+      name: 'a chosen offer that is not available, stock notices off',
+      change: { choiceUnavailable: true, enableProductAvailability: false },
+      want: 'none',
+    },
+    {
+      name: 'a chosen offer not available while orders are off',
+      change: { choiceUnavailable: true, enableOrder: false },
+      want: 'none',
+    },
   ])('$name: $want', ({ change, want }) => {
     expect(purchaseBar({ ...shop, ...change })).toBe(want);
   });

@@ -149,22 +149,30 @@ export function choiceOfLine(line: CartItem, choice: Choice, lists: ChoiceLists)
 /** The bar at the foot of the page: none, the stock-notice bar or the add-to-cart bar. */
 export type PurchaseBarKind = 'none' | 'watch' | 'cart';
 
+/**
+ * The purchase bar: none while the shop takes no orders; the add-to-cart bar for a product
+ * priced as a number; otherwise the stock-notice bar for a product out of stock, where the
+ * shop offers notices. A chosen offer that is not available counts as out of stock.
+ */
 export function purchaseBar({
   enableOrder,
   showShopItems,
   priceIsText,
   enableProductAvailability,
   count,
+  choiceUnavailable = false,
 }: {
   enableOrder: boolean | null | undefined;
   showShopItems: boolean;
   priceIsText: boolean;
   enableProductAvailability: boolean | null | undefined;
   count: number | null | undefined;
+  choiceUnavailable?: boolean;
 }): PurchaseBarKind {
   if (enableOrder !== true) return 'none';
-  if (showShopItems && !priceIsText) return 'cart';
-  return enableProductAvailability === true && count === 0 ? 'watch' : 'none';
+  if (showShopItems && !priceIsText && !choiceUnavailable) return 'cart';
+  const outOfStock = count === 0 || choiceUnavailable;
+  return enableProductAvailability === true && outOfStock ? 'watch' : 'none';
 }
 
 /** Whether a delivery location is chosen: a map point, or a province of the picker. */

@@ -6,6 +6,7 @@ import { t } from '@/core/i18n/translation';
 import { getPrice } from '@/core/rules/prices';
 import { SpinnerItem } from '@/core/ui/Spinner';
 import { serverMoment } from '@/core/utils/dates';
+import { percentText } from '@/core/utils/figures';
 import { getNum } from '@/core/utils/numbers';
 import { notNull, toPersianNum } from '@/core/utils/text';
 import { ProductGalleryItemJson } from '../records/ProductGalleryItemJson';
@@ -277,9 +278,9 @@ export function rateText(starers: unknown): string {
   return t('score_the_first_point');
 }
 
-/** The discount badge's text ("15%"), or null when there is no discount. */
+/** The discount badge's text ("۱۵٪", "15%"), or null when there is no discount. */
 export function discountText(discount: number): string | null {
-  return discount > 0 ? `${toPersianNum(discount)}%` : null;
+  return discount > 0 ? percentText(discount) : null;
 }
 
 /**

@@ -239,7 +239,11 @@ describe('MainScreen support bar', () => {
 
   it('opens on the way down and closes on the way back up', () => {
     setup();
-    expect(screen.getByText('Call 021 8877')).toBeTruthy();
+    const bar = document.querySelector('[data-support-bar]') as HTMLElement;
+    expect(bar.textContent).toBe('Call 021 8877');
+    // The number keeps its own order inside the text, and a tap dials it.
+    expect(bar.querySelector('bdi[dir="ltr"]')?.textContent).toBe('021 8877');
+    expect(bar.getAttribute('href')).toBe('tel:0218877');
     expect(barHeight()).toBe('0px');
     scrollTo(200);
     expect(barHeight()).toBe('30px');

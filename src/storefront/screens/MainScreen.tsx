@@ -4,7 +4,15 @@ import MenuIcon from '@mui/icons-material/Menu';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, Dialog, IconButton } from '@mui/material';
-import { type UIEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { openBrowser } from '@/core/links/openLink';
@@ -17,7 +25,9 @@ import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { useFirstContent } from '@/core/splash/startupMarks';
 import { showDialog, useDialog } from '@/core/ui/dialogs';
+import { FigureRuns } from '@/core/ui/Figure';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { phoneIn } from '@/core/utils/figures';
 import { logger } from '@/core/utils/logger';
 import { getPhone } from '@/core/utils/numbers';
 import { getString, notNull } from '@/core/utils/text';
@@ -27,7 +37,12 @@ import { homePopup, topMenus } from '../api';
 import { takeMenuItems } from '../controllers/menuItems';
 import { scanQr } from '../qrScanner';
 import { dialAddress } from '../rules/dial';
-import { hasSupportBar, scrollDirection, supportBarHeight } from '../rules/supportBar';
+import {
+  hasSupportBar,
+  scrollDirection,
+  supportBarHeight,
+  supportBarShownHeight,
+} from '../rules/supportBar';
 import { Ads } from './blocks/Ads';
 import { Brands } from './blocks/Brands';
 import { ProductGrouping } from './blocks/ProductGrouping';
@@ -225,6 +240,8 @@ export function MainScreen() {
 
   const supportText = getString(shopSetting()?.supportText);
   const withSupportBar = hasSupportBar(supportText, MySettings.hasSupportText);
+  const phone = phoneIn(supportText);
+  const dial = phone === null ? null : dialAddress(phone);
   const [barHeight, setBarHeight] = useState(0);
   const lastTop = useRef(0);
   function onScroll(event: UIEvent<HTMLElement>) {
@@ -273,8 +290,19 @@ export function MainScreen() {
         {withSupportBar ? (
           <Box
             data-support-bar=""
-            aria-hidden={barHeight === 0}
+            // Read whatever its height. With a phone number in its text it is a link that
+            // dials the number, and focus opens it; without one it is plain text.
+            component="a"
+            href={dial ?? undefined}
+            onClick={(event: MouseEvent) => {
+              if (dial === null) return;
+              event.preventDefault();
+              void openBrowser(dial);
+            }}
+            onFocus={() => setBarHeight(supportBarShownHeight)}
             sx={{
+              m: 0,
+              textDecoration: 'none',
               flexShrink: 0,
               height: barHeight,
               overflow: 'hidden',
@@ -290,7 +318,9 @@ export function MainScreen() {
               px: 1,
             }}
           >
-            {supportText}
+            <span>
+              <FigureRuns text={supportText} />
+            </span>
           </Box>
         ) : null}
       </Box>

@@ -18,6 +18,7 @@ import { shopSetting } from '@/core/settings/shopSetting';
 import { readableText } from '@/core/ui/colors';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
+import { StruckFigure } from '@/core/ui/StruckFigure';
 import { showLoginRequired } from '@/core/user/authentication';
 import { checkAddToCartLoginRequired } from '@/core/user/user';
 import { toPersianNum } from '@/core/utils/text';
@@ -301,9 +302,9 @@ export const ProductWidget = memo(function ProductWidget({
   }
 
   const oldPrice = selling && shown.oldPrice !== null && (
-    <Box component="s" sx={{ fontSize: 10, color: MyColors.gray7, display: 'block' }}>
+    <StruckFigure sx={{ fontSize: 10, color: MyColors.gray7, alignSelf: 'flex-start' }}>
       {shown.oldPrice}
-    </Box>
+    </StruckFigure>
   );
   const price = selling && shown.price !== null && (
     <Box component="span" sx={{ fontSize: 10, fontWeight: 700, ...clamp(4) }}>
@@ -341,8 +342,16 @@ export const ProductWidget = memo(function ProductWidget({
           <ImageLoader url={getPicLink(product.picLink)} isListItem borderRadius={5} />
         </Box>
         {tile ? (
+          // As high as what it holds, so the price follows the name and the picture takes the rest.
           <Box
-            sx={{ height: 120, m: '5px', display: 'flex', flexDirection: 'column', minWidth: 0 }}
+            sx={{
+              flex: 'none',
+              m: '5px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '4px',
+              minWidth: 0,
+            }}
           >
             <Box component="span" sx={{ fontWeight: 700, fontSize: 12, ...clamp(4) }}>
               {name}
@@ -352,7 +361,6 @@ export const ProductWidget = memo(function ProductWidget({
                 {product.description}
               </Box>
             )}
-            <Box sx={{ flex: 1 }} />
             {oldPrice}
             {selling && (
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -85,7 +85,7 @@ describe('confirming a point', () => {
     render(<MapScreen initialLocation={{ latitude: 35.123456789, longitude: 51.98765432 }} />);
     expect(
       (await screen.findByRole('dialog', { name: 'Selected location' })).textContent,
-    ).toContain('۳۵.۱۲۳۴۵۶۷ , ۵۱.۹۸۷۶۵۴۳'); // Persian digits on a Persian interface
+    ).toContain('۳۵٫۱۲۳۴۵۶۷، ۵۱٫۹۸۷۶۵۴۳'); // Persian digits and separators on a Persian interface
     fireEvent.click(await confirmButton());
     expect(String(popped[0])).toBe(
       'LocationDetails{latitude: 35.1234567, longitude: 51.9876543, address: null, country: null, province: null, city: null}',

@@ -13,10 +13,10 @@ import { PrefKeys } from '@/core/prefs/prefKeys';
 import { getPref } from '@/core/prefs/prefs';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { Figure } from '@/core/ui/Figure';
 import { Loading } from '@/core/ui/Loading';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
-import { getLocationNum } from '@/core/utils/numbers';
-import { toPersianNum } from '@/core/utils/text';
+import { pointText } from '@/core/utils/figures';
 import {
   CenterOnLocationUpdate,
   DefaultLocationMarker,
@@ -243,10 +243,8 @@ export function MapScreen({
               </ButtonBase>
               <Box sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 12 }}>
                 <div>{t('selected_location')}</div>
-                <div dir="ltr">
-                  {toPersianNum(
-                    `${getLocationNum(marker.latitude)} , ${getLocationNum(marker.longitude)}`,
-                  )}
+                <div data-testid="map-point">
+                  <Figure>{pointText(marker.latitude, marker.longitude)}</Figure>
                 </div>
               </Box>
             </Box>

@@ -7,6 +7,8 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { Button } from '@/core/ui/Button';
+import { Figure } from '@/core/ui/Figure';
+import { pointText } from '@/core/utils/figures';
 import { logger } from '@/core/utils/logger';
 import { addStar, formText, toPersianNum } from '@/core/utils/text';
 import { type LocationModel } from '@/widgets/location/LocationModel';
@@ -169,8 +171,8 @@ export function SignupStep3({ number }: { number: number }) {
           onPressed={() => void pickOnMap()}
         />
         {point ? (
-          <Box component="p" sx={{ m: '5px', fontSize: 12, direction: 'ltr', textAlign: 'end' }}>
-            {`${toPersianNum(point.latitude)}, ${toPersianNum(point.longitude)}`}
+          <Box component="p" sx={{ m: '5px', fontSize: 12, textAlign: 'end' }}>
+            <Figure>{pointText(point.latitude, point.longitude)}</Figure>
           </Box>
         ) : null}
       </Box>

@@ -1,5 +1,3 @@
-import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
-import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { t } from '@/core/i18n/translation';
@@ -8,7 +6,7 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { type ChildItem } from '@/core/records/ChildItem';
 import { ProductListType } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
-import { MySettings } from '@/core/settings/MySettings';
+import { ForwardChevron } from '@/core/ui/ForwardArrow';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { getString } from '@/core/utils/text';
 import { categoryPath } from '../../rules/categoryPath';
@@ -32,7 +30,6 @@ function openCategory(node: ChildItem): void {
 export function CategoryPathWidget({ categoryId }: { categoryId: number | null }) {
   const [path] = useState(() => categoryPath(cachedCategories(), categoryId));
   if (path.length === 0) return null;
-  const Arrow = MySettings.langStr === 'fa' ? KeyboardArrowLeft : KeyboardArrowRight;
   return (
     <Box
       component="nav"
@@ -70,7 +67,7 @@ export function CategoryPathWidget({ categoryId }: { categoryId: number | null }
             <Box component="span" sx={{ fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>
               {getString(node.name)}
             </Box>
-            <Arrow aria-hidden sx={{ fontSize: 25 }} />
+            <ForwardChevron fontSize={25} />
           </ButtonBase>
         );
       })}

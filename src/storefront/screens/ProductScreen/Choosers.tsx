@@ -1,10 +1,9 @@
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import Check from '@mui/icons-material/Check';
 import HelpOutline from '@mui/icons-material/HelpOutlined';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import Shield from '@mui/icons-material/Shield';
 import Storefront from '@mui/icons-material/Storefront';
-import { Box, ButtonBase, IconButton, Paper, Radio, Typography, useTheme } from '@mui/material';
+import { Box, ButtonBase, IconButton, Paper, Radio, Typography } from '@mui/material';
 import { type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { t } from '@/core/i18n/translation';
@@ -13,6 +12,7 @@ import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { getColor } from '@/core/ui/colors';
+import { ForwardArrow } from '@/core/ui/ForwardArrow';
 import { getPicLink } from '@/core/ui/ImageLoader';
 import { getString, notNull, toPersianNum } from '@/core/utils/text';
 import { type ImageSliderController } from '@/widgets/ImageSliderController';
@@ -20,12 +20,6 @@ import { type ProductPage } from '../../controllers/productPageState';
 import { type Color, type Count } from '../../records/ProductThingsJson';
 import { type ChoiceOption, colorPicture, sendTimeText } from '../../rules/variants';
 import { Section } from './Section';
-
-/** An arrow the way pages go: towards the start in a right-to-left page. */
-export function ForwardArrow({ fontSize }: { fontSize: number }) {
-  const rtl = useTheme().direction === 'rtl';
-  return <ArrowForward aria-hidden sx={{ fontSize, transform: rtl ? 'scaleX(-1)' : undefined }} />;
-}
 
 function textOr(setting: string | null | undefined, key: string): string {
   return notNull(setting) ? setting : t(key);

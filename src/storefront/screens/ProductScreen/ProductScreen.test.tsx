@@ -220,7 +220,9 @@ describe('ProductScreen', () => {
     await loaded({ SpecialInstalment: plan });
     const card = screen.getByRole('heading', { name: 'Instalments' }).closest('section')!;
     const terms = [...card.querySelectorAll('div')]
-      .filter((row) => row.children.length === 3)
+      .filter(
+        (row) => row.children.length === 2 && row.firstElementChild?.textContent?.endsWith(':'),
+      )
       .map((row) => row.textContent);
     expect(terms).toEqual(rows);
     expect(card.textContent?.includes('Special')).toBe(special);

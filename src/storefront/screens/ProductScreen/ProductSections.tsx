@@ -22,12 +22,13 @@ import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { ClickListener } from '@/core/ui/rows';
+import { StruckFigure } from '@/core/ui/StruckFigure';
 import { useIsLogin } from '@/core/user/useIsLogin';
 import { getNum } from '@/core/utils/numbers';
-import { getString, notNull, toPersianNum } from '@/core/utils/text';
+import { getString, labelText, notNull, toPersianNum } from '@/core/utils/text';
 import { type ImageSliderController } from '@/widgets/ImageSliderController';
 import { Webview } from '@/widgets/Webview';
-import { type ProductPage } from '../../controllers/productPageState';
+import { choiceUnavailable, type ProductPage } from '../../controllers/productPageState';
 import { type Gift } from '../../records/ProductDetailsJson';
 import { type ProductJson } from '../../records/ProductJson';
 import { discountText, rateText } from '../../rules/variants';
@@ -61,6 +62,7 @@ export function ProductSections({
   const specificationTitle = useStore(page, (state) => state.specificationTitle);
   const moreDescription = useStore(page, (state) => state.moreDescription);
   const unit = useStore(page, (state) => state.unit);
+  const unavailable = useStore(page, choiceUnavailable);
   if (!details) return null;
   const product = details.p;
   const setting = shopSetting();
@@ -72,7 +74,9 @@ export function ProductSections({
   return (
     <>
       <TitleCard product={product} unit={unit} />
-      {MySettings.showShopItems ? <PriceCard product={product} priceText={priceText} /> : null}
+      {MySettings.showShopItems ? (
+        <PriceCard product={product} priceText={priceText} unavailable={unavailable} />
+      ) : null}
       {getNum(product.processingCost) > 0 ? (
         <Section>
           <SpreadRow
@@ -191,7 +195,7 @@ function TitleCard({ product, unit }: { product: ProductJson; unit: string }) {
           {showStock ? <span>{getPrice(product.count, { showUnit: true, unit })}</span> : null}
           <span>{getString(product.serial)}</span>
           {showPoints ? (
-            <span>{toPersianNum(`${t('score')} : ${getNum(product.point)}`)}</span>
+            <span>{`${labelText(t('score'))} ${toPersianNum(getNum(product.point))}`}</span>
           ) : null}
         </Box>
       </Box>
@@ -205,9 +209,18 @@ function priceLabel(product: ProductJson, signedIn: boolean): string {
   return t('price_with_discount');
 }
 
-function PriceCard({ product, priceText }: { product: ProductJson; priceText: string | null }) {
+/** The price of the choice; an offer that is not available shows no discount and no old price. */
+function PriceCard({
+  product,
+  priceText,
+  unavailable,
+}: {
+  product: ProductJson;
+  priceText: string | null;
+  unavailable: boolean;
+}) {
   const shown = product.productPrice;
-  const badge = discountText(shown.discount);
+  const badge = unavailable ? null : discountText(shown.discount);
   const inquiry = product.inquiry === true ? textOr(shopSetting()?.productInquiry, 'inquiry') : '';
   const label = priceLabel(product, useIsLogin());
   return (
@@ -250,14 +263,10 @@ function PriceCard({ product, priceText }: { product: ProductJson; priceText: st
             </Box>
           ) : (
             <>
-              {shown.oldPrice > 0 ? (
-                <Box
-                  component="del"
-                  data-testid="old-price"
-                  sx={{ fontSize: 12, color: MyColors.gray8 }}
-                >
-                  {getPrice(shown.oldPrice)}
-                </Box>
+              {shown.oldPrice > 0 && !unavailable ? (
+                <StruckFigure sx={{ fontSize: 12, color: MyColors.gray8 }}>
+                  <span data-testid="old-price">{getPrice(shown.oldPrice)}</span>
+                </StruckFigure>
               ) : null}
               <Box
                 component="span"

@@ -15,23 +15,25 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { readableText } from '@/core/ui/colors';
+import { ForwardArrow } from '@/core/ui/ForwardArrow';
 import { Loading } from '@/core/ui/Loading';
 import { notNull, toPersianNum } from '@/core/utils/text';
 import {
   cartLineOf,
   choiceCovered,
+  choiceUnavailable,
   isObserve,
   type ProductPage,
 } from '../../controllers/productPageState';
 import { purchaseBar } from '../../rules/choiceLine';
 import { canAddMore } from '../../rules/unitSteps';
-import { ForwardArrow } from './Choosers';
 
 const barHeight = 45;
 
 /** The bar at the foot of the page: the add-to-cart bar, the stock-notice bar, or nothing. */
 export function PurchaseBar({ page }: { page: ProductPage }) {
   const details = useStore(page, (state) => state.details);
+  const unavailable = useStore(page, choiceUnavailable);
   if (!details) return null;
   const product = details.p;
   const setting = shopSetting();
@@ -41,6 +43,7 @@ export function PurchaseBar({ page }: { page: ProductPage }) {
     priceIsText: product.productPrice.isText,
     enableProductAvailability: setting?.enableProductAvailability,
     count: product.count,
+    choiceUnavailable: unavailable,
   });
   if (kind === 'watch') return <WatchBar page={page} />;
   if (kind === 'cart') return <AddToCartBar page={page} />;
@@ -58,6 +61,7 @@ function WatchBar({ page }: { page: ProductPage }) {
   return (
     <ButtonBase
       data-testid="watch-bar"
+      data-action-bar=""
       aria-pressed={observed}
       onClick={() => page.getState().toggleObserve()}
       sx={{
@@ -100,6 +104,7 @@ function AddToCartBar({ page }: { page: ProductPage }) {
     return (
       <Box
         data-testid="add-to-cart-bar"
+        data-action-bar=""
         sx={{
           height: barHeight,
           flex: 'none',
@@ -118,6 +123,7 @@ function AddToCartBar({ page }: { page: ProductPage }) {
   return (
     <Box
       data-testid="add-to-cart-bar"
+      data-action-bar=""
       sx={{
         position: 'relative',
         height: barHeight,

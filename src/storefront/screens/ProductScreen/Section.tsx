@@ -1,6 +1,7 @@
 import { Box, Paper, Typography } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { type ReactNode } from 'react';
+import { labelText } from '@/core/utils/text';
 
 /** A section of the page: a card across the width. */
 export function Section({ children, label }: { children: ReactNode; label?: string }) {
@@ -20,8 +21,7 @@ export function Section({ children, label }: { children: ReactNode; label?: stri
 export function TermRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px', fontSize: 13, mt: '6px' }}>
-      <span>{label}</span>
-      <span aria-hidden>:</span>
+      <span>{labelText(label)}</span>
       <Box component="span" sx={{ display: 'flex', gap: '6px' }}>
         {children}
       </Box>

@@ -1,14 +1,15 @@
 import { Box } from '@mui/material';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
+import { StruckFigure } from '@/core/ui/StruckFigure';
+import { figureText } from '@/core/utils/figures';
 import { getNum, getNumber } from '@/core/utils/numbers';
-import { toPersianNum } from '@/core/utils/text';
 import { TimerWidget } from '@/widgets/TimerWidget';
 import { type ProductJson, type SpecialInstalment } from '../../records/ProductJson';
 import { Section, TermRow, TermsTitle } from './Section';
 
 function shown(value: number | null, decimals: boolean): string {
-  return toPersianNum(decimals ? getNumber(value, { showDecimal: true }) : getNum(value));
+  return figureText(decimals ? getNumber(value, { showDecimal: true }) : getNum(value));
 }
 
 /** One term: the ordinary value, and while the special plan runs its special value beside it. */
@@ -28,9 +29,13 @@ function Term({
   const differs = running && ordinary !== special;
   return (
     <TermRow label={label}>
-      <Box component={differs ? 'del' : 'span'} sx={{ color: running ? 'inherit' : MyColors.red }}>
-        {shown(ordinary, decimals)}
-      </Box>
+      {differs ? (
+        <StruckFigure>{shown(ordinary, decimals)}</StruckFigure>
+      ) : (
+        <Box component="span" sx={{ color: running ? 'inherit' : MyColors.red }}>
+          {shown(ordinary, decimals)}
+        </Box>
+      )}
       {differs ? (
         <Box component="span" sx={{ color: MyColors.red, fontWeight: 700 }}>
           {shown(special, decimals)}
