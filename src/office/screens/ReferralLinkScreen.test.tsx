@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTexts } from '@/core/i18n/translation';
@@ -11,9 +11,14 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
 import { ReferralLinkDialog } from './ReferralLinkDialog';
-import { AddReferralLink } from './ReferralLinkScreen';
+import { AddReferralLink, ReferralLinkScreen } from './ReferralLinkScreen';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn(), hideSnackBar: vi.fn() }));
+// The confirmation is answered yes at once.
+vi.mock('@/core/ui/dialogs', async (original) => ({
+  ...(await original<typeof import('@/core/ui/dialogs')>()),
+  showConfirmDialog: (onOk: () => void) => onOk(),
+}));
 vi.mock('@/core/navigation/navigator', async (original) => ({
   ...(await original<typeof import('@/core/navigation/navigator')>()),
   pop: vi.fn(),
@@ -33,6 +38,9 @@ const texts = {
   first_right_position: 'First right',
   first_left_position: 'First left',
   changes_was_successful: 'Saved',
+  retry: 'Retry',
+  remove: 'Remove',
+  server_internal_error: 'The server failed',
 };
 
 beforeEach(async () => {
@@ -155,5 +163,35 @@ describe('the registration link in plan 8', () => {
     expect(posted?.rawQuery === '' ? posted.body : null).toBe(
       saved === null ? 'AutoFillType=0' : 'AutoFillType',
     );
+  });
+});
+
+describe('the referral codes', () => {
+  const codes = [
+    { Code: 'AVA-1', PresenterInfo: { FirstName: 'Sara' }, Location: 1, Consumed: false, Id: 7 },
+    { Code: 'AVA-2', PresenterInfo: { FirstName: 'Kate' }, Location: 2, Consumed: true, Id: 8 },
+  ];
+
+  it('a failed first page says why with a retry; a failed delete says so and keeps the code', async () => {
+    const { sent } = fakeServer(
+      byRoute({
+        'GET /api/ReferralCode': [
+          { status: 500, body: {} },
+          { status: 200, body: codes },
+        ],
+        'DELETE /api/ReferralCode/7': { status: 500, body: {} },
+      }),
+    );
+    render(<ReferralLinkScreen />);
+    const user = userEvent.setup();
+    expect(await screen.findByText('The server failed')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    const row = (await screen.findByText('AVA-1')).closest('li') as HTMLElement;
+    await user.click(within(row).getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('The server failed'));
+    expect(within(row).getByRole('button', { name: 'Remove' })).toBeTruthy();
+    expect(
+      sent.map((r) => `${r.method} ${new URL(r.url).searchParams.get('$skip') ?? r.pathname}`),
+    ).toEqual(['GET 0', 'GET 0', 'DELETE /api/ReferralCode/7']);
   });
 });
