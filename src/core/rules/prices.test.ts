@@ -246,6 +246,13 @@ describe('money amounts', () => {
     setTexts(texts);
     expect(getPrice(1250000, { unit: 'تومان' })).toBe('۱,۲۵۰,۰۰۰ تومان');
   });
+
+  it('shows decimals in one script on a Persian interface', () => {
+    setCurrentLocale('fa');
+    useShop({ showPrice: true, showDecimal: true });
+    expect(getPrice(1234.5, { unit: 'تومان' })).toBe('۱,۲۳۴٫۵ تومان');
+    expect(getCryptoPrice(1.5)).toBe('۱٫۵');
+  });
 });
 
 describe('cart line discount text', () => {

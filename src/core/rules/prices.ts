@@ -1,6 +1,7 @@
 import { t, tKey } from '@/core/i18n/translation';
 import { settingFields, shopInfoFields, type WalletKind } from '@/core/rules/shopReads';
 import { MySettings } from '@/core/settings/MySettings';
+import { figureText } from '@/core/utils/figures';
 import { addSeparator, getNum, getNumber } from '@/core/utils/numbers';
 import { notNull, toPersianNum } from '@/core/utils/text';
 
@@ -124,7 +125,7 @@ export function calcDiscountPercent(price: number | null | undefined, oldPrice: 
 
 /**
  * A money amount for display: grouped in threes, the unit (or the shop's currency) after a
- * blank, in Persian digits on a Persian interface. No value gives "".
+ * blank, in Persian digits and decimal separator on a Persian interface. No value gives "".
  */
 export function getPrice(
   value: number | string | null | undefined,
@@ -134,7 +135,7 @@ export function getPrice(
   if (!notNull(text)) return '';
   let shown = addSeparator(text);
   if (showUnit) shown += ` ${notNull(unit) ? unit : MySettings.currencyUnit}`;
-  return toPersianNum(shown);
+  return figureText(shown);
 }
 
 /** The discount text of a cart line ("20 percent discount"), or "" when there is none. */
@@ -157,7 +158,7 @@ export function getCryptoPrice(
   const rounded = Number((amount ?? 0).toFixed(6));
   const number = Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
   const unit = showUnit ? (settingFields()?.cryptoName ?? '') : '';
-  return toPersianNum(`${number} ${unit}`.trim());
+  return figureText(`${number} ${unit}`.trim());
 }
 
 /** The shop's wallet kind of `type` (with `usePoint`, only one that counts points). */

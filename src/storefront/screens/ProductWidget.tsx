@@ -302,7 +302,7 @@ export const ProductWidget = memo(function ProductWidget({
   }
 
   const oldPrice = selling && shown.oldPrice !== null && (
-    <StruckFigure sx={{ fontSize: 10, color: MyColors.gray7, alignSelf: 'flex-start' }}>
+    <StruckFigure sx={{ fontSize: 10, color: MyColors.gray7, width: 'fit-content' }}>
       {shown.oldPrice}
     </StruckFigure>
   );
