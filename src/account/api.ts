@@ -5,10 +5,12 @@ import { readList, readRecord } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
 import { t } from '@/core/i18n/translation';
+import { type CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { boolean, field, number, record, required, text } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { SpinnerItem } from '@/core/ui/Spinner';
+import { CustomerInfoError, getCustomerInfo } from '@/core/user/customer';
 import { CustomerBankAccountJson, EbankJson } from './records/CustomerBankAccountJson';
 import { CustomerTicketItemJson, Support, TicketReplyJson } from './records/CustomerTicketItemJson';
 import { MyPointsItemJson } from './records/MyPointsItemJson';
@@ -21,6 +23,7 @@ import { WalletBalancesJson } from './records/WalletBalancesJson';
 import { WalletItemJson } from './records/WalletItemJson';
 import { WithdrawRequestDetailsJson } from './records/WithdrawRequestDetailsJson';
 import { WithdrawRequestJson } from './records/WithdrawRequestJson';
+import { type ProfileSaveVerdict, profileSaveVerdict } from './rules/editProfile';
 import { type PasswordVerdict, passwordVerdict } from './rules/passwordChange';
 import { canWithdrawFrom } from './rules/withdrawal';
 
@@ -223,6 +226,36 @@ export async function changePassword(
     statusCode: answer.statusCode,
     headers: answer.hasHeaders ? answer.headers : undefined,
     data: passwordVerdict(answer.data),
+  });
+}
+
+// The profile.
+
+/** The signed-in customer: the held one, else loaded; a failed load answers its status. */
+export async function signedInProfile(
+  call?: CallOptions,
+): Promise<ApiResponse<CustomerItemJson | null>> {
+  try {
+    await getCustomerInfo({ call });
+  } catch (error) {
+    if (error instanceof CustomerInfoError)
+      return new ApiResponse({ statusCode: error.statusCode });
+    throw error;
+  }
+  return new ApiResponse({ statusCode: 200, data: MySettings.user });
+}
+
+/** Sends the whole profile record (every key it writes); a successful answer is read into its verdict. */
+export async function saveProfile(
+  record: CustomerItemJson,
+  call?: CallOptions,
+): Promise<ApiResponse<ProfileSaveVerdict>> {
+  const answer = await API.editProfile(record.toJson(), call);
+  if (!answer.success) return answer;
+  return new ApiResponse({
+    statusCode: answer.statusCode,
+    headers: answer.hasHeaders ? answer.headers : undefined,
+    data: profileSaveVerdict(answer.data),
   });
 }
 

@@ -56,6 +56,10 @@ export const accountScreens: ScreenTable = {
     () => import('./screens/CustomerProfileScreen'),
     'CustomerProfileScreen',
   ),
+  CustomerEditProfileScreen: lazyScreen(
+    () => import('./screens/CustomerEditProfileScreen'),
+    'CustomerEditProfileScreen',
+  ),
   ChangePasswordScreen: lazyScreen(
     () => import('./screens/ChangePasswordScreen'),
     'ChangePasswordScreen',

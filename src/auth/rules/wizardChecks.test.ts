@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setLanguage, setTexts } from '@/core/i18n/translation';
-import { Constants } from '@/core/settings/Constants';
 import { LocationModel } from '@/widgets/location/LocationModel';
 import {
   accountCheck,
   bankCheck,
-  birthDateValue,
   type ContactValues,
   contactFailure,
   type MobileEvent,
@@ -192,65 +190,6 @@ describe('the personal data rules, in order', () => {
     );
     expect('data' in result && 'birthCertificateNumber' in result.data).toBe(false);
     expect(result).toHaveProperty('data');
-  });
-});
-
-describe('the birth date', () => {
-  it.each([
-    { name: 'a part not chosen', date: [1368, 5, -1], language: 'fa', want: null },
-    {
-      name: 'Gregorian, without leading zeros',
-      date: [1989, 8, 3],
-      language: 'en',
-      want: '1989-8-3T00:00:00',
-    },
-    {
-      name: 'Jalali becomes the Gregorian day',
-      date: [1368, 5, 12],
-      language: 'fa',
-      want: /^1989-08-03T00:00:00/,
-    },
-  ])('$name', ({ date: [year, month, day], language, want }) => {
-    const value = birthDateValue(year, month, day, language);
-    if (want instanceof RegExp) expect(value).toMatch(want);
-    else expect(value).toBe(want);
-  });
-
-  describe('on a phone far from the shop', () => {
-    const deviceZone = process.env.TZ;
-
-    beforeEach(() => {
-      // The shop keeps Tehran time, as the stand-in's shops do.
-      Constants.calendarTimezone = { calendar: 0, iana: 'Asia/Tehran', ianaServer: 'Asia/Tehran' };
-    });
-
-    afterEach(() => {
-      Constants.calendarTimezone = null;
-      if (deviceZone === undefined) delete process.env.TZ;
-      else process.env.TZ = deviceZone;
-    });
-
-    const zones = ['Pacific/Honolulu', 'America/Los_Angeles', 'Asia/Tehran', 'Pacific/Kiritimati'];
-    const days = [
-      { picked: [1368, 5, 12], sent: '1989-08-03T00:00:00' },
-      { picked: [1403, 1, 1], sent: '2024-03-20T00:00:00' },
-      { picked: [1403, 12, 30], sent: '2025-03-20T00:00:00' },
-      { picked: [1404, 1, 1], sent: '2025-03-21T00:00:00' },
-    ];
-    const cases = zones.flatMap((zone) =>
-      days.map(({ picked, sent }) => ({
-        name: `${picked.join('/')} in ${zone}`,
-        zone,
-        picked,
-        sent,
-      })),
-    );
-
-    it.each(cases)('$name is sent as the day picked, at midnight', ({ zone, picked, sent }) => {
-      process.env.TZ = zone;
-      const [year, month, day] = picked;
-      expect(birthDateValue(year, month, day, 'fa')).toBe(sent);
-    });
   });
 });
 

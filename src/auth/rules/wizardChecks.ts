@@ -1,5 +1,4 @@
 import { type ApiResponse } from '@/core/api/ApiResponse';
-import { Jalaali } from '@/core/calendar/PersianDateTime';
 import { t, tKey } from '@/core/i18n/translation';
 import {
   validateEmail,
@@ -168,27 +167,6 @@ export function personalDataCheck(
       heirNationalCode: heir ? values.heirNationalCode : null,
     },
   };
-}
-
-/**
- * The birth date as it is sent, or null while a part is not chosen (-1): in Persian the
- * Gregorian day of the Jalali one as "YYYY-MM-DDT00:00:00", otherwise the Gregorian
- * "year-month-dayT00:00:00". A birthday is a calendar day, not an instant: no time zone
- * takes part, so a phone in any zone sends the day that was picked.
- */
-export function birthDateValue(
-  year: number,
-  month: number,
-  day: number,
-  language: string,
-): string | null {
-  if (year === -1 || month === -1 || day === -1) return null;
-  if (language === 'fa') {
-    const { year: y, month: m, day: d } = new Jalaali(year, month, day).toGregorian();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${String(y).padStart(4, '0')}-${two(m)}-${two(d)}T00:00:00`;
-  }
-  return `${year}-${month}-${day}T00:00:00`;
 }
 
 // --- Step 3: address and contact ---

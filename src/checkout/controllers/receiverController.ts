@@ -23,12 +23,12 @@ import { logger } from '@/core/utils/logger';
 import { readNumber } from '@/core/utils/numbers';
 import { notNull, toEnglishNum } from '@/core/utils/text';
 import { LocationModel } from '@/widgets/location/LocationModel';
+import { hasPoint } from '@/widgets/location/placeRecord';
 import { orderInfoOptions } from '../api';
 import { type OrderInfoItemJson } from '../records/OrderInfoItemJson';
 import {
   checkReceiver,
   emptyTexts,
-  hasPoint,
   isLocationChanged,
   orderInfoBody,
   placeFromProfile,

@@ -7,9 +7,10 @@ import {
   validatePhone,
   validatePostalCode,
 } from '@/core/rules/validation';
-import { readNumber } from '@/core/utils/numbers';
+import { namesForForm } from '@/core/user/profileNames';
 import { notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
-import { LocationModel } from '@/widgets/location/LocationModel';
+import { type LocationModel } from '@/widgets/location/LocationModel';
+import { hasPoint, placeFromRecord, writePlace } from '@/widgets/location/placeRecord';
 import { orderLines } from './orderLines';
 
 /** The receiver form's text fields, in form order. */
@@ -65,11 +66,6 @@ export function mapButtonShown(sw: ReceiverSwitches): boolean {
   return !sw.disableOrderLocation || (sw.marketPlace && sw.coveredLocationInMap);
 }
 
-/** A set map point: a latitude that is not blank and not the number 0 (an unreadable text counts as set). */
-export function hasPoint(latitude: string | null | undefined): boolean {
-  return notNull(latitude) && readNumber(toEnglishNum(latitude)) !== 0;
-}
-
 /** A failed check: the message's key and the field that takes the focus, if any. */
 export interface ReceiverRefusal {
   key: string;
@@ -120,14 +116,6 @@ export function checkReceiver(form: ReceiverForm, sw: ReceiverSwitches): Receive
   return null;
 }
 
-const placeLevels = [
-  ['country', 'countryId'],
-  ['province', 'provinceId'],
-  ['city', 'cityId'],
-  ['district', 'districtId'],
-  ['hood', 'hoodId'],
-] as const;
-
 /**
  * Writes the form into `target` (the receiver, or a copy of the profile): numbers in ASCII
  * digits, the postal code only where it is asked, the map point only when set, and each
@@ -152,19 +140,7 @@ export function writeReceiver(
     target.latitude = toEnglishNum(form.latitude);
     target.longitude = toEnglishNum(form.longitude);
   }
-  let emptied = false;
-  for (const [name, idKey] of placeLevels) {
-    if (name === 'country' && !showCountry) continue;
-    const chosen = notNull(form.location[name]) && form.location[idKey] > 0;
-    if (!emptied && chosen) {
-      target[name] = form.location[name];
-      target[idKey] = form.location[idKey];
-    } else {
-      target[name] = '';
-      target[idKey] = 0;
-      emptied = true;
-    }
-  }
+  writePlace(target, form.location, { showCountry });
 }
 
 /**
@@ -176,11 +152,9 @@ export function textsFromProfile(
   splitName: boolean,
   digits: (text: string) => string = toPersianNum,
 ): ReceiverTexts {
-  const first = user.firstName ?? '';
   const shown = (value: string | null) => digits(value ?? '');
   return {
-    name: splitName ? first : notNull(user.lastName) ? `${first} ${user.lastName}` : first,
-    family: splitName ? (user.lastName ?? '') : '',
+    ...namesForForm(user, splitName),
     phone: shown(user.phoneNumber),
     mobile: shown(user.cell),
     email: user.email ?? '',
@@ -193,20 +167,8 @@ export function textsFromProfile(
 
 /** `location` with the profile's place put in where the profile names it (country 0 without one). */
 export function placeFromProfile(user: CustomerItemJson, location: LocationModel): LocationModel {
-  const place = new LocationModel(location.toJson());
-  if (notNull(user.country)) {
-    place.country = user.country;
-    place.countryId = user.countryId;
-  } else {
-    place.countryId = 0;
-  }
-  for (const [name, idKey] of placeLevels.slice(1)) {
-    const value = user[name];
-    if (notNull(value)) {
-      place[name] = value;
-      place[idKey] = user[idKey];
-    }
-  }
+  const place = placeFromRecord(user, location);
+  if (!notNull(user.country)) place.countryId = 0;
   return place;
 }
 

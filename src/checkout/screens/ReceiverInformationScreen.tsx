@@ -11,6 +11,7 @@ import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { isLogin } from '@/core/user/user';
 import { pointText } from '@/core/utils/figures';
 import { labelText } from '@/core/utils/text';
+import { hasPoint } from '@/widgets/location/placeRecord';
 import { SelectLocation } from '@/widgets/location/SelectLocation';
 import { useOrderInfo } from '../controllers/orderInfoStore';
 import {
@@ -20,12 +21,7 @@ import {
   receiverSwitches,
   userFailureKey,
 } from '../controllers/receiverController';
-import {
-  hasPoint,
-  mapButtonShown,
-  placePickerShown,
-  type ReceiverField,
-} from '../rules/receiverForm';
+import { mapButtonShown, placePickerShown, type ReceiverField } from '../rules/receiverForm';
 import { StepBar } from './StepBar';
 import { StepFrame } from './StepFrame';
 import { usePageController } from './usePageController';

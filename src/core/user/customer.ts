@@ -1,4 +1,5 @@
 import { API } from '@/core/api/API';
+import { type CallOptions } from '@/core/api/client';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { putPref } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
@@ -25,11 +26,14 @@ export class CustomerInfoError extends Error {
  */
 export async function getCustomerInfo({
   clean = false,
+  call,
 }: {
   clean?: boolean;
+  /** How the request is made (a screen with its own retry view asks for no routine retry). */
+  call?: CallOptions;
 } = {}): Promise<boolean> {
   if (MySettings.user && !clean) return profileCheckFields();
-  const response = await API.customerInfo();
+  const response = await API.customerInfo(call);
   if (!response.success) throw new CustomerInfoError(response.statusCode);
   const user = CustomerItemJson.fromJson(response.data);
   MySettings.user = user;

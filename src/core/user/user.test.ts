@@ -278,6 +278,26 @@ describe('profile completeness', () => {
     MySettings.isMlm = mlm;
     expect(profileCheckFields()).toBe(want);
   });
+
+  it.each([
+    {
+      name: 'a complete copy of an incomplete held user',
+      held: { ...full, email: null },
+      given: full,
+      want: true,
+    },
+    {
+      name: 'an incomplete copy of a complete held user',
+      held: full,
+      given: { ...full, address: '' },
+      want: false,
+    },
+    { name: 'no record at all, though a user is held', held: full, given: null, want: false },
+  ])('judges the record it is given: $name', ({ held, given, want }) => {
+    useShop({});
+    useUser(held);
+    expect(profileCheckFields(given)).toBe(want);
+  });
 });
 
 describe('name to greet', () => {

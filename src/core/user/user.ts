@@ -3,7 +3,7 @@ import { Db } from '@/core/db/Db';
 import { lt, t } from '@/core/i18n/translation';
 import { PrefKeys, signOutPrefKeys } from '@/core/prefs/prefKeys';
 import { clearPrefs, getPref, prefInt, prefString, removePref } from '@/core/prefs/prefs';
-import { settingFields, userFields } from '@/core/rules/shopReads';
+import { settingFields, type UserFields, userFields } from '@/core/rules/shopReads';
 import { Constants, resetMarketerValues } from '@/core/settings/Constants';
 import { UserType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
@@ -68,9 +68,12 @@ export function getCurrencyUnit(code: number): string {
   return lt('currency_unit_list')[code] ?? '';
 }
 
-/** Whether the loaded user's profile holds everything the shop asks for. */
-export function profileCheckFields(): boolean {
-  const user = userFields();
+/**
+ * Whether a profile holds everything the shop asks for: `record` when given (a form's copy
+ * not yet saved), else the loaded user.
+ */
+export function profileCheckFields(record?: UserFields | null): boolean {
+  const user = record === undefined ? userFields() : record;
   if (!user) return false;
   const setting = settingFields();
   const needed: unknown[] = [user.firstName];

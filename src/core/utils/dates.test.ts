@@ -5,6 +5,8 @@ import { Constants } from '@/core/settings/Constants';
 import {
   addZero,
   applyTimeZone,
+  birthDateParts,
+  birthDateValue,
   calendarChoice,
   dateToGregorian,
   differenceTime,
@@ -451,5 +453,65 @@ describe('calendarChoice', () => {
       Offset: '+03:30',
     });
     expect(calendarChoice()).toEqual({ calendar: 1, iana: 'Asia/Tehran', ianaServer: 'UTC' });
+  });
+});
+
+describe('birth dates, a day and never a moment', () => {
+  it.each([
+    { name: 'a part not chosen', date: [1368, 5, -1], language: 'fa', want: null },
+    { name: 'English, unpadded', date: [1990, 5, 1], language: 'en', want: '1990-5-1T00:00:00' },
+    { name: 'a Jalali day', date: [1371, 5, 26], language: 'fa', want: '1992-08-17T00:00:00' },
+    {
+      name: 'the last day of a leap year',
+      date: [1403, 12, 30],
+      language: 'fa',
+      want: '2025-03-20T00:00:00',
+    },
+    {
+      name: 'the first day of the next',
+      date: [1404, 1, 1],
+      language: 'fa',
+      want: '2025-03-21T00:00:00',
+    },
+  ])('sent: $name', ({ date: [year, month, day], language, want }) => {
+    expect(birthDateValue(year, month, day, language)).toBe(want);
+  });
+
+  it.each([
+    {
+      name: 'in Persian',
+      stored: '1992-08-17T00:00:00',
+      language: 'fa',
+      want: { year: 1371, month: 5, day: 26 },
+    },
+    {
+      name: 'in English',
+      stored: '1992-08-17T00:00:00',
+      language: 'en',
+      want: { year: 1992, month: 8, day: 17 },
+    },
+    {
+      name: 'unpadded, without a time',
+      stored: '1990-5-1',
+      language: 'en',
+      want: { year: 1990, month: 5, day: 1 },
+    },
+    { name: 'no date', stored: null, language: 'fa', want: null },
+    { name: 'not a date', stored: '17/08/1992', language: 'fa', want: null },
+    { name: 'a month out of range', stored: '1992-13-01T00:00:00', language: 'en', want: null },
+  ])('preselected: $name', ({ stored, language, want }) => {
+    expect(birthDateParts(stored, language)).toEqual(want);
+  });
+
+  // A shop in Tehran and phones on both sides of it: a zone would move the day or the time.
+  const zones = ['UTC', 'Asia/Tokyo', 'America/New_York', 'Pacific/Kiritimati', 'Pacific/Honolulu'];
+  it.each(zones)('a phone in %s shows the stored day and sends it back unchanged', (zone) => {
+    useCalendar({ calendar: 0, iana: 'Asia/Tehran', ianaServer: 'Asia/Tehran' });
+    useDeviceZone(zone);
+    const shown = birthDateParts('1992-08-17T00:00:00', 'fa');
+    expect(shown).toEqual({ year: 1371, month: 5, day: 26 });
+    const { year, month, day } = shown ?? { year: -1, month: -1, day: -1 };
+    expect(birthDateValue(year, month, day, 'fa')).toBe('1992-08-17T00:00:00');
+    expect(birthDateParts('1992-08-17T00:00:00', 'en')).toEqual({ year: 1992, month: 8, day: 17 });
   });
 });

@@ -1,4 +1,4 @@
-import { PersianDateTime } from '@/core/calendar/PersianDateTime';
+import { Gregorian, Jalaali, PersianDateTime } from '@/core/calendar/PersianDateTime';
 import { isPersian } from '@/core/i18n/translation';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
@@ -378,4 +378,48 @@ export function getCurrentYear(): number {
 export function getCurrentMonth(): number {
   const today = new PersianDateTime();
   return MySettings.langStr === 'fa' ? today.jalaaliMonth : today.gregorianMonth;
+}
+
+/** A day picked in the birth-date field: year, month and day of the interface's calendar. */
+export interface BirthDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/**
+ * A birth date as it is sent, or null while a part is not chosen (-1). In Persian the picked
+ * Jalali day becomes its Gregorian day "YYYY-MM-DDT00:00:00"; otherwise the Gregorian numbers
+ * go as "year-month-dayT00:00:00", unpadded. A birthday is a calendar day, not a moment: no
+ * zone takes part, so a phone anywhere sends the day that was picked.
+ */
+export function birthDateValue(
+  year: number,
+  month: number,
+  day: number,
+  language: string,
+): string | null {
+  if (year === -1 || month === -1 || day === -1) return null;
+  if (language !== 'fa') return `${year}-${month}-${day}T00:00:00`;
+  const gregorian = new Jalaali(year, month, day).toGregorian();
+  return `${pad(gregorian.year, 4)}-${pad(gregorian.month)}-${pad(gregorian.day)}T00:00:00`;
+}
+
+/**
+ * The day a stored birth date names, in the interface's calendar (Jalali in Persian), for the
+ * birth-date field to preselect; null when the text does not start with a Gregorian
+ * year-month-day. The stored day is read as it stands, never moved through a zone.
+ */
+export function birthDateParts(
+  stored: string | null | undefined,
+  language: string,
+): BirthDay | null {
+  if (!notNull(stored)) return null;
+  const match = /^(\d{1,4})-(\d{1,2})-(\d{1,2})(?:[T ]|$)/.exec(toEnglishNum(stored).trim());
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  if (language !== 'fa') return { year, month, day };
+  const jalaali = new Gregorian(year, month, day).toJalaali();
+  return { year: jalaali.year, month: jalaali.month, day: jalaali.day };
 }

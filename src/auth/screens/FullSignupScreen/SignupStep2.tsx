@@ -4,6 +4,7 @@ import { langStr, t } from '@/core/i18n/translation';
 import { hideBirthCertificateNumber } from '@/core/rules/marketer';
 import { MyColors } from '@/core/settings/MyColors';
 import { Spinner, type SpinnerItem } from '@/core/ui/Spinner';
+import { birthDateValue } from '@/core/utils/dates';
 import { logger } from '@/core/utils/logger';
 import { addStar, formText } from '@/core/utils/text';
 import { BirthDate } from '@/widgets/BirthDate';
@@ -16,7 +17,6 @@ import {
 import { loadedCountries } from '../../controllers/wizard';
 import { digitsOnly } from '../../rules/formInput';
 import {
-  birthDateValue,
   isIranianChoice,
   nationalCodeTitle,
   type PersonalField,
