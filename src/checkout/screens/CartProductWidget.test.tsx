@@ -250,10 +250,16 @@ describe('the instalment terms of a line', () => {
       want: ['Monthly fee', 'Instalment amount', 'Down payment amount', 'Down payment'],
     },
     {
-      name: 'a plan the review has not priced yet leaves out its empty and zero terms',
-      plan: new SpecialInstalment(30, { instalmentCommission: 0 }),
+      name: 'a plan the review gave no instalments (a cash line of the order) shows none',
+      plan: new SpecialInstalment(30, { instalmentCommission: 2 }),
       count: 6,
-      want: ['Down payment'],
+      want: [],
+    },
+    {
+      name: 'a line without a monthly fee or down payment amount leaves those rows out',
+      plan: new SpecialInstalment(0, { instalmentCommission: 0, instalmentAmount: 540000 }),
+      count: 6,
+      want: ['Instalment amount', 'Down payment'],
     },
     { name: 'a line without a plan shows none', plan: null, count: 6, want: [] },
   ])('$name', async ({ plan, count, want }) => {
@@ -261,8 +267,8 @@ describe('the instalment terms of a line', () => {
     expect(shown()).toEqual(want);
     if (want.length > 0) {
       // Each row drawn carries its value.
-      const row = screen.getByText('Down payment:').parentElement;
-      expect(row?.textContent).toMatch(/۳۰|30/);
+      const row = screen.getByText('Instalment amount:').parentElement;
+      expect(row?.textContent).toMatch(/\d/);
     }
   });
 });

@@ -237,12 +237,14 @@ function PriceBlock({
   numberOfInstalment: number;
   discountText: string;
 }) {
-  // Only a line sold in instalments shows its plan's terms, and only the terms it has.
-  const plan = numberOfInstalment > 0 ? item.specialInstalment : null;
-  const percent = (value: number | null | undefined) =>
-    figureText(getNumber(value, { showDecimal: true }));
   const has = (value: number | null | undefined): value is number =>
     typeof value === 'number' && value > 0;
+  // Only a line sold in instalments (an instalment order whose review gave the line its
+  // instalments) shows its plan's terms, and only the terms it has.
+  const terms = item.specialInstalment;
+  const plan = numberOfInstalment > 0 && has(terms?.instalmentAmount) ? terms : null;
+  const percent = (value: number | null | undefined) =>
+    figureText(getNumber(value, { showDecimal: true }));
   return (
     <>
       {MySettings.isMlm ? <Row caption={t('tax')}>{toPersianNum(getNum(item.tax))}</Row> : null}
@@ -266,9 +268,7 @@ function PriceBlock({
               {percent(plan.instalmentCommission)}
             </Row>
           ) : null}
-          {has(plan.instalmentAmount) ? (
-            <Row caption={t('instalment_amount')}>{getPrice(plan.instalmentAmount)}</Row>
-          ) : null}
+          <Row caption={t('instalment_amount')}>{getPrice(plan.instalmentAmount)}</Row>
           {has(plan.cashAmount) ? (
             <Row caption={t('prepayment_amount')}>{getPrice(plan.cashAmount)}</Row>
           ) : null}

@@ -5,6 +5,7 @@ import { Link } from '@/core/records/Link';
 import { PositionType } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { readableText } from '@/core/ui/colors';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { logger } from '@/core/utils/logger';
 import { getString } from '@/core/utils/text';
@@ -107,7 +108,13 @@ export function ShortCuts({
       {heading ? (
         <Typography
           component="h2"
-          sx={{ color: MyColors.primaryColor, fontSize: 14, fontWeight: 700, textAlign: 'center' }}
+          sx={{
+            // The shop's colour where it reads on the page's grey, else a text colour that does.
+            color: readableText(MyColors.backgroundColor, MyColors.primaryColor),
+            fontSize: 14,
+            fontWeight: 700,
+            textAlign: 'center',
+          }}
         >
           {t('quick_access')}
         </Typography>
