@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type Locator, type Page } from '@playwright/test';
 import { productCard } from './harness/cards';
+import { pointing } from './harness/direction';
 import { expect, serverURL as server, test } from './harness/shop';
 import { noSeriousViolations } from './harness/signedIn';
 
@@ -57,18 +58,6 @@ async function drawnAt(scope: Locator, part: string): Promise<number> {
     }
     throw new Error(`"${wanted}" is not in the text`);
   }, part);
-}
-
-/**
- * Which way one of the app's forward icons points as drawn: the icon set draws them pointing
- * right, and the page may mirror them.
- */
-async function pointing(icon: Locator): Promise<'left' | 'right'> {
-  return icon.evaluate((svg) => {
-    if (!svg.hasAttribute('data-forward')) throw new Error('not a forward icon');
-    const transform = getComputedStyle(svg).transform;
-    return transform !== 'none' && new DOMMatrix(transform).a < 0 ? 'left' : 'right';
-  });
 }
 
 /** The countdown's units from left to right as drawn. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type Locator, type Page } from '@playwright/test';
 import { productCard } from './harness/cards';
+import { pointing } from './harness/direction';
 import { expect, resetServer, serverURL, setFixture, test } from './harness/shop';
 import { noSeriousViolations } from './harness/signedIn';
 
@@ -37,6 +38,8 @@ const walks = [
     methods: 'پیک گلستان، پست فروشنده',
     // The croton's order is always refused: it goes in first and comes out again.
     refused: 'کروتون',
+    // Forward is the way the line reads: to the left on a Persian page.
+    forward: 'left' as const,
     money: (amount: number) => persianDigits(amount.toLocaleString('en-US')),
     // The time, a blank and the Jalali date, in Persian digits.
     date: /^[۰-۹]{2}:[۰-۹]{2}:[۰-۹]{2} ۱۴[۰-۹]{2}\/[۰-۹]{2}\/[۰-۹]{2}$/,
@@ -53,6 +56,7 @@ const walks = [
     courier: /Golestan courier/,
     methods: "Golestan courier, Seller's post",
     refused: null,
+    forward: 'right' as const,
     money: (amount: number) => amount.toLocaleString('en-US'),
     date: /^\d{2}:\d{2}:\d{2} 20\d{2}\/\d{2}\/\d{2}$/,
   },
@@ -179,7 +183,9 @@ for (const walk of walks) {
         await expect(croton).toHaveCount(0);
         await expect(amount).toContainText(walk.money(linePrice));
       }
-      await cart.getByRole('button', { name: t('next_step') }).click();
+      const next = cart.getByRole('button', { name: t('next_step') });
+      expect(await pointing(next.locator('svg[data-forward]'))).toBe(walk.forward);
+      await next.click();
       await page.getByRole('checkbox', { name: t('my_specifications') }).check();
       await page.getByRole('button', { name: new RegExp(t('select_pay_and_send_method')) }).click();
 
@@ -198,7 +204,9 @@ for (const walk of walks) {
       });
       await wholeOrder.getByRole('radio', { name: walk.courier }).click();
       await noSeriousViolations(page, { where: 'payment and delivery' });
-      await step.getByRole('button', { name: new RegExp(t('buy_review')) }).click();
+      const toReview = step.getByRole('button', { name: new RegExp(t('buy_review')) });
+      expect(await pointing(toReview.locator('svg[data-forward]'))).toBe(walk.forward);
+      await toReview.click();
 
       // The review names the delivery and prices the chosen offer with the methods' cost.
       const review = top(page);
