@@ -68,10 +68,31 @@ async function postHook(server: string, path: string, body: unknown): Promise<vo
 }
 
 /**
- * `benchRuns` first starts (a new phone, the shop as the stand-in starts) and second starts
- * (a reload once the splash picture is saved), each measured by `measure` after `load`.
- * `prepare` runs on each new page before its first start.
+ * One first start (a new phone, the shop as the stand-in starts) and one second start (a
+ * reload once the splash picture is saved), each measured by `measure` after `load`.
+ * `prepare` runs on the new page before its first start.
  */
+export async function measureStart<S>(
+  app: BenchApp,
+  measure: (page: Page, load: () => Promise<unknown>) => Promise<S>,
+  prepare: (page: Page) => Promise<void> = async () => {},
+): Promise<{ first: S; second: S }> {
+  // The stand-in shop has a splash picture and colour; the first start keeps them.
+  await postHook(app.serverUrl, 'reset', {});
+  const { context, page } = await openSlowPage(app.browser);
+  try {
+    await prepare(page);
+    const first = await measure(page, () => page.goto(app.appUrl));
+    await page.waitForFunction(() =>
+      localStorage.getItem('CapacitorStorage.LoadingPicPath')?.startsWith('data:image/'),
+    );
+    return { first, second: await measure(page, () => page.reload()) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** `benchRuns` of `measureStart`, their first starts and their second starts. */
 export async function measureStarts<S>(
   app: BenchApp,
   measure: (page: Page, load: () => Promise<unknown>) => Promise<S>,
@@ -80,19 +101,9 @@ export async function measureStarts<S>(
   const first: S[] = [];
   const second: S[] = [];
   for (let run = 0; run < benchRuns; run++) {
-    // The stand-in shop has a splash picture and colour; the first start keeps them.
-    await postHook(app.serverUrl, 'reset', {});
-    const { context, page } = await openSlowPage(app.browser);
-    try {
-      await prepare(page);
-      first.push(await measure(page, () => page.goto(app.appUrl)));
-      await page.waitForFunction(() =>
-        localStorage.getItem('CapacitorStorage.LoadingPicPath')?.startsWith('data:image/'),
-      );
-      second.push(await measure(page, () => page.reload()));
-    } finally {
-      await context.close();
-    }
+    const start = await measureStart(app, measure, prepare);
+    first.push(start.first);
+    second.push(start.second);
   }
   return { first, second };
 }

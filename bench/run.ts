@@ -19,7 +19,9 @@ rows.push({
 console.log('First screen: JavaScript and CSS (bytes)');
 console.table(rows);
 
-// The splash on a slow phone, against the built app and a local stand-in shop.
+// The start on a slow phone, against the built app and a local stand-in shop, beside the floor.
+const { buildFloor } = await import('./floor.ts');
+await buildFloor();
 const { runSplashBench } = await import('./splash.ts');
 await runSplashBench();
 
