@@ -1,15 +1,14 @@
-import { Box } from '@mui/material';
 import { useState } from 'react';
 import { failureKey } from '@/core/api/answers';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
-import { Button } from '@/core/ui/Button';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { hideKeyboard } from '@/core/ui/keyboard';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
+import { FieldsWithButton } from '@/widgets/FieldsWithButton';
 import { changePassword } from '../api';
 import { signOutAfterPasswordChange } from '../controllers/session';
 import {
@@ -57,46 +56,24 @@ export function ChangePasswordScreen() {
   return (
     <ScreenFrame>
       <MyAppBar title={t('change_password')} />
-      <Box
-        component="main"
-        data-screen="ChangePasswordScreen"
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          p: '10px',
-          display: 'grid',
-          gap: '10px',
-          alignContent: 'start',
-        }}
+      <FieldsWithButton
+        screen="ChangePasswordScreen"
+        buttonText={t('save_changes')}
+        send={send}
+        asForm
       >
-        <form
-          onSubmit={(event) => {
-            event.preventDefault();
-            void send.press();
-          }}
-          style={{ display: 'grid', gap: '10px' }}
-        >
-          {fields.map(({ field, label, name }) => (
-            <TextFieldLabel
-              key={field}
-              name={name}
-              label={t(label)}
-              value={form[field]}
-              onChange={(text) => setForm((held) => ({ ...held, [field]: text }))}
-              isPassword
-              backColor={MyColors.white}
-            />
-          ))}
-          <Box sx={{ mt: '10px' }}>
-            <Button
-              text={t('save_changes')}
-              onPressed={() => void send.press()}
-              loading={send.busy}
-              isPrimaryColor
-            />
-          </Box>
-        </form>
-      </Box>
+        {fields.map(({ field, label, name }) => (
+          <TextFieldLabel
+            key={field}
+            name={name}
+            label={t(label)}
+            value={form[field]}
+            onChange={(text) => setForm((held) => ({ ...held, [field]: text }))}
+            isPassword
+            backColor={MyColors.white}
+          />
+        ))}
+      </FieldsWithButton>
     </ScreenFrame>
   );
 }

@@ -16,6 +16,7 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { getDate } from '@/core/utils/dates';
 import { notNull, toPersianNum } from '@/core/utils/text';
+import { FieldsWithButton } from '@/widgets/FieldsWithButton';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { usePagedRows } from '@/widgets/usePagedRows';
 import { useRowDeletions } from '@/widgets/useRowDeletions';
@@ -161,18 +162,7 @@ export function NewReminder({ note = null }: ScreenArgs['NewReminder']) {
   return (
     <ScreenFrame>
       <MyAppBar title={t(note ? 'edit_reminder' : 'add_new_reminder')} />
-      <Box
-        component="main"
-        data-screen="NewReminder"
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          p: '10px',
-          display: 'grid',
-          gap: '10px',
-          alignContent: 'start',
-        }}
-      >
+      <FieldsWithButton screen="NewReminder" buttonText={t('save')} send={save}>
         <TextFieldLabel
           label={t('subject')}
           value={form.title}
@@ -199,15 +189,7 @@ export function NewReminder({ note = null }: ScreenArgs['NewReminder']) {
           color={MyColors.gray4}
           textColor={MyColors.gray10}
         />
-        <Box sx={{ mt: '10px' }}>
-          <Button
-            text={t('save')}
-            onPressed={() => void save.press()}
-            loading={save.busy}
-            isPrimaryColor
-          />
-        </Box>
-      </Box>
+      </FieldsWithButton>
     </ScreenFrame>
   );
 }

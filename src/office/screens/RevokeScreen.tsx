@@ -7,7 +7,6 @@ import { pop } from '@/core/navigation/navigator';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { putPref } from '@/core/prefs/prefs';
 import { MyColors } from '@/core/settings/MyColors';
-import { Button } from '@/core/ui/Button';
 import { closeTopDialog, isDialogOpen } from '@/core/ui/dialogs';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { hideKeyboard } from '@/core/ui/keyboard';
@@ -15,6 +14,7 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { revoked } from '@/core/user/user';
+import { FieldsWithButton } from '@/widgets/FieldsWithButton';
 import { marketerRevoke } from '../api';
 import { revokeProblem } from '../rules/revoke';
 
@@ -67,52 +67,32 @@ export function RevokeScreen() {
   return (
     <ScreenFrame>
       <MyAppBar title={t('withdrawal_of_marketing')} />
-      <Box
-        component="main"
-        data-screen="RevokeScreen"
-        sx={{ flex: 1, overflowY: 'auto', p: '10px' }}
-      >
-        <form
-          onSubmit={(event) => {
-            event.preventDefault();
-            void send.press();
-          }}
-          style={{ display: 'grid', gap: '10px' }}
-        >
-          {withdrawn && (
-            <Typography sx={{ fontSize: 13 }}>
-              {`${t('current_state')} : `}
-              <Box component="span" sx={{ color: MyColors.red, fontWeight: 700 }}>
-                {t('dissociate')}
-              </Box>
-            </Typography>
-          )}
-          <TextFieldLabel
-            name="current-password"
-            label={t('password')}
-            value={password}
-            onChange={setPassword}
-            isPassword
-            backColor={MyColors.white}
-          />
-          <TextFieldLabel
-            name="repeat-password"
-            label={t('repeat_password')}
-            value={repeat}
-            onChange={setRepeat}
-            isPassword
-            backColor={MyColors.white}
-          />
-          <Box sx={{ mt: '10px' }}>
-            <Button
-              text={t('submit_request')}
-              onPressed={() => void send.press()}
-              loading={send.busy}
-              isPrimaryColor
-            />
-          </Box>
-        </form>
-      </Box>
+      <FieldsWithButton screen="RevokeScreen" buttonText={t('submit_request')} send={send} asForm>
+        {withdrawn && (
+          <Typography sx={{ fontSize: 13 }}>
+            {`${t('current_state')} : `}
+            <Box component="span" sx={{ color: MyColors.red, fontWeight: 700 }}>
+              {t('dissociate')}
+            </Box>
+          </Typography>
+        )}
+        <TextFieldLabel
+          name="current-password"
+          label={t('password')}
+          value={password}
+          onChange={setPassword}
+          isPassword
+          backColor={MyColors.white}
+        />
+        <TextFieldLabel
+          name="repeat-password"
+          label={t('repeat_password')}
+          value={repeat}
+          onChange={setRepeat}
+          isPassword
+          backColor={MyColors.white}
+        />
+      </FieldsWithButton>
     </ScreenFrame>
   );
 }
