@@ -37,7 +37,7 @@ describe('ImageSlider', () => {
   it('asks once for the home slides, shows a loading box, then the slides', async () => {
     const slides = pendingSlides();
     const view = render(<ImageSlider />);
-    expect(slides.request).toHaveBeenCalledWith('null');
+    expect(slides.request).toHaveBeenCalledWith('null', { showRetry: false });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     // The server sends the home page's slides for the category "null".
     await slides.settle(
@@ -55,7 +55,7 @@ describe('ImageSlider', () => {
   it('asks for its category', () => {
     const slides = pendingSlides();
     render(<ImageSlider categoryId={12} showLoading={false} />);
-    expect(slides.request).toHaveBeenCalledWith(12);
+    expect(slides.request).toHaveBeenCalledWith(12, { showRetry: false });
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

@@ -1,11 +1,13 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { API } from '@/core/api/API';
+import { type ApiResponse } from '@/core/api/ApiResponse';
 import { readList } from '@/core/api/answers';
 import { openLink } from '@/core/links/openLink';
 import { ImageGalleryItem } from '@/core/records/ImageGalleryItem';
 import { Link } from '@/core/records/Link';
 import { Loading } from '@/core/ui/Loading';
+import { useBlockState } from '@/widgets/blockReport';
 import { ImageSliderWidget, sliderAspectRatio } from '@/widgets/ImageSliderWidget';
 import { SlideJson } from '@/widgets/SlideJson';
 
@@ -13,7 +15,8 @@ import { SlideJson } from '@/widgets/SlideJson';
  * The slides of a category (the home page's when `categoryId` is absent) as a carousel
  * that loads itself once; a tap opens the slide's link. `slides` given by the owner are
  * shown without a request. While loading it shows a loading box when `showLoading`, and
- * nothing otherwise; without slides, or when the request fails, it takes no room.
+ * nothing otherwise; without slides, or when the request fails, it takes no room (and
+ * offers no retry of its own: the page around it decides).
  */
 export function ImageSlider({
   categoryId,
@@ -34,6 +37,8 @@ export function ImageSlider({
   const [first] = useState(() => ({ categoryId, preset }));
   const [slides, setSlides] = useState<readonly SlideJson[] | null>(preset ?? null);
   const settled = slides !== null;
+  const [failure, setFailure] = useState<ApiResponse<unknown> | null>(null);
+  useBlockState(failure ?? (settled ? 'settled' : 'loading'));
   const onSettledRef = useRef(onSettled);
   useEffect(() => {
     onSettledRef.current = onSettled;
@@ -45,9 +50,10 @@ export function ImageSlider({
   useEffect(() => {
     if (first.preset) return;
     let shown = true;
-    void API.categorySlides(first.categoryId ?? 'null').then((response) => {
+    void API.categorySlides(first.categoryId ?? 'null', { showRetry: false }).then((response) => {
       if (!shown) return;
       const read = readList(response, SlideJson);
+      if (!read.success) setFailure(read);
       setSlides(read.success ? read.data : []);
     });
     return () => {

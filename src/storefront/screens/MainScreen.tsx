@@ -5,6 +5,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, Dialog, IconButton } from '@mui/material';
 import {
+  Fragment,
   type MouseEvent,
   type UIEvent,
   useCallback,
@@ -13,6 +14,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useStore } from 'zustand';
+import { failureKey } from '@/core/api/answers';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { openBrowser } from '@/core/links/openLink';
@@ -26,17 +29,22 @@ import { shopSetting } from '@/core/settings/shopSetting';
 import { useFirstContent } from '@/core/splash/startupMarks';
 import { showDialog, useDialog } from '@/core/ui/dialogs';
 import { FigureRuns } from '@/core/ui/Figure';
+import { PullToRefresh } from '@/core/ui/PullToRefresh';
+import { Retry } from '@/core/ui/Retry';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { phoneIn } from '@/core/utils/figures';
 import { logger } from '@/core/utils/logger';
 import { getPhone } from '@/core/utils/numbers';
 import { getString, notNull } from '@/core/utils/text';
+import { BlockReportContext } from '@/widgets/blockReport';
 import { ImageSlider } from '@/widgets/ImageSlider';
 import { Webview } from '@/widgets/Webview';
 import { homePopup, topMenus } from '../api';
+import { createHomeBlocks } from '../controllers/homeBlocks';
 import { takeMenuItems } from '../controllers/menuItems';
 import { scanQr } from '../qrScanner';
 import { dialAddress } from '../rules/dial';
+import { homeFailure } from '../rules/homeFailure';
 import {
   hasSupportBar,
   scrollDirection,
@@ -207,7 +215,8 @@ function barActions() {
  * one scrolling column of the home blocks, and under it the support bar, which opens while
  * the user scrolls down and closes when they scroll back up. The bar's menu button opens the
  * side menu. On opening it loads the side menu's server menus and shows the site's popup, if
- * there is one.
+ * there is one. Each block hides itself when it cannot load; when every one failed, the page
+ * says why with a retry (a pull from the top too) that places the blocks again.
  */
 export function MainScreen() {
   useMainScreenPush();
@@ -238,6 +247,12 @@ export function MainScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
+  const [blocks] = useState(createHomeBlocks);
+  const round = useStore(blocks, (state) => state.round);
+  const report = useStore(blocks, (state) => state.report);
+  const failure = useStore(blocks, (state) => homeFailure(state.states.values()));
+  const scroller = useRef<HTMLElement>(null);
+
   const supportText = getString(shopSetting()?.supportText);
   const withSupportBar = hasSupportBar(supportText, MySettings.hasSupportText);
   const phone = phoneIn(supportText);
@@ -258,34 +273,52 @@ export function MainScreen() {
         data-screen="MainScreen"
         sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
       >
-        <Box
-          data-home-scroll=""
-          onScroll={withSupportBar ? onScroll : undefined}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
-        >
-          <MyAppBar
-            title={MySettings.appName}
-            isSliver
-            showLogo={MySettings.showLogoInMainScreenToolbar}
-            showCart={false}
-            showSearch={false}
-            showFastMenu={false}
-            leading={
-              <IconButton
-                color="inherit"
-                edge="start"
-                aria-label={t('main_menu')}
-                aria-expanded={drawerOpen}
-                onClick={() => setDrawerOpen(true)}
-              >
-                <MenuIcon />
-              </IconButton>
-            }
-            actions={barActions()}
-            bottom={{ element: <MainTabs />, height: mainTabsHeight }}
-          />
-          <ImageSlider onSettled={() => setSliderSettled(true)} />
-          <HomeBlocks />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh
+            // Pulling reloads only a page whose blocks all failed.
+            atTop={() => failure !== null && (scroller.current?.scrollTop ?? 0) <= 0}
+            onRefresh={() => blocks.getState().reload()}
+          >
+            <Box
+              ref={scroller}
+              data-home-scroll=""
+              onScroll={withSupportBar ? onScroll : undefined}
+              sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+            >
+              <MyAppBar
+                title={MySettings.appName}
+                isSliver
+                showLogo={MySettings.showLogoInMainScreenToolbar}
+                showCart={false}
+                showSearch={false}
+                showFastMenu={false}
+                leading={
+                  <IconButton
+                    color="inherit"
+                    edge="start"
+                    aria-label={t('main_menu')}
+                    aria-expanded={drawerOpen}
+                    onClick={() => setDrawerOpen(true)}
+                  >
+                    <MenuIcon />
+                  </IconButton>
+                }
+                actions={barActions()}
+                bottom={{ element: <MainTabs />, height: mainTabsHeight }}
+              />
+              <BlockReportContext.Provider value={report}>
+                <Fragment key={round}>
+                  <ImageSlider onSettled={() => setSliderSettled(true)} />
+                  <HomeBlocks />
+                </Fragment>
+              </BlockReportContext.Provider>
+              {failure !== null ? (
+                <Box sx={{ height: '60dvh' }}>
+                  <Retry text={t(failureKey(failure))} onRetry={() => blocks.getState().reload()} />
+                </Box>
+              ) : null}
+            </Box>
+          </PullToRefresh>
         </Box>
         {withSupportBar ? (
           <Box

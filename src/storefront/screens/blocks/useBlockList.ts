@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type CallOptions } from '@/core/api/client';
+import { useBlockState } from '@/widgets/blockReport';
 
 // A block says nothing when it cannot load: no retry offer either.
 const QUIET: CallOptions = Object.freeze({ showRetry: false });
@@ -8,7 +9,8 @@ const QUIET: CallOptions = Object.freeze({ showRetry: false });
 /**
  * A block's list: the cached one at once when there is one, else loaded once when the block
  * is placed. Until then, and after a failure, it is null. `keep` takes a successful answer
- * (to fill a run cache) only while the block is still shown; a later answer is dropped.
+ * (to fill a run cache) only while the block is still shown; a later answer is dropped. The
+ * page around the block hears whether it loads, settled or failed.
  */
 export function useBlockList<T>(
   cached: () => T[] | null,
@@ -17,12 +19,18 @@ export function useBlockList<T>(
 ): T[] | null {
   const [first] = useState(() => ({ cached: cached(), load, keep }));
   const [list, setList] = useState<T[] | null>(first.cached);
+  const [failure, setFailure] = useState<ApiResponse<T[]> | null>(null);
+  useBlockState(list !== null ? 'settled' : (failure ?? 'loading'));
 
   useEffect(() => {
     if (first.cached !== null) return;
     let shown = true;
     void first.load(QUIET).then((answer) => {
-      if (!shown || !answer.success) return;
+      if (!shown) return;
+      if (!answer.success) {
+        setFailure(answer);
+        return;
+      }
       first.keep?.(answer.data);
       setList(answer.data);
     });

@@ -1,0 +1,15 @@
+import { type ApiResponse } from '@/core/api/ApiResponse';
+import { type BlockState } from '@/widgets/blockReport';
+
+/**
+ * The failure the home page shows in place of its blocks: the first block's failed answer
+ * once every placed block has failed; null while one loads or shows, or when none is placed.
+ */
+export function homeFailure(states: Iterable<BlockState>): ApiResponse<unknown> | null {
+  let first: ApiResponse<unknown> | null = null;
+  for (const state of states) {
+    if (state === 'loading' || state === 'settled') return null;
+    first ??= state;
+  }
+  return first;
+}
