@@ -13,7 +13,7 @@ import { type SearchPage, searchProducts } from '../api';
 import { type ProductJson } from '../records/ProductJson';
 import { type ProductFilter } from '../rules/filterQuery';
 import { priceRangeOf, statusAfterPage } from '../rules/productListQuery';
-import { type SearchSort, searchQuery } from '../rules/searchQuery';
+import { fitKeyword, type SearchSort, searchQuery } from '../rules/searchQuery';
 
 /** How long typing waits before its search starts. */
 export const typingDelayMs = 1000;
@@ -96,8 +96,8 @@ export function createSearch({
     minPrice: null,
     maxPrice: null,
 
-    type(keyword) {
-      set({ keyword });
+    type(typed) {
+      set({ keyword: fitKeyword(typed) });
       if (waiting !== null || pages.closed) return;
       waiting = setTimeout(() => {
         waiting = null;

@@ -36,6 +36,20 @@ export function searchSorts(listLabels: readonly string[], viewsLabel: string): 
     .map(([name, orderBy], id) => ({ id, name, orderBy }));
 }
 
+/**
+ * The longest keyword the search takes: far more than any product name, and a request
+ * address stays short enough for every server and proxy on the way.
+ */
+export const SEARCH_KEYWORD_MAX = 100;
+
+/** The keyword as the search takes it: at most `SEARCH_KEYWORD_MAX` units, no half character. */
+export function fitKeyword(typed: string): string {
+  if (typed.length <= SEARCH_KEYWORD_MAX) return typed;
+  const cut = typed.slice(0, SEARCH_KEYWORD_MAX);
+  // A character outside the basic plane takes two units; half of one is no character.
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 /** The query of one page of search results, in the order the server has always seen it. */
 export function searchQuery({
   keyword,

@@ -47,6 +47,7 @@ beforeEach(async () => {
     sort: 'Sort',
     sort_by_views: 'Views',
     search_results: 'Results',
+    search_keyword_limit: 'Up to %s characters',
     item_not_found: 'Nothing found',
     product_sort_list: ['Shop', 'Newest', 'Cheapest', 'Dearest', 'Top rated', 'Discount'],
   });
@@ -118,6 +119,21 @@ describe('the search screen', () => {
     await searchFor('pot');
     expect(await screen.findByRole('button', { name: 'Pot A' })).toBeTruthy();
     expect(sent).toHaveLength(1);
+  });
+
+  it('takes a keyword up to its longest, says so, and searches with what it took', async () => {
+    const server = fakeServer(() => ({ status: 200, body: { result: [], count: 0 } }));
+    render(<SearchScreen />);
+    const field = screen.getByRole('searchbox', { name: 'Search' }) as HTMLInputElement;
+    expect(screen.getByRole('status').textContent).toBe('');
+    await userEvent.click(field);
+    await userEvent.paste('گلدان '.repeat(40));
+    expect(field.value).toHaveLength(100);
+    expect(screen.getByRole('status').textContent).toBe('Up to ۱۰۰ characters');
+    expect(field.getAttribute('aria-describedby')).toBe(screen.getByRole('status').id);
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(server.sent.length).toBeGreaterThan(0));
+    expect(server.sent.every((request) => query(request).keyword === field.value)).toBe(true);
   });
 
   it('no match shows the empty view', async () => {

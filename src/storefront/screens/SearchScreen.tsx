@@ -28,7 +28,7 @@ import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { useFilterOwner } from '../controllers/productFilter';
 import { createSearch } from '../controllers/search';
 import { type ProductFilter } from '../rules/filterQuery';
-import { searchSorts } from '../rules/searchQuery';
+import { SEARCH_KEYWORD_MAX, searchSorts } from '../rules/searchQuery';
 import { ProductWidget } from './ProductWidget';
 
 function SortIcon({ className }: { className?: string }) {
@@ -96,7 +96,13 @@ export function SearchScreen() {
                 value={keyword}
                 onChange={(event) => search.getState().type(event.target.value)}
                 placeholder={`${t('search_in')} ${shopName}`.trim()}
-                inputProps={{ 'aria-label': t('search'), enterKeyHint: 'search', type: 'search' }}
+                inputProps={{
+                  'aria-label': t('search'),
+                  'aria-describedby': 'search-limit',
+                  enterKeyHint: 'search',
+                  type: 'search',
+                  maxLength: SEARCH_KEYWORD_MAX,
+                }}
                 sx={{
                   flex: 1,
                   color: MyColors.white,
@@ -111,6 +117,16 @@ export function SearchScreen() {
               </IconButton>
             </Box>
           </Toolbar>
+          {/* Said once the field is full, so a paste that was cut short does not pass unseen. */}
+          <Box
+            id="search-limit"
+            role="status"
+            sx={{ px: '12px', fontSize: 12, color: MyColors.white }}
+          >
+            {keyword.length >= SEARCH_KEYWORD_MAX
+              ? t('search_keyword_limit').replace('%s', toPersianNum(SEARCH_KEYWORD_MAX))
+              : null}
+          </Box>
         </AppBar>
         {MySettings.showFilterAndSortInSmartSearch && (
           <Box sx={{ display: 'flex', gap: '3px', p: '3px' }}>
