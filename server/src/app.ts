@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type FormValue, listsOf, parseForm } from './form.ts';
+import { fromThisMachine, maskedRequest } from './masking.ts';
 import { routes } from './routes/index.ts';
 import { Store } from './store.ts';
 
@@ -107,7 +108,19 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
     ctx.requests.length = 0;
     return { ok: true };
   });
-  app.get('/__test/requests', async () => ctx.requests);
+  /**
+   * What the app sent, its passwords, cookies and authorization masked. A test that checks a
+   * sent secret asks with "?secrets=shown", which only a connection from this machine gets.
+   */
+  app.get('/__test/requests', async (req, reply) => {
+    if ((req.query as { secrets?: string }).secrets !== 'shown') {
+      return ctx.requests.map(maskedRequest);
+    }
+    if (!fromThisMachine(req.socket.remoteAddress)) {
+      return reply.code(403).send({ error: 'secrets are shown only to this machine' });
+    }
+    return ctx.requests;
+  });
   /** Replaces one fixture for the running test: body {name, value}. */
   app.post('/__test/fixture', async (req, reply) => {
     const { name, value } = (req.body ?? {}) as { name?: string; value?: unknown };

@@ -26,7 +26,8 @@ async function expectAccessible(page: Page): Promise<void> {
 }
 
 type Sent = SentRequest & { body: unknown };
-const sentAll = async () => (await sentRequests()) as Sent[];
+// The sign-up's password is checked as sent.
+const sentAll = async () => (await sentRequests({ secrets: true })) as Sent[];
 const sentPaths = async () => (await sentAll()).map((request) => request.path);
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const signUp = (page: Page) => page.getByRole('button', { name: fa.signup, exact: true });

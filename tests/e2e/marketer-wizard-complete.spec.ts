@@ -49,9 +49,9 @@ async function fill(page: Page, k: number, values: [string, string][]): Promise<
 }
 
 const registrations = async () =>
-  ((await sentRequests()) as (SentRequest & { body: Record<string, unknown> })[]).filter(
-    (request) => request.path === '/marketer/register',
-  );
+  (
+    (await sentRequests({ secrets: true })) as (SentRequest & { body: Record<string, unknown> })[]
+  ).filter((request) => request.path === '/marketer/register');
 
 test.beforeEach(async () => {
   await resetServer();
@@ -211,7 +211,9 @@ test('a marketer signs up through all seven steps and signs in with the new code
   await page.getByRole('button', { name: fa.login, exact: true }).click();
   await page.clock.runFor(2_000);
   await expect(page).toHaveURL(/#\/main$/);
-  const login = (await sentRequests()).filter((request) => request.path === '/customer/login');
+  const login = (await sentRequests({ secrets: true })).filter(
+    (request) => request.path === '/customer/login',
+  );
   expect(login.map((request) => request.query)).toEqual([
     { username: 'AVA1006', password: 'kaveh1368' },
   ]);

@@ -23,7 +23,8 @@ interface Logged {
 }
 
 async function sent(method: string, path: string | RegExp): Promise<Logged[]> {
-  const all = (await sentRequests()) as unknown as Logged[];
+  // The withdrawal's password is checked as sent.
+  const all = (await sentRequests({ secrets: true })) as unknown as Logged[];
   return all.filter(
     (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
   );

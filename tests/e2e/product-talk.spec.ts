@@ -18,7 +18,10 @@ interface Logged {
 }
 
 async function requests(page: Page, method: string, path: string): Promise<Logged[]> {
-  const all = (await (await page.request.get(`${server}/__test/requests`)).json()) as Logged[];
+  // The session's cookie is checked as sent.
+  const all = (await (
+    await page.request.get(`${server}/__test/requests?secrets=shown`)
+  ).json()) as Logged[];
   return all.filter((request) => request.method === method && request.path === path);
 }
 

@@ -123,7 +123,9 @@ test('the profile: points with a failure and its retry, a refused and an accepte
   await expect(page.getByText(fa.password_changed_successful)).toBeVisible();
   await expect(screenOf(page, 'MainScreen')).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);
-  const changes = (await sentRequests()).filter((r) => r.path === '/customer/changepassword');
+  const changes = (await sentRequests({ secrets: true })).filter(
+    (r) => r.path === '/customer/changepassword',
+  );
   expect(changes.map((r) => (r as typeof r & { body: unknown }).body)).toEqual([
     { OldPassword: 'sara1370', NewPassword: 'gol1403' },
     { OldPassword: 'sara1371', NewPassword: 'gol1403' },

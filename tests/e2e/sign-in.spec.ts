@@ -26,7 +26,10 @@ async function failNext(method: string, path: string, status: number, times: num
 }
 
 async function sent(path: string): Promise<(SentRequest & { body: unknown })[]> {
-  return (await sentRequests()).filter((request) => request.path === path) as (SentRequest & {
+  // The typed password is checked as sent.
+  return (await sentRequests({ secrets: true })).filter(
+    (request) => request.path === path,
+  ) as (SentRequest & {
     body: unknown;
   })[];
 }

@@ -157,8 +157,12 @@ export interface SentRequest {
   headers: Record<string, string | undefined>;
 }
 
-export async function sentRequests(): Promise<SentRequest[]> {
-  const res = await fetch(`${serverURL}/__test/requests`);
+/**
+ * What the app sent, in order. The log masks passwords, cookies and the authorization; a
+ * test that checks a sent secret asks for them with `secrets`.
+ */
+export async function sentRequests({ secrets = false } = {}): Promise<SentRequest[]> {
+  const res = await fetch(`${serverURL}/__test/requests${secrets ? '?secrets=shown' : ''}`);
   return (await res.json()) as SentRequest[];
 }
 
