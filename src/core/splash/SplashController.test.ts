@@ -180,7 +180,29 @@ describe('the server road', () => {
     expect(MySettings.shopInfo).toBeNull();
   });
 
-  it('the error view shows when even a fresh cart store does not open, and retry opens it', async () => {
+  it('asks the server while the cart store opens, and hands over only once it is open', async () => {
+    let open = () => {};
+    const { controller, sent } = setup({
+      openCartStore: () =>
+        new Promise<void>((resolve) => {
+          open = () => {
+            Constants.cartStoreReady = true;
+            resolve();
+          };
+        }),
+    });
+    void controller.init();
+    await settle();
+    expect(sent).toContain('shopInfo');
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS * 3);
+    expect(stackNames()).toEqual(['/']);
+    open();
+    await settle();
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+    expect(stackNames()).toEqual(['/main']);
+  });
+
+  it('the error view shows when even a fresh cart store does not open; retry opens it and hands over without asking the server again', async () => {
     let opens = 0;
     const { controller, sent } = setup({
       openCartStore: async () => {
@@ -190,12 +212,15 @@ describe('the server road', () => {
       },
     });
     await start(controller);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
     expect(controller.state).toBe(SplashViewState.error);
-    expect(sent).toEqual([]);
+    expect(stackNames()).toEqual(['/']);
     controller.retry();
     await settle();
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
     expect(opens).toBe(2);
-    expect(sent).toContain('shopInfo');
+    expect(sent.filter((name) => name === 'shopInfo')).toEqual(['shopInfo']);
+    expect(stackNames()).toEqual(['/main']);
   });
 });
 

@@ -110,8 +110,12 @@ export class SplashController {
   readonly params: Record<string, string> = {};
 
   private started = false;
-  // Where a failed start stopped: before the package information, or in the server road.
-  private stoppedAt: 'start' | 'server' = 'server';
+  private storeOpening: Promise<boolean> | null = null;
+  private storeFailed = false;
+  /** The way off the splash that waits for the cart store. */
+  private leaving: (() => void) | null = null;
+  private packageAsked = false;
+  private packageKnown = false;
   private pictureDownload: string | null = null;
   private handOver: ReturnType<typeof setTimeout> | null = null;
   /** Cancels the update download under way ("download_later"). */
@@ -154,8 +158,10 @@ export class SplashController {
   }
 
   /**
-   * The start-up sequence; completes once the cart store is open and the package
-   * information has been asked for. A second call does nothing.
+   * The start-up sequence; completes once the package information has been asked for. A
+   * second call does nothing. The cart store opens with the checks before the next screen,
+   * beside the splash's last second, and only leaving the splash waits for it: the server
+   * road never does.
    */
   async init(routeArguments?: unknown): Promise<void> {
     if (this.started) return;
@@ -166,22 +172,31 @@ export class SplashController {
     this.redirect = redirectOf(routeArguments);
     Object.assign(this.params, await this.services.launchParams());
     this.setLocation();
-    await this.startStore();
+    this.askPackageInfo();
   }
 
-  private async startStore(): Promise<void> {
-    try {
-      await this.initCartStore();
-    } catch (error) {
-      // Not even a fresh store opens: say so, and let retry try again from here.
-      void crashReporter.record(error, { context: 'cart store' });
-      this.stoppedAt = 'start';
-      this.setState(SplashViewState.error);
-      return;
-    }
-    this.stoppedAt = 'server';
+  /** Opens the cart store; a store that does not open even fresh shows the error view. */
+  private openStore(): Promise<boolean> {
+    this.storeFailed = false;
+    this.storeOpening = this.initCartStore().then(
+      () => true,
+      (error: unknown) => {
+        // Not even a fresh store opens: say so, and let retry try again from here.
+        void crashReporter.record(error, { context: 'cart store' });
+        this.storeFailed = true;
+        this.setState(SplashViewState.error);
+        return false;
+      },
+    );
+    return this.storeOpening;
+  }
+
+  private askPackageInfo(): void {
+    if (this.packageAsked) return;
+    this.packageAsked = true;
     void this.services.packageInfo().then(
       (info) => {
+        this.packageKnown = true;
         Constants.appVersion = info.version;
         Constants.appVerCode = info.build;
         void this.getInfo();
@@ -189,8 +204,8 @@ export class SplashController {
         void this.sendDeviceInfo(true);
       },
       (error: unknown) => {
+        this.packageAsked = false;
         logger(error, { title: 'package information' });
-        this.stoppedAt = 'start';
         this.setState(SplashViewState.error);
       },
     );
@@ -200,8 +215,34 @@ export class SplashController {
   retry(): void {
     if (this.state !== SplashViewState.error) return;
     this.setState(SplashViewState.loading);
-    if (this.stoppedAt === 'start') void this.startStore();
+    if (this.storeFailed) {
+      // The checks got through; only leaving the splash is left, and it waits for the store.
+      void this.openStore();
+      const exit = this.leaving;
+      if (exit) {
+        this.leaving = null;
+        this.whenStoreOpen(exit);
+        return;
+      }
+      if (this.handOver !== null) return;
+    }
+    if (!this.packageKnown) this.askPackageInfo();
     else void this.getInfo();
+  }
+
+  /** Leaves the splash by `exit` once the cart store is open: every next screen can reach it. */
+  private whenStoreOpen(exit: () => void): void {
+    if (Constants.cartStoreReady) {
+      exit();
+      return;
+    }
+    this.leaving = exit;
+    void (this.storeOpening ?? this.openStore()).then((open) => {
+      // A failed store has shown the error view; its retry comes back here.
+      if (!open || this.leaving !== exit) return;
+      this.leaving = null;
+      exit();
+    });
   }
 
   /** The server road: languages and calendar while missing, then the shop information. */
@@ -445,6 +486,9 @@ export class SplashController {
 
   /** Sign-in for a shop that requires it, the customer reload, or the main route. */
   checkBeforeMainScreen(): void {
+    if (!Constants.cartStoreReady && (this.storeOpening === null || this.storeFailed)) {
+      void this.openStore();
+    }
     if (shopSetting()?.loginRequired === true && !getPref(PrefKeys.login, { isBool: true })) {
       this.showLoginScreen();
       return;
@@ -494,7 +538,7 @@ export class SplashController {
       this.showMainScreen();
       return;
     }
-    void offAllScreen('CustomerProfileScreen', { fromLogin: false });
+    this.whenStoreOpen(() => void offAllScreen('CustomerProfileScreen', { fromLogin: false }));
   }
 
   /** The session is gone: leave the user's topics, sign out, keep the shop topic. */
@@ -511,7 +555,7 @@ export class SplashController {
   }
 
   showLoginScreen(): void {
-    void openAuthentication({ offAll: true });
+    this.whenStoreOpen(() => void openAuthentication({ offAll: true }));
   }
 
   /** One second on, the main route replaces the splash; then the launch link's screens. */
@@ -519,9 +563,11 @@ export class SplashController {
     if (this.handOver !== null) clearTimeout(this.handOver);
     this.handOver = setTimeout(() => {
       this.handOver = null;
-      markHandOver();
-      mainScreen();
-      this.checkParams();
+      this.whenStoreOpen(() => {
+        markHandOver();
+        mainScreen();
+        this.checkParams();
+      });
     }, HAND_OVER_MS);
   }
 
@@ -581,6 +627,7 @@ export class SplashController {
   dispose(): void {
     if (this.handOver !== null) clearTimeout(this.handOver);
     this.handOver = null;
+    this.leaving = null;
     if (this.installOffer !== null) clearTimeout(this.installOffer);
     this.installOffer = null;
     this.cancelToken?.abort();
