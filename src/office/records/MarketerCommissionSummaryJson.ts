@@ -1,43 +1,8 @@
-import {
-  anything,
-  boolean,
-  field,
-  integer,
-  listOf,
-  nested,
-  number,
-  record,
-  text,
-} from '@/core/records/record';
+import { anything, field, integer, listOf, nested, number, record } from '@/core/records/record';
+import { Period } from './Period';
 
 // The summary's map form is read by the wage lookup by key: only the server's own keys.
 const own = { keepUnknown: false } as const;
-
-/** The period a commission summary covers. */
-export class Period extends record(
-  'Period',
-  {
-    name: field('Name', text),
-    start: field('Start', text),
-    end: field('End', text),
-    isActive: field('IsActive', boolean),
-    previous: field('Previous', boolean),
-    payDate: field('PayDate', anything),
-    trackingCode: field('TrackingCode', anything),
-    description: field('Description', anything),
-    paid: field('Paid', boolean),
-    sort: field('Sort', number),
-    revisedRankAt: field('RevisedRankAt', anything),
-    fixPointAt: field('FixPointAt', anything),
-    autoshipAt: field('AutoshipAt', anything),
-    totalSell: field('TotalSell', number),
-    low: field('Low', anything),
-    high: field('High', anything),
-    id: field('Id', number),
-    langId: field('LangId', number),
-  },
-  own,
-) {}
 
 /**
  * The commission summary of a period (GET "/api/marketer/commissionSummary"). Its wage

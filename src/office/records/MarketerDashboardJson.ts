@@ -8,6 +8,7 @@ import {
   record,
   text,
 } from '@/core/records/record';
+import { LastPeriod, Period } from './Period';
 
 // The dashboard's map form is read by the wage lookup by key, so these records write back
 // their declared keys only: a key the app does not know never passes for a wage amount.
@@ -36,33 +37,6 @@ export class Boxes extends record(
   },
   own,
 ) {}
-
-const periodFields = {
-  name: field('Name', text),
-  start: field('Start', text),
-  end: field('End', text),
-  isActive: field('IsActive', boolean),
-  previous: field('Previous', boolean),
-  payDate: field('PayDate', anything),
-  trackingCode: field('TrackingCode', anything),
-  description: field('Description', anything),
-  paid: field('Paid', boolean),
-  sort: field('Sort', number),
-  revisedRankAt: field('RevisedRankAt', anything),
-  fixPointAt: field('FixPointAt', anything),
-  autoshipAt: field('AutoshipAt', anything),
-  totalSell: field('TotalSell', number),
-  low: field('Low', anything),
-  high: field('High', anything),
-  id: field('Id', number),
-  langId: field('LangId', number),
-};
-
-/** The dashboard's current period. */
-export class Period extends record('Period', periodFields, own) {}
-
-/** The dashboard's previous period. */
-export class LastPeriod extends record('LastPeriod', periodFields, own) {}
 
 /** The wage amounts of plan 5. */
 export class Mlm4 extends record(
