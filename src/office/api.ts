@@ -24,6 +24,7 @@ import { MarketerOrderAllItemJson } from './records/MarketerOrderAllItemJson';
 import { MarketerOrderItemJson } from './records/MarketerOrderItemJson';
 import { MarketerOrderSummary } from './records/MarketerOrderSummary';
 import { MarketerPromotionJson } from './records/MarketerPromotionJson';
+import { MarketerRankJson, MarketerSubsetItemJson } from './records/MarketerSubsetItemJson';
 import { ReferralCodeItemJson } from './records/ReferralCodeItemJson';
 import { ReminderItemJson } from './records/ReminderItemJson';
 import { RewardLabelJson } from './records/RewardLabelJson';
@@ -328,4 +329,52 @@ export async function releasableBalance(call?: CallOptions): Promise<ApiResponse
 /** POST "/api/cashWalletRequest": a new release; a money request, never sent again by itself. */
 export function sendCashWalletRequest(body: ReleaseBody): Promise<ApiResponse> {
   return API.cashWalletRequest({ ...body }, { showRetry: false });
+}
+
+// The downline tree and table.
+
+/** GET "/api/marketer/subset": downline rows, with the query the tree or the table builds. */
+export async function marketerSubset(
+  query: FormMap,
+  call?: CallOptions,
+): Promise<ApiResponse<MarketerSubsetItemJson[]>> {
+  return readList(await API.marketerSubset(query, call), MarketerSubsetItemJson);
+}
+
+/** A rank option: the rank's name in Persian digits and its id. */
+export type RankItem = SpinnerItem<MarketerRankJson>;
+
+/** The options of a rank list: "all" (id -1) first unless the list is empty. */
+export function rankItems(ranks: readonly MarketerRankJson[]): RankItem[] {
+  const items = ranks.map((rank) => new SpinnerItem(toPersianNum(rank.name), rank.id, rank));
+  return items.length === 0 ? [] : [new SpinnerItem<MarketerRankJson>(t('all'), -1), ...items];
+}
+
+let heldRanks: RankItem[] | null = null;
+let ranksUnderWay: Promise<RankItem[] | null> | null = null;
+
+/**
+ * The shop's rank options, asked for once per run: a held list comes at once, and pages that
+ * ask while a request is under way share it. A failed request keeps none, so the next filter
+ * page asks again.
+ */
+export function loadRankItems(): Promise<RankItem[] | null> {
+  if (heldRanks !== null) return Promise.resolve(heldRanks);
+  ranksUnderWay ??= (async () => {
+    try {
+      const answer = readList(await API.marketerRank({ showRetry: false }), MarketerRankJson);
+      if (!answer.success) return null;
+      heldRanks = rankItems(answer.data);
+      return heldRanks;
+    } finally {
+      ranksUnderWay = null;
+    }
+  })();
+  return ranksUnderWay;
+}
+
+/** Forgets the held rank options (a test's fresh run). */
+export function forgetRankItems(): void {
+  heldRanks = null;
+  ranksUnderWay = null;
 }

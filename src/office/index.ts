@@ -2,6 +2,7 @@
 import { lazyScreen, type NoArgs, type ScreenTable } from '@/core/navigation/screens';
 import { type MarketerDashboardJson } from './records/MarketerDashboardJson';
 import { type ReminderItemJson } from './records/ReminderItemJson';
+import { type FilterItem } from './rules/downline';
 
 // The app's root loads this file with its first download: it names screens and exports only
 // what is small (records, rules); a controller exported here would ride in every start-up.
@@ -49,6 +50,8 @@ declare module '@/core/navigation/screens' {
     OfficeOrdersScreen: { mid?: number | null };
     /** Orders of the network: of introduced customers (`reagentOrders`) or of affiliate marketers. */
     SubOrdersScreen: { reagentOrders: boolean };
+    /** The downline table's filter, opened on the table's own; closes with the new one, or none. */
+    FilterScreen: { filter: FilterItem | null };
   }
 }
 
@@ -94,4 +97,8 @@ export const officeScreens: ScreenTable = {
     () => import('./screens/ReleaseRequestScreen'),
     'ReleaseRequestScreen',
   ),
+  // The downline.
+  TreeViewScreen: lazyScreen(() => import('./screens/TreeViewScreen'), 'TreeViewScreen'),
+  TableViewScreen: lazyScreen(() => import('./screens/TableViewScreen'), 'TableViewScreen'),
+  FilterScreen: lazyScreen(() => import('./screens/FilterScreen'), 'FilterScreen'),
 };

@@ -6,7 +6,7 @@ import { type ReactNode } from 'react';
  */
 export class NodeItem<T = unknown> {
   /** The children; absent until known. */
-  children?: NodeItem<T>[];
+  childs?: NodeItem<T>[];
   /** What the row shows after its icon. */
   label: ReactNode;
   /** Whether the children are shown. */
@@ -26,7 +26,7 @@ export class NodeItem<T = unknown> {
     hasChild,
     loading = false,
     depth = 0,
-    children,
+    childs,
     data,
   }: {
     label: ReactNode;
@@ -34,7 +34,7 @@ export class NodeItem<T = unknown> {
     hasChild: boolean;
     loading?: boolean;
     depth?: number;
-    children?: NodeItem<T>[];
+    childs?: NodeItem<T>[];
     data?: T;
   }) {
     this.label = label;
@@ -42,14 +42,14 @@ export class NodeItem<T = unknown> {
     this.hasChild = hasChild;
     this.loading = loading;
     this.depth = depth;
-    this.children = children;
+    this.childs = childs;
     this.data = data;
   }
 
   /** Appends a child, creating the child list on first use. */
   addChild(child: NodeItem<T>): void {
-    this.children ??= [];
-    this.children.push(child);
+    this.childs ??= [];
+    this.childs.push(child);
   }
 }
 
@@ -73,8 +73,8 @@ export function treeRows<T>(nodes: NodeItem<T>[], root?: NodeItem<T>): TreeRow<T
   const rows: TreeRow<T>[] = [];
   const visit = (node: NodeItem<T>, level: number) => {
     rows.push({ node, level });
-    if (!node.children || !node.expanded) return;
-    for (const child of node.children) {
+    if (!node.childs || !node.expanded) return;
+    for (const child of node.childs) {
       child.depth = node.depth + treeIndent;
       visit(child, level + 1);
     }

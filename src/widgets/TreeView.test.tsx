@@ -201,6 +201,27 @@ describe('TreeView', () => {
     expect(screen.getAllByRole('treeitem').map((row) => row.textContent)).toEqual(['a', 'b']);
   });
 
+  it('an expansion that resolves false leaves the node closed, unloaded and unreported', async () => {
+    const record = vi.spyOn(crashReporter, 'record').mockResolvedValue();
+    const root = build({ name: 'a', more: true });
+    const onExpand = vi
+      .fn<(node: NodeItem<string>) => Promise<boolean>>()
+      .mockResolvedValueOnce(false)
+      .mockImplementationOnce(async (node) => {
+        node.addChild(build({ name: 'b' }));
+        return true;
+      });
+    render(<TreeView nodes={[root]} onExpand={onExpand} />);
+    await act(async () => tap('a'));
+    expect(root).toMatchObject({ expanded: false, loading: false, hasChild: true });
+    expect(screen.getByRole('treeitem').getAttribute('aria-busy')).toBeNull();
+    expect(record).not.toHaveBeenCalled();
+    await act(async () => tap('a'));
+    expect(onExpand).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('treeitem').map((row) => row.textContent)).toEqual(['a', 'b']);
+    expect(root.hasChild).toBe(false);
+  });
+
   it('opens with the keyboard', () => {
     const root = build({ name: 'a', kids: [{ name: 'b' }] });
     render(<TreeView nodes={[root]} />);

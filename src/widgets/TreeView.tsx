@@ -13,7 +13,9 @@ import { type NodeItem, treeRows } from '@/widgets/NodeItem';
 /**
  * A tree of rows opened and closed by a tap. Only the first node of `nodes` is drawn, as
  * the root. Children not loaded yet (`hasChild`) are fetched by `onExpand` the first time
- * their parent opens; it adds them with `addChild` and completes when they are added.
+ * their parent opens; it adds them with `addChild` and completes when they are added, or
+ * resolves false when they could not be loaded (the owner says why): the node then stays
+ * closed and a later tap asks again. A rejection is a fault and goes to the crash reporter.
  */
 export function TreeView<T>({
   nodes,
@@ -21,7 +23,8 @@ export function TreeView<T>({
   padding = 0,
 }: {
   nodes: NodeItem<T>[];
-  onExpand?: (node: NodeItem<T>) => Promise<void>;
+  /** Resolves false when the children could not be loaded; anything else counts as loaded. */
+  onExpand?: (node: NodeItem<T>) => Promise<unknown>;
   padding?: number;
 }) {
   // The nodes hold the state; a tap changes them and asks for a redraw.
@@ -31,20 +34,23 @@ export function TreeView<T>({
 
   async function toggle(node: NodeItem<T>) {
     if (node.loading) return;
-    if (node.hasChild && !node.children && onExpand) {
+    if (node.hasChild && !node.childs && onExpand) {
       node.loading = true;
       redraw();
+      let loaded: unknown;
       try {
-        await onExpand(node);
+        loaded = await onExpand(node);
       } catch (error) {
-        // The node stays closed and unloaded, so another tap can try again; a spinner
-        // that never ends would leave the row dead.
-        node.loading = false;
-        redraw();
         void crashReporter.record(error);
-        return;
+        loaded = false;
       }
       node.loading = false;
+      if (loaded === false) {
+        // The node stays closed and unloaded, so another tap can try again; a spinner
+        // that never ends would leave the row dead.
+        redraw();
+        return;
+      }
       node.hasChild = false;
     }
     node.expanded = !node.expanded;
@@ -69,7 +75,7 @@ export function TreeView<T>({
             role="treeitem"
             tabIndex={0}
             aria-level={level}
-            aria-expanded={node.children?.length || node.hasChild ? node.expanded : undefined}
+            aria-expanded={node.childs?.length || node.hasChild ? node.expanded : undefined}
             aria-busy={node.loading || undefined}
             onClick={() => void toggle(node)}
             onKeyDown={(event) => onKeyDown(event, node)}
@@ -97,7 +103,7 @@ function NodeIcon<T>({ node }: { node: NodeItem<T> }) {
   const sx = { fontSize: 25, color: MyColors.primaryColor, flexShrink: 0 };
   if (node.loading) return <Loading size={25} stroke={2} fitToSize />;
   if (node.hasChild) return <AddBoxOutlined sx={sx} data-icon="closed" />;
-  if (node.children && node.children.length > 0) {
+  if (node.childs && node.childs.length > 0) {
     return node.expanded ? (
       <IndeterminateCheckBoxOutlined sx={sx} data-icon="open" />
     ) : (

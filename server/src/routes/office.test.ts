@@ -419,3 +419,100 @@ describe('release requests of the cash wallet', () => {
     expect(res.statusCode).toBe(400);
   });
 });
+
+describe('the downline', () => {
+  type Sent = {
+    UserName: string;
+    Level: number;
+    Reagent: string;
+    IntId: number;
+    StartDate: string;
+  };
+  const table = 'IsActive=false&HasCode=false&Reagent=false&Both=false&level=0&periodId=16';
+  async function subset(q: string): Promise<Sent[]> {
+    const res = await buildServer().inject({
+      method: 'GET',
+      url: `/api/marketer/subset?${q}`,
+      headers: ava,
+    });
+    expect(res.statusCode).toBe(200);
+    return res.json();
+  }
+
+  it('answers the tree a level at a time: the marketer asked about, then his direct downline by level', async () => {
+    const top = await subset('ParentUN=ava2048&periodId=14&$orderby=Level');
+    expect(top[0]).toMatchObject({ UserName: 'ava2048', Level: 3 });
+    expect(top.slice(1).every((row) => row.Reagent === 'ava2048' && row.Level === 4)).toBe(true);
+    expect(top.length).toBeGreaterThan(2);
+    // The stand-in's own keys stay on the server.
+    expect(top[0]).not.toHaveProperty('RankId');
+    const child = top[1].UserName;
+    const below = await subset(`ParentUN=${child}&periodId=14&$orderby=Level`);
+    expect(below[0].UserName).toBe(child);
+    expect(below.slice(1).every((row) => row.Reagent === child)).toBe(true);
+    expect(await subset('ParentUN=nobody&periodId=14&$orderby=Level')).toEqual([]);
+  });
+
+  it('pages the whole downline by Id, 45 marketers under ava2048 in three pages', async () => {
+    const pages = await Promise.all(
+      [0, 20, 40].map((skip) => subset(`$orderby=Id&$skip=${skip}&$top=20&${table}`)),
+    );
+    expect(pages.map((page) => page.length)).toEqual([20, 20, 5]);
+    const codes = pages.flat().map((row) => row.IntId);
+    expect(codes).toEqual([...codes].sort((a, b) => a - b));
+    expect(new Set(pages.flat().map((row) => row.Level))).toEqual(new Set([4, 5, 6, 7]));
+  });
+
+  it.each([
+    { name: 'a rank', q: 'RankId=5', test: (rows: Sent[]) => rows.length > 0 },
+    {
+      name: 'a code',
+      q: 'Id=3001',
+      test: (rows: Sent[]) => rows.length === 1 && rows[0].IntId === 3001,
+    },
+    {
+      name: 'part of a user name, any case',
+      q: 'UserName=ZAHRA',
+      test: (rows: Sent[]) =>
+        rows.length > 0 && rows.every((row) => row.UserName.includes('zahra')),
+    },
+    {
+      name: 'registrations within two days, the last day whole',
+      q: 'Start=2025-01-01T00:00:00&End=2025-12-31T00:00:00',
+      test: (rows: Sent[]) =>
+        rows.length > 0 && rows.every((row) => row.StartDate.startsWith('2025-')),
+    },
+    {
+      name: "another upline's downline",
+      q: 'ParentUN=mohammad3001',
+      test: (rows: Sent[]) => rows.length > 0 && rows.every((row) => row.Level >= 5),
+    },
+  ])('narrows the table by $name', async ({ q, test }) => {
+    const all = await subset(`$orderby=Id&$skip=0&$top=100&${table}`);
+    const narrowed = await subset(`$orderby=Id&$skip=0&$top=100&${table}&${q}`);
+    expect(narrowed.length).toBeLessThan(all.length);
+    expect(test(narrowed)).toBe(true);
+  });
+
+  it.each([
+    { path: '/api/MarketerRank6', orderby: 'Sort desc' },
+    { path: '/api/mlm5rank', orderby: 'Id desc' },
+    { path: '/api/agent', orderby: 'Id desc' },
+    { path: '/api/MarketerRank', orderby: 'Id desc' },
+  ])(
+    'answers the ranks of $path with the keys asked for, in the order asked',
+    async ({ path, orderby }) => {
+      const res = await buildServer().inject({
+        method: 'GET',
+        url: `${path}?$orderby=${encodeURIComponent(orderby)}&$select=Id,Name`,
+        headers: ava,
+      });
+      const ranks = res.json() as { Id: number; Name: string }[];
+      expect(ranks.length).toBeGreaterThan(2);
+      expect(Object.keys(ranks[0])).toEqual(['Id', 'Name']);
+      expect(ranks.map((rank) => rank.Id)).toEqual(
+        [...ranks.map((rank) => rank.Id)].sort((a, b) => b - a),
+      );
+    },
+  );
+});

@@ -77,6 +77,7 @@ export function registerOffice(app: FastifyInstance, { store }: ServerContext): 
   registerReferralCodes(app, store, marketer);
   registerDocuments(app, store, marketer);
   registerReleaseRequests(app, store, marketer);
+  registerDownline(app, store, marketer);
 }
 
 // Commissions: the summary by the shop's plan and the rows of each marketer.
@@ -668,4 +669,107 @@ function registerReleaseRequests(
     held.push(row);
     return row;
   });
+}
+
+// The downline: its tree, one level per request, and its table, paged and filtered.
+
+/** A downline marketer as the fixture holds him: the app's keys and the stand-in's own. */
+type DownlineRow = Row & { UserName: string; Reagent: string | null; Level: number };
+
+/** The app's keys of a row: the stand-in's own (FirstName, LastName, RankId) stay here. */
+function sentRow({ FirstName: _first, LastName: _last, RankId: _rank, ...row }: Row): Row {
+  return row;
+}
+
+/** Everyone below `userName`, level by level. */
+function wholeDownline(rows: DownlineRow[], userName: string): DownlineRow[] {
+  const below: DownlineRow[] = [];
+  let uplines = new Set([userName]);
+  while (uplines.size > 0) {
+    const next = rows.filter((row) => row.Reagent !== null && uplines.has(row.Reagent));
+    below.push(...next);
+    uplines = new Set(next.map((row) => row.UserName));
+  }
+  return below;
+}
+
+/** Rows whose `key` holds `wanted`, case aside; no criterion without `wanted`. */
+function holding(rows: DownlineRow[], key: string, wanted: string | null): DownlineRow[] {
+  if (!wanted) return rows;
+  const needle = wanted.toLowerCase();
+  return rows.filter((row) =>
+    String(row[key] ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
+}
+
+/** The rank list of each plan's path ("marketerRanks": path → ranks). */
+const rankPaths = ['agent', 'mlm5rank', 'MarketerRank6', 'MarketerRank'];
+
+function registerDownline(
+  app: FastifyInstance,
+  store: ServerContext['store'],
+  marketer: Marketer,
+): void {
+  const downline = () => store.get<{ rows: DownlineRow[] }>('downline').rows;
+
+  /**
+   * Without "$top", the tree: the marketer named by "ParentUN" first, then his direct downline
+   * by "$orderby" (Level). With it, the table: the whole downline of "ParentUN" (else the
+   * signed-in marketer), ordered by "$orderby" (Id) and paged, narrowed by "RankId", "Id" (the
+   * numeric code), "UserName", "FirstName", "LastName", "Start" and "End" (registration).
+   */
+  app.get('/api/marketer/subset', async (req, reply) => {
+    const signedIn = marketer(req, reply);
+    if (signedIn === null) return reply;
+    const q = req.query as Record<string, unknown>;
+    const rows = downline();
+    const parent = one(q, 'ParentUN') || signedIn;
+    const orderby = one(q, '$orderby') ?? undefined;
+    const top = one(q, '$top');
+    if (top === null) {
+      const self = rows.find((row) => row.UserName === parent);
+      if (!self) return [];
+      const children = rows.filter((row) => row.Reagent === parent);
+      return [self, ...(query(children, { $orderby: orderby }) as DownlineRow[])].map(sentRow);
+    }
+    let found = wholeDownline(rows, parent);
+    const rankId = Number(one(q, 'RankId') ?? 0);
+    if (rankId > 0) found = found.filter((row) => row.RankId === rankId);
+    const code = one(q, 'Id');
+    if (code) found = found.filter((row) => String(row.IntId) === code);
+    found = holding(found, 'UserName', one(q, 'UserName'));
+    found = holding(found, 'FirstName', one(q, 'FirstName'));
+    found = holding(found, 'LastName', one(q, 'LastName'));
+    const start = one(q, 'Start');
+    if (start) found = found.filter((row) => String(row.StartDate) >= start);
+    const end = one(q, 'End');
+    if (end) {
+      // The end date names the last day: its registrations count until the next day begins.
+      const next = new Date(`${end}Z`);
+      next.setUTCDate(next.getUTCDate() + 1);
+      const until = next.toISOString().slice(0, 19);
+      found = found.filter((row) => String(row.StartDate) < until);
+    }
+    const page = query(found, {
+      $orderby: orderby,
+      $skip: one(q, '$skip') ?? undefined,
+      $top: top,
+    });
+    return (page as DownlineRow[]).map(sentRow);
+  });
+
+  for (const path of rankPaths) {
+    app.get(`/api/${path}`, async (req, reply) => {
+      if (marketer(req, reply) === null) return reply;
+      const q = req.query as Record<string, unknown>;
+      const ranks = store.get<Record<string, Row[]>>('marketerRanks')[path] ?? [];
+      const picked = query(ranks, { $orderby: one(q, '$orderby') ?? undefined }) as Row[];
+      const select = one(q, '$select');
+      if (!select) return picked;
+      const keys = select.split(',').map((key) => key.trim());
+      return picked.map((rank) => Object.fromEntries(keys.map((key) => [key, rank[key] ?? null])));
+    });
+  }
 }

@@ -19,7 +19,7 @@ function shape(nodes: NodeItem<Area>[] | undefined): unknown {
   return (nodes ?? []).map((node) => ({
     name: node.data?.name,
     open: node.expanded,
-    ...(node.children ? { children: shape(node.children) } : {}),
+    ...(node.childs ? { children: shape(node.childs) } : {}),
   }));
 }
 

@@ -55,7 +55,7 @@ export function coverageNodes(
       label: label(area),
       expanded: top ? true : area.expanded === true,
       hasChild: false,
-      children: coveredWhole(area)
+      childs: coveredWhole(area)
         ? undefined
         : (area.nodes ?? []).map((inner) => build(inner as Area, false)),
       data: area,
