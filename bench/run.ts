@@ -36,3 +36,7 @@ await runProductListBench();
 // A tap on a wallet of 2,000 transactions on a slow phone, after scrolling.
 const { runWalletListBench } = await import('./walletList.ts');
 await runWalletListBench();
+
+// A tap on the downline table of 5,000 marketers on a slow phone, after scrolling to its end.
+const { runDownlineTableBench } = await import('./downlineTable.ts');
+await runDownlineTableBench();

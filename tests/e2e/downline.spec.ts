@@ -143,6 +143,13 @@ test("the downline: the tree opened a level at a time with a failed level, a mar
   const statistics = page.getByRole('region', { name: text('statistics') });
   await statistics.getByRole('button', { name: /اعضای تیم من/ }).tap();
   await expect(cards(page).getByRole('listitem').first()).toBeVisible();
+  // A card's three buttons share its width: none reaches past the screen's edges.
+  const buttons = cards(page).getByRole('article').first().getByRole('button');
+  await expect(buttons).toHaveCount(3);
+  for (const button of await buttons.all()) {
+    const box = await button.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 390).toBe(true);
+  }
   await noSeriousViolations(page);
   await toEnd(page);
   await expect.poll(() => held(page)).toBe(40);

@@ -100,7 +100,13 @@ export function FilterScreen({ filter }: ScreenArgs['FilterScreen']) {
             <IconButton
               aria-label={t('close')}
               onClick={() => pop()}
-              sx={{ bgcolor: MyColors.white, color: MyColors.primaryColor, width: 32, height: 32 }}
+              sx={{
+                bgcolor: MyColors.white,
+                color: MyColors.primaryColor,
+                width: 32,
+                height: 32,
+                marginInlineEnd: '8px',
+              }}
             >
               <Close sx={{ fontSize: 20 }} />
             </IconButton>

@@ -67,6 +67,15 @@ function Labelled({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** A card's button: the buttons share the card's width. */
+function CardButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Button text={text} isPrimaryColor height={34} onPressed={onPressed} />
+    </Box>
+  );
+}
+
 function MarketerCard({ row }: { row: MarketerSubsetItemJson }) {
   const plan = MySettings.shopInfo?.plan ?? null;
   const commissions = MySettings.shopInfo?.mlmSetting?.showSubsetCommission === true;
@@ -102,16 +111,12 @@ function MarketerCard({ row }: { row: MarketerSubsetItemJson }) {
         end={<Labelled label="registry_date" value={getDate(row.startDate)} />}
       />
       <Box sx={{ display: 'flex', gap: '6px', mt: '6px' }}>
-        <Button
+        <CardButton
           text={t('orders_list')}
-          isPrimaryColor
-          height={34}
           onPressed={() => void pushScreen('OfficeOrdersScreen', { mid: row.intId })}
         />
-        <Button
+        <CardButton
           text={t('sales_group')}
-          isPrimaryColor
-          height={34}
           onPressed={() =>
             void pushScreen(
               'TableViewScreen',
@@ -121,10 +126,8 @@ function MarketerCard({ row }: { row: MarketerSubsetItemJson }) {
           }
         />
         {commissions && (
-          <Button
+          <CardButton
             text={t('commissions')}
-            isPrimaryColor
-            height={34}
             onPressed={() =>
               void pushScreen('CommissionsScreen', { periodId: -1, username: row.userName })
             }
