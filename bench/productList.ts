@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type Page } from '@playwright/test';
 import { buildServer } from '../server/src/app.ts';
-import { lastInteraction, phoneBrowser, recordInteractions } from './interactions.ts';
-import { median, sparePort } from './ports.ts';
+import { phoneBrowser, recordInteractions, timeTaps } from './interactions.ts';
+import { sparePort } from './ports.ts';
 
 /**
  * A tap on a long product list on a slow phone: 1,000 products of one category loaded page by
@@ -71,34 +71,20 @@ export async function runProductListBench(): Promise<void> {
     await page.goto(`${served.url}/#/main`);
     await page.getByRole('button', { name: 'گیاهان آپارتمانی' }).click();
     await loadAll(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await lastInteraction(page);
-    const samples: number[] = [];
     const adds = page.getByRole('button', { name: 'افزودن به سبد خرید' });
-    for (let tap = 0; tap < taps; tap++) {
-      // The next card that has no line yet; the list settles before the tap.
-      const button = adds.first();
-      await button.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(1000);
-      await lastInteraction(page);
-      // A thumb on the button where it stands: no scrolling into view on the way.
-      const box = await button.boundingBox();
-      if (!box) throw new Error('the quick-add button is not on screen');
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      samples.push(await lastInteraction(page));
-    }
-    const result = median(samples);
-    console.log(`\nProduct list of ${products} on a phone viewport, CPU slowed 4x, ${taps} taps`);
-    console.table([
-      {
-        measure: 'quick add: touch to next frame (median)',
-        median: `${result.toFixed(0)} ms`,
-        worst: `${Math.max(...samples).toFixed(0)} ms`,
-        target: `≤ ${targetMs} ms`,
-        ok: result <= targetMs ? 'yes' : 'NO',
+    await timeTaps(context, page, {
+      taps,
+      target: async () => {
+        // The next card that has no line yet, brought into view before the list settles.
+        const button = adds.first();
+        await button.scrollIntoViewIfNeeded();
+        return button;
       },
-    ]);
+      what: 'the quick-add button',
+      heading: `Product list of ${products} on a phone viewport`,
+      measure: 'quick add',
+      targetMs,
+    });
   } finally {
     await browser?.close();
     await served.close();

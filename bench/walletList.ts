@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser } from '@playwright/test';
 import { buildServer } from '../server/src/app.ts';
-import { lastInteraction, phoneBrowser, recordInteractions } from './interactions.ts';
-import { median, sparePort } from './ports.ts';
+import { phoneBrowser, recordInteractions, timeTaps } from './interactions.ts';
+import { sparePort } from './ports.ts';
 
 /**
  * A tap on a long wallet on a slow phone: 2,000 transactions of one wallet, answered unpaged,
@@ -69,30 +69,16 @@ export async function runWalletListBench(): Promise<void> {
       await page.mouse.wheel(0, 5_000);
       await page.waitForTimeout(30);
     }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await lastInteraction(page);
     const tabs = page.getByRole('tab');
-    const samples: number[] = [];
-    for (let tap = 0; tap < taps; tap++) {
-      const box = await tabs.nth((tap + 1) % 2).boundingBox();
-      if (!box) throw new Error('the tab bar is not on screen');
-      await page.waitForTimeout(1000);
-      await lastInteraction(page);
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      samples.push(await lastInteraction(page));
-    }
-    const result = median(samples);
-    console.log(`\nWallet of ${rows} rows on a phone viewport, CPU slowed 4x, ${taps} taps`);
-    console.table([
-      {
-        measure: 'switch wallets after scrolling: touch to next frame (median)',
-        median: `${result.toFixed(0)} ms`,
-        worst: `${Math.max(...samples).toFixed(0)} ms`,
-        target: `≤ ${targetMs} ms`,
-        ok: result <= targetMs ? 'yes' : 'NO',
-      },
-    ]);
+    await timeTaps(context, page, {
+      taps,
+      // Each tap switches to the other wallet.
+      target: async (tap) => tabs.nth((tap + 1) % 2),
+      what: 'the tab bar',
+      heading: `Wallet of ${rows} rows on a phone viewport`,
+      measure: 'switch wallets after scrolling',
+      targetMs,
+    });
   } finally {
     await browser?.close();
     await served.close();
