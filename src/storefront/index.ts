@@ -1,5 +1,6 @@
 import { lazyScreen, type ScreenTable } from '@/core/navigation/screens';
 import { type ChildItem } from '@/core/records/ChildItem';
+import { prepareMainRouteBy } from '@/core/splash/mainRoutePreparation';
 import { type SlideJson } from '@/widgets/SlideJson';
 import { type AppliedFilter } from './controllers/productListController';
 import { type Specification } from './records/ProductDetailsJson';
@@ -44,6 +45,13 @@ export { NewsItemJson } from './records/NewsItemJson';
 export { CustomerInfo } from './records/ProductCommentJson';
 export { dialAddress } from './rules/dial';
 export { type NewsTarget, newsTarget } from './rules/newsLink';
+
+// The splash's last second loads the home page's code and sends its first requests.
+prepareMainRouteBy(() => {
+  const quiet = () => {};
+  import('./screens/blocks/homeRequests').then((home) => home.sendHomeRequests(), quiet);
+  import('./screens/MainScreen').catch(quiet);
+});
 
 /** The storefront's screens; each loads its code when first opened. */
 export const storefrontScreens: ScreenTable = {

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { forgetEarlyAnswers } from '@/core/api/earlyAnswers';
 import { Constants } from '@/core/settings/Constants';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
@@ -80,6 +81,8 @@ function hasRun(path: string): boolean {
 
 beforeEach(async () => {
   refuseUnknownRequests();
+  // A request one test left under way is not the next test's answer.
+  forgetEarlyAnswers();
   // Loaded here, after the test file's mocks are in place.
   const { setPrefBackends } = await import('@/core/prefs/prefs');
   setPrefBackends({ plain: memoryStore(), secure: null });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { API } from '@/core/api/API';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { readList } from '@/core/api/answers';
+import { answerOf, slidesKey } from '@/core/api/earlyAnswers';
 import { openLink } from '@/core/links/openLink';
 import { ImageGalleryItem } from '@/core/records/ImageGalleryItem';
 import { Link } from '@/core/records/Link';
@@ -50,7 +51,9 @@ export function ImageSlider({
   useEffect(() => {
     if (first.preset) return;
     let shown = true;
-    void API.categorySlides(first.categoryId ?? 'null', { showRetry: false }).then((response) => {
+    const id = first.categoryId ?? null;
+    const send = () => API.categorySlides(id ?? 'null', { showRetry: false });
+    void answerOf(slidesKey(id), send).then((response) => {
       if (!shown) return;
       const read = readList(response, SlideJson);
       if (!read.success) setFailure(read);

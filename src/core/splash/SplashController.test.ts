@@ -15,6 +15,7 @@ import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { type JsonObject } from '@/core/records/record';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
+import { prepareMainRouteBy } from '@/core/splash/mainRoutePreparation';
 import {
   CUSTOMER_RELOAD_ATTEMPTS,
   CUSTOMER_RELOAD_PAUSE_MS,
@@ -457,6 +458,29 @@ describe('checks before the main route', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(stackNames()).toEqual(['/main']);
     expect(performance.getEntriesByName(HAND_OVER_MARK)).toHaveLength(1);
+  });
+
+  it('the main route is prepared when the last second starts, before the hand-over', async () => {
+    const prepared: string[][] = [];
+    prepareMainRouteBy(() => prepared.push(stackNames().map(String)));
+    onTestFinished(() => prepareMainRouteBy(() => {}));
+    const { controller } = setup();
+    await start(controller);
+    expect(prepared).toEqual([['/']]);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+    expect(stackNames()).toEqual(['/main']);
+    expect(prepared).toHaveLength(1);
+  });
+
+  it('a preparation that throws leaves the hand-over as it is', async () => {
+    prepareMainRouteBy(() => {
+      throw new Error('no chunk');
+    });
+    onTestFinished(() => prepareMainRouteBy(() => {}));
+    const { controller } = setup();
+    await start(controller);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+    expect(stackNames()).toEqual(['/main']);
   });
 
   it('a shop that requires sign-in sends a signed-out user to sign-in', async () => {

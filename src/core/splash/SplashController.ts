@@ -11,6 +11,7 @@ import { LanguageCalendarJson } from '@/core/records/LanguageCalendarJson';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
+import { prepareMainRoute } from '@/core/splash/mainRoutePreparation';
 import {
   completeWalletSettings,
   type DeviceInfo,
@@ -22,7 +23,7 @@ import {
   updateDecision,
 } from '@/core/splash/splashRules';
 import { type SplashServices } from '@/core/splash/splashServices';
-import { markHandOver } from '@/core/splash/startupMarks';
+import { markHandOver, markLastSecond } from '@/core/splash/startupMarks';
 import { type UpdateInstaller } from '@/core/splash/updateInstaller';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { openAuthentication } from '@/core/user/authentication';
@@ -561,6 +562,9 @@ export class SplashController {
   /** One second on, the main route replaces the splash; then the launch link's screens. */
   showMainScreen(): void {
     if (this.handOver !== null) clearTimeout(this.handOver);
+    // The second is spent loading the main route's code and its first answers.
+    markLastSecond();
+    prepareMainRoute();
     this.handOver = setTimeout(() => {
       this.handOver = null;
       this.whenStoreOpen(() => {

@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { useStore } from 'zustand';
 import { failureKey } from '@/core/api/answers';
+import { answerOf } from '@/core/api/earlyAnswers';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { openBrowser } from '@/core/links/openLink';
@@ -53,6 +54,7 @@ import {
 } from '../rules/supportBar';
 import { Ads } from './blocks/Ads';
 import { Brands } from './blocks/Brands';
+import { homeAnswer } from './blocks/homeRequests';
 import { ProductGrouping } from './blocks/ProductGrouping';
 import { ProductsCategory } from './blocks/ProductsCategory';
 import { ShortCuts } from './blocks/ShortCuts';
@@ -225,14 +227,14 @@ export function MainScreen() {
   useFirstContent(sliderSettled);
 
   useStartRequest(
-    () => topMenus(),
+    () => answerOf(homeAnswer.menus, topMenus),
     (answer) => takeMenuItems(answer),
   );
   // The popup opens over the home page itself: one that arrives while another page lies on
   // top (a deep link opened over the home page) waits until the user comes back to it.
   const [popup, setPopup] = useState<string | null>(null);
   useStartRequest(
-    () => homePopup(),
+    () => answerOf(homeAnswer.popup, homePopup),
     (answer) => {
       if (answer.success && answer.data !== '') setPopup(answer.data);
     },

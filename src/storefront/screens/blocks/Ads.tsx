@@ -8,6 +8,7 @@ import { ads } from '../../api';
 import { type AdsJson } from '../../records/AdsJson';
 import { adLeads, adsFor } from '../../rules/placement';
 import { cachedAds, keepAds } from './blockCaches';
+import { homeAnswer } from './homeRequests';
 import { useBlockList } from './useBlockList';
 
 function Banner({ ad }: { ad: AdsJson }) {
@@ -47,7 +48,7 @@ export function Ads({
   relatedId?: number | null;
   categoryId?: number | null;
 }) {
-  const all = useBlockList(cachedAds, ads, keepAds);
+  const all = useBlockList(cachedAds, ads, keepAds, homeAnswer.ads);
   const shown = all === null ? [] : adsFor(all, { position, relatedId, categoryId });
   if (shown.length === 0) return null;
   return (

@@ -7,6 +7,7 @@ import { getString } from '@/core/utils/text';
 import { brands } from '../../api';
 import { homeBrands } from '../../rules/placement';
 import { openBrand } from '../openBrand';
+import { homeAnswer } from './homeRequests';
 import { useBlockList } from './useBlockList';
 
 /** The logos of the brands the shop marks for the home page; a tap opens a brand's products. */
@@ -14,6 +15,8 @@ export function Brands() {
   const list = useBlockList(
     () => null,
     (call) => brands(call),
+    undefined,
+    homeAnswer.brands,
   );
   const shown = list === null ? [] : homeBrands(list);
   if (shown.length === 0) return null;

@@ -12,6 +12,7 @@ import { type GroupProductJson } from '../../records/GroupProductJson';
 import { shownGroups } from '../../rules/placement';
 import { ProductWidget } from '../ProductWidget';
 import { Ads } from './Ads';
+import { homeAnswer } from './homeRequests';
 import { ShortCuts } from './ShortCuts';
 import { useBlockList } from './useBlockList';
 
@@ -112,6 +113,8 @@ export function ProductGrouping({ categoryId = null }: { categoryId?: number | n
   const groups = useBlockList(
     () => null,
     (call) => groupProducts(categoryId, call),
+    undefined,
+    categoryId === null ? homeAnswer.groups : undefined,
   );
   const [ended, setEnded] = useState<ReadonlySet<GroupProductJson>>(new Set());
   if (groups === null) return null;

@@ -12,6 +12,7 @@ import { getString } from '@/core/utils/text';
 import { categories } from '../../api';
 import { blockTap, forbiddenText } from '../../rules/categoryBrowse';
 import { categoryGridColumns } from '../../rules/placement';
+import { homeAnswer } from './homeRequests';
 import { useBlockList } from './useBlockList';
 import { useScreenWidth } from './useScreenWidth';
 
@@ -142,7 +143,7 @@ function StripTile({ item }: { item: ChildItem }) {
  * loaded once per run, by the first block or category screen that needs it.
  */
 export function ProductsCategory({ grid = false }: { grid?: boolean }) {
-  const tree = useBlockList(cachedCategories, categories, setCategories);
+  const tree = useBlockList(cachedCategories, categories, setCategories, homeAnswer.categories);
   const width = useScreenWidth();
   const top = tree === null ? null : (getCategoryChildren(0) ?? []);
   if (top === null || top.length === 0) return null;

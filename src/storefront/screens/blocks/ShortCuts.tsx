@@ -13,6 +13,7 @@ import { shortcuts } from '../../api';
 import { type ShortcutJson } from '../../records/ShortcutJson';
 import { shortcutGrid, shortcutsFor, tileColors } from '../../rules/placement';
 import { cachedShortcuts, keepShortcuts } from './blockCaches';
+import { homeAnswer } from './homeRequests';
 import { useBlockList } from './useBlockList';
 import { useScreenWidth } from './useScreenWidth';
 
@@ -96,6 +97,7 @@ export function ShortCuts({
     own ? () => null : cachedShortcuts,
     (call) => shortcuts(categoryId, call),
     own ? undefined : keepShortcuts,
+    own ? undefined : homeAnswer.shortcuts,
   );
   const width = useScreenWidth();
   if (all === null) return null;

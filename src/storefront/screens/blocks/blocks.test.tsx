@@ -15,6 +15,7 @@ import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
 import { topScreen } from '@/test/screens';
 import { Ads } from './Ads';
 import { Brands } from './Brands';
+import { sendHomeRequests } from './homeRequests';
 import { ProductsCategory } from './ProductsCategory';
 import { ShortCuts } from './ShortCuts';
 import { SubCategoriesWidget } from './SubCategoriesWidget';
@@ -89,7 +90,7 @@ async function settle(): Promise<void> {
 }
 
 describe('the ads and shortcuts of the places', () => {
-  it('blocks started together each ask, show their own matches, and a later block asks no more', async () => {
+  it('blocks started together share one request, show their own matches, and a later block asks no more', async () => {
     const { sent } = serve({
       '/api/ads': {
         status: 200,
@@ -116,7 +117,6 @@ describe('the ads and shortcuts of the places', () => {
     expect(pictures(first.getByTestId('before'))).toEqual(['Ad 2']);
     expect(sent.map((r) => `${r.pathname}?${r.rawQuery}`)).toEqual([
       '/api/ads?%24orderby=Sort+desc',
-      '/api/ads?%24orderby=Sort+desc',
     ]);
     render(
       <div data-testid="category">
@@ -124,7 +124,7 @@ describe('the ads and shortcuts of the places', () => {
       </div>,
     );
     expect(pictures(screen.getByTestId('category'))).toEqual(['Ad 3']);
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(1);
   });
 
   it('a failed load shows nothing and leaves the next block to ask again', async () => {
@@ -235,6 +235,54 @@ describe('the ads and shortcuts of the places', () => {
       screen: 'ProductsListScreen',
       args: { title, id: 12, type: ProductListType.Group },
     });
+  });
+});
+
+describe('the home requests sent before the page opens', () => {
+  it('go out once each in the blocks’ order, and the blocks placed later take them', async () => {
+    Object.assign(MySettings, {
+      showProductCategoryInMainPage: true,
+      showCat1: true,
+      showCat2: true,
+      showShopItems: true,
+    });
+    const { sent } = serve({
+      '/api/ads': { status: 200, body: [ad(1, { Position: 0 })] },
+      '/api/category/null/shortcuts': { status: 200, body: [shortcut(5, { Position: 0 })] },
+      '/api/category': { status: 200, body: tree },
+    });
+    sendHomeRequests();
+    await settle();
+    const paths = sent.map((r) => r.pathname);
+    // The popup comes from the shop's site, on its own way.
+    expect(paths.filter((path) => path.startsWith('/api/'))).toEqual([
+      '/api/category/null/slides',
+      '/api/category',
+      '/api/ads',
+      '/api/category/null/shortcuts',
+      '/api/category/null/groupproducts',
+      '/api/brand',
+      '/api/menu/',
+    ]);
+    expect(paths).toContain('/fa/AjaxRequest');
+    render(
+      <>
+        <div data-testid="ads">
+          <Ads position={PositionType.MainDefault} />
+        </div>
+        <div data-testid="tiles">
+          <ShortCuts position={PositionType.MainDefault} />
+        </div>
+        <ProductsCategory grid={false} />
+        <ProductsCategory grid />
+        <Brands />
+      </>,
+    );
+    await settle();
+    expect(pictures(screen.getByTestId('ads'))).toEqual(['Ad 1']);
+    expect(screen.getByTestId('tiles').textContent).toContain('Tile 5');
+    expect(screen.getAllByText('Plants')).toHaveLength(2);
+    expect(sent).toHaveLength(8);
   });
 });
 

@@ -1,23 +1,24 @@
 import { useEffect, useState } from 'react';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type CallOptions } from '@/core/api/client';
+import { answerOf } from '@/core/api/earlyAnswers';
 import { useBlockState } from '@/widgets/blockReport';
-
-// A block says nothing when it cannot load: no retry offer either.
-const QUIET: CallOptions = Object.freeze({ showRetry: false });
+import { QUIET } from './homeRequests';
 
 /**
  * A block's list: the cached one at once when there is one, else loaded once when the block
  * is placed. Until then, and after a failure, it is null. `keep` takes a successful answer
- * (to fill a run cache) only while the block is still shown; a later answer is dropped. The
- * page around the block hears whether it loads, settled or failed.
+ * (to fill a run cache) only while the block is still shown; a later answer is dropped.
+ * Blocks that name the same `early` key share one request, and take the one sent before
+ * the page opened. The page around the block hears whether it loads, settled or failed.
  */
 export function useBlockList<T>(
   cached: () => T[] | null,
   load: (call: CallOptions) => Promise<ApiResponse<T[]>>,
   keep?: (list: T[]) => void,
+  early?: string,
 ): T[] | null {
-  const [first] = useState(() => ({ cached: cached(), load, keep }));
+  const [first] = useState(() => ({ cached: cached(), load, keep, early }));
   const [list, setList] = useState<T[] | null>(first.cached);
   const [failure, setFailure] = useState<ApiResponse<T[]> | null>(null);
   useBlockState(list !== null ? 'settled' : (failure ?? 'loading'));
@@ -25,7 +26,8 @@ export function useBlockList<T>(
   useEffect(() => {
     if (first.cached !== null) return;
     let shown = true;
-    void first.load(QUIET).then((answer) => {
+    const send = () => first.load(QUIET);
+    void (first.early ? answerOf(first.early, send) : send()).then((answer) => {
       if (!shown) return;
       if (!answer.success) {
         setFailure(answer);
