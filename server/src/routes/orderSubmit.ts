@@ -1,5 +1,6 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
+import { bankPage } from '../bankPage.ts';
 import { type CheckoutFixture, inLanguage } from '../checkout.ts';
 import { type FormValue } from '../form.ts';
 import { type OrderNames, placedDetails, portalCommission } from '../placedOrder.ts';
@@ -120,23 +121,11 @@ export function originOf(req: FastifyRequest): string {
   }
 }
 
-const bankPage = (order: PlacedOrder) => `<!doctype html>
-<html lang="fa" dir="rtl">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>درگاه پرداخت</title>
-  </head>
-  <body style="font-family: sans-serif; padding: 24px">
-    <main>
-      <h1>درگاه پرداخت بانک</h1>
-      <p>سفارش ${order.Id}: <output>${bankCharge(order).toLocaleString('fa-IR')}</output> تومان</p>
-      <p><a href="/bank/pay/${order.Id}/pay">پرداخت</a></p>
-      <p><a href="/bank/pay/${order.Id}/cancel">انصراف</a></p>
-    </main>
-  </body>
-</html>
-`;
+const orderBankPage = (order: PlacedOrder) =>
+  bankPage(
+    `سفارش ${order.Id}: <output>${bankCharge(order).toLocaleString('fa-IR')}</output> تومان`,
+    `/bank/pay/${order.Id}`,
+  );
 
 /**
  * The order submission and the bank: POST "/order/add5" registers an order (202), or for an
@@ -235,7 +224,7 @@ export function registerOrderSubmit(app: FastifyInstance, { store }: ServerConte
       (placed) => placed.Id === Number((req.params as { id: string }).id),
     );
     if (!order) return reply.code(404).type('text/html').send('<p>سفارش پیدا نشد</p>');
-    return reply.type('text/html; charset=utf-8').send(bankPage(order));
+    return reply.type('text/html; charset=utf-8').send(orderBankPage(order));
   });
 
   app.get('/bank/pay/:id/:choice', async (req, reply) => {

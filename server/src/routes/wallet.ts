@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
+import { bankPage } from '../bankPage.ts';
 import { type CheckoutFixture } from '../checkout.ts';
 import { type FormValue } from '../form.ts';
 import { type Store } from '../store.ts';
@@ -244,20 +245,5 @@ export function walletCharge(req: FastifyRequest, reply: FastifyReply, store: St
   return { error: false, message: { link: `http://${host}/bank/charge/${charge.Id}` } };
 }
 
-const chargePage = (charge: Charge) => `<!doctype html>
-<html lang="fa" dir="rtl">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>درگاه پرداخت</title>
-  </head>
-  <body style="font-family: sans-serif; padding: 24px">
-    <main>
-      <h1>درگاه پرداخت بانک</h1>
-      <p>شارژ کیف پول: ${charge.Amount.toLocaleString('fa-IR')}</p>
-      <p><a href="/bank/charge/${charge.Id}/pay">پرداخت</a></p>
-      <p><a href="/bank/charge/${charge.Id}/cancel">انصراف</a></p>
-    </main>
-  </body>
-</html>
-`;
+const chargePage = (charge: Charge) =>
+  bankPage(`شارژ کیف پول: ${charge.Amount.toLocaleString('fa-IR')}`, `/bank/charge/${charge.Id}`);
