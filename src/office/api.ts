@@ -15,6 +15,7 @@ import { NewsItemJson } from '@/storefront';
 import { type CountedRows } from '@/widgets/usePagedRows';
 import { CashWalletBalanceJson } from './records/CashWalletBalanceJson';
 import { CashWalletRequestItemJson } from './records/CashWalletRequestItemJson';
+import { GroupDegreeItemJson } from './records/GroupDegreeItemJson';
 import { MarketerCommissionSummaryJson } from './records/MarketerCommissionSummaryJson';
 import { MarketerCommissionsItemJson } from './records/MarketerCommissionsItemJson';
 import { MarketerDashboardJson } from './records/MarketerDashboardJson';
@@ -23,6 +24,8 @@ import { MarketerFactorJson } from './records/MarketerFactorJson';
 import { MarketerOrderAllItemJson } from './records/MarketerOrderAllItemJson';
 import { MarketerOrderItemJson } from './records/MarketerOrderItemJson';
 import { MarketerOrderSummary } from './records/MarketerOrderSummary';
+import { MarketerPointItemJson } from './records/MarketerPointItemJson';
+import { MarketerPointV2ItemJson } from './records/MarketerPointV2ItemJson';
 import { MarketerPromotionJson } from './records/MarketerPromotionJson';
 import { MarketerRankJson, MarketerSubsetItemJson } from './records/MarketerSubsetItemJson';
 import { ReferralCodeItemJson } from './records/ReferralCodeItemJson';
@@ -81,28 +84,34 @@ export function periodItems(periods: readonly PeriodJson[]): PeriodItem[] {
   return items.length === 0 ? [] : [new SpinnerItem<PeriodJson>(t('all'), -1), ...items];
 }
 
-let periodsUnderWay: Promise<PeriodItem[] | null> | null = null;
+let periodsUnderWay: Promise<ApiResponse<PeriodItem[]>> | null = null;
 
 /**
- * The run's period options, asked for once: a held list comes at once, and pages asking
- * while a request is under way share it. A failed request keeps none (null), so the next
- * page to ask asks again.
+ * The run's period options as an answer, asked for once: a held list comes at once, and
+ * pages asking while a request is under way share it. A failed request keeps none, so the
+ * next page to ask asks again; the failure says why.
  */
-export function loadPeriodItems(): Promise<PeriodItem[] | null> {
+export function loadPeriodAnswer(): Promise<ApiResponse<PeriodItem[]>> {
   const held = cachedPeriodItems();
-  if (held !== null) return Promise.resolve(held);
+  if (held !== null) return Promise.resolve(new ApiResponse({ statusCode: 200, data: held }));
   periodsUnderWay ??= (async () => {
     try {
       const answer = readList(await API.period({ showRetry: false }), PeriodJson);
-      if (!answer.success) return null;
+      if (!answer.success) return answer;
       const items = periodItems(answer.data);
       Constants.periodItems = items;
-      return items;
+      return new ApiResponse({ statusCode: answer.statusCode, data: items });
     } finally {
       periodsUnderWay = null;
     }
   })();
   return periodsUnderWay;
+}
+
+/** The run's period options, asked for once (see `loadPeriodAnswer`); null after a failure. */
+export async function loadPeriodItems(): Promise<PeriodItem[] | null> {
+  const answer = await loadPeriodAnswer();
+  return answer.success ? answer.data : null;
 }
 
 // The commissions page.
@@ -377,4 +386,37 @@ export function loadRankItems(): Promise<RankItem[] | null> {
 export function forgetRankItems(): void {
   heldRanks = null;
   ranksUnderWay = null;
+}
+
+// The downline reports.
+
+/** GET "/api/MarketerPoint": a page of the sales amount report; the totals ride in its headers. */
+export async function salesReportPage(
+  query: FormMap,
+  call?: CallOptions,
+): Promise<ApiResponse<MarketerPointItemJson[]>> {
+  return readList(await API.marketerPoint(query, call), MarketerPointItemJson);
+}
+
+/** GET "/api/marketerpoint/v2": a page of the team sales report. */
+export async function teamReportPage(
+  query: FormMap,
+  call?: CallOptions,
+): Promise<ApiResponse<MarketerPointV2ItemJson[]>> {
+  return readList(await API.marketerPointV2(query, call), MarketerPointV2ItemJson);
+}
+
+/** GET "/api/marketer/{periodId}/groupDegree" (-1: every period): the members in `{result}`, by level. */
+export async function groupDegrees(
+  periodId: number,
+  call?: CallOptions,
+): Promise<ApiResponse<GroupDegreeItemJson[]>> {
+  const answer = await API.marketerGroupDegree(periodId, call);
+  if (!answer.success) return answer;
+  const result = (answer.data as { result?: unknown } | null)?.result;
+  if (!Array.isArray(result)) return ApiResponse.unreadable(answer);
+  return readList(
+    new ApiResponse({ statusCode: answer.statusCode, data: result }),
+    GroupDegreeItemJson,
+  );
 }

@@ -101,4 +101,15 @@ export const officeScreens: ScreenTable = {
   TreeViewScreen: lazyScreen(() => import('./screens/TreeViewScreen'), 'TreeViewScreen'),
   TableViewScreen: lazyScreen(() => import('./screens/TableViewScreen'), 'TableViewScreen'),
   FilterScreen: lazyScreen(() => import('./screens/FilterScreen'), 'FilterScreen'),
+  // The sales group, its site pages and the downline reports.
+  SalesGroupScreen: lazyScreen(() => import('./screens/SalesGroupScreen'), 'SalesGroupScreen'),
+  SalesReportScreen: lazyScreen(() => import('./screens/SalesReportScreen'), 'SalesReportScreen'),
+  TeamSalesReportScreen: lazyScreen(
+    () => import('./screens/TeamSalesReportScreen'),
+    'TeamSalesReportScreen',
+  ),
+  IndependentGroupsScreen: lazyScreen(
+    () => import('./screens/IndependentGroupsScreen'),
+    'IndependentGroupsScreen',
+  ),
 };

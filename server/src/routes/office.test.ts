@@ -516,3 +516,74 @@ describe('the downline', () => {
     },
   );
 });
+
+describe('the downline reports', () => {
+  const get = (url: string) => buildServer().inject({ method: 'GET', url, headers: ava });
+
+  it.each([
+    { url: '/api/MarketerPoint' },
+    { url: '/api/marketerpoint/v2' },
+    { url: '/api/marketer/-1/groupDegree' },
+  ])('$url refuses a request without a session', async ({ url }) => {
+    expect((await buildServer().inject({ method: 'GET', url })).statusCode).toBe(401);
+  });
+
+  it("pages the sales amounts of a period by user name, with the period's totals in the headers", async () => {
+    const order = '$orderby=Marketer%2FRealUserName%20desc&$top=20';
+    const all = await get(`/api/MarketerPoint?${order}&$skip=0`);
+    const rows = all.json() as {
+      Totally: number;
+      TotalPv: number;
+      GroupPv: number;
+      Person: { RealUserName: string };
+    }[];
+    expect(rows).toHaveLength(20);
+    const names = rows.map((r) => r.Person.RealUserName);
+    expect(names).toEqual([...names].sort().reverse());
+    expect((await get(`/api/MarketerPoint?${order}&$skip=20`)).json()).toHaveLength(5);
+
+    const active = await get(`/api/MarketerPoint?${order}&$skip=0&periodId=16`);
+    const inPeriod = active.json() as typeof rows;
+    expect(inPeriod).toHaveLength(14);
+    expect(active.headers.totalpoints).toBe(String(inPeriod.reduce((s, r) => s + r.Totally, 0)));
+    expect(active.headers.totalpv).toBe(
+      String(inPeriod.reduce((s, r) => s + r.TotalPv + r.GroupPv, 0)),
+    );
+    const member = (await get('/api/MarketerPoint?$skip=0&$top=20&UserName=2049')).json();
+    expect(member.map((r: { Person: { RealUserName: string } }) => r.Person.RealUserName)).toEqual([
+      '2074',
+      '2075',
+      '2076',
+    ]);
+    expect((await get('/api/MarketerPoint?UserName=nobody')).json()).toEqual([]);
+  });
+
+  it('answers the team with its legs, and the groups of a period or of all in {result} by level', async () => {
+    const team = (
+      await get('/api/marketerpoint/v2?$orderby=UserName%20desc&$skip=0&$top=20')
+    ).json();
+    expect(team.some((r: { Leg?: unknown }) => r.Leg === undefined)).toBe(true);
+    expect(team.some((r: { Rank: unknown }) => r.Rank === null)).toBe(true);
+    const all = (await get('/api/marketer/-1/groupDegree?$orderby=Level')).json();
+    const levels = all.result.map((r: { Level?: number }) => r.Level ?? 0);
+    expect(levels).toEqual([...levels].sort((a: number, b: number) => a - b));
+    const period = (await get('/api/marketer/15/groupDegree')).json();
+    expect(period.result.length).toBeLessThan(all.result.length);
+    expect(period.count).toBe(period.result.length);
+    expect((await get('/api/marketer/x/groupDegree')).statusCode).toBe(400);
+  });
+
+  it.each([
+    { path: 'groupschematic', query: 'shopid=1&DownSide&role=Mlm&device=1&lang=1' },
+    { path: 'groupbinary', query: 'shopid=1&role=Mlm&type=2&device=1&lang=1' },
+  ])('the site page $path names the marketer and echoes its query', async ({ path, query }) => {
+    const res = await buildServer().inject({
+      method: 'GET',
+      url: `/fa/office/${path}?${query}&cookie=${encodeURIComponent('.AspNet.ApplicationCookie=c0ffee-marketer-2048')}`,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('رضا کریمی');
+    expect(res.body).toContain('<th>role</th><td>Mlm</td>');
+    expect(res.body).not.toContain('c0ffee-marketer-2048');
+  });
+});

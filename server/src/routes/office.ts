@@ -77,6 +77,7 @@ export function registerOffice(app: FastifyInstance, { store }: ServerContext): 
   registerReferralCodes(app, store, marketer);
   registerDocuments(app, store, marketer);
   registerReleaseRequests(app, store, marketer);
+  registerDownlineReports(app, store, marketer);
   registerDownline(app, store, marketer);
 }
 
@@ -772,4 +773,82 @@ function registerDownline(
       return picked.map((rank) => Object.fromEntries(keys.map((key) => [key, rank[key] ?? null])));
     });
   }
+}
+
+// The downline reports: the sales amounts with the period's totals in the headers, the team
+// with its legs, and the independent groups by period.
+
+/** The rows kept for `userName` in a per-marketer fixture; none for an unknown name. */
+function rowsOf(store: ServerContext['store'], fixture: string, userName: string): Row[] {
+  const rows = store.get<PerMarketer<unknown>>(fixture)[userName];
+  return Array.isArray(rows) ? (rows as Row[]) : [];
+}
+
+/** The rows of the asked period ("periodId"); without one, or with -1, every period's. */
+function inPeriod(rows: Row[], periodId: number): Row[] {
+  return periodId > 0 ? rows.filter((row) => row.PeriodId === periodId) : rows;
+}
+
+function total(rows: Row[], value: (row: Row) => unknown): number {
+  return rows.reduce((sum, row) => sum + (Number(value(row)) || 0), 0);
+}
+
+function registerDownlineReports(
+  app: FastifyInstance,
+  store: ServerContext['store'],
+  marketer: Marketer,
+): void {
+  /**
+   * The sales amounts of "UserName"'s group, else the signed-in marketer's ("marketerPoints"),
+   * paged; the totals of the whole period go in the headers "TotalPv" and "TotalPoints".
+   */
+  app.get('/api/MarketerPoint', async (req, reply) => {
+    const self = marketer(req, reply);
+    if (self === null) return reply;
+    const q = req.query as Record<string, unknown>;
+    const rows = inPeriod(
+      rowsOf(store, 'marketerPoints', one(q, 'UserName') ?? self),
+      Number(one(q, 'periodId') ?? 0),
+    );
+    void reply.header(
+      'TotalPv',
+      String(total(rows, (row) => Number(row.TotalPv) + Number(row.GroupPv))),
+    );
+    void reply.header('TotalPoints', String(total(rows, (row) => row.Totally)));
+    return query(rows, {
+      // The answer names a row's marketer "Person".
+      $orderby: (one(q, '$orderby') ?? '').replace(/^Marketer\//, 'Person/') || undefined,
+      $skip: one(q, '$skip') ?? undefined,
+      $top: one(q, '$top') ?? undefined,
+    });
+  });
+
+  /** The team of "UserName", else of the signed-in marketer ("teamPoints"), paged. */
+  app.get('/api/marketerpoint/v2', async (req, reply) => {
+    const self = marketer(req, reply);
+    if (self === null) return reply;
+    const q = req.query as Record<string, unknown>;
+    const rows = inPeriod(
+      rowsOf(store, 'teamPoints', one(q, 'UserName') ?? self),
+      Number(one(q, 'periodId') ?? 0),
+    );
+    return query(rows, {
+      $orderby: one(q, '$orderby') ?? undefined,
+      $skip: one(q, '$skip') ?? undefined,
+      $top: one(q, '$top') ?? undefined,
+    });
+  });
+
+  /** The signed-in marketer's independent groups of a period (-1: all), by level, as `{result}`. */
+  app.get('/api/marketer/:periodId/groupDegree', async (req, reply) => {
+    const self = marketer(req, reply);
+    if (self === null) return reply;
+    const periodId = Number((req.params as { periodId: string }).periodId);
+    if (!Number.isInteger(periodId)) return reply.code(400).send({ Message: 'No such period.' });
+    // By level, a member without one first (the server counts it as 0).
+    const rows = [...inPeriod(rowsOf(store, 'groupDegrees', self), periodId)].sort(
+      (a, b) => (Number(a.Level) || 0) - (Number(b.Level) || 0),
+    );
+    return { result: rows, count: rows.length };
+  });
 }

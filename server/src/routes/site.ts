@@ -1,5 +1,6 @@
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
+import { signedInCustomer } from './customer.ts';
 
 type Customer = Record<string, unknown> & { UserName?: string };
 
@@ -34,11 +35,23 @@ export function registerSite(app: FastifyInstance, { store }: ServerContext): vo
 
   // The marketer's identity card: the site knows the marketer by the sign-in value in the
   // query, and shows what else the query said (never the sign-in value itself).
-  app.get('/:lang/office/printcard', async (req, reply) => {
+  app.get('/:lang/office/printcard', async (req, reply) => officePage(req, reply, 'کارت شناسایی'));
+
+  // The sales group's schematic (by side) and binary group (by type) pages, the same way.
+  app.get('/:lang/office/groupschematic', async (req, reply) =>
+    officePage(req, reply, 'شماتیک گروه فروش'),
+  );
+  app.get('/:lang/office/groupbinary', async (req, reply) => officePage(req, reply, 'گروه مجازی'));
+
+  /** An office page of the site: its title, the marketer it knows, and the query it was given. */
+  function officePage(req: FastifyRequest, reply: FastifyReply, title: string): FastifyReply {
     const params = req.query as Record<string, string | undefined>;
     const token = queryToken(params);
     const userName = store.sessionUser(token);
-    const customer = store.get<Customer[]>('customers').find((c) => c.UserName === userName);
+    // A browser holds no sign-in value to pass: its own cookie of the shop's site says who.
+    const customer =
+      store.get<Customer[]>('customers').find((c) => c.UserName === userName) ??
+      signedInCustomer(req, store);
     const rows = Object.entries(params)
       .filter(([key]) => key !== 'authorization' && key !== 'cookie')
       .map(
@@ -52,8 +65,8 @@ export function registerSite(app: FastifyInstance, { store }: ServerContext): vo
     return reply
       .type('text/html; charset=utf-8')
       .send(
-        `<!doctype html><html lang="${escapeHtml(lang)}" dir="rtl"><head><meta charset="utf-8"><title>کارت شناسایی</title></head>` +
-          `<body><h1>کارت شناسایی</h1><p data-card-holder>${name}</p><table>${rows}</table></body></html>`,
+        `<!doctype html><html lang="${escapeHtml(lang)}" dir="rtl"><head><meta charset="utf-8"><title>${title}</title></head>` +
+          `<body><h1>${title}</h1><p data-card-holder>${name}</p><table>${rows}</table></body></html>`,
       );
-  });
+  }
 }

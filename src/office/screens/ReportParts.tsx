@@ -1,0 +1,227 @@
+import Search from '@mui/icons-material/Search';
+import { Box, ButtonBase, IconButton, InputBase } from '@mui/material';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { MyAppBar } from '@/core/appbar/MyAppBar';
+import { t } from '@/core/i18n/translation';
+import { MyColors } from '@/core/settings/MyColors';
+import { MySettings } from '@/core/settings/MySettings';
+import { periodItemWidget } from '@/core/ui/PeriodItem';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { Spinner } from '@/core/ui/Spinner';
+import { getString, notNull } from '@/core/utils/text';
+import { PagedScrollArea } from '@/widgets/PagedScrollArea';
+import { type PagedRows } from '@/widgets/usePagedRows';
+import { cachedPeriodItems, loadPeriodItems, type PeriodItem } from '../api';
+import { firstPeriod, showsPv } from '../rules/salesReports';
+
+/** A report's period options and its choice; `ready` once the run's options are known. */
+export interface ReportPeriods {
+  items: readonly PeriodItem[];
+  picked: PeriodItem | null;
+  ready: boolean;
+  pick: (item: PeriodItem) => void;
+}
+
+/**
+ * The period a report opens on (the active one, else the first option), from the run's
+ * options; when none are held yet they are asked for first. A failed request leaves the
+ * report on every period.
+ */
+export function useReportPeriods(): ReportPeriods {
+  const [state, setState] = useState(() => {
+    const held = cachedPeriodItems();
+    return { items: held ?? [], picked: firstPeriod(held), ready: held !== null };
+  });
+  useEffect(() => {
+    if (state.ready) return;
+    let shown = true;
+    void loadPeriodItems().then((items) => {
+      if (shown) setState({ items: items ?? [], picked: firstPeriod(items), ready: true });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [state.ready]);
+  return { ...state, pick: (picked) => setState((now) => ({ ...now, picked })) };
+}
+
+/** The search in force: the text it was made with, and a stamp that tells searches apart. */
+export interface ReportSearchText {
+  text: string;
+  stamp: number;
+}
+
+/** The search in force; each search is a new one, the same text again included. */
+export function useReportSearch(): {
+  search: ReportSearchText;
+  startSearch: (text: string) => void;
+} {
+  const [search, setSearch] = useState<ReportSearchText>({ text: '', stamp: 0 });
+  return {
+    search,
+    startSearch: (text) => setSearch((now) => ({ text, stamp: now.stamp + 1 })),
+  };
+}
+
+/** The report's period row and search row: a pick or a search starts the list over. */
+export function ReportFilters({
+  periods,
+  onSearch,
+}: {
+  periods: ReportPeriods;
+  onSearch: (text: string) => void;
+}) {
+  const [typed, setTyped] = useState('');
+  return (
+    <Box sx={{ display: 'grid', gap: '6px', p: '6px' }}>
+      <Box sx={{ bgcolor: MyColors.white, borderRadius: '5px', p: '4px 8px' }}>
+        <Spinner
+          title={t('time_period')}
+          items={periods.items}
+          selected={periods.picked}
+          onChanged={periods.pick}
+          builder={(item) => periodItemWidget(item)}
+          expanded
+          margin={0}
+        />
+      </Box>
+      <Box
+        component="form"
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSearch(typed);
+        }}
+        sx={{ display: 'flex', gap: '6px' }}
+      >
+        <InputBase
+          value={typed}
+          onChange={(event) => setTyped(event.target.value)}
+          placeholder={t('username')}
+          inputProps={{ 'aria-label': t('username') }}
+          sx={{ flex: 1, bgcolor: MyColors.white, borderRadius: '5px', px: '10px', fontSize: 13 }}
+        />
+        <IconButton
+          type="submit"
+          aria-label={t('search')}
+          sx={{ bgcolor: MyColors.white, color: MyColors.primaryColor, borderRadius: '5px' }}
+        >
+          <Search />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+/** One line of a report card: its start and, at the far side, its end. */
+export function CardLine({ start, end = null }: { start: ReactNode; end?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+      <span>{start}</span>
+      {end === null ? null : <span>{end}</span>}
+    </Box>
+  );
+}
+
+/** A report row: the whole card opens the report of its member. */
+export function ReportCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <Box component="li">
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          width: '100%',
+          display: 'grid',
+          gap: '8px',
+          p: '10px',
+          bgcolor: MyColors.white,
+          borderRadius: '8px',
+          textAlign: 'start',
+          fontSize: 12,
+        }}
+      >
+        {children}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The card's "more details" mark: the card itself is the button. */
+export function MoreDetails() {
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: '8px',
+        py: '2px',
+        borderRadius: '4px',
+        bgcolor: MyColors.primaryColor,
+        color: MyColors.white,
+        fontSize: 11,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {t('more_details')}
+    </Box>
+  );
+}
+
+/** Whether this shop's report rows show their PV. */
+export function rowsShowPv(): boolean {
+  return showsPv({
+    plan: MySettings.shopInfo?.plan ?? null,
+    pointInBinary: MySettings.shopInfo?.mlmSetting?.pointInBinary ?? null,
+  });
+}
+
+/**
+ * A report page: its title (the member's name after it, when the page is a member's), what
+ * stands above the rows, then the rows 20 a page with the list's states.
+ */
+export function ReportPage<T>({
+  titleKey,
+  name,
+  paged,
+  header,
+  row,
+}: {
+  titleKey: string;
+  name: string | null;
+  paged: PagedRows<T>;
+  header: ReactNode;
+  row: (item: T) => ReactNode;
+}) {
+  const rows = paged.rows ?? [];
+  return (
+    <ScreenFrame>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <MyAppBar
+          title={`${t(titleKey)}${notNull(name) ? ` (${getString(name)})` : ''}`}
+          hideMenu
+        />
+        {header}
+        <PagedScrollArea
+          status={paged.status}
+          failed={paged.failed}
+          firstPageFailed={paged.firstPageFailed}
+          empty={paged.empty}
+          onEndOfList={paged.loadMore}
+          onRetry={paged.retry}
+        >
+          {rows.length > 0 ? (
+            <Box
+              component="ul"
+              aria-label={t(titleKey)}
+              sx={{ listStyle: 'none', m: 0, p: '6px', display: 'grid', gap: '8px' }}
+            >
+              {rows.map((item, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever grow at the end
+                <Fragment key={index}>{row(item)}</Fragment>
+              ))}
+            </Box>
+          ) : null}
+        </PagedScrollArea>
+      </Box>
+    </ScreenFrame>
+  );
+}

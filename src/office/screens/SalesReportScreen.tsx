@@ -1,0 +1,126 @@
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { newestAnswer } from '@/core/api/newestAnswer';
+import { t } from '@/core/i18n/translation';
+import { pushScreen } from '@/core/navigation/navigator';
+import { type ScreenArgs } from '@/core/navigation/screens';
+import { getPrice } from '@/core/rules/prices';
+import { MyColors } from '@/core/settings/MyColors';
+import { getString } from '@/core/utils/text';
+import { usePagedRows } from '@/widgets/usePagedRows';
+import { salesReportPage } from '../api';
+import { type MarketerPointItemJson } from '../records/MarketerPointItemJson';
+import {
+  NO_TOTALS,
+  personName,
+  reportTotals,
+  rowPv,
+  salesReportQuery,
+} from '../rules/salesReports';
+import {
+  CardLine,
+  MoreDetails,
+  ReportCard,
+  ReportFilters,
+  ReportPage,
+  rowsShowPv,
+  useReportPeriods,
+  useReportSearch,
+} from './ReportParts';
+
+function SalesRow({ row, withPv }: { row: MarketerPointItemJson; withPv: boolean }) {
+  const name = personName(row.person);
+  const amount = (value: number | null) => getPrice(value, { showUnit: false });
+  return (
+    <ReportCard
+      onTap={() => {
+        // Each member's report is a page of its own over the one it was opened from.
+        void pushScreen(
+          'SalesReportScreen',
+          { userName: row.person?.realUserName ?? null, name },
+          { allowDuplicate: true },
+        );
+      }}
+    >
+      <CardLine start={`${t('username')} : ${getString(row.person?.realUserName)}`} />
+      <CardLine
+        start={`${t('name_and_family')} : ${name}`}
+        end={`${t('rank')} : ${getString(row.factorN)}`}
+      />
+      <CardLine
+        start={`${t('point')} : ${amount(row.totally)}`}
+        end={
+          <Box component="span" sx={{ display: 'inline-flex', gap: '10px', alignItems: 'center' }}>
+            {withPv ? <span>{`${t('pv')} : ${amount(rowPv(row))}`}</span> : null}
+            <MoreDetails />
+          </Box>
+        }
+      />
+    </ReportCard>
+  );
+}
+
+/**
+ * A marketer's sales amounts by period, 20 rows a page, with the period's totals above;
+ * `userName` names a downline member, none the signed-in marketer. A search names another
+ * member; a row opens its member's report.
+ */
+export function SalesReportScreen({
+  userName = null,
+  name = null,
+}: ScreenArgs['SalesReportScreen']) {
+  const periods = useReportPeriods();
+  const { search, startSearch } = useReportSearch();
+  // The totals ride in each page's headers; only the newest page's count.
+  const [totals, setTotals] = useState(NO_TOTALS);
+  const [totalsOf] = useState(newestAnswer);
+  useEffect(() => {
+    totalsOf.reopen();
+    return () => totalsOf.close();
+  }, [totalsOf]);
+  const paged = usePagedRows(
+    async (skip, call) => {
+      const current = totalsOf.begin();
+      const answer = await salesReportPage(
+        salesReportQuery(skip, { period: periods.picked, userName, searched: search.text }),
+        call,
+      );
+      if (answer.success && answer.hasHeaders && current()) {
+        setTotals(reportTotals(answer.headers));
+      }
+      return answer;
+    },
+    [periods.picked, search],
+    { enabled: periods.ready },
+  );
+  const withPv = rowsShowPv();
+  return (
+    <ReportPage
+      titleKey="sales_amount_report"
+      name={name}
+      paged={paged}
+      header={
+        <>
+          <Box
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-around',
+              gap: '8px',
+              m: '6px 6px 0',
+              p: '10px',
+              bgcolor: MyColors.white,
+              borderRadius: '5px',
+              fontSize: 13,
+              fontWeight: 700,
+            }}
+          >
+            <span>{`${t('total_pv')} : ${totals.pv}`}</span>
+            <span>{`${t('total_point')} : ${totals.points}`}</span>
+          </Box>
+          <ReportFilters periods={periods} onSearch={startSearch} />
+        </>
+      }
+      row={(row) => <SalesRow row={row} withPv={withPv} />}
+    />
+  );
+}

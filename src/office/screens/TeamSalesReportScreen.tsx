@@ -1,0 +1,87 @@
+import { Box } from '@mui/material';
+import { t } from '@/core/i18n/translation';
+import { pushScreen } from '@/core/navigation/navigator';
+import { type ScreenArgs } from '@/core/navigation/screens';
+import { getPrice } from '@/core/rules/prices';
+import { getString } from '@/core/utils/text';
+import { usePagedRows } from '@/widgets/usePagedRows';
+import { teamReportPage } from '../api';
+import { type MarketerPointV2ItemJson } from '../records/MarketerPointV2ItemJson';
+import { teamReportQuery } from '../rules/salesReports';
+import {
+  CardLine,
+  MoreDetails,
+  ReportCard,
+  ReportFilters,
+  ReportPage,
+  rowsShowPv,
+  useReportPeriods,
+  useReportSearch,
+} from './ReportParts';
+
+function TeamRow({ row, withPv }: { row: MarketerPointV2ItemJson; withPv: boolean }) {
+  const amount = (value: number | null) => getPrice(value, { showUnit: false });
+  return (
+    <ReportCard
+      onTap={() => {
+        // Each member's team is a page of its own over the one it was opened from.
+        void pushScreen(
+          'TeamSalesReportScreen',
+          { userName: row.userName, name: row.name },
+          { allowDuplicate: true },
+        );
+      }}
+    >
+      <CardLine
+        start={`${t('username')} : ${getString(row.userName)}`}
+        end={`${t('axis')} : ${row.leg === null ? t('not_have') : getString(row.leg.name)}`}
+      />
+      <CardLine
+        start={`${t('name_and_family')} : ${getString(row.name)}`}
+        end={`${t('rank')} : ${row.rank === null ? t('not_have') : getString(row.rank)}`}
+      />
+      <CardLine
+        start={`${t('point')} : ${amount(row.totalPoint)}`}
+        end={
+          <Box component="span" sx={{ display: 'inline-flex', gap: '10px', alignItems: 'center' }}>
+            {withPv ? <span>{`${t('pv')} : ${amount(row.totalPv)}`}</span> : null}
+            <span>{`${t('sv')} : ${amount(row.sv)}`}</span>
+            <MoreDetails />
+          </Box>
+        }
+      />
+    </ReportCard>
+  );
+}
+
+/**
+ * A marketer's team by period with each member's leg, points, PV and SV, 20 rows a page;
+ * `userName` names a downline member, none the signed-in marketer. A search names another
+ * member; a row opens its member's team.
+ */
+export function TeamSalesReportScreen({
+  userName = null,
+  name = null,
+}: ScreenArgs['TeamSalesReportScreen']) {
+  const periods = useReportPeriods();
+  const { search, startSearch } = useReportSearch();
+  const paged = usePagedRows(
+    (skip, call) =>
+      teamReportPage(
+        teamReportQuery(skip, { period: periods.picked, userName, searched: search.text }),
+        call,
+      ),
+    [periods.picked, search],
+    { enabled: periods.ready },
+  );
+  const withPv = rowsShowPv();
+  return (
+    <ReportPage
+      titleKey="team_sales_report"
+      name={name}
+      paged={paged}
+      header={<ReportFilters periods={periods} onSearch={startSearch} />}
+      row={(row) => <TeamRow row={row} withPv={withPv} />}
+    />
+  );
+}
