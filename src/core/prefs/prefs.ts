@@ -1,6 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { type PrefStore, type PrefValue } from '@/core/prefs/PrefStore';
 import { PrefKeys, secretPrefKeys } from '@/core/prefs/prefKeys';
@@ -25,12 +26,16 @@ type Kind = 'int' | 'real' | 'bool';
  */
 const kindsKey = '_kinds';
 
+// In a browser the plugin's own web part comes with the first download: the start reads the
+// preferences first of all, and a chunk of its own would cost a round of its own.
+const preferences = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
 const capacitorPreferences: KeyValueBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  keys: async () => (await preferences.keys()).keys,
+  get: async (key) => (await preferences.get({ key })).value,
+  set: (key, value) => preferences.set({ key, value }),
+  remove: (key) => preferences.remove({ key }),
+  clear: () => preferences.clear(),
 };
 
 const secureStorage: KeyValueBackend = {

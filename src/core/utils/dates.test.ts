@@ -15,6 +15,7 @@ import {
   getCurrentYear,
   getDate,
   getGregorianDate,
+  prepareZoneFormats,
   serverMoment,
 } from '@/core/utils/dates';
 
@@ -119,6 +120,24 @@ describe('applyTimeZone', () => {
   ])('$name', ({ calendar, text, out }) => {
     useCalendar(calendar);
     expect(applyTimeZone(text)).toBe(out);
+  });
+
+  it.each([
+    { name: 'no settings', calendar: null, server: '2023-07-31T10:00:00' },
+    {
+      name: 'an unknown display zone',
+      calendar: { iana: 'Mars/Olympus', ianaServer: 'Asia/Tokyo' },
+      server: '2023-07-31T19:00:00',
+    },
+    {
+      name: 'both zones known',
+      calendar: { iana: 'Asia/Tehran', ianaServer: 'Asia/Tokyo' },
+      server: '2023-07-31T19:00:00',
+    },
+  ])('formats made ahead with $name read as those made on demand', ({ calendar, server }) => {
+    useCalendar(calendar);
+    expect(() => prepareZoneFormats()).not.toThrow();
+    expect(applyTimeZone('2023-07-31T10:00:00', { isServer: true })).toBe(server);
   });
 
   it('uses the server zone with isServer', () => {

@@ -166,6 +166,22 @@ function zoneFormat(zone: string): Intl.DateTimeFormat {
   return format;
 }
 
+/**
+ * Makes the calendar's time-zone formatters now, while nothing waits: the first one costs
+ * a long moment on a phone, which a countdown's first frame would otherwise pay.
+ */
+export function prepareZoneFormats(): void {
+  const { iana, ianaServer } = calendarChoice();
+  for (const zone of new Set([iana, ianaServer])) {
+    if (zone === '') continue;
+    try {
+      zoneFormat(zone);
+    } catch {
+      // A zone the database does not know fails where a date is read in it.
+    }
+  }
+}
+
 /** The wall clock of `zone` at `moment`; throws a RangeError for an empty or unknown zone. */
 function zoneClock(moment: Date, zone: string): WallClock {
   if (zone === '') throw new RangeError('no time zone');

@@ -2,6 +2,7 @@ import { API } from '@/core/api/API';
 import { type CallOptions } from '@/core/api/client';
 import { sendEarly, slidesKey } from '@/core/api/earlyAnswers';
 import { MySettings } from '@/core/settings/MySettings';
+import { prepareZoneFormats } from '@/core/utils/dates';
 import { ads, brands, categories, groupProducts, homePopup, shortcuts, topMenus } from '../../api';
 
 // A block says nothing when it cannot load: no retry offer either.
@@ -35,4 +36,6 @@ export function sendHomeRequests(): void {
   }
   sendEarly(homeAnswer.menus, () => topMenus());
   sendEarly(homeAnswer.popup, () => homePopup());
+  // The group block's countdowns read the shop's clock.
+  prepareZoneFormats();
 }
