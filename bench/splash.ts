@@ -36,7 +36,7 @@ interface Sample {
   main: number;
   /** Scripts and styles asked for before the hand-over (the floor: before its home screen). */
   assets: string[];
-  /** Those asked for before the splash's last second: what the splash itself needs. */
+  /** Those asked for before the splash's checks: what the splash itself needs. */
   splashAssets: string[];
 }
 
@@ -239,7 +239,7 @@ function printTable(app: Runs, floor: Runs): void {
       kind: 'time',
     },
     {
-      measure: 'JS+CSS the splash needs, before its last second (gzip)',
+      measure: 'JS+CSS the splash needs, before its checks (gzip)',
       app: gzipped(dist, app.first[0].splashAssets),
       floor: gzipped(floorDist, floor.first[0].splashAssets),
       kind: 'size',

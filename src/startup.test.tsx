@@ -26,7 +26,6 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
       if (!file) throw new Error(`no ${code}`);
       return file;
     },
-    openCartStore: async () => undefined,
     render: (view, rootOptions) => {
       rendered.push(view);
       options.push(rootOptions);
@@ -96,33 +95,6 @@ describe('start-up', () => {
     await started;
     expect(rendered.map(renderedName)).toEqual(['StartupErrorPage']);
   });
-
-  it.each([
-    { name: 'opens', openCartStore: async () => undefined },
-    { name: 'fails to open', openCartStore: () => Promise.reject(new Error('disk full')) },
-  ])(
-    'the cart store starts opening while the texts load; the root starts when it $name',
-    async ({ openCartStore }) => {
-      let release: () => void = () => undefined;
-      const texts = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      const opening = vi.fn(openCartStore);
-      const { fake, rendered } = platform({
-        openCartStore: opening,
-        loadLanguageFile: async (code) => {
-          await texts;
-          return files[code];
-        },
-      });
-      const { started } = await main(fake);
-      await vi.waitFor(() => expect(opening).toHaveBeenCalledTimes(1));
-      expect(rendered).toEqual([]);
-      release();
-      await started;
-      expect(rendered.map(renderedName)).toEqual(['App']);
-    },
-  );
 
   it('does not wait for the chain before returning', async () => {
     let release: () => void = () => undefined;

@@ -6,7 +6,6 @@ import { App } from '@/App';
 import { crashReporter, installGlobalHandlers } from '@/core/crash/crashReporter';
 import { type CrashService } from '@/core/crash/crashService';
 import { StartupErrorPage } from '@/core/crash/StartupErrorPage';
-import { openCartStore } from '@/core/db/cartStore';
 import {
   AppTranslation,
   fetchLanguageFile,
@@ -35,8 +34,6 @@ export interface StartupPlatform {
   lockPortrait(): Promise<void>;
   /** Reads one language file's text. */
   loadLanguageFile: LanguageFileLoader;
-  /** Opens the cart store (the splash waits for it before its first request). */
-  openCartStore(): Promise<void>;
   /** Mounts a view into the page's root element, with the root's error callbacks. */
   render(view: ReactNode, options: RootOptions): void;
 }
@@ -52,7 +49,6 @@ const browserPlatform: StartupPlatform = {
     if (Capacitor.isNativePlatform()) await ScreenOrientation.lock({ orientation: 'portrait' });
   },
   loadLanguageFile: fetchLanguageFile,
-  openCartStore: () => openCartStore(),
   render: (view, options) => {
     const element = document.getElementById('root');
     if (!element) throw new Error('no #root element');
@@ -105,9 +101,6 @@ async function startChain(platform: StartupPlatform, rootOptions: RootOptions): 
     logger(error, { title: 'orientation lock' });
   }
   Constants.pref = await openPrefs();
-  // Opened beside the texts and the first drawing, so the splash finds it open (or nearly).
-  // A failure is the splash's to report: its own opening tries again.
-  platform.openCartStore().catch(() => undefined);
   try {
     await AppTranslation.init(platform.loadLanguageFile);
   } catch (error) {

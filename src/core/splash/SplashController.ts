@@ -487,6 +487,8 @@ export class SplashController {
 
   /** Sign-in for a shop that requires it, the customer reload, or the main route. */
   checkBeforeMainScreen(): void {
+    // What was downloaded until now is what the splash itself needs; the rest is for leaving.
+    markLastSecond();
     if (!Constants.cartStoreReady && (this.storeOpening === null || this.storeFailed)) {
       void this.openStore();
     }
@@ -563,7 +565,6 @@ export class SplashController {
   showMainScreen(): void {
     if (this.handOver !== null) clearTimeout(this.handOver);
     // The second is spent loading the main route's code and its first answers.
-    markLastSecond();
     prepareMainRoute();
     this.handOver = setTimeout(() => {
       this.handOver = null;

@@ -3,7 +3,7 @@ import { usePage } from '@/core/navigation/pageContext';
 
 /** Set when the splash hands over to the main route. */
 export const HAND_OVER_MARK = 'splash-hand-over';
-/** Set when the splash starts its last second before the main route. */
+/** Set when the splash's checks start: from here on, it prepares to leave. */
 export const LAST_SECOND_MARK = 'splash-last-second';
 /** Set when a named page first shows real content; its detail is the page's route name. */
 export const FIRST_CONTENT_MARK = 'first-content';
@@ -27,7 +27,7 @@ export function afterHandOver(run: () => void): void {
   afterHandOverRuns.push(run);
 }
 
-/** The splash's checks are done: what was downloaded until now is what the splash needs. */
+/** The splash's own work is done: what was downloaded until now is what the splash needs. */
 export function markLastSecond(): void {
   if (performance.getEntriesByName?.(LAST_SECOND_MARK).length) return;
   mark(LAST_SECOND_MARK, null);
