@@ -67,8 +67,11 @@ function measureWith(waitForContent: boolean) {
           { timeout: 60_000 },
         );
       }
+      // The home screen can join the document before the page's first paint.
       await page.waitForFunction(
-        (key) => (window as unknown as Record<string, number | undefined>)[key],
+        (key) =>
+          (window as unknown as Record<string, number | undefined>)[key] !== undefined &&
+          performance.getEntriesByType('paint').length > 0,
         MAIN_SCREEN_KEY,
         { timeout: 60_000 },
       );
