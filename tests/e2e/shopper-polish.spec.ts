@@ -212,7 +212,7 @@ test('in English: countdowns, paths and the cart point the way English reads; th
   await card.scrollIntoViewIfNeeded();
   await expect(card.getByText('15%', { exact: true })).toBeAttached();
   await card.getByRole('button', { name: en.quick_add_to_cart }).click();
-  await product.getByRole('button', { name: en.cart, exact: true }).click();
+  await product.getByRole('button', { name: `${en.cart} 1`, exact: true }).click();
   const line = page.getByRole('article', { name: 'Snake plant (Sansevieria trifasciata)' });
   await expect(line).toBeVisible();
   // The count box lies inside the line's card.

@@ -224,6 +224,7 @@ export function NextBar({
       ) : (
         <>
           <span>{t('next_step')}</span>
+          {/* Read as two words, not run together; the flex row draws no space for it. */}{' '}
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
             {to}
             <ForwardArrow />

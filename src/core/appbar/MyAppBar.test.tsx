@@ -85,24 +85,24 @@ describe('MyAppBar buttons', () => {
     {
       name: 'the defaults: the quick menu, no search',
       props: {},
-      buttons: ['Cart', 'Quick menu'],
+      buttons: ['Cart 1', 'Quick menu'],
     },
     {
       name: 'search asked for',
       props: { showSearch: true },
-      buttons: ['Cart', 'Search', 'Quick menu'],
+      buttons: ['Cart 1', 'Search', 'Quick menu'],
     },
-    { name: 'no quick menu', props: { showFastMenu: false }, buttons: ['Cart'] },
+    { name: 'no quick menu', props: { showFastMenu: false }, buttons: ['Cart 1'] },
     { name: 'no cart', props: { showCart: false }, buttons: ['Quick menu'] },
     {
       name: "the screen's buttons first",
       props: { actions: [own], showSearch: true },
-      buttons: ['Share', 'Cart', 'Search', 'Quick menu'],
+      buttons: ['Share', 'Cart 1', 'Search', 'Quick menu'],
     },
     {
       name: "the screen's buttons after",
       props: { actions: [own], actionsFirst: true },
-      buttons: ['Cart', 'Quick menu', 'Share'],
+      buttons: ['Cart 1', 'Quick menu', 'Share'],
     },
     {
       name: 'hideMenu leaves only the screen buttons',
@@ -113,14 +113,14 @@ describe('MyAppBar buttons', () => {
       name: 'a shop that requires sign-in, signed out',
       setting: { LoginRequired: true },
       props: { showSearch: true },
-      buttons: ['Cart'],
+      buttons: ['Cart 1'],
     },
     {
       name: 'a shop that requires sign-in, signed in',
       setting: { LoginRequired: true },
       signedIn: true,
       props: { showSearch: true },
-      buttons: ['Cart', 'Search', 'Quick menu'],
+      buttons: ['Cart 1', 'Search', 'Quick menu'],
     },
     {
       name: 'an incomplete profile where complete ones are required',
@@ -128,14 +128,14 @@ describe('MyAppBar buttons', () => {
       signedIn: true,
       complete: false,
       props: { showSearch: true },
-      buttons: ['Cart'],
+      buttons: ['Cart 1'],
     },
     {
       name: 'an incomplete profile, signed out',
       setting: { CustomerFillProfile: true },
       complete: false,
       props: { showSearch: true },
-      buttons: ['Cart', 'Search', 'Quick menu'],
+      buttons: ['Cart 1', 'Search', 'Quick menu'],
     },
     {
       name: 'a shop without orders has no cart',
@@ -160,14 +160,17 @@ describe('MyAppBar buttons', () => {
 describe('MyAppBar cart badge', () => {
   it('appears with the first line and counts the lines, without leaving the screen', () => {
     const view = setup(<MyAppBar title="Shop" />);
-    expect(view.buttons()).not.toContain('Cart');
+    const cartButtons = () => view.buttons().filter((name) => name?.startsWith('Cart'));
+    expect(cartButtons()).toEqual([]);
     addLine('گلدان', 3);
-    const cart = screen.getByRole('button', { name: 'Cart' });
+    const cart = screen.getByRole('button', { name: 'Cart 1' });
     expect(cart.textContent).toBe('1');
     addLine('کود', 4);
     expect(cart.textContent).toBe('2');
+    // What a screen reader reads is what the badge shows.
+    expect(cart.getAttribute('aria-label')).toBe('Cart 2');
     act(() => new Db().clearCart());
-    expect(view.buttons()).not.toContain('Cart');
+    expect(cartButtons()).toEqual([]);
   });
 
   it('writes the count in Persian digits on a Persian interface', () => {
@@ -175,7 +178,7 @@ describe('MyAppBar cart badge', () => {
     setTexts(texts);
     for (let id = 1; id <= 12; id++) addLine(`p${id}`, id);
     setup(<MyAppBar title="Shop" />);
-    expect(screen.getByRole('button', { name: 'Cart' }).textContent).toBe('۱۲');
+    expect(screen.getByRole('button', { name: /^Cart/ }).textContent).toBe('۱۲');
   });
 
   it.each([
@@ -188,14 +191,14 @@ describe('MyAppBar cart badge', () => {
         <MyAppBar title="Shop" />
       </ThemeProvider>,
     );
-    const badge = screen.getByRole('button', { name: 'Cart' }).querySelector('.MuiBadge-badge');
+    const badge = screen.getByRole('button', { name: /^Cart/ }).querySelector('.MuiBadge-badge');
     expect(badge?.classList.contains(corner)).toBe(true);
   });
 
   it('opens the cart route', async () => {
     addLine();
     setup(<MyAppBar title="Shop" />);
-    await userEvent.click(screen.getByRole('button', { name: 'Cart' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Cart/ }));
     expect(getStack().at(-1)?.name).toBe('/cart');
   });
 });

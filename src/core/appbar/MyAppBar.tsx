@@ -58,15 +58,17 @@ function CartButton() {
   // The badge sits at the icon's top-start corner; its anchor is a physical side.
   const start = useTheme().direction === 'rtl' ? 'right' : 'left';
   if (lines.length === 0) return null;
+  const shown = count >= 1 ? toPersianNum(count) : null;
   return (
     <IconButton
       color="inherit"
-      aria-label={t('cart')}
+      // The name holds the count the badge shows, so what is read is what is seen.
+      aria-label={shown === null ? t('cart') : `${t('cart')} ${shown}`}
       onClick={() => void Operations.to(Routes.cart)}
     >
       <Badge
         data-cart-badge=""
-        badgeContent={count >= 1 ? toPersianNum(count) : null}
+        badgeContent={shown}
         invisible={count < 1}
         anchorOrigin={{ vertical: 'top', horizontal: start }}
         sx={{
