@@ -170,3 +170,15 @@ export function usePagedRows<T>(
     restart,
   };
 }
+
+/** The paged area's props for these rows (a screen may still override `empty`). */
+export function pagedAreaProps<T>(paged: PagedRows<T>) {
+  return {
+    status: paged.status,
+    failed: paged.failed,
+    firstPageFailed: paged.firstPageFailed,
+    empty: paged.empty,
+    onEndOfList: paged.loadMore,
+    onRetry: paged.retry,
+  };
+}

@@ -18,7 +18,7 @@ import { getDate } from '@/core/utils/dates';
 import { notNull, toPersianNum } from '@/core/utils/text';
 import { FieldsWithButton } from '@/widgets/FieldsWithButton';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
-import { usePagedRows } from '@/widgets/usePagedRows';
+import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { useRowDeletions } from '@/widgets/useRowDeletions';
 import { deleteReminder, reminderPage, saveReminder } from '../api';
 import { type ReminderItemJson } from '../records/ReminderItemJson';
@@ -54,12 +54,8 @@ export function NoteAndRemindersScreen() {
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <MyAppBar title={t('note_and_reminders')} />
         <PagedScrollArea
-          status={paged.status}
-          failed={paged.failed}
-          firstPageFailed={paged.firstPageFailed}
+          {...pagedAreaProps(paged)}
           empty={paged.empty || (deletions.anyDeleted && rows.length === 0)}
-          onEndOfList={paged.loadMore}
-          onRetry={paged.retry}
         >
           {rows.length > 0 ? (
             <Box

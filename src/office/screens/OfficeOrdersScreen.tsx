@@ -11,7 +11,7 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
-import { usePagedRows } from '@/widgets/usePagedRows';
+import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { officeOrderSummary, officeOrders } from '../api';
 import { type MarketerOrderItemJson } from '../records/MarketerOrderItemJson';
 import { orderSummaryQuery, ordersQuery } from '../rules/officeOrders';
@@ -85,14 +85,7 @@ export function OfficeOrdersScreen({ mid: given = null }: ScreenArgs['OfficeOrde
         />
         <DateRangeBar picked={picked} onPick={pick} onSearch={startSearch} />
         <TotalsPanel totals={totals} />
-        <PagedScrollArea
-          status={paged.status}
-          failed={paged.failed}
-          firstPageFailed={paged.firstPageFailed}
-          empty={paged.empty}
-          onEndOfList={paged.loadMore}
-          onRetry={paged.retry}
-        >
+        <PagedScrollArea {...pagedAreaProps(paged)}>
           {rows.length > 0 ? (
             <Box
               component="ul"

@@ -30,7 +30,7 @@ import { getDate } from '@/core/utils/dates';
 import { logger } from '@/core/utils/logger';
 import { getString, toPersianNum } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
-import { usePagedRows } from '@/widgets/usePagedRows';
+import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { useRowDeletions } from '@/widgets/useRowDeletions';
 import { addReferralCode, checkPresenter, deleteReferralCode, referralCodePage } from '../api';
 import { isOfficeMenuHidden } from '../controllers/officeMenus';
@@ -67,12 +67,8 @@ export function ReferralLinkScreen() {
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <MyAppBar title={t('referral_link')} hideMenu />
         <PagedScrollArea
-          status={paged.status}
-          failed={paged.failed}
-          firstPageFailed={paged.firstPageFailed}
+          {...pagedAreaProps(paged)}
           empty={paged.empty || (deletions.anyDeleted && rows.length === 0)}
-          onEndOfList={paged.loadMore}
-          onRetry={paged.retry}
         >
           {rows.length > 0 ? (
             <Box

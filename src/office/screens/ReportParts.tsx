@@ -10,7 +10,7 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { Spinner } from '@/core/ui/Spinner';
 import { getString, notNull } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
-import { type PagedRows } from '@/widgets/usePagedRows';
+import { type PagedRows, pagedAreaProps } from '@/widgets/usePagedRows';
 import { cachedPeriodItems, loadPeriodItems, type PeriodItem } from '../api';
 import { firstPeriod, showsPv } from '../rules/salesReports';
 
@@ -200,14 +200,7 @@ export function ReportPage<T>({
           hideMenu
         />
         {header}
-        <PagedScrollArea
-          status={paged.status}
-          failed={paged.failed}
-          firstPageFailed={paged.firstPageFailed}
-          empty={paged.empty}
-          onEndOfList={paged.loadMore}
-          onRetry={paged.retry}
-        >
+        <PagedScrollArea {...pagedAreaProps(paged)}>
           {rows.length > 0 ? (
             <Box
               component="ul"

@@ -15,7 +15,7 @@ import { getDate } from '@/core/utils/dates';
 import { getNum, getNumber } from '@/core/utils/numbers';
 import { getString, toPersianNum } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
-import { usePagedRows } from '@/widgets/usePagedRows';
+import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { networkOrders, officeOrderSummary } from '../api';
 import { type MarketerOrderAllItemJson } from '../records/MarketerOrderAllItemJson';
 import {
@@ -152,14 +152,7 @@ export function SubOrdersScreen({ reagentOrders }: ScreenArgs['SubOrdersScreen']
         />
         <DateRangeBar picked={picked} onPick={pick} onSearch={startSearch} />
         <TotalsPanel totals={totals} />
-        <PagedScrollArea
-          status={paged.status}
-          failed={paged.failed}
-          firstPageFailed={paged.firstPageFailed}
-          empty={paged.empty}
-          onEndOfList={paged.loadMore}
-          onRetry={paged.retry}
-        >
+        <PagedScrollArea {...pagedAreaProps(paged)}>
           {rows.length > 0 ? (
             <Box
               component="ul"

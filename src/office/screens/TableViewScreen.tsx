@@ -13,7 +13,7 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getDate } from '@/core/utils/dates';
 import { getString, toPersianNum } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
-import { usePagedRows } from '@/widgets/usePagedRows';
+import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { marketerSubset } from '../api';
 import { type MarketerSubsetItemJson } from '../records/MarketerSubsetItemJson';
 import {
@@ -257,14 +257,7 @@ export function TableViewScreen({
             </IconButton>,
           ]}
         />
-        <PagedScrollArea
-          status={paged.status}
-          failed={paged.failed}
-          firstPageFailed={paged.firstPageFailed}
-          empty={paged.empty}
-          onEndOfList={paged.loadMore}
-          onRetry={paged.retry}
-        >
+        <PagedScrollArea {...pagedAreaProps(paged)}>
           {paged.rows !== null && paged.rows.length > 0 ? <CardsList rows={paged.rows} /> : null}
         </PagedScrollArea>
       </Box>

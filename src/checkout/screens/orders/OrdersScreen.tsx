@@ -11,7 +11,7 @@ import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
 import { getString, toPersianNum } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
-import { usePagedRows } from '@/widgets/usePagedRows';
+import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { ordersPage } from '../../api';
 import { type OrdersItemJson } from '../../records/OrdersItemJson';
 
@@ -90,14 +90,7 @@ export function OrdersScreen({ taskMode }: { taskMode: boolean }) {
     <ScreenFrame>
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <MyAppBar title={t(taskMode ? 'my_tasks' : 'my_orders')} />
-        <PagedScrollArea
-          status={paged.status}
-          failed={paged.failed}
-          firstPageFailed={paged.firstPageFailed}
-          empty={paged.empty}
-          onEndOfList={paged.loadMore}
-          onRetry={paged.retry}
-        >
+        <PagedScrollArea {...pagedAreaProps(paged)}>
           {rows.length > 0 ? (
             <Box
               component="ul"
