@@ -6,6 +6,7 @@ import {
   addZero,
   applyTimeZone,
   birthDateParts,
+  birthDateText,
   birthDateValue,
   calendarChoice,
   dateToGregorian,
@@ -494,6 +495,26 @@ describe('birth dates, a day and never a moment', () => {
     },
   ])('sent: $name', ({ date: [year, month, day], language, want }) => {
     expect(birthDateValue(year, month, day, language)).toBe(want);
+  });
+
+  it.each([
+    { name: 'English', date: [2000, 1, 5], language: 'en', want: '2000-01-05T00:00:00' },
+    { name: 'a Jalali day', date: [1367, 1, 20], language: 'fa', want: '1988-04-09T00:00:00' },
+    { name: 'a leap-year end', date: [1399, 12, 30], language: 'fa', want: '2021-03-20T00:00:00' },
+    { name: 'a short year', date: [999, 12, 31], language: 'en', want: '0999-12-31T00:00:00' },
+    { name: 'a part not chosen', date: [2000, -1, 5], language: 'en', want: null },
+  ])('sent padded: $name', ({ date: [year, month, day], language, want }) => {
+    expect(birthDateValue(year, month, day, language, { padded: true })).toBe(want);
+  });
+
+  it.each([
+    { name: 'in Persian', stored: '1988-04-09T00:00:00', language: 'fa', want: '۱۳۶۷/۰۱/۲۰' },
+    { name: 'in English', stored: '1988-04-09T00:00:00', language: 'en', want: '1988/04/09' },
+    { name: 'unpadded, without a time', stored: '1990-5-1', language: 'en', want: '1990/05/01' },
+    { name: 'no date', stored: null, language: 'fa', want: '' },
+    { name: 'not a date', stored: '17/08/1992', language: 'en', want: '' },
+  ])('shown as text: $name', ({ stored, language, want }) => {
+    expect(birthDateText(stored, language)).toBe(want);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { isPersian } from '@/core/i18n/translation';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { logger } from '@/core/utils/logger';
-import { getString, notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
+import { getString, notNull, toEnglishNum, toPersianDigits, toPersianNum } from '@/core/utils/text';
 
 /** The calendar and zone choices the date routines read from the server's calendar settings. */
 export interface CalendarChoice {
@@ -406,19 +406,22 @@ export interface BirthDay {
 /**
  * A birth date as it is sent, or null while a part is not chosen (-1). In Persian the picked
  * Jalali day becomes its Gregorian day "YYYY-MM-DDT00:00:00"; otherwise the Gregorian numbers
- * go as "year-month-dayT00:00:00", unpadded. A birthday is a calendar day, not a moment: no
- * zone takes part, so a phone anywhere sends the day that was picked.
+ * go as "year-month-dayT00:00:00", unpadded unless `padded` (the office's edit takes the
+ * padded form in every language). A birthday is a calendar day, not a moment: no zone takes
+ * part, so a phone anywhere sends the day that was picked.
  */
 export function birthDateValue(
   year: number,
   month: number,
   day: number,
   language: string,
+  { padded = false }: { padded?: boolean } = {},
 ): string | null {
   if (year === -1 || month === -1 || day === -1) return null;
-  if (language !== 'fa') return `${year}-${month}-${day}T00:00:00`;
-  const gregorian = new Jalaali(year, month, day).toGregorian();
-  return `${pad(gregorian.year, 4)}-${pad(gregorian.month)}-${pad(gregorian.day)}T00:00:00`;
+  if (language !== 'fa' && !padded) return `${year}-${month}-${day}T00:00:00`;
+  const sent =
+    language === 'fa' ? new Jalaali(year, month, day).toGregorian() : { year, month, day };
+  return `${pad(sent.year, 4)}-${pad(sent.month)}-${pad(sent.day)}T00:00:00`;
 }
 
 /**
@@ -438,4 +441,16 @@ export function birthDateParts(
   if (language !== 'fa') return { year, month, day };
   const jalaali = new Gregorian(year, month, day).toJalaali();
   return { year: jalaali.year, month: jalaali.month, day: jalaali.day };
+}
+
+/**
+ * A stored birth date as a line of text shows it: the day itself in the interface's calendar,
+ * "year/month/day" zero-padded, in Persian digits in Persian. A text that is no
+ * year-month-day is shown as `getDate` shows any date.
+ */
+export function birthDateText(stored: string | null | undefined, language: string): string {
+  const parts = birthDateParts(stored, language);
+  if (parts === null) return getDate(stored);
+  const shown = `${pad(parts.year, 4)}/${pad(parts.month)}/${pad(parts.day)}`;
+  return language === 'fa' ? toPersianDigits(shown) : shown;
 }

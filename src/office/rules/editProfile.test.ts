@@ -5,14 +5,12 @@ import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { type JsonObject } from '@/core/records/record';
 import { MarketerPromotionJson } from '../records/MarketerPromotionJson';
 import {
-  birthDateText,
   checkFields,
   editProfileBody,
   nationalCodeBlock,
   type PickedPlace,
   type ProfileForm,
   type ProfileSettings,
-  pickedBirthDate,
   profileForm,
   promotionLine,
   saveOutcome,
@@ -469,34 +467,6 @@ describe('the answer to a save', () => {
     },
   ])('$name', ({ status, data, national, want }) => {
     expect(saveOutcome(answer(status, data), national)).toEqual(want);
-  });
-});
-
-describe('the birth date', () => {
-  it.each([
-    {
-      name: 'Persian, a Jalali day',
-      parts: [1367, 1, 20],
-      lang: 'fa',
-      want: '1988-04-09T00:00:00',
-    },
-    {
-      name: 'Persian, a leap-year end',
-      parts: [1399, 12, 30],
-      lang: 'fa',
-      want: '2021-03-20T00:00:00',
-    },
-    { name: 'English, padded', parts: [2000, 1, 5], lang: 'en', want: '2000-01-05T00:00:00' },
-    { name: 'a part not chosen', parts: [2000, -1, 5], lang: 'en', want: null },
-  ])('picked: $name', ({ parts: [year, month, day], lang, want }) => {
-    expect(pickedBirthDate(year, month, day, lang)).toBe(want);
-  });
-
-  it.each([
-    { lang: 'fa', want: '۱۳۶۷/۰۱/۲۰' },
-    { lang: 'en', want: '1988/04/09' },
-  ])('stored, shown in $lang as the day itself', ({ lang, want }) => {
-    expect(birthDateText('1988-04-09T00:00:00', lang)).toBe(want);
   });
 });
 

@@ -2,7 +2,6 @@
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { failureKey } from '@/core/api/answers';
 import { type FormMap } from '@/core/api/formEncoding';
-import { Gregorian, Jalaali } from '@/core/calendar/PersianDateTime';
 import { lt, t } from '@/core/i18n/translation';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { type JsonObject } from '@/core/records/record';
@@ -264,37 +263,6 @@ export function saveOutcome(answer: ApiResponse, national: boolean): SaveOutcome
     };
   }
   return { saved: false, message: t(failureKey(answer)) };
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-const day = (year: number, month: number, date: number) =>
-  `${String(year).padStart(4, '0')}-${two(month)}-${two(date)}T00:00:00`;
-
-/**
- * A picked birth date as the server takes it, or null while a part is not chosen (-1). A
- * birthday is a day, not a moment: the Jalali day of the Persian field becomes its Gregorian
- * day, the Gregorian one stays, both at midnight and moved into no zone.
- */
-export function pickedBirthDate(
-  year: number,
-  month: number,
-  date: number,
-  language: string,
-): string | null {
-  if (year === -1 || month === -1 || date === -1) return null;
-  if (language !== 'fa') return day(year, month, date);
-  const gregorian = new Jalaali(year, month, date).toGregorian();
-  return day(gregorian.year, gregorian.month, gregorian.day);
-}
-
-/** A stored birth date as the form shows it: the day itself, Jalali in Persian. */
-export function birthDateText(value: string | null, language: string): string {
-  const found = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
-  if (found === null) return getDate(value);
-  const [year, month, date] = found.slice(1).map(Number);
-  if (language !== 'fa') return `${found[1]}/${found[2]}/${found[3]}`;
-  const jalaali = new Gregorian(year, month, date).toJalaali();
-  return toPersianNum(`${jalaali.year}/${two(jalaali.month)}/${two(jalaali.day)}`);
 }
 
 /** The degree row and the promotion line of a promotion-information answer. */

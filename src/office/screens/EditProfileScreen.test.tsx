@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
@@ -50,11 +50,15 @@ const places: Record<string, FakeAnswer> = {
   'GET /api/country/11/Provinces': { status: 200, body: [] },
 };
 
-async function setup(routes: Record<string, FakeAnswer | FakeAnswer[]>, plan = 8) {
+async function setup(
+  routes: Record<string, FakeAnswer | FakeAnswer[]>,
+  plan = 8,
+  stored: Record<string, unknown> = marketer,
+) {
   await setUpClient();
   setCurrentLocale('en');
   MySettings.shopInfo = CustomerShopInfoJson.fromJson({ Plan: plan, MlmSetting: {} });
-  MySettings.user = CustomerItemJson.fromJson(marketer);
+  MySettings.user = CustomerItemJson.fromJson(stored);
   setTexts({
     save: 'Save',
     father_name: "Father's name",
@@ -109,6 +113,34 @@ describe('saving the profile', () => {
     expect(MySettings.user?.fatherName).toBe('محمد');
     expect(MySettings.user?.nationalCode).toBe('0081234562');
     await waitFor(() => expect(pop).toHaveBeenCalledWith(true), { timeout: 2000 });
+  });
+});
+
+describe('the birth date', () => {
+  function choose(part: string, option: string) {
+    const box = document.querySelector(`[data-part="${part}"]`) as HTMLElement;
+    fireEvent.mouseDown(within(box).getByRole('combobox'));
+    fireEvent.click(screen.getByRole('option', { name: option }));
+  }
+
+  it('a stored one shows as the day it names, and cannot be picked again', async () => {
+    await setup({});
+    expect(screen.getByText('1988/04/09')).toBeTruthy();
+    expect(document.querySelector('[data-part="day"]')).toBeNull();
+  });
+
+  it('a picked one goes as its day, zero-padded, at midnight', async () => {
+    const { sent, user } = await setup({ 'POST /marketer/edit': { status: 500, body: {} } }, 8, {
+      ...marketer,
+      BirthDate: null,
+    });
+    choose('day', '5');
+    choose('month', '1');
+    choose('year', '2000');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1));
+    const edit = sent.find((r) => r.method === 'POST');
+    expect(new Map(edit?.form ?? []).get('BirthDate')).toBe('2000-01-05T00:00:00');
   });
 });
 

@@ -18,6 +18,7 @@ import { Spinner, type SpinnerItem } from '@/core/ui/Spinner';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { useLoad } from '@/core/ui/useLoad';
 import { userFullName } from '@/core/user/user';
+import { birthDateText, birthDateValue } from '@/core/utils/dates';
 import { logger } from '@/core/utils/logger';
 import { addStar, getString, notNull, toPersianNum } from '@/core/utils/text';
 import { BirthDate, notChosen } from '@/widgets/BirthDate';
@@ -28,12 +29,10 @@ import { educationItems, nationalityItems, relationItems } from '@/widgets/perso
 import { marketerPromotion, signedInUser } from '../api';
 import { createEditProfileStore, type EditProfileStore } from '../controllers/editProfile';
 import {
-  birthDateText,
   nationalCodeBlock,
   nationalCodeLabel,
   type ProfileSettings,
   type ProfileTextField,
-  pickedBirthDate,
   promotionLine,
 } from '../rules/editProfile';
 
@@ -291,7 +290,7 @@ function EditProfileForm({ user: opened }: { user: CustomerItemJson }) {
             day={notChosen}
             onChanged={(year, month, day) => {
               logger(`year:${year} , month:${month} , day:${day}`);
-              const picked = pickedBirthDate(year, month, day, langStr());
+              const picked = birthDateValue(year, month, day, langStr(), { padded: true });
               // A part set back to "not chosen" keeps the earlier full date.
               if (picked !== null) store.getState().pickBirthDate(picked);
             }}
