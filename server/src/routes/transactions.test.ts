@@ -56,6 +56,24 @@ describe("the stand-in's payments", () => {
     expect(matchesFilter(log, filter)).toBe(ok);
   });
 
+  it.each([
+    { name: 'the marketer', headers: ava },
+    { name: 'the customer', headers: { cookie: '.AspNet.ApplicationCookie=c0ffee-customer-1024' } },
+  ])(
+    "$name's payments asked by the newest id come newest first, on every page",
+    async ({ headers }) => {
+      const app = buildServer();
+      const rows: Json[] = [];
+      for (const skip of [0, 20, 40]) {
+        const url = `/api/PortalTransaction/Filter?$top=20&$skip=${skip}&$orderby=Id desc`;
+        rows.push(...(await app.inject({ url, headers })).json());
+      }
+      expect(rows).toHaveLength(45);
+      const dates = rows.map((row) => String(row.RequestDate).replace(' ', 'T'));
+      expect(dates).toEqual([...dates].sort().reverse());
+    },
+  );
+
   it("the shop server's payments name their portal without its set-up", async () => {
     const app = buildServer();
     const rows = (
