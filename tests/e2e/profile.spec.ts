@@ -70,11 +70,11 @@ test('the profile: points with a failure and its retry, a refused and an accepte
   await expect(profile.getByRole('button', { name: fa.messages_box })).toBeVisible();
   await noSeriousViolations(page);
 
-  // The points: three entries summing to 9.5, newest first.
+  // The points: three entries summing to 9.5 (the Persian decimal separator), newest first.
   await profile.getByRole('button', { name: fa.my_points }).tap();
   const points = screenOf(page, 'MyPointsScreen');
   await expect(page.getByRole('status').filter({ hasText: fa.total_points })).toHaveText(
-    `${fa.total_points} : ۹.۵`,
+    `${fa.total_points} : ۹٫۵`,
   );
   const rows = points.getByRole('row');
   await expect(rows).toHaveCount(4);

@@ -6,8 +6,8 @@ import { LoadView } from '@/core/ui/LoadView';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useLoad } from '@/core/ui/useLoad';
 import { getDate } from '@/core/utils/dates';
+import { figureText } from '@/core/utils/figures';
 import { getNum } from '@/core/utils/numbers';
-import { toPersianNum } from '@/core/utils/text';
 import { myPoints } from '../api';
 import { type MyPointsItemJson } from '../records/MyPointsItemJson';
 import { pointsTotal } from '../rules/points';
@@ -50,7 +50,7 @@ function PointsTable({ items }: { items: MyPointsItemJson[] }) {
               }}
             >
               <Box component="td" sx={cell}>
-                {toPersianNum(String(getNum(item.point)))}
+                {figureText(getNum(item.point))}
               </Box>
               <Box component="td" sx={cell}>
                 {item.type === null ? '' : (kinds[item.type] ?? '')}
@@ -82,7 +82,7 @@ export function MyPointsScreen() {
             role="status"
             sx={{ fontWeight: 700, fontSize: 13, textAlign: 'center', px: '8px' }}
           >
-            {`${t('total_points')} : ${toPersianNum(String(total))}`}
+            {`${t('total_points')} : ${figureText(total)}`}
           </Typography>,
         ]}
       />
