@@ -190,6 +190,23 @@ describe('the second factor', () => {
     expect(controller.getState().busy).toBe(false);
   });
 
+  it.each([
+    { name: 'a kind the app does not know', authenticatorType: 3 },
+    { name: 'a negative kind', authenticatorType: -1 },
+  ])('$name sends nothing and frees the button', async ({ authenticatorType }) => {
+    const { controller, sent, close, secondFactor, fill } = setup({
+      authenticatorType,
+      factor: '246810',
+    });
+    fill('ali1', '3');
+    await controller.getState().transfer();
+    expect(secondFactor).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+    expect(showSnackBar).toHaveBeenCalledWith(texts.error_in_transfer);
+    expect(close).not.toHaveBeenCalled();
+    expect(controller.getState()).toMatchObject({ username: 'ali1', amount: '3', busy: false });
+  });
+
   it('a second press while the check is open sends nothing more', async () => {
     const { controller, sent, secondFactor, fill } = setup({ authenticatorType: 2, silent: true });
     fill('ali1', '3');

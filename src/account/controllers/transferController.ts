@@ -36,6 +36,9 @@ export interface TransferActions {
 
 export type TransferController = StoreApi<TransferState & TransferActions>;
 
+/** The second-factor kinds: none, an SMS code, the authenticator app. */
+const knownFactors = [0, 1, 2];
+
 /** Whether a refusal's body names the unverified customer (400 with key "6"). */
 function notVerified(data: unknown): boolean {
   if (!Array.isArray(data) || data.length === 0) return false;
@@ -78,6 +81,13 @@ export function createTransferController({
         );
         return;
       }
+      // A second-factor kind the app does not know would never hand a code back: the
+      // transfer cannot go out, and the button must not spin.
+      const factor = shopSetting()?.authenticatorType ?? 0;
+      if (!knownFactors.includes(factor)) {
+        showSnackBar(t('error_in_transfer'));
+        return;
+      }
       // The name is looked up as it is sent: in ASCII digits.
       const name = toEnglishNum(username).trim();
       const current = answers.begin();
@@ -89,7 +99,7 @@ export function createTransferController({
         return;
       }
       let code: SecondFactorResult = null;
-      if ((shopSetting()?.authenticatorType ?? 0) !== 0) {
+      if (factor !== 0) {
         code = await new Promise<SecondFactorResult>((resolve) => secondFactor(resolve));
         if (!current() || code === null) return;
       }
