@@ -68,6 +68,20 @@ test('the profile: points with a failure and its retry, a refused and an accepte
   await expect(profile).toBeVisible();
   await expect(profile.getByRole('button', { name: fa.exit })).toBeVisible();
   await expect(profile.getByRole('button', { name: fa.messages_box })).toBeVisible();
+  // "my_orders" and "edit_profile" share one row, each whole on the screen.
+  const width = page.viewportSize()?.width ?? 0;
+  const pair = await Promise.all(
+    [fa.my_orders, fa.edit_profile].map(async (name) => {
+      const box = await profile.getByRole('button', { name, exact: true }).boundingBox();
+      if (box === null) throw new Error(`${name} is not drawn`);
+      return box;
+    }),
+  );
+  for (const box of pair) {
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  }
+  expect(pair[0].y).toBe(pair[1].y);
   await noSeriousViolations(page);
 
   // The points: three entries summing to 9.5 (the Persian decimal separator), newest first.

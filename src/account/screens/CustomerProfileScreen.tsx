@@ -225,13 +225,18 @@ export function CustomerProfileScreen({ fromLogin = false }: ScreenArgs['Custome
             </Box>
           ) : null}
         </Card>
+        {/* The two buttons share the row: each fills its own half. */}
         <Box sx={{ display: 'flex', gap: '10px', mx: '10px', mb: '6px' }}>
-          <Button
-            text={t('my_orders')}
-            onPressed={() => void pushScreen('OrdersScreen', { taskMode: false })}
-            isPrimaryColor
-          />
-          <Button text={t('edit_profile')} onPressed={() => void editProfile()} isPrimaryColor />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Button
+              text={t('my_orders')}
+              onPressed={() => void pushScreen('OrdersScreen', { taskMode: false })}
+              isPrimaryColor
+            />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Button text={t('edit_profile')} onPressed={() => void editProfile()} isPrimaryColor />
+          </Box>
         </Box>
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {profileEntries(setting, user?.type).map((entry) => (
