@@ -6,8 +6,12 @@ export interface HomeBlocksState {
   round: number;
   /** Each placed block's state, in the order the blocks were placed. */
   states: ReadonlyMap<string, BlockState>;
+  /** The blocks below the first screen wait to be placed: they count as loading. */
+  held: boolean;
   report: BlockReport;
-  /** Places every block again, after all of them failed. */
+  /** The held blocks are placed and report for themselves from now on. */
+  placeHeld(): void;
+  /** Places every block again, after all of them failed; the lower ones are held again. */
   reload(): void;
 }
 
@@ -16,6 +20,7 @@ export function createHomeBlocks() {
   return createStore<HomeBlocksState>()((set) => ({
     round: 0,
     states: new Map(),
+    held: true,
     report: {
       set: (id, state) => set(({ states }) => ({ states: new Map(states).set(id, state) })),
       remove: (id) =>
@@ -26,6 +31,7 @@ export function createHomeBlocks() {
           return { states: next };
         }),
     },
-    reload: () => set(({ round }) => ({ round: round + 1, states: new Map() })),
+    placeHeld: () => set({ held: false }),
+    reload: () => set(({ round }) => ({ round: round + 1, states: new Map(), held: true })),
   }));
 }

@@ -54,7 +54,8 @@ import {
 } from '../rules/supportBar';
 import { Ads } from './blocks/Ads';
 import { Brands } from './blocks/Brands';
-import { homeAnswer } from './blocks/homeRequests';
+import { HeldBlocks } from './blocks/HeldBlocks';
+import { homeAnswer, sendBlockRequests } from './blocks/homeRequests';
 import { ProductGrouping } from './blocks/ProductGrouping';
 import { ProductsCategory } from './blocks/ProductsCategory';
 import { ShortCuts } from './blocks/ShortCuts';
@@ -154,7 +155,10 @@ async function showQrScanner(): Promise<void> {
   });
 }
 
-/** The home page's blocks below the slider, each under its build switch; all stay mounted. */
+/**
+ * The home page's blocks below the slider, each under its build switch, in the server's
+ * order; once placed, all stay mounted.
+ */
 function HomeBlocks() {
   const categories = MySettings.showProductCategoryInMainPage;
   return (
@@ -217,8 +221,10 @@ function barActions() {
  * one scrolling column of the home blocks, and under it the support bar, which opens while
  * the user scrolls down and closes when they scroll back up. The bar's menu button opens the
  * side menu. On opening it loads the side menu's server menus and shows the site's popup, if
- * there is one. Each block hides itself when it cannot load; when every one failed, the page
- * says why with a retry (a pull from the top too) that places the blocks again.
+ * there is one. The slider draws first; the blocks below it are placed once it has drawn or
+ * the browser is idle, their requests sent when the page opens. Each block hides itself when
+ * it cannot load; when every one failed, the page says why with a retry (a pull from the top
+ * too) that places the blocks again.
  */
 export function MainScreen() {
   useMainScreenPush();
@@ -252,7 +258,7 @@ export function MainScreen() {
   const [blocks] = useState(createHomeBlocks);
   const round = useStore(blocks, (state) => state.round);
   const report = useStore(blocks, (state) => state.report);
-  const failure = useStore(blocks, (state) => homeFailure(state.states.values()));
+  const failure = useStore(blocks, (state) => homeFailure(state.states.values(), state.held));
   const scroller = useRef<HTMLElement>(null);
 
   const supportText = getString(shopSetting()?.supportText);
@@ -311,7 +317,13 @@ export function MainScreen() {
               <BlockReportContext.Provider value={report}>
                 <Fragment key={round}>
                   <ImageSlider onSettled={() => setSliderSettled(true)} />
-                  <HomeBlocks />
+                  <HeldBlocks
+                    ready={sliderSettled}
+                    send={sendBlockRequests}
+                    onPlaced={() => blocks.getState().placeHeld()}
+                  >
+                    <HomeBlocks />
+                  </HeldBlocks>
                 </Fragment>
               </BlockReportContext.Provider>
               {failure !== null ? (

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { startNavigator } from '@/core/navigation/navigator';
@@ -9,6 +9,7 @@ import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { sendHomeRequests } from './blocks/homeRequests';
 import { MainScreen } from './MainScreen';
 
 /** The home page's blocks, each by the path it loads from. */
@@ -110,5 +111,90 @@ describe('the home page when its blocks fail', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(asked(server.sent)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+});
+
+describe('the blocks below the slider', () => {
+  /** The idle moments the page waits for, each run when the test says the browser is idle. */
+  let idle: Map<number, () => void>;
+  beforeEach(() => {
+    idle = new Map();
+    let next = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      idle.set(++next, run);
+      return next;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  async function beIdle() {
+    await act(async () => {
+      const runs = [...idle.values()];
+      idle.clear();
+      for (const run of runs) run();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  /** A few turns of the event loop, for answers to arrive and be drawn. */
+  async function settle() {
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  const brand = { Id: 4, Name: 'Gol', PicLink: '/files/brands/4.png', ShowInMain: true };
+  const brandShown = () => screen.queryByRole('button', { name: 'Gol' }) !== null;
+
+  it('wait for an idle moment, their requests sent with the page and no failure shown meanwhile', async () => {
+    const server = serve((path) =>
+      path === '/api/brand' ? { status: 200, body: [brand] } : { status: 500 },
+    );
+    render(<MainScreen />);
+    await settle();
+    // The slider failed and is the only block placed: the held ones still count.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(brandShown()).toBe(false);
+    // In the order the page places the blocks; the popup comes from the shop's site on its own way.
+    const paths = server.sent.map((request) => request.pathname);
+    expect(paths.filter((path) => path.startsWith('/api/'))).toEqual([...blockPaths, '/api/menu/']);
+    expect(paths).toContain('/en/AjaxRequest');
+    await beIdle();
+    await settle();
+    expect(brandShown()).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // The placed blocks took the answers sent with the page.
+    expect(asked(server.sent)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  it('placed after every other block failed, their failures show the page’s retry', async () => {
+    const server = serve(() => ({ status: 500 }));
+    render(<MainScreen />);
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await beIdle();
+    expect((await screen.findByRole('alert')).textContent).toContain('Server trouble');
+    expect(asked(server.sent)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  it('take the answers the splash sent ahead, asking nothing again', async () => {
+    const server = serve((path) => {
+      if (path.endsWith('/slides')) return { status: 200, body: [slide] };
+      if (path === '/api/brand') return { status: 200, body: [brand] };
+      return { status: 200, body: [] };
+    });
+    sendHomeRequests();
+    await settle();
+    render(<MainScreen />);
+    await settle();
+    await beIdle();
+    await settle();
+    expect(brandShown()).toBe(true);
+    expect(asked(server.sent)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(server.sent.filter((request) => request.pathname === '/api/menu/')).toHaveLength(1);
   });
 });

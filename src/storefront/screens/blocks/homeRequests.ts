@@ -1,9 +1,11 @@
 import { API } from '@/core/api/API';
 import { type CallOptions } from '@/core/api/client';
 import { sendEarly, slidesKey } from '@/core/api/earlyAnswers';
+import { cachedCategories } from '@/core/links/categories';
 import { MySettings } from '@/core/settings/MySettings';
 import { prepareZoneFormats } from '@/core/utils/dates';
 import { ads, brands, categories, groupProducts, homePopup, shortcuts, topMenus } from '../../api';
+import { cachedAds, cachedShortcuts } from './blockCaches';
 
 // A block says nothing when it cannot load: no retry offer either.
 export const QUIET: CallOptions = Object.freeze({ showRetry: false });
@@ -20,20 +22,32 @@ export const homeAnswer = {
 } as const;
 
 /**
- * Sends the home page's requests in the order its blocks send them when placed, under the
- * same build switches, for the blocks to take when the page opens.
+ * Sends the requests of the home page's blocks below the slider in the order the blocks are
+ * placed, under the same build switches, for the blocks to take when they are placed. A
+ * block whose list the run already holds asks nothing, as when it is placed; a request
+ * already on its way is not sent again.
  */
-export function sendHomeRequests(): void {
+export function sendBlockRequests(): void {
   const withCategories =
     MySettings.showProductCategoryInMainPage && (MySettings.showCat1 || MySettings.showCat2);
-  sendEarly(slidesKey(null), () => API.categorySlides('null', QUIET));
-  if (withCategories) sendEarly(homeAnswer.categories, () => categories(QUIET));
-  sendEarly(homeAnswer.ads, () => ads(QUIET));
-  sendEarly(homeAnswer.shortcuts, () => shortcuts(null, QUIET));
+  if (withCategories && cachedCategories() === null) {
+    sendEarly(homeAnswer.categories, () => categories(QUIET));
+  }
+  if (cachedAds() === null) sendEarly(homeAnswer.ads, () => ads(QUIET));
+  if (cachedShortcuts() === null) sendEarly(homeAnswer.shortcuts, () => shortcuts(null, QUIET));
   if (MySettings.showShopItems) {
     sendEarly(homeAnswer.groups, () => groupProducts(null, QUIET));
     sendEarly(homeAnswer.brands, () => brands(QUIET));
   }
+}
+
+/**
+ * Sends the home page's requests in the order the page sends them when it opens (the slider,
+ * the blocks, the menus, the popup), for the page to take when it opens.
+ */
+export function sendHomeRequests(): void {
+  sendEarly(slidesKey(null), () => API.categorySlides('null', QUIET));
+  sendBlockRequests();
   sendEarly(homeAnswer.menus, () => topMenus());
   sendEarly(homeAnswer.popup, () => homePopup());
   // The group block's countdowns read the shop's clock.
