@@ -1,37 +1,28 @@
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { copyRecord } from '@/core/records/record';
-import {
-  validateEmail,
-  validateNationalCode,
-  validatePhone,
-  validatePostalCode,
-} from '@/core/rules/validation';
-import { namesForForm } from '@/core/user/profileNames';
 import { notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
+import {
+  type ContactForm,
+  contactChecks,
+  contactFields,
+  contactTexts,
+  type FieldCheck,
+  type FieldRefusal,
+  firstRefusal,
+  longEnough,
+  onlyIf,
+  writeContact,
+} from '@/widgets/contactForm';
 import { LocationModel } from '@/widgets/location/LocationModel';
-import { hasPoint, placeFromRecord, writePlace } from '@/widgets/location/placeRecord';
+import { placeFromRecord } from '@/widgets/location/placeRecord';
 
-/** The profile form's text fields, in screen order. */
-export const profileFields = [
-  'userName',
-  'name',
-  'family',
-  'phone',
-  'mobile',
-  'email',
-  'nationalCode',
-  'address',
-  'postalCode',
-  'description',
-] as const;
+/** The profile form's text fields, in screen order: the user name, then the contact fields. */
+export const profileFields = ['userName', ...contactFields] as const;
 export type ProfileField = (typeof profileFields)[number];
 export type ProfileTexts = Record<ProfileField, string>;
 
 /** What the profile form holds besides its texts. */
-export interface ProfileForm extends ProfileTexts {
-  location: LocationModel;
-  latitude: string | null;
-  longitude: string | null;
+export interface ProfileForm extends ProfileTexts, ContactForm {
   /** A birth date picked on the form, as the server keeps it; null while none was picked. */
   birthDate: string | null;
 }
@@ -49,10 +40,7 @@ export interface ProfileSwitches {
 }
 
 /** A failed check: the message's key and the field that takes the focus, if any. */
-export interface ProfileRefusal {
-  key: string;
-  focus: ProfileField | null;
-}
+export type ProfileRefusal = FieldRefusal<ProfileField>;
 
 /** What the checks give: the first refusal, or the record to send. */
 export type ProfileVerdict = { refusal: ProfileRefusal } | { record: CustomerItemJson };
@@ -67,17 +55,9 @@ export function profileForm(
   splitName: boolean,
   digits: (text: string) => string = toPersianNum,
 ): ProfileForm {
-  const shown = (value: string | null) => digits(value ?? '');
   return {
     userName: user.userName ?? '',
-    ...namesForForm(user, splitName),
-    phone: shown(user.phoneNumber),
-    mobile: shown(user.cell),
-    email: user.email ?? '',
-    nationalCode: shown(user.nationalCode),
-    address: shown(user.address),
-    postalCode: shown(user.postalCode),
-    description: shown(user.description),
+    ...contactTexts(user, splitName, digits),
     location: placeFromRecord(user, new LocationModel()),
     latitude: user.latitude,
     longitude: user.longitude,
@@ -90,37 +70,18 @@ export function nationalCodeEditable(user: CustomerItemJson | null): boolean {
   return !notNull(user?.nationalCode);
 }
 
-function longEnough(text: string, least: number): boolean {
-  const trimmed = text.trim();
-  return notNull(trimmed) && Array.from(trimmed).length >= least;
-}
-
 /**
- * Writes the form into `target`: names and free texts trimmed as typed, numbers, the user
- * name and the e-mail in ASCII digits, the postal code only where it is asked, the map point
- * only when set, the place level by level, and the birth date only when one was picked.
+ * Writes the form into `target`: its contact part as every contact form writes it, the user
+ * name and the e-mail in ASCII digits, and the birth date only when one was picked.
  */
 export function writeProfile(
   target: CustomerItemJson,
   form: ProfileForm,
   sw: ProfileSwitches,
 ): void {
-  const ascii = (text: string) => toEnglishNum(text.trim());
-  target.userName = ascii(form.userName);
-  target.email = ascii(form.email);
-  target.firstName = form.name.trim();
-  target.lastName = form.family.trim();
-  target.phoneNumber = ascii(form.phone);
-  target.cell = ascii(form.mobile);
-  if (!sw.hidePostalCode) target.postalCode = ascii(form.postalCode);
-  target.address = form.address.trim();
-  target.nationalCode = ascii(form.nationalCode);
-  target.description = form.description.trim();
-  if (hasPoint(form.latitude)) {
-    target.latitude = toEnglishNum(form.latitude);
-    target.longitude = toEnglishNum(form.longitude);
-  }
-  writePlace(target, form.location, { showCountry: sw.showCountry });
+  target.userName = toEnglishNum(form.userName.trim());
+  target.email = toEnglishNum(form.email.trim());
+  writeContact(target, form, sw);
   if (notNull(form.birthDate)) target.birthDate = form.birthDate;
 }
 
@@ -136,34 +97,28 @@ export function checkProfile(
   held: CustomerItemJson | null,
   isComplete: (record: CustomerItemJson) => boolean,
 ): ProfileVerdict {
-  const phone = toEnglishNum(form.phone.trim());
-  const mobile = toEnglishNum(form.mobile.trim());
+  const contact = contactChecks(form, sw);
   const fill = sw.customerFillProfile;
-  const checks: [boolean, string, ProfileField | null][] = [
-    [longEnough(form.userName, 3), 'username_valid_msg', 'userName'],
-    [longEnough(form.name, 3), 'name_valid_msg', 'name'],
-    [!sw.splitName || longEnough(form.family, 3), 'family_name_valid_msg', 'family'],
-    [validatePhone(phone), 'phone_valid_msg', 'phone'],
-    [
-      !sw.nationalCodeRequired || validateNationalCode(form.nationalCode.trim()),
-      'national_code_valid_msg',
-      'nationalCode',
-    ],
-    [mobile !== phone, 'phone_mobile_equal_valid_msg', null],
-    [!fill || validateEmail(form.email.trim()), 'email_valid_msg', 'email'],
-    [!fill || validatePhone(mobile), 'mobile_valid_msg', 'mobile'],
-    [!fill || !sw.requiredOrderLocation || hasPoint(form.latitude), 'select_location_msg', null],
-    [!fill || longEnough(form.address, 10), 'address_valid_msg', 'address'],
-    [
-      !fill ||
-        sw.hidePostalCode ||
-        validatePostalCode(form.postalCode.trim(), { limitNumericFields: sw.limitNumericFields }),
-      'postal_code_valid_msg',
-      'postalCode',
-    ],
-    [!sw.disableEditProfile, 'disable_edit_profile_msg', null],
-  ];
-  for (const [passes, key, focus] of checks) if (!passes) return { refusal: { key, focus } };
+  const userName: FieldCheck<ProfileField> = {
+    passes: longEnough(form.userName, 3),
+    key: 'username_valid_msg',
+    focus: 'userName',
+  };
+  const refusal = firstRefusal<ProfileField>([
+    userName,
+    contact.name,
+    contact.family,
+    contact.phone,
+    contact.nationalCode,
+    contact.phoneNotMobile,
+    onlyIf(fill, contact.email),
+    onlyIf(fill, contact.mobile),
+    onlyIf(fill && sw.requiredOrderLocation, contact.point),
+    onlyIf(fill, contact.address),
+    onlyIf(fill, contact.postalCode),
+    { passes: !sw.disableEditProfile, key: 'disable_edit_profile_msg', focus: null },
+  ]);
+  if (refusal) return { refusal };
 
   const record = held ? copyRecord(held) : new CustomerItemJson();
   writeProfile(record, form, sw);

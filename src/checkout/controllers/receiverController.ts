@@ -22,6 +22,7 @@ import { isLogin } from '@/core/user/user';
 import { logger } from '@/core/utils/logger';
 import { readNumber } from '@/core/utils/numbers';
 import { notNull, toEnglishNum } from '@/core/utils/text';
+import { contactTexts } from '@/widgets/contactForm';
 import { LocationModel } from '@/widgets/location/LocationModel';
 import { hasPoint } from '@/widgets/location/placeRecord';
 import { orderInfoOptions } from '../api';
@@ -35,7 +36,6 @@ import {
   type ReceiverField,
   type ReceiverForm,
   type ReceiverSwitches,
-  textsFromProfile,
   writeReceiver,
 } from '../rules/receiverForm';
 import { orderInfoStore } from './orderInfoStore';
@@ -174,7 +174,7 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
       }
       const user = MySettings.user;
       const sw = receiverSwitches();
-      const change: Partial<ReceiverState> = textsFromProfile(user, sw.splitName);
+      const change: Partial<ReceiverState> = contactTexts(user, sw.splitName);
       const point = { latitude: user.latitude, longitude: user.longitude };
       const place = () => placeFromProfile(user, get().location);
       if (!sw.marketPlace) {

@@ -1,6 +1,7 @@
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
+import { contactTexts } from '@/widgets/contactForm';
 import { LocationModel } from '@/widgets/location/LocationModel';
-import { placeFromProfile, textsFromProfile, writeReceiver } from './receiverForm';
+import { placeFromProfile, writeReceiver } from './receiverForm';
 
 /** The shop switches the receiver mapping reads. */
 export interface ReceiverOptions {
@@ -25,7 +26,7 @@ export function receiverFromProfile(
   writeReceiver(
     receiver,
     {
-      ...textsFromProfile(user, splitName, (text) => text),
+      ...contactTexts(user, splitName, (text) => text),
       location: placeFromProfile(user, new LocationModel()),
       latitude: user.latitude,
       longitude: user.longitude,

@@ -1,39 +1,30 @@
 import { type FormMap } from '@/core/api/formEncoding';
 import { type CartItem } from '@/core/db/CartItem';
 import { type CustomerItemJson } from '@/core/records/CustomerItemJson';
+import { notNull } from '@/core/utils/text';
 import {
-  validateEmail,
-  validateNationalCode,
-  validatePhone,
-  validatePostalCode,
-} from '@/core/rules/validation';
-import { namesForForm } from '@/core/user/profileNames';
-import { notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
+  type ContactField,
+  type ContactForm,
+  type ContactTexts,
+  contactChecks,
+  contactFields,
+  type FieldCheck,
+  type FieldRefusal,
+  firstRefusal,
+  onlyIf,
+  writeContact,
+} from '@/widgets/contactForm';
 import { type LocationModel } from '@/widgets/location/LocationModel';
-import { hasPoint, placeFromRecord, writePlace } from '@/widgets/location/placeRecord';
+import { placeFromRecord } from '@/widgets/location/placeRecord';
 import { orderLines } from './orderLines';
 
-/** The receiver form's text fields, in form order. */
-export const receiverFields = [
-  'name',
-  'family',
-  'phone',
-  'mobile',
-  'email',
-  'nationalCode',
-  'address',
-  'postalCode',
-  'description',
-] as const;
-export type ReceiverField = (typeof receiverFields)[number];
-export type ReceiverTexts = Record<ReceiverField, string>;
+/** The receiver form's text fields, in form order: the contact fields. */
+export const receiverFields = contactFields;
+export type ReceiverField = ContactField;
+export type ReceiverTexts = ContactTexts;
 
 /** What the receiver form holds: its texts, its place and its map point. */
-export interface ReceiverForm extends ReceiverTexts {
-  location: LocationModel;
-  latitude: string | null;
-  longitude: string | null;
-}
+export type ReceiverForm = ContactForm;
 
 export function emptyTexts(): ReceiverTexts {
   return Object.fromEntries(receiverFields.map((field) => [field, ''])) as ReceiverTexts;
@@ -67,103 +58,41 @@ export function mapButtonShown(sw: ReceiverSwitches): boolean {
 }
 
 /** A failed check: the message's key and the field that takes the focus, if any. */
-export interface ReceiverRefusal {
-  key: string;
-  focus: ReceiverField | null;
-}
-
-function longEnough(text: string, least: number): boolean {
-  const trimmed = text.trim();
-  return notNull(trimmed) && Array.from(trimmed).length >= least;
-}
+export type ReceiverRefusal = FieldRefusal<ReceiverField>;
 
 /** The form's checks in form order; the first failure, or null when all pass. */
 export function checkReceiver(form: ReceiverForm, sw: ReceiverSwitches): ReceiverRefusal | null {
-  const phone = toEnglishNum(form.phone.trim());
-  const mobile = toEnglishNum(form.mobile.trim());
-  const checks: [boolean, string, ReceiverField | null][] = [
-    [longEnough(form.name, 3), 'name_valid_msg', 'name'],
-    [!sw.splitName || longEnough(form.family, 3), 'family_name_valid_msg', 'family'],
-    [validatePhone(phone), 'phone_valid_msg', 'phone'],
-    [validatePhone(mobile), 'mobile_valid_msg', 'mobile'],
-    [phone !== mobile, 'phone_mobile_equal_valid_msg', null],
-    [!sw.showEmail || validateEmail(form.email.trim()), 'email_valid_msg', 'email'],
-    [
-      !sw.nationalCodeRequired || validateNationalCode(form.nationalCode.trim()),
-      'national_code_valid_msg',
-      'nationalCode',
-    ],
-    [longEnough(form.address, 10), 'address_valid_msg', 'address'],
-  ];
-  for (const [passes, key, focus] of checks) if (!passes) return { key, focus };
-
-  if (sw.showSelectProvince && placePickerShown(sw)) {
-    const { location } = form;
-    if (sw.showCountry && location.countryId === 0)
-      return { key: 'select_country_msg', focus: null };
-    if (sw.showProvince && location.provinceId === 0)
-      return { key: 'select_province_msg', focus: null };
-    if (sw.showCity && location.cityId === 0) return { key: 'select_city_msg', focus: null };
-  }
-  // Without the map button no point can be given, so a required one cannot be asked for.
-  if (sw.requiredOrderLocation && mapButtonShown(sw) && !hasPoint(form.latitude))
-    return { key: 'select_location_msg', focus: null };
-  if (
-    !sw.hidePostalCode &&
-    !validatePostalCode(form.postalCode.trim(), { limitNumericFields: sw.limitNumericFields })
-  )
-    return { key: 'postal_code_valid_msg', focus: 'postalCode' };
-  return null;
+  const contact = contactChecks(form, sw);
+  const { location } = form;
+  const picker = sw.showSelectProvince && placePickerShown(sw);
+  const place = (id: number, key: string): FieldCheck<ReceiverField> => ({
+    passes: id !== 0,
+    key,
+    focus: null,
+  });
+  return firstRefusal([
+    contact.name,
+    contact.family,
+    contact.phone,
+    contact.mobile,
+    contact.phoneNotMobile,
+    onlyIf(sw.showEmail, contact.email),
+    contact.nationalCode,
+    contact.address,
+    onlyIf(picker && sw.showCountry, place(location.countryId, 'select_country_msg')),
+    onlyIf(picker && sw.showProvince, place(location.provinceId, 'select_province_msg')),
+    onlyIf(picker && sw.showCity, place(location.cityId, 'select_city_msg')),
+    // Without the map button no point can be given, so a required one cannot be asked for.
+    onlyIf(sw.requiredOrderLocation && mapButtonShown(sw), contact.point),
+    contact.postalCode,
+  ]);
 }
 
 /**
- * Writes the form into `target` (the receiver, or a copy of the profile): numbers in ASCII
- * digits, the postal code only where it is asked, the map point only when set, and each
- * place level only under a chosen parent. A level counts as chosen when it has a name and an
- * id: the place picker names an unchosen level by its prompt ("select city"), which must not
- * travel as a city. The e-mail is checked but not written.
+ * Writes the form into `target` (the receiver, or a copy of the profile) as a profile's
+ * contact part is written: the e-mail is checked but not written.
  */
-export function writeReceiver(
-  target: CustomerItemJson,
-  form: ReceiverForm,
-  { hidePostalCode, showCountry }: { hidePostalCode: boolean; showCountry: boolean },
-): void {
-  target.firstName = form.name.trim();
-  target.lastName = form.family.trim();
-  target.phoneNumber = toEnglishNum(form.phone.trim());
-  target.cell = toEnglishNum(form.mobile.trim());
-  if (!hidePostalCode) target.postalCode = toEnglishNum(form.postalCode.trim());
-  target.address = form.address.trim();
-  target.nationalCode = toEnglishNum(form.nationalCode.trim());
-  target.description = form.description.trim();
-  if (hasPoint(form.latitude)) {
-    target.latitude = toEnglishNum(form.latitude);
-    target.longitude = toEnglishNum(form.longitude);
-  }
-  writePlace(target, form.location, { showCountry });
-}
-
-/**
- * The profile's texts as the form shows them: numbers in the interface's digits (`digits`
- * keeps them as they are where nothing is shown).
- */
-export function textsFromProfile(
-  user: CustomerItemJson,
-  splitName: boolean,
-  digits: (text: string) => string = toPersianNum,
-): ReceiverTexts {
-  const shown = (value: string | null) => digits(value ?? '');
-  return {
-    ...namesForForm(user, splitName),
-    phone: shown(user.phoneNumber),
-    mobile: shown(user.cell),
-    email: user.email ?? '',
-    nationalCode: shown(user.nationalCode),
-    address: shown(user.address),
-    postalCode: shown(user.postalCode),
-    description: shown(user.description),
-  };
-}
+export const writeReceiver = writeContact;
 
 /** `location` with the profile's place put in where the profile names it (country 0 without one). */
 export function placeFromProfile(user: CustomerItemJson, location: LocationModel): LocationModel {
