@@ -20,7 +20,13 @@ const notes = [
 
 async function setup(routes: Record<string, FakeAnswer | FakeAnswer[]>) {
   await setUpClient();
-  setTexts({ remove: 'Remove', retry: 'Retry', server_internal_error: 'The server failed' });
+  setTexts({
+    remove: 'Remove',
+    retry: 'Retry',
+    server_internal_error: 'The server failed',
+    quick_menu: 'Quick menu',
+    new_reminder: 'New note',
+  });
   const { sent } = fakeServer(byRoute(routes));
   render(<NoteAndRemindersScreen />);
   return { sent, user: userEvent.setup() };
@@ -31,6 +37,18 @@ afterEach(() => {
 });
 
 describe('the notes list', () => {
+  it('has only its own controls: no quick menu in its bar, the new-note button below', async () => {
+    await setup({
+      'GET /api/reminder': [
+        { status: 200, body: notes },
+        { status: 200, body: [] },
+      ],
+    });
+    expect(await screen.findByText('تماس با گلخانه')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Quick menu' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'New note' })).toBeTruthy();
+  });
+
   it('a failed first page shows why with a retry that asks again', async () => {
     const { sent, user } = await setup({
       'GET /api/reminder': [

@@ -52,7 +52,7 @@ export function NoteAndRemindersScreen() {
   return (
     <ScreenFrame>
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <MyAppBar title={t('note_and_reminders')} />
+        <MyAppBar title={t('note_and_reminders')} hideMenu />
         <PagedScrollArea
           {...pagedAreaProps(paged)}
           empty={paged.empty || (deletions.anyDeleted && rows.length === 0)}

@@ -5,10 +5,13 @@ import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
+import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { MarketerSubsetItemJson } from '../records/MarketerSubsetItemJson';
 import { FilterItem } from '../rules/downline';
+import { MarketerCard } from './MarketerCard';
 import { TableViewScreen } from './TableViewScreen';
 
 vi.mock('@/core/navigation/navigator', async (original) => ({
@@ -83,5 +86,48 @@ describe('the downline table', () => {
     });
     expect(queries()[before]).not.toHaveProperty('Id');
     expect(filterButton.getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe("a downline marketer's card", () => {
+  it.each([
+    {
+      name: 'a marketer with his code opens his orders, his downline and his commissions',
+      row: { UserName: 'zahra3003', IntId: 3003, Level: 4 },
+      commissions: true,
+      buttons: ['Orders', 'Sales group', 'Commissions'],
+    },
+    {
+      name: 'without the shop showing downline commissions there is no commissions button',
+      row: { UserName: 'zahra3003', IntId: 3003, Level: 4 },
+      commissions: false,
+      buttons: ['Orders', 'Sales group'],
+    },
+    {
+      // His orders can't be asked for: the orders page would show the user's own.
+      name: 'a marketer without his code offers no orders',
+      row: { UserName: 'zahra3003', Level: 4 },
+      commissions: true,
+      buttons: ['Sales group', 'Commissions'],
+    },
+  ])('$name', async ({ row, commissions, buttons }) => {
+    setCurrentLocale('en');
+    setTexts({ orders_list: 'Orders', sales_group: 'Sales group', commissions: 'Commissions' });
+    MySettings.user = CustomerItemJson.fromJson({ UserName: 'ava2048', Level: 3 });
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({
+      Plan: 8,
+      MlmSetting: { ShowSubsetCommission: commissions },
+    });
+    render(<MarketerCard row={MarketerSubsetItemJson.fromJson(row)} />);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Sales group' }));
+    expect(pushScreen).toHaveBeenCalledWith(
+      'TableViewScreen',
+      { parentUserName: 'zahra3003' },
+      { allowDuplicate: true },
+    );
+    if (row.IntId === undefined) return;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Orders' }));
+    expect(pushScreen).toHaveBeenCalledWith('OfficeOrdersScreen', { mid: 3003 });
   });
 });
