@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { endGap } from './harness/direction';
 import {
   entryTest,
   resetServer,
@@ -79,6 +80,9 @@ test("the office orders: the orders menu, the own orders with their count, pagin
   const mine = text('my_orders');
   await expect(rows(page, mine)).toHaveCount(20);
   await expect(page.getByText(`${text('total_count')} : ۲۵`)).toBeVisible();
+  // A row's price and points stand at its far side.
+  const firstRow = rows(page, mine).first();
+  expect(await endGap(firstRow, firstRow.getByText(`${text('point')} :`))).toBeLessThan(24);
   const [first] = await sent(OWN);
   expect(first.query).toMatchObject({ mid: '2048', $inlinecount: 'allpages', $skip: '0' });
 

@@ -160,3 +160,22 @@ test('release requests: the list, an amount refused, a request sent once and the
   await page.getByRole('button', { name: text('add'), exact: true }).tap();
   await expect(dialog.getByText(`${text('current_inventory')} : ۱۰,۰۰۰,۰۰۰`)).toBeVisible();
 });
+
+test('in English the specifications tiles keep inside the screen, a long title cut', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signInMarketer(context, entry, marketers.ava);
+  await page.goto(`${entry}?lang=en&screen=InformationScreen`);
+  const menu = page.getByRole('navigation', { name: 'Specifications' });
+  const tiles = menu.getByRole('button');
+  await expect(tiles.first()).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Withdraw from marketing' })).toBeVisible();
+  const width = page.viewportSize()?.width ?? 0;
+  for (const box of await Promise.all((await tiles.all()).map((tile) => tile.boundingBox()))) {
+    expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
+    expect((box?.x ?? 0) + (box?.width ?? width + 1)).toBeLessThanOrEqual(width);
+  }
+  await noSeriousViolations(page);
+});

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { endGap } from './harness/direction';
 import {
   entryTest,
   resetServer,
@@ -101,6 +102,9 @@ test('the sales group: its tiles, a site page of the group, the sales amounts wi
   await expect(page.getByText(`${text('total_pv')} : ${grouped(active.pv)}`)).toBeVisible();
   await expect(page.getByText(`${text('total_point')} : ${grouped(active.points)}`)).toBeVisible();
   await expect(cards(page, 'sales_amount_report')).toHaveCount(14);
+  // A card's rank stands at its far side, past the name.
+  const firstCard = cards(page, 'sales_amount_report').first();
+  expect(await endGap(firstCard, firstCard.getByText(`${text('rank')} :`))).toBeLessThan(24);
   const [first] = await sent(SALES);
   expect(first.query).toEqual({
     $orderby: 'Marketer/RealUserName desc',
@@ -154,6 +158,8 @@ test('the sales group: its tiles, a site page of the group, the sales amounts wi
   await page.getByRole('button', { name: text('retry') }).tap();
   await expect(cards(page, 'team_sales_report')).toHaveCount(6);
   await expect(page.getByText(`${text('axis')} : ${text('not_have')}`)).toBeVisible();
+  const teamCard = cards(page, 'team_sales_report').first();
+  expect(await endGap(teamCard, teamCard.getByText(`${text('axis')} :`))).toBeLessThan(24);
   const team = await starts(TEAM);
   expect(team).toHaveLength(2);
   expect(team[1].query).toEqual({

@@ -81,7 +81,13 @@ export function OfficeMenuGrid({ items, label }: { items: readonly OfficeMenu[];
     <Box
       component="nav"
       aria-label={label}
-      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '7px', p: '7px' }}
+      // Two equal columns however long a title: a long one is cut, never widens its column.
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: '7px',
+        p: '7px',
+      }}
     >
       {shown.map((item) => (
         <OfficeMenuItem

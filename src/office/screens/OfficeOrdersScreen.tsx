@@ -36,6 +36,8 @@ function OrderRow({ row, statuses }: { row: MarketerOrderItemJson; statuses: rea
         sx={{
           width: '100%',
           display: 'grid',
+          // One full-width column: a line's end stands at the card's far side.
+          gridTemplateColumns: 'minmax(0, 1fr)',
           gap: '8px',
           p: '10px',
           bgcolor: MyColors.white,

@@ -132,6 +132,8 @@ export function ReportCard({ onTap, children }: { onTap: () => void; children: R
         sx={{
           width: '100%',
           display: 'grid',
+          // One full-width column: a line's end stands at the card's far side.
+          gridTemplateColumns: 'minmax(0, 1fr)',
           gap: '8px',
           p: '10px',
           bgcolor: MyColors.white,

@@ -36,9 +36,9 @@ const page = (rows: unknown[], totals: Record<string, string> = {}): FakeAnswer 
   headers: totals,
 });
 
-async function setup() {
+async function setup(language = 'en') {
   await setUpClient();
-  setCurrentLocale('en');
+  setCurrentLocale(language);
   setTexts({
     username: 'User name',
     search: 'Search',
@@ -108,6 +108,18 @@ describe('the sales amount report', () => {
     expect(screen.getByText('Total PV :')).toBeTruthy();
     expect(screen.getByText('Total points : 735')).toBeTruthy();
     expect(sent.map((r) => queryOf(r.url).UserName)).toEqual(['2049', '2049']);
+  });
+
+  it('in Persian the totals read in Persian digits, before the first answer too', async () => {
+    await setup('fa');
+    const server = heldServer();
+    render(<SalesReportScreen />);
+    await waitFor(() => expect(server.sent).toHaveLength(1));
+    expect(screen.getByText('Total PV : ۰')).toBeTruthy();
+    expect(screen.getByText('Total points : ۰')).toBeTruthy();
+    await server.answer(0, page([row('2074', 'Sara', 480)], { TotalPv: '2450000' }));
+    expect(await screen.findByText('Total PV : ۲,۴۵۰,۰۰۰')).toBeTruthy();
+    expect(screen.getByText('Total points :')).toBeTruthy();
   });
 
   it("a row opens its member's report over this one", async () => {

@@ -6,7 +6,7 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { type ScreenArgs } from '@/core/navigation/screens';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
-import { getString } from '@/core/utils/text';
+import { getString, toPersianNum } from '@/core/utils/text';
 import { usePagedRows } from '@/widgets/usePagedRows';
 import { salesReportPage } from '../api';
 import { type MarketerPointItemJson } from '../records/MarketerPointItemJson';
@@ -114,8 +114,8 @@ export function SalesReportScreen({
               fontWeight: 700,
             }}
           >
-            <span>{`${t('total_pv')} : ${totals.pv}`}</span>
-            <span>{`${t('total_point')} : ${totals.points}`}</span>
+            <span>{`${t('total_pv')} : ${toPersianNum(totals.pv)}`}</span>
+            <span>{`${t('total_point')} : ${toPersianNum(totals.points)}`}</span>
           </Box>
           <ReportFilters periods={periods} onSearch={startSearch} />
         </>

@@ -11,3 +11,14 @@ export async function pointing(icon: Locator): Promise<'left' | 'right'> {
     return transform !== 'none' && new DOMMatrix(transform).a < 0 ? 'left' : 'right';
   });
 }
+
+/**
+ * How far `part` ends from the end of `container`, in CSS pixels, the end being the side the
+ * container's text runs to (the left in right-to-left text).
+ */
+export async function endGap(container: Locator, part: Locator): Promise<number> {
+  const [outer, inner] = await Promise.all([container.boundingBox(), part.boundingBox()]);
+  if (outer === null || inner === null) throw new Error('not laid out');
+  const rtl = await container.evaluate((element) => getComputedStyle(element).direction === 'rtl');
+  return rtl ? inner.x - outer.x : outer.x + outer.width - (inner.x + inner.width);
+}

@@ -73,7 +73,8 @@ void bootEntry({
     ...officeScreens,
     SplashScreen: Road,
   },
-  language: 'fa',
+  // "?lang=en" opens the pages in English.
+  language: address.get('lang') ?? 'fa',
   site: window.location.origin,
   fromShop: { calendar: true },
   configure: () => {
