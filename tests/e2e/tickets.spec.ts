@@ -7,6 +7,10 @@ const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as
   string,
   string | string[]
 >;
+const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<
+  string,
+  string | string[]
+>;
 const text = (key: string) => fa[key] as string;
 const list = (key: string) => fa[key] as string[];
 
@@ -26,31 +30,41 @@ async function sent(method: string, path: string): Promise<Logged[]> {
  * The stand-in's customer signed in (with the user id the sign-in stores) opens the app, and
  * from a category's list its quick menu, the profile and there "messages_box".
  */
-async function openMessagesBox(page: Page, context: BrowserContext, app: string): Promise<void> {
+async function openMessagesBox(
+  page: Page,
+  context: BrowserContext,
+  app: string,
+  language: 'fa' | 'en' = 'fa',
+): Promise<void> {
+  const words = language === 'fa' ? fa : en;
+  const say = (key: string) => words[key] as string;
   await signInCustomer(context, app);
-  await page.addInitScript(() => {
+  await page.addInitScript((lang) => {
     if (sessionStorage.getItem('ticket-prefs')) return;
     sessionStorage.setItem('ticket-prefs', '1');
-    localStorage.setItem('CapacitorStorage.Lang', 'fa');
+    localStorage.setItem('CapacitorStorage.Lang', lang);
     localStorage.setItem('CapacitorStorage.UserID', '1024');
     localStorage.setItem(
       'CapacitorStorage._kinds',
       JSON.stringify({ LOGIN: 'bool', UserID: 'int' }),
     );
-  });
+  }, language);
   // The home page's popup would cover the main route.
   await setFixture('popups', { fa: '', en: '' });
   await page.goto('/');
   const main = page.locator('[data-screen="MainScreen"]').last();
-  await main.getByRole('button', { name: 'گیاهان' }).first().tap();
+  await main
+    .getByRole('button', { name: language === 'fa' ? 'گیاهان' : 'Plants' })
+    .first()
+    .tap();
   await page
-    .getByRole('button', { name: text('quick_menu') })
+    .getByRole('button', { name: say('quick_menu') })
     .last()
     .tap();
-  const menu = page.getByRole('dialog', { name: text('quick_menu') });
-  await menu.getByRole('button', { name: text('user_profile') }).tap();
+  const menu = page.getByRole('dialog', { name: say('quick_menu') });
+  await menu.getByRole('button', { name: say('user_profile') }).tap();
   const profile = page.locator('[data-screen="CustomerProfileScreen"]').last();
-  await profile.getByRole('button', { name: text('messages_box') }).tap();
+  await profile.getByRole('button', { name: say('messages_box') }).tap();
 }
 
 async function setUploads(answer: 'stored' | 'refused' | 'unmarked'): Promise<void> {
@@ -234,4 +248,37 @@ test("a ticket's thread: every reply in one load, a failed load with retry, a re
   await withFile.getByRole('button', { name: text('download') }).tap();
   expect((await viewer).url()).toMatch(/^blob:/);
   expect(await sent('GET', '/files/tickets/post-receipt.png')).toHaveLength(1);
+});
+
+test('on an English interface a subject and a message written in Persian run right to left, so a cut one shows its start', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openMessagesBox(page, context, baseURL ?? '', 'en');
+  const cards = page.getByRole('button').filter({ hasText: en.show_detail as string });
+  await expect(cards).toHaveCount(20);
+  const subject = cards.first().locator('[data-ticket-subject]');
+  await expect(subject).toHaveText('برگ‌های سانسوریا زرد شده است');
+  await expect(subject).toHaveCSS('direction', 'rtl');
+  // The card's own words stay in the interface's direction.
+  await expect(cards.first()).toHaveCSS('direction', 'ltr');
+  await cards.first().tap();
+  const first = page.getByRole('listitem').first().locator('[data-message-text]');
+  await expect(first).toContainText('برگ‌های پایینی سانسوریا');
+  await expect(first).toHaveCSS('direction', 'rtl');
+  // The message is longer than its line: its start is what shows, the cut is at its end.
+  const cut = await first.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const range = document.createRange();
+    range.setStart(element.firstChild as Node, 0);
+    range.setEnd(element.firstChild as Node, 1);
+    const start = range.getBoundingClientRect();
+    return {
+      overflows: element.scrollWidth > element.clientWidth,
+      startShown: start.right <= box.right + 1 && start.left >= box.left - 1,
+    };
+  });
+  expect(cut).toEqual({ overflows: true, startShown: true });
+  await noSeriousViolations(page);
 });

@@ -73,7 +73,8 @@ function MessageCard({ message }: { message: CustomerTicketItemJson }) {
         </Box>
       </Box>
       <Box sx={{ ...line, justifyContent: 'space-between' }}>
-        <Box component="span" sx={oneLine}>
+        {/* The text runs the way its own language reads, so a cut one shows its start. */}
+        <Box component="span" dir="auto" data-message-text="" sx={oneLine}>
           {getString(message.description)}
         </Box>
         {notNull(message.file) ? (

@@ -53,11 +53,22 @@ function TicketCard({
         }}
       >
         <Box sx={{ ...line, bgcolor: MyColors.gray5, py: '6px', fontWeight: 700, fontSize: 13 }}>
-          <Box
-            component="span"
-            sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
-            {`${t('subject')} : ${getString(ticket.title)}`}
+          <Box component="span" sx={{ display: 'flex', gap: '4px', minWidth: 0 }}>
+            <Box component="span" sx={{ flex: 'none' }}>{`${t('subject')} : `}</Box>
+            {/* The subject runs the way its own language reads, so a cut one shows its start. */}
+            <Box
+              component="span"
+              dir="auto"
+              data-ticket-subject=""
+              sx={{
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {getString(ticket.title)}
+            </Box>
           </Box>
           <Box
             component="span"
