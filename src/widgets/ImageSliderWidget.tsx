@@ -25,7 +25,7 @@ export const sliderAspectRatio = {
  * A carousel of pictures, one per view, with position dots over its lower edge. With
  * more than one picture it wraps around and moves on every three seconds (waiting while
  * it is touched, starting over after a swipe). A tap reports the index of the picture
- * shown. A `controller` given when the slider is made can move it to a picture.
+ * tapped. A `controller` given when the slider is made can move it to a picture.
  */
 export function ImageSliderWidget({
   pictures,
@@ -78,7 +78,11 @@ export function ImageSliderWidget({
           swiperRef.current = swiper;
         }}
         onSlideChange={(swiper) => setCurrent(swiper.realIndex)}
-        onClick={(swiper) => onTap(swiper.realIndex)}
+        // The picture under the finger: as the slider starts to turn it already counts the
+        // next picture as current while the one tapped is still in view.
+        onClick={(swiper) =>
+          onTap(Number(swiper.clickedSlide?.dataset.swiperSlideIndex ?? swiper.realIndex))
+        }
         style={{ width: '100%', height: '100%' }}
       >
         {pictures.map((picture, index) => (

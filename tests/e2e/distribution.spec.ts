@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, serverURL, test } from './harness/shop';
+import { tapSlide } from './harness/slider';
 
 const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
   string,
@@ -36,11 +37,7 @@ async function openCompany(page: Page): Promise<void> {
   await page.goto('/');
   const home = page.locator('[data-screen="MainScreen"]');
   await expect(home).toBeVisible();
-  const active = home.locator('.swiper-slide-active img:not([data-placeholder])');
-  await expect
-    .poll(() => active.getAttribute('src'), { timeout: 15_000 })
-    .toContain('new-arrivals');
-  await home.locator('.swiper-slide-active').click();
+  await tapSlide(home, 'new-arrivals');
   const product = page.locator('[data-screen="ProductScreen"]');
   await product.getByRole('button', { name: `${fa.more_details} پخش گلستان اصفهان` }).click();
   await expect(company(page).getByRole('heading', { name: 'پخش گلستان اصفهان' })).toBeVisible();

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, serverURL } from './harness/entryPages';
+import { tapSlide } from './harness/slider';
 
 const test = entryTest('product');
 
@@ -37,13 +38,9 @@ test('a slide opens a product with its price, discount and plan; a related produ
   await page.request.post(`${serverURL}/__test/hold`, {
     data: { path: '/api/product/104/details' },
   });
-  await page.clock.install();
   await page.goto(entry);
-  await expect(page.getByTestId('slider-dots')).toBeVisible();
-  // The second slide links to product 104.
-  await page.clock.runFor(3100);
-  await page.waitForTimeout(900);
-  await page.locator('.swiper-slide-active').click();
+  // The new arrivals' slide links to product 104.
+  await tapSlide(page, 'new-arrivals');
 
   const product = page.locator('[data-screen=ProductScreen]');
   await expect(product.getByRole('progressbar')).toBeVisible();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, serverURL as server, test } from './harness/shop';
+import { tapSlide } from './harness/slider';
 
 const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
   string,
@@ -44,11 +45,7 @@ async function openProduct(page: Page): Promise<void> {
   await page.goto('/');
   const home = screenOf(page, 'MainScreen');
   await expect(home).toBeVisible();
-  const active = home.locator('.swiper-slide-active img:not([data-placeholder])');
-  await expect
-    .poll(() => active.getAttribute('src'), { timeout: 15_000 })
-    .toContain('new-arrivals');
-  await home.locator('.swiper-slide-active').click();
+  await tapSlide(home, 'new-arrivals');
   await expect(
     screenOf(page, 'ProductScreen').getByRole('heading', { level: 2, name: 'زاموفیلیا' }),
   ).toBeVisible();

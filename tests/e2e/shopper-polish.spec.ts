@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { type Locator, type Page } from '@playwright/test';
-import { productCard } from './harness/cards';
 import { pointing } from './harness/direction';
 import { expect, serverURL as server, test } from './harness/shop';
 import { noSeriousViolations } from './harness/signedIn';
+import { tapSlide } from './harness/slider';
 
 const langs = Object.fromEntries(
   ['fa', 'en'].map((lang) => [
@@ -30,16 +30,10 @@ async function openHome(page: Page, lang: 'fa' | 'en'): Promise<void> {
   await expect(popup).toHaveCount(0);
 }
 
-/**
- * The ZZ plant's page from the home page's slider: its slide opens it, the sale's slide opens
- * the sale's list, where its card does.
- */
+/** The ZZ plant's page from the home page's slider: the new arrivals' slide opens it. */
 async function openZzPlant(page: Page, name: string): Promise<Locator> {
-  await page.locator('[data-screen=MainScreen] .swiper-slide-active').click();
+  await tapSlide(page.locator('[data-screen=MainScreen]'), 'new-arrivals');
   const product = productPage(page);
-  const card = productCard(page.locator('[data-page]').last(), name);
-  await expect(product.or(card).first()).toBeVisible();
-  if (!(await product.isVisible())) await card.click();
   await expect(product.getByRole('heading', { level: 2, name })).toBeVisible();
   return product;
 }

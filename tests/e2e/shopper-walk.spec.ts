@@ -4,6 +4,7 @@ import { productCard } from './harness/cards';
 import { pointing } from './harness/direction';
 import { expect, resetServer, serverURL, setFixture, test } from './harness/shop';
 import { noSeriousViolations } from './harness/signedIn';
+import { tapSlide } from './harness/slider';
 
 type Texts = Record<string, string | string[]>;
 const languages = {
@@ -125,8 +126,7 @@ for (const walk of walks) {
     }
 
     // The sale slide opens its group; its ZZ plant opens the product page.
-    // (The slider turns on its own: its sale picture is tapped when it is the one shown.)
-    await home.locator('.swiper-slide-active img[src*="spring-sale"]').click();
+    await tapSlide(home, 'spring-sale');
     if (walk.sale) await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(walk.sale);
     await productCard(top(page), walk.product).click();
     const product = screen(page, 'ProductScreen');

@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { productCard } from './harness/cards';
 import { expect, serverURL as server, test } from './harness/shop';
+import { tapSlide } from './harness/slider';
 
 const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
   string,
@@ -91,7 +92,7 @@ test('from a slide to a product: choose an offer and a seller, choose the delive
   await expect(page.locator('[data-screen=MainScreen]')).toBeVisible();
 
   // The first slide opens the spring sale's group; its ZZ plant opens the product page.
-  await page.locator('[data-screen=MainScreen] .swiper-slide-active').click();
+  await tapSlide(page.locator('[data-screen=MainScreen]'), 'spring-sale');
   const list = topPage(page);
   await expect(list.getByRole('heading', { level: 1 })).toHaveText('حراج بهاره');
   await productCard(list, 'زاموفیلیا').click();

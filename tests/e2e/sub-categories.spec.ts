@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, resetServer, sentRequests, setFixture, test } from './harness/shop';
+import { tapSlide } from './harness/slider';
 
 const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden="true"])').last();
 
@@ -35,11 +36,7 @@ test("a category with children lists its products under a strip of its children,
 
   // From the home page's new-arrivals slide to its plant, and from the plant's category path
   // to the plants' page.
-  const active = home.locator('.swiper-slide-active img:not([data-placeholder])');
-  await expect
-    .poll(() => active.getAttribute('src'), { timeout: 15_000 })
-    .toContain('new-arrivals');
-  await home.locator('.swiper-slide-active').click();
+  await tapSlide(home, 'new-arrivals');
   const product = page.locator('[data-screen=ProductScreen]').last();
   await product
     .getByRole('navigation')
