@@ -606,6 +606,108 @@ describe('the next step', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it.each<{
+    name: string;
+    answer: FakeAnswer;
+    screens: string[];
+    said: string | null;
+    failed: boolean;
+  }>([
+    {
+      name: 'goes on once',
+      answer: review(),
+      screens: ['ReceiverInformationScreen'],
+      said: null,
+      failed: false,
+    },
+    {
+      name: 'that refuses a line says why',
+      answer: review({ Deleted: [{ ProductId: 101, Reason: '82-3' }] }),
+      screens: [],
+      said: 'cart_items_out_of_order_msg',
+      failed: false,
+    },
+    {
+      name: 'that fails goes nowhere: the cart shows why',
+      answer: { status: 500, body: {} },
+      screens: [],
+      said: null,
+      failed: true,
+    },
+  ])(
+    'a tap during the first review waits for it; its answer $name',
+    async ({ answer, screens, said, failed }) => {
+      MySettings.showReceiverForm = true;
+      vi.mocked(pushScreen).mockResolvedValue(undefined);
+      const { server, state } = await setup({ prefs: signedIn });
+      const step = state().nextStep();
+      // A second tap meanwhile is the same tap.
+      await state().nextStep();
+      await vi.advanceTimersByTimeAsync(reviewDelay * 3);
+      expect([server.sent.length, pushedScreens()]).toEqual([1, []]);
+      await server.answer(0, answer);
+      await step;
+      expect(pushedScreens()).toEqual(screens);
+      expect(vi.mocked(showSnackBar).mock.lastCall?.[0] ?? null).toBe(said);
+      expect(orderInfoStore.getState().items).toHaveLength(screens.length);
+      expect(state().failure !== null).toBe(failed);
+      await vi.advanceTimersByTimeAsync(reviewDelay * 3);
+      expect(server.sent).toHaveLength(1);
+    },
+  );
+
+  it('a tap right after a change sends its review at once and goes by its answer', async () => {
+    const { server, state, lines } = await setup({
+      shop: { MinTotalPriceOrder: 500 },
+      prefs: signedIn,
+    });
+    await server.answer(0, review({ TotalPrice: 900 }));
+    lines[0].orderCount = 2;
+    lines[0].save();
+    await vi.advanceTimersByTimeAsync(0);
+    const tapped = Date.now();
+    const step = state().nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.sent.slice(1).map((request) => request.at - tapped)).toEqual([0]);
+    expect(form(server.sent[1])['pins[0][count]']).toBe('2');
+    vi.mocked(showSnackBar).mockClear();
+    // The new count's total is under the least: the older review's total does not carry it.
+    await server.answer(1, review({ TotalPrice: 450 }));
+    await step;
+    expect(showSnackBar).toHaveBeenLastCalledWith(expect.stringMatching(/^at least ۵۰۰ /));
+    expect([orderInfoStore.getState().items, pushedScreens()]).toEqual([[], []]);
+    await vi.advanceTimersByTimeAsync(reviewDelay * 3);
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it('a tap after a failed review reviews again and goes on with its answer', async () => {
+    MySettings.showReceiverForm = true;
+    vi.mocked(pushScreen).mockResolvedValue(undefined);
+    const { server, state } = await setup({ prefs: signedIn });
+    await server.answer(0, { status: 500, body: {} });
+    const step = state().nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([server.sent.length, pushedScreens()]).toEqual([2, []]);
+    await server.answer(1, review());
+    await step;
+    expect([state().failure, pushedScreens()]).toEqual([null, ['ReceiverInformationScreen']]);
+  });
+
+  it('a cart closed while the review the tap waits for is under way opens nothing', async () => {
+    MySettings.showReceiverForm = true;
+    const { server, state } = await setup({ prefs: signedIn });
+    const step = state().nextStep();
+    await vi.advanceTimersByTimeAsync(0);
+    state().stop();
+    await server.answer(0, review());
+    await step;
+    expect([state().review, pushedScreens(), orderInfoStore.getState().items]).toEqual([
+      null,
+      [],
+      [],
+    ]);
+  });
+
   it('a press while the customer loads does nothing', async () => {
     const { server, state } = await setup({ prefs: signedIn });
     await server.answer(0, review());

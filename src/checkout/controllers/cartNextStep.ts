@@ -48,7 +48,8 @@ export function createCartNextStep({
   /** The page closed: a customer load still under way opens nothing. */
   stop(): void;
 } {
-  const customers = newestAnswer();
+  // The step under way: the page's close drops it, so nothing opens after the cart has gone.
+  const steps = newestAnswer();
 
   /** The signed-in customer's load, which the page's overlay shows; a failure is only logged. */
   const loadCustomer = guardedPress(
@@ -85,13 +86,17 @@ export function createCartNextStep({
   }
 
   const nextStep = guardedPress(async () => {
+    const current = steps.begin();
+    // The step goes by the newest review: one under way or due (the cart's first, or one after
+    // a change) is waited for, one due goes at once, and a cart without one is reviewed first.
+    if (get().review === null && !queue.busy()) queue.now();
+    else queue.flush();
+    await queue.idle();
+    if (!current()) return;
     const state = get();
     const { review } = state;
-    if (review === null) {
-      // A change has started a review already, or one is under way: its answer will do.
-      if (!queue.busy()) queue.now();
-      return;
-    }
+    // A failed review shows why with its retry, an emptied cart shows so: neither goes on.
+    if (review === null) return;
     const refusal = nextStepRefusal({
       refused: review.deleted.length > 0,
       totalPrice: review.totalPrice,
@@ -126,7 +131,6 @@ export function createCartNextStep({
       await get().showReceiverScreen();
       return;
     }
-    const current = customers.begin();
     const loaded: { complete?: boolean } = {};
     await loadCustomer(loaded);
     if (loaded.complete !== undefined && current()) await goOn(loaded.complete);
@@ -157,7 +161,7 @@ export function createCartNextStep({
       },
     },
     stop() {
-      customers.drop();
+      steps.drop();
     },
   };
 }

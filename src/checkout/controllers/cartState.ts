@@ -61,8 +61,9 @@ export interface CartActions {
   registerDiscountCode(): void;
   toggleSummary(): void;
   /**
-   * The next-step bar: checks the cart, hands it to the checkout and opens the next step; a
-   * press while one is under way does nothing.
+   * The next-step bar: waits for a review under way or due, checks the cart by the newest
+   * review, hands it to the checkout and opens the next step; a press while one is under way
+   * does nothing.
    */
   nextStep(): Promise<void>;
   /** The sign-in prompt of a visitor. */

@@ -1,18 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createReviewQueue } from './reviewQueue';
+import { createReviewQueue, type ReviewQueue } from './reviewQueue';
 
 /** A queue whose requests the test answers by hand, in any order. */
-function setup(delay = 1000) {
+function setup(delay = 1000, { rerunOn }: { rerunOn?: string } = {}) {
   const asked: { context: string | undefined; answer: (value: string) => void }[] = [];
   const applied: [string, string | undefined][] = [];
   const busy: boolean[] = [];
-  const queue = createReviewQueue<string, string>({
+  const queue: ReviewQueue<string> = createReviewQueue<string, string>({
     delay,
     request: (context) =>
       new Promise<string>((resolve) => {
         asked.push({ context, answer: resolve });
       }),
-    apply: (answer, context) => applied.push([answer, context]),
+    apply: (answer, context) => {
+      applied.push([answer, context]);
+      // An answer that changes what the next request sends asks for it at once.
+      if (answer === rerunOn) queue.now('rerun');
+    },
     onBusy: (now) => busy.push(now),
   });
   const answer = async (at: number, value: string) => {
@@ -78,5 +82,58 @@ describe('the review queue', () => {
     await answer(1, 'b');
     expect(queue.busy()).toBe(false);
     expect(busy).toEqual([true, false]);
+  });
+
+  it('an answer that asks for the next request at once stays busy until that one is answered', async () => {
+    const { queue, asked, applied, busy, answer } = setup(1000, { rerunOn: 'changed' });
+    queue.now('first');
+    await answer(0, 'changed');
+    expect(asked.map(({ context }) => context)).toEqual(['first', 'rerun']);
+    expect(queue.busy()).toBe(true);
+    // One request at a time: a call now waits for the one under way.
+    queue.now('customer');
+    expect(asked).toHaveLength(2);
+    await answer(1, 'dropped');
+    await answer(2, 'fresh');
+    expect(applied).toEqual([
+      ['changed', 'first'],
+      ['fresh', 'customer'],
+    ]);
+    expect(busy).toEqual([true, false]);
+  });
+
+  it.each([
+    { name: 'a scheduled request', start: (queue: ReviewQueue<string>) => queue.later() },
+    { name: 'a request under way', start: (queue: ReviewQueue<string>) => queue.now('a') },
+  ])('idle waits for $name and its answer', async ({ start }) => {
+    const { queue, asked, answer } = setup();
+    let idle = false;
+    await queue.idle().then(() => {
+      idle = true;
+    });
+    expect(idle).toBe(true);
+    idle = false;
+    start(queue);
+    void queue.idle().then(() => {
+      idle = true;
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([asked.length, idle]).toEqual([1, false]);
+    await answer(0, 'answered');
+    expect(idle).toBe(true);
+  });
+
+  it('flush sends a scheduled request at once, and only that one', async () => {
+    const { queue, asked, answer, applied } = setup(1000);
+    queue.flush();
+    expect(asked).toHaveLength(0);
+    queue.later();
+    queue.flush();
+    expect(asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    queue.flush();
+    expect(asked).toHaveLength(1);
+    await answer(0, 'answered');
+    expect(applied).toEqual([['answered', undefined]]);
   });
 });

@@ -11,6 +11,10 @@ export interface ReviewQueue<C> {
   stop(): void;
   /** A request is under way, waiting to follow it, or scheduled. */
   busy(): boolean;
+  /** A request scheduled by `later()` goes now; nothing else changes. */
+  flush(): void;
+  /** Resolves once nothing is under way, waiting or scheduled (at once when nothing is). */
+  idle(): Promise<void>;
 }
 
 /**
@@ -38,10 +42,12 @@ export function createReviewQueue<A, C = undefined>({
   let timer: ReturnType<typeof setTimeout> | null = null;
   let pending: C | undefined;
   let reported: boolean | null = null;
+  const whenIdle: (() => void)[] = [];
 
   const busy = () => inFlight || waiting || timer !== null;
   function report(): void {
     const now = busy();
+    if (!now) for (const resolve of whenIdle.splice(0)) resolve();
     if (now === reported) return;
     reported = now;
     onBusy?.(now);
@@ -61,15 +67,25 @@ export function createReviewQueue<A, C = undefined>({
     pending = undefined;
     inFlight = true;
     report();
+    let answer: A;
     try {
-      const answer = await request(context);
-      inFlight = false;
-      if (current()) apply(answer, context);
+      answer = await request(context);
     } catch (error) {
       logger(error, { title: 'review request' });
-    } finally {
       inFlight = false;
+      follow();
+      return;
     }
+    inFlight = false;
+    // Applying may send the next request (`now()`), which is then the one under way.
+    try {
+      if (current()) apply(answer, context);
+    } catch (error) {
+      logger(error, { title: 'review answer' });
+    }
+    follow();
+  }
+  function follow(): void {
     if (waiting) {
       waiting = false;
       void run();
@@ -102,5 +118,14 @@ export function createReviewQueue<A, C = undefined>({
       report();
     },
     busy,
+    flush() {
+      if (timer === null) return;
+      clearTimer();
+      ask();
+    },
+    idle() {
+      if (!busy()) return Promise.resolve();
+      return new Promise<void>((resolve) => whenIdle.push(resolve));
+    },
   };
 }
