@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setTexts } from '@/core/i18n/translation';
@@ -76,5 +76,23 @@ describe('the password change', () => {
     await waitFor(() => expect(signOutAfterPasswordChange).toHaveBeenCalledTimes(1), {
       timeout: 2000,
     });
+  });
+
+  it('between the change and the sign-out the form sends nothing more', async () => {
+    const { sent, save } = await setup(
+      { status: 200, body: { result: 1 } },
+      { status: 200, body: [{ ErrorMessage: 'a3' }] },
+    );
+    await save();
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('password_changed_successful'));
+    // The old password went with the first change: a second one would only be refused.
+    const form = screen.getByLabelText('Repeat the new password').closest('form');
+    if (form === null) throw new Error('the fields are not in a form');
+    fireEvent.submit(form);
+    await waitFor(() => expect(signOutAfterPasswordChange).toHaveBeenCalledTimes(1), {
+      timeout: 2000,
+    });
+    expect(sent).toHaveLength(1);
+    expect(showSnackBar).not.toHaveBeenCalledWith('current_password_is_wrong');
   });
 });

@@ -49,8 +49,11 @@ export function ChangePasswordScreen() {
       return;
     }
     showSnackBar(t(passwordVerdictKey[answer.data]));
-    // The sign-out runs even when the user has left the page meanwhile.
-    if (answer.data === 'changed') setTimeout(signOutAfterPasswordChange, SIGN_OUT_DELAY_MS);
+    if (answer.data !== 'changed') return;
+    // The press stays busy until the sign-out: the old password no longer holds, so a second
+    // change could only be refused. The sign-out runs even when the page has gone meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_DELAY_MS));
+    signOutAfterPasswordChange();
   });
 
   return (
