@@ -153,3 +153,41 @@ test('a transfer whose answer is cut off says the outcome is unknown, reloads an
   await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۴۹۷ امتیاز`);
   expect(await logged('POST', /^\/api\/Wallet\/transfer$/)).toHaveLength(1);
 });
+
+test('a tab picked across another opens its own wallet, not the one passed on the way', async ({
+  page,
+  entry,
+}) => {
+  const shop = fixture('shop');
+  const setting = shop.setting as Row;
+  const kinds = [
+    ...(setting.WalletSettings as Row[]),
+    { Type: 2, Name: 'کیف هدیه', UsePoint: false },
+  ];
+  await setFixture('shop', {
+    ...shop,
+    setting: { ...setting, WalletSettings: kinds },
+  });
+  await openWallet(page, entry);
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(kinds.map((kind) => String(kind.Name)));
+  const shown = page.getByRole('tabpanel');
+  await expect(shown).toContainText(`${fa.inventory} : ۸۵,۰۰۰ تومان`);
+  for (const [from, to] of [
+    [0, 2],
+    [2, 0],
+  ]) {
+    await expect(tabs.nth(from)).toHaveAttribute('aria-selected', 'true');
+    await tabs.nth(to).tap();
+    // Long enough for the pages to have slid past the middle one and settled.
+    await page.waitForTimeout(1500);
+    await expect(tabs.nth(to)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'false');
+    await expect(shown).toHaveAttribute(
+      'id',
+      (await tabs.nth(to).getAttribute('aria-controls')) ?? '',
+    );
+  }
+  // The money wallet's own buttons: a type-2 wallet among several offers no transfer.
+  await expect(page.getByRole('button', { name: fa.transfer })).toBeVisible();
+});

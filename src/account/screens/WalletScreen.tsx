@@ -173,20 +173,37 @@ const WalletPages = memo(function WalletPages({
   const pager = useRef<HTMLDivElement>(null);
   const latest = useRef(onCurrent);
   latest.current = onCurrent;
+  // The page a picked tab slides to: the pages passed on the way are not picks of their own.
+  const heading = useRef<number | null>(null);
   useEffect(() => {
     const root = pager.current;
     if (!root || tabs.length < 2 || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          if (entry.isIntersecting)
-            latest.current(Number((entry.target as HTMLElement).dataset.page));
+          if (!entry.isIntersecting) continue;
+          const index = Number((entry.target as HTMLElement).dataset.page);
+          if (heading.current !== null) {
+            if (index !== heading.current) continue;
+            heading.current = null;
+          }
+          latest.current(index);
         }
       },
       { root, threshold: 0.6 },
     );
     for (const page of Array.from(root.children)) observer.observe(page);
-    return () => observer.disconnect();
+    // A finger on the pages takes over from a slide under way.
+    const takeOver = () => {
+      heading.current = null;
+    };
+    root.addEventListener('pointerdown', takeOver);
+    root.addEventListener('wheel', takeOver, { passive: true });
+    return () => {
+      observer.disconnect();
+      root.removeEventListener('pointerdown', takeOver);
+      root.removeEventListener('wheel', takeOver);
+    };
   }, [tabs.length]);
   const placed = useRef(false);
   useEffect(() => {
@@ -198,6 +215,7 @@ const WalletPages = memo(function WalletPages({
     const box = page.getBoundingClientRect();
     // Already in place (a swipe got it there): scrolling again would fight the snap.
     if (rootBox && Math.abs(box.left - rootBox.left) < 2) return;
+    if (!first) heading.current = current;
     // Built anew on the current tab (after a reload): in place at once, before the first look.
     page.scrollIntoView?.({
       behavior: first ? 'instant' : 'smooth',
