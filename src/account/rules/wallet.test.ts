@@ -152,7 +152,12 @@ describe('a transaction in words', () => {
       want: 'withdrawal cancelled',
     },
     { name: 'a type of the list', over: { transactionType: 3 }, want: 'refund' },
-    { name: 'the wage', over: { transactionType: 7 }, want: 'wage' },
+    { name: 'the wage, as a name of its own', over: { transactionType: 7 }, want: 'Wage' },
+    {
+      name: 'the wage with a party',
+      over: { transactionType: 7, originInfo: party },
+      want: 'Wage from ali1365',
+    },
     { name: 'type 8: nothing', over: { transactionType: 8 }, want: '' },
     { name: 'no type: nothing', over: { transactionType: null }, want: '' },
     {

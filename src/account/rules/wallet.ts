@@ -3,7 +3,7 @@ import { lt, t } from '@/core/i18n/translation';
 import { getCryptoPrice, getPrice, getWalletSetting, getWalletUnit } from '@/core/rules/prices';
 import { settingFields, type WalletKind } from '@/core/rules/shopReads';
 import { getNum } from '@/core/utils/numbers';
-import { getString, notNull, toPersianNum } from '@/core/utils/text';
+import { capitalized, getString, notNull, toPersianNum } from '@/core/utils/text';
 
 /** The wallet type whose amounts are a crypto currency's. */
 export const CRYPTO_WALLET = 3;
@@ -88,7 +88,8 @@ export function showTransfer(view: WalletView): boolean {
 
 /** The text of a transaction type: 7 is the wage, 0 to 6 their list entries, others nothing. */
 export function transactionTypeName(type: number | null): string {
-  if (type === 7) return t('wage');
+  // The wage's word also stands inside sentences ("2% fee"); here it names the row.
+  if (type === 7) return capitalized(t('wage'));
   if (type === null || type < 0 || type > 6) return '';
   return getString(lt('wallet_transaction_type_list')[type]);
 }

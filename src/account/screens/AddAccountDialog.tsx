@@ -10,7 +10,7 @@ import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { useLoad } from '@/core/ui/useLoad';
-import { getString } from '@/core/utils/text';
+import { capitalized, getString } from '@/core/utils/text';
 import { addBankAccount, ebanks } from '../api';
 import { type AccountField, type AccountForm, checkAccountForm } from '../rules/bankAccountForm';
 import { FormDialog } from './FormDialog';
@@ -104,7 +104,7 @@ export function AddAccountDialog() {
     <TextFieldLabel
       value={texts[key]}
       onChange={(text) => edit(key, text)}
-      label={t(label)}
+      label={capitalized(t(label))}
       errorText={errors[key as AccountField]}
       isNumeric={numeric}
       isDense
@@ -127,7 +127,7 @@ export function AddAccountDialog() {
           <TextFieldLabel
             value={texts.shaba}
             onChange={(text) => edit('shaba', text)}
-            label={t('shaba_number')}
+            label={capitalized(t('shaba_number'))}
             errorText={errors.shaba}
             isNumeric
             isDense

@@ -92,7 +92,7 @@ async function typeLong(
 }
 
 const snacks = () => vi.mocked(showSnackBar).mock.calls.map(([text]) => text);
-const card = (title: string) => screen.getByRole('listitem', { name: `title : ${title}` });
+const card = (title: string) => screen.getByRole('listitem', { name: `Title : ${title}` });
 const mainSwitch = (title: string) => within(card(title)).getByRole('switch') as HTMLInputElement;
 
 afterEach(() => {
@@ -110,6 +110,9 @@ describe('the bank accounts list', () => {
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('640170000000208765431009')).toBeTruthy();
     expect(within(card('Salary')).getByText(/Shaba : IR/)).toBeTruthy();
+    // The labels start their lines with a capital, though their words are lower case for
+    // the sentences that name them ("Choose the bank").
+    expect(card('Salary').textContent).toContain('Bank : Bank of Salary');
     expect(mainSwitch('Salary').checked).toBe(true);
     expect(mainSwitch('Savings').checked).toBe(false);
   });
@@ -162,22 +165,22 @@ describe('adding an account', () => {
     const inDialog = within(dialog);
     await user.click(inDialog.getByRole('button', { name: 'Submit' }));
     expect(inDialog.getByText('Fill in the title')).toBeTruthy();
-    await user.type(inDialog.getByRole('textbox', { name: 'title' }), ' Rent ');
+    await user.type(inDialog.getByRole('textbox', { name: 'Title' }), ' Rent ');
     await user.click(inDialog.getByRole('button', { name: 'Submit' }));
     expect(snacks()).toEqual(['Choose the bank']);
     await chooseBank(user, 'Mellat');
     const shaba = inDialog.getByRole('textbox', { name: 'Shaba' });
     await typeLong(user, shaba, '۰۵۰۱۷۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۳');
-    await typeLong(user, inDialog.getByRole('textbox', { name: 'card' }), '6037991234567893');
+    await typeLong(user, inDialog.getByRole('textbox', { name: 'Card' }), '6037991234567893');
     await user.click(inDialog.getByRole('button', { name: 'Submit' }));
     expect(inDialog.getByText('The Shaba is not valid')).toBeTruthy();
     expect(sent.filter((r) => r.method === 'POST')).toHaveLength(0);
-    expect(inDialog.getByRole('textbox', { name: 'title' })).toHaveProperty('value', ' Rent ');
+    expect(inDialog.getByRole('textbox', { name: 'Title' })).toHaveProperty('value', ' Rent ');
 
     await user.clear(shaba);
     await typeLong(user, shaba, '۰۵۰۱۷۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۲');
     await user.click(inDialog.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByRole('listitem', { name: 'title : Rent' })).toBeTruthy();
+    expect(await screen.findByRole('listitem', { name: 'Title : Rent' })).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     const posts = sent.filter((r) => r.method === 'POST');
     expect(posts.map((r) => r.form)).toEqual([
@@ -200,13 +203,13 @@ describe('adding an account', () => {
       'POST /api/customerbankaccount': { status: 400, body: [{ key: '1' }] },
     });
     const inDialog = within(dialog);
-    await user.type(inDialog.getByRole('textbox', { name: 'title' }), 'Coins');
-    await typeLong(user, inDialog.getByRole('textbox', { name: 'card' }), '1234');
+    await user.type(inDialog.getByRole('textbox', { name: 'Title' }), 'Coins');
+    await typeLong(user, inDialog.getByRole('textbox', { name: 'Card' }), '1234');
     await chooseBank(user, 'Tether');
-    expect(inDialog.queryByRole('textbox', { name: 'card' })).toBeNull();
+    expect(inDialog.queryByRole('textbox', { name: 'Card' })).toBeNull();
     await user.click(inDialog.getByRole('button', { name: 'Submit' }));
     expect(inDialog.getByText('Fill in the wallet address')).toBeTruthy();
-    await user.type(inDialog.getByRole('textbox', { name: 'wallet address' }), 'TR7NHq');
+    await user.type(inDialog.getByRole('textbox', { name: 'Wallet address' }), 'TR7NHq');
     await user.click(inDialog.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(snacks()).toEqual(['No such bank']));
     expect(sent.filter((r) => r.method === 'POST').map((r) => r.form)).toEqual([

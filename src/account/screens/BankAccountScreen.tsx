@@ -10,7 +10,7 @@ import { LoadView } from '@/core/ui/LoadView';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { SwitchButton } from '@/core/ui/SwitchButton';
 import { useLoad } from '@/core/ui/useLoad';
-import { getString, notNull, toPersianNum } from '@/core/utils/text';
+import { capitalized, getString, notNull, toPersianNum } from '@/core/utils/text';
 import { bankAccounts } from '../api';
 import {
   type BankAccountsController,
@@ -19,11 +19,14 @@ import {
 import { type CustomerBankAccountJson } from '../records/CustomerBankAccountJson';
 import { AddAccountDialog } from './AddAccountDialog';
 
-/** "label : value", the value's digits Persian on a Persian interface, kept as one run. */
+/**
+ * "label : value", the value's digits Persian on a Persian interface, kept as one run. A
+ * label's word may stand inside sentences too ("Choose the bank"): here it starts the line.
+ */
 function Line({ label, value, joiner = ' : ' }: { label: string; value: string; joiner?: string }) {
   return (
     <Box component="span" sx={{ fontSize: 12, overflowWrap: 'anywhere' }}>
-      {`${t(label)}${joiner}`}
+      {`${capitalized(t(label))}${joiner}`}
       <bdi>{toPersianNum(value)}</bdi>
     </Box>
   );
@@ -49,7 +52,7 @@ function AccountCard({
   return (
     <Box
       component="li"
-      aria-label={`${t('title')} : ${notNull(account.name) ? account.name : t('not_have')}`}
+      aria-label={`${capitalized(t('title'))} : ${notNull(account.name) ? account.name : t('not_have')}`}
       sx={{ bgcolor: MyColors.gray3, borderRadius: '8px', p: '8px', display: 'grid', gap: '4px' }}
     >
       <Box sx={row}>
