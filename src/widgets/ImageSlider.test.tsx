@@ -34,11 +34,12 @@ afterEach(() => {
 });
 
 describe('ImageSlider', () => {
-  it('asks once for the home slides, shows a loading box, then the slides', async () => {
+  it('asks once for the home slides, shows a loading box, then the slides in it', async () => {
     const slides = pendingSlides();
     const view = render(<ImageSlider />);
     expect(slides.request).toHaveBeenCalledWith('null', { showRetry: false });
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    const box = view.container.firstElementChild;
     // The server sends the home page's slides for the category "null".
     await slides.settle(
       answer(
@@ -48,6 +49,9 @@ describe('ImageSlider', () => {
     );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(view.container.querySelectorAll('.swiper-slide')).toHaveLength(3);
+    // The slides fill the loading box itself: nothing else on the page moves.
+    expect(view.container.firstElementChild).toBe(box);
+    expect(box?.querySelector('.swiper')).not.toBeNull();
     view.rerender(<ImageSlider />);
     expect(slides.request).toHaveBeenCalledTimes(1);
   });

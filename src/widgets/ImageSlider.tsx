@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { API } from '@/core/api/API';
 import { type ApiResponse } from '@/core/api/ApiResponse';
@@ -7,9 +6,8 @@ import { answerOf, slidesKey } from '@/core/api/earlyAnswers';
 import { openLink } from '@/core/links/openLink';
 import { ImageGalleryItem } from '@/core/records/ImageGalleryItem';
 import { Link } from '@/core/records/Link';
-import { Loading } from '@/core/ui/Loading';
 import { useBlockState } from '@/widgets/blockReport';
-import { ImageSliderWidget, sliderAspectRatio } from '@/widgets/ImageSliderWidget';
+import { ImageSliderWidget } from '@/widgets/ImageSliderWidget';
 import { SlideJson } from '@/widgets/SlideJson';
 
 /**
@@ -64,19 +62,15 @@ export function ImageSlider({
     };
   }, [first]);
 
-  if (slides === null) {
-    return showLoading ? (
-      <Box sx={{ width: '100%', bgcolor: '#fff', ...sliderAspectRatio }}>
-        <Loading />
-      </Box>
-    ) : null;
-  }
-  if (slides.length === 0) return null;
+  if (slides === null && !showLoading) return null;
+  if (slides !== null && slides.length === 0) return null;
+  // The loading box is the box the slides then fill: the page keeps its layout as they come.
   return (
     <ImageSliderWidget
-      pictures={slides.map((slide) => new ImageGalleryItem(slide.picLink))}
+      pictures={slides === null ? [] : slides.map((slide) => new ImageGalleryItem(slide.picLink))}
+      loading={slides === null}
       onTap={(index) => {
-        const slide = slides[index];
+        const slide = slides?.[index];
         if (!slide) return;
         onLink(new Link({ type: slide.linkType ?? -1, value: slide.link, title: slide.title }));
       }}

@@ -8,6 +8,7 @@ import { textDirection } from '@/core/i18n/translation';
 import { type ImageGalleryItem } from '@/core/records/ImageGalleryItem';
 import { MyColors } from '@/core/settings/MyColors';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
+import { Loading } from '@/core/ui/Loading';
 import { type ImageSliderController } from '@/widgets/ImageSliderController';
 
 /** Time a picture stays before the slider moves on, and how long the move takes. */
@@ -25,18 +26,25 @@ export const sliderAspectRatio = {
  * A carousel of pictures, one per view, with position dots over its lower edge. With
  * more than one picture it wraps around and moves on every three seconds (waiting while
  * it is touched, starting over after a swipe). A tap reports the index of the picture
- * tapped. A `controller` given when the slider is made can move it to a picture.
+ * tapped. A `controller` given when the slider is made can move it to a picture. While
+ * `loading` it is a white box of the same size with the loading indicator, which the
+ * pictures then fill.
+ *
+ * Its size comes from its width and the ratio (or the height) alone, never from what it
+ * holds: placing the carousel and its first measure lay out this box, not the page.
  */
 export function ImageSliderWidget({
   pictures,
   onTap,
   height,
   controller,
+  loading = false,
 }: {
   pictures: readonly ImageGalleryItem[];
   onTap: (index: number) => void;
   height?: number;
   controller?: ImageSliderController;
+  loading?: boolean;
 }) {
   const [current, setCurrent] = useState(0);
   const swiperRef = useRef<SwiperClass | null>(null);
@@ -59,40 +67,47 @@ export function ImageSliderWidget({
 
   return (
     <Box
+      data-slider=""
       sx={{
         position: 'relative',
         width: '100%',
         ...(height === undefined ? sliderAspectRatio : { height }),
+        contain: 'strict',
+        bgcolor: loading ? '#fff' : undefined,
         '& .swiper-wrapper': { transitionTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)' },
       }}
     >
-      <Swiper
-        dir={textDirection()}
-        modules={[Autoplay]}
-        slidesPerView={1}
-        loop={several}
-        speed={sliderMoveMs}
-        autoplay={several ? { delay: sliderAdvanceMs, disableOnInteraction: false } : false}
-        allowTouchMove={several}
-        onSwiper={(swiper) => {
-          swiperRef.current = swiper;
-        }}
-        onSlideChange={(swiper) => setCurrent(swiper.realIndex)}
-        // The picture under the finger: as the slider starts to turn it already counts the
-        // next picture as current while the one tapped is still in view.
-        onClick={(swiper) =>
-          onTap(Number(swiper.clickedSlide?.dataset.swiperSlideIndex ?? swiper.realIndex))
-        }
-        style={{ width: '100%', height: '100%' }}
-      >
-        {pictures.map((picture, index) => (
-          // A slider's pictures keep their order; the place is the picture's identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <SwiperSlide key={index} style={{ width: '100%', height: '100%' }}>
-            <ImageLoader url={getPicLink(picture.link ?? '')} borderRadius={0} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {loading ? (
+        <Loading />
+      ) : (
+        <Swiper
+          dir={textDirection()}
+          modules={[Autoplay]}
+          slidesPerView={1}
+          loop={several}
+          speed={sliderMoveMs}
+          autoplay={several ? { delay: sliderAdvanceMs, disableOnInteraction: false } : false}
+          allowTouchMove={several}
+          onSwiper={(swiper) => {
+            swiperRef.current = swiper;
+          }}
+          onSlideChange={(swiper) => setCurrent(swiper.realIndex)}
+          // The picture under the finger: as the slider starts to turn it already counts the
+          // next picture as current while the one tapped is still in view.
+          onClick={(swiper) =>
+            onTap(Number(swiper.clickedSlide?.dataset.swiperSlideIndex ?? swiper.realIndex))
+          }
+          style={{ width: '100%', height: '100%' }}
+        >
+          {pictures.map((picture, index) => (
+            // A slider's pictures keep their order; the place is the picture's identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <SwiperSlide key={index} style={{ width: '100%', height: '100%' }}>
+              <ImageLoader url={getPicLink(picture.link ?? '')} borderRadius={0} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
       {several ? <Dots count={pictures.length} current={current} /> : null}
     </Box>
   );

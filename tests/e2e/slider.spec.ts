@@ -65,6 +65,32 @@ test('the home slider moves on every three seconds, wraps around, and its dots f
   ]);
 });
 
+test('the loading box has the slider’s size, and the slides fill that same box', async ({
+  page,
+  entry,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/api\/category\/null\/slides/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${entry}/?scene=slider`);
+  const box = page.locator('[data-slider]');
+  await expect(box.getByRole('progressbar')).toBeVisible();
+  const loading = await box.boundingBox();
+  // Two to one on a phone.
+  expect(loading?.height).toBeCloseTo((loading?.width ?? 0) / 2, 0);
+  await box.evaluate((element) => element.setAttribute('data-seen', ''));
+  release();
+  await expect(page.locator('.swiper-slide')).toHaveCount(3);
+  await expect(box.getByRole('progressbar')).toHaveCount(0);
+  expect(await box.boundingBox()).toEqual(loading);
+  await expect(box).toHaveAttribute('data-seen', '');
+});
+
 test('a tap opens the link of the slide on show', async ({ page, entry }) => {
   await stillClock(page);
   await page.goto(`${entry}/?scene=slider`);
