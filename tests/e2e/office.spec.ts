@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { pointing } from './harness/direction';
 import {
   entryTest,
   resetServer,
@@ -18,7 +19,13 @@ const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as
 >;
 const text = (key: string) => fa[key] as string;
 const list = (key: string) => fa[key] as string[];
+const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<
+  string,
+  string | string[]
+>;
+const english = (key: string) => en[key] as string;
 const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'));
+const dashboards = JSON.parse(readFileSync('server/fixtures/officeDashboards.json', 'utf8'));
 
 async function sent(method: string, path: string): Promise<(SentRequest & { rawBody?: string })[]> {
   return (await sentRequests()).filter((r) => r.method === method && r.path === path);
@@ -172,4 +179,65 @@ test('an incomplete profile is asked to be completed before the office loads', a
   await dialog.getByRole('button', { name: text('exit') }).tap();
   await expect(page.getByRole('button', { name: 'open OfficeScreen' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.LOGIN'))).toBeNull();
+});
+
+test.describe('in English', () => {
+  // The shop's zone: a period's days read as the shop counts them.
+  test.use({ timezoneId: 'Asia/Tehran' });
+
+  test('the office home reads left to right with Latin digits, and so does a period of the commissions', async ({
+    page,
+    context,
+    entry,
+  }) => {
+    // A box named by one word longer than its tile.
+    const long = 'Supercalifragilisticexpialidociousmonthlyretailofthewholeteam';
+    const dashboard = structuredClone(dashboards);
+    dashboard.ava2048.Boxes[0].Label = long;
+    await setFixture('officeDashboards', dashboard);
+    await signInMarketer(context, entry);
+    const address = new URL(entry);
+    address.searchParams.set('lang', 'en');
+    await page.goto(address.href);
+    await expect(page.getByRole('heading', { name: english('office'), exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+    const banner = page.getByRole('status').filter({ hasText: '18' });
+    await expect(banner).toHaveText(
+      english('day_remain_to_eligible_to_receive_commission_msg').replace('%s', '18'),
+    );
+    // A box whose unit is blank names the shop's currency; the figures keep Latin digits.
+    const boxes = page.getByRole('region', { name: english('statistics') });
+    await expect(boxes).toContainText('3,420,000 Toman');
+    await expect(boxes).toContainText('12,500,000');
+    await expect(boxes).not.toContainText(/[۰-۹]/);
+    // The long name stays inside its tile.
+    const label = boxes.getByText(long);
+    const inside = await label.evaluate((span) => {
+      const tile = (span.closest('button') as HTMLElement).getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(span);
+      const text = range.getBoundingClientRect();
+      return text.left >= tile.left && text.right <= tile.right && text.bottom <= tile.bottom;
+    });
+    expect(inside).toBe(true);
+    // "more" points the way English reads.
+    const announcements = page.getByRole('region', { name: english('announcements') });
+    const more = announcements.getByRole('button', { name: english('more') }).locator('svg');
+    expect(await pointing(more)).toBe('right');
+    await noSeriousViolations(page, { where: 'the office home in English' });
+
+    await page
+      .getByRole('navigation', { name: english('office') })
+      .getByRole('button', { name: english('wages') })
+      .tap();
+    await expect(
+      page.getByRole('heading', { name: `${english('period_commissions')} دی 1405` }),
+    ).toBeVisible();
+    await expect(page.getByText('2026/12/22 - 2027/01/20')).toBeVisible();
+    await expect(page.getByText(english('commission_id')).first()).toBeVisible();
+    await expect(page.getByText('9124', { exact: true })).toBeVisible();
+    await noSeriousViolations(page, { where: 'the commissions in English' });
+  });
 });

@@ -1,6 +1,4 @@
 import Campaign from '@mui/icons-material/Campaign';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Equalizer from '@mui/icons-material/Equalizer';
 import Logout from '@mui/icons-material/Logout';
 import Message from '@mui/icons-material/Message';
@@ -11,7 +9,7 @@ import { createElement, type ReactNode, useEffect, useId, useRef, useState } fro
 import { useStore } from 'zustand';
 import { newestAnswer } from '@/core/api/newestAnswer';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
-import { lt, t, textDirection } from '@/core/i18n/translation';
+import { lt, t } from '@/core/i18n/translation';
 import { openBrowser } from '@/core/links/openLink';
 import { pop, pushScreen, replace } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
@@ -21,6 +19,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { contrastRatio, getColor, readableText } from '@/core/ui/colors';
 import { showConfirmDialog } from '@/core/ui/dialogs';
+import { ForwardChevron } from '@/core/ui/ForwardArrow';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { Loading } from '@/core/ui/Loading';
 import { LoadView } from '@/core/ui/LoadView';
@@ -50,11 +49,6 @@ import { showOptionListDialog } from './OptionListDialog';
 // The link dialog comes with its own code, when the menu that opens it is first tapped.
 referralLinkDialog.open = () =>
   import('./ReferralLinkDialog').then(({ showReferralLinkDialog }) => showReferralLinkDialog());
-
-function Forward() {
-  const Chevron = textDirection() === 'rtl' ? ChevronLeft : ChevronRight;
-  return <Chevron aria-hidden sx={{ fontSize: 18 }} />;
-}
 
 function RankRow({ label, rank }: { label: string; rank: Rank }) {
   const marker = rankMarker(rank.pic);
@@ -194,7 +188,7 @@ function Announcements({ items }: { items: readonly NewsItemJson[] }) {
           sx={{ fontSize: 12, color: bar, gap: '2px' }}
         >
           <span>{t('more')}</span>
-          <Forward />
+          <ForwardChevron fontSize={18} />
         </ButtonBase>
       }
     >
@@ -283,7 +277,22 @@ function BoxTile({ box }: { box: Boxes }) {
           sx={{ position: 'absolute', height: '100%', opacity: 0.1, objectFit: 'contain' }}
         />
       ) : null}
-      <Box component="span" sx={{ fontSize: 10, fontWeight: 700, textAlign: 'center' }}>
+      {/* A server's name may be longer than the tile: it breaks where it must, two lines at most. */}
+      <Box
+        component="span"
+        sx={{
+          fontSize: 10,
+          fontWeight: 700,
+          textAlign: 'center',
+          maxWidth: '100%',
+          px: '4px',
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
         {boxTitle(box)}
       </Box>
       <Box component="span" sx={{ fontWeight: 700 }}>
