@@ -153,3 +153,29 @@ test("the office orders: the orders menu, the own orders with their count, pagin
   await expect(third.getByText('mkt3002')).toBeVisible();
   await noSeriousViolations(page);
 });
+
+test('in English: labels start with a capital, and any order of the list, a downline member’s too, opens its page', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signInMarketer(context, entry);
+  await page.goto(
+    `${entry}?lang=en&screen=OfficeOrdersScreen&args=${JSON.stringify({ mid: 3001 })}`,
+  );
+  const mine = 'My orders';
+  await expect(rows(page, mine)).toHaveCount(3);
+  await expect(rows(page, mine).first()).toContainText('Points : 42');
+  expect(new Set((await sent(OWN)).map((r) => r.query.mid))).toEqual(new Set(['3001']));
+  await rows(page, mine).nth(1).getByRole('button').tap();
+  await expect(page).toHaveURL(/\/order\/6196$/);
+  await expect(page.getByText('6196').first()).toBeVisible();
+  await noSeriousViolations(page);
+
+  await page.goto(
+    `${entry}?lang=en&screen=SubOrdersScreen&args=${JSON.stringify({ reagentOrders: false })}`,
+  );
+  const network = 'Orders of affiliate marketers';
+  await expect(rows(page, network)).toHaveCount(12);
+  await expect(rows(page, network).first().getByText('Sponsor', { exact: true })).toBeVisible();
+});

@@ -156,6 +156,51 @@ describe('the office order paths', () => {
     expect((await get('/api/marketerorder/1/summary')).TotalPrice).toBeGreaterThan(0);
     expect((await get('/api/marketerorder/0/summary?mid=2048')).TotalPrice).toBeGreaterThan(0);
   });
+
+  it.each([
+    { name: "a row of the marketer's own list", mid: '2048', at: 3 },
+    { name: "a row of a downline member's list", mid: '3001', at: 1 },
+  ])("opens the order page of $name with the row's figures", async ({ mid, at }) => {
+    const app = buildServer();
+    const list = (
+      await app.inject({
+        method: 'GET',
+        url: `/api/marketerorder?$inlinecount=allpages&mid=${mid}`,
+        headers: ava,
+      })
+    ).json();
+    const row = list.result[at].Order;
+    const page = await app.inject({
+      method: 'GET',
+      url: `/customer/order/${row.Id}`,
+      headers: ava,
+    });
+    expect(page.statusCode).toBe(200);
+    expect(page.json().order).toMatchObject({
+      Id: row.Id,
+      Status: row.Status,
+      date: row.Date,
+      TotalPay: row.TotalPay,
+    });
+    const logs = await app.inject({
+      method: 'GET',
+      url: `/api/order/${row.Id}/statuslogs`,
+      headers: ava,
+    });
+    expect(logs.statusCode).toBe(200);
+  });
+
+  it('opens no order page for an order no list holds, nor without a session', async () => {
+    const app = buildServer();
+    const unknown = await app.inject({
+      method: 'GET',
+      url: '/customer/order/999999',
+      headers: ava,
+    });
+    expect(unknown.statusCode).toBe(404);
+    const guest = await app.inject({ method: 'GET', url: '/customer/order/6149' });
+    expect(guest.statusCode).toBe(404);
+  });
 });
 
 describe("the marketer's profile and promotion", () => {

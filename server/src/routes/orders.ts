@@ -101,9 +101,35 @@ export function findOrder(store: Store, id: number, owner: string | null): Order
 
 const notFound = { Message: 'No such order.' };
 
-/** The order of the path's id when it is the session's own (a guest's own guest order). */
+/**
+ * An order of the office's order lists ("marketerOrders": a marketer's IntId → rows), which a
+ * signed-in marketer opens from his own list or a downline member's: a plain record of its row.
+ */
+function officeOrder(store: Store, id: number, user: string | null): OrderEntry | undefined {
+  if (user === null) return undefined;
+  const lists = Object.values(store.get<Record<string, unknown>>('marketerOrders'));
+  for (const rows of lists) {
+    if (!Array.isArray(rows)) continue;
+    const order = rows
+      .map((row) => (row as { Order?: Json }).Order)
+      .find((item) => Number(item?.Id) === id);
+    if (order) {
+      const { Id, Code, Status, TotalPay, CurrencyUnit } = order;
+      const row = { Id, Code, Status, Date: order.Date, TotalPrice: TotalPay, CurrencyUnit };
+      return { owner: user, row };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The order of the path's id when it is the session's own (a guest's own guest order), or one
+ * the office lists.
+ */
 function ownOrder(req: FastifyRequest, store: Store): OrderEntry | undefined {
-  return findOrder(store, Number((req.params as { id: string }).id), sessionUser(req, store) ?? '');
+  const id = Number((req.params as { id: string }).id);
+  const user = sessionUser(req, store);
+  return findOrder(store, id, user ?? '') ?? officeOrder(store, id, user);
 }
 
 /**

@@ -80,6 +80,16 @@ describe('the report queries', () => {
       search: { period: all, userName: '2049', searched: '۲۰۷۴' },
       want: [['UserName', '2074']],
     },
+    {
+      name: "a blank search keeps the member's page on its member",
+      search: { period: all, userName: '2049', searched: '   ' },
+      want: [['UserName', '2049']],
+    },
+    {
+      name: "a search's blanks around it are not sent",
+      search: { period: all, userName: null, searched: ' ۲۰۷۴ ' },
+      want: [['UserName', '2074']],
+    },
   ])('$name', ({ search, want }) => {
     const sales = salesReportQuery(7, search);
     expect(Object.entries(sales)).toEqual([

@@ -4,7 +4,7 @@ import { type FormMap } from '@/core/api/formEncoding';
 import { getMarketerLevel } from '@/core/rules/marketer';
 import { getPrice } from '@/core/rules/prices';
 import { getNum } from '@/core/utils/numbers';
-import { getString, notNull, toEnglishNum } from '@/core/utils/text';
+import { formText, getString, notNull, toEnglishNum } from '@/core/utils/text';
 
 /** What the reports read of a period option. */
 export interface PeriodChoice {
@@ -26,7 +26,7 @@ export interface ReportSearch {
   period: PeriodChoice | null;
   /** The marketer whose report the page is; none for the signed-in marketer. */
   userName: string | null;
-  /** The user name searched for, as typed; it takes the place of `userName`. */
+  /** The user name searched for, as typed; unless blank it takes the place of `userName`. */
   searched: string;
 }
 
@@ -35,7 +35,10 @@ function reportQuery(orderby: string, skip: number, search: ReportSearch): FormM
   const periodId = Number(search.period?.id ?? 0);
   // "all" (-1) asks for every period by naming none.
   if (periodId > 0) query.periodId = periodId;
-  const userName = search.searched !== '' ? search.searched : search.userName;
+  // A search names its member without the blanks around it; a blank one names none, so a
+  // member's page stays on its member.
+  const searched = formText(search.searched);
+  const userName = searched !== '' ? searched : search.userName;
   if (notNull(userName)) query.UserName = toEnglishNum(userName);
   return query;
 }

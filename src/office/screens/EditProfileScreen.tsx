@@ -20,7 +20,7 @@ import { useLoad } from '@/core/ui/useLoad';
 import { userFullName } from '@/core/user/user';
 import { birthDateText, birthDateValue } from '@/core/utils/dates';
 import { logger } from '@/core/utils/logger';
-import { addStar, getString, notNull, toPersianNum } from '@/core/utils/text';
+import { addStar, capitalized, getString, notNull, toPersianNum } from '@/core/utils/text';
 import { BirthDate, notChosen } from '@/widgets/BirthDate';
 import { LocationModel } from '@/widgets/location/LocationModel';
 import { SelectLocation } from '@/widgets/location/SelectLocation';
@@ -81,7 +81,7 @@ function Fact({ label, value }: { label: string; value: string | null | undefine
       sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, m: '3px 0', p: '10px' }}
     >
       <Box component="dt" sx={{ fontWeight: 700, fontSize: 13 }}>
-        {label}
+        {capitalized(label)}
       </Box>
       <Box component="dd" sx={{ m: 0, fontSize: 13, textAlign: 'end', overflowWrap: 'anywhere' }}>
         {getString(value)}

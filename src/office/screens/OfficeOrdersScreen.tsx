@@ -10,6 +10,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
+import { capitalized } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { officeOrderSummary, officeOrders } from '../api';
@@ -52,7 +53,7 @@ function OrderRow({ row, statuses }: { row: MarketerOrderItemJson; statuses: rea
         </Box>
         <Box sx={line}>
           <span>{`${t('order_status')} : ${listEntry(statuses, row.status)}`}</span>
-          <span>{`${t('point')} : ${getPrice(row.totalPoint, { showUnit: false })}`}</span>
+          <span>{`${capitalized(t('point'))} : ${getPrice(row.totalPoint, { showUnit: false })}`}</span>
         </Box>
       </ButtonBase>
     </Box>

@@ -28,7 +28,7 @@ import { SelectUser } from '@/core/users/SelectUser';
 import { type SimpleUser } from '@/core/users/SimpleUser';
 import { getDate } from '@/core/utils/dates';
 import { logger } from '@/core/utils/logger';
-import { getString, toPersianNum } from '@/core/utils/text';
+import { capitalized, getString, toPersianNum } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { useRowDeletions } from '@/widgets/useRowDeletions';
@@ -133,7 +133,7 @@ function CodeCard({
           {name}
         </Box>
         <span>
-          {`${t('position')} : `}
+          {`${capitalized(t('position'))} : `}
           <bdi>{toPersianNum(code.location)}</bdi>
         </span>
       </Box>

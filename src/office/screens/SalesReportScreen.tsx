@@ -6,7 +6,7 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { type ScreenArgs } from '@/core/navigation/screens';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
-import { getString, toPersianNum } from '@/core/utils/text';
+import { capitalized, getString, toPersianNum } from '@/core/utils/text';
 import { usePagedRows } from '@/widgets/usePagedRows';
 import { salesReportPage } from '../api';
 import { type MarketerPointItemJson } from '../records/MarketerPointItemJson';
@@ -48,7 +48,7 @@ function SalesRow({ row, withPv }: { row: MarketerPointItemJson; withPv: boolean
         end={`${t('rank')} : ${getString(row.factorN)}`}
       />
       <CardLine
-        start={`${t('point')} : ${amount(row.totally)}`}
+        start={`${capitalized(t('point'))} : ${amount(row.totally)}`}
         end={
           <Box component="span" sx={{ display: 'inline-flex', gap: '10px', alignItems: 'center' }}>
             {withPv ? <span>{`${t('pv')} : ${amount(rowPv(row))}`}</span> : null}

@@ -13,7 +13,7 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
 import { getNum, getNumber } from '@/core/utils/numbers';
-import { getString, toPersianNum } from '@/core/utils/text';
+import { capitalized, getString, toPersianNum } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { networkOrders, officeOrderSummary } from '../api';
@@ -38,7 +38,7 @@ function ItemWidget({ label, value }: { label: string; value: string | null | un
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gap: '4px', fontSize: 11 }}>
       <Box component="span" sx={{ color: MyColors.gray8 }}>
-        {label}
+        {capitalized(label)}
       </Box>
       <Box
         component="span"

@@ -3,7 +3,7 @@ import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
 import { type ScreenArgs } from '@/core/navigation/screens';
 import { getPrice } from '@/core/rules/prices';
-import { getString } from '@/core/utils/text';
+import { capitalized, getString } from '@/core/utils/text';
 import { usePagedRows } from '@/widgets/usePagedRows';
 import { teamReportPage } from '../api';
 import { type MarketerPointV2ItemJson } from '../records/MarketerPointV2ItemJson';
@@ -41,7 +41,7 @@ function TeamRow({ row, withPv }: { row: MarketerPointV2ItemJson; withPv: boolea
         end={`${t('rank')} : ${row.rank === null ? t('not_have') : getString(row.rank)}`}
       />
       <CardLine
-        start={`${t('point')} : ${amount(row.totalPoint)}`}
+        start={`${capitalized(t('point'))} : ${amount(row.totalPoint)}`}
         end={
           <Box component="span" sx={{ display: 'inline-flex', gap: '10px', alignItems: 'center' }}>
             {withPv ? <span>{`${t('pv')} : ${amount(row.totalPv)}`}</span> : null}
