@@ -223,6 +223,55 @@ describe('the wallet charge on the site', () => {
   });
 
   it.each([
+    { name: 'paid', choice: 'pay', succeed: true, message: 'پرداخت انجام شد' },
+    { name: 'cancelled', choice: 'cancel', succeed: false, message: 'لغو شده توسط کاربر' },
+  ])(
+    "a charge the bank $name is one payment among the customer's financial transactions",
+    async ({ choice, succeed, message }) => {
+      const app = buildServer();
+      const payments = async () =>
+        (
+          await app.inject({
+            url: '/api/PortalTransaction/Filter?$top=20&$skip=0&$orderby=Id desc',
+            headers: sara,
+          })
+        ).json<Record<string, unknown>[]>();
+      const logs = async () =>
+        (await app.inject({ url: '/fa/api/portallogs?l=20&p=1', headers: sara })).json<{
+          list: Record<string, unknown>[];
+        }>().list;
+      const newest = (await payments())[0];
+      const res = await charge(app, 'amount=1000&portalid=2&type=1&device=1&cookie=');
+      const { pathname } = new URL(res.json<{ message: { link: string } }>().message.link);
+      // Answered twice, it is one payment.
+      await app.inject({ method: 'GET', url: `${pathname}/${choice}` });
+      await app.inject({ method: 'GET', url: `${pathname}/${choice}` });
+      const [payment, before] = await payments();
+      expect(before).toEqual(newest);
+      expect(payment).toMatchObject({
+        Type: 1,
+        Amount: 1000,
+        DeviceType: 1,
+        PortalId: 2,
+        Succeed: succeed,
+        Message: message,
+      });
+      expect(payment.PortalCode !== null).toBe(succeed);
+      expect(Number(payment.Id)).toBeGreaterThan(Number(newest.Id));
+      const [log] = await logs();
+      expect(log).toMatchObject({
+        type: 1,
+        price: '1000',
+        portalid: 2,
+        dt: 'mobile',
+        description: message,
+        payed: succeed ? 1 : 0,
+      });
+      expect(log.trackcode).toBe(payment.PortalCode);
+    },
+  );
+
+  it.each([
     { name: 'an unknown portal', query: 'amount=1000&portalid=9&type=0' },
     { name: 'no amount', query: 'amount=0&portalid=1&type=0' },
   ])('refuses $name', async ({ query }) => {

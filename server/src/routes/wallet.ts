@@ -147,6 +147,10 @@ export function registerWallet(app: FastifyInstance, { store }: ServerContext): 
     const charge = charges(store).find((item) => item.Id === Number(id));
     if (!charge || (choice !== 'pay' && choice !== 'cancel')) return reply.code(404).send();
     const owner = customers().find((c) => c.UserName === charge.UserName);
+    if (!charge.Decided && owner) {
+      charge.Decided = true;
+      recordChargePayment(store, charge, owner, choice === 'pay');
+    }
     if (choice === 'pay' && !charge.Paid && owner) {
       charge.Paid = true;
       const held = wallet();
@@ -171,6 +175,91 @@ export function registerWallet(app: FastifyInstance, { store }: ServerContext): 
   });
 }
 
+/** The "portalLogs" fixture's lists, as far as a charge adds to them. */
+interface PaymentLists {
+  logs: { owner: string; log: Record<string, unknown> }[];
+  transactions: { owner: string; transaction: Record<string, unknown> }[];
+}
+
+/**
+ * A charge the bank has answered is a payment through its portal: the customer's financial
+ * transactions list it, paid or cancelled, as the shop server's payments and as the site's
+ * payment logs, newest first.
+ */
+function recordChargePayment(store: Store, charge: Charge, owner: Customer, paid: boolean): void {
+  const lists = store.get<PaymentLists>('portalLogs');
+  const ids = (values: unknown[]) => Math.max(0, ...values.map((value) => Number(value) || 0));
+  const code = paid ? String(740000 + charge.Id) : null;
+  const message = paid ? 'پرداخت انجام شد' : 'لغو شده توسط کاربر';
+  const answered = now();
+  const customerId = Number(owner.IntId ?? 0);
+  lists.transactions.push({
+    owner: charge.UserName,
+    transaction: {
+      Portal: { Id: charge.PortalId, Name: charge.PortalName },
+      Type: 1,
+      InvoiceId: 0,
+      CustomerInfo: {
+        FirstName: owner.FirstName ?? null,
+        LastName: owner.LastName ?? null,
+        RealUserName: charge.UserName,
+        IntId: customerId,
+        Marketer: Number(owner.Type ?? 0) > 0,
+      },
+      RelatedId: null,
+      Amount: charge.Amount,
+      DeviceType: 1,
+      PortalId: charge.PortalId,
+      Bank: null,
+      Succeed: paid,
+      RequestDate: charge.Asked,
+      ReturnDate: answered,
+      Message: message,
+      PortalCode: code,
+      Ip: null,
+      Other: null,
+      CurrencyUnit: 1,
+      Id: ids(lists.transactions.map((entry) => entry.transaction.Id)) + 1,
+      LangId: 1,
+    },
+  });
+  lists.logs.unshift({
+    owner: charge.UserName,
+    log: {
+      id: ids(lists.logs.map((entry) => entry.log.id)) + 1,
+      shopid: '77',
+      orderid: '0',
+      payid: `C${charge.Id}`,
+      trackcode: code,
+      price: String(charge.Amount),
+      totalprice: String(charge.Amount),
+      instalmentprice: '0',
+      instalmentcount: '0',
+      portalid: charge.PortalId,
+      dt: 'mobile',
+      date: charge.Asked,
+      description: message,
+      updatedate: answered,
+      openpay: 0,
+      wallet: 1,
+      payorder: 0,
+      shid: null,
+      cid: customerId,
+      ip: null,
+      currencyunit: 1,
+      langId: 1,
+      amount: String(charge.Amount),
+      payed: paid ? 1 : 0,
+      mobile: owner.Cell ?? null,
+      nationalcode: owner.NationalCode ?? null,
+      returnUrl: null,
+      planorder: 0,
+      additionalData: null,
+      type: 1,
+    },
+  });
+}
+
 /** A charge the stand-in's bank page was opened for in this run. */
 interface Charge {
   Id: number;
@@ -179,6 +268,12 @@ interface Charge {
   Amount: number;
   Type: number;
   Paid: boolean;
+  /** The portal it goes through, and when its page was asked for. */
+  PortalId: number;
+  PortalName: string;
+  Asked: string;
+  /** The bank has answered: paid or cancelled; a second answer changes nothing. */
+  Decided: boolean;
   /** The app's origin the bank's return leads back to. */
   origin: string;
 }
@@ -238,6 +333,10 @@ export function walletCharge(req: FastifyRequest, reply: FastifyReply, store: St
     Amount: amount,
     Type: type,
     Paid: false,
+    PortalId: Number(portal.Id),
+    PortalName: String(portal.Name ?? ''),
+    Asked: now(),
+    Decided: false,
     origin: originOf(req),
   };
   all.push(charge);
