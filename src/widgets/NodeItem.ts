@@ -7,8 +7,10 @@ import { type ReactNode } from 'react';
 export class NodeItem<T = unknown> {
   /** The children; absent until known. */
   childs?: NodeItem<T>[];
-  /** What the row shows after its icon. */
+  /** What the row shows after its icon; a tap on it opens or closes the node. */
   label: ReactNode;
+  /** The row's own buttons, drawn at its end; a tap on them neither opens nor closes the node. */
+  actions?: ReactNode;
   /** Whether the children are shown. */
   expanded: boolean;
   /** True while the children are being fetched. */
@@ -22,6 +24,7 @@ export class NodeItem<T = unknown> {
 
   constructor({
     label,
+    actions,
     expanded,
     hasChild,
     loading = false,
@@ -30,6 +33,7 @@ export class NodeItem<T = unknown> {
     data,
   }: {
     label: ReactNode;
+    actions?: ReactNode;
     expanded: boolean;
     hasChild: boolean;
     loading?: boolean;
@@ -38,6 +42,7 @@ export class NodeItem<T = unknown> {
     data?: T;
   }) {
     this.label = label;
+    this.actions = actions;
     this.expanded = expanded;
     this.hasChild = hasChild;
     this.loading = loading;

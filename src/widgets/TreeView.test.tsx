@@ -222,6 +222,31 @@ describe('TreeView', () => {
     expect(root.hasChild).toBe(false);
   });
 
+  it("a row's own buttons keep their taps and keys; its label opens and closes it", () => {
+    const pressed = vi.fn();
+    const root = build({ name: 'a', kids: [{ name: 'b' }] });
+    root.actions = (
+      <button type="button" onClick={pressed}>
+        orders
+      </button>
+    );
+    render(<TreeView nodes={[root]} />);
+    // Named by its label alone, and its buttons come after it, at the row's end.
+    const row = screen.getByRole('treeitem', { name: 'a' });
+    const orders = screen.getByRole('button', { name: 'orders' });
+    expect(screen.getByText('a').compareDocumentPosition(orders)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    fireEvent.click(orders);
+    fireEvent.keyDown(orders, { key: 'Enter' });
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(row.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(screen.getByText('a'));
+    expect(row.getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getAllByRole('treeitem')).toHaveLength(2);
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
   it('opens with the keyboard', () => {
     const root = build({ name: 'a', kids: [{ name: 'b' }] });
     render(<TreeView nodes={[root]} />);

@@ -3,7 +3,7 @@ import ArrowLeft from '@mui/icons-material/ArrowLeft';
 import ArrowRight from '@mui/icons-material/ArrowRight';
 import IndeterminateCheckBoxOutlined from '@mui/icons-material/IndeterminateCheckBoxOutlined';
 import { Box } from '@mui/material';
-import { type KeyboardEvent, useReducer } from 'react';
+import { type KeyboardEvent, type MouseEvent, useId, useReducer } from 'react';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { textDirection } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
@@ -57,44 +57,120 @@ export function TreeView<T>({
     redraw();
   }
 
-  function onKeyDown(event: KeyboardEvent, node: NodeItem<T>) {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    void toggle(node);
-  }
-
   return (
     <Box sx={{ overflowX: 'auto', maxWidth: '100%' }}>
-      <Box role="tree" sx={{ width: 1000, p: `${padding}px`, boxSizing: 'border-box' }}>
+      <Box
+        role="tree"
+        // As wide as the screen, or as the deepest row needs: every row shares that width, so
+        // the icons at the rows' ends stand in one column.
+        sx={{ width: 'fit-content', minWidth: '100%', p: `${padding}px`, boxSizing: 'border-box' }}
+      >
         {rows.map(({ node, level }, index) => (
-          <Box
+          <TreeRow
             // A node keeps its place in the flattened list only until a node above opens
             // or closes; the rows hold no state of their own, so a moved key costs nothing.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={index}
-            role="treeitem"
-            tabIndex={0}
-            aria-level={level}
-            aria-expanded={node.childs?.length || node.hasChild ? node.expanded : undefined}
-            aria-busy={node.loading || undefined}
-            onClick={() => void toggle(node)}
-            onKeyDown={(event) => onKeyDown(event, node)}
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '5px',
-              p: '5px',
-              marginInlineStart: `${node.depth}px`,
-              cursor: 'pointer',
-              contentVisibility: 'auto',
-              containIntrinsicSize: 'auto 35px',
-            }}
-          >
-            <NodeIcon node={node} />
-            {node.label}
-          </Box>
+            node={node}
+            level={level}
+            onToggle={() => void toggle(node)}
+          />
         ))}
       </Box>
+    </Box>
+  );
+}
+
+/** The side of a tap target, in pixels: a thumb's width. */
+const TARGET = 44;
+
+const stop = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
+
+/**
+ * One row: the fold icon and the label, which open and close the node, then the node's own
+ * buttons at the row's end; each a target a thumb hits without touching the next.
+ */
+function TreeRow<T>({
+  node,
+  level,
+  onToggle,
+}: {
+  node: NodeItem<T>;
+  level: number;
+  onToggle: () => void;
+}) {
+  const labelId = useId();
+  function onKeyDown(event: KeyboardEvent) {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onToggle();
+  }
+  return (
+    <Box
+      role="treeitem"
+      tabIndex={0}
+      aria-level={level}
+      aria-expanded={node.childs?.length || node.hasChild ? node.expanded : undefined}
+      aria-busy={node.loading || undefined}
+      // Named by its label alone, not by its buttons' names too.
+      aria-labelledby={labelId}
+      onClick={onToggle}
+      onKeyDown={onKeyDown}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: TARGET,
+        marginInlineStart: `${node.depth}px`,
+        cursor: 'pointer',
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${TARGET}px`,
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          width: TARGET,
+          height: TARGET,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <NodeIcon node={node} />
+      </Box>
+      <Box
+        component="span"
+        id={labelId}
+        sx={{
+          flex: 1,
+          // Room for a name; a deeper row than the screen holds widens the tree instead.
+          minWidth: '6em',
+          minHeight: TARGET,
+          display: 'flex',
+          alignItems: 'center',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {node.label}
+      </Box>
+      {node.actions ? (
+        // The buttons' own taps and keys stay theirs: the node neither opens nor closes.
+        <Box
+          component="span"
+          onClick={stop}
+          onKeyDown={stop}
+          sx={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            cursor: 'auto',
+            '& > *': { minWidth: TARGET, minHeight: TARGET },
+          }}
+        >
+          {node.actions}
+        </Box>
+      ) : null}
     </Box>
   );
 }

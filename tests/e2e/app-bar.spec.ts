@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 function topPage(page: Page) {
-  return page.locator('[data-page]:not([inert])');
+  return page.locator('[data-page]:not([aria-hidden="true"])');
 }
 
 async function openHome(page: Page): Promise<void> {

@@ -25,7 +25,7 @@ test.beforeEach(async ({ context }) => {
 
 /** The page on top of the stack; lower pages stay mounted behind it. */
 function top(page: Page) {
-  return page.locator('[data-page]:not([inert])');
+  return page.locator('[data-page]:not([aria-hidden="true"])');
 }
 
 async function openShortcut(page: Page, title: string): Promise<void> {
@@ -41,7 +41,7 @@ async function noSeriousViolations(page: Page): Promise<void> {
   // A web view's frame holds server HTML in a sandbox where no script, the checker's
   // included, may run.
   const { violations } = await new AxeBuilder({ page })
-    .include('[data-page]:not([inert])')
+    .include('[data-page]:not([aria-hidden="true"])')
     .exclude('iframe')
     .analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

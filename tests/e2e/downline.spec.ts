@@ -39,9 +39,42 @@ function node(page: Page, name: string) {
   return page.getByRole('treeitem').filter({ hasText: name });
 }
 
-/** Taps a node on its name: the row is wider than the screen and holds the icons too. */
+/** Taps a node on its name. */
 async function tapNode(page: Page, name: string): Promise<void> {
   await node(page, name).getByText(name, { exact: true }).tap();
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: ReturnType<Page['locator']>): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
+}
+
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+
+/**
+ * A row's targets: its fold icon, its name and its icons, each at least 44 by 44, none over
+ * another, the icons after the name in reading order (to its left in Persian), all on screen.
+ */
+async function rowTargets(row: ReturnType<Page['locator']>): Promise<void> {
+  const labelId = await row.getAttribute('aria-labelledby');
+  const fold = await boxOf(row.locator('[data-icon]').locator('..'));
+  const name = await boxOf(row.locator(`[id="${labelId}"]`));
+  const icons = await Promise.all((await row.getByRole('button').all()).map(boxOf));
+  const targets = [fold, name, ...icons];
+  for (const box of targets) {
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(box.x >= 0 && box.x + box.width <= 390).toBe(true);
+  }
+  for (const [i, a] of targets.entries()) {
+    for (const b of targets.slice(i + 1)) expect(apart(a, b)).toBe(true);
+  }
+  expect(fold.x).toBeGreaterThan(name.x);
+  for (const icon of icons) expect(icon.x + icon.width).toBeLessThanOrEqual(name.x);
 }
 
 /** The table page on top: its list of cards. */
@@ -93,6 +126,7 @@ test("the downline: the tree opened a level at a time with a failed level, a mar
   await expect(page.getByRole('treeitem')).toHaveCount(6);
   await expect(root.getByRole('button')).toHaveCount(0);
   await expect(node(page, 'محمد رحیمی').getByRole('button')).toHaveCount(3);
+  await rowTargets(node(page, 'محمد رحیمی'));
   expect(await subsetQueries()).toEqual([
     { ParentUN: 'ava2048', periodId: '14', $orderby: 'Level' },
   ]);
@@ -105,9 +139,14 @@ test("the downline: the tree opened a level at a time with a failed level, a mar
   await expect(page.getByText(text('server_internal_error'))).toBeVisible();
   await expect(mohammad).toHaveAttribute('aria-expanded', 'false');
   await expect(page.getByRole('treeitem')).toHaveCount(6);
-  await tapNode(page, 'محمد رحیمی');
+  // A tap in the row's middle lands on his name: the node opens and no page does.
+  const row = await boxOf(mohammad);
+  const shownPages = await page.locator('[data-page]').count();
+  await mohammad.tap({ position: { x: row.width / 2, y: row.height / 2 } });
   await expect(mohammad).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByRole('treeitem')).toHaveCount(10);
+  await expect(page.locator('[data-page]')).toHaveCount(shownPages);
+  await rowTargets(node(page, 'علی نوری'));
   const asked = (await subsetQueries()).map((q) => q.ParentUN);
   expect(asked).toEqual(['ava2048', 'mohammad3001', 'mohammad3001']);
 

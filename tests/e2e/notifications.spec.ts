@@ -55,7 +55,7 @@ test('a failed load offers retry, and retry loads the list', async ({ page }) =>
   await page.route('**/api/notification**', (route) => route.abort('connectionrefused'));
   await openNotifications(page);
   // The screen's own failure view, not the request's passing snackbar.
-  const screenPage = page.locator('[data-page]:not([inert])');
+  const screenPage = page.locator('[data-page]:not([aria-hidden="true"])');
   const retry = screenPage.getByRole('button', { name: 'تلاش دوباره' });
   await expect(retry).toBeVisible({ timeout: 15_000 });
   await expect(rows(page)).toHaveCount(0);

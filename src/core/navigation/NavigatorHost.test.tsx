@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, reconcile } from '@/core/navigation/NavigatorHost';
 import { back, getStack, pop, push, pushNamed, startNavigator } from '@/core/navigation/navigator';
@@ -33,6 +33,13 @@ function Wizard() {
   return <p>step {step}</p>;
 }
 
+/** A screen that puts the focus on its field as it opens. */
+function FocusedField() {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return <input ref={ref} aria-label="search" />;
+}
+
 function pageOf(element: HTMLElement): HTMLElement {
   const page = element.closest<HTMLElement>('[data-page]');
   if (!page) throw new Error('not on a page');
@@ -54,15 +61,36 @@ describe('NavigatorHost', () => {
       void push(<Counter label="details" />, { allowDuplicate: true });
     });
 
+    // Out of readers' and taps' reach at once (a cover lies over it); inert, which restyles
+    // the whole page, once the page over it has drawn its first frame.
     const lower = pageOf(screen.getByText('list 2'));
     expect(lower.getAttribute('aria-hidden')).toBe('true');
-    expect(lower.hasAttribute('inert')).toBe(true);
+    expect(lower.nextElementSibling?.hasAttribute('data-cover')).toBe(true);
+    await waitFor(() => expect(lower.hasAttribute('inert')).toBe(true));
     expect(screen.getByRole('button', { name: 'details 0' })).toBeTruthy();
 
     act(() => pop());
     await waitFor(() => expect(screen.queryByText('details 0')).toBeNull());
     expect(screen.getByRole('button', { name: 'list 2' })).toBeTruthy();
     expect(pageOf(screen.getByText('list 2')).getAttribute('aria-hidden')).toBe('false');
+    expect(lower.hasAttribute('inert')).toBe(false);
+    expect(document.querySelector('[data-cover]')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a page takes the focus once it has drawn', field: false, focused: 'page' },
+    { name: 'a field the screen focused keeps it', field: true, focused: 'field' },
+  ])('$name', async ({ field, focused }) => {
+    render(<NavigatorHost />);
+    act(() => {
+      void push(field ? <FocusedField /> : <p>details</p>);
+    });
+    const top = [...document.querySelectorAll<HTMLElement>('[data-page]')].at(-1);
+    const want = () => (focused === 'page' ? top : screen.getByRole('textbox', { name: 'search' }));
+    await waitFor(() => expect(document.activeElement).toBe(want()));
+    // Still so after the page's first frame.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.activeElement).toBe(want());
   });
 
   it('gives a named page its name, path parameters and arguments', () => {

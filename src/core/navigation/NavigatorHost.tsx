@@ -24,6 +24,7 @@ import {
 } from '@/core/navigation/navigator';
 import { PageContext, type PageInfo } from '@/core/navigation/pageContext';
 import { Loading } from '@/core/ui/Loading';
+import { afterNextPaint } from '@/core/ui/nextPaint';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 
 /** How long a page takes to slide in or out. */
@@ -153,38 +154,60 @@ const Page = memo(function Page({
     [entry, index, isTop],
   );
   const reachable = isTop && (phase === 'enter' || phase === 'idle');
+  // Making a page inert restyles all of it, which would hold up the frame that shows the page
+  // opened over it; until that frame is drawn, aria-hidden keeps readers off and a bare cover
+  // above it keeps taps off, which cost next to nothing.
+  const [drawnOver, setDrawnOver] = useState(!reachable);
+  useEffect(() => {
+    if (reachable) {
+      setDrawnOver(false);
+      return;
+    }
+    return afterNextPaint(() => setDrawnOver(true));
+  }, [reachable]);
 
   useEffect(() => {
-    // A page that comes to the top takes the focus, so keyboards and screen readers start on it.
-    if (reachable && index > 0) ref.current?.focus({ preventScroll: true });
+    if (!reachable || index === 0) return;
+    // A page that comes to the top takes the focus, so keyboards and screen readers start on
+    // it; after its first frame, since a focus lays the page out at once. A field the screen
+    // focused itself keeps it.
+    return afterNextPaint(() => {
+      const page = ref.current;
+      if (page && !page.contains(document.activeElement)) page.focus({ preventScroll: true });
+    });
   }, [reachable, index]);
 
+  const shielded = !reachable && !drawnOver && (phase === 'enter' || phase === 'idle');
+
   return (
-    <div
-      ref={ref}
-      data-page={entry.key}
-      tabIndex={-1}
-      inert={!reachable}
-      aria-hidden={!reachable}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        outline: 'none',
-        visibility: covered ? 'hidden' : 'visible',
-        background: entry.opaque ? background : 'transparent',
-        boxShadow: entry.opaque && phase !== 'idle' ? '0 0 16px rgba(0,0,0,0.25)' : undefined,
-        animation: animationOf(phase, entry.opaque, duration),
-        pointerEvents: phase === 'exitOver' || phase === 'exitUnder' ? 'none' : undefined,
-      }}
-    >
-      <PageContext.Provider value={info}>
-        <PageBoundary onRetry={retryFailedScreens}>
-          <Suspense fallback={<PageFallback />}>{entry.element}</Suspense>
-        </PageBoundary>
-      </PageContext.Provider>
-    </div>
+    <>
+      <div
+        ref={ref}
+        data-page={entry.key}
+        tabIndex={-1}
+        inert={!reachable && drawnOver}
+        aria-hidden={!reachable}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          outline: 'none',
+          visibility: covered ? 'hidden' : 'visible',
+          background: entry.opaque ? background : 'transparent',
+          boxShadow: entry.opaque && phase !== 'idle' ? '0 0 16px rgba(0,0,0,0.25)' : undefined,
+          animation: animationOf(phase, entry.opaque, duration),
+          pointerEvents: phase === 'exitOver' || phase === 'exitUnder' ? 'none' : undefined,
+        }}
+      >
+        <PageContext.Provider value={info}>
+          <PageBoundary onRetry={retryFailedScreens}>
+            <Suspense fallback={<PageFallback />}>{entry.element}</Suspense>
+          </PageBoundary>
+        </PageContext.Provider>
+      </div>
+      {shielded ? <div data-cover style={{ position: 'absolute', inset: 0 }} /> : null}
+    </>
   );
 });
 

@@ -35,7 +35,7 @@ afterEach(() => {
 
 const row = (json: Record<string, unknown>) => MarketerSubsetItemJson.fromJson(json);
 const make = (r: MarketerSubsetItemJson, start: Parameters<typeof downlineNode>[2]) =>
-  downlineNode(r, r.userName, start);
+  downlineNode(r, { label: r.userName }, start);
 const M = row({ UserName: 'ava2048', IntId: 2048, Level: 5, HasSubset: true });
 const A = row({ UserName: 'a', IntId: 1, Level: 6, HasSubset: true });
 const B = row({ UserName: 'b', IntId: 2, Level: 6 });

@@ -28,10 +28,17 @@ export type NodeMaker = (
 /** A closed node of one row, with its children still to load when it has a downline. */
 export function downlineNode(
   row: MarketerSubsetItemJson,
-  label: NodeItem['label'],
+  { label, actions }: Pick<NodeItem, 'label' | 'actions'>,
   { childs, expanded = false }: { childs?: NodeItem<MarketerSubsetItemJson>[]; expanded?: boolean },
 ): NodeItem<MarketerSubsetItemJson> {
-  return new NodeItem({ label, data: row, childs, expanded, hasChild: row.hasSubset === true });
+  return new NodeItem({
+    label,
+    actions,
+    data: row,
+    childs,
+    expanded,
+    hasChild: row.hasSubset === true,
+  });
 }
 
 /**

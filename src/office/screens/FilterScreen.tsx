@@ -10,6 +10,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { FilledButton } from '@/core/ui/Button';
 import { hideKeyboard } from '@/core/ui/keyboard';
+import { afterNextPaint } from '@/core/ui/nextPaint';
 import { periodItemWidget } from '@/core/ui/PeriodItem';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getSpinnerItem, Spinner } from '@/core/ui/Spinner';
@@ -41,14 +42,19 @@ export function FilterScreen({ filter }: ScreenArgs['FilterScreen']) {
 
   useEffect(() => {
     let shown = true;
-    void loadRankItems().then((items) => {
-      if (shown && items) setRanks(items);
-    });
-    void loadPeriodItems().then((items) => {
-      if (shown && items) setPeriods(items);
+    // After the page's first frame: lists already held would draw the page a second time
+    // before the tap that opened it shows anything, and a request would hold the frame up.
+    const cancel = afterNextPaint(() => {
+      void loadRankItems().then((items) => {
+        if (shown && items) setRanks(items);
+      });
+      void loadPeriodItems().then((items) => {
+        if (shown && items) setPeriods(items);
+      });
     });
     return () => {
       shown = false;
+      cancel();
     };
   }, []);
 

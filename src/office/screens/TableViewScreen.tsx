@@ -8,6 +8,7 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { type ScreenArgs } from '@/core/navigation/screens';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { nextPaint } from '@/core/ui/nextPaint';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
@@ -106,7 +107,12 @@ export function TableViewScreen({
   }));
   const [filter, setFilter] = useState<FilterItem | null>(null);
   const paged = usePagedRows(
-    (skip, call) => marketerSubset(tableQuery(skip, page, filter), call),
+    async (skip, call) => {
+      // A card's tap opens this page over another table: its first frame, the bar over a
+      // loading view, is drawn before the request and its cards take the main thread.
+      if (skip === 0) await nextPaint();
+      return marketerSubset(tableQuery(skip, page, filter), call);
+    },
     [filter],
   );
 

@@ -2,15 +2,7 @@ import History from '@mui/icons-material/History';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Percent from '@mui/icons-material/Percent';
 import { Box, IconButton } from '@mui/material';
-import {
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { failureKey } from '@/core/api/answers';
 import { type NewestAnswer, newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
@@ -34,6 +26,7 @@ import {
   addDownline,
   downlineNode,
   downlineRoot,
+  type NodeIcons,
   type NodeMaker,
   nodeIcons,
   rankLines,
@@ -97,7 +90,7 @@ function showInfo(row: MarketerSubsetItemJson): void {
   void showDialog(<MarketerInfo row={row} />);
 }
 
-/** An icon of a node: its own press, which neither opens nor closes the node. */
+/** An icon of a node: its own press (the tree keeps it from opening or closing the node). */
 function NodeIcon({
   label,
   onPress,
@@ -107,36 +100,22 @@ function NodeIcon({
   onPress: () => void;
   children: ReactNode;
 }) {
-  const stop = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
   return (
     <IconButton
       aria-label={label}
-      size="small"
-      onClick={(event) => {
-        stop(event);
-        onPress();
-      }}
-      onKeyDown={stop}
-      sx={{ p: '4px', color: MyColors.primaryColor }}
+      onClick={onPress}
+      sx={{ width: 44, height: 44, color: MyColors.primaryColor }}
     >
       {children}
     </IconButton>
   );
 }
 
-/** A node's label: the name, then the icons of the pages about him. */
-function NodeLabel({ row }: { row: MarketerSubsetItemJson }) {
-  const icons = nodeIcons(
-    row,
-    MySettings.user?.intId ?? null,
-    MySettings.shopInfo?.mlmSetting?.showSubsetCommission === true,
-  );
+/** The icons of the pages about a marketer, at his row's end. */
+function NodeActions({ row, icons }: { row: MarketerSubsetItemJson; icons: NodeIcons }) {
   const iconSx = { fontSize: 20 };
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
-      <Box component="span" sx={{ fontSize: 14, whiteSpace: 'nowrap' }}>
-        {toPersianNum(getString(row.name))}
-      </Box>
+    <>
       {icons.commissions && (
         <NodeIcon
           label={t('commissions')}
@@ -160,11 +139,27 @@ function NodeLabel({ row }: { row: MarketerSubsetItemJson }) {
           <InfoOutlined sx={iconSx} />
         </NodeIcon>
       )}
-    </Box>
+    </>
   );
 }
 
-const makeNode: NodeMaker = (row, start) => downlineNode(row, <NodeLabel row={row} />, start);
+const makeNode: NodeMaker = (row, start) => {
+  const icons = nodeIcons(
+    row,
+    MySettings.user?.intId ?? null,
+    MySettings.shopInfo?.mlmSetting?.showSubsetCommission === true,
+  );
+  const name = (
+    <Box component="span" sx={{ fontSize: 14 }}>
+      {toPersianNum(getString(row.name))}
+    </Box>
+  );
+  // The user's own node carries his name alone.
+  const actions = Object.values(icons).some(Boolean) ? (
+    <NodeActions row={row} icons={icons} />
+  ) : null;
+  return downlineNode(row, { label: name, actions }, start);
+};
 
 /**
  * The signed-in marketer and his downline as a tree: he is the root, open on his direct
