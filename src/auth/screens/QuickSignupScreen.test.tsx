@@ -177,7 +177,7 @@ afterEach(() => {
   MySettings.isMlm = false;
 });
 
-describe('the quick marketer sign-up', { timeout: 20_000 }, () => {
+describe('the quick marketer sign-up', () => {
   it('checks one thing at a time, confirms the mobile by code and registers once', async () => {
     const { press, type, upline, fillRest, paths, said, server } = await setup();
     await press();
