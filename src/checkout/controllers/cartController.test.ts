@@ -644,9 +644,10 @@ describe('the next step', () => {
       // A second tap meanwhile is the same tap.
       await state().nextStep();
       await vi.advanceTimersByTimeAsync(reviewDelay * 3);
-      expect([server.sent.length, pushedScreens()]).toEqual([1, []]);
+      expect([server.sent.length, pushedScreens(), state().stepWaiting]).toEqual([1, [], true]);
       await server.answer(0, answer);
       await step;
+      expect(state().stepWaiting).toBe(false);
       expect(pushedScreens()).toEqual(screens);
       expect(vi.mocked(showSnackBar).mock.lastCall?.[0] ?? null).toBe(said);
       expect(orderInfoStore.getState().items).toHaveLength(screens.length);
@@ -670,10 +671,12 @@ describe('the next step', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(server.sent.slice(1).map((request) => request.at - tapped)).toEqual([0]);
     expect(form(server.sent[1])['pins[0][count]']).toBe('2');
+    expect(state().stepWaiting).toBe(true);
     vi.mocked(showSnackBar).mockClear();
     // The new count's total is under the least: the older review's total does not carry it.
     await server.answer(1, review({ TotalPrice: 450 }));
     await step;
+    expect(state().stepWaiting).toBe(false);
     expect(showSnackBar).toHaveBeenLastCalledWith(expect.stringMatching(/^at least ۵۰۰ /));
     expect([orderInfoStore.getState().items, pushedScreens()]).toEqual([[], []]);
     await vi.advanceTimersByTimeAsync(reviewDelay * 3);
@@ -713,13 +716,13 @@ describe('the next step', () => {
     await server.answer(0, review());
     const first = state().nextStep();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state().customerLoading).toBe(true);
+    expect(state().stepWaiting).toBe(true);
     await state().nextStep();
     await vi.advanceTimersByTimeAsync(0);
     expect(server.sent).toHaveLength(2);
     await server.answer(1, { status: 200, body: profile });
     await first;
-    expect(state().customerLoading).toBe(false);
+    expect(state().stepWaiting).toBe(false);
     expect(pushedScreens()).toEqual(['PayAndSendMethodScreen']);
   });
 
@@ -752,7 +755,7 @@ describe('the next step', () => {
     await step;
     expect(vi.mocked(showConfirmDialog).mock.calls.map((call) => call[1])).toEqual(asked);
     expect(push).not.toHaveBeenCalled();
-    expect(state().customerLoading).toBe(false);
+    expect(state().stepWaiting).toBe(false);
   });
 
   it.each<{ name: string; setting: JsonObject; guestAllowed: boolean }>([

@@ -60,7 +60,13 @@ export function createCartNextStep({
         logger(error, { title: 'customer could not be loaded' });
       }
     },
-    (customerLoading) => set({ customerLoading }),
+    (stepWaiting) => set({ stepWaiting }),
+  );
+
+  /** The review the step goes by, under way or due; the page's overlay shows the wait. */
+  const awaitReview = guardedPress(
+    () => queue.idle(),
+    (stepWaiting) => set({ stepWaiting }),
   );
 
   async function goOn(complete: boolean): Promise<void> {
@@ -91,7 +97,7 @@ export function createCartNextStep({
     // a change) is waited for, one due goes at once, and a cart without one is reviewed first.
     if (get().review === null && !queue.busy()) queue.now();
     else queue.flush();
-    await queue.idle();
+    if (queue.busy()) await awaitReview();
     if (!current()) return;
     const state = get();
     const { review } = state;

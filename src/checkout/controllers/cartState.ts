@@ -35,8 +35,8 @@ export interface CartState {
   selectedInstalment: SpinnerItem<number> | null;
   /** The summary of the figures is open. */
   summaryPanel: boolean;
-  /** The next step is loading the signed-in customer. */
-  customerLoading: boolean;
+  /** The next step waits for the review it goes by or for the signed-in customer's load. */
+  stepWaiting: boolean;
 }
 
 export interface CartActions {
@@ -100,6 +100,6 @@ export function initialCartState(): CartState {
     selectedInvType: null,
     selectedInstalment: null,
     summaryPanel: false,
-    customerLoading: false,
+    stepWaiting: false,
   };
 }

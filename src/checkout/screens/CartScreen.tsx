@@ -270,7 +270,7 @@ export function CartScreen() {
         <LoadView load={reviewLoad(state)} empty={<NoItems isCart />}>
           {(review) => review && <CartBody review={review} state={state} controller={controller} />}
         </LoadView>
-        {state.customerLoading ? (
+        {state.stepWaiting ? (
           <Box
             sx={{
               position: 'absolute',
