@@ -199,7 +199,10 @@ describe('signing in', () => {
     expect(await screen.findByText('Profile page')).toBeTruthy();
     expect(getStack()).toHaveLength(3);
     expect(getStack()[2].element.props).toEqual({ fromLogin: true });
-    expect(screen.getByRole('button', { name: 'Log in', hidden: true })).toBeTruthy();
+    // The login page lies covered, and soon hidden, under the profile: its button is found by
+    // its label, which shows (rather than the progress) once the press has ended.
+    const button = screen.getByText('Log in', { selector: 'button *' }).closest('button');
+    expect(button?.disabled).toBe(false);
   });
 
   it('shows the password in clear while asked to', async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -53,8 +53,16 @@ beforeEach(async () => {
   });
 });
 
-async function searchFor(word: string): Promise<void> {
-  await userEvent.type(screen.getByRole('searchbox', { name: 'Search' }), `${word}{Enter}`);
+/**
+ * Enters `word` and sends it at once, in one go: typed key by key on a loaded machine, a pause
+ * longer than the typing delay would search on its own first.
+ */
+function searchFor(word: string): void {
+  const field = screen.getByRole('searchbox', { name: 'Search' });
+  act(() => {
+    fireEvent.change(field, { target: { value: word } });
+    fireEvent.submit(field);
+  });
 }
 
 describe('the search screen', () => {
@@ -73,7 +81,7 @@ describe('the search screen', () => {
       headers: { Min: '35000', Max: '610000' },
     }));
     render(<SearchScreen />);
-    await searchFor('pot');
+    searchFor('pot');
     await screen.findByRole('button', { name: 'Pot A' });
     const button = screen.getByRole('button', { name: 'Filter' });
     expect(button.getAttribute('aria-pressed')).toBe('false');
@@ -116,7 +124,7 @@ describe('the search screen', () => {
         <SearchScreen />
       </StrictMode>,
     );
-    await searchFor('pot');
+    searchFor('pot');
     expect(await screen.findByRole('button', { name: 'Pot A' })).toBeTruthy();
     expect(sent).toHaveLength(1);
   });
@@ -139,7 +147,7 @@ describe('the search screen', () => {
   it('no match shows the empty view', async () => {
     fakeServer(() => ({ status: 200, body: { result: [], count: 0 } }));
     render(<SearchScreen />);
-    await searchFor('zzz');
+    searchFor('zzz');
     expect(await screen.findByText('Nothing found')).toBeTruthy();
   });
 
