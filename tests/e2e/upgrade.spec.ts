@@ -70,6 +70,21 @@ test('a plan-8 customer upgrades: the locked reagent, its places, a failed look-
   await expect(dialog).toBeVisible();
   // One tab: no tab bar.
   await expect(dialog.getByRole('tablist')).toHaveCount(0);
+  // "cancel" and "ok" share the dialog's last row, each whole inside the dialog.
+  const frame = await dialog.boundingBox();
+  if (frame === null) throw new Error('the dialog is not drawn');
+  const pair = await Promise.all(
+    [fa.cancel, fa.ok].map(async (name) => {
+      const box = await dialog.getByRole('button', { name, exact: true }).boundingBox();
+      if (box === null) throw new Error(`${name} is not drawn`);
+      return box;
+    }),
+  );
+  for (const box of pair) {
+    expect(box.x).toBeGreaterThanOrEqual(frame.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+  }
+  expect(pair[0].y).toBe(pair[1].y);
   const reagent = dialog.getByRole('textbox', { name: new RegExp(`^${fa.reagent}`) });
   const presenter = dialog.getByRole('textbox', { name: new RegExp(`^${fa.overhead}`) });
   // The reagent is the customer's own presenter, locked; accepted, it fills the presenter,

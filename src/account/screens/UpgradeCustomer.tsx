@@ -214,14 +214,19 @@ export function UpgradeCustomer({ dialog }: { dialog: UpgradeDialog }) {
             <UpgradeMarketerTab tab={tab} />
           </Box>
         ))}
+        {/* Side by side, each half of the row. */}
         <Box sx={{ display: 'flex', gap: '8px', p: '10px' }}>
-          <Button text={t('cancel')} onPressed={() => close()} color={MyColors.gray8} />
-          <Button
-            text={t('ok')}
-            onPressed={() => dialog.ok(selected)}
-            loading={busy}
-            isPrimaryColor
-          />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Button text={t('cancel')} onPressed={() => close()} color={MyColors.gray8} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Button
+              text={t('ok')}
+              onPressed={() => dialog.ok(selected)}
+              loading={busy}
+              isPrimaryColor
+            />
+          </Box>
         </Box>
       </Box>
     </CustomDialog>
