@@ -54,6 +54,8 @@ describe('the tree', () => {
     const root = downlineRoot([M, A, B], make);
     expect(root?.data).toBe(M);
     expect(root?.expanded).toBe(true);
+    // His downline came with him: nothing of the root is left to load.
+    expect(root?.hasChild).toBe(false);
     expect(
       root?.childs?.map((node) => [node.data?.userName, node.expanded, node.hasChild, node.childs]),
     ).toEqual([
@@ -61,6 +63,11 @@ describe('the tree', () => {
       ['b', false, false, undefined],
     ]);
     expect(downlineRoot([], make)).toBeNull();
+  });
+
+  it('a marketer alone in the first answer is a root without children, nothing to load', () => {
+    const root = downlineRoot([M], make);
+    expect([root?.childs, root?.hasChild]).toEqual([[], false]);
   });
 
   it.each([

@@ -25,7 +25,7 @@ export type NodeMaker = (
   start: { childs?: NodeItem<MarketerSubsetItemJson>[]; expanded?: boolean },
 ) => NodeItem<MarketerSubsetItemJson>;
 
-/** A closed node of one row, with its children still to load when it has a downline. */
+/** A row's node; unless built with its `childs`, they are still to load when it has a downline. */
 export function downlineNode(
   row: MarketerSubsetItemJson,
   { label, actions }: Pick<NodeItem, 'label' | 'actions'>,
@@ -37,7 +37,8 @@ export function downlineNode(
     data: row,
     childs,
     expanded,
-    hasChild: row.hasSubset === true,
+    // A node built with its children (the root) has nothing left to load.
+    hasChild: childs === undefined && row.hasSubset === true,
   });
 }
 

@@ -96,6 +96,8 @@ describe('the downline tree', () => {
       '2',
     ]);
     expect(within(node('ava2048')).queryAllByRole('button')).toEqual([]);
+    // Open, his downline shown: the root's icon closes it.
+    expect(node('ava2048').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('open');
     // No commissions in this shop; orders and details on the others.
     expect(
       within(node('sara3001'))
