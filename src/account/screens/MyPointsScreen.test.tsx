@@ -22,9 +22,10 @@ async function setup(language: string, points: unknown[]) {
   setTexts({
     my_points: 'My points',
     total_points: 'Total',
-    point: 'Point',
-    status: 'Status',
-    date: 'Date',
+    // Short names stay lower case in the language files: sentences take them in too.
+    point: 'points',
+    status: 'status',
+    date: 'date',
     points_type_list: ['Purchase', 'Review'],
   });
   const { sent } = fakeServer(
@@ -42,13 +43,28 @@ afterEach(() => {
 
 describe('my points', () => {
   it.each([
-    { language: 'fa', total: 'Total : ۹٫۵', cells: ['۱۰', '۲٫۵', '-۳'] },
-    { language: 'en', total: 'Total : 9.5', cells: ['10', '2.5', '-3'] },
+    {
+      language: 'fa',
+      total: 'Total : ۹٫۵',
+      cells: ['۱۰', '۲٫۵', '-۳'],
+      headers: ['Points', 'Status', 'Date'],
+    },
+    {
+      language: 'en',
+      total: 'Total : 9.5',
+      cells: ['10', '2.5', '-3'],
+      headers: ['Points', 'Status', 'Date'],
+    },
   ])(
-    'in $language the points and their sum read in one script, a fraction with its own separator',
-    async ({ language, total, cells }) => {
+    'in $language the points and their sum read in one script, a fraction with its own separator; the column titles start as a line does',
+    async ({ language, total, cells, headers }) => {
       const { sent, table } = await setup(language, [entry(10, 0), entry(2.5, 1), entry(-3, null)]);
       expect(screen.getByRole('status').textContent).toBe(total);
+      expect(
+        within(table)
+          .getAllByRole('columnheader')
+          .map((cell) => cell.textContent),
+      ).toEqual(headers);
       const rows = within(table).getAllByRole('row').slice(1);
       expect(rows.map((row) => within(row).getAllByRole('cell')[0].textContent)).toEqual(cells);
       expect(rows.map((row) => within(row).getAllByRole('cell')[1].textContent)).toEqual([

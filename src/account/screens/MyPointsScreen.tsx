@@ -8,6 +8,7 @@ import { useLoad } from '@/core/ui/useLoad';
 import { getDate } from '@/core/utils/dates';
 import { figureText } from '@/core/utils/figures';
 import { getNum } from '@/core/utils/numbers';
+import { capitalized } from '@/core/utils/text';
 import { myPoints } from '../api';
 import { type MyPointsItemJson } from '../records/MyPointsItemJson';
 import { pointsTotal } from '../rules/points';
@@ -32,7 +33,7 @@ function PointsTable({ items }: { items: MyPointsItemJson[] }) {
                 scope="col"
                 sx={{ ...cell, fontSize: 14, position: 'sticky', top: 0, bgcolor: MyColors.gray5 }}
               >
-                {t(key)}
+                {capitalized(t(key))}
               </Box>
             ))}
           </Box>
