@@ -49,13 +49,13 @@ describe("a presenter's check", () => {
       name: 'free positions, the first of them chosen by the form',
       body: { FirstName: 'Sara', LastName: 'M', IsFull: false, subset: true, num: 3, filled: [2] },
       referral: true,
-      want: { accepted: true, name: 'Sara M', positions: [1, 3] },
+      want: { accepted: true, positions: [1, 3] },
     },
     {
       name: 'every position taken',
       body: { IsFull: false, subset: true, num: 4, filled: [1, 2, 3, 4] },
       referral: true,
-      want: { accepted: true, name: '', positions: [] },
+      want: { accepted: true, positions: [] },
     },
     {
       name: 'full, even inside the network',

@@ -18,7 +18,7 @@ export function freePositions(num: number, filled: readonly number[] | null): nu
 /** What the form makes of a presenter's check. */
 export type PresenterVerdict =
   /** The presenter takes new members: the free positions, the first of them chosen. */
-  | { accepted: true; name: string; positions: number[] }
+  | { accepted: true; positions: number[] }
   /** Full, or not in the marketer's network: the red message, no positions. */
   | { accepted: false; message: string };
 
@@ -46,7 +46,7 @@ export function presenterVerdict(body: unknown, referralCodes: boolean): Present
         .replaceAll('%s2', t(referralCodes ? 'position_code' : 'overhead')),
     };
   }
-  return { accepted: true, name: answer.name, positions: freePositions(answer.num, answer.filled) };
+  return { accepted: true, positions: freePositions(answer.num, answer.filled) };
 }
 
 /** What a save of a new code may send: the presenter's user name and a position of its check. */

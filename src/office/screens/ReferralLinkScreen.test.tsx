@@ -116,6 +116,8 @@ describe('a new referral code', () => {
     expect(sent.filter((r: SentRequest) => r.method === 'POST')).toHaveLength(0);
 
     await answer('oneil', { status: 200, body: { subset: true, num: 2, filled: [1] } });
+    // The check names no one: the presenter accepted is the one picked.
+    expect(screen.getByText('Kate')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1));
     const posted = sent.find((r) => r.method === 'POST');

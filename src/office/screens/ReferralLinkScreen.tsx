@@ -195,7 +195,8 @@ export function AddReferralLink() {
     const positions = verdict.positions.map(
       (place) => new SpinnerItem(toPersianNum(place), place, place),
     );
-    setCheck({ state: 'accepted', name: verdict.name, positions });
+    // The check need not name the presenter: the one accepted is the one picked.
+    setCheck({ state: 'accepted', name: user.name, positions });
     setPosition(positions[0] ?? null);
   }
 
