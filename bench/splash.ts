@@ -32,6 +32,8 @@ interface Sample {
   mainScreen: number;
   /** The splash's hand-over to the main route (the app only). */
   handOver: number | null;
+  /** The splash's checks done: its last second starts (the app only). */
+  lastSecond: number | null;
   /** The main route's first real content; the floor's home screen comes with its content. */
   main: number;
   /** Scripts and styles asked for before the hand-over (the floor: before its home screen). */
@@ -104,6 +106,7 @@ function measureWith(waitForContent: boolean) {
           firstContentfulPaint: (paints['first-contentful-paint'] as number | undefined) ?? null,
           mainScreen,
           handOver,
+          lastSecond,
           main: content ?? mainScreen,
           assets,
           splashAssets,
@@ -200,6 +203,24 @@ function printTable(app: Runs, floor: Runs): void {
     {
       measure: 'splash hand-over (first start)',
       app: m(app.first, (s) => s.handOver ?? 0),
+      floor: null,
+      kind: 'time',
+    },
+    {
+      measure: "  the splash's last second, checks done to hand-over",
+      app: m(app.first, (s) => (s.handOver ?? 0) - (s.lastSecond ?? 0)),
+      floor: null,
+      kind: 'time',
+    },
+    {
+      measure: '  hand-over to MainScreen in the DOM',
+      app: m(app.first, (s) => s.mainScreen - (s.handOver ?? 0)),
+      floor: null,
+      kind: 'time',
+    },
+    {
+      measure: '  MainScreen in the DOM to home first content',
+      app: m(app.first, (s) => s.main - s.mainScreen),
       floor: null,
       kind: 'time',
     },

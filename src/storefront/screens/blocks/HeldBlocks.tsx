@@ -1,20 +1,9 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { whenIdle } from './whenIdle';
 
 /** How long held blocks wait for an idle moment at most, before and after the first content. */
 const mostWaitBeforeContentMs = 1000;
 const mostWaitAfterContentMs = 200;
-/** Without idle callbacks (Safari), the pause that lets the frame before it paint. */
-const pauseWithoutIdleMs = 50;
-
-/** Runs `run` when the browser is next idle, or after `timeout` ms at the latest; returns its cancel. */
-function whenIdle(run: () => void, timeout: number): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run, { timeout });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(run, Math.min(timeout, pauseWithoutIdleMs));
-  return () => window.clearTimeout(id);
-}
 
 /**
  * Holds its blocks back so the first screen draws alone: they are placed once the page's

@@ -6,6 +6,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { prepareZoneFormats } from '@/core/utils/dates';
 import { ads, brands, categories, groupProducts, homePopup, shortcuts, topMenus } from '../../api';
 import { cachedAds, cachedShortcuts } from './blockCaches';
+import { whenIdle } from './whenIdle';
 
 // A block says nothing when it cannot load: no retry offer either.
 export const QUIET: CallOptions = Object.freeze({ showRetry: false });
@@ -50,6 +51,7 @@ export function sendHomeRequests(): void {
   sendBlockRequests();
   sendEarly(homeAnswer.menus, () => topMenus());
   sendEarly(homeAnswer.popup, () => homePopup());
-  // The group block's countdowns read the shop's clock.
-  prepareZoneFormats();
+  // The group block's countdowns read the shop's clock; made while nothing waits, so the
+  // hand-over's timer is not held up.
+  whenIdle(prepareZoneFormats);
 }

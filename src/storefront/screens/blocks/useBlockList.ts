@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type CallOptions } from '@/core/api/client';
 import { answerOf } from '@/core/api/earlyAnswers';
@@ -10,7 +10,8 @@ import { QUIET } from './homeRequests';
  * is placed. Until then, and after a failure, it is null. `keep` takes a successful answer
  * (to fill a run cache) only while the block is still shown; a later answer is dropped.
  * Blocks that name the same `early` key share one request, and take the one sent before
- * the page opened. The page around the block hears whether it loads, settled or failed.
+ * the page opened. The page around the block hears whether it loads, settled or failed. The
+ * block draws its answer as a transition, which yields to input and to the page's first screen.
  */
 export function useBlockList<T>(
   cached: () => T[] | null,
@@ -29,12 +30,12 @@ export function useBlockList<T>(
     const send = () => first.load(QUIET);
     void (first.early ? answerOf(first.early, send) : send()).then((answer) => {
       if (!shown) return;
-      if (!answer.success) {
-        setFailure(answer);
-        return;
-      }
-      first.keep?.(answer.data);
-      setList(answer.data);
+      if (answer.success) first.keep?.(answer.data);
+      // Answers sent ahead arrive together: drawing their blocks gives way to the user.
+      startTransition(() => {
+        if (answer.success) setList(answer.data);
+        else setFailure(answer);
+      });
     });
     return () => {
       shown = false;
