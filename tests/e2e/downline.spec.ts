@@ -17,6 +17,7 @@ const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as
   string | string[]
 >;
 const text = (key: string) => fa[key] as string;
+const persian = (ascii: string) => ascii.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'));
 
 const SUBSET = '/api/marketer/subset';
@@ -180,7 +181,9 @@ test("the downline: the tree opened a level at a time with a failed level, a mar
   // The office's team box opens the table: 45 marketers in pages of 20.
   await page.goto(entry);
   const statistics = page.getByRole('region', { name: text('statistics') });
-  await statistics.getByRole('button', { name: /اعضای تیم من/ }).tap();
+  const teamBox = statistics.getByRole('button', { name: /اعضای تیم من/ });
+  const team = await teamBox.textContent();
+  await teamBox.tap();
   await expect(cards(page).getByRole('listitem').first()).toBeVisible();
   // A card's three buttons share its width: none reaches past the screen's edges.
   const buttons = cards(page).getByRole('article').first().getByRole('button');
@@ -194,6 +197,8 @@ test("the downline: the tree opened a level at a time with a failed level, a mar
   await expect.poll(() => held(page)).toBe(40);
   await toEnd(page);
   await expect.poll(() => held(page)).toBe(45);
+  // The team box counted the marketers the table lists.
+  expect(team).toContain(persian(String(await held(page))));
   await toEnd(page);
   await page.waitForTimeout(500);
   const pages = (await subsetQueries()).filter((q) => q.$top === '20');

@@ -21,6 +21,10 @@ const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as
 >;
 const text = (key: string) => fa[key] as string;
 const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'));
+const ownOrders = JSON.parse(readFileSync('server/fixtures/marketerOrders.json', 'utf8'))[
+  '2048'
+] as { Order: { Date: string; TotalPay: number } }[];
+const persian = (ascii: string) => ascii.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 const OWN = '/api/marketerorder';
 const NETWORK = '/api/marketerorder/all';
@@ -111,7 +115,10 @@ test("the office orders: the orders menu, the own orders with their count, pagin
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: text('retry') }).tap();
   await expect(page.getByText(text('total_sum'))).toBeVisible();
-  await expect(page.getByText('۲۱,۷۵۰,۰۰۰ تومان')).toBeVisible();
+  // The totals are those of the rows the search shows.
+  const fromDay = ownOrders.filter((row) => row.Order.Date >= '2026-12-22T00:00:00');
+  const paid = fromDay.reduce((all, row) => all + row.Order.TotalPay, 0);
+  await expect(page.getByText(`${persian(paid.toLocaleString('en-US'))} تومان`)).toBeVisible();
   const summaries = await sent('/api/marketerorder/0/summary');
   expect(summaries).toHaveLength(2);
   expect(summaries[1].query).toMatchObject({ mid: '2048', LowerDate: '2026-12-22T00:00:00' });

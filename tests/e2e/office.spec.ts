@@ -26,6 +26,10 @@ const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as
 const english = (key: string) => en[key] as string;
 const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'));
 const dashboards = JSON.parse(readFileSync('server/fixtures/officeDashboards.json', 'utf8'));
+const fixture = (name: string) => JSON.parse(readFileSync(`server/fixtures/${name}.json`, 'utf8'));
+// The downline fixture is the signed-in marketer's: he comes first, then everyone under him.
+const team = fixture('downline').rows.length - 1;
+const persian = (ascii: string) => ascii.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 async function sent(method: string, path: string): Promise<(SentRequest & { rawBody?: string })[]> {
   return (await sentRequests()).filter((r) => r.method === method && r.path === path);
@@ -90,7 +94,8 @@ test('the office home: card, banner, announcements and boxes; box settings; a fa
   const types = list('office_box_type_list');
   const shown = ['اعضای تیم من', types[6], types[12], types[3], types[10], types[0], types[13]];
   await expect.poll(() => boxTitles(page)).toEqual(shown);
-  await expect(page.getByText('۱۴ نفر')).toBeVisible();
+  // The team box counts the whole downline, as the table it opens lists it.
+  await expect(page.getByText(`${persian(String(team))} نفر`)).toBeVisible();
 
   const requests = await sentRequests();
   const paths = requests.map((r) => `${r.method} ${r.path}`);
@@ -209,8 +214,13 @@ test.describe('in English', () => {
     );
     // A box whose unit is blank names the shop's currency; the figures keep Latin digits.
     const boxes = page.getByRole('region', { name: english('statistics') });
-    await expect(boxes).toContainText('3,420,000 Toman');
-    await expect(boxes).toContainText('12,500,000');
+    // The boxes count what they open: every commission, the marketer's own orders.
+    const sum = <T>(rows: T[], value: (row: T) => number) =>
+      rows.reduce((all, row) => all + value(row), 0).toLocaleString('en-US');
+    const commissions = fixture('commissions').ava2048 as { Total: number }[];
+    const orders = fixture('marketerOrders')['2048'] as { Order: { TotalPay: number } }[];
+    await expect(boxes).toContainText(`${sum(commissions, (row) => row.Total)} Toman`);
+    await expect(boxes).toContainText(sum(orders, (row) => row.Order.TotalPay));
     await expect(boxes).not.toContainText(/[۰-۹]/);
     // The long name stays inside its tile.
     const label = boxes.getByText(long);

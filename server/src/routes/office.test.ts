@@ -201,6 +201,115 @@ describe('the office order paths', () => {
     const guest = await app.inject({ method: 'GET', url: '/customer/order/6149' });
     expect(guest.statusCode).toBe(404);
   });
+
+  type Order = { Order: Record<string, number> };
+  const sum = (rows: Order[], key: string) => rows.reduce((all, row) => all + row.Order[key], 0);
+
+  it.each([
+    {
+      name: 'own, all dates',
+      list: '/api/marketerorder?mid=2048',
+      kind: '0/summary?mid=2048',
+      dates: '',
+    },
+    {
+      name: 'own, from a day',
+      list: '/api/marketerorder?mid=2048',
+      kind: '0/summary?mid=2048',
+      dates: '&LowerDate=2026-12-22T00:00:00',
+    },
+    {
+      name: 'affiliate marketers, up to a day',
+      list: '/api/marketerorder/all?ReagentOrders=false',
+      kind: '1/summary?',
+      dates: '&UpperDate=2027-01-02T00:00:00',
+    },
+    {
+      name: 'introduced customers',
+      list: '/api/marketerorder/all?ReagentOrders=true',
+      kind: '3/summary?',
+      dates: '',
+    },
+    {
+      name: 'a marketer without orders',
+      list: '/api/marketerorder?mid=1',
+      kind: '0/summary?mid=1',
+      dates: '',
+    },
+  ])(
+    'the totals of a list are its rows summed for the same dates: $name',
+    async ({ list, kind, dates }) => {
+      const rows = (await get(`${list}${dates}`)) as Order[];
+      const totals = await get(`/api/marketerorder/${kind}${dates}`);
+      expect(totals).toMatchObject({
+        TotalPrice: sum(rows, 'TotalPay'),
+        TotalPoint: sum(rows, 'TotalPoint'),
+        TotalPv: sum(rows, 'TotalPv'),
+      });
+    },
+  );
+
+  it('refuses the totals of a kind of list it does not have', async () => {
+    const res = await buildServer().inject({
+      method: 'GET',
+      url: '/api/marketerorder/2/summary',
+      headers: ava,
+    });
+    expect(res.statusCode).toBe(404);
+  });
+});
+
+describe("the dashboard's boxes", () => {
+  type Box = { Type: number; Value: number };
+
+  /** The figure of each box type from the list that box opens, as it opens it. */
+  async function listed(app: ReturnType<typeof buildServer>): Promise<Record<number, number>> {
+    const get = async (url: string) => await app.inject({ method: 'GET', url, headers: ava });
+    const json = async (url: string) => (await get(url)).json();
+    const totals = async (kind: string) => {
+      const t = await json(`/api/marketerorder/${kind}`);
+      return [t.TotalPrice, t.TotalPv, t.TotalPoint];
+    };
+    const periods = (await json('/api/period')) as { Id: number; IsActive: boolean }[];
+    const active = periods.find((period) => period.IsActive)?.Id;
+    const report = await get(`/api/MarketerPoint?periodId=${active}&$top=20`);
+    const commissions = (await json('/api/marketer/commissions?UserName=ava2048')) as {
+      Total: number;
+    }[];
+    return [
+      ...(await totals('0/summary?mid=2048')),
+      ...(await totals('1/summary')),
+      ...(await totals('3/summary')),
+      (await json('/api/marketer/subset?ParentUN=ava2048&$top=1000')).length,
+      Number(report.headers.totalpv),
+      Number(report.headers.totalpoints),
+      commissions.reduce((all, row) => all + row.Total, 0),
+      (await json('/api/reminder')).length,
+    ];
+  }
+
+  it('say what the lists they open hold, and follow a note written since', async () => {
+    const app = buildServer();
+    const dashboard = async () =>
+      (await app.inject({ method: 'GET', url: '/api/marketer/dashboard', headers: ava })).json();
+    const first = await dashboard();
+    const want = await listed(app);
+    expect(first.Boxes.length).toBeGreaterThan(0);
+    for (const box of first.Boxes as Box[])
+      expect([box.Type, box.Value]).toEqual([box.Type, want[box.Type]]);
+    // The team box: the whole downline, not only its first level.
+    expect(first.NumberOfSubset).toBe(45);
+    expect(first.RemindersCount).toBe(want[13]);
+    const written = await app.inject({
+      method: 'POST',
+      url: '/api/reminder',
+      headers: { ...ava, ...form },
+      payload: 'Title=Call&Description=&RemindDate=',
+    });
+    expect(written.statusCode).toBe(200);
+    const notes = (await dashboard()).Boxes.find((box: Box) => box.Type === 13) as Box;
+    expect(notes.Value).toBe(want[13] + 1);
+  });
 });
 
 describe("the marketer's profile and promotion", () => {

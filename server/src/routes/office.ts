@@ -39,8 +39,12 @@ export function registerOffice(app: FastifyInstance, { store }: ServerContext): 
   });
 
   app.get('/api/marketer/dashboard', async (req, reply) => {
+    const customer = signedInCustomer(req, store);
     const userName = marketer(req, reply);
-    return userName === null ? reply : own('officeDashboards', userName, reply);
+    if (userName === null) return reply;
+    const dashboard = own<Row & { Boxes?: Row[] }>('officeDashboards', userName, reply);
+    if (dashboard === reply) return reply;
+    return counted(store, dashboard as Row & { Boxes?: Row[] }, userName, customer?.IntId ?? null);
   });
 
   app.get('/api/marketer/factor', async (req, reply) => {
@@ -284,6 +288,39 @@ function orderPage(
   return Array.isArray(page) ? page : { result: page.Items, count: page.Count };
 }
 
+/**
+ * An office order list by the kind its summary path names: 0 a marketer's own ("marketerOrders":
+ * IntId → rows) by `mid`, 1 the affiliate marketers' and 3 the introduced customers'
+ * ("networkOrders"); null for another kind.
+ */
+function orderList(store: ServerContext['store'], kind: string, mid: string | null): Row[] | null {
+  if (kind === '0') return store.get<Record<string, Row[]>>('marketerOrders')[mid ?? ''] ?? [];
+  const network = store.get<Record<string, Row[]>>('networkOrders');
+  if (kind === '1') return network.affiliate ?? [];
+  if (kind === '3') return network.reagent ?? [];
+  return null;
+}
+
+/** The figures of order rows summed, as a list's totals: a row without a price counts its pay. */
+function orderSums(rows: Row[]): Row {
+  const sum = (key: string) =>
+    total(rows, (row) => {
+      const order = (row.Order ?? {}) as Row;
+      return order[key] ?? (key === 'TotalPrice' ? order.TotalPay : 0);
+    });
+  return Object.fromEntries(
+    [
+      'TotalPv',
+      'TotalPoint',
+      'TotalPoint2',
+      'TotalPv2',
+      'TotalPv3',
+      'TotalPoint3',
+      'TotalPrice',
+    ].map((key) => [key, sum(key)]),
+  );
+}
+
 function registerOfficeOrders(
   app: FastifyInstance,
   store: ServerContext['store'],
@@ -293,7 +330,7 @@ function registerOfficeOrders(
   app.get('/api/marketerorder', async (req, reply) => {
     if (marketer(req, reply) === null) return reply;
     const q = req.query as Record<string, unknown>;
-    const rows = store.get<Record<string, Row[]>>('marketerOrders')[one(q, 'mid') ?? ''] ?? [];
+    const rows = orderList(store, '0', one(q, 'mid')) ?? [];
     return orderPage(withinDates(rows, q), q);
   });
 
@@ -301,22 +338,21 @@ function registerOfficeOrders(
   app.get('/api/marketerorder/all', async (req, reply) => {
     if (marketer(req, reply) === null) return reply;
     const q = req.query as Record<string, unknown>;
-    const kind = one(q, 'ReagentOrders') === 'true' ? 'reagent' : 'affiliate';
-    const rows = store.get<Record<string, Row[]>>('networkOrders')[kind] ?? [];
+    const rows = orderList(store, one(q, 'ReagentOrders') === 'true' ? '3' : '1', null) ?? [];
     return orderPage(withinDates(rows, q), q);
   });
 
-  /** The totals of a list by kind ("marketerOrderSummaries"); kind 0 of a marketer without orders is empty. */
+  /**
+   * The totals of a list by kind (0 a marketer's own by `mid`, 1 the affiliate marketers', 3
+   * the introduced customers'), over the rows the list shows for the same dates.
+   */
   app.get('/api/marketerorder/:kind/summary', async (req, reply) => {
     if (marketer(req, reply) === null) return reply;
     const { kind } = req.params as { kind: string };
-    const summary = store.get<Record<string, Row>>('marketerOrderSummaries')[kind];
-    if (!summary) return reply.code(404).send({ error: `no order summary of kind ${kind}` });
     const q = req.query as Record<string, unknown>;
-    const own = store.get<Record<string, Row[]>>('marketerOrders')[one(q, 'mid') ?? ''];
-    if (kind === '0' && !own)
-      return { ...Object.fromEntries(Object.keys(summary).map((k) => [k, 0])) };
-    return summary;
+    const rows = orderList(store, kind, one(q, 'mid'));
+    if (rows === null) return reply.code(404).send({ error: `no order summary of kind ${kind}` });
+    return orderSums(withinDates(rows, q));
   });
 }
 
@@ -793,6 +829,14 @@ function total(rows: Row[], value: (row: Row) => unknown): number {
   return rows.reduce((sum, row) => sum + (Number(value(row)) || 0), 0);
 }
 
+/** The sales amount report's totals over its rows: the group's PV with the own, and points. */
+function salesTotals(rows: Row[]): { pv: number; points: number } {
+  return {
+    pv: total(rows, (row) => Number(row.TotalPv) + Number(row.GroupPv)),
+    points: total(rows, (row) => row.Totally),
+  };
+}
+
 function registerDownlineReports(
   app: FastifyInstance,
   store: ServerContext['store'],
@@ -810,11 +854,9 @@ function registerDownlineReports(
       rowsOf(store, 'marketerPoints', one(q, 'UserName') ?? self),
       Number(one(q, 'periodId') ?? 0),
     );
-    void reply.header(
-      'TotalPv',
-      String(total(rows, (row) => Number(row.TotalPv) + Number(row.GroupPv))),
-    );
-    void reply.header('TotalPoints', String(total(rows, (row) => row.Totally)));
+    const totals = salesTotals(rows);
+    void reply.header('TotalPv', String(totals.pv));
+    void reply.header('TotalPoints', String(totals.points));
     return query(rows, {
       // The answer names a row's marketer "Person".
       $orderby: (one(q, '$orderby') ?? '').replace(/^Marketer\//, 'Person/') || undefined,
@@ -851,4 +893,50 @@ function registerDownlineReports(
     );
     return { result: rows, count: rows.length };
   });
+}
+
+// The dashboard counts what its boxes open, so that a box and its list agree.
+
+/**
+ * `dashboard` with each box's value taken from the list the box opens as it opens it: the
+ * orders' totals (own, affiliate marketers', introduced customers'), the whole downline, the
+ * sales amount report of the active period, every commission and every note. The downline's
+ * size and the notes' count stand in `NumberOfSubset` and `RemindersCount` too.
+ */
+function counted(
+  store: ServerContext['store'],
+  dashboard: Row & { Boxes?: Row[] },
+  userName: string,
+  intId: unknown,
+): Row {
+  const orders = (kind: string) => orderSums(orderList(store, kind, String(intId)) ?? []);
+  const [own, affiliate, reagent] = ['0', '1', '3'].map(orders);
+  const team = wholeDownline(store.get<{ rows: DownlineRow[] }>('downline').rows, userName).length;
+  const active = store.get<Row[]>('periods').find((period) => period.IsActive === true);
+  const sales = salesTotals(
+    inPeriod(rowsOf(store, 'marketerPoints', userName), Number(active?.Id)),
+  );
+  const notes = rowsOf(store, 'reminders', userName).length;
+  // By the box's type: three figures of each order list (sales, PV, points), then the rest.
+  const values = [
+    ...[own, affiliate, reagent].flatMap((sums) => [
+      sums.TotalPrice,
+      sums.TotalPv,
+      sums.TotalPoint,
+    ]),
+    team,
+    sales.pv,
+    sales.points,
+    total(rowsOf(store, 'commissions', userName), (row) => row.Total),
+    notes,
+  ];
+  return {
+    ...dashboard,
+    NumberOfSubset: team,
+    RemindersCount: notes,
+    Boxes: dashboard.Boxes?.map((box) => ({
+      ...box,
+      Value: values[Number(box.Type)] ?? box.Value,
+    })),
+  };
 }
