@@ -30,7 +30,8 @@ afterEach(() => {
 it('with no user held, a load without an answer says why with retry, and the retry fills the form', async () => {
   await setUpClient({ prefs: { LOGIN: true } });
   setLanguage('en');
-  setTexts({ username: 'User name', national_code: 'National code', retry: 'Retry' });
+  // The label's word is lower case for the sentences that name it; the label starts with a capital.
+  setTexts({ username: 'User name', national_code: 'national code', retry: 'Retry' });
   MySettings.shopInfo = CustomerShopInfoJson.fromJson({
     setting: { CurrencyUnit: 1, NationalCodeRequired: true },
   });

@@ -15,7 +15,7 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { useLoad } from '@/core/ui/useLoad';
 import { pointText } from '@/core/utils/figures';
-import { labelText } from '@/core/utils/text';
+import { capitalized, labelText } from '@/core/utils/text';
 import { BirthDate, notChosen } from '@/widgets/BirthDate';
 import { hasPoint } from '@/widgets/location/placeRecord';
 import { SelectLocation } from '@/widgets/location/SelectLocation';
@@ -73,7 +73,7 @@ function EditProfileForm({ user }: { user: CustomerItemJson }) {
     return (
       <TextFieldLabel
         name={look.name}
-        label={t(look.label)}
+        label={capitalized(t(look.label))}
         value={state[name]}
         onChange={(text) => state.setText(name, text)}
         isNumeric={look.numeric !== undefined}
