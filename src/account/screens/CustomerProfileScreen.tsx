@@ -25,6 +25,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { Button } from '@/core/ui/Button';
+import { useGuardedPress } from '@/core/ui/guardedPress';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getNameFamily, profileCheckFields } from '@/core/user/user';
 import { useSignedInUser } from '@/core/user/userStore';
@@ -185,6 +186,12 @@ export function CustomerProfileScreen({ fromLogin = false }: ScreenArgs['Custome
     return true;
   });
 
+  // One upgrade at a time: a second tap while the dialog's code loads opens no second dialog.
+  const upgrade = useGuardedPress(async () => {
+    await upgradeCustomer(openUpgrade);
+    redraw();
+  });
+
   async function editProfile(): Promise<void> {
     await pushScreen('CustomerEditProfileScreen', {});
     if (fromLogin && completeInFillingShop()) mainScreen();
@@ -213,9 +220,7 @@ export function CustomerProfileScreen({ fromLogin = false }: ScreenArgs['Custome
               </Typography>
               <Button
                 text={t('upgrade_user_account')}
-                onPressed={() => {
-                  void upgradeCustomer(openUpgrade).then(redraw);
-                }}
+                onPressed={() => void upgrade.press()}
                 width="auto"
                 height={30}
                 padding="0 12px"
