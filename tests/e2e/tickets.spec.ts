@@ -250,20 +250,39 @@ test("a ticket's thread: every reply in one load, a failed load with retry, a re
   expect(await sent('GET', '/files/tickets/post-receipt.png')).toHaveLength(1);
 });
 
-test('on an English interface a subject and a message written in Persian run right to left, so a cut one shows its start', async ({
+test("on an English interface a subject and a message written in Persian run right to left, so a cut one shows its start: the list's line, the thread's bar and the thread's card", async ({
   page,
   context,
   baseURL,
 }) => {
+  // The newest ticket's subject is longer than any line.
+  const fixture = JSON.parse(readFileSync('server/fixtures/tickets.json', 'utf8')) as {
+    tickets: { ticket: { Id: number; Title: string } }[];
+  };
+  const long =
+    'برگ‌های سانسوریا زرد شده است و ساقه‌هایش از پایین نرم شده‌اند؛ آیا باید گلدان را عوض کنم؟';
+  for (const entry of fixture.tickets) if (entry.ticket.Id === 944) entry.ticket.Title = long;
+  await setFixture('tickets', fixture);
   await openMessagesBox(page, context, baseURL ?? '', 'en');
   const cards = page.getByRole('button').filter({ hasText: en.show_detail as string });
   await expect(cards).toHaveCount(20);
   const subject = cards.first().locator('[data-ticket-subject]');
-  await expect(subject).toHaveText('برگ‌های سانسوریا زرد شده است');
+  await expect(subject).toHaveText(long);
   await expect(subject).toHaveCSS('direction', 'rtl');
   // The card's own words stay in the interface's direction.
   await expect(cards.first()).toHaveCSS('direction', 'ltr');
   await cards.first().tap();
+  // The thread's bar holds the whole subject's start and cuts its end inside the screen.
+  const title = page.getByRole('heading', { level: 1, name: long });
+  await expect(title).toHaveCSS('direction', 'rtl');
+  const bar = await title.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      inside: box.left >= 0 && box.right <= window.innerWidth,
+      cut: element.scrollWidth > element.clientWidth,
+    };
+  });
+  expect(bar).toEqual({ inside: true, cut: true });
   const first = page.getByRole('listitem').first().locator('[data-message-text]');
   await expect(first).toContainText('برگ‌های پایینی سانسوریا');
   await expect(first).toHaveCSS('direction', 'rtl');

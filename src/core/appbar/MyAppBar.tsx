@@ -195,7 +195,10 @@ export function MyAppBar({
     <Typography
       component="h1"
       noWrap
-      sx={{ fontWeight: 700, fontSize: titleSize, lineHeight: 1.3 }}
+      // A title may be the customer's own words (a ticket's subject): it runs the way its
+      // language reads, and a long one is cut inside the bar, its start kept.
+      dir="auto"
+      sx={{ fontWeight: 700, fontSize: titleSize, lineHeight: 1.3, maxWidth: '100%' }}
     >
       {getString(title)}
     </Typography>
