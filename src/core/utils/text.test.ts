@@ -5,6 +5,7 @@ import {
   capitalized,
   formText,
   getString,
+  labelled,
   labelText,
   notNull,
   splitBracketed,
@@ -138,5 +139,28 @@ describe('labels', () => {
     setCurrentLocale(lang);
     expect(labelText(text)).toBe(label);
     expect(capitalized(text)).toBe(start);
+  });
+});
+
+describe('labelled', () => {
+  it.each([
+    { name: 'English', lang: 'en', label: 'user name', value: '2049', want: 'User name: 2049' },
+    {
+      name: 'Persian',
+      lang: 'fa',
+      label: 'وضعیت',
+      value: 'پرداخت شده',
+      want: 'وضعیت : پرداخت شده',
+    },
+    {
+      name: 'an empty value keeps the blank',
+      lang: 'fa',
+      label: 'مبلغ',
+      value: '',
+      want: 'مبلغ : ',
+    },
+  ])('$name', ({ lang, label, value, want }) => {
+    setCurrentLocale(lang);
+    expect(labelled(label, value)).toBe(want);
   });
 });

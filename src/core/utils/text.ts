@@ -71,6 +71,11 @@ export function labelText(text: string): string {
   return MySettings.langStr === 'fa' ? `${text} :` : `${capitalized(text)}:`;
 }
 
+/** A name and its value on one line: the name as `labelText` writes it, a blank, the value. */
+export function labelled(label: string, value: string): string {
+  return `${labelText(label)} ${value}`;
+}
+
 /** A required field's label: the label followed by " *". */
 export function addStar(label: string): string {
   return `${label} *`;

@@ -1,15 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocale } from '@/core/i18n/locale';
-import { setTexts } from '@/core/i18n/translation';
 import { pop } from '@/core/navigation/navigator';
-import { CustomerItemJson } from '@/core/records/CustomerItemJson';
-import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
-import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { setUpScreen } from '@/test/screenTests';
 import { EditProfileScreen } from './EditProfileScreen';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn(), hideSnackBar: vi.fn() }));
@@ -55,23 +51,22 @@ async function setup(
   plan = 8,
   stored: Record<string, unknown> = marketer,
 ) {
-  await setUpClient();
-  setCurrentLocale('en');
-  MySettings.shopInfo = CustomerShopInfoJson.fromJson({ Plan: plan, MlmSetting: {} });
-  MySettings.user = CustomerItemJson.fromJson(stored);
-  setTexts({
-    save: 'Save',
-    father_name: "Father's name",
-    retry: 'Retry',
-    server_internal_error: 'The server failed',
-    request_to_user_degree_upgrade: 'Ask to become',
-    mlm_marketer_type_list: ['marketer', 'senior marketer', 'sales manager'],
-    status_list: ['awaiting review'],
-    update_specifications_success_msg: 'Saved',
+  const user = await setUpScreen({
+    texts: {
+      save: 'Save',
+      father_name: "Father's name",
+      retry: 'Retry',
+      server_internal_error: 'The server failed',
+      request_to_user_degree_upgrade: 'Ask to become',
+      mlm_marketer_type_list: ['marketer', 'senior marketer', 'sales manager'],
+      status_list: ['awaiting review'],
+      update_specifications_success_msg: 'Saved',
+    },
+    shop: { Plan: plan, MlmSetting: {} },
+    user: stored,
   });
   const { sent } = fakeServer(byRoute({ ...places, ...routes }));
   render(<EditProfileScreen />);
-  const user = userEvent.setup();
   const fatherName = await screen.findByRole('textbox', { name: "Father's name" });
   return { sent, user, fatherName };
 }

@@ -1,15 +1,9 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocale } from '@/core/i18n/locale';
-import { setTexts } from '@/core/i18n/translation';
 import { pop } from '@/core/navigation/navigator';
-import { CustomerItemJson } from '@/core/records/CustomerItemJson';
-import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
-import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
-import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { setUpScreen } from '@/test/screenTests';
 import { forgetRankItems } from '../api';
 import { FilterItem } from '../rules/downline';
 import { FilterScreen } from './FilterScreen';
@@ -37,24 +31,24 @@ const periods: FakeAnswer = {
 };
 
 async function setup(rankAnswers: FakeAnswer[]) {
-  await setUpClient();
-  forgetRankItems();
-  setCurrentLocale('en');
-  setTexts({
-    customer_code: 'Customer code',
-    username: 'Username',
-    field_not_valid_msg: '%s is not valid',
-    apply_filter: 'Apply',
-    rank: 'Rank',
-    all: 'All',
+  const user = await setUpScreen({
+    texts: {
+      customer_code: 'Customer code',
+      username: 'Username',
+      field_not_valid_msg: '%s is not valid',
+      apply_filter: 'Apply',
+      rank: 'Rank',
+      all: 'All',
+    },
+    shop: { Plan: 8 },
+    user: { UserName: 'ava2048', Period: { Id: 16 } },
   });
-  MySettings.user = CustomerItemJson.fromJson({ UserName: 'ava2048', Period: { Id: 16 } });
-  MySettings.shopInfo = CustomerShopInfoJson.fromJson({ Plan: 8 });
+  forgetRankItems();
   const { sent } = fakeServer(
     byRoute({ 'GET /api/MarketerRank6': rankAnswers, 'GET /api/period': periods }),
   );
   const rankRequests = () => sent.filter((r) => r.pathname === '/api/MarketerRank6');
-  return { rankRequests, user: userEvent.setup() };
+  return { rankRequests, user };
 }
 
 afterEach(() => {

@@ -1,16 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLocale } from '@/core/i18n/locale';
-import { setTexts } from '@/core/i18n/translation';
-import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { PeriodJson } from '@/core/records/PeriodJson';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { SpinnerItem } from '@/core/ui/Spinner';
-import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
 import { heldServer } from '@/test/heldServer';
+import { setUpScreen } from '@/test/screenTests';
 import { IndependentGroupsScreen } from './IndependentGroupsScreen';
 
 const periods = [
@@ -30,22 +26,21 @@ const groups = (rows: unknown[]): FakeAnswer => ({
   body: { result: rows, count: rows.length },
 });
 
-async function setup() {
-  await setUpClient();
-  setCurrentLocale('en');
-  setTexts({
-    all: 'All',
-    retry: 'Retry',
-    level_number: 'Level',
-    sponsor_type: 'Degree',
-    person_group: 'Group points',
-    time_period: 'Period',
-    item_not_found: 'Nothing here',
-    server_internal_error: 'The server failed',
+function setup() {
+  return setUpScreen({
+    texts: {
+      all: 'All',
+      retry: 'Retry',
+      level_number: 'Level',
+      sponsor_type: 'Degree',
+      person_group: 'Group points',
+      time_period: 'Period',
+      item_not_found: 'Nothing here',
+      server_internal_error: 'The server failed',
+    },
+    // The signed-in marketer is on level 2 of the network.
+    user: { UserName: 'ava2048', Level: 2 },
   });
-  // The signed-in marketer is on level 2 of the network.
-  MySettings.user = CustomerItemJson.fromJson({ UserName: 'ava2048', Level: 2 });
-  return userEvent.setup();
 }
 
 afterEach(() => {
@@ -85,9 +80,9 @@ describe('the independent groups', () => {
 
     const cards = await screen.findAllByRole('listitem');
     expect(cards.map((card) => card.textContent)).toEqual([
-      expect.stringMatching(/2049.*Level : 3.*Group points : 3400.*Degree : 0$/),
-      expect.stringMatching(/2051.*Level : 2.*Degree : -$/),
-      expect.stringMatching(/2075.*Level : -2.*Degree : C$/),
+      expect.stringMatching(/2049.*Level: 3.*Group points: 3400.*Degree: 0$/),
+      expect.stringMatching(/2051.*Level: 2.*Degree: -$/),
+      expect.stringMatching(/2075.*Level: -2.*Degree: C$/),
     ]);
     const rowsAsked = sent.filter((r) => r.pathname.endsWith('/groupDegree'));
     expect(Object.fromEntries(new URL(rowsAsked[1].url).searchParams)).toEqual({

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
+import { Labelled } from '@/core/ui/Labelled';
 import { LoadView } from '@/core/ui/LoadView';
 import { periodItemWidget } from '@/core/ui/PeriodItem';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
@@ -28,14 +29,16 @@ function GroupCard({ row }: { row: GroupDegreeItemJson }) {
         fontSize: 12,
       }}
     >
-      <CardLine start={`${t('username')} : ${getString(row.realUserName)}`} />
+      <CardLine start={<Labelled label={t('username')} value={getString(row.realUserName)} />} />
       <CardLine
-        start={`${t('name_and_family')} : ${getString(row.fullName)}`}
-        end={`${t('level_number')} : ${toPersianNum(memberLevel(row.level))}`}
+        start={<Labelled label={t('name_and_family')} value={getString(row.fullName)} />}
+        end={<Labelled label={t('level_number')} value={toPersianNum(memberLevel(row.level))} />}
       />
       <CardLine
-        start={`${t('person_group')} : ${toPersianNum(getNumber(row.groupPoint))}`}
-        end={`${t('sponsor_type')} : ${toPersianNum(degreeText(row.degree))}`}
+        start={
+          <Labelled label={t('person_group')} value={toPersianNum(getNumber(row.groupPoint))} />
+        }
+        end={<Labelled label={t('sponsor_type')} value={toPersianNum(degreeText(row.degree))} />}
       />
     </Box>
   );

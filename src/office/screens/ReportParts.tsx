@@ -3,8 +3,10 @@ import { Box, ButtonBase, IconButton, InputBase } from '@mui/material';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
+import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { Labelled } from '@/core/ui/Labelled';
 import { periodItemWidget } from '@/core/ui/PeriodItem';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { Spinner } from '@/core/ui/Spinner';
@@ -124,7 +126,7 @@ export function CardLine({ start, end = null }: { start: ReactNode; end?: ReactN
 }
 
 /** A report row: the whole card opens the report of its member. */
-export function ReportCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+function ReportCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
     <Box component="li">
       <ButtonBase
@@ -149,7 +151,7 @@ export function ReportCard({ onTap, children }: { onTap: () => void; children: R
 }
 
 /** The card's "more details" mark: the card itself is the button. */
-export function MoreDetails() {
+function MoreDetails() {
   return (
     <Box
       component="span"
@@ -165,6 +167,68 @@ export function MoreDetails() {
     >
       {t('more_details')}
     </Box>
+  );
+}
+
+/** An amount of a report row: grouped digits, no unit. */
+export function reportAmount(value: number | null): string {
+  return getPrice(value, { showUnit: false });
+}
+
+/**
+ * A member's row of a report: the user name (with the leg where the report has one), the
+ * name and rank, then the points, the PV where shown and what the report adds; the card
+ * opens the member's own page.
+ */
+export function MemberCard({
+  onTap,
+  userName,
+  leg = null,
+  name,
+  rank,
+  points,
+  pv,
+  sv = null,
+}: {
+  onTap: () => void;
+  userName: string;
+  leg?: string | null;
+  name: string;
+  rank: string;
+  points: string;
+  /** Null where the shop's rows show no PV. */
+  pv: string | null;
+  sv?: string | null;
+}) {
+  return (
+    <ReportCard onTap={onTap}>
+      <CardLine
+        start={<Labelled label={t('username')} value={userName} />}
+        end={leg === null ? null : <Labelled label={t('axis')} value={leg} />}
+      />
+      <CardLine
+        start={<Labelled label={t('name_and_family')} value={name} />}
+        end={<Labelled label={t('rank')} value={rank} />}
+      />
+      <CardLine
+        start={<Labelled label={t('point')} value={points} />}
+        end={
+          <Box component="span" sx={{ display: 'inline-flex', gap: '10px', alignItems: 'center' }}>
+            {pv === null ? null : (
+              <span>
+                <Labelled label={t('pv')} value={pv} />
+              </span>
+            )}
+            {sv === null ? null : (
+              <span>
+                <Labelled label={t('sv')} value={sv} />
+              </span>
+            )}
+            <MoreDetails />
+          </Box>
+        }
+      />
+    </ReportCard>
   );
 }
 

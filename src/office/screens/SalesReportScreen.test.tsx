@@ -1,15 +1,12 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocale } from '@/core/i18n/locale';
-import { setTexts } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
 import { PeriodJson } from '@/core/records/PeriodJson';
 import { Constants } from '@/core/settings/Constants';
 import { SpinnerItem } from '@/core/ui/Spinner';
-import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
 import { heldServer } from '@/test/heldServer';
+import { setUpScreen, wholeText } from '@/test/screenTests';
 import { SalesReportScreen } from './SalesReportScreen';
 
 vi.mock('@/core/navigation/navigator', async (original) => ({
@@ -36,19 +33,20 @@ const page = (rows: unknown[], totals: Record<string, string> = {}): FakeAnswer 
   headers: totals,
 });
 
-async function setup(language = 'en') {
-  await setUpClient();
-  setCurrentLocale(language);
-  setTexts({
-    username: 'User name',
-    search: 'Search',
-    retry: 'Retry',
-    total_pv: 'Total PV',
-    total_point: 'Total points',
-    server_internal_error: 'The server failed',
+async function setup(locale = 'en') {
+  const user = await setUpScreen({
+    locale,
+    texts: {
+      username: 'User name',
+      search: 'Search',
+      retry: 'Retry',
+      total_pv: 'Total PV',
+      total_point: 'Total points',
+      server_internal_error: 'The server failed',
+    },
   });
   Constants.periodItems = [new SpinnerItem('All', -1), period(16, true), period(15, false)];
-  return userEvent.setup();
+  return user;
 }
 
 const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams);
@@ -84,10 +82,10 @@ describe('the sales amount report', () => {
       page([row('2074', 'Sara', 480)], { TotalPv: '2450000', TotalPoints: '480' }),
     );
     await server.answer(0, page([row('2073', 'Ali', 120)], { TotalPv: '9', TotalPoints: '9' }));
-    expect(await screen.findByText('User name : 2074')).toBeTruthy();
-    expect(screen.queryByText('User name : 2073')).toBeNull();
-    expect(screen.getByText('Total PV : 2,450,000')).toBeTruthy();
-    expect(screen.getByText('Total points : 480')).toBeTruthy();
+    expect(await screen.findByText(wholeText('User name: 2074'))).toBeTruthy();
+    expect(screen.queryByText(wholeText('User name: 2073'))).toBeNull();
+    expect(screen.getByText(wholeText('Total PV: 2,450,000'))).toBeTruthy();
+    expect(screen.getByText(wholeText('Total points: 480'))).toBeTruthy();
   });
 
   it('a failed first page says why with a retry; a missing header leaves its total empty', async () => {
@@ -102,11 +100,11 @@ describe('the sales amount report', () => {
     );
     render(<SalesReportScreen userName="2049" name="Maryam Karimi" />);
     expect(await screen.findByText('The server failed')).toBeTruthy();
-    expect(screen.getByText('Total PV : 0')).toBeTruthy();
+    expect(screen.getByText(wholeText('Total PV: 0'))).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('User name : 2049')).toBeTruthy();
-    expect(screen.getByText('Total PV :')).toBeTruthy();
-    expect(screen.getByText('Total points : 735')).toBeTruthy();
+    expect(await screen.findByText(wholeText('User name: 2049'))).toBeTruthy();
+    expect(screen.getByText(wholeText('Total PV:'))).toBeTruthy();
+    expect(screen.getByText(wholeText('Total points: 735'))).toBeTruthy();
     expect(sent.map((r) => queryOf(r.url).UserName)).toEqual(['2049', '2049']);
   });
 
@@ -115,18 +113,20 @@ describe('the sales amount report', () => {
     const server = heldServer();
     render(<SalesReportScreen />);
     await waitFor(() => expect(server.sent).toHaveLength(1));
-    expect(screen.getByText('Total PV : ۰')).toBeTruthy();
-    expect(screen.getByText('Total points : ۰')).toBeTruthy();
+    expect(screen.getByText(wholeText('Total PV : ۰'))).toBeTruthy();
+    expect(screen.getByText(wholeText('Total points : ۰'))).toBeTruthy();
     await server.answer(0, page([row('2074', 'Sara', 480)], { TotalPv: '2450000' }));
-    expect(await screen.findByText('Total PV : ۲,۴۵۰,۰۰۰')).toBeTruthy();
-    expect(screen.getByText('Total points :')).toBeTruthy();
+    expect(await screen.findByText(wholeText('Total PV : ۲,۴۵۰,۰۰۰'))).toBeTruthy();
+    expect(screen.getByText(wholeText('Total points :'))).toBeTruthy();
   });
 
   it("a row opens its member's report over this one", async () => {
     const user = await setup();
     fakeServer(byRoute({ 'GET /api/MarketerPoint': page([row('2074', 'Sara', 480)]) }));
     render(<SalesReportScreen />);
-    const card = (await screen.findByText('User name : 2074')).closest('li') as HTMLElement;
+    const card = (await screen.findByText(wholeText('User name: 2074'))).closest(
+      'li',
+    ) as HTMLElement;
     await user.click(within(card).getByRole('button'));
     expect(pushScreen).toHaveBeenCalledWith(
       'SalesReportScreen',

@@ -4,9 +4,9 @@ import { newestAnswer } from '@/core/api/newestAnswer';
 import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
 import { type ScreenArgs } from '@/core/navigation/screens';
-import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
-import { capitalized, getString, toPersianNum } from '@/core/utils/text';
+import { Labelled } from '@/core/ui/Labelled';
+import { getString, toPersianNum } from '@/core/utils/text';
 import { usePagedRows } from '@/widgets/usePagedRows';
 import { salesReportPage } from '../api';
 import { type MarketerPointItemJson } from '../records/MarketerPointItemJson';
@@ -18,11 +18,10 @@ import {
   salesReportQuery,
 } from '../rules/salesReports';
 import {
-  CardLine,
-  MoreDetails,
-  ReportCard,
+  MemberCard,
   ReportFilters,
   ReportPage,
+  reportAmount,
   rowsShowPv,
   useReportPeriods,
   useReportSearch,
@@ -30,9 +29,8 @@ import {
 
 function SalesRow({ row, withPv }: { row: MarketerPointItemJson; withPv: boolean }) {
   const name = personName(row.person);
-  const amount = (value: number | null) => getPrice(value, { showUnit: false });
   return (
-    <ReportCard
+    <MemberCard
       onTap={() => {
         // Each member's report is a page of its own over the one it was opened from.
         void pushScreen(
@@ -41,22 +39,12 @@ function SalesRow({ row, withPv }: { row: MarketerPointItemJson; withPv: boolean
           { allowDuplicate: true },
         );
       }}
-    >
-      <CardLine start={`${t('username')} : ${getString(row.person?.realUserName)}`} />
-      <CardLine
-        start={`${t('name_and_family')} : ${name}`}
-        end={`${t('rank')} : ${getString(row.factorN)}`}
-      />
-      <CardLine
-        start={`${capitalized(t('point'))} : ${amount(row.totally)}`}
-        end={
-          <Box component="span" sx={{ display: 'inline-flex', gap: '10px', alignItems: 'center' }}>
-            {withPv ? <span>{`${t('pv')} : ${amount(rowPv(row))}`}</span> : null}
-            <MoreDetails />
-          </Box>
-        }
-      />
-    </ReportCard>
+      userName={getString(row.person?.realUserName)}
+      name={name}
+      rank={getString(row.factorN)}
+      points={reportAmount(row.totally)}
+      pv={withPv ? reportAmount(rowPv(row)) : null}
+    />
   );
 }
 
@@ -114,8 +102,12 @@ export function SalesReportScreen({
               fontWeight: 700,
             }}
           >
-            <span>{`${t('total_pv')} : ${toPersianNum(totals.pv)}`}</span>
-            <span>{`${t('total_point')} : ${toPersianNum(totals.points)}`}</span>
+            <span>
+              <Labelled label={t('total_pv')} value={toPersianNum(totals.pv)} />
+            </span>
+            <span>
+              <Labelled label={t('total_point')} value={toPersianNum(totals.points)} />
+            </span>
           </Box>
           <ReportFilters periods={periods} onSearch={startSearch} />
         </>

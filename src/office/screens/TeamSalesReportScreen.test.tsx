@@ -1,14 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocale } from '@/core/i18n/locale';
-import { setTexts } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
-import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
-import { setUpClient } from '@/test/clientSetup';
 import { byRoute, fakeServer } from '@/test/fakeServer';
+import { setUpScreen } from '@/test/screenTests';
 import { TeamSalesReportScreen } from './TeamSalesReportScreen';
 
 vi.mock('@/core/navigation/navigator', async (original) => ({
@@ -39,20 +35,17 @@ const members = [
 ];
 
 async function setup(plan: number, pointInBinary: boolean) {
-  await setUpClient();
-  setCurrentLocale('en');
-  setTexts({
-    username: 'User',
-    axis: 'Leg',
-    rank: 'Rank',
-    not_have: 'None',
-    point: 'Points',
-    pv: 'PV',
-    sv: 'SV',
-  });
-  MySettings.shopInfo = CustomerShopInfoJson.fromJson({
-    Plan: plan,
-    MlmSetting: { PointInBinary: pointInBinary },
+  const user = await setUpScreen({
+    texts: {
+      username: 'User',
+      axis: 'Leg',
+      rank: 'Rank',
+      not_have: 'None',
+      point: 'Points',
+      pv: 'PV',
+      sv: 'SV',
+    },
+    shop: { Plan: plan, MlmSetting: { PointInBinary: pointInBinary } },
   });
   // The office found no periods: the report asks for every period.
   Constants.periodItems = [];
@@ -61,7 +54,7 @@ async function setup(plan: number, pointInBinary: boolean) {
   );
   render(<TeamSalesReportScreen userName="ava۲۰۴۸" name="Ava" />);
   const cards = await screen.findAllByRole('listitem');
-  return { sent, cards, user: userEvent.setup() };
+  return { sent, cards, user };
 }
 
 afterEach(() => {
@@ -74,11 +67,11 @@ describe('the team sales report', () => {
   it("says when a member has no leg or no rank, and asks for the page's member", async () => {
     const { sent, cards } = await setup(8, true);
     expect(cards.map((card) => card.textContent)).toEqual([
-      expect.stringMatching(/^User : 2049Leg : Left.*Rank : Gold.*Points : 1,420SV : 5,200,000/),
-      expect.stringMatching(/Leg : None.*Rank : None/),
-      expect.stringMatching(/Leg : Right.*Rank : Points/),
+      expect.stringMatching(/^User: 2049Leg: Left.*Rank: Gold.*Points: 1,420SV: 5,200,000/),
+      expect.stringMatching(/Leg: None.*Rank: None/),
+      expect.stringMatching(/Leg: Right.*Rank: Points/),
     ]);
-    expect(screen.queryByText(/^PV :/)).toBeNull();
+    expect(screen.queryByText(/^PV:/)).toBeNull();
     await waitFor(() => expect(sent.length).toBeGreaterThan(0));
     expect(Object.fromEntries(new URL(sent[0].url).searchParams)).toEqual({
       $orderby: 'UserName desc',
@@ -94,9 +87,7 @@ describe('the team sales report', () => {
     { name: 'plan 6', plan: 6, pointInBinary: false, pv: false },
   ])('the PV between points and SV: $name', async ({ plan, pointInBinary, pv }) => {
     const { cards } = await setup(plan, pointInBinary);
-    expect(cards[0].textContent).toMatch(
-      pv ? /Points : 1,420PV : 2,600,000SV/ : /Points : 1,420SV/,
-    );
+    expect(cards[0].textContent).toMatch(pv ? /Points: 1,420PV: 2,600,000SV/ : /Points: 1,420SV/);
   });
 
   it("a member's card opens that member's team over this one", async () => {

@@ -1,28 +1,24 @@
-import { Box } from '@mui/material';
 import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
 import { type ScreenArgs } from '@/core/navigation/screens';
-import { getPrice } from '@/core/rules/prices';
-import { capitalized, getString } from '@/core/utils/text';
+import { getString } from '@/core/utils/text';
 import { usePagedRows } from '@/widgets/usePagedRows';
 import { teamReportPage } from '../api';
 import { type MarketerPointV2ItemJson } from '../records/MarketerPointV2ItemJson';
 import { teamReportQuery } from '../rules/salesReports';
 import {
-  CardLine,
-  MoreDetails,
-  ReportCard,
+  MemberCard,
   ReportFilters,
   ReportPage,
+  reportAmount,
   rowsShowPv,
   useReportPeriods,
   useReportSearch,
 } from './ReportParts';
 
 function TeamRow({ row, withPv }: { row: MarketerPointV2ItemJson; withPv: boolean }) {
-  const amount = (value: number | null) => getPrice(value, { showUnit: false });
   return (
-    <ReportCard
+    <MemberCard
       onTap={() => {
         // Each member's team is a page of its own over the one it was opened from.
         void pushScreen(
@@ -31,26 +27,14 @@ function TeamRow({ row, withPv }: { row: MarketerPointV2ItemJson; withPv: boolea
           { allowDuplicate: true },
         );
       }}
-    >
-      <CardLine
-        start={`${t('username')} : ${getString(row.userName)}`}
-        end={`${t('axis')} : ${row.leg === null ? t('not_have') : getString(row.leg.name)}`}
-      />
-      <CardLine
-        start={`${t('name_and_family')} : ${getString(row.name)}`}
-        end={`${t('rank')} : ${row.rank === null ? t('not_have') : getString(row.rank)}`}
-      />
-      <CardLine
-        start={`${capitalized(t('point'))} : ${amount(row.totalPoint)}`}
-        end={
-          <Box component="span" sx={{ display: 'inline-flex', gap: '10px', alignItems: 'center' }}>
-            {withPv ? <span>{`${t('pv')} : ${amount(row.totalPv)}`}</span> : null}
-            <span>{`${t('sv')} : ${amount(row.sv)}`}</span>
-            <MoreDetails />
-          </Box>
-        }
-      />
-    </ReportCard>
+      userName={getString(row.userName)}
+      leg={row.leg === null ? t('not_have') : getString(row.leg.name)}
+      name={getString(row.name)}
+      rank={row.rank === null ? t('not_have') : getString(row.rank)}
+      points={reportAmount(row.totalPoint)}
+      pv={withPv ? reportAmount(row.totalPv) : null}
+      sv={reportAmount(row.sv)}
+    />
   );
 }
 
