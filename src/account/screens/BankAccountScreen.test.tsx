@@ -7,6 +7,7 @@ import { DialogHost } from '@/core/ui/dialogHost';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { wholeText } from '@/test/screenTests';
 import { BankAccountScreen } from './BankAccountScreen';
 
 vi.mock('@/core/ui/snackbar', () => ({
@@ -92,7 +93,7 @@ async function typeLong(
 }
 
 const snacks = () => vi.mocked(showSnackBar).mock.calls.map(([text]) => text);
-const card = (title: string) => screen.getByRole('listitem', { name: `Title : ${title}` });
+const card = (title: string) => screen.getByRole('listitem', { name: `Title: ${title}` });
 const mainSwitch = (title: string) => within(card(title)).getByRole('switch') as HTMLInputElement;
 
 afterEach(() => {
@@ -102,17 +103,19 @@ afterEach(() => {
 });
 
 describe('the bank accounts list', () => {
-  it('a failed list says why with retry, which shows the accounts with the Shaba after " : IR "', async () => {
+  it('a failed list says why with retry, which shows the accounts with the Shaba and its "IR " as one run', async () => {
     const { user } = await setup({
       'GET /api/customerbankaccount': [{ status: 500, body: {} }, ok(two)],
     });
     expect((await screen.findByRole('alert')).textContent).toContain('Server trouble');
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('640170000000208765431009')).toBeTruthy();
-    expect(within(card('Salary')).getByText(/Shaba : IR/)).toBeTruthy();
+    expect(await screen.findByText('IR 640170000000208765431009')).toBeTruthy();
+    expect(
+      within(card('Salary')).getByText(wholeText('Shaba: IR 640170000000208765431009')),
+    ).toBeTruthy();
     // The labels start their lines with a capital, though their words are lower case for
     // the sentences that name them ("Choose the bank").
-    expect(card('Salary').textContent).toContain('Bank : Bank of Salary');
+    expect(card('Salary').textContent).toContain('Bank: Bank of Salary');
     expect(mainSwitch('Salary').checked).toBe(true);
     expect(mainSwitch('Savings').checked).toBe(false);
   });
@@ -180,7 +183,7 @@ describe('adding an account', () => {
     await user.clear(shaba);
     await typeLong(user, shaba, '۰۵۰۱۷۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۲');
     await user.click(inDialog.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByRole('listitem', { name: 'Title : Rent' })).toBeTruthy();
+    expect(await screen.findByRole('listitem', { name: 'Title: Rent' })).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     const posts = sent.filter((r) => r.method === 'POST');
     expect(posts.map((r) => r.form)).toEqual([

@@ -6,11 +6,12 @@ import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 import { showDialog } from '@/core/ui/dialogs';
+import { Labelled } from '@/core/ui/Labelled';
 import { LoadView } from '@/core/ui/LoadView';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { SwitchButton } from '@/core/ui/SwitchButton';
 import { useLoad } from '@/core/ui/useLoad';
-import { capitalized, getString, notNull, toPersianNum } from '@/core/utils/text';
+import { getString, labelled, notNull, toPersianNum } from '@/core/utils/text';
 import { bankAccounts } from '../api';
 import {
   type BankAccountsController,
@@ -19,15 +20,11 @@ import {
 import { type CustomerBankAccountJson } from '../records/CustomerBankAccountJson';
 import { AddAccountDialog } from './AddAccountDialog';
 
-/**
- * "label : value", the value's digits Persian on a Persian interface, kept as one run. A
- * label's word may stand inside sentences too ("Choose the bank"): here it starts the line.
- */
-function Line({ label, value, joiner = ' : ' }: { label: string; value: string; joiner?: string }) {
+/** A labelled value, its digits Persian on a Persian interface, after `prefix` where given. */
+function Line({ label, value, prefix = '' }: { label: string; value: string; prefix?: string }) {
   return (
     <Box component="span" sx={{ fontSize: 12, overflowWrap: 'anywhere' }}>
-      {`${capitalized(t(label))}${joiner}`}
-      <bdi>{toPersianNum(value)}</bdi>
+      <Labelled label={t(label)} value={`${prefix}${toPersianNum(value)}`} />
     </Box>
   );
 }
@@ -52,7 +49,7 @@ function AccountCard({
   return (
     <Box
       component="li"
-      aria-label={`${capitalized(t('title'))} : ${notNull(account.name) ? account.name : t('not_have')}`}
+      aria-label={labelled(t('title'), notNull(account.name) ? account.name : t('not_have'))}
       sx={{ bgcolor: MyColors.gray3, borderRadius: '8px', p: '8px', display: 'grid', gap: '4px' }}
     >
       <Box sx={row}>
@@ -69,7 +66,7 @@ function AccountCard({
             key={label}
             label={label}
             value={String(value)}
-            joiner={label === 'shaba_number' ? ' : IR ' : ' : '}
+            prefix={label === 'shaba_number' ? 'IR ' : ''}
           />
         ) : null,
       )}

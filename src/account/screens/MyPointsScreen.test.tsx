@@ -51,7 +51,7 @@ describe('my points', () => {
     },
     {
       language: 'en',
-      total: 'Total : 9.5',
+      total: 'Total: 9.5',
       cells: ['10', '2.5', '-3'],
       headers: ['Points', 'Status', 'Date'],
     },

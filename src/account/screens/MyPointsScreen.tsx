@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { lt, t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
+import { Labelled } from '@/core/ui/Labelled';
 import { LoadView } from '@/core/ui/LoadView';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useLoad } from '@/core/ui/useLoad';
@@ -83,7 +84,7 @@ export function MyPointsScreen() {
             role="status"
             sx={{ fontWeight: 700, fontSize: 13, textAlign: 'center', px: '8px' }}
           >
-            {`${t('total_points')} : ${figureText(total)}`}
+            <Labelled label={t('total_points')} value={figureText(total)} />
           </Typography>,
         ]}
       />

@@ -14,7 +14,7 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { useLoad } from '@/core/ui/useLoad';
 import { getNum } from '@/core/utils/numbers';
-import { getString } from '@/core/utils/text';
+import { getString, labelled } from '@/core/utils/text';
 import { bankAccounts, sendWithdrawRequest } from '../api';
 import {
   amountOverBalance,
@@ -110,7 +110,7 @@ export function SubmitWithdrawRequestDialog({
   });
 
   return (
-    <FormDialog title={`${t('inventory')} : ${balance === null ? '' : getPrice(balance)}`}>
+    <FormDialog title={labelled(t('inventory'), balance === null ? '' : getPrice(balance))}>
       <TextFieldLabel
         value={amountText}
         onChange={typeAmount}

@@ -12,7 +12,7 @@ import { CustomDialog } from '@/core/ui/CustomDialog';
 import { closeTopDialog, showDialog, showDialogBox, useDialog } from '@/core/ui/dialogs';
 import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
-import { notNull, toPersianNum } from '@/core/utils/text';
+import { labelled, labelText, notNull, toPersianNum } from '@/core/utils/text';
 import {
   createUpgradeDialog,
   type PersonState,
@@ -37,7 +37,7 @@ function showRefusedProducts(products: RefusedProduct[]): void {
   void showDialogBox(
     <Box sx={{ p: '10px', display: 'grid', gap: '6px' }}>
       <Typography sx={{ fontWeight: 700, fontSize: 13 }}>
-        {`${t('customer_upgrade_error_msg')} :`}
+        {labelText(t('customer_upgrade_error_msg'))}
       </Typography>
       {products.map((product) => (
         <ButtonBase
@@ -90,7 +90,7 @@ function PersonField({
   return (
     <Box onFocus={onFocusChange} onBlur={() => tab.focusChanged(person)}>
       <TextFieldLabel
-        label={notNull(held.shown) ? `${label} : ${held.shown}` : label}
+        label={notNull(held.shown) ? labelled(label, held.shown) : label}
         value={held.text}
         onChange={(text) => tab.type(person, text)}
         isEnable={!locked}

@@ -121,7 +121,7 @@ describe('the withdrawals list', () => {
     expect((await screen.findByRole('alert')).textContent).toContain('Server trouble');
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     const card = await screen.findByRole('listitem');
-    expect(card.textContent).toContain('Status : ');
+    expect(card.textContent).toContain('Status: ');
     expect(card.textContent).not.toContain('undefined');
   });
 

@@ -9,6 +9,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { Button } from '@/core/ui/Button';
 import { showDialog } from '@/core/ui/dialogs';
+import { Labelled } from '@/core/ui/Labelled';
 import { LoadView } from '@/core/ui/LoadView';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { showSnackBar } from '@/core/ui/snackbar';
@@ -38,18 +39,26 @@ function RequestCard({ item, onOpen }: { item: WithdrawRequestJson; onOpen: () =
     >
       <Box sx={line}>
         <span>
-          {`${t('id')} : `}
-          <bdi>{toPersianNum(item.id)}</bdi>
+          <Labelled label={t('id')} value={toPersianNum(item.id)} />
         </span>
-        <span>{`${t('date')} : ${getDate(item.date, { showTime: true })}`}</span>
+        <span>
+          <Labelled label={t('date')} value={getDate(item.date, { showTime: true })} />
+        </span>
       </Box>
       <Box sx={line}>
-        <span>{`${t('amount')} : ${getPrice(item.amount)}`}</span>
-        <span>{`${t('status')} : ${withdrawStatusName(item.status)}`}</span>
+        <span>
+          <Labelled label={t('amount')} value={getPrice(item.amount)} />
+        </span>
+        <span>
+          <Labelled label={t('status')} value={withdrawStatusName(item.status)} />
+        </span>
       </Box>
       <Box sx={{ ...line, alignItems: 'center' }}>
         <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          {`${t('description')} : ${notNull(item.description) ? item.description : t('not_have')}`}
+          <Labelled
+            label={t('description')}
+            value={notNull(item.description) ? item.description : t('not_have')}
+          />
         </Box>
         <Button
           text={t('see_details')}

@@ -18,6 +18,7 @@ import { CoreHosts } from '@/core/ui/CoreHosts';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { wholeText } from '@/test/screenTests';
 import { QuickSignupScreen } from './QuickSignupScreen';
 
 // The dialogs and pages load their code on first use; a loaded machine needs the time.
@@ -206,7 +207,7 @@ describe('the quick marketer sign-up', () => {
     await act(async () => {
       fireEvent.click(await screen.findByRole('button', { name: 'code accepted' }));
     });
-    expect(await screen.findByText('Your user name : AVA1006')).toBeTruthy();
+    expect(await screen.findByText(wholeText('Your user name : AVA1006'))).toBeTruthy();
     expect(paths().filter((path) => path !== '/marketer/getmarketer')).toEqual([
       '/Customer/checkmobile',
       '/customer/sendagain',
@@ -267,7 +268,7 @@ describe('the quick marketer sign-up', () => {
     expect(screen.getByLabelText('Name *', { exact: true })).toHaveProperty('value', 'نگار');
     table['/marketer/register'] = { status: 200, body: { un: 'AVA1006' } };
     await press();
-    expect(await screen.findByText('Your user name : AVA1006')).toBeTruthy();
+    expect(await screen.findByText(wholeText('Your user name : AVA1006'))).toBeTruthy();
     expect(paths().filter((path) => path === '/customer/sendagain')).toHaveLength(1);
     expect(paths().filter((path) => path === '/marketer/register')).toHaveLength(2);
   });

@@ -9,10 +9,11 @@ import { type UplineField, uplineTitle } from '@/core/rules/marketer';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
+import { Labelled } from '@/core/ui/Labelled';
 import { Loading } from '@/core/ui/Loading';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { Spinner, type SpinnerItem } from '@/core/ui/Spinner';
-import { addStar, notNull } from '@/core/utils/text';
+import { addStar, labelled, notNull } from '@/core/utils/text';
 import { genderItems, nationalityItems } from '@/widgets/personLists';
 import { createQuickSignupController, type QuickTextField } from '../controllers/quickSignup';
 import { digitsOnly } from '../rules/formInput';
@@ -100,7 +101,7 @@ export function QuickSignupScreen() {
       >
         <StepField
           name={field}
-          label={name !== null ? `${title} : ${name}` : addStar(title)}
+          label={name !== null ? labelled(title, name) : addStar(title)}
           value={texts[field]}
           onChange={(text) => setText(field, text)}
           suffix={looking[field] ? <Loading size={20} fitToSize /> : undefined}
@@ -162,7 +163,7 @@ export function QuickSignupScreen() {
               {t('your_registration_was_successful')}
             </Box>
             <Box component="p" sx={{ fontWeight: 700, mt: '10px' }}>
-              {`${t('your_username')} : ${userName}`}
+              <Labelled label={t('your_username')} value={userName} />
             </Box>
           </Box>
         ) : (

@@ -9,6 +9,7 @@ import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
+import { Labelled } from '@/core/ui/Labelled';
 import { LoadView } from '@/core/ui/LoadView';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { type Load } from '@/core/ui/useLoad';
@@ -108,7 +109,6 @@ function SummaryBox({ review }: { review: OrderReviewJson }) {
 }
 
 function WalletRow({ review, state }: { review: OrderReviewJson; state: Review }) {
-  const label = `${t('use_wallet_your_balance')} : ${getPrice(review.balance)}`;
   return (
     <Box
       sx={{
@@ -130,7 +130,9 @@ function WalletRow({ review, state }: { review: OrderReviewJson; state: Review }
           onChange={(event) => state.setUseWallet(event.target.checked)}
           size="small"
         />
-        {label}
+        <span>
+          <Labelled label={t('use_wallet_your_balance')} value={getPrice(review.balance)} />
+        </span>
       </Box>
       {state.useWallet ? (
         <Box sx={{ width: 120, flex: 'none' }}>

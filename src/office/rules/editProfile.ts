@@ -9,7 +9,7 @@ import { marketerRegisterError, registerErrorCode } from '@/core/rules/marketer'
 import { validateEmail, validatePhone, validatePostalCode } from '@/core/rules/validation';
 import { getDate } from '@/core/utils/dates';
 import { getLocationNum } from '@/core/utils/numbers';
-import { getString, notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
+import { getString, labelled, notNull, toEnglishNum, toPersianNum } from '@/core/utils/text';
 import { type MarketerPromotionJson } from '../records/MarketerPromotionJson';
 
 /** The form's text fields. */
@@ -287,7 +287,7 @@ export function promotionLine(
     const line =
       marketerType === null || marketerType === undefined
         ? null
-        : `${request} ${types[marketerType + 1] ?? ''}\n${t('on_date')} ${getDate(last.date)} ${t('registered')}\n\n${t('status')} : ${lt('status_list')[last.status] ?? ''}`;
+        : `${request} ${types[marketerType + 1] ?? ''}\n${t('on_date')} ${getDate(last.date)} ${t('registered')}\n\n${labelled(t('status'), lt('status_list')[last.status] ?? '')}`;
     return { degree, line, tappable: false };
   }
   const can = info.canPromote;

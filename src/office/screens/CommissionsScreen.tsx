@@ -13,6 +13,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { DialogBox } from '@/core/ui/DialogBox';
 import { showDialog, useDialog } from '@/core/ui/dialogHost';
+import { Labelled } from '@/core/ui/Labelled';
 import { LoadView } from '@/core/ui/LoadView';
 import { periodItemWidget } from '@/core/ui/PeriodItem';
 import { TitleDivider } from '@/core/ui/rows';
@@ -210,7 +211,13 @@ function CommissionsFilter({
           fontSize: 12,
         }}
       >
-        {value === null ? label : `${label} : ${toPersianNum(value)}`}
+        {value === null ? (
+          label
+        ) : (
+          <span>
+            <Labelled label={label} value={toPersianNum(value)} />
+          </span>
+        )}
       </ButtonBase>
     );
   }

@@ -10,6 +10,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { FilledButton } from '@/core/ui/Button';
 import { hideKeyboard } from '@/core/ui/keyboard';
+import { Labelled } from '@/core/ui/Labelled';
 import { afterNextPaint } from '@/core/ui/nextPaint';
 import { periodItemWidget } from '@/core/ui/PeriodItem';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
@@ -92,7 +93,13 @@ export function FilterScreen({ filter }: ScreenArgs['FilterScreen']) {
         fontSize: 12,
       }}
     >
-      {value === null ? t(label) : `${t(label)} : ${toPersianNum(value)}`}
+      {value === null ? (
+        t(label)
+      ) : (
+        <span>
+          <Labelled label={t(label)} value={toPersianNum(value)} />
+        </span>
+      )}
     </ButtonBase>
   );
 

@@ -11,6 +11,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { hideKeyboard } from '@/core/ui/keyboard';
+import { Labelled } from '@/core/ui/Labelled';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
@@ -106,8 +107,7 @@ function NoteCard({
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', fontSize: 12 }}>
           <Box component="span" sx={{ flex: 1 }}>
-            {`${t('reminder_time')} : `}
-            <bdi>{reminder}</bdi>
+            <Labelled label={t('reminder_time')} value={reminder} />
           </Box>
           <Button text={t('edit')} width={70} height={28} onPressed={onEdit} isPrimaryColor />
         </Box>

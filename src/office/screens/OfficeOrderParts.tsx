@@ -19,6 +19,7 @@ import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { InfoListBox } from '@/core/ui/InfoListBox';
+import { Labelled } from '@/core/ui/Labelled';
 import { Loading } from '@/core/ui/Loading';
 import { Retry } from '@/core/ui/Retry';
 import { toPersianNum } from '@/core/utils/text';
@@ -70,7 +71,13 @@ export function DateRangeBar({
         px: '4px',
       }}
     >
-      {value === null ? label : `${label} : ${toPersianNum(value)}`}
+      {value === null ? (
+        label
+      ) : (
+        <span>
+          <Labelled label={label} value={toPersianNum(value)} />
+        </span>
+      )}
     </ButtonBase>
   );
   return (
@@ -196,7 +203,7 @@ export function TotalsPanel({ totals }: { totals: ReturnType<typeof useOrderSumm
 export function OrderCount({ count }: { count: number }) {
   return (
     <Typography key="count" sx={{ color: MyColors.white, fontSize: 12, px: '8px' }}>
-      {`${t('total_count')} : ${toPersianNum(String(count))}`}
+      <Labelled label={t('total_count')} value={toPersianNum(String(count))} />
     </Typography>
   );
 }

@@ -7,10 +7,10 @@ import { type ScreenArgs } from '@/core/navigation/screens';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { Labelled } from '@/core/ui/Labelled';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
-import { capitalized } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { officeOrderSummary, officeOrders } from '../api';
@@ -48,12 +48,20 @@ function OrderRow({ row, statuses }: { row: MarketerOrderItemJson; statuses: rea
         }}
       >
         <Box sx={line}>
-          <span>{`${t('order_date')} : ${getDate(row.date, { showTime: true })}`}</span>
-          <span>{`${t('price')} : ${getPrice(row.totalPay, { unit })}`}</span>
+          <span>
+            <Labelled label={t('order_date')} value={getDate(row.date, { showTime: true })} />
+          </span>
+          <span>
+            <Labelled label={t('price')} value={getPrice(row.totalPay, { unit })} />
+          </span>
         </Box>
         <Box sx={line}>
-          <span>{`${t('order_status')} : ${listEntry(statuses, row.status)}`}</span>
-          <span>{`${capitalized(t('point'))} : ${getPrice(row.totalPoint, { showUnit: false })}`}</span>
+          <span>
+            <Labelled label={t('order_status')} value={listEntry(statuses, row.status)} />
+          </span>
+          <span>
+            <Labelled label={t('point')} value={getPrice(row.totalPoint, { showUnit: false })} />
+          </span>
         </Box>
       </ButtonBase>
     </Box>

@@ -28,7 +28,7 @@ import { useLoad } from '@/core/ui/useLoad';
 import { userFullName } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
 import { logger } from '@/core/utils/logger';
-import { getString, notNull, toPersianNum } from '@/core/utils/text';
+import { getString, labelText, notNull, toPersianNum } from '@/core/utils/text';
 import { type NewsItemJson, newsTarget } from '@/storefront';
 import { loadPeriodItems, OFFICE_NEWS, officeNews } from '../api';
 import { initMenus, referralLinkDialog } from '../controllers/dashboardMenus';
@@ -54,7 +54,7 @@ function RankRow({ label, rank }: { label: string; rank: Rank }) {
   const marker = rankMarker(rank.pic);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', fontSize: 12 }}>
-      <span>{`${t(label)} :`}</span>
+      <span>{labelText(t(label))}</span>
       {marker.kind === 'picture' ? (
         <ImageLoader url={getPicLink(marker.link)} width={15} height={15} circleBorder />
       ) : (

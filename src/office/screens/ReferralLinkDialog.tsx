@@ -13,7 +13,7 @@ import { showDialog } from '@/core/ui/dialogs';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
-import { getString, notNull, toPersianNum } from '@/core/utils/text';
+import { getString, labelled, notNull, toPersianNum } from '@/core/utils/text';
 import { lookUpMarketer, marketerAutofill, saveMarketerAutofill } from '../api';
 import { referralLink } from '../rules/referralCodes';
 
@@ -85,7 +85,7 @@ export function ReferralLinkDialog() {
       uplineField.current?.focus();
       return;
     }
-    setCaption(`${t('overhead')} : ${readMarketerAnswer(answer.data).name}`);
+    setCaption(labelled(t('overhead'), readMarketerAnswer(answer.data).name));
     setLink(linkOf(typed));
   });
 

@@ -21,6 +21,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
 import { showDialog } from '@/core/ui/dialogs';
 import { useGuardedPress } from '@/core/ui/guardedPress';
+import { Labelled } from '@/core/ui/Labelled';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
 import { showSnackBar } from '@/core/ui/snackbar';
@@ -28,7 +29,7 @@ import { SelectUser } from '@/core/users/SelectUser';
 import { type SimpleUser } from '@/core/users/SimpleUser';
 import { getDate } from '@/core/utils/dates';
 import { logger } from '@/core/utils/logger';
-import { capitalized, getString, toPersianNum } from '@/core/utils/text';
+import { getString, toPersianNum } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { useRowDeletions } from '@/widgets/useRowDeletions';
@@ -133,8 +134,7 @@ function CodeCard({
           {name}
         </Box>
         <span>
-          {`${capitalized(t('position'))} : `}
-          <bdi>{toPersianNum(code.location)}</bdi>
+          <Labelled label={t('position')} value={toPersianNum(code.location)} />
         </span>
       </Box>
       <Box sx={line}>

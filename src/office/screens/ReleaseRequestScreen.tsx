@@ -11,6 +11,7 @@ import { Button } from '@/core/ui/Button';
 import { DialogBox } from '@/core/ui/DialogBox';
 import { showDialog, useDialog } from '@/core/ui/dialogs';
 import { useGuardedPress } from '@/core/ui/guardedPress';
+import { Labelled } from '@/core/ui/Labelled';
 import { LoadView } from '@/core/ui/LoadView';
 import { Retry } from '@/core/ui/Retry';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
@@ -96,8 +97,7 @@ function RequestCard({ request }: { request: CashWalletRequestItemJson }) {
     <Card component="li" sx={{ p: '10px', display: 'grid', gap: '6px', fontSize: 12 }}>
       <Box sx={{ display: 'flex', gap: '8px', fontWeight: 700, fontSize: 13 }}>
         <Box component="span" sx={{ flex: 1 }}>
-          {`${t('amount')} : `}
-          <bdi>{getPrice(request.amount)}</bdi>
+          <Labelled label={t('amount')} value={getPrice(request.amount)} />
         </Box>
         <span>{status}</span>
       </Box>
@@ -157,8 +157,10 @@ export function AddCashWalletRequest() {
           </Box>
         ) : (
           <Typography sx={{ fontSize: 14, fontWeight: 700, color: MyColors.primaryColor }}>
-            {`${t('current_inventory')} : `}
-            <bdi>{balance.status === 'data' ? getPrice(balance.data) : ''}</bdi>
+            <Labelled
+              label={t('current_inventory')}
+              value={balance.status === 'data' ? getPrice(balance.data) : ''}
+            />
           </Typography>
         )}
         <TextFieldLabel

@@ -10,6 +10,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { closeTopDialog, isDialogOpen } from '@/core/ui/dialogs';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { hideKeyboard } from '@/core/ui/keyboard';
+import { Labelled } from '@/core/ui/Labelled';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
@@ -70,10 +71,14 @@ export function RevokeScreen() {
       <FieldsWithButton screen="RevokeScreen" buttonText={t('submit_request')} send={send} asForm>
         {withdrawn && (
           <Typography sx={{ fontSize: 13 }}>
-            {`${t('current_state')} : `}
-            <Box component="span" sx={{ color: MyColors.red, fontWeight: 700 }}>
-              {t('dissociate')}
-            </Box>
+            <Labelled
+              label={t('current_state')}
+              value={
+                <Box component="span" sx={{ color: MyColors.red, fontWeight: 700 }}>
+                  {t('dissociate')}
+                </Box>
+              }
+            />
           </Typography>
         )}
         <TextFieldLabel

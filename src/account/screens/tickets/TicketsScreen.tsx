@@ -6,10 +6,11 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { MyColors } from '@/core/settings/MyColors';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { Button } from '@/core/ui/Button';
+import { Labelled } from '@/core/ui/Labelled';
 import { LazyList, type LazyListHandle } from '@/core/ui/LazyList';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getDate } from '@/core/utils/dates';
-import { getString } from '@/core/utils/text';
+import { getString, labelText } from '@/core/utils/text';
 import { ticketsPage } from '../../api';
 import { type CustomerTicketItemJson } from '../../records/CustomerTicketItemJson';
 import { ticketPriority } from '../../rules/tickets';
@@ -54,7 +55,7 @@ function TicketCard({
       >
         <Box sx={{ ...line, bgcolor: MyColors.gray5, py: '6px', fontWeight: 700, fontSize: 13 }}>
           <Box component="span" sx={{ display: 'flex', gap: '4px', minWidth: 0 }}>
-            <Box component="span" sx={{ flex: 'none' }}>{`${t('subject')} : `}</Box>
+            <Box component="span" sx={{ flex: 'none' }}>{`${labelText(t('subject'))} `}</Box>
             {/* The subject runs the way its own language reads, so a cut one shows its start. */}
             <Box
               component="span"
@@ -74,7 +75,9 @@ function TicketCard({
             component="span"
             sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: '4px' }}
           >
-            {`${t('importance')} : ${priority.text}`}
+            <span>
+              <Labelled label={t('importance')} value={priority.text} />
+            </span>
             {/* The priority's colour marks it; the name beside it stays in readable text. */}
             <Box
               component="span"
@@ -85,11 +88,17 @@ function TicketCard({
           </Box>
         </Box>
         <Box sx={{ ...line, fontSize: 12 }}>
-          <span>{`${t('section')} : ${getString(ticket.supportName)}`}</span>
-          <span>{`${t('status')} : ${listEntry(statuses, ticket.status)}`}</span>
+          <span>
+            <Labelled label={t('section')} value={getString(ticket.supportName)} />
+          </span>
+          <span>
+            <Labelled label={t('status')} value={listEntry(statuses, ticket.status)} />
+          </span>
         </Box>
         <Box sx={{ ...line, fontSize: 12 }}>
-          <span>{`${t('date')} : ${getDate(ticket.date, { showTime: true })}`}</span>
+          <span>
+            <Labelled label={t('date')} value={getDate(ticket.date, { showTime: true })} />
+          </span>
           <Box
             component="span"
             sx={{

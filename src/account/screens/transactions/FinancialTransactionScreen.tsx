@@ -11,6 +11,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { DialogBox } from '@/core/ui/DialogBox';
 import { showDialog } from '@/core/ui/dialogs';
+import { Labelled } from '@/core/ui/Labelled';
 import { LazyList, type LazyListHandle } from '@/core/ui/LazyList';
 import { Loading } from '@/core/ui/Loading';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
@@ -189,20 +190,38 @@ function PaymentCard({
       }}
     >
       <Box sx={line}>
-        <span>{`${t('type')} : ${listEntry(types, payment.type)}`}</span>
-        <span>{`${t('amount')} : ${getPrice(payment.amount, { showUnit: false })}`}</span>
+        <span>
+          <Labelled label={t('type')} value={listEntry(types, payment.type)} />
+        </span>
+        <span>
+          <Labelled label={t('amount')} value={getPrice(payment.amount, { showUnit: false })} />
+        </span>
       </Box>
       <Box sx={line}>
-        <span>{`${t('portal')} : ${getString(getSpinnerItem(portals, payment.portalId)?.name)}`}</span>
-        <span>{`${t('tracking_code')} : ${code}`}</span>
+        <span>
+          <Labelled
+            label={t('portal')}
+            value={getString(getSpinnerItem(portals, payment.portalId)?.name)}
+          />
+        </span>
+        <span>
+          <Labelled label={t('tracking_code')} value={code} />
+        </span>
       </Box>
       <Box sx={line}>
-        <span>{`${t('date')} : ${getDate(requestDate, { showTime: true })}`}</span>
-        <span>{`${t('device')} : ${t(payment.deviceType === 1 ? 'application' : 'site')}`}</span>
+        <span>
+          <Labelled label={t('date')} value={getDate(requestDate, { showTime: true })} />
+        </span>
+        <span>
+          <Labelled
+            label={t('device')}
+            value={t(payment.deviceType === 1 ? 'application' : 'site')}
+          />
+        </span>
       </Box>
       <Divider sx={{ borderColor: MyColors.gray4, borderBottomWidth: 0.5 }} />
       <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
-        {`${t('portal_message')} : ${message}`}
+        <Labelled label={t('portal_message')} value={message} />
       </Box>
     </Box>
   );

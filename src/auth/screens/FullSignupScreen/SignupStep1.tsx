@@ -14,7 +14,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { Loading } from '@/core/ui/Loading';
 import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
-import { addStar, formText, notNull } from '@/core/utils/text';
+import { addStar, formText, labelled, notNull } from '@/core/utils/text';
 import { loadResellers, lookUpMarketer } from '../../api';
 import { useShown } from '../useShown';
 import { isCurrentStep, useWizardStep } from './wizardContext';
@@ -102,7 +102,7 @@ export function SignupStep1({ number }: { number: number }) {
 
   const label = (field: UplineField, title: string) => {
     const name = names[field];
-    return name !== null ? `${title} : ${name}` : addStar(title);
+    return name !== null ? labelled(title, name) : addStar(title);
   };
   // Every change of focus, gained or lost, looks the field's text up.
   const focusChanged = (field: UplineField) => () =>

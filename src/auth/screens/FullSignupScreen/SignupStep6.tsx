@@ -9,7 +9,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { getDate } from '@/core/utils/dates';
 import { logger } from '@/core/utils/logger';
-import { getString, notNull, toPersianNum } from '@/core/utils/text';
+import { getString, labelText, notNull, toPersianNum } from '@/core/utils/text';
 import { registerMarketer } from '../../api';
 import { registeredCodes, wizardRegisterBody } from '../../rules/marketerRegisterBody';
 import { useShown } from '../useShown';
@@ -27,7 +27,9 @@ function Row({ label, value }: { label: string; value: string }) {
         fontSize: 13,
       }}
     >
-      <Box component="span" sx={{ fontWeight: 700 }}>{`${label} :`}</Box>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {labelText(label)}
+      </Box>
       <Box component="span">{value}</Box>
     </Box>
   );

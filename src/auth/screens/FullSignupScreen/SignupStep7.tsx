@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { Labelled } from '@/core/ui/Labelled';
 import { getString, notNull } from '@/core/utils/text';
 import { openMarketerLogin } from '../../controllers/quickSignup';
 import { useWizardStep } from './wizardContext';
@@ -43,7 +44,10 @@ export function SignupStep7({ number }: { number: number }) {
       </Card>
       <Card>
         <Box component="p" sx={{ m: 0 }}>
-          {`${t('your_field_code').replaceAll('%s', label ?? t('marketing'))} : ${getString(person.userName)}`}
+          <Labelled
+            label={t('your_field_code').replaceAll('%s', label ?? t('marketing'))}
+            value={getString(person.userName)}
+          />
         </Box>
         <Box component="p" sx={{ m: '5px 0 0', color: '#0d47a1', fontWeight: 400 }}>
           {t('save_username_msg')}
@@ -51,7 +55,10 @@ export function SignupStep7({ number }: { number: number }) {
       </Card>
       <Card>
         <Box component="p" sx={{ m: 0 }}>
-          {`${t('your_ministray_code')} : ${notNull(person.marketerStatus) ? person.marketerStatus : '-'}`}
+          <Labelled
+            label={t('your_ministray_code')}
+            value={notNull(person.marketerStatus) ? person.marketerStatus : '-'}
+          />
         </Box>
       </Card>
     </Box>

@@ -11,6 +11,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { InfoListBox } from '@/core/ui/InfoListBox';
+import { Labelled } from '@/core/ui/Labelled';
 import { Loading } from '@/core/ui/Loading';
 import { LoadView } from '@/core/ui/LoadView';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
@@ -114,7 +115,7 @@ function TaskBody({ task, orderId }: { task: DeliveryOrderDetailJson; orderId: n
               color: MyColors.primaryColorDark,
             }}
           >
-            {`${t('total_sum')} : ${getPrice(product.price ?? 0)}`}
+            <Labelled label={t('total_sum')} value={getPrice(product.price ?? 0)} />
           </Box>
         </Box>
       ))}

@@ -10,6 +10,7 @@ import { showDownloadFile } from '@/core/ui/DownloadFile';
 import { showConfirmDialog, showDialog } from '@/core/ui/dialogs';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { getPicLink } from '@/core/ui/ImageLoader';
+import { Labelled } from '@/core/ui/Labelled';
 import { Loading } from '@/core/ui/Loading';
 import { NoItems } from '@/core/ui/NoItems';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
@@ -56,11 +57,14 @@ function AttachmentCard({
         </Box>
         <span>{getDate(attachment.date, { showTime: true })}</span>
       </Box>
-      <Box
-        sx={line}
-      >{`${t('customer_description')} : ${getString(attachment.customerDescription)}`}</Box>
+      <Box sx={line}>
+        <Labelled
+          label={t('customer_description')}
+          value={getString(attachment.customerDescription)}
+        />
+      </Box>
       <Box sx={{ ...line, bgcolor: MyColors.white }}>
-        {`${t('admin_description')} : ${getString(attachment.adminDescription)}`}
+        <Labelled label={t('admin_description')} value={getString(attachment.adminDescription)} />
       </Box>
       <Box
         sx={{

@@ -21,7 +21,7 @@ import { useLoad } from '@/core/ui/useLoad';
 import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
 import { getNum } from '@/core/utils/numbers';
-import { notNull, toPersianNum } from '@/core/utils/text';
+import { labelText, notNull, toPersianNum } from '@/core/utils/text';
 import { TimerWidget } from '@/widgets/TimerWidget';
 import { cachedBanks, checkOrder, loadBankAccounts, orderDetails } from '../../api';
 import { type OrderInfo, orderInfoStore } from '../../controllers/orderInfoStore';
@@ -212,7 +212,7 @@ function OrderBody({
             fontSize: 13,
           }}
         >
-          <span>{`${t('payment_deadline')} : `}</span>
+          <span>{labelText(t('payment_deadline'))}</span>
           {deadlineFinished ? (
             <span>{t('finished')}</span>
           ) : (

@@ -6,6 +6,7 @@ import { Operations, Routes } from '@/core/navigation/routes';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { Labelled } from '@/core/ui/Labelled';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
@@ -44,18 +45,30 @@ function OrderRow({ row, taskMode }: { row: OrdersItemJson; taskMode: boolean })
         }}
       >
         <Box sx={line}>
-          <span>{`${t('order_date')} : ${getDate(row.rowDate)}`}</span>
           <span>
-            {taskMode
-              ? `${t('order_id')} : ${toPersianNum(getString(row.id))}`
-              : `${t('price')} : ${getPrice(row.totalPrice, { unit })}`}
+            <Labelled label={t('order_date')} value={getDate(row.rowDate)} />
+          </span>
+          <span>
+            {taskMode ? (
+              <Labelled label={t('order_id')} value={toPersianNum(getString(row.id))} />
+            ) : (
+              <Labelled label={t('price')} value={getPrice(row.totalPrice, { unit })} />
+            )}
           </span>
         </Box>
         <Box sx={line}>
           <span>
-            {taskMode
-              ? `${t('status')} : ${listEntry(lt('delivery_type_list'), row.status)}`
-              : `${t('order_status')} : ${listEntry(lt('order_status_list'), row.status)}`}
+            {taskMode ? (
+              <Labelled
+                label={t('status')}
+                value={listEntry(lt('delivery_type_list'), row.status)}
+              />
+            ) : (
+              <Labelled
+                label={t('order_status')}
+                value={listEntry(lt('order_status_list'), row.status)}
+              />
+            )}
           </span>
           <Box
             component="span"

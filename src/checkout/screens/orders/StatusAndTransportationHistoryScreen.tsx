@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { lt, t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
+import { Labelled } from '@/core/ui/Labelled';
 import { LoadView } from '@/core/ui/LoadView';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useLoad } from '@/core/ui/useLoad';
@@ -29,7 +30,9 @@ function HistoryCard({ entry, names }: { entry: OrderStatusHistoryJson; names: s
       </Box>
       <Box sx={{ bgcolor: MyColors.gray3, p: '8px', fontSize: 12 }}>{card.change}</Box>
       {card.description !== null ? (
-        <Box sx={{ p: '8px', fontSize: 12 }}>{`${t('description')} : ${card.description}`}</Box>
+        <Box sx={{ p: '8px', fontSize: 12 }}>
+          <Labelled label={t('description')} value={card.description} />
+        </Box>
       ) : null}
     </Box>
   );

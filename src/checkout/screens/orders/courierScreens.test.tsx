@@ -62,7 +62,7 @@ describe("a courier's list", () => {
     render(<OrdersScreen taskMode />);
     expect((await screen.findByRole('alert')).textContent).toContain('Server trouble');
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect((await screen.findByRole('listitem')).textContent).toContain('Status : On the way');
+    expect((await screen.findByRole('listitem')).textContent).toContain('Status: On the way');
     expect(sent.map((request) => request.query)).toEqual([
       [
         ['$skip', '0'],
