@@ -5,6 +5,7 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
+import { Labelled } from '@/core/ui/Labelled';
 import { getDate } from '@/core/utils/dates';
 import { getString, toPersianNum } from '@/core/utils/text';
 import { type MarketerSubsetItemJson } from '../records/MarketerSubsetItemJson';
@@ -47,16 +48,6 @@ function CardLine({
   );
 }
 
-/** A labelled value; the value is its own run, so Latin names and codes keep their order. */
-function Labelled({ label, value }: { label: string; value: string }) {
-  return (
-    <>
-      {`${t(label)} : `}
-      <bdi>{value}</bdi>
-    </>
-  );
-}
-
 /** A card's button: the buttons share the card's width. */
 function CardButton({ text, onPressed }: { text: string; onPressed: () => void }) {
   return (
@@ -78,28 +69,28 @@ export function MarketerCard({ row }: { row: MarketerSubsetItemJson }) {
       sx={{ p: '8px', bgcolor: MyColors.white, borderRadius: '8px', fontSize: 12 }}
     >
       <CardLine
-        start={<Labelled label="username" value={userName} />}
-        end={<Labelled label="level" value={relativeLevel(row)} />}
+        start={<Labelled label={t('username')} value={userName} />}
+        end={<Labelled label={t('level')} value={relativeLevel(row)} />}
       />
       <CardLine
         grey
-        start={<Labelled label="name" value={toPersianNum(getString(row.name))} />}
-        end={<Labelled label="point" value={toPersianNum(getString(row.point))} />}
+        start={<Labelled label={t('name')} value={toPersianNum(getString(row.name))} />}
+        end={<Labelled label={t('point')} value={toPersianNum(getString(row.point))} />}
       />
       <CardLine
         start={
           showsPosition(plan) ? (
             t('position')
           ) : (
-            <Labelled label="overhead" value={getString(row.reagent)} />
+            <Labelled label={t('overhead')} value={getString(row.reagent)} />
           )
         }
-        end={<Labelled label={factorName(plan)} value={rankTitle(row, plan)} />}
+        end={<Labelled label={t(factorName(plan))} value={rankTitle(row, plan)} />}
       />
       <CardLine
         grey
-        start={<Labelled label="reagent_user" value={reagentName(row.reagent2)} />}
-        end={<Labelled label="registry_date" value={getDate(row.startDate)} />}
+        start={<Labelled label={t('reagent_user')} value={reagentName(row.reagent2)} />}
+        end={<Labelled label={t('registry_date')} value={getDate(row.startDate)} />}
       />
       <Box sx={{ display: 'flex', gap: '6px', mt: '6px' }}>
         {row.intId !== null && (

@@ -163,10 +163,10 @@ describe('the downline tree', () => {
     expect(pushScreen).toHaveBeenCalledWith('OfficeOrdersScreen', { mid: 3001 });
     await user.click(within(sara3001).getByRole('button', { name: 'Details' }));
     const dialog = await screen.findByRole('dialog');
-    expect(dialog.textContent).toContain('Level : 1');
-    expect(dialog.textContent).toContain('Code : 3001');
+    expect(dialog.textContent).toContain('Level: 1');
+    expect(dialog.textContent).toContain('Code: 3001');
     // Plan 8 without badges: the organisational rank alone.
-    expect(dialog.textContent).toContain('Organisational rank : Gold');
+    expect(dialog.textContent).toContain('Organisational rank: Gold');
     expect(dialog.textContent).not.toContain('Personal rank');
     expect(sara3001.getAttribute('aria-expanded')).toBe('false');
     expect(sent).toHaveLength(1);

@@ -13,6 +13,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { DialogBox } from '@/core/ui/DialogBox';
 import { showDialog } from '@/core/ui/dialogHost';
+import { Labelled } from '@/core/ui/Labelled';
 import { LoadView } from '@/core/ui/LoadView';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { showSnackBar } from '@/core/ui/snackbar';
@@ -61,23 +62,27 @@ function MarketerInfo({ row }: { row: MarketerSubsetItemJson }) {
       <Box sx={{ py: '6px' }}>
         <InfoRow>
           <span>
-            {`${t('username')} : `}
-            <bdi>{getString(row.userName)}</bdi>
+            <Labelled label={t('username')} value={getString(row.userName)} />
           </span>
         </InfoRow>
         <InfoRow grey>
-          <span>{`${t('level')} : ${relativeLevel(row)}`}</span>
-          <span>{`${t('point')} : ${toPersianNum(getString(row.point))}`}</span>
+          <span>
+            <Labelled label={t('level')} value={relativeLevel(row)} />
+          </span>
+          <span>
+            <Labelled label={t('point')} value={toPersianNum(getString(row.point))} />
+          </span>
         </InfoRow>
         <InfoRow>
           <span>
-            {`${t('customer_code')} : `}
-            <bdi>{toPersianNum(getString(row.intId))}</bdi>
+            <Labelled label={t('customer_code')} value={toPersianNum(getString(row.intId))} />
           </span>
         </InfoRow>
         {ranks.map((line) => (
           <InfoRow key={line.key}>
-            <span>{`${t(line.key)} : ${line.value}`}</span>
+            <span>
+              <Labelled label={t(line.key)} value={line.value} />
+            </span>
           </InfoRow>
         ))}
       </Box>
