@@ -28,6 +28,25 @@ export const contactFields = [
 export type ContactField = (typeof contactFields)[number];
 export type ContactTexts = Record<ContactField, string>;
 
+/** How a contact field is typed: its label's key, and digits only up to a length, or several lines. */
+export interface ContactInput {
+  label: string;
+  digits?: number;
+  multiLine?: boolean;
+}
+
+export const contactInputs: Record<ContactField, ContactInput> = {
+  name: { label: 'name' },
+  family: { label: 'family_name' },
+  phone: { label: 'contact_number', digits: 11 },
+  mobile: { label: 'mobile_number', digits: 11 },
+  email: { label: 'email' },
+  nationalCode: { label: 'national_code', digits: 10 },
+  address: { label: 'address', multiLine: true },
+  postalCode: { label: 'postal_code', digits: 10 },
+  description: { label: 'description', multiLine: true },
+};
+
 /** The contact texts with the place and the map point they go with. */
 export interface ContactForm extends ContactTexts {
   location: LocationModel;

@@ -17,6 +17,7 @@ import { useLoad } from '@/core/ui/useLoad';
 import { pointText } from '@/core/utils/figures';
 import { capitalized, labelText } from '@/core/utils/text';
 import { BirthDate, notChosen } from '@/widgets/BirthDate';
+import { type ContactInput, contactInputs } from '@/widgets/contactForm';
 import { hasPoint } from '@/widgets/location/placeRecord';
 import { SelectLocation } from '@/widgets/location/SelectLocation';
 import { signedInProfile } from '../api';
@@ -25,26 +26,23 @@ import { type ProfileField } from '../rules/editProfile';
 
 type FieldRefs = Partial<Record<ProfileField, HTMLInputElement | HTMLTextAreaElement | null>>;
 
-interface FieldLook {
-  label: string;
+interface FieldLook extends ContactInput {
   /** The field's name, as autofill knows it. */
   name: string;
-  numeric?: number;
-  multiLine?: boolean;
   email?: boolean;
 }
 
 const looks: Record<ProfileField, FieldLook> = {
   userName: { label: 'username', name: 'username' },
-  name: { label: 'name', name: 'given-name' },
-  family: { label: 'family_name', name: 'family-name' },
-  phone: { label: 'contact_number', name: 'tel', numeric: 11 },
-  mobile: { label: 'mobile_number', name: 'mobile', numeric: 11 },
-  email: { label: 'email', name: 'email', email: true },
-  nationalCode: { label: 'national_code', name: 'national-code', numeric: 10 },
-  address: { label: 'address', name: 'street-address', multiLine: true },
-  postalCode: { label: 'postal_code', name: 'postal-code', numeric: 10 },
-  description: { label: 'description', name: 'description', multiLine: true },
+  name: { ...contactInputs.name, name: 'given-name' },
+  family: { ...contactInputs.family, name: 'family-name' },
+  phone: { ...contactInputs.phone, name: 'tel' },
+  mobile: { ...contactInputs.mobile, name: 'mobile' },
+  email: { ...contactInputs.email, name: 'email', email: true },
+  nationalCode: { ...contactInputs.nationalCode, name: 'national-code' },
+  address: { ...contactInputs.address, name: 'street-address' },
+  postalCode: { ...contactInputs.postalCode, name: 'postal-code' },
+  description: { ...contactInputs.description, name: 'description' },
 };
 
 /** The form of the loaded customer; its own controller lives as long as the screen. */
@@ -76,8 +74,8 @@ function EditProfileForm({ user }: { user: CustomerItemJson }) {
         label={capitalized(t(look.label))}
         value={state[name]}
         onChange={(text) => state.setText(name, text)}
-        isNumeric={look.numeric !== undefined}
-        maxLength={look.numeric ?? 0}
+        isNumeric={look.digits !== undefined}
+        maxLength={look.digits ?? 0}
         isMultiLine={look.multiLine === true}
         textInputType={look.email ? 'email' : undefined}
         isEnable={enabled}

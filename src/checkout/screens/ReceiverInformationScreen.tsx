@@ -11,6 +11,7 @@ import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { isLogin } from '@/core/user/user';
 import { pointText } from '@/core/utils/figures';
 import { labelText } from '@/core/utils/text';
+import { contactInputs } from '@/widgets/contactForm';
 import { hasPoint } from '@/widgets/location/placeRecord';
 import { SelectLocation } from '@/widgets/location/SelectLocation';
 import { useOrderInfo } from '../controllers/orderInfoStore';
@@ -63,32 +64,31 @@ function LabelledBox({
 
 function ReceiverFormView({ state, refs }: { state: Receiver; refs: FieldRefs }) {
   const sw = receiverSwitches();
-  const field = (
-    name: ReceiverField,
-    label: string,
-    extra: { numeric?: number; multiLine?: boolean } = {},
-  ) => (
-    <TextFieldLabel
-      name={name}
-      label={label}
-      value={state[name]}
-      onChange={(text) => state.setText(name, text)}
-      isNumeric={extra.numeric !== undefined}
-      maxLength={extra.numeric ?? 0}
-      isMultiLine={extra.multiLine === true}
-      inputRef={(element) => {
-        refs[name] = element;
-      }}
-    />
-  );
+  const field = (name: ReceiverField, label = contactInputs[name].label) => {
+    const input = contactInputs[name];
+    return (
+      <TextFieldLabel
+        name={name}
+        label={t(label)}
+        value={state[name]}
+        onChange={(text) => state.setText(name, text)}
+        isNumeric={input.digits !== undefined}
+        maxLength={input.digits ?? 0}
+        isMultiLine={input.multiLine === true}
+        inputRef={(element) => {
+          refs[name] = element;
+        }}
+      />
+    );
+  };
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: '8px 16px', bgcolor: MyColors.white }}>
-      {field('name', t(sw.splitName ? 'name' : 'name_and_family'))}
-      {sw.splitName ? field('family', t('family_name')) : null}
-      {field('phone', t('contact_number'), { numeric: 11 })}
-      {field('mobile', t('mobile_number'), { numeric: 11 })}
-      {sw.showEmail ? field('email', t('email')) : null}
-      {sw.nationalCodeRequired ? field('nationalCode', t('national_code'), { numeric: 10 }) : null}
+      {field('name', sw.splitName ? 'name' : 'name_and_family')}
+      {sw.splitName ? field('family') : null}
+      {field('phone')}
+      {field('mobile')}
+      {sw.showEmail ? field('email') : null}
+      {sw.nationalCodeRequired ? field('nationalCode') : null}
       {placePickerShown(sw) ? (
         <SelectLocation
           isSelectLocation
@@ -100,9 +100,7 @@ function ReceiverFormView({ state, refs }: { state: Receiver; refs: FieldRefs })
         />
       ) : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          {field('address', t('address'), { multiLine: true })}
-        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{field('address')}</Box>
         {mapButtonShown(sw) ? (
           <IconButton
             aria-label={t('geographical_coordinates')}
@@ -127,8 +125,8 @@ function ReceiverFormView({ state, refs }: { state: Receiver; refs: FieldRefs })
           <Figure>{pointText(state.latitude, state.longitude)}</Figure>
         </Box>
       ) : null}
-      {sw.hidePostalCode ? null : field('postalCode', t('postal_code'), { numeric: 10 })}
-      {field('description', t('description'), { multiLine: true })}
+      {sw.hidePostalCode ? null : field('postalCode')}
+      {field('description')}
       {isLogin() ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '8px' }}>
           <LabelledBox
