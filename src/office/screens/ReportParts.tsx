@@ -1,6 +1,7 @@
 import Search from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, InputBase } from '@mui/material';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { type CallOptions } from '@/core/api/client';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { getPrice } from '@/core/rules/prices';
@@ -12,9 +13,14 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { Spinner } from '@/core/ui/Spinner';
 import { getString, notNull } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
-import { type PagedRows, pagedAreaProps } from '@/widgets/usePagedRows';
+import {
+  type PagedRows,
+  pagedAreaProps,
+  type RowsFetcher,
+  usePagedRows,
+} from '@/widgets/usePagedRows';
 import { cachedPeriodItems, loadPeriodItems, type PeriodItem } from '../api';
-import { firstPeriod, showsPv } from '../rules/salesReports';
+import { firstPeriod, type ReportSearch, showsPv } from '../rules/salesReports';
 
 /** A report's period options and its choice; `ready` once the run's options are known. */
 export interface ReportPeriods {
@@ -29,7 +35,7 @@ export interface ReportPeriods {
  * options; when none are held yet they are asked for first. A failed request leaves the
  * report on every period.
  */
-export function useReportPeriods(): ReportPeriods {
+function useReportPeriods(): ReportPeriods {
   const [state, setState] = useState(() => {
     const held = cachedPeriodItems();
     return { items: held ?? [], picked: firstPeriod(held), ready: held !== null };
@@ -54,7 +60,7 @@ export interface ReportSearchText {
 }
 
 /** The search in force; each search is a new one, the same text again included. */
-export function useReportSearch(): {
+function useReportSearch(): {
   search: ReportSearchText;
   startSearch: (text: string) => void;
 } {
@@ -63,6 +69,26 @@ export function useReportSearch(): {
     search,
     startSearch: (text) => setSearch((now) => ({ text, stamp: now.stamp + 1 })),
   };
+}
+
+/**
+ * The period options, the search and the rows 20 a page of `userName`'s report (none: the
+ * signed-in marketer's): a pick or a search starts the rows over, and the rows wait for the
+ * period options.
+ */
+export function useReportRows<T>(
+  userName: string | null,
+  fetchPage: (skip: number, search: ReportSearch, call: CallOptions) => ReturnType<RowsFetcher<T>>,
+): { periods: ReportPeriods; startSearch: (text: string) => void; paged: PagedRows<T> } {
+  const periods = useReportPeriods();
+  const { search, startSearch } = useReportSearch();
+  const paged = usePagedRows(
+    (skip, call) =>
+      fetchPage(skip, { period: periods.picked, userName, searched: search.text }, call),
+    [periods.picked, search],
+    { enabled: periods.ready },
+  );
+  return { periods, startSearch, paged };
 }
 
 /** The report's period row and search row: a pick or a search starts the list over. */

@@ -7,7 +7,6 @@ import { type ScreenArgs } from '@/core/navigation/screens';
 import { MyColors } from '@/core/settings/MyColors';
 import { Labelled } from '@/core/ui/Labelled';
 import { getString, toPersianNum } from '@/core/utils/text';
-import { usePagedRows } from '@/widgets/usePagedRows';
 import { salesReportPage } from '../api';
 import { type MarketerPointItemJson } from '../records/MarketerPointItemJson';
 import {
@@ -23,8 +22,7 @@ import {
   ReportPage,
   reportAmount,
   rowsShowPv,
-  useReportPeriods,
-  useReportSearch,
+  useReportRows,
 } from './ReportParts';
 
 function SalesRow({ row, withPv }: { row: MarketerPointItemJson; withPv: boolean }) {
@@ -57,8 +55,6 @@ export function SalesReportScreen({
   userName = null,
   name = null,
 }: ScreenArgs['SalesReportScreen']) {
-  const periods = useReportPeriods();
-  const { search, startSearch } = useReportSearch();
   // The totals ride in each page's headers; only the newest page's count.
   const [totals, setTotals] = useState(NO_TOTALS);
   const [totalsOf] = useState(newestAnswer);
@@ -66,21 +62,14 @@ export function SalesReportScreen({
     totalsOf.reopen();
     return () => totalsOf.close();
   }, [totalsOf]);
-  const paged = usePagedRows(
-    async (skip, call) => {
-      const current = totalsOf.begin();
-      const answer = await salesReportPage(
-        salesReportQuery(skip, { period: periods.picked, userName, searched: search.text }),
-        call,
-      );
-      if (answer.success && answer.hasHeaders && current()) {
-        setTotals(reportTotals(answer.headers));
-      }
-      return answer;
-    },
-    [periods.picked, search],
-    { enabled: periods.ready },
-  );
+  const { periods, startSearch, paged } = useReportRows(userName, async (skip, search, call) => {
+    const current = totalsOf.begin();
+    const answer = await salesReportPage(salesReportQuery(skip, search), call);
+    if (answer.success && answer.hasHeaders && current()) {
+      setTotals(reportTotals(answer.headers));
+    }
+    return answer;
+  });
   const withPv = rowsShowPv();
   return (
     <ReportPage

@@ -2,7 +2,6 @@ import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
 import { type ScreenArgs } from '@/core/navigation/screens';
 import { getString } from '@/core/utils/text';
-import { usePagedRows } from '@/widgets/usePagedRows';
 import { teamReportPage } from '../api';
 import { type MarketerPointV2ItemJson } from '../records/MarketerPointV2ItemJson';
 import { teamReportQuery } from '../rules/salesReports';
@@ -12,8 +11,7 @@ import {
   ReportPage,
   reportAmount,
   rowsShowPv,
-  useReportPeriods,
-  useReportSearch,
+  useReportRows,
 } from './ReportParts';
 
 function TeamRow({ row, withPv }: { row: MarketerPointV2ItemJson; withPv: boolean }) {
@@ -47,16 +45,8 @@ export function TeamSalesReportScreen({
   userName = null,
   name = null,
 }: ScreenArgs['TeamSalesReportScreen']) {
-  const periods = useReportPeriods();
-  const { search, startSearch } = useReportSearch();
-  const paged = usePagedRows(
-    (skip, call) =>
-      teamReportPage(
-        teamReportQuery(skip, { period: periods.picked, userName, searched: search.text }),
-        call,
-      ),
-    [periods.picked, search],
-    { enabled: periods.ready },
+  const { periods, startSearch, paged } = useReportRows(userName, (skip, search, call) =>
+    teamReportPage(teamReportQuery(skip, search), call),
   );
   const withPv = rowsShowPv();
   return (
