@@ -172,7 +172,7 @@ test('in English: labels start with a capital, and any order of the list, a down
   );
   const mine = 'My orders';
   await expect(rows(page, mine)).toHaveCount(3);
-  await expect(rows(page, mine).first()).toContainText('Points : 42');
+  await expect(rows(page, mine).first()).toContainText('Points: 42');
   expect(new Set((await sent(OWN)).map((r) => r.query.mid))).toEqual(new Set(['3001']));
   await rows(page, mine).nth(1).getByRole('button').tap();
   await expect(page).toHaveURL(/\/order\/6196$/);
