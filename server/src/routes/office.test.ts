@@ -125,6 +125,23 @@ describe('the commissions paths', () => {
     expect(asked.Period.Name).toBe('آذر 1405');
     expect(asked.ActiveRewards).toContain(45);
   });
+
+  it('answers a downline member without commission rows with a summary of nothing earned', async () => {
+    const member = await get('/api/marketer/commissionSummary?username=mohammad3001');
+    expect(await get('/api/marketer/commissions?$top=20&UserName=mohammad3001')).toEqual([]);
+    expect(member).toMatchObject({
+      totalRetail: 0,
+      discounts: 0,
+      GrandTotal: 0,
+      ActiveRewards: [],
+      Mlm7: { Binary: 0, DirectBonus: 0 },
+      Period: { Id: 16 },
+    });
+    // The marketer's own summary, by the bare key or by his name, keeps its figures.
+    for (const own of ['username', 'username=ava2048']) {
+      expect((await get(`/api/marketer/commissionSummary?${own}`)).totalRetail).toBe(8650000);
+    }
+  });
 });
 
 describe('the office order paths', () => {

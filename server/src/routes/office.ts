@@ -94,6 +94,19 @@ function one(q: Record<string, unknown>, key: string): string | null {
   return String(Array.isArray(value) ? value[0] : value);
 }
 
+/** A summary with every amount 0, a wage group's too, and no wage type active. */
+function nothingEarned(summary: Row): Row {
+  const zero = (value: unknown): unknown => {
+    if (typeof value === 'number') return 0;
+    if (Array.isArray(value)) return [];
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, zero(inner)]));
+    }
+    return value;
+  };
+  return zero(summary) as Row;
+}
+
 function registerCommissions(
   app: FastifyInstance,
   store: ServerContext['store'],
@@ -102,9 +115,11 @@ function registerCommissions(
   /**
    * The summary of the shop's plan ("commissionSummaries": plan → summary) for the asked
    * period, else the active one. `username` names whose; the bare key means the marketer's own.
+   * A downline member without commission rows has earned nothing: his amounts are 0.
    */
   app.get('/api/marketer/commissionSummary', async (req, reply) => {
-    if (marketer(req, reply) === null) return reply;
+    const signedIn = marketer(req, reply);
+    if (signedIn === null) return reply;
     const q = req.query as Record<string, unknown>;
     const plan = String(store.get<Row>('shop').Plan);
     const summary = store.get<Record<string, Row>>('commissionSummaries')[plan];
@@ -113,7 +128,10 @@ function registerCommissions(
     const periodId = Number(one(q, 'periodId') ?? Number.NaN);
     const period =
       periods.find((p) => p.Id === periodId) ?? periods.find((p) => p.IsActive === true) ?? null;
-    return { ...summary, Period: period };
+    const whose = one(q, 'username') || signedIn;
+    const rows = store.get<Record<string, Row[]>>('commissions')[whose] ?? [];
+    const earned = whose === signedIn || rows.length > 0;
+    return { ...(earned ? summary : nothingEarned(summary)), Period: period };
   });
 
   /**
