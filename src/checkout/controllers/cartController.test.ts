@@ -649,7 +649,10 @@ describe('the next step', () => {
       await step;
       expect(state().stepWaiting).toBe(false);
       expect(pushedScreens()).toEqual(screens);
-      expect(vi.mocked(showSnackBar).mock.lastCall?.[0] ?? null).toBe(said);
+      // Said once: by the review's answer, not again by the step that waited for it.
+      expect(vi.mocked(showSnackBar).mock.calls.map(([text]) => text)).toEqual(
+        said === null ? [] : [said],
+      );
       expect(orderInfoStore.getState().items).toHaveLength(screens.length);
       expect(state().failure !== null).toBe(failed);
       await vi.advanceTimersByTimeAsync(reviewDelay * 3);

@@ -97,10 +97,13 @@ export function createCartNextStep({
     // a change) is waited for, one due goes at once, and a cart without one is reviewed first.
     if (get().review === null && !queue.busy()) queue.now();
     else queue.flush();
+    const before = get().review;
     if (queue.busy()) await awaitReview();
     if (!current()) return;
     const state = get();
     const { review } = state;
+    // A review that arrived during the wait has said itself why it refuses lines.
+    const refusalSaid = review !== before;
     // A failed review shows why with its retry, an emptied cart shows so: neither goes on.
     if (review === null) return;
     const refusal = nextStepRefusal({
@@ -112,7 +115,7 @@ export function createCartNextStep({
       minInstalment: shopSetting()?.minInstalment,
     });
     if (refusal?.kind === 'refused') {
-      showSnackBar(state.blockedMessage);
+      if (!refusalSaid) showSnackBar(state.blockedMessage);
       return;
     }
     if (refusal?.kind === 'minTotal') {
