@@ -12,7 +12,7 @@ import { CustomDialog } from '@/core/ui/CustomDialog';
 import { closeTopDialog, showDialog, showDialogBox, useDialog } from '@/core/ui/dialogs';
 import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
-import { labelled, labelText, notNull, toPersianNum } from '@/core/utils/text';
+import { capitalized, labelled, labelText, notNull, toPersianNum } from '@/core/utils/text';
 import {
   createUpgradeDialog,
   type PersonState,
@@ -101,6 +101,8 @@ function PersonField({
   );
 }
 
+// The people's and places' words are lower case for the messages that name them; as labels
+// and tab titles they start with a capital.
 function UpgradeMarketerTab({ tab }: { tab: UpgradeTab }) {
   const state = useStore(tab.store);
   const reagentRef = useRef<HTMLInputElement | null>(null);
@@ -122,7 +124,7 @@ function UpgradeMarketerTab({ tab }: { tab: UpgradeTab }) {
       <PersonField
         tab={tab}
         person="reagent"
-        label={t('reagent')}
+        label={capitalized(t('reagent'))}
         held={state.reagent}
         locked={state.locked}
         inputRef={reagentRef}
@@ -132,7 +134,7 @@ function UpgradeMarketerTab({ tab }: { tab: UpgradeTab }) {
         <PersonField
           tab={tab}
           person="presenter"
-          label={presenterTitle()}
+          label={capitalized(presenterTitle())}
           held={state.presenter}
           locked={false}
           inputRef={presenterRef}
@@ -141,7 +143,7 @@ function UpgradeMarketerTab({ tab }: { tab: UpgradeTab }) {
       ) : null}
       {tab.layout.positionPicker ? (
         <Spinner
-          title={t('position')}
+          title={capitalized(t('position'))}
           items={places}
           selected={places.find((item) => item.id === state.chosen) ?? null}
           onChanged={(item) => tab.choosePlace(Number(item.id))}
@@ -205,7 +207,7 @@ export function UpgradeCustomer({ dialog }: { dialog: UpgradeDialog }) {
             variant="fullWidth"
           >
             {dialog.tabs.map((tab) => (
-              <Tab key={tab.userType} label={t(tabTitle[tab.userType])} />
+              <Tab key={tab.userType} label={capitalized(t(tabTitle[tab.userType]))} />
             ))}
           </Tabs>
         ) : null}
