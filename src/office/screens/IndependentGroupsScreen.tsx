@@ -11,10 +11,10 @@ import { Spinner } from '@/core/ui/Spinner';
 import { useLoad } from '@/core/ui/useLoad';
 import { getNumber } from '@/core/utils/numbers';
 import { getString, toPersianNum } from '@/core/utils/text';
+import { CardLine } from '@/widgets/TapCard';
 import { groupDegrees, loadPeriodAnswer, type PeriodItem } from '../api';
 import { type GroupDegreeItemJson } from '../records/GroupDegreeItemJson';
 import { degreeText, memberLevel } from '../rules/salesReports';
-import { CardLine } from './ReportParts';
 
 function GroupCard({ row }: { row: GroupDegreeItemJson }) {
   return (

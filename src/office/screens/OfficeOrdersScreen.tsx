@@ -1,17 +1,17 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { listEntry, lt, t } from '@/core/i18n/translation';
 import { Operations, Routes } from '@/core/navigation/routes';
 import { type ScreenArgs } from '@/core/navigation/screens';
 import { getPrice } from '@/core/rules/prices';
-import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { Labelled } from '@/core/ui/Labelled';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
+import { CardLine, TapCard } from '@/widgets/TapCard';
 import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { officeOrderSummary, officeOrders } from '../api';
 import { type MarketerOrderItemJson } from '../records/MarketerOrderItemJson';
@@ -27,44 +27,21 @@ import {
 function OrderRow({ row, statuses }: { row: MarketerOrderItemJson; statuses: readonly string[] }) {
   const unit =
     row.currencyUnit === null ? MySettings.currencyUnit : getCurrencyUnit(row.currencyUnit);
-  const line = { display: 'flex', justifyContent: 'space-between', gap: '8px' };
   return (
-    <Box component="li">
-      <ButtonBase
-        onClick={() => {
-          if (row.id !== null) void Operations.to(Routes.orderDetails, { id: row.id });
-        }}
-        sx={{
-          width: '100%',
-          display: 'grid',
-          // One full-width column: a line's end stands at the card's far side.
-          gridTemplateColumns: 'minmax(0, 1fr)',
-          gap: '8px',
-          p: '10px',
-          bgcolor: MyColors.white,
-          borderRadius: '8px',
-          textAlign: 'start',
-          fontSize: 12,
-        }}
-      >
-        <Box sx={line}>
-          <span>
-            <Labelled label={t('order_date')} value={getDate(row.date, { showTime: true })} />
-          </span>
-          <span>
-            <Labelled label={t('price')} value={getPrice(row.totalPay, { unit })} />
-          </span>
-        </Box>
-        <Box sx={line}>
-          <span>
-            <Labelled label={t('order_status')} value={listEntry(statuses, row.status)} />
-          </span>
-          <span>
-            <Labelled label={t('point')} value={getPrice(row.totalPoint, { showUnit: false })} />
-          </span>
-        </Box>
-      </ButtonBase>
-    </Box>
+    <TapCard
+      onTap={() => {
+        if (row.id !== null) void Operations.to(Routes.orderDetails, { id: row.id });
+      }}
+    >
+      <CardLine
+        start={<Labelled label={t('order_date')} value={getDate(row.date, { showTime: true })} />}
+        end={<Labelled label={t('price')} value={getPrice(row.totalPay, { unit })} />}
+      />
+      <CardLine
+        start={<Labelled label={t('order_status')} value={listEntry(statuses, row.status)} />}
+        end={<Labelled label={t('point')} value={getPrice(row.totalPoint, { showUnit: false })} />}
+      />
+    </TapCard>
   );
 }
 

@@ -1,5 +1,5 @@
 import Search from '@mui/icons-material/Search';
-import { Box, ButtonBase, IconButton, InputBase } from '@mui/material';
+import { Box, IconButton, InputBase } from '@mui/material';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { type CallOptions } from '@/core/api/client';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
@@ -13,6 +13,7 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { Spinner } from '@/core/ui/Spinner';
 import { getString, notNull } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
+import { CardLine, TapCard } from '@/widgets/TapCard';
 import {
   type PagedRows,
   pagedAreaProps,
@@ -141,41 +142,6 @@ export function ReportFilters({
   );
 }
 
-/** One line of a report card: its start and, at the far side, its end. */
-export function CardLine({ start, end = null }: { start: ReactNode; end?: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
-      <span>{start}</span>
-      {end === null ? null : <span>{end}</span>}
-    </Box>
-  );
-}
-
-/** A report row: the whole card opens the report of its member. */
-function ReportCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  return (
-    <Box component="li">
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          width: '100%',
-          display: 'grid',
-          // One full-width column: a line's end stands at the card's far side.
-          gridTemplateColumns: 'minmax(0, 1fr)',
-          gap: '8px',
-          p: '10px',
-          bgcolor: MyColors.white,
-          borderRadius: '8px',
-          textAlign: 'start',
-          fontSize: 12,
-        }}
-      >
-        {children}
-      </ButtonBase>
-    </Box>
-  );
-}
-
 /** The card's "more details" mark: the card itself is the button. */
 function MoreDetails() {
   return (
@@ -227,7 +193,7 @@ export function MemberCard({
   sv?: string | null;
 }) {
   return (
-    <ReportCard onTap={onTap}>
+    <TapCard onTap={onTap}>
       <CardLine
         start={<Labelled label={t('username')} value={userName} />}
         end={leg === null ? null : <Labelled label={t('axis')} value={leg} />}
@@ -254,7 +220,7 @@ export function MemberCard({
           </Box>
         }
       />
-    </ReportCard>
+    </TapCard>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { listEntry, lt, t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
@@ -12,6 +12,7 @@ import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
 import { getString, toPersianNum } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
+import { CardLine, TapCard } from '@/widgets/TapCard';
 import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { ordersPage } from '../../api';
 import { type OrdersItemJson } from '../../records/OrdersItemJson';
@@ -23,53 +24,30 @@ function OrderRow({ row, taskMode }: { row: OrdersItemJson; taskMode: boolean })
     if (taskMode) void pushScreen('DeliveryTaskDetailsScreen', { id: row.id });
     else void Operations.to(Routes.orderDetails, { id: row.id });
   }
-  const line = {
-    display: 'flex',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: '8px',
-  };
   return (
-    <Box component="li">
-      <ButtonBase
-        onClick={open}
-        sx={{
-          width: '100%',
-          display: 'grid',
-          gap: '8px',
-          p: '10px',
-          bgcolor: MyColors.white,
-          borderRadius: '8px',
-          textAlign: 'start',
-          fontSize: 12,
-        }}
-      >
-        <Box sx={line}>
-          <span>
-            <Labelled label={t('order_date')} value={getDate(row.rowDate)} />
-          </span>
-          <span>
-            {taskMode ? (
-              <Labelled label={t('order_id')} value={toPersianNum(getString(row.id))} />
-            ) : (
-              <Labelled label={t('price')} value={getPrice(row.totalPrice, { unit })} />
-            )}
-          </span>
-        </Box>
-        <Box sx={line}>
-          <span>
-            {taskMode ? (
-              <Labelled
-                label={t('status')}
-                value={listEntry(lt('delivery_type_list'), row.status)}
-              />
-            ) : (
-              <Labelled
-                label={t('order_status')}
-                value={listEntry(lt('order_status_list'), row.status)}
-              />
-            )}
-          </span>
+    <TapCard onTap={open}>
+      <CardLine
+        start={<Labelled label={t('order_date')} value={getDate(row.rowDate)} />}
+        end={
+          taskMode ? (
+            <Labelled label={t('order_id')} value={toPersianNum(getString(row.id))} />
+          ) : (
+            <Labelled label={t('price')} value={getPrice(row.totalPrice, { unit })} />
+          )
+        }
+      />
+      <CardLine
+        start={
+          taskMode ? (
+            <Labelled label={t('status')} value={listEntry(lt('delivery_type_list'), row.status)} />
+          ) : (
+            <Labelled
+              label={t('order_status')}
+              value={listEntry(lt('order_status_list'), row.status)}
+            />
+          )
+        }
+        end={
           <Box
             component="span"
             sx={{
@@ -85,9 +63,9 @@ function OrderRow({ row, taskMode }: { row: OrdersItemJson; taskMode: boolean })
           >
             {t('order_details')}
           </Box>
-        </Box>
-      </ButtonBase>
-    </Box>
+        }
+      />
+    </TapCard>
   );
 }
 
