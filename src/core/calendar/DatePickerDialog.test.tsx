@@ -48,6 +48,14 @@ describe('DatePickerDialog', () => {
     ));
     expect(within(dialog).getByText(/مرداد/)).toBeTruthy();
   });
+
+  it('writes every number of the Jalali picker in Persian digits, the year in its header too', () => {
+    const { dialog } = setup((pick, close) => (
+      <DatePickerDialog calendar="jalali" onPick={pick} onClose={close} />
+    ));
+    expect(dialog.textContent).toMatch(/[۰-۹]{4}/);
+    expect(dialog.textContent).not.toMatch(/[0-9]/);
+  });
 });
 
 describe('TimePickerDialog', () => {

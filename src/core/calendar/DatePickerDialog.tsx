@@ -25,6 +25,13 @@ class PersianDigitsAdapter extends AdapterDateFnsJalali {
     super(options);
     const format = this.format;
     this.format = (value, formatKey) => toPersianDigits(format(value, formatKey));
+    // Labels of several parts (the calendar header's "month year") are for reading; a single
+    // part stays in ASCII, since the picker's field reads those back as numbers.
+    const formatByString = this.formatByString;
+    this.formatByString = (value, formatString) => {
+      const text = formatByString(value, formatString);
+      return /\s/.test(formatString) ? toPersianDigits(text) : text;
+    };
   }
 }
 
