@@ -318,7 +318,7 @@ describe('final confirmation', () => {
     expect(vi.mocked(pushScreen).mock.calls.map(([name]) => name)).toEqual(pages);
   });
 
-  it('refused lines and a total under the least go nowhere', async () => {
+  it('refused lines go nowhere, and each review says why once', async () => {
     await confirmWith({
       PayAmount: 800,
       TotalPayment: 800,
@@ -328,5 +328,10 @@ describe('final confirmation', () => {
     });
     expect(pushScreen).not.toHaveBeenCalled();
     expect(orderInfoStore.getState().finalAmount).toBe(123456);
+    // The opening's review and the bar's: one message each, not a second from the bar.
+    expect(vi.mocked(showSnackBar).mock.calls.map(([text]) => text)).toEqual([
+      'cart_items_out_of_order_msg',
+      'cart_items_out_of_order_msg',
+    ]);
   });
 });

@@ -143,7 +143,7 @@ export function createOrderReviewController({
       });
       switch (decision.kind) {
         case 'refused':
-          showSnackBar(t('cart_items_out_of_order_msg'));
+          // The answer has said why as it arrived.
           return;
         case 'minTotal':
           showSnackBar(t('min_total_price_msg').replace('%s', getPrice(decision.min)));
