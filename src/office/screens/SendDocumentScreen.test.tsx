@@ -64,6 +64,26 @@ describe('the documents page', () => {
     expect(registrations(sent)).toEqual([]);
   });
 
+  it('a picker that never reports back (an older web view does not say when it is cancelled) leaves the box to be tapped again', async () => {
+    vi.mocked(pickFile)
+      .mockReturnValueOnce(new Promise(() => {}))
+      .mockResolvedValueOnce({
+        name: 'card.png',
+        source: new File(['png'], 'card.png', { type: 'image/png' }),
+      });
+    const { sent, user } = setup({
+      [upload]: { status: 200, body: { error: false, value: '/files/uploads/1-card.png' } },
+    });
+    await user.click(await screen.findByRole('button', { name: 'National card' }));
+    await user.click(screen.getByRole('button', { name: 'National card' }));
+    await waitFor(() =>
+      expect(document.querySelector('[data-picture]')?.getAttribute('data-picture')).toBe(
+        '/files/uploads/1-card.png',
+      ),
+    );
+    expect(sent.filter((r) => r.pathname === '/fa/AjaxRequest')).toHaveLength(1);
+  });
+
   it('an upload answered without its mark is kept; a failed registration says so and can be sent again', async () => {
     const { sent, user } = setup({
       [upload]: { status: 200, body: { value: '/files/uploads/1-card.png' } },

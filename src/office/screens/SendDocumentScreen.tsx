@@ -2,7 +2,7 @@ import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { failureKey } from '@/core/api/answers';
-import { pickFile } from '@/core/api/deviceFiles';
+import { type PickedFile, pickFile } from '@/core/api/deviceFiles';
 import { uploadFile } from '@/core/api/fileApi';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
@@ -115,14 +115,18 @@ function DocumentBox({
   picture: string | null;
   onUploaded: (link: string) => void;
 }) {
-  const upload = useGuardedPress(async () => {
-    const picked = await pickFile({ accept: 'image/*' });
-    if (picked === null || !upload.shown()) return;
-    const answer = await uploadFile(picked.source, { unmarkedStored: true });
+  const upload = useGuardedPress(async (source: PickedFile['source']) => {
+    const answer = await uploadFile(source, { unmarkedStored: true });
     if (!upload.shown()) return;
     if (answer.success) onUploaded(answer.data);
     else showSnackBar(t('upload_file_error_msg'));
   });
+  // Only the upload holds the box: a picker that never says it was cancelled (an older web
+  // view) must not leave it spinning, and the picker covers the page while it is open.
+  async function pick(): Promise<void> {
+    const picked = await pickFile({ accept: 'image/*' });
+    if (picked !== null && upload.shown()) await upload.press(picked.source);
+  }
   const height = 'min(55vw, 320px)';
 
   if (upload.busy) {
@@ -134,7 +138,7 @@ function DocumentBox({
   }
   return (
     <ButtonBase
-      onClick={() => void upload.press()}
+      onClick={() => void pick()}
       aria-label={title}
       sx={{
         height,
