@@ -63,6 +63,33 @@ describe('payAndSendRefusal', () => {
       want: null,
     },
     {
+      name: 'a group whose methods all fall outside the place, the only group',
+      json: { Delivery: [free], GroupDelivery: [{ Codes: ['a'], Deliveries: [outOfRange] }] },
+      want: 'out_of_range_msg',
+    },
+    {
+      name: 'a group whose methods all fall outside the place, beside one served',
+      json: {
+        Delivery: [free],
+        GroupDelivery: [
+          { Codes: ['a'], Deliveries: [priced] },
+          { Codes: ['b'], Deliveries: [outOfRange] },
+        ],
+      },
+      want: 'out_of_range_msg',
+    },
+    {
+      name: 'a group without methods beside one served',
+      json: {
+        Delivery: [free],
+        GroupDelivery: [
+          { Codes: ['a'], Deliveries: [priced] },
+          { Codes: ['b'], Deliveries: [] },
+        ],
+      },
+      want: null,
+    },
+    {
       name: 'no delivery is asked where the step shows none',
       json: { Delivery: [free], GroupDelivery: [{ Codes: ['a'], Deliveries: [outOfRange] }] },
       shown: false,

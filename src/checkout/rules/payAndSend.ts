@@ -45,8 +45,8 @@ export type PayAndSendRefusal =
 
 /**
  * Why the step cannot go on, or null: no payment kind; a delivery the order needs and none
- * chosen (neither a whole-order method nor any group's); a chosen method that does not serve
- * the receiver's place. Deliveries count only where the step offers them (`deliveryShown`):
+ * offered (neither a whole-order method picked nor a group with methods); a chosen method, or
+ * a group left with none, that does not serve the receiver's place. Deliveries count only where the step offers them (`deliveryShown`):
  * a method the customer cannot see or change must not hold the order back.
  */
 export function payAndSendRefusal(
@@ -57,12 +57,14 @@ export function payAndSendRefusal(
   if (choices.paymentIndex === -1) return 'select_pay_method_msg';
   if (!deliveryShown) return null;
   const wholeOrder = (answer.delivery ?? []).find((method) => method.id === choices.deliveryId);
-  const groups = Object.values(choices.groupDeliveries);
-  const chosen = wholeOrder !== undefined || (answer.groupDelivery !== null && groups.length > 0);
-  if (!chosen) return 'select_send_method_msg';
+  // The groups that offer methods; one left without a pick had none that serves the place.
+  const offering = (answer.groupDelivery ?? []).flatMap((group, at) =>
+    (group.deliveries ?? []).length > 0 ? [choices.groupDeliveries[at] ?? null] : [],
+  );
+  if (wholeOrder === undefined && offering.length === 0) return 'select_send_method_msg';
   const outOfRange =
     wholeOrder?.cost === outOfRangeCost ||
-    (answer.groupDelivery !== null && groups.some((method) => method.cost === outOfRangeCost));
+    offering.some((method) => method === null || method.cost === outOfRangeCost);
   return outOfRange ? 'out_of_range_msg' : null;
 }
 
