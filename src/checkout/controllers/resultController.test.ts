@@ -288,6 +288,32 @@ describe('a restart by the return link', () => {
     expect(cartLines()).toHaveLength(0);
   });
 
+  it.each([
+    { name: 'a failed answer', answer: { status: 500, body: {} } as FakeAnswer },
+    { name: 'no answer', answer: { fail: 'network' } as FakeAnswer },
+  ])(
+    'a check that gets $name is offered again, and the next one can say paid',
+    async ({ answer }) => {
+      const { server, state } = await setup({
+        launch: '1/5101///0',
+        pending: { orderId: 5101, amount: 909, inquiry: false, fromCart: true },
+      });
+      await server.answer(0, answer);
+      expect(state()).toMatchObject({ phase: 'bank', message: 'unknown', checkFailed: true });
+      expect(cartLines()).toHaveLength(1);
+      state().checkAgain();
+      expect(state()).toMatchObject({ message: 'checking', checkFailed: false });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(server.sent.map((sent) => sent.pathname)).toEqual([
+        '/customer/order/5101',
+        '/customer/order/5101',
+      ]);
+      await server.answer(1, paid(true));
+      expect(state()).toMatchObject({ phase: 'paid', checkFailed: false });
+      expect(cartLines()).toHaveLength(0);
+    },
+  );
+
   it('without a kept order says the outcome is unknown', async () => {
     const { server, state } = await setup({ launch: '1/5101///0' });
     expect(state()).toMatchObject({ phase: 'unknown', message: 'unknown' });

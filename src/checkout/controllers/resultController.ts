@@ -59,6 +59,8 @@ export interface OrderResultState {
   /** The amount to pay, as the page opened (the portal's total, else the amount to pay now). */
   amount: number | null;
   inquiry: boolean;
+  /** The last payment check got no answer the page can read: the customer may check again. */
+  checkFailed: boolean;
 }
 
 export interface OrderResultActions {
@@ -72,6 +74,8 @@ export interface OrderResultActions {
   resumed(): void;
   /** The back step: true when the page took it itself. */
   back(): boolean;
+  /** After a failed payment check: asks the server about the order again. */
+  checkAgain(): void;
 }
 
 export type OrderResultController = StoreApi<OrderResultState & OrderResultActions>;
@@ -196,9 +200,12 @@ export function createOrderResultController({
       if (answer === superseded || !alive || settled()) return;
       if (!answer.success) {
         logger(`payment check answered ${answer.statusCode}`);
-        set({ message: t('order_result_unknown_msg') });
+        // Paid or not, the order is the server's to say: without a way to ask again a paid
+        // order would stay unknown here, its cart full for a second purchase.
+        set({ message: t('order_result_unknown_msg'), checkFailed: true });
         return;
       }
+      set({ checkFailed: false });
       if (answer.data.order?.paid === true) {
         set({ phase: 'paid', message: t('payment_is_done') });
         finish();
@@ -227,6 +234,7 @@ export function createOrderResultController({
       code: null,
       amount: opened.totalAmount ?? opened.finalAmount,
       inquiry: opened.inquiry,
+      checkFailed: false,
       start() {
         alive = true;
         if (launch === null) {
@@ -271,6 +279,11 @@ export function createOrderResultController({
           const { phase } = get();
           if (alive && (phase === 'bank' || phase === 'notPaid')) void checkOrder();
         }, resumeDelay);
+      },
+      checkAgain() {
+        if (settled() || get().id === null) return;
+        set({ message: t('payment_checking'), checkFailed: false });
+        void checkOrder();
       },
       back() {
         // Leaving while the order is sent would lose its answer (a registered order, or a

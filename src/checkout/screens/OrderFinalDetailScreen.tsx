@@ -12,6 +12,7 @@ import { Operations, Routes, routeName } from '@/core/navigation/routes';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
+import { Button } from '@/core/ui/Button';
 import { readableText } from '@/core/ui/colors';
 import { ForwardChevron } from '@/core/ui/ForwardArrow';
 import { Loading } from '@/core/ui/Loading';
@@ -110,6 +111,11 @@ function ResultBody({ state }: { state: Result }) {
           }}
         >
           {state.message}
+        </Box>
+      ) : null}
+      {state.checkFailed ? (
+        <Box sx={{ m: '8px 16px' }}>
+          <Button text={t('retry')} isPrimaryColor onPressed={state.checkAgain} />
         </Box>
       ) : null}
       {atBank ? (
