@@ -115,6 +115,8 @@ test('from a product to its seller’s page: its information, the provinces it c
   await comments.getByRole('radio', { name: '4 ستاره' }).dispatchEvent('click');
   await expect(page.getByText(fa.login_required_msg)).toBeVisible();
   expect(await requests(page, 'POST', '/api/CompanyRating')).toEqual([]);
+  // The stars still show the company's average: nothing was rated.
+  await expect(comments.getByRole('radio', { name: '4.5 ستاره' })).toBeChecked();
   await noSeriousViolations(page);
 
   // Signed in: three and a half stars, named by the customer's IntId.

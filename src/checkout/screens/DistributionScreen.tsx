@@ -183,7 +183,8 @@ function CoverageTab({ detail }: { detail: DistributionItemJson }) {
 }
 
 function RatingCard({ detail }: { detail: DistributionItemJson }) {
-  const [stars, setStars] = useState<number | null>(detail.rating?.stars ?? 0);
+  const average = detail.rating?.stars ?? 0;
+  const [stars, setStars] = useState<number | null>(average);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -195,15 +196,20 @@ function RatingCard({ detail }: { detail: DistributionItemJson }) {
 
   // One rating at a time: the stars hold still while it is sent.
   const rate = useGuardedPress(async (value: number) => {
+    // The stars show a rating only once it is sent, and the average again if it is refused.
     if (!isLogin()) {
       showLoginRequired({ needBack: true });
       return;
     }
+    setStars(value);
     const answer = await rateCompany(detail.id ?? 0, value);
     if (!shown.current) return;
-    if (answer.success)
+    if (answer.success) {
       showSnackBar(t('submit_score_msg').replace('%s', toPersianNum(getNum(value))));
-    else showSnackBar(t('submit_score_error_msg'));
+      return;
+    }
+    setStars(average);
+    showSnackBar(t('submit_score_error_msg'));
   });
 
   return (
@@ -231,7 +237,6 @@ function RatingCard({ detail }: { detail: DistributionItemJson }) {
         precision={0.5}
         readOnly={rate.busy}
         onChange={(_event, value) => {
-          setStars(value);
           if (value !== null) void rate.press(value);
         }}
         sx={{ direction: 'ltr', '& .MuiRating-iconFilled': { color: '#ffb300' } }}
