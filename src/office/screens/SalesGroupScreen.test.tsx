@@ -1,14 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocale } from '@/core/i18n/locale';
-import { lang, setTexts } from '@/core/i18n/translation';
+import { lang } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { putPref } from '@/core/prefs/prefs';
-import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
-import { REST, setUpClient } from '@/test/clientSetup';
+import { REST } from '@/test/clientSetup';
+import { setUpScreen } from '@/test/screenTests';
 import { initMenus } from '../controllers/dashboardMenus';
 import { SalesGroupScreen } from './SalesGroupScreen';
 
@@ -38,18 +36,15 @@ const texts = {
 };
 
 async function setup(shop: Record<string, unknown>) {
-  await setUpClient();
+  const user = await setUpScreen({ texts, shop });
   MySettings.domainName = REST;
   MySettings.role = 'Mlm';
-  MySettings.shopInfo = CustomerShopInfoJson.fromJson(shop);
-  setCurrentLocale('en');
-  setTexts(texts);
   initMenus(() => null);
   render(<SalesGroupScreen />);
   const menu = await screen.findByRole('navigation', { name: 'Sales group' });
   const tiles = () =>
     Array.from(menu.querySelectorAll('button'), (button) => button.textContent ?? '');
-  return { tiles, user: userEvent.setup() };
+  return { tiles, user };
 }
 
 afterEach(() => {

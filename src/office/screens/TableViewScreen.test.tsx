@@ -7,8 +7,8 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
-import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { setUpScreen } from '@/test/screenTests';
 import { MarketerSubsetItemJson } from '../records/MarketerSubsetItemJson';
 import { FilterItem } from '../rules/downline';
 import { MarketerCard } from './MarketerCard';
@@ -27,19 +27,15 @@ const rows = (from: number, count: number) =>
   }));
 
 async function setup(answers: FakeAnswer[], args: { parentUserName?: string } = {}) {
-  await setUpClient();
-  setCurrentLocale('en');
-  setTexts({ retry: 'Retry', server_internal_error: 'The server failed', filtering: 'Filter' });
-  MySettings.user = CustomerItemJson.fromJson({
-    UserName: 'ava2048',
-    Level: 3,
-    Period: { Id: 16, Name: 'Dey' },
+  const user = await setUpScreen({
+    texts: { retry: 'Retry', server_internal_error: 'The server failed', filtering: 'Filter' },
+    user: { UserName: 'ava2048', Level: 3, Period: { Id: 16, Name: 'Dey' } },
   });
   const { sent } = fakeServer(byRoute({ 'GET /api/marketer/subset': answers }));
   render(<TableViewScreen {...args} />);
   const queries = () =>
     sent.map((request) => Object.fromEntries(new URL(request.url).searchParams));
-  return { queries, user: userEvent.setup() };
+  return { queries, user };
 }
 
 afterEach(() => {

@@ -1,16 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocale } from '@/core/i18n/locale';
-import { setTexts } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
-import { CustomerItemJson } from '@/core/records/CustomerItemJson';
-import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
-import { MySettings } from '@/core/settings/MySettings';
 import { DialogHost } from '@/core/ui/dialogHost';
 import { showSnackBar } from '@/core/ui/snackbar';
-import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { setUpScreen } from '@/test/screenTests';
 import { TreeViewScreen } from './TreeViewScreen';
 
 vi.mock('@/core/ui/snackbar', () => ({
@@ -40,26 +34,22 @@ const nima = person('nima3010', 3010, 5);
 
 /** Answers by "ParentUN", each marketer's answers in turn (the last one repeats). */
 async function setup(answers: Record<string, FakeAnswer[]>) {
-  await setUpClient();
-  setCurrentLocale('en');
-  setTexts({
-    retry: 'Retry',
-    server_internal_error: 'The server failed',
-    item_not_found: 'Nothing here',
-    details: 'Details',
-    orders_list: 'Orders',
-    commissions: 'Commissions',
-    level: 'Level',
-    point: 'Points',
-    customer_code: 'Code',
-    organizational_rank: 'Organisational rank',
-    personal_rank: 'Personal rank',
-  });
-  MySettings.user = CustomerItemJson.fromJson({ UserName: 'ava2048', IntId: 2048, Level: 3 });
-  MySettings.shopInfo = CustomerShopInfoJson.fromJson({
-    Plan: 8,
-    MarketerBadge: false,
-    MlmSetting: { ShowSubsetCommission: false },
+  const user = await setUpScreen({
+    texts: {
+      retry: 'Retry',
+      server_internal_error: 'The server failed',
+      item_not_found: 'Nothing here',
+      details: 'Details',
+      orders_list: 'Orders',
+      commissions: 'Commissions',
+      level: 'Level',
+      point: 'Points',
+      customer_code: 'Code',
+      organizational_rank: 'Organisational rank',
+      personal_rank: 'Personal rank',
+    },
+    shop: { Plan: 8, MarketerBadge: false, MlmSetting: { ShowSubsetCommission: false } },
+    user: { UserName: 'ava2048', IntId: 2048, Level: 3 },
   });
   const asked = new Map<string, number>();
   const { sent } = fakeServer((request) => {
@@ -76,7 +66,7 @@ async function setup(answers: Record<string, FakeAnswer[]>) {
       <DialogHost />
     </>,
   );
-  return { sent, user: userEvent.setup() };
+  return { sent, user };
 }
 
 const ok = (body: unknown): FakeAnswer => ({ status: 200, body });
