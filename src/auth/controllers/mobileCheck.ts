@@ -3,6 +3,7 @@ import { t } from '@/core/i18n/translation';
 import { pushNamed } from '@/core/navigation/navigator';
 import { Routes, routeName } from '@/core/navigation/routes';
 import { showConfirmDialog } from '@/core/ui/dialogs';
+import { guardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { formText, toPersianNum } from '@/core/utils/text';
 import { checkMobile, sendCode } from '../api';
@@ -81,24 +82,31 @@ export function createMobileCheck({
       else await confirmed();
     }
 
+    // One confirmation at a time: a press while a code or the check is asked for sends nothing.
+    const confirming = guardedPress((step: () => Promise<void>) => step());
+
     return {
       state: 0,
       edited: () => move('edited'),
       confirm(mobile) {
+        if (confirming.busy) return false;
         switch (mobileConfirmation(get().state, { twoFactor, mobileUnique })) {
           case 'pass':
             return true;
           case 'ask':
             void showConfirmDialog(
-              () => void (mobileUnique ? confirmUnique(mobile) : sendVerificationCode(mobile)),
+              () =>
+                void confirming(() =>
+                  mobileUnique ? confirmUnique(mobile) : sendVerificationCode(mobile),
+                ),
               t('confirm_mobile_number_msg').replaceAll('%s', toPersianNum(mobile)),
             );
             return false;
           case 'sendCode':
-            void sendVerificationCode(mobile);
+            void confirming(() => sendVerificationCode(mobile));
             return false;
           case 'checkMobile':
-            void confirmUnique(mobile);
+            void confirming(() => confirmUnique(mobile));
             return false;
         }
       },

@@ -76,7 +76,7 @@ const texts = {
   ],
 };
 
-type Answers = Record<string, FakeAnswer>;
+type Answers = Record<string, FakeAnswer | Promise<FakeAnswer>>;
 
 const usual: Answers = {
   '/marketer/getmarketer': {
@@ -249,6 +249,31 @@ describe('the quick marketer sign-up', () => {
       '/customer/sendagain',
       '/customer/sendagain',
     ]);
+  });
+
+  it('presses while a new code is being asked for send it once and open one code page', async () => {
+    const { table, press, upline, fillRest, paths } = await setup();
+    await upline('AVA1005');
+    await fillRest();
+    await press();
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    });
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'code page left' }));
+    });
+    let answer: (sent: FakeAnswer) => void = () => {};
+    table['/customer/sendagain'] = new Promise<FakeAnswer>((resolve) => {
+      answer = resolve;
+    });
+    await press();
+    await press();
+    await act(async () => {
+      answer({ status: 200, body: { result: 1 } });
+    });
+    await screen.findByRole('button', { name: 'code page left' });
+    expect(screen.getAllByRole('button', { name: 'code page left' })).toHaveLength(1);
+    expect(paths().filter((path) => path === '/customer/sendagain')).toHaveLength(2);
   });
 
   it('a refusal shows its text and keeps the form; the verified number is sent again without a code', async () => {
