@@ -302,6 +302,15 @@ describe('saving into the profile', () => {
     expect(MySettings.user?.twoFactorEnabled).toBe(true);
   });
 
+  it('a page left while the message shows opens nothing, and the app keeps the saved profile', async () => {
+    const { server, state } = await saving();
+    await server.answer(0, { status: 200, body: { result: 1 } });
+    state().stop();
+    await vi.advanceTimersByTimeAsync(savedMessageDelay);
+    expect(push).not.toHaveBeenCalled();
+    expect(MySettings.user?.address).toBe('اصفهان، خیابان چهارباغ، پلاک ۱۲');
+  });
+
   it("another customer's national code is reported at that field", async () => {
     const { server, state } = await saving();
     await server.answer(0, { status: 200, body: { result: [{ Key: '-1' }] } });

@@ -222,11 +222,12 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
       }
       const result = (response.data as { result?: unknown } | null)?.result;
       if (result === 1) {
+        // The server holds the new profile now, whether or not the page waits for the message.
+        MySettings.user = profile;
         showSnackBar(t('your_specification_updated_successfully'));
         // The bar stays busy while the message shows: the step is on its way.
         await new Promise((resolve) => setTimeout(resolve, savedMessageDelay));
         if (!current()) return;
-        MySettings.user = profile;
         showPayAndSendMethodScreen(orderInfo);
         return;
       }
