@@ -26,11 +26,11 @@ export function orderInfoRows(
 ): (InfoListItem | null)[] {
   return [
     { title: t('order_id'), value: toPersianNum(getString(order?.id)) },
-    { title: t('tracking_code'), value: getString(order?.code) },
+    { title: t('tracking_code'), value: toPersianNum(getString(order?.code)) },
     { title: t('order_date'), value: getDate(order?.date, { showTime: true }) },
     { title: t('order_status'), value: listEntry(lt('order_status_list'), order?.status) },
     presentRow('post_method', order?.deliveryName, false),
-    presentRow('barcode', order?.postBarCode, false),
+    presentRow('barcode', order?.postBarCode),
     { title: t('payment_method'), value: listEntry(lt('payment_type_list'), paymentType) },
   ];
 }
