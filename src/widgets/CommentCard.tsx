@@ -29,8 +29,10 @@ export function CommentCard({
         </Box>
         <span>{date}</span>
       </Box>
+      {/* Customers write in either language: the text runs the way its own words read. */}
       <Box
         component="p"
+        dir="auto"
         sx={{ m: 0, p: '8px', fontSize: 14, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
       >
         {content ?? ''}

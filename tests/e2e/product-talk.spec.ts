@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, serverURL as server, test } from './harness/shop';
 import { tapSlide } from './harness/slider';
 
@@ -51,6 +51,31 @@ async function openProduct(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
+/**
+ * Whether the last `mark` of `scope`'s text is drawn to the right of `word`, as it is at the
+ * end of a left-to-right sentence whatever the page's own direction.
+ */
+async function markRightOf(scope: Locator, word: string, mark: string): Promise<boolean> {
+  return scope.evaluate(
+    (element, [w, m]) => {
+      const text = element.firstChild?.nodeType === Node.TEXT_NODE ? element.firstChild : null;
+      const node = text ?? element.querySelector('span')?.firstChild;
+      const content = node?.textContent ?? '';
+      const box = (from: number, length: number) => {
+        const range = document.createRange();
+        range.setStart(node as Node, from);
+        range.setEnd(node as Node, from + length);
+        return range.getBoundingClientRect();
+      };
+      const wordAt = content.lastIndexOf(w);
+      const markAt = content.lastIndexOf(m);
+      if (wordAt < 0 || markAt < 0) throw new Error(`"${w}" or "${m}" is not in "${content}"`);
+      return box(markAt, m.length).left >= box(wordAt, w.length).right - 1;
+    },
+    [word, mark],
+  );
+}
+
 test.beforeEach(async ({ page }) => {
   expect((await page.request.post(`${server}/__test/reset`)).ok()).toBe(true);
   const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as Json;
@@ -76,6 +101,11 @@ test('a product’s comments page by page, sent as a guest and signed in; its qu
   await expect(comments.getByText('آخرین نظر: چهل‌وپنجمین نظر درباره زاموفیلیا.')).toBeVisible();
   // Comments of removed customers name their user name.
   await expect(comments.getByRole('heading', { name: '۰۹۱۲۱۰۰۱۵۵۴' })).toBeVisible();
+  // A comment written in English reads left to right on the Persian page, its full stop last.
+  const english = comments
+    .getByText('Third order from this shop, always arrived in good shape.', { exact: true })
+    .first();
+  expect(await markRightOf(english, 'shape', '.')).toBe(true);
   await noSeriousViolations(page);
 
   // The second page is asked once the end of the first scrolls into reach.
@@ -132,6 +162,12 @@ test('a product’s comments page by page, sent as a guest and signed in; its qu
     { ProductId: '104', SortBy: '0' },
   ]);
   await expect(watering.getByText('مهسا از پشتیبانی')).toBeVisible();
+  // A question and an answer written in English read left to right on the Persian page.
+  const cats = qa.getByRole('article', { name: 'Is it safe for cats?' });
+  expect(
+    await markRightOf(cats.getByRole('heading', { name: 'Is it safe for cats?' }), 'cats', '?'),
+  ).toBe(true);
+  expect(await markRightOf(cats.getByText(/^It is mildly toxic/), 'pets', '.')).toBe(true);
   await noSeriousViolations(page);
 
   // The address in an answer is drawn as a link, and a tap on it opens nothing.

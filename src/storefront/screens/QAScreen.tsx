@@ -127,7 +127,7 @@ function AnswerRow({ answer, page }: { answer: QaAnswerJson; page: QaPage }) {
       >
         <Box sx={{ display: 'flex', gap: '6px', alignItems: 'flex-start' }}>
           <Message aria-hidden sx={{ color: MyColors.primaryColor, fontSize: 18 }} />
-          <Box sx={{ fontSize: 12, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Box dir="auto" sx={{ fontSize: 12, fontWeight: 700, overflowWrap: 'anywhere' }}>
             <LinkedText text={answer.content ?? ''} />
           </Box>
         </Box>
@@ -227,7 +227,12 @@ function QuestionCard({
     >
       <Box sx={{ display: 'flex', gap: '6px', alignItems: 'flex-start' }}>
         <QuestionMark aria-hidden sx={{ color: MyColors.primaryColor }} />
-        <Box component="h2" sx={{ m: 0, fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>
+        {/* Customers ask in either language: the text runs the way its own words read. */}
+        <Box
+          component="h2"
+          dir="auto"
+          sx={{ m: 0, fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}
+        >
           {question.content}
         </Box>
       </Box>
