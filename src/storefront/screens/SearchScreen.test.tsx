@@ -12,6 +12,7 @@ import { SearchScreen } from './SearchScreen';
 
 const fake = vi.hoisted(() => ({
   pushed: [] as unknown[][],
+  open: false,
   close: (() => undefined) as (result: unknown) => void,
 }));
 
@@ -20,8 +21,14 @@ vi.mock('@/core/navigation/navigator', async (original) => ({
   ...(await original<typeof import('@/core/navigation/navigator')>()),
   pushScreen: (...args: unknown[]) => {
     fake.pushed.push(args);
+    // As the navigator does, a page already on top is not opened twice: no result at once.
+    if (fake.open) return Promise.resolve(undefined);
+    fake.open = true;
     return new Promise((resolve) => {
-      fake.close = resolve;
+      fake.close = (result) => {
+        fake.open = false;
+        resolve(result);
+      };
     });
   },
 }));
@@ -38,6 +45,7 @@ const query = (request: SentRequest) => Object.fromEntries(request.query);
 beforeEach(async () => {
   await setUpClient();
   fake.pushed.length = 0;
+  fake.open = false;
   MySettings.shopInfo = CustomerShopInfoJson.fromJson({ ShopName: 'Golestan' });
   MySettings.showFilterAndSortInSmartSearch = true;
   setTexts({
@@ -114,6 +122,30 @@ describe('the search screen', () => {
     await act(async () => fake.close(undefined));
     await waitFor(() => expect(sent).toHaveLength(3));
     expect(query(sent[2])).not.toHaveProperty('brands');
+    expect(button.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a second press while the filter opens keeps the filter in force and searches nothing', async () => {
+    const { sent } = fakeServer(() => ({ status: 200, body: { result: rows(3), count: 3 } }));
+    render(<SearchScreen />);
+    searchFor('pot');
+    await screen.findByRole('button', { name: 'Pot A' });
+    const button = screen.getByRole('button', { name: 'Filter' });
+    await userEvent.click(button);
+    await act(async () => fake.close(new ProductFilter(0, 0, [2], null, new Map(), false)));
+    await waitFor(() => expect(sent).toHaveLength(2));
+
+    await userEvent.click(button);
+    await userEvent.click(button);
+    // Long enough for a search the second press would start to be sent.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(fake.pushed).toHaveLength(2);
+    expect(sent).toHaveLength(2);
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+
+    // The screen's own answer still counts once it closes.
+    await act(async () => fake.close(undefined));
+    await waitFor(() => expect(sent).toHaveLength(3));
     expect(button.getAttribute('aria-pressed')).toBe('false');
   });
 

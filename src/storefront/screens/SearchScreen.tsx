@@ -20,6 +20,7 @@ import { back, pushScreen } from '@/core/navigation/navigator';
 import { ProductView } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { useGuardedPress } from '@/core/ui/guardedPress';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { arrowBackIcon } from '@/core/ui/theme';
 import { getString, toPersianNum } from '@/core/utils/text';
@@ -53,7 +54,9 @@ export function SearchScreen() {
     return () => search.getState().close();
   }, [search]);
 
-  async function openFilter(): Promise<void> {
+  // One filter screen at a time: a second press while it opens would be refused as a duplicate
+  // page, and its empty result would drop the filter in force and search again behind it.
+  const openFilter = useGuardedPress(async () => {
     const chosen = await pushScreen<ProductFilter>('ProductsFilterScreen', {
       categoryId: -1,
       minPrice,
@@ -62,7 +65,7 @@ export function SearchScreen() {
       owner,
     });
     search.getState().setFilter(chosen ?? null);
-  }
+  });
 
   const shopName = getString(MySettings.shopInfo?.shopName ?? MySettings.appName);
   const firstPageFailed = failed !== null && results === null;
@@ -131,7 +134,7 @@ export function SearchScreen() {
         {MySettings.showFilterAndSortInSmartSearch && (
           <Box sx={{ display: 'flex', gap: '3px', p: '3px' }}>
             <ButtonBase
-              onClick={() => void openFilter()}
+              onClick={() => void openFilter.press()}
               aria-pressed={filter !== null}
               sx={{
                 flex: 1,
