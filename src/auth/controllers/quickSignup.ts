@@ -50,7 +50,7 @@ export interface QuickSignupState {
   termsAccepted: boolean;
   /** The registration is under way. */
   registering: boolean;
-  /** The new marketer's user name once registered: the page then shows it. */
+  /** The new marketer's user name once registered (empty when none came): the page then shows it. */
   userName: string | null;
   /** Loads the country list the nationality list names. */
   open(): Promise<void>;
@@ -166,7 +166,8 @@ export function createQuickSignupController({
         if (!isShown()) return;
         if (response.success) {
           const { un } = registeredCodes(response.data);
-          if (notNull(un)) set({ userName: un });
+          // Registered even without a code to show: the form is not to be sent a second time.
+          set({ userName: notNull(un) ? un : '' });
           return;
         }
         if (Array.isArray(response.data)) {

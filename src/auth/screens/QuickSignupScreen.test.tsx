@@ -298,6 +298,28 @@ describe('the quick marketer sign-up', () => {
     expect(paths().filter((path) => path === '/marketer/register')).toHaveLength(2);
   });
 
+  it.each([
+    { name: 'an answer without a user name', body: { MarketerStatus: 'MS-9' } },
+    { name: 'an answer with a blank user name', body: { un: ' ' } },
+  ])('a registration the server accepted with $name is not sent again', async ({ body }) => {
+    const { press, upline, fillRest, paths } = await setup({
+      answers: { '/marketer/register': { status: 200, body } },
+    });
+    await upline('AVA1005');
+    await fillRest();
+    await press();
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    });
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'code accepted' }));
+    });
+    expect(await screen.findByText('Registered')).toBeTruthy();
+    await press('Go to my office');
+    expect(await screen.findByText('Marketer login')).toBeTruthy();
+    expect(paths().filter((path) => path === '/marketer/register')).toHaveLength(1);
+  });
+
   it('a reagent that passed does not let an empty upline register', async () => {
     const { press, type, fillRest, paths, said } = await setup();
     type('Reagent *', 'AVA1001');
