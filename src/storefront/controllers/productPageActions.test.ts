@@ -461,16 +461,33 @@ describe('favourite, stock notice and rating', () => {
   });
 
   it.each([
-    { name: 'accepted', status: 200, told: 'Rated 3.5.' },
-    { name: 'refused', status: 500, told: 'Rating failed.' },
-  ])('a rating $name', async ({ status, told }) => {
+    { name: 'accepted', status: 200, told: 'Rated 3.5.', shown: 3.5 },
+    { name: 'refused', status: 500, told: 'Rating failed.', shown: null },
+  ])('a rating $name', async ({ status, told, shown }) => {
     await signIn();
     const server = await loadedPage(noVariants());
     server.state().rate(3.5);
     server.state().rate(2);
     expect(server.asked.filter((a) => a.load === 'rate').map((a) => a.args)).toEqual([[104, 3.5]]);
+    // The bar shows the stars on their way, not those of the tap it ignored.
+    expect(server.state().rated).toBe(3.5);
     await server.answer('rate', status === 200 ? {} : status);
     expect(texts_()).toEqual([told]);
+    expect(server.state().rated).toBe(shown);
+  });
+
+  it("a refused second rating puts back the first one's stars; a guest's tap shows none", async () => {
+    const guest = await loadedPage(noVariants());
+    guest.state().rate(4);
+    expect(guest.state().rated).toBeNull();
+    await signIn();
+    const server = await loadedPage(noVariants());
+    server.state().rate(4);
+    await server.answer('rate', {});
+    server.state().rate(1.5);
+    expect(server.state().rated).toBe(1.5);
+    await server.answer('rate', 500);
+    expect(server.state().rated).toBe(4);
   });
 
   it('answers after the page closed change nothing', async () => {

@@ -54,8 +54,12 @@ export function pressesPart({
   }, busyFlag('observeLoading'));
 
   const rating = guardedPress(async (productId: number, stars: number) => {
+    // The bar shows the stars sent, and goes back to what it showed when they are refused.
+    const before = get().rated;
+    set({ rated: stars });
     const success = await pressAnswer(requests.rate(productId, stars));
     if (success === superseded) return;
+    if (!success) set({ rated: before });
     showSnackBar(
       success
         ? t('submit_score_msg').replace('%s', toPersianNum(getNum(stars)))

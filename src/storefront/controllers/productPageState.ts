@@ -84,6 +84,8 @@ export interface ProductPageState {
   favoriteLoading: boolean;
   observeLoading: boolean;
   ratingLoading: boolean;
+  /** The stars of the customer's own rating while it is sent and once accepted; null before. */
+  rated: number | null;
   /** The variants are asked for again after a new delivery location. */
   checkLoading: boolean;
   /** The specification section's title, fixed when the page opens. */
@@ -172,6 +174,7 @@ export const initialState: ProductPageState = {
   favoriteLoading: false,
   observeLoading: false,
   ratingLoading: false,
+  rated: null,
   checkLoading: false,
   specificationTitle: '',
 };

@@ -1,3 +1,5 @@
+import { createTheme, ThemeProvider } from '@mui/material';
+import { enUS, faIR } from '@mui/material/locale';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -228,4 +230,29 @@ describe('ProductScreen', () => {
     expect(card.textContent?.includes('Special')).toBe(special);
     expect(card.querySelectorAll('del').length).toBe(special ? 2 : 0);
   });
+
+  it.each([
+    { name: 'Persian', code: 'fa', locale: faIR, shown: '۲ ستاره', picked: '۴ ستاره' },
+    { name: 'English', code: 'en', locale: enUS, shown: '2 Stars', picked: '4 Stars' },
+  ])(
+    'in $name a guest’s tap on the stars leaves the product’s own rating on them',
+    async ({ code, locale, shown, picked }) => {
+      setCurrentLocale(code);
+      render(
+        <ThemeProvider theme={createTheme({}, locale)}>
+          <ProductScreen id={104} name="ZZ plant" />
+        </ThemeProvider>,
+      );
+      await loaded({ Stars: 2 });
+      expect(screen.getByRole('radio', { checked: true })).toBe(
+        screen.getByRole('radio', { name: shown }),
+      );
+      await userEvent.click(screen.getByRole('radio', { name: picked }));
+      // Nothing was sent for a guest: the bar still shows what the product has.
+      expect(server.sent.some((request) => request.pathname === '/api/productrating')).toBe(false);
+      expect(screen.getByRole('radio', { checked: true })).toBe(
+        screen.getByRole('radio', { name: shown }),
+      );
+    },
+  );
 });

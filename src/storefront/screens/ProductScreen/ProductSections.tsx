@@ -11,6 +11,7 @@ import {
   ButtonBase,
   Rating,
   Typography,
+  useTheme,
 } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { useStore } from 'zustand';
@@ -63,6 +64,7 @@ export function ProductSections({
   const moreDescription = useStore(page, (state) => state.moreDescription);
   const unit = useStore(page, (state) => state.unit);
   const unavailable = useStore(page, choiceUnavailable);
+  const rated = useStore(page, (state) => state.rated);
   if (!details) return null;
   const product = details.p;
   const setting = shopSetting();
@@ -116,6 +118,7 @@ export function ProductSections({
         <BrandAndRating
           brand={details.brand?.name ?? null}
           product={product}
+          rated={rated}
           onRate={(stars) => page.getState().rate(stars)}
         />
       ) : null}
@@ -293,12 +296,16 @@ function PriceCard({
 function BrandAndRating({
   brand,
   product,
+  rated,
   onRate,
 }: {
   brand: string | null;
   product: ProductJson;
+  rated: number | null;
   onRate: (stars: number) => void;
 }) {
+  // The language's own names of the stars, where it has them (English keeps the built-in ones).
+  const starNames = useTheme().components?.MuiRating?.defaultProps?.getLabelText;
   return (
     <Box sx={{ display: 'flex' }}>
       {brand !== null ? (
@@ -315,8 +322,10 @@ function BrandAndRating({
           <Typography sx={{ fontSize: 12 }}>{rateText(product.starers)}</Typography>
           <Rating
             name="product-rating"
-            defaultValue={product.stars ?? 0}
+            value={rated ?? product.stars ?? 0}
             precision={0.5}
+            // A star's name, read out for each half star, in the interface's digits.
+            getLabelText={starNames && ((stars: number) => toPersianNum(starNames(stars)))}
             onChange={(_, stars) => {
               if (stars !== null) onRate(stars);
             }}
