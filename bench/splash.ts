@@ -28,7 +28,7 @@ const MAIN_SCREEN_KEY = '__mainScreenAt';
 interface Sample {
   firstPaint: number;
   firstContentfulPaint: number | null;
-  /** `[data-screen="MainScreen"]` in the document. */
+  /** `[data-screen="MainScreen"]` in the document, on a page that is shown (not hidden from readers). */
   mainScreen: number;
   /** The splash's hand-over to the main route (the app only). */
   handOver: number | null;
@@ -42,16 +42,25 @@ interface Sample {
   splashAssets: string[];
 }
 
-/** Notes the moment the home screen first joins the document. */
+/**
+ * Notes the moment the home screen first joins the document as the shown page: one mounted
+ * out of sight under the splash counts once the splash hands it over.
+ */
 async function watchMainScreen(page: Page): Promise<void> {
   await page.addInitScript((key) => {
     const w = window as unknown as Record<string, number | undefined>;
     const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-screen="MainScreen"]')) return;
+      const shown = '[data-screen="MainScreen"]:not([aria-hidden="true"] [data-screen])';
+      if (!document.querySelector(shown)) return;
       w[key] = performance.now();
       observer.disconnect();
     });
-    observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden'],
+    });
   }, MAIN_SCREEN_KEY);
 }
 
@@ -213,19 +222,19 @@ function printTable(app: Runs, floor: Runs): void {
       kind: 'time',
     },
     {
-      measure: '  hand-over to MainScreen in the DOM',
+      measure: '  hand-over to MainScreen shown',
       app: m(app.first, (s) => s.mainScreen - (s.handOver ?? 0)),
       floor: null,
       kind: 'time',
     },
     {
-      measure: '  MainScreen in the DOM to home first content',
+      measure: '  MainScreen shown to home first content',
       app: m(app.first, (s) => s.main - s.mainScreen),
       floor: null,
       kind: 'time',
     },
     {
-      measure: 'MainScreen in the DOM (first start)',
+      measure: 'MainScreen shown (first start)',
       app: m(app.first, (s) => s.mainScreen),
       floor: floorScreen,
       kind: 'time',
@@ -238,7 +247,7 @@ function printTable(app: Runs, floor: Runs): void {
       target: { ratio: 1.3 },
     },
     {
-      measure: 'MainScreen in the DOM (second start)',
+      measure: 'MainScreen shown (second start)',
       app: m(app.second, (s) => s.mainScreen),
       floor: m(floor.second, (s) => s.mainScreen),
       kind: 'time',

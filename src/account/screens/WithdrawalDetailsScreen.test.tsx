@@ -64,6 +64,7 @@ async function setup(routes: Record<string, FakeAnswer | FakeAnswer[]>) {
     key: 1,
     index: 1,
     isTop: true,
+    opened: true,
     name: 'WithdrawalDetailsScreen',
     arguments: undefined,
     params: {},

@@ -39,6 +39,7 @@ function page(index: number): PageInfo {
     key: index + 1,
     index,
     isTop: true,
+    opened: true,
     name: null,
     arguments: undefined,
     params: {},

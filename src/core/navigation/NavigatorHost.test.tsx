@@ -2,7 +2,18 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, reconcile } from '@/core/navigation/NavigatorHost';
-import { back, getStack, pop, push, pushNamed, startNavigator } from '@/core/navigation/navigator';
+import {
+  back,
+  dropPrepared,
+  getPrepared,
+  getStack,
+  offAllNamed,
+  pop,
+  prepareNamed,
+  push,
+  pushNamed,
+  startNavigator,
+} from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
 import { registerScreens } from '@/core/navigation/screens';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
@@ -38,6 +49,31 @@ function FocusedField() {
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => ref.current?.focus(), []);
   return <input ref={ref} aria-label="search" />;
+}
+
+/** What the home page below did: mounted, opened, unmounted. */
+let log: string[] = [];
+
+function Home() {
+  const { opened, isTop } = usePage();
+  useEffect(() => {
+    log.push('mount');
+    return () => {
+      log.push('unmount');
+    };
+  }, []);
+  useEffect(() => {
+    if (opened) log.push('opened');
+  }, [opened]);
+  return <button type="button">{`home ${isTop ? 'on top' : 'below'}`}</button>;
+}
+
+function Splash() {
+  return <p>splash</p>;
+}
+
+function Login() {
+  return <p>login</p>;
 }
 
 function pageOf(element: HTMLElement): HTMLElement {
@@ -101,6 +137,80 @@ describe('NavigatorHost', () => {
       void pushNamed('/order/:id', { id: 7, arguments: { code: 'A1' } });
     });
     expect(screen.getByText('/order/7 {"id":"7"} {"code":"A1"}')).toBeTruthy();
+  });
+});
+
+describe('a page prepared out of sight', () => {
+  beforeEach(() => {
+    log = [];
+    MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
+    registerScreens({
+      SplashScreen: Splash,
+      MainScreen: Home,
+      LoginScreen: Login,
+    });
+    startNavigator('/');
+  });
+
+  function homePage(): HTMLElement {
+    const page = screen.getByText(/^home/).closest<HTMLElement>('[data-page]');
+    if (!page) throw new Error('the home page is not drawn');
+    return page;
+  }
+
+  it('is mounted once, out of sight, reach and readers, and opened as itself', async () => {
+    render(<NavigatorHost />);
+    act(() => prepareNamed('/main'));
+    const page = homePage();
+    expect(page.getAttribute('aria-hidden')).toBe('true');
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(page.style.visibility).toBe('hidden');
+    expect(screen.queryByRole('button', { name: /home/ })).toBeNull();
+    expect(screen.getByText('splash')).toBeTruthy();
+    expect(getStack().map((entry) => entry.name)).toEqual(['/']);
+    expect(log).toEqual(['mount']);
+
+    const prepared = getPrepared();
+    act(() => {
+      void offAllNamed('/main');
+    });
+    expect(getStack()).toEqual([prepared]);
+    expect(getPrepared()).toBeNull();
+    await waitFor(() => expect(screen.queryByText('splash')).toBeNull());
+    expect(homePage()).toBe(page);
+    expect(page.getAttribute('aria-hidden')).toBe('false');
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(page.style.visibility).toBe('visible');
+    expect(screen.getByRole('button', { name: 'home on top' })).toBeTruthy();
+    expect(log).toEqual(['mount', 'opened']);
+  });
+
+  it.each([
+    { name: 'dropped', away: () => dropPrepared() },
+    { name: 'another route opened instead', away: () => void offAllNamed('/auth/login') },
+    { name: 'a page pushed over the splash', away: () => void push(<p>update</p>) },
+    { name: 'the start begun again', away: () => startNavigator('/') },
+  ])('$name: it is unmounted unopened, and the main route mounts afresh', ({ away }) => {
+    render(<NavigatorHost />);
+    act(() => prepareNamed('/main'));
+    act(() => away());
+    expect(screen.queryByText(/^home/)).toBeNull();
+    expect(getPrepared()).toBeNull();
+    expect(log).toEqual(['mount', 'unmount']);
+
+    act(() => {
+      void offAllNamed('/main');
+    });
+    expect(log).toEqual(['mount', 'unmount', 'mount', 'opened']);
+  });
+
+  it('a second preparation of the same route keeps the page mounted', () => {
+    render(<NavigatorHost />);
+    act(() => prepareNamed('/main'));
+    const first = getPrepared();
+    act(() => prepareNamed('/main'));
+    expect(getPrepared()).toBe(first);
+    expect(log).toEqual(['mount']);
   });
 });
 

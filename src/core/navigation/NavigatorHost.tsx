@@ -16,6 +16,7 @@ import { launchRoute, startHistorySync } from '@/core/navigation/historySync';
 import { retryFailedScreens } from '@/core/navigation/lazyScreen';
 import {
   back,
+  getPrepared,
   getStack,
   pop,
   type StackEntry,
@@ -128,6 +129,7 @@ const Page = memo(function Page({
   covered,
   duration,
   background,
+  prepared = false,
 }: {
   item: Shown;
   index: number;
@@ -135,6 +137,8 @@ const Page = memo(function Page({
   covered: boolean;
   duration: number;
   background: string;
+  /** Mounted out of sight ahead of being opened. */
+  prepared?: boolean;
 }) {
   const { entry, phase } = item;
   const ref = useRef<HTMLDivElement>(null);
@@ -143,6 +147,7 @@ const Page = memo(function Page({
       key: entry.key,
       index,
       isTop,
+      opened: !prepared,
       name: entry.name,
       arguments: entry.arguments,
       params: entry.params,
@@ -151,9 +156,9 @@ const Page = memo(function Page({
         if (stack.length > 1 && stack[stack.length - 1] === entry) pop(result);
       },
     }),
-    [entry, index, isTop],
+    [entry, index, isTop, prepared],
   );
-  const reachable = isTop && (phase === 'enter' || phase === 'idle');
+  const reachable = !prepared && isTop && (phase === 'enter' || phase === 'idle');
   // Making a page inert restyles all of it, which would hold up the frame that shows the page
   // opened over it; until that frame is drawn, aria-hidden keeps readers off and a bare cover
   // above it keeps taps off, which cost next to nothing.
@@ -228,6 +233,21 @@ export function NavigatorHost() {
   useState(ensureStarted);
   const stack = useSyncExternalStore(subscribeStack, getStack, getStack);
   const [shown, setShown] = useState<Shown[]>(() => reconcile([], stack));
+  const prepared = useSyncExternalStore(subscribeStack, getPrepared, getPrepared);
+  const lastPrepared = useRef<StackEntry | null>(null);
+  if (prepared) lastPrepared.current = prepared;
+  // On the render that opens the prepared page, `shown` only catches up in the layout effect:
+  // the page stays where it is meanwhile, so it is not mounted a second time.
+  const waiting = lastPrepared.current;
+  const under =
+    prepared ??
+    (waiting && stack.includes(waiting) && !shown.some((item) => item.entry === waiting)
+      ? waiting
+      : null);
+  const underItem = useMemo<Shown | null>(
+    () => (under ? { entry: under, phase: 'idle' } : null),
+    [under],
+  );
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
 
   useLayoutEffect(() => {
@@ -275,20 +295,36 @@ export function NavigatorHost() {
   }, []);
 
   const topKey = stack[stack.length - 1]?.key;
+  // The prepared page comes last, under the same keys as the stack's pages: opening it keeps
+  // its place among them, so nothing is moved or mounted again.
+  const pages = underItem ? [...shown, underItem] : shown;
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <style>{keyframes}</style>
-      {shown.map((item, index) => (
-        <Page
-          key={item.entry.key}
-          item={item}
-          index={stack.indexOf(item.entry) >= 0 ? stack.indexOf(item.entry) : index}
-          isTop={item.entry.key === topKey}
-          covered={isCovered(shown, index)}
-          duration={duration}
-          background={background}
-        />
-      ))}
+      {pages.map((item, index) =>
+        item === underItem ? (
+          <Page
+            key={item.entry.key}
+            item={item}
+            index={0}
+            isTop={false}
+            covered
+            duration={duration}
+            background={background}
+            prepared
+          />
+        ) : (
+          <Page
+            key={item.entry.key}
+            item={item}
+            index={stack.indexOf(item.entry) >= 0 ? stack.indexOf(item.entry) : index}
+            isTop={item.entry.key === topKey}
+            covered={isCovered(shown, index)}
+            duration={duration}
+            background={background}
+          />
+        ),
+      )}
     </Box>
   );
 }

@@ -43,6 +43,8 @@ export type BackHandler = () => boolean;
 type Listener = () => void;
 
 let stack: readonly StackEntry[] = [];
+/** A page mounted out of sight ahead of being opened; no stack holds it yet. */
+let prepared: Made<unknown> | null = null;
 let nextKey = 1;
 const listeners = new Set<Listener>();
 // Handlers of overlays (dialogs, sheets) are asked before those of the top page.
@@ -55,6 +57,8 @@ function emit(): void {
 
 function setStack(next: readonly StackEntry[]): void {
   stack = next;
+  // A prepared page is either opened by this change or dropped by it.
+  prepared = null;
   emit();
 }
 
@@ -69,6 +73,32 @@ export function subscribeStack(listener: Listener): () => void {
 /** The current stack, bottom first. */
 export function getStack(): readonly StackEntry[] {
   return stack;
+}
+
+/** The page mounted out of sight for the next `offAllNamed` of its name, if any. */
+export function getPrepared(): StackEntry | null {
+  return prepared?.entry ?? null;
+}
+
+/**
+ * Mounts the named route's page out of sight, so that its first render is done by the time
+ * `offAllNamed` opens that name: it then opens this very page instead of a new one. Any other
+ * change of the stack drops it. A page already prepared under the same name stays.
+ */
+export function prepareNamed(name: string): void {
+  const opened = resolveRoute(name);
+  if (!opened) return;
+  const made = entryOf(opened);
+  if (prepared?.entry.kind === made.entry.kind) return;
+  prepared = made;
+  emit();
+}
+
+/** Unmounts the page prepared out of sight (the start went elsewhere). */
+export function dropPrepared(): void {
+  if (!prepared) return;
+  prepared = null;
+  emit();
 }
 
 function makeEntry<T>(
@@ -253,7 +283,12 @@ export function offAllNamed<T = unknown>(
   options: Omit<NamedOptions, 'allowDuplicate'> = {},
 ): Promise<T | undefined> {
   const made = namedEntry<T>(name, options);
-  return made ? alone(made) : Promise.resolve(undefined);
+  if (!made) return Promise.resolve(undefined);
+  const ready = prepared;
+  if (ready && options.arguments === undefined && ready.entry.kind === made.entry.kind) {
+    return alone(ready as Made<T>);
+  }
+  return alone(made);
 }
 
 /**
@@ -264,6 +299,7 @@ export function startNavigator(name = '/'): void {
   const opened = resolveRoute(name) ?? resolveRoute('/');
   overlayHandlers.length = 0;
   pageHandlers.clear();
+  prepared = null;
   const old = stack;
   stack = opened ? [entryOf(opened).entry] : [];
   settleAll(old);

@@ -7,6 +7,11 @@ export interface PageInfo {
   readonly index: number;
   /** Whether this page is the top one (shown and reachable). */
   readonly isTop: boolean;
+  /**
+   * False while the page is mounted out of sight ahead of being opened: what it does for the
+   * user (dialogs, timers, marks) waits until it is opened.
+   */
+  readonly opened: boolean;
   /** The opened name of a named page ("/order/7"); null for a pushed element. */
   readonly name: string | null;
   readonly arguments: unknown;
@@ -20,6 +25,7 @@ const outside: PageInfo = {
   key: 0,
   index: 0,
   isTop: true,
+  opened: true,
   name: null,
   arguments: undefined,
   params: {},

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { usePage } from '@/core/navigation/pageContext';
 import { FirebaseNotifications } from '@/core/push/FirebaseNotifications';
 import { Constants } from '@/core/settings/Constants';
 import { subscribeAppResume } from '@/core/utils/appResume';
@@ -10,10 +11,12 @@ export const pendingMessageDelayMs = 1000;
 /**
  * What the main screen does for the push service: it marks the app as running, opens the
  * pending message one second after it opens, and again each time the app comes back to the
- * foreground.
+ * foreground. A main screen mounted out of sight starts all that when it is opened.
  */
 export function useMainScreenPush(): void {
+  const { opened } = usePage();
   useEffect(() => {
+    if (!opened) return;
     Constants.appIsRunning = true;
     const timer = setTimeout(
       () => FirebaseNotifications.checkNotification(),
@@ -27,5 +30,5 @@ export function useMainScreenPush(): void {
       clearTimeout(timer);
       stop();
     };
-  }, []);
+  }, [opened]);
 }

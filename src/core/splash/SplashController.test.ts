@@ -7,7 +7,13 @@ import { Db } from '@/core/db/Db';
 import { appLanguages } from '@/core/i18n/Language';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
-import { getStack, startNavigator } from '@/core/navigation/navigator';
+import {
+  getPrepared,
+  getStack,
+  type StackEntry,
+  startNavigator,
+  subscribeStack,
+} from '@/core/navigation/navigator';
 import { screenComponent } from '@/core/navigation/screens';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { closePrefs, getPref, openPrefs, putPref } from '@/core/prefs/prefs';
@@ -59,6 +65,18 @@ async function start(controller: SplashController, routeArguments?: unknown): Pr
 
 function stackNames(): (string | null)[] {
   return getStack().map((entry) => entry.name);
+}
+
+/** Every page mounted out of sight from now on. */
+function preparedPages(): StackEntry[] {
+  const seen: StackEntry[] = [];
+  onTestFinished(
+    subscribeStack(() => {
+      const prepared = getPrepared();
+      if (prepared && !seen.includes(prepared)) seen.push(prepared);
+    }),
+  );
+  return seen;
 }
 
 function signIn(): void {
@@ -470,6 +488,108 @@ describe('checks before the main route', () => {
     await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
     expect(stackNames()).toEqual(['/main']);
     expect(prepared).toHaveLength(1);
+  });
+
+  it('the main route is mounted out of sight once the cart store is open, and the hand-over opens that page', async () => {
+    let open = () => {};
+    const { controller } = setup({
+      openCartStore: () =>
+        new Promise<void>((resolve) => {
+          open = () => {
+            Constants.cartStoreReady = true;
+            resolve();
+          };
+        }),
+    });
+    await start(controller);
+    expect(getPrepared()).toBeNull();
+    open();
+    await settle();
+    const prepared = getPrepared();
+    expect(prepared?.name).toBe('/main');
+    expect(stackNames()).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+    expect(getStack()).toEqual([prepared]);
+  });
+
+  it.each([
+    {
+      name: 'a cart store that does not open: the error view',
+      options: {
+        openCartStore: async () => {
+          throw new Error('quota');
+        },
+      },
+      signedIn: false,
+    },
+    {
+      name: 'an update offer',
+      options: { update: true },
+      signedIn: false,
+    },
+    {
+      name: 'a shop that requires sign-in',
+      options: { answers: { shopInfo: () => answer(200, shopJson({ LoginRequired: true })) } },
+      signedIn: false,
+    },
+    {
+      name: 'an incomplete profile the shop requires',
+      options: {
+        answers: { shopInfo: () => answer(200, shopJson({ CustomerFillProfile: true })) },
+        customer: async () => false,
+      },
+      signedIn: true,
+    },
+  ] as { name: string; options: FakeSplashOptions & { update?: boolean }; signedIn: boolean }[])(
+    '$name: no main route is left mounted out of sight',
+    async ({ options: { update, ...options }, signedIn }) => {
+      if (signedIn) signIn();
+      if (update) {
+        MySettings.enableUpdate = true;
+        const offer = { version: '12', Link: 'app.apk', Mandatory: false };
+        options.answers = {
+          shopInfo: () => answer(200, shopJson({}, { ssl: true })),
+          checkUpdate: () => answer(200, offer),
+        };
+      }
+      const prepared = preparedPages();
+      const { controller } = setup(options);
+      await start(controller);
+      await vi.advanceTimersByTimeAsync(HAND_OVER_MS * 2);
+      if (update) expect(controller.state).toBe(SplashViewState.update);
+      expect(prepared).toEqual([]);
+      expect(getPrepared()).toBeNull();
+      expect(stackNames()).not.toContain('/main');
+    },
+  );
+
+  it('a splash that goes away during its last second unmounts the main route it prepared', async () => {
+    const { controller } = setup();
+    await start(controller);
+    expect(getPrepared()?.name).toBe('/main');
+    controller.dispose();
+    expect(getPrepared()).toBeNull();
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('after a failed cart store, the retry opens a main route of its own', async () => {
+    let opens = 0;
+    const seen = preparedPages();
+    const { controller } = setup({
+      openCartStore: async () => {
+        opens++;
+        if (opens === 1) throw new Error('quota');
+        Constants.cartStoreReady = true;
+      },
+    });
+    await start(controller);
+    expect(controller.state).toBe(SplashViewState.error);
+    controller.retry();
+    await settle();
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+    expect(stackNames()).toEqual(['/main']);
   });
 
   it('a preparation that throws leaves the hand-over as it is', async () => {

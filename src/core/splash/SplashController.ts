@@ -2,8 +2,14 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { currentLocale } from '@/core/i18n/locale';
 import { AppTranslation, lt, setLanguage, t } from '@/core/i18n/translation';
-import { offAllScreen, pushNamed, pushScreen } from '@/core/navigation/navigator';
-import { mainScreen } from '@/core/navigation/routes';
+import {
+  dropPrepared,
+  offAllScreen,
+  prepareNamed,
+  pushNamed,
+  pushScreen,
+} from '@/core/navigation/navigator';
+import { mainScreen, Routes } from '@/core/navigation/routes';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { domainName, getPref, prefString, putPref } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -150,6 +156,8 @@ export class SplashController {
   }
 
   private setState(state: SplashViewState): void {
+    // The main route mounted for the hand-over goes with a start that stopped short of it.
+    if (state === SplashViewState.error) dropPrepared();
     this.store.setState({ state });
   }
 
@@ -561,11 +569,20 @@ export class SplashController {
     this.whenStoreOpen(() => void openAuthentication({ offAll: true }));
   }
 
-  /** One second on, the main route replaces the splash; then the launch link's screens. */
+  /**
+   * One second on, the main route replaces the splash; then the launch link's screens. The
+   * second is spent loading the main route's code and its first answers, and once the cart
+   * store is open, mounting its page out of sight: the hand-over then opens that page.
+   */
   showMainScreen(): void {
     if (this.handOver !== null) clearTimeout(this.handOver);
-    // The second is spent loading the main route's code and its first answers.
     prepareMainRoute();
+    const opening = Constants.cartStoreReady ? Promise.resolve(true) : this.storeOpening;
+    void opening?.then((open) => {
+      if (open && this.handOver !== null && this.state === SplashViewState.loading) {
+        prepareNamed(Routes.main.name);
+      }
+    });
     this.handOver = setTimeout(() => {
       this.handOver = null;
       this.whenStoreOpen(() => {
@@ -630,6 +647,7 @@ export class SplashController {
 
   /** Stops the pending hand-over (the screen went away first). */
   dispose(): void {
+    if (this.handOver !== null) dropPrepared();
     if (this.handOver !== null) clearTimeout(this.handOver);
     this.handOver = null;
     this.leaving = null;

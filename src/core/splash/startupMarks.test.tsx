@@ -4,8 +4,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PageContext, type PageInfo } from '@/core/navigation/pageContext';
 import { FIRST_CONTENT_MARK, useFirstContent } from '@/core/splash/startupMarks';
 
-function page(name: string | null): PageInfo {
-  return { key: 1, index: 0, isTop: true, name, arguments: undefined, params: {}, close: () => {} };
+function page(name: string | null, opened = true): PageInfo {
+  return {
+    key: 1,
+    index: 0,
+    isTop: opened,
+    opened,
+    name,
+    arguments: undefined,
+    params: {},
+    close: () => {},
+  };
 }
 
 function Screen({ ready }: { ready?: boolean }): ReactNode {
@@ -19,9 +28,9 @@ function marked(): unknown[] {
     .map((entry) => (entry as PerformanceMark).detail);
 }
 
-function show(name: string | null, ready?: boolean) {
+function show(name: string | null, ready?: boolean, opened = true) {
   return render(
-    <PageContext.Provider value={page(name)}>
+    <PageContext.Provider value={page(name, opened)}>
       <Screen ready={ready} />
     </PageContext.Provider>,
   );
@@ -34,8 +43,15 @@ describe('first content of a page', () => {
     { name: 'a named page with its content', route: '/main', ready: undefined, want: ['/main'] },
     { name: 'a page still waiting for its data', route: '/main', ready: false, want: [] },
     { name: 'a pushed page has no route to name', route: null, ready: true, want: [] },
-  ])('$name', ({ route, ready, want }) => {
-    show(route, ready);
+    {
+      name: 'a page mounted out of sight is not yet seen',
+      route: '/main',
+      ready: true,
+      opened: false,
+      want: [],
+    },
+  ])('$name', ({ route, ready, opened, want }) => {
+    show(route, ready, opened);
     expect(marked()).toEqual(want);
   });
 
@@ -48,4 +64,16 @@ describe('first content of a page', () => {
     );
     expect(marked()).toEqual(['/main']);
   });
+});
+
+it('marks a prepared page with its content once it is opened', () => {
+  performance.clearMarks(FIRST_CONTENT_MARK);
+  const { rerender } = show('/main', true, false);
+  expect(marked()).toEqual([]);
+  rerender(
+    <PageContext.Provider value={page('/main')}>
+      <Screen ready />
+    </PageContext.Provider>,
+  );
+  expect(marked()).toEqual(['/main']);
 });

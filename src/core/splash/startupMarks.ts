@@ -44,8 +44,9 @@ export function markHandOver(): void {
  * drawn, not a spinner). The main route's screen must call it: start-up is measured to it.
  */
 export function useFirstContent(ready = true): void {
-  const { name } = usePage();
+  const { name, opened } = usePage();
   useEffect(() => {
-    if (ready && name !== null) mark(FIRST_CONTENT_MARK, name);
-  }, [ready, name]);
+    // A page mounted out of sight shows nothing yet: its content counts once it is opened.
+    if (ready && opened && name !== null) mark(FIRST_CONTENT_MARK, name);
+  }, [ready, opened, name]);
 }

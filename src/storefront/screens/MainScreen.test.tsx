@@ -195,6 +195,7 @@ describe('MainScreen popup', () => {
       key: 1,
       index: 0,
       isTop,
+      opened: true,
       name: '/main',
       arguments: undefined,
       params: {},

@@ -47,6 +47,7 @@ async function setup(routes: Record<string, FakeAnswer | FakeAnswer[]>, { id = '
     key: 1,
     index: 1,
     isTop: true,
+    opened: true,
     name: `/order/${id}`,
     arguments: undefined,
     params: { id },
