@@ -50,8 +50,11 @@ async function watchMainScreen(page: Page): Promise<void> {
   await page.addInitScript((key) => {
     const w = window as unknown as Record<string, number | undefined>;
     const observer = new MutationObserver(() => {
-      const shown = '[data-screen="MainScreen"]:not([aria-hidden="true"] [data-screen])';
-      if (!document.querySelector(shown)) return;
+      // A page's own aria-hidden, not one a dialog puts over the whole app.
+      const shown = [...document.querySelectorAll('[data-screen="MainScreen"]')].some(
+        (screen) => screen.closest('[data-page]')?.getAttribute('aria-hidden') !== 'true',
+      );
+      if (!shown) return;
       w[key] = performance.now();
       observer.disconnect();
     });
