@@ -46,11 +46,16 @@ export { CustomerInfo } from './records/ProductCommentJson';
 export { dialAddress } from './rules/dial';
 export { type NewsTarget, newsTarget } from './rules/newsLink';
 
-// The splash's last second loads the home page's code and sends its first requests.
+// The splash's last second loads the home page's code and sends its first requests; the
+// page it mounts meanwhile finds them under way.
 prepareMainRouteBy(() => {
   const quiet = () => {};
-  import('./screens/blocks/homeRequests').then((home) => home.sendHomeRequests(), quiet);
+  const sent = import('./screens/blocks/homeRequests').then(
+    (home) => home.sendHomeRequests(),
+    quiet,
+  );
   import('./screens/MainScreen').catch(quiet);
+  return sent;
 });
 
 /** The storefront's screens; each loads its code when first opened. */

@@ -513,6 +513,27 @@ describe('checks before the main route', () => {
   });
 
   it.each([
+    { name: 'sent', outcome: 'resolve' },
+    { name: 'failed', outcome: 'reject' },
+  ])('the main route is mounted only once its first requests are $name', async ({ outcome }) => {
+    let done: (failed: boolean) => void = () => {};
+    prepareMainRouteBy(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          done = (failed) => (failed ? reject(new Error('no chunk')) : resolve());
+        }),
+    );
+    onTestFinished(() => prepareMainRouteBy(() => {}));
+    const { controller } = setup();
+    await start(controller);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS / 2);
+    expect(getPrepared()).toBeNull();
+    done(outcome === 'reject');
+    await settle();
+    expect(getPrepared()?.name).toBe('/main');
+  });
+
+  it.each([
     {
       name: 'a cart store that does not open: the error view',
       options: {

@@ -576,9 +576,10 @@ export class SplashController {
    */
   showMainScreen(): void {
     if (this.handOver !== null) clearTimeout(this.handOver);
-    prepareMainRoute();
+    const prepared = prepareMainRoute();
     const opening = Constants.cartStoreReady ? Promise.resolve(true) : this.storeOpening;
-    void opening?.then((open) => {
+    // After the main route's first requests are out, so its page finds them under way.
+    void Promise.all([opening, prepared]).then(([open]) => {
       if (open && this.handOver !== null && this.state === SplashViewState.loading) {
         prepareNamed(Routes.main.name);
       }

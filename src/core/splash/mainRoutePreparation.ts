@@ -4,17 +4,24 @@
  * knows nothing of what it is.
  */
 
-let preparation: (() => void) | null = null;
+let preparation: (() => unknown) | null = null;
 
-export function prepareMainRouteBy(prepare: () => void): void {
+/** `prepare` may return a promise: the main route's page is mounted only once it settles. */
+export function prepareMainRouteBy(prepare: () => unknown): void {
   preparation = prepare;
 }
 
-/** Starts the preparation; a failure here only leaves the main route to load as usual. */
-export function prepareMainRoute(): void {
+/**
+ * Starts the preparation; resolves once it is done, also when it failed: a failure here only
+ * leaves the main route to load and ask on its own when it opens.
+ */
+export function prepareMainRoute(): Promise<void> {
   try {
-    preparation?.();
+    return Promise.resolve(preparation?.()).then(
+      () => {},
+      () => {},
+    );
   } catch {
-    // The main route loads and asks on its own when it opens.
+    return Promise.resolve();
   }
 }
