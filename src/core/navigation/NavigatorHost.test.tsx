@@ -204,6 +204,24 @@ describe('a page prepared out of sight', () => {
     expect(log).toEqual(['mount', 'unmount', 'mount', 'opened']);
   });
 
+  it('waits for the pages still leaving, so no screen is in the document twice', async () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void offAllNamed('/main');
+    });
+    await waitFor(() => expect(document.querySelectorAll('[data-page]')).toHaveLength(1));
+    act(() => {
+      void offAllNamed('/');
+      prepareNamed('/main');
+    });
+    // The old home page slides away first; the prepared one mounts only after it is gone.
+    expect(screen.getAllByText(/^home/)).toHaveLength(1);
+    expect(log).toEqual(['mount', 'opened']);
+    await waitFor(() => expect(log).toEqual(['mount', 'opened', 'unmount', 'mount']));
+    expect(screen.getAllByText(/^home/)).toHaveLength(1);
+    expect(homePage().getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('a second preparation of the same route keeps the page mounted', () => {
     render(<NavigatorHost />);
     act(() => prepareNamed('/main'));

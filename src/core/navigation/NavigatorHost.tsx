@@ -239,11 +239,20 @@ export function NavigatorHost() {
   // On the render that opens the prepared page, `shown` only catches up in the layout effect:
   // the page stays where it is meanwhile, so it is not mounted a second time.
   const waiting = lastPrepared.current;
-  const under =
-    prepared ??
-    (waiting && stack.includes(waiting) && !shown.some((item) => item.entry === waiting)
+  // A prepared page mounts once the pages leaving have gone, so that no screen is in the
+  // document twice (the main route's old page still sliding away, its new one below).
+  // (Also on the render of a change the layout effect has yet to bring into `shown`.)
+  const leaving = shown.some(
+    (item) =>
+      item.phase === 'exitOver' || item.phase === 'exitUnder' || !stack.includes(item.entry),
+  );
+  const under = prepared
+    ? leaving
+      ? null
+      : prepared
+    : waiting && stack.includes(waiting) && !shown.some((item) => item.entry === waiting)
       ? waiting
-      : null);
+      : null;
   const underItem = useMemo<Shown | null>(
     () => (under ? { entry: under, phase: 'idle' } : null),
     [under],
