@@ -54,8 +54,12 @@ test('when every home block fails the page says why, and its retry brings the bl
   await failure.getByRole('button', { name: fa.retry }).tap();
   await expect(failure).toHaveCount(0);
   await expect(home(page).locator('.swiper-slide img').first()).toBeVisible();
-  const after = await Promise.all(blockPaths.map(count));
-  expect(after.map((asked, i) => asked > before[i])).toEqual(blockPaths.map(() => true));
+  // The requests leave together, but the browser holds some behind its few open connections.
+  await expect
+    .poll(async () =>
+      (await Promise.all(blockPaths.map(count))).map((asked, i) => asked > before[i]),
+    )
+    .toEqual(blockPaths.map(() => true));
 });
 
 test('where the browser denies storage the shop starts, and the cart lasts the visit and says so', async ({
