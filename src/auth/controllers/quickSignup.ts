@@ -1,20 +1,18 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { replaceScreen } from '@/core/navigation/navigator';
 import { type AddressItemJson } from '@/core/records/AddressItemJson';
-import {
-  marketerRegisterError,
-  registerErrorCode,
-  type UplineField,
-  uplineQuery,
-  uplineVerdict,
-} from '@/core/rules/marketer';
+import { type UplineField, uplineQuery, uplineVerdict } from '@/core/rules/marketer';
 import { MySettings } from '@/core/settings/MySettings';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { guardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { formText, notNull } from '@/core/utils/text';
 import { lookUpMarketer, registerMarketer } from '../api';
-import { quickRegisterBody, registeredCodes } from '../rules/marketerRegisterBody';
+import {
+  marketerRefusalText,
+  quickRegisterBody,
+  registeredCodes,
+} from '../rules/marketerRegisterBody';
 import { type QuickField, quickSignupFailure } from '../rules/quickSignupChecks';
 import { isIranianChoice } from '../rules/wizardChecks';
 import { createMobileCheck } from './mobileCheck';
@@ -170,11 +168,7 @@ export function createQuickSignupController({
           set({ userName: notNull(un) ? un : '' });
           return;
         }
-        if (Array.isArray(response.data)) {
-          showSnackBar(
-            marketerRegisterError(registerErrorCode(response.data), body.Native === true),
-          );
-        }
+        showSnackBar(marketerRefusalText(response, body.Native === true));
       },
       (registering) => {
         if (isShown()) set({ registering });

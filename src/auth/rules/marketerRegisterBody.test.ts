@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '@/core/api/ApiResponse';
+import { setTexts } from '@/core/i18n/translation';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
-import { quickRegisterBody, registeredCodes, wizardRegisterBody } from './marketerRegisterBody';
+import {
+  marketerRefusalText,
+  quickRegisterBody,
+  registeredCodes,
+  wizardRegisterBody,
+} from './marketerRegisterBody';
 
 /** A person as the wizard's steps leave it, bank step included. */
 function filled(changes: Partial<CustomerItemJson> = {}): CustomerItemJson {
@@ -233,5 +240,50 @@ describe('a successful registration', () => {
     { name: 'no object', data: 'ok', want: { un: null, marketerStatus: null } },
   ])('$name', ({ data, want }) => {
     expect(registeredCodes(data)).toEqual(want);
+  });
+});
+
+describe('marketerRefusalText', () => {
+  const list = ['Refused', 'e0', 'e1', 'e2', 'e3', 'e4', 'e5', 'e6', 'This %s% is taken'];
+  it.each([
+    {
+      name: 'a refusal by code, national',
+      response: new ApiResponse({ statusCode: 400, data: [{ Item1: '7' }] }),
+      native: true,
+      want: 'This National code is taken',
+    },
+    {
+      name: 'a refusal by code, foreigner',
+      response: new ApiResponse({ statusCode: 400, data: [{ Item1: '7' }] }),
+      native: false,
+      want: 'This Passport number is taken',
+    },
+    {
+      name: 'a list without a known code',
+      response: new ApiResponse({ statusCode: 400, data: [{ Item1: 'x' }] }),
+      native: true,
+      want: 'Refused',
+    },
+    {
+      name: 'no answer at all',
+      response: ApiResponse.noAnswer(),
+      native: true,
+      want: 'No connection to the server',
+    },
+    {
+      name: 'a server fault with a page for a body',
+      response: new ApiResponse({ statusCode: 500, data: '<html>fault</html>' }),
+      native: true,
+      want: 'The server failed',
+    },
+  ])('$name', ({ response, native, want }) => {
+    setTexts({
+      mlm_register_error_list: list,
+      national_code: 'National code',
+      passport_number: 'Passport number',
+      server_connection_error: 'No connection to the server',
+      server_internal_error: 'The server failed',
+    });
+    expect(marketerRefusalText(response, native)).toBe(want);
   });
 });

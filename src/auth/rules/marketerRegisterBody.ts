@@ -1,5 +1,9 @@
+import { type ApiResponse } from '@/core/api/ApiResponse';
+import { failureKey } from '@/core/api/answers';
 import { type FormMap } from '@/core/api/formEncoding';
+import { t } from '@/core/i18n/translation';
 import { type CustomerItemJson } from '@/core/records/CustomerItemJson';
+import { marketerRegisterError, registerErrorCode } from '@/core/rules/marketer';
 import { notNull } from '@/core/utils/text';
 
 /** The home country, sent when no other one is chosen. */
@@ -149,4 +153,14 @@ export function registeredCodes(data: unknown): {
   const textOf = (value: unknown) =>
     typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
   return { un: textOf(bag.un), marketerStatus: textOf(bag.MarketerStatus) };
+}
+
+/**
+ * What a refused marketer registration tells the user: the shop's text for the code of its
+ * list, or, when no list came (no answer, a server fault), why the request failed.
+ */
+export function marketerRefusalText(response: ApiResponse, native: boolean): string {
+  return Array.isArray(response.data)
+    ? marketerRegisterError(registerErrorCode(response.data), native)
+    : t(failureKey(response));
 }

@@ -58,6 +58,7 @@ const texts = {
   terms_and_conditions: 'Terms',
   confirm_mobile_number_msg: 'Send a code to %s?',
   verification_code_sent: 'Code sent',
+  server_connection_error: 'No connection',
   mobile_number_is_duplicate: 'Mobile in use',
   your_registration_was_successful: 'Registered',
   your_username: 'Your user name',
@@ -318,6 +319,24 @@ describe('the quick marketer sign-up', () => {
     await press('Go to my office');
     expect(await screen.findByText('Marketer login')).toBeTruthy();
     expect(paths().filter((path) => path === '/marketer/register')).toHaveLength(1);
+  });
+
+  it('a registration that got no answer says so and keeps the form', async () => {
+    const { press, upline, fillRest, said } = await setup({
+      answers: { '/marketer/register': { fail: 'network' } },
+    });
+    await upline('AVA1005');
+    await fillRest();
+    await press();
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    });
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'code accepted' }));
+    });
+    await waitFor(() => expect(said().at(-1)).toBe('No connection'));
+    expect(screen.getByRole('button', { name: 'Sign up' })).toBeTruthy();
+    expect(screen.getByLabelText('Name *', { exact: true })).toHaveProperty('value', 'نگار');
   });
 
   it('a reagent that passed does not let an empty upline register', async () => {

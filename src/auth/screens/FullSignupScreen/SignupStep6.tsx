@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import { t } from '@/core/i18n/translation';
 import { HtmlContent } from '@/core/links/HtmlContent';
-import { marketerRegisterError, presenterTitle, registerErrorCode } from '@/core/rules/marketer';
+import { presenterTitle } from '@/core/rules/marketer';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
@@ -11,7 +11,11 @@ import { getDate } from '@/core/utils/dates';
 import { logger } from '@/core/utils/logger';
 import { getString, labelText, notNull, toPersianNum } from '@/core/utils/text';
 import { registerMarketer } from '../../api';
-import { registeredCodes, wizardRegisterBody } from '../../rules/marketerRegisterBody';
+import {
+  marketerRefusalText,
+  registeredCodes,
+  wizardRegisterBody,
+} from '../../rules/marketerRegisterBody';
 import { useShown } from '../useShown';
 import { useWizardStep } from './wizardContext';
 
@@ -59,12 +63,7 @@ export function SignupStep6({ number }: { number: number }) {
       wizard.finishRegistration(registeredCodes(response.data));
       return true;
     }
-    // An answer that is no list (no answer at all) says nothing to show.
-    if (Array.isArray(response.data)) {
-      showSnackBar(
-        marketerRegisterError(registerErrorCode(response.data), wizard.person.native !== false),
-      );
-    }
+    showSnackBar(marketerRefusalText(response, wizard.person.native !== false));
     return false;
   });
   // The summary follows what the other steps wrote whenever the wizard moves.
