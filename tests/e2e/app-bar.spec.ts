@@ -24,6 +24,14 @@ test('the cart badge follows lines added on another screen', async ({ page }) =>
 
   await page.getByRole('button', { name: 'open product' }).click();
   await expect(page.getByRole('heading', { name: 'product page' })).toBeVisible();
+  // The way back sits whole on the screen, at its start (the right in Persian), once the
+  // page has slid in.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const back = await topPage(page).getByRole('button', { name: 'بازگشت' }).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  const backEnd = back ? back.x + back.width : 0;
+  expect(backEnd).toBeLessThanOrEqual(width);
+  expect(backEnd).toBeGreaterThan(width - 16);
   await page.getByRole('button', { name: 'add to cart' }).click();
   await expect(topPage(page).getByRole('button', { name: 'سبد خرید' })).toHaveText('۱');
   await page.getByRole('button', { name: 'add to cart' }).click();

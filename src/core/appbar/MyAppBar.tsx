@@ -86,7 +86,7 @@ function BackButton({ onBack }: { onBack: () => void }) {
   // Icons are not mirrored with the layout; back points right when text runs right to left.
   const rtl = useTheme().direction === 'rtl';
   return (
-    <IconButton color="inherit" edge="start" aria-label={t('back')} onClick={onBack}>
+    <IconButton color="inherit" aria-label={t('back')} onClick={onBack}>
       <Arrow sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
     </IconButton>
   );

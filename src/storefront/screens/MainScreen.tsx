@@ -303,7 +303,6 @@ export function MainScreen() {
                 leading={
                   <IconButton
                     color="inherit"
-                    edge="start"
                     aria-label={t('main_menu')}
                     aria-expanded={drawerOpen}
                     onClick={() => setDrawerOpen(true)}

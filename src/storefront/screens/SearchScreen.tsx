@@ -82,7 +82,7 @@ export function SearchScreen() {
             disableGutters
             sx={{ minHeight: `${toolbarHeight}px !important`, px: '4px', gap: '4px' }}
           >
-            <IconButton color="inherit" edge="start" aria-label={t('back')} onClick={() => back()}>
+            <IconButton color="inherit" aria-label={t('back')} onClick={() => back()}>
               <Arrow sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
             </IconButton>
             <Box
