@@ -1,14 +1,37 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { ProductListType } from '@/core/settings/enums';
 import { MySettings } from '@/core/settings/MySettings';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { ProductFilter } from '../rules/filterQuery';
 import { type OpenedListType } from '../rules/productListQuery';
 import { ProductsListScreen } from './ProductsListScreen';
+
+const fake = vi.hoisted(() => ({
+  pushed: 0,
+  open: false,
+  close: (() => undefined) as (result: unknown) => void,
+}));
+
+vi.mock('@/core/navigation/navigator', async (original) => ({
+  ...(await original<typeof import('@/core/navigation/navigator')>()),
+  pushScreen: () => {
+    fake.pushed += 1;
+    // As the navigator does, a page already on top is not opened twice: no result at once.
+    if (fake.open) return Promise.resolve(undefined);
+    fake.open = true;
+    return new Promise((resolve) => {
+      fake.close = (result) => {
+        fake.open = false;
+        resolve(result);
+      };
+    });
+  },
+}));
 
 /** A server whose list pages the test answers by hand, the newest request first. */
 function serve() {
@@ -32,6 +55,8 @@ function serve() {
 
 beforeEach(async () => {
   await setUpClient();
+  fake.pushed = 0;
+  fake.open = false;
   setCurrentLocale('en');
   setTexts({
     filtering: 'Filter',
@@ -93,5 +118,27 @@ describe('the states of the first page', () => {
     expect(server.sent.length).toBe(asked + 1);
     await server.answer(200, []);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the filter', () => {
+  it('a second press while the filter opens keeps the filter in force and loads nothing', async () => {
+    const server = serve();
+    render(<ProductsListScreen title="" id={3} type={ProductListType.Category} />);
+    await server.answer(200, []);
+    const button = screen.getByRole('button', { name: 'Filter' });
+    await userEvent.click(button);
+    await act(async () => fake.close(new ProductFilter(0, 0, [2], null, new Map(), false)));
+    await server.answer(200, []);
+    const asked = server.sent.length;
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+
+    await userEvent.click(button);
+    await userEvent.click(button);
+    // Long enough for a page the second press would ask for to be sent.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(fake.pushed).toBe(2);
+    expect(server.sent.length).toBe(asked);
+    expect(button.getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -14,6 +14,7 @@ import { type ScreenArgs } from '@/core/navigation/screens';
 import { ProductListType, ProductView } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { useGuardedPress } from '@/core/ui/guardedPress';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { notNull } from '@/core/utils/text';
 import { ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
@@ -182,7 +183,9 @@ export function ProductsListScreen({
   const onRemove = useCallback((removed: number) => list.getState().remove(removed), [list]);
   const onReturn = useCallback(() => list.getState().returned(), [list]);
 
-  async function openFilter(): Promise<void> {
+  // One filter screen at a time: a second press while it opens would be refused as a duplicate
+  // page, and its empty result would drop the filter in force and load the list again.
+  const openFilter = useGuardedPress(async () => {
     const result = await pushScreen<AppliedFilter>('ProductsFilterScreen', {
       categoryId: type === ProductListType.Category ? id : -1,
       minPrice,
@@ -191,7 +194,7 @@ export function ProductsListScreen({
       owner: filterOwner,
     });
     list.getState().setFilter(result ?? null);
-  }
+  });
 
   const toolBar = MySettings.showShopItems && MySettings.showFilterBoxInProductList;
   const ViewIcon = viewIcons[view];
@@ -214,7 +217,7 @@ export function ProductsListScreen({
           >
             {canFilter(type) && (
               <ButtonBase
-                onClick={() => void openFilter()}
+                onClick={() => void openFilter.press()}
                 aria-pressed={filter !== null}
                 sx={{
                   bgcolor: MyColors.white,
