@@ -18,18 +18,18 @@ export function forgotPassword(userName: string): Promise<ApiResponse> {
   return API.forgotPassword(userName);
 }
 
+// Requests whose failure the page says itself: none of them offers the routine's retry.
+const silent = { showRetry: false } as const;
+
 /** Asks for a new SMS code: to `mobile`, or without one to the signed-in user's mobile. */
 export function sendCode(mobile: string | null): Promise<ApiResponse> {
-  return API.customerSendCode({ mobile });
+  return API.customerSendCode({ mobile }, silent);
 }
 
 /** Has the server check an SMS code sent to `mobile`, or to the signed-in user's mobile. */
 export function checkCode(code: string, mobile: string | null): Promise<ApiResponse> {
   return API.verifyCode(code, mobile);
 }
-
-// Sign-up requests answer what the page itself judges; none of them offers the routine's retry.
-const silent = { showRetry: false } as const;
 
 /** Asks whether a user name is still free. */
 export function checkUsername(userName: string): Promise<ApiResponse> {

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { failureKey } from '@/core/api/answers';
 import { t } from '@/core/i18n/translation';
 import { pushNamed } from '@/core/navigation/navigator';
 import { Routes, routeName } from '@/core/navigation/routes';
@@ -59,7 +60,11 @@ export function createMobileCheck({
     async function sendVerificationCode(mobile: string): Promise<void> {
       move('codeRequested');
       const response = await sendCode(mobile);
-      if (!isShown() || !response.success) return;
+      if (!isShown()) return;
+      if (!response.success) {
+        showSnackBar(t(failureKey(response)));
+        return;
+      }
       showSnackBar(t('verification_code_sent'));
       const accepted = await pushNamed(codeRoute, { arguments: { mobile } });
       if (!isShown()) return;
@@ -73,7 +78,11 @@ export function createMobileCheck({
 
     async function confirmUnique(mobile: string): Promise<void> {
       const response = await checkMobile(mobile);
-      if (!isShown() || !response.success) return;
+      if (!isShown()) return;
+      if (!response.success) {
+        showSnackBar(t(failureKey(response)));
+        return;
+      }
       if (!mobileIsFree(response)) {
         showSnackBar(t('mobile_number_is_duplicate'));
         return;

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { failureKey } from '@/core/api/answers';
 import { langStr, t } from '@/core/i18n/translation';
 import { sanitizeHtml } from '@/core/links/sanitize';
 import { pushNamed, pushScreen } from '@/core/navigation/navigator';
@@ -378,6 +379,7 @@ function roadPart(parts: SignUpParts): SignUpRoad {
       if (!isShown()) return;
       if (!response.success) {
         set({ loading: false });
+        showSnackBar(t(failureKey(response)));
         return;
       }
       showSnackBar(t('verification_code_sent'));

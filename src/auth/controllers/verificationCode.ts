@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { failureKey } from '@/core/api/answers';
 import { t } from '@/core/i18n/translation';
 import { guardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
@@ -77,7 +78,11 @@ export function createVerificationCodeController({
       async () => {
         logger('sendCode');
         const response = await sendCode(get().mobile);
-        if (!isShown() || !response.success) return;
+        if (!isShown()) return;
+        if (!response.success) {
+          showSnackBar(t(failureKey(response)));
+          return;
+        }
         showSnackBar(t('verification_code_sent'));
         get().startTimer();
       },
@@ -101,6 +106,7 @@ export function createVerificationCodeController({
           data: response.data,
         });
         if (outcome.kind === 'verified') verified();
+        else if (outcome.kind === 'failed') showSnackBar(t(failureKey(response)));
         else if (outcome.kind === 'message') {
           showSnackBar(
             t(outcome.key),

@@ -29,7 +29,7 @@ describe('the answer to a code check', () => {
       withMobile: true,
       statusCode: 400,
       data: [{ key: '2' }],
-      want: { kind: 'silent' },
+      want: { kind: 'failed' },
     },
     {
       name: 'without a number, a success verifies',

@@ -3,12 +3,12 @@ export type CodeCheckOutcome =
   | { kind: 'verified' }
   /** A snackbar; with `loginAction` it offers the way to the login page. */
   | { kind: 'message'; key: string; loginAction?: boolean }
-  /** The answer is dropped without a word. */
-  | { kind: 'silent' };
+  /** The request failed: the page says why, by the failure's own text. */
+  | { kind: 'failed' };
 
 /**
  * Judges a code check. With a mobile number only an answer whose "active" is true verifies,
- * and a failure is silent; without one (the signed-in user's own mobile) a success verifies
+ * and a failure says why; without one (the signed-in user's own mobile) a success verifies
  * and a 400's first "key" explains the refusal.
  */
 export function codeCheckOutcome({
@@ -23,7 +23,7 @@ export function codeCheckOutcome({
   data: unknown;
 }): CodeCheckOutcome {
   if (withMobile) {
-    if (!success) return { kind: 'silent' };
+    if (!success) return { kind: 'failed' };
     const active =
       typeof data === 'object' && data !== null && (data as { active?: unknown }).active === true;
     return active ? { kind: 'verified' } : { kind: 'message', key: 'entered_code_incorrect' };

@@ -59,6 +59,7 @@ const texts = {
   confirm_mobile_number_msg: 'Send a code to %s?',
   verification_code_sent: 'Code sent',
   server_connection_error: 'No connection',
+  server_internal_error: 'The shop had a problem',
   mobile_number_is_duplicate: 'Mobile in use',
   your_registration_was_successful: 'Registered',
   your_username: 'Your user name',
@@ -251,6 +252,50 @@ describe('the quick marketer sign-up', () => {
       '/customer/sendagain',
     ]);
   });
+
+  it.each([
+    {
+      name: 'a failed mobile check',
+      path: '/Customer/checkmobile',
+      asked: ['/Customer/checkmobile'],
+      asksFirst: true,
+    },
+    {
+      name: 'a failed code request',
+      path: '/customer/sendagain',
+      asked: ['/Customer/checkmobile', '/customer/sendagain'],
+      asksFirst: false,
+    },
+  ])(
+    '$name says why, opens no code page, and the next press asks again',
+    async ({ path, asked, asksFirst }) => {
+      const { table, press, upline, fillRest, paths, said } = await setup();
+      const answer = table[path];
+      table[path] = { status: 500, body: {} };
+      await upline('AVA1005');
+      await fillRest();
+      await press();
+      await act(async () => {
+        fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+      });
+      await waitFor(() => expect(said()).toContain('The shop had a problem'));
+      expect(screen.queryByRole('button', { name: 'code page left' })).toBeNull();
+      expect(paths().filter((sent) => sent !== '/marketer/getmarketer')).toEqual(asked);
+
+      table[path] = answer;
+      await screen.findByRole('button', { name: 'Sign up' });
+      await press();
+      // Until a code was asked for, the number is confirmed first again.
+      if (asksFirst) {
+        await act(async () => {
+          fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+        });
+      }
+      await waitFor(() =>
+        expect(paths().filter((sent) => sent === path).length).toBeGreaterThan(1),
+      );
+    },
+  );
 
   it('presses while a new code is being asked for send it once and open one code page', async () => {
     const { table, press, upline, fillRest, paths } = await setup();

@@ -22,6 +22,7 @@ const texts = {
   not_login_msg: 'Sign in again',
   login: 'Log in',
   error: 'Something went wrong',
+  server_internal_error: 'The shop had a problem',
 };
 
 function Opener() {
@@ -125,6 +126,7 @@ describe('the countdown, in Persian digits on a Persian interface', () => {
     await run.press('Send again');
     expect(screen.getByRole('button', { name: 'Send again' })).toBeTruthy();
     expect(screen.queryByText('Code sent')).toBeNull();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
   });
 });
 
@@ -165,10 +167,10 @@ describe('checking the code', () => {
       shown: 'Wrong code',
     },
     {
-      name: 'with a number, a failure says nothing',
+      name: 'with a number, a failure says why',
       mobile: '09121112233',
       check: { status: 500, body: {} },
-      shown: null,
+      shown: 'The shop had a problem',
     },
     {
       name: 'signed in, key "2" is a wrong code',
