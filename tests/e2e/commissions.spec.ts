@@ -5,10 +5,10 @@ import {
   resetServer,
   type SentRequest,
   sentRequests,
-  serverURL,
   setFixture,
 } from './harness/entryPages';
 import { noSeriousViolations, signInMarketer } from './harness/signedIn';
+import { failNext } from './harness/standIn';
 
 const test = entryTest('office');
 // Picked days are read in the device's zone and sent in the server's: the same zone here.
@@ -27,14 +27,6 @@ const FILTER_KEYS = ['paid', 'type', 'Start', 'End', 'periodId'];
 
 async function sent(path: string): Promise<SentRequest[]> {
   return (await sentRequests()).filter((r) => r.method === 'GET' && r.path === path);
-}
-
-async function failOnce(path: string, status: number): Promise<void> {
-  await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path, status, times: 1 }),
-  });
 }
 
 function rowsOf(page: Page) {
@@ -100,7 +92,7 @@ test('the commissions: summary, pages with a failed one and its retry, a row ope
   await noSeriousViolations(page);
 
   // The next page fails once: the rows stay, the failure and its retry at the end.
-  await failOnce(ROWS, 500);
+  await failNext('GET', ROWS, 500);
   await toEnd(page);
   const failure = page.getByRole('alert').filter({ hasText: text('server_internal_error') });
   await expect(failure).toBeVisible();

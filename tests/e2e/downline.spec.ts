@@ -5,10 +5,10 @@ import {
   resetServer,
   type SentRequest,
   sentRequests,
-  serverURL,
   setFixture,
 } from './harness/entryPages';
 import { noSeriousViolations, signInMarketer } from './harness/signedIn';
+import { failNext } from './harness/standIn';
 
 const test = entryTest('office');
 
@@ -26,14 +26,6 @@ async function subsetQueries(): Promise<SentRequest['query'][]> {
   return (await sentRequests())
     .filter((r) => r.method === 'GET' && r.path === SUBSET)
     .map((r) => r.query);
-}
-
-async function failOnce(path: string, status: number): Promise<void> {
-  await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path, status, times: 1 }),
-  });
 }
 
 function node(page: Page, name: string) {
@@ -134,7 +126,7 @@ test("the downline: the tree opened a level at a time with a failed level, a mar
   await noSeriousViolations(page);
 
   // A level that fails once says why and stays closed; the next tap opens it.
-  await failOnce(SUBSET, 500);
+  await failNext('GET', SUBSET, 500);
   const mohammad = node(page, 'محمد رحیمی');
   await tapNode(page, 'محمد رحیمی');
   await expect(page.getByText(text('server_internal_error'))).toBeVisible();

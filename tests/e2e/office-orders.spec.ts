@@ -6,10 +6,10 @@ import {
   resetServer,
   type SentRequest,
   sentRequests,
-  serverURL,
   setFixture,
 } from './harness/entryPages';
 import { noSeriousViolations, signInMarketer } from './harness/signedIn';
+import { failNext } from './harness/standIn';
 
 const test = entryTest('office');
 // Picked days are read in the device's zone and sent in the server's: the same zone here.
@@ -31,14 +31,6 @@ const NETWORK = '/api/marketerorder/all';
 
 async function sent(path: string): Promise<SentRequest[]> {
   return (await sentRequests()).filter((r) => r.method === 'GET' && r.path === path);
-}
-
-async function failOnce(path: string, status: number): Promise<void> {
-  await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path, status, times: 1 }),
-  });
 }
 
 function rows(page: Page, list: string) {
@@ -107,7 +99,7 @@ test("the office orders: the orders menu, the own orders with their count, pagin
 
   // The totals: asked once when the panel opens; a failed answer says why, retry shows them.
   const panel = page.getByRole('button', { name: text('summary_statistics') });
-  await failOnce('/api/marketerorder/0/summary', 500);
+  await failNext('GET', '/api/marketerorder/0/summary', 500);
   await panel.tap();
   const failure = page.getByText(text('server_internal_error'));
   await expect(failure).toBeVisible();

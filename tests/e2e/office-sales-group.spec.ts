@@ -6,10 +6,10 @@ import {
   resetServer,
   type SentRequest,
   sentRequests,
-  serverURL,
   setFixture,
 } from './harness/entryPages';
 import { noSeriousViolations, signInMarketer } from './harness/signedIn';
+import { failNext } from './harness/standIn';
 
 const test = entryTest('office');
 
@@ -25,14 +25,6 @@ const TEAM = '/api/marketerpoint/v2';
 
 async function sent(path: string): Promise<SentRequest[]> {
   return (await sentRequests()).filter((r) => r.method === 'GET' && r.path === path);
-}
-
-async function failOnce(path: string, status: number): Promise<void> {
-  await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path, status, times: 1 }),
-  });
 }
 
 function tile(page: Page, key: string) {
@@ -152,7 +144,7 @@ test('the sales group: its tiles, a site page of the group, the sales amounts wi
   await page.goBack();
 
   // The team: a failed first page says why; retry brings the rows, a row without a leg says so.
-  await failOnce(TEAM, 500);
+  await failNext('GET', TEAM, 500);
   await tile(page, 'team_sales_report').tap();
   await expect(page.getByText(text('server_internal_error'))).toBeVisible();
   await page.getByRole('button', { name: text('retry') }).tap();
@@ -178,7 +170,7 @@ test('the sales group: its tiles, a site page of the group, the sales amounts wi
   await setFixture('marketerShop', planOne);
   await page.goto(entry);
   await page.getByRole('button', { name: text('sales_group'), exact: true }).tap();
-  await failOnce('/api/marketer/-1/groupDegree', 500);
+  await failNext('GET', '/api/marketer/-1/groupDegree', 500);
   await tile(page, 'independent_groups').tap();
   await expect(page.getByText(text('server_internal_error'))).toBeVisible();
   await page.getByRole('button', { name: text('retry') }).tap();

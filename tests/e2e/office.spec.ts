@@ -6,10 +6,10 @@ import {
   resetServer,
   type SentRequest,
   sentRequests,
-  serverURL,
   setFixture,
 } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
+import { failNext } from './harness/standIn';
 
 const test = entryTest('office');
 
@@ -37,14 +37,6 @@ async function sent(method: string, path: string): Promise<(SentRequest & { rawB
 
 async function count(path: string): Promise<number> {
   return (await sent('GET', path)).length;
-}
-
-async function failOnce(path: string, status: number): Promise<void> {
-  await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path, status, times: 1 }),
-  });
 }
 
 /** The titles of the box tiles, in page order. */
@@ -142,7 +134,7 @@ test('the office home: card, banner, announcements and boxes; box settings; a fa
 
   // A factor that fails once: its message and retry, which starts the chain again.
   await page.goBack();
-  await failOnce('/api/marketer/factor', 500);
+  await failNext('GET', '/api/marketer/factor', 500);
   await page.getByRole('button', { name: 'open OfficeScreen' }).tap();
   const failure = page.getByRole('alert');
   await expect(failure).toContainText(text('server_internal_error'));
