@@ -22,3 +22,21 @@ export async function failNext(method: string, path: string, status: number): Pr
     body: JSON.stringify({ method, path, status, times: 1 }),
   });
 }
+
+async function postTest(route: 'hold' | 'release', method: string, path: string): Promise<void> {
+  await fetch(`${serverURL}/__test/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, path }),
+  });
+}
+
+/** Holds the next answer of `method` `path` until `release` names it, so a road can act while it is out. */
+export function holdNext(method: string, path: string): Promise<void> {
+  return postTest('hold', method, path);
+}
+
+/** Lets a held answer go (or disarms a hold that caught nothing yet). */
+export function release(method: string, path: string): Promise<void> {
+  return postTest('release', method, path);
+}
