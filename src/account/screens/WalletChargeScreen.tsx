@@ -5,45 +5,15 @@ import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
 import { type ScreenArgs } from '@/core/navigation/screens';
-import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { subscribeAppLinks } from '@/core/utils/appResume';
-import { ChoiceCards } from '@/widgets/ChoiceCards';
-import { PortalCard } from '@/widgets/PortalCard';
+import { PortalChoices, PortalFeeSummary } from '@/widgets/PortalCard';
 import { createChargeController } from '../controllers/chargeController';
 import { chargeSummary } from '../rules/charge';
 import { exchangedAmount } from '../rules/wallet';
-
-function SummaryRow({
-  label,
-  value,
-  band = false,
-}: {
-  label: string;
-  value: number;
-  band?: boolean;
-}) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: '8px',
-        p: '8px 12px',
-        fontWeight: 700,
-        bgcolor: band ? MyColors.gray5 : undefined,
-      }}
-    >
-      <Box component="dt">{label}</Box>
-      <Box component="dd" sx={{ m: 0 }}>
-        <bdi>{getPrice(value)}</bdi>
-      </Box>
-    </Box>
-  );
-}
 
 /**
  * Tops up a wallet through one of the shop's bank portals: the amount, the portal with its
@@ -84,24 +54,14 @@ export function WalletChargeScreen({ portals, walletType }: ScreenArgs['WalletCh
           ) : null}
         </Box>
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
-          <ChoiceCards
-            label={t('online_payment')}
-            selected={state.selected}
-            onChoose={state.select}
-            choices={portals.map((portal, at) => ({
-              value: at,
-              content: <PortalCard portal={portal} />,
-            }))}
-          />
+          <PortalChoices portals={portals} selected={state.selected} onChoose={state.select} />
           {summary !== null ? (
-            <Box
-              component="dl"
-              sx={{ m: '8px', borderRadius: '8px', overflow: 'hidden', bgcolor: MyColors.gray3 }}
-            >
-              <SummaryRow label={t('amount')} value={summary.amount} />
-              <SummaryRow label={t('bank_portal_commission')} value={summary.commission} />
-              <SummaryRow label={t('final_amount')} value={summary.total} band />
-            </Box>
+            <PortalFeeSummary
+              amountLabel={t('amount')}
+              {...summary}
+              background={MyColors.gray3}
+              band={MyColors.gray5}
+            />
           ) : null}
         </Box>
         <Box sx={{ p: '8px' }}>

@@ -2,45 +2,17 @@ import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
-import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { LoadView } from '@/core/ui/LoadView';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { useLoad } from '@/core/ui/useLoad';
-import { ChoiceCards } from '@/widgets/ChoiceCards';
-import { PortalCard } from '@/widgets/PortalCard';
+import { PortalChoices, PortalFeeSummary } from '@/widgets/PortalCard';
 import { orderPortals } from '../api';
 import { orderInfoStore, useOrderInfo } from '../controllers/orderInfoStore';
 import { type OrderPortalItemJson } from '../records/OrderPortalItemJson';
 import { commissionPrice, totalWithCommission } from '../rules/commission';
 import { StepBar } from './StepBar';
 import { StepFrame } from './StepFrame';
-
-function SummaryRow({
-  label,
-  value,
-  band = false,
-}: {
-  label: string;
-  value: number;
-  band?: boolean;
-}) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        p: '8px 12px',
-        fontWeight: 700,
-        fontSize: 13,
-        bgcolor: band ? MyColors.gray4 : 'transparent',
-      }}
-    >
-      <span>{label}</span>
-      <span>{getPrice(value)}</span>
-    </Box>
-  );
-}
 
 /**
  * The bank portal choice of an online payment: the portals of the order's sale type with
@@ -79,25 +51,14 @@ export function OnlinePaymentScreen() {
   const body = (list: OrderPortalItemJson[]) => (
     <>
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: MyColors.gray3, pt: '4px' }}>
-        <ChoiceCards
-          label={t('online_payment')}
-          selected={portalIndex}
-          onChoose={setPortalIndex}
-          choices={list.map((portal, at) => ({
-            value: at,
-            content: <PortalCard portal={portal} />,
-          }))}
-        />
+        <PortalChoices portals={list} selected={portalIndex} onChoose={setPortalIndex} />
         {commission > 0 ? (
-          <Box
-            role="group"
-            aria-label={t('final_amount')}
-            sx={{ m: '8px', borderRadius: '8px', overflow: 'hidden', bgcolor: MyColors.white }}
-          >
-            <SummaryRow label={t('order_payment_amount')} value={finalAmount} />
-            <SummaryRow label={t('bank_portal_commission')} value={commission} />
-            <SummaryRow label={t('final_amount')} value={finalAmount + commission} band />
-          </Box>
+          <PortalFeeSummary
+            amountLabel={t('order_payment_amount')}
+            amount={finalAmount}
+            commission={commission}
+            total={finalAmount + commission}
+          />
         ) : null}
       </Box>
       <StepBar target={t('payment')} onTap={nextStep} color={MyColors.colorButton} />
