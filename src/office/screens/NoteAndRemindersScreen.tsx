@@ -1,6 +1,5 @@
-import Close from '@mui/icons-material/Close';
-import { Box, Card, CircularProgress, IconButton, Typography } from '@mui/material';
-import { useCallback, useState } from 'react';
+import { Box, Card, Typography } from '@mui/material';
+import { useState } from 'react';
 import { failureKey } from '@/core/api/answers';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { datePicker, timePicker } from '@/core/calendar/pickers';
@@ -17,10 +16,8 @@ import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { getDate } from '@/core/utils/dates';
 import { notNull, toPersianNum } from '@/core/utils/text';
+import { DeletableRowsPage, type RowActions, RowDeleteButton } from '@/widgets/DeletableRowsPage';
 import { FieldsWithButton } from '@/widgets/FieldsWithButton';
-import { PagedScrollArea } from '@/widgets/PagedScrollArea';
-import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
-import { useRowDeletions } from '@/widgets/useRowDeletions';
 import { deleteReminder, reminderPage, saveReminder } from '../api';
 import { type ReminderItemJson } from '../records/ReminderItemJson';
 import {
@@ -35,66 +32,20 @@ export const REMINDER_CLOSE_MS = 300;
 
 /** The marketer's notes, newest first, page by page; each can be edited or deleted. */
 export function NoteAndRemindersScreen() {
-  // Deleted notes leave the shown list at once; the next page skips only the notes still held.
-  const deletions = useRowDeletions(deleteReminder);
-  const paged = usePagedRows((skip, call) => reminderPage(deletions.skipOf(skip), call), []);
-  const rows = deletions.visible(paged.rows, (note) => note.id);
-
-  const restart = useCallback(() => {
-    deletions.forget();
-    paged.restart();
-  }, [deletions, paged]);
-
-  async function open(note: ReminderItemJson | null) {
-    const saved = await pushScreen('NewReminder', { note });
-    if (saved === true) restart();
-  }
-
   return (
-    <ScreenFrame>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <MyAppBar title={t('note_and_reminders')} hideMenu />
-        <PagedScrollArea
-          {...pagedAreaProps(paged)}
-          empty={paged.empty || (deletions.anyDeleted && rows.length === 0)}
-        >
-          {rows.length > 0 ? (
-            <Box
-              component="ul"
-              aria-label={t('note_and_reminders')}
-              sx={{ listStyle: 'none', m: 0, p: '8px', display: 'grid', gap: '8px' }}
-            >
-              {rows.map((note, index) => (
-                <NoteCard
-                  key={note.id ?? `row-${index}`}
-                  note={note}
-                  deleting={deletions.deleting(note.id)}
-                  onEdit={() => void open(note)}
-                  onDelete={() => deletions.askToRemove(note.id)}
-                />
-              ))}
-            </Box>
-          ) : null}
-        </PagedScrollArea>
-        <Box sx={{ p: '8px' }}>
-          <Button text={t('new_reminder')} onPressed={() => void open(null)} isPrimaryColor />
-        </Box>
-      </Box>
-    </ScreenFrame>
+    <DeletableRowsPage
+      title={t('note_and_reminders')}
+      addText={t('new_reminder')}
+      page={reminderPage}
+      remove={deleteReminder}
+      idOf={(note) => note.id}
+      open={(note) => pushScreen('NewReminder', { note })}
+      row={(note, actions) => <NoteCard note={note} {...actions} />}
+    />
   );
 }
 
-function NoteCard({
-  note,
-  deleting,
-  onEdit,
-  onDelete,
-}: {
-  note: ReminderItemJson;
-  deleting: boolean;
-  onEdit: () => void;
-  onDelete: () => void;
-}) {
+function NoteCard({ note, deleting, onOpen, onDelete }: { note: ReminderItemJson } & RowActions) {
   const reminder = notNull(note.remindDate)
     ? getDate(note.remindDate, { showTime: true })
     : t('not_have');
@@ -109,23 +60,10 @@ function NoteCard({
           <Box component="span" sx={{ flex: 1 }}>
             <Labelled label={t('reminder_time')} value={reminder} />
           </Box>
-          <Button text={t('edit')} width={70} height={28} onPressed={onEdit} isPrimaryColor />
+          <Button text={t('edit')} width={70} height={28} onPressed={onOpen} isPrimaryColor />
         </Box>
       </Box>
-      <Box sx={{ width: 32, height: 32, display: 'flex', alignItems: 'center' }}>
-        {deleting ? (
-          <CircularProgress size={20} aria-label={t('deleting')} />
-        ) : (
-          <IconButton
-            size="small"
-            aria-label={t('remove')}
-            onClick={onDelete}
-            sx={{ bgcolor: MyColors.gray4 }}
-          >
-            <Close sx={{ fontSize: 16 }} />
-          </IconButton>
-        )}
-      </Box>
+      <RowDeleteButton deleting={deleting} onDelete={onDelete} />
     </Card>
   );
 }

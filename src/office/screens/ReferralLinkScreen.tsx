@@ -1,16 +1,7 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import Close from '@mui/icons-material/Close';
-import {
-  Box,
-  ButtonBase,
-  Card,
-  CircularProgress,
-  Divider,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, Card, CircularProgress, Divider, Typography } from '@mui/material';
 import { teal } from '@mui/material/colors';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { failureKey } from '@/core/api/answers';
 import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
@@ -30,9 +21,7 @@ import { type SimpleUser } from '@/core/users/SimpleUser';
 import { getDate } from '@/core/utils/dates';
 import { logger } from '@/core/utils/logger';
 import { getString, toPersianNum } from '@/core/utils/text';
-import { PagedScrollArea } from '@/widgets/PagedScrollArea';
-import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
-import { useRowDeletions } from '@/widgets/useRowDeletions';
+import { DeletableRowsPage, RowDeleteButton } from '@/widgets/DeletableRowsPage';
 import { addReferralCode, checkPresenter, deleteReferralCode, referralCodePage } from '../api';
 import { isOfficeMenuHidden } from '../controllers/officeMenus';
 import { type ReferralCodeItemJson } from '../records/ReferralCodeItemJson';
@@ -49,50 +38,18 @@ function referralCodesOn(): boolean {
 
 /** The marketer's referral codes, newest first, page by page; each can be deleted. */
 export function ReferralLinkScreen() {
-  const deletions = useRowDeletions(deleteReferralCode);
-  const paged = usePagedRows((skip, call) => referralCodePage(deletions.skipOf(skip), call), []);
-  const rows = deletions.visible(paged.rows, (code) => code.id);
-
-  const restart = useCallback(() => {
-    deletions.forget();
-    paged.restart();
-  }, [deletions, paged]);
-
-  async function add() {
-    const saved = await pushScreen('AddReferralLink', {});
-    if (saved === true) restart();
-  }
-
   return (
-    <ScreenFrame>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <MyAppBar title={t('referral_link')} hideMenu />
-        <PagedScrollArea
-          {...pagedAreaProps(paged)}
-          empty={paged.empty || (deletions.anyDeleted && rows.length === 0)}
-        >
-          {rows.length > 0 ? (
-            <Box
-              component="ul"
-              aria-label={t('referral_link')}
-              sx={{ listStyle: 'none', m: 0, p: '8px', display: 'grid', gap: '8px' }}
-            >
-              {rows.map((code, index) => (
-                <CodeCard
-                  key={code.id ?? `row-${index}`}
-                  code={code}
-                  deleting={deletions.deleting(code.id)}
-                  onDelete={() => deletions.askToRemove(code.id)}
-                />
-              ))}
-            </Box>
-          ) : null}
-        </PagedScrollArea>
-        <Box sx={{ p: '8px' }}>
-          <Button text={t('add')} onPressed={() => void add()} isPrimaryColor />
-        </Box>
-      </Box>
-    </ScreenFrame>
+    <DeletableRowsPage
+      title={t('referral_link')}
+      addText={t('add')}
+      page={referralCodePage}
+      remove={deleteReferralCode}
+      idOf={(code) => code.id}
+      open={() => pushScreen('AddReferralLink', {})}
+      row={(code, { deleting, onDelete }) => (
+        <CodeCard code={code} deleting={deleting} onDelete={onDelete} />
+      )}
+    />
   );
 }
 
@@ -114,20 +71,7 @@ function CodeCard({
         <Box component="bdi" sx={{ flex: 1 }}>
           {getDate(code.date, { showTime: true })}
         </Box>
-        <Box sx={{ width: 32, height: 32, display: 'flex', alignItems: 'center' }}>
-          {deleting ? (
-            <CircularProgress size={20} aria-label={t('deleting')} />
-          ) : (
-            <IconButton
-              size="small"
-              aria-label={t('remove')}
-              onClick={onDelete}
-              sx={{ bgcolor: MyColors.gray4 }}
-            >
-              <Close sx={{ fontSize: 16 }} />
-            </IconButton>
-          )}
-        </Box>
+        <RowDeleteButton deleting={deleting} onDelete={onDelete} />
       </Box>
       <Box sx={line}>
         <Box component="span" sx={{ flex: 1, fontWeight: 700 }}>
