@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
+import { type UserFields } from '@/core/rules/shopReads';
 import { Constants } from '@/core/settings/Constants';
 import { MySettings } from '@/core/settings/MySettings';
 import { MarketerOrderSummary } from '../records/MarketerOrderSummary';
 import {
+  NO_LEVEL,
+  networkOrderLevel,
   networkOrdersQuery,
   ordererName,
   orderSummaryQuery,
@@ -21,6 +24,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Constants.calendarTimezone = null;
+  MySettings.user = null;
 });
 
 const summary = MarketerOrderSummary.fromJson({
@@ -137,5 +141,18 @@ describe('a network order row', () => {
     { name: 'neither name', first: null, last: null, out: '' },
   ])('the orderer: $name', ({ first, last, out }) => {
     expect(ordererName(first, last)).toBe(out);
+  });
+
+  it.each([
+    { name: 'the same level as the marketer', level: 3, lang: 'fa', want: '۰' },
+    { name: 'two levels below, in Persian digits', level: 5, lang: 'fa', want: '۲' },
+    { name: 'two levels below, in Latin digits', level: 5, lang: 'en', want: '2' },
+    { name: 'no level of his own', level: null, lang: 'fa', want: NO_LEVEL },
+    { name: 'no level key at all', level: undefined, lang: 'en', want: NO_LEVEL },
+  ])("the orderer's level: $name", ({ level, lang, want }) => {
+    setCurrentLocale(lang as 'fa' | 'en');
+    const marketer: UserFields = { level: 3 };
+    MySettings.user = marketer as typeof MySettings.user;
+    expect(networkOrderLevel(level)).toBe(want);
   });
 });

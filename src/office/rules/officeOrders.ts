@@ -1,8 +1,10 @@
 /** The office order lists: their queries, the totals box's rows and what a row shows. */
 import { type FormMap } from '@/core/api/formEncoding';
+import { getMarketerLevel } from '@/core/rules/marketer';
 import { getPrice } from '@/core/rules/prices';
 import { dateToGregorian } from '@/core/utils/dates';
-import { getString, notNull } from '@/core/utils/text';
+import { getNum } from '@/core/utils/numbers';
+import { getString, notNull, toPersianNum } from '@/core/utils/text';
 import { type MarketerOrderSummary } from '../records/MarketerOrderSummary';
 
 /** The picked dates of a search ("1405/10/5", as the date picker gives them), or null. */
@@ -116,4 +118,15 @@ export function ordererName(
 ): string {
   const name = `${getString(first)} ${getString(last).trim()}`;
   return name.trim() === '' ? '' : name;
+}
+
+/** The level cell of an orderer the server gives no level: the office's mark of a missing figure. */
+export const NO_LEVEL = '-';
+
+/**
+ * The orderer's level below the signed-in marketer, in the interface's digits. Without a level
+ * of his own there is nothing to count from: a dash, not the marketer's own level made negative.
+ */
+export function networkOrderLevel(level: number | null | undefined): string {
+  return level == null ? NO_LEVEL : toPersianNum(getMarketerLevel(getNum(level)));
 }

@@ -5,20 +5,20 @@ import { useState } from 'react';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { listEntry, lt, t } from '@/core/i18n/translation';
 import { type ScreenArgs } from '@/core/navigation/screens';
-import { getMarketerLevel } from '@/core/rules/marketer';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
-import { getNum, getNumber } from '@/core/utils/numbers';
+import { getNumber } from '@/core/utils/numbers';
 import { capitalized, getString, toPersianNum } from '@/core/utils/text';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
 import { networkOrders, officeOrderSummary } from '../api';
 import { type MarketerOrderAllItemJson } from '../records/MarketerOrderAllItemJson';
 import {
+  networkOrderLevel,
   networkOrdersQuery,
   networkSummaryKind,
   ordererName,
@@ -64,8 +64,6 @@ function NetworkOrderRow({
   const { order, marketer } = row;
   const unit =
     order?.currencyUnit == null ? MySettings.currencyUnit : getCurrencyUnit(order.currencyUnit);
-  const level =
-    marketer?.level == null ? '' : toPersianNum(String(getMarketerLevel(getNum(marketer.level))));
   const line = { display: 'flex', gap: '8px', alignItems: 'center' };
   const Arrow = open ? KeyboardArrowUp : KeyboardArrowDown;
   return (
@@ -93,7 +91,7 @@ function NetworkOrderRow({
         <Box sx={{ display: 'grid', gap: '10px' }}>
           <Box sx={line}>
             <ItemWidget label={t('buy_amount')} value={getPrice(order?.totalPrice, { unit })} />
-            <ItemWidget label={t('marketer_level')} value={level} />
+            <ItemWidget label={t('marketer_level')} value={networkOrderLevel(marketer?.level)} />
             <ItemWidget
               label={t('buy_point')}
               value={order ? toPersianNum(String(getNumber(order.totalPoint))) : ''}
