@@ -72,7 +72,23 @@ test('the sales group: its tiles, a site page of the group, the sales amounts wi
   await expect(tile(page, 'gold_line')).toHaveCount(0);
   await expect(tile(page, 'team_sales_report')).toBeVisible();
   await expect(tile(page, 'independent_groups')).toHaveCount(0);
+  // Its wage types hold the three binary rewards; the second tree is hidden from the office.
+  const binary = (n: string) =>
+    page
+      .getByRole('navigation', { name: text('sales_group') })
+      .getByRole('button', { name: `${text('virtual_group')} ${n}`, exact: true });
+  await expect(tile(page, 'virtual_group')).toBeVisible();
+  await expect(binary('۲')).toHaveCount(0);
+  await expect(binary('۳')).toBeVisible();
   await noSeriousViolations(page, { where: 'the sales group' });
+
+  // The first virtual group: the site's binary page of type 0.
+  await tile(page, 'virtual_group').tap();
+  await expect(page.getByRole('heading', { name: `${text('virtual_group')} 1` })).toBeVisible();
+  const binaryPage = new URL((await page.locator('iframe').getAttribute('src')) ?? '');
+  expect(binaryPage.pathname).toBe('/fa/office/groupbinary');
+  expect(binaryPage.searchParams.get('type')).toBe('0');
+  await page.goBack();
 
   // The line control: the site's schematic from the down side, the keys in their order.
   await tile(page, 'line_control').tap();
