@@ -67,7 +67,14 @@ test('the payment logs page by "p"; a failed page offers retry', async ({
   await openReport(page, context, entry);
   // The list's retry view over it (the list's own end row under it is out of reach).
   await expect(page.getByText(text('server_internal_error')).last()).toBeVisible();
-  await page.getByRole('button', { name: text('retry') }).tap();
+  // The retry button stands out of the view's ground, though the shop gives both its colour.
+  const failure = page.getByRole('alert').filter({ hasText: text('server_internal_error') });
+  const retry = failure.getByRole('button', { name: text('retry') });
+  const fill = (target: Locator) =>
+    target.evaluate((node) => getComputedStyle(node).backgroundColor);
+  expect(await fill(retry)).not.toBe(await fill(failure));
+  await noSeriousViolations(page);
+  await retry.tap();
   await expect(payments(page)).toHaveCount(20);
   expect(await logPages()).toEqual([
     { l: '20', p: '1' },
@@ -121,4 +128,43 @@ test('the filter narrows the logs, turns the icon red and is removed again', asy
   await expect(icon).not.toHaveAttribute('data-filtered');
   await expect(icon).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(payments(page)).toHaveCount(20);
+});
+
+test('"all" portals and "all" devices, chosen, are sent as such; left alone, as nothing chosen', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await openReport(page, context, entry);
+  await expect(payments(page)).toHaveCount(20);
+  const icon = page.getByRole('button', { name: text('search_filters') });
+  const dialog = page.getByRole('dialog', { name: text('search_filters') });
+  await icon.tap();
+  // Both drop-downs show their "all" entry before anything is chosen.
+  for (const name of ['portal', 'device']) {
+    await expect(dialog.getByRole('combobox', { name: text(name) })).toHaveText(text('all'));
+  }
+  await dialog.getByRole('button', { name: text('ok') }).tap();
+  await expect.poll(async () => (await logPages()).length).toBe(2);
+  expect((await logPages())[1].filter).toBe('null/null/0/0/null/null/null/null/0/null/null');
+
+  await icon.tap();
+  for (const name of ['portal', 'device']) {
+    await dialog.getByRole('combobox', { name: text(name) }).tap();
+    await page.getByRole('option', { name: text('all'), exact: true }).tap();
+    await expect(page.getByRole('listbox')).toBeHidden();
+  }
+  await noSeriousViolations(page);
+  await dialog.getByRole('button', { name: text('ok') }).tap();
+  await expect.poll(async () => (await logPages()).length).toBe(3);
+  expect((await logPages())[2].filter).toBe('null/null/0/0/null/null/null/null/-1/0/null');
+  // "all" asks for every payment, as nothing chosen does.
+  await expect(payments(page)).toHaveCount(20);
+
+  // Opened again, the dialog shows the choices in force, and sends them unchanged.
+  await icon.tap();
+  await expect(dialog.getByRole('combobox', { name: text('portal') })).toHaveText(text('all'));
+  await dialog.getByRole('button', { name: text('ok') }).tap();
+  await expect.poll(async () => (await logPages()).length).toBe(4);
+  expect((await logPages())[3].filter).toBe('null/null/0/0/null/null/null/null/-1/0/null');
 });

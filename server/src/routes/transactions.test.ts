@@ -40,6 +40,12 @@ describe("the stand-in's payments", () => {
     { name: 'the type', filter: 'null/null/0/0/2/null/null/null/0/null/null', ok: true },
     { name: 'every portal', filter: 'null/null/0/0/null/null/null/null/-1/null/null', ok: true },
     { name: 'another portal', filter: 'null/null/0/0/null/null/null/null/3/null/null', ok: false },
+    {
+      name: 'every portal and device',
+      filter: 'null/null/0/0/null/null/null/null/-1/0/null',
+      ok: true,
+    },
+    { name: 'the app', filter: 'null/null/0/0/null/null/null/null/0/1/null', ok: true },
     { name: 'the web site', filter: 'null/null/0/0/null/null/null/null/0/2/null', ok: false },
     {
       name: 'from the day itself (1402/05/01)',

@@ -54,6 +54,37 @@ describe('Spinner', () => {
     expect(picked).toEqual([]);
   });
 
+  it.each([
+    { name: 'nothing chosen: the first, shown', selected: undefined, pick: 'one', want: [one] },
+    { name: 'nothing chosen: another option', selected: null, pick: 'two a', want: [twoA] },
+    { name: 'the chosen option again', selected: one, pick: 'one', want: [] },
+    { name: 'another than the chosen', selected: one, pick: 'two b', want: [twoB] },
+  ])('a pick of $name', ({ selected, pick, want }) => {
+    const picked: SpinnerItem[] = [];
+    render(
+      <Spinner
+        title="Kind"
+        items={list}
+        selected={selected}
+        onChanged={(item) => picked.push(item)}
+      />,
+    );
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText(pick));
+    expect(picked).toEqual(want);
+  });
+
+  it('with nothing chosen, no option is marked chosen though the first is shown', () => {
+    render(<Spinner title="Kind" items={list} onChanged={() => {}} />);
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((option) => option.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
+  });
+
   it('picking reports the option object and blurs the focused field', () => {
     const picked: SpinnerItem[] = [];
     render(

@@ -34,8 +34,10 @@ export function getSpinnerItem<V>(
 
 /**
  * A titled drop-down of `items`. It shows `selected` (matched by object identity; the first
- * option when none is given) and reports a pick through `onChanged`; the screen keeps the
- * choice. Without items it is empty and disabled.
+ * option when none is given) and reports through `onChanged` every pick that changes the
+ * choice; the screen keeps the choice. With none chosen the first option is only shown, so
+ * picking it is reported too: a screen tells "nothing chosen" from an explicit first entry
+ * (an "all" entry, a placeholder). Without items it is empty and disabled.
  */
 export function Spinner<V>({
   title,
@@ -70,7 +72,8 @@ export function Spinner<V>({
   label?: string | null;
 }) {
   const options = items ?? [];
-  const shown = options.length === 0 ? -1 : selected ? options.indexOf(selected) : 0;
+  const chosen = selected ? options.indexOf(selected) : -1;
+  const shown = selected || options.length === 0 ? chosen : 0;
   const label = notNull(title) ? title : null;
   const shownName = shown >= 0 ? getString(options[shown]?.name) : undefined;
 
@@ -106,7 +109,9 @@ export function Spinner<V>({
           disableUnderline
           fullWidth={expanded}
           disabled={options.length === 0}
-          value={shown >= 0 ? String(shown) : ''}
+          // Nothing chosen is the empty value, whatever is shown, so a pick of the shown first
+          // option is a change MUI reports.
+          value={chosen >= 0 ? String(chosen) : ''}
           onChange={(event) => {
             const picked = options[Number(event.target.value)];
             hideKeyboard();
@@ -117,7 +122,7 @@ export function Spinner<V>({
           SelectDisplayProps={{ 'aria-label': label ?? ownLabel ?? shownName }}
           IconComponent={icon ? () => icon() : undefined}
           displayEmpty
-          renderValue={(value) => (value === '' ? '' : getString(options[Number(value)]?.name))}
+          renderValue={() => shownName ?? ''}
           sx={{ fontSize: 12, height }}
         >
           {options.map((item, index) => (
