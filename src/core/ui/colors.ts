@@ -66,3 +66,16 @@ export function readableText(fill: string, preferred = '#ffffff'): string {
     contrastRatio(fill, text) > contrastRatio(fill, best) ? text : best,
   );
 }
+
+/**
+ * A fill that stands apart from the `ground` it lies on (3:1, what a control's shape needs to
+ * be seen): `fill` itself when it does, else white or the dark text, whichever stands further
+ * apart. Shops often give their buttons their brand colour, the colour of the page behind too.
+ */
+export function fillApart(fill: string, ground: string): string {
+  const hex = /^#[0-9a-f]{6}$/i;
+  if (!hex.test(fill) || !hex.test(ground) || contrastRatio(fill, ground) >= 3) return fill;
+  return contrastRatio('#ffffff', ground) >= contrastRatio(DARK_TEXT, ground)
+    ? '#ffffff'
+    : DARK_TEXT;
+}

@@ -6,8 +6,10 @@ import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
+import { contrastRatio, fillApart } from '@/core/ui/colors';
 import { TopLoading } from '@/core/ui/Loading';
 import { Forbid, NoItems } from '@/core/ui/NoItems';
+import { Retry } from '@/core/ui/Retry';
 import { acceptedText, TextFieldLabel } from '@/core/ui/TextFieldLabel';
 
 beforeEach(() => {
@@ -65,6 +67,50 @@ describe('Button', () => {
     render(<Button text="Buy" onPressed={() => {}} loading width={120} height={40} />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});
+
+/** A computed colour ("#rrggbb" or "rgb(r, g, b)") as "#rrggbb". */
+function hexOf(color: string): string {
+  if (/^#[0-9a-f]{6}$/i.test(color)) return color.toLowerCase();
+  const parts = color.match(/\d+/g)?.slice(0, 3) ?? [];
+  return `#${parts.map((part) => Number(part).toString(16).padStart(2, '0')).join('')}`;
+}
+
+describe('Retry', () => {
+  const shop = { ...MyColors };
+  afterEach(() => Object.assign(MyColors, shop));
+
+  it.each([
+    { name: 'buttons in the brand colour of the page', primary: '#c62839', button: '#c62839' },
+    { name: 'a light brand on both', primary: '#ffeb3b', button: '#ffeb3b' },
+    { name: 'two dark colours close together', primary: '#011b54', button: '#7a0001' },
+    { name: 'a button colour of its own', primary: '#011b54', button: '#ffa000', kept: true },
+  ])('$name: the button stands out and every text reads', ({ primary, button, kept }) => {
+    Object.assign(MyColors, { primaryColor: primary, colorButton: button });
+    setTexts({ retry: 'Retry', server_connection_error: 'No connection' });
+    render(<Retry onRetry={() => {}} />);
+    const view = screen.getByRole('alert');
+    const press = screen.getByRole('button', { name: 'Retry' });
+    const ground = hexOf(getComputedStyle(view).backgroundColor);
+    const fill = hexOf(getComputedStyle(press).backgroundColor);
+    expect(ground).toBe(primary);
+    expect(contrastRatio(fill, ground)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(hexOf(getComputedStyle(press).color), fill)).toBeGreaterThanOrEqual(4.5);
+    const message = screen.getByText('No connection');
+    expect(contrastRatio(hexOf(getComputedStyle(message).color), ground)).toBeGreaterThanOrEqual(
+      4.5,
+    );
+    if (kept) expect(fill).toBe(button);
+  });
+
+  it.each([
+    { name: 'a fill far enough apart stays', fill: '#ffa000', ground: '#011b54', want: '#ffa000' },
+    { name: 'the ground itself turns white', fill: '#c62839', ground: '#c62839', want: '#ffffff' },
+    { name: 'on a light ground, dark', fill: '#ffeb3b', ground: '#ffeb3b', want: '#212121' },
+    { name: 'a colour that is no #rrggbb stays', fill: 'red', ground: '#ff0000', want: 'red' },
+  ])('fillApart: $name', ({ fill, ground, want }) => {
+    expect(fillApart(fill, ground)).toBe(want);
   });
 });
 
