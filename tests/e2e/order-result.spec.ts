@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { cartRows } from './harness/cartStore';
 import { entryTest, resetServer, serverURL } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
@@ -10,6 +10,8 @@ const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as
   string,
   string
 >;
+
+const persian = (ascii: string) => ascii.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 interface Logged {
   method: string;
@@ -30,6 +32,20 @@ async function hook(name: 'hold' | 'release', method: string, path: string): Pro
   });
 }
 
+/** From the test page through the review and the portal choice to the bank's page; its address. */
+async function toTheBank(page: Page, entry: string): Promise<string> {
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'review the order, paid online' }).tap();
+  const bar = page.getByRole('button', { name: `${fa.next_step}: ${fa.final_confirmation}` });
+  await expect(bar).toBeEnabled();
+  await bar.tap();
+  // The portal choice keeps its first portal.
+  await expect(page.getByRole('heading', { name: fa.online_payment })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(fa.payment) }).tap();
+  await page.waitForURL(/\/bank\/pay\/\d+$/);
+  return page.url();
+}
+
 test.beforeEach(async ({ context, entry }) => {
   await resetServer();
   await signInCustomer(context, entry);
@@ -41,17 +57,9 @@ test('an online payment: the bank in the same tab, a forged return ends red, the
 }) => {
   await page.goto(entry);
   await page.getByRole('button', { name: 'add the stock-5 orchid' }).tap();
-  await page.getByRole('button', { name: 'review the order, paid online' }).tap();
-  const bar = page.getByRole('button', { name: `${fa.next_step}: ${fa.final_confirmation}` });
-  await expect(bar).toBeEnabled();
-  await bar.tap();
-  // The portal choice keeps its first portal.
-  await expect(page.getByRole('heading', { name: fa.online_payment })).toBeVisible();
-  await page.getByRole('button', { name: new RegExp(fa.payment) }).tap();
-
   // The result page sends the order once, with the amount the last review gave, and the
   // bank's page replaces the app in the same tab.
-  await page.waitForURL(/\/bank\/pay\/\d+$/);
+  const bankPage = await toTheBank(page, entry);
   const submissions = await logged('POST', /^\/order\/add5$/);
   expect(submissions).toHaveLength(1);
   const sent = new URLSearchParams(submissions[0].rawBody);
@@ -68,7 +76,6 @@ test('an online payment: the bank in the same tab, a forged return ends red, the
   expect(sent.get('payment.PayAmount')).toBe(String(reviewed.Payable));
   expect(sent.get('payment.PortalId')).toBe('1');
   expect(sent.has('pins[0][Code]')).toBe(true);
-  const bankPage = page.url();
   const orderId = bankPage.split('/').at(-1) ?? '';
 
   // Back in the app by a link that looks paid before anything was paid: the server says no.
@@ -100,4 +107,37 @@ test('an online payment: the bank in the same tab, a forged return ends red, the
   await page.goto(entry);
   await page.getByRole('button', { name: 'open the cart' }).tap();
   await expect(page.getByText(fa.your_cart_is_empty)).toBeVisible();
+});
+
+test("a bank's return of an earlier order is that order's: it turns green, and the order waiting since keeps the cart", async ({
+  page,
+  entry,
+}) => {
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'add the stock-5 orchid' }).tap();
+  const earlier = await toTheBank(page, entry);
+  // Back in the app without paying, the customer orders the cart again: a second order waits.
+  const later = await toTheBank(page, entry);
+  const earlierId = earlier.split('/').at(-1) ?? '';
+  const laterId = later.split('/').at(-1) ?? '';
+  expect(laterId).not.toBe(earlierId);
+
+  // The earlier order's bank page, still open, pays and leads back into the app.
+  await page.goto(earlier);
+  await page.getByRole('link', { name: 'پرداخت' }).tap();
+  await expect(page.getByRole('status')).toHaveText(fa.payment_is_done);
+  await expect(page.getByRole('definition').first()).toHaveText(persian(earlierId));
+  const checks = (await logged('GET', /^\/customer\/order\/\d+$/)).map((sent) => sent.path);
+  expect(checks).toEqual([`/customer/order/${earlierId}`]);
+  expect(await logged('POST', /^\/order\/add5$/)).toHaveLength(2);
+  // The cart was ordered again by the order still waiting: it stays until that one is paid.
+  expect(await cartRows(page)).toBe(1);
+  await noSeriousViolations(page);
+
+  // That later order is still the one kept: its own return pays it and empties the cart.
+  await page.goto(later);
+  await page.getByRole('link', { name: 'پرداخت' }).tap();
+  await expect(page.getByRole('status')).toHaveText(fa.payment_is_done);
+  await expect.poll(() => cartRows(page)).toBe(0);
+  expect(await logged('GET', new RegExp(`^/customer/order/${laterId}$`))).toHaveLength(1);
 });

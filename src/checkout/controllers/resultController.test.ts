@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartItem } from '@/core/db/CartItem';
 import { CART_DB_NAME, cartLines, closeCartStore, openCartStore } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
+import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { openBrowser } from '@/core/links/openLink';
 import { mainScreen } from '@/core/navigation/routes';
@@ -73,6 +74,7 @@ async function setup({
     sending_informations: 'sending',
     back: 'back',
     order_resend_confirm_msg: 'again?',
+    payment_return_other_order_msg: 'for order %s',
   });
   await openCartStore();
   new Db().addToCart(CartItem.add('فیکوس', 1000, { productId: 105, orderCount: 1 }));
@@ -112,6 +114,7 @@ afterEach(async () => {
   await closeCartStore();
   await Dexie.delete(CART_DB_NAME);
   MySettings.shopInfo = null;
+  setCurrentLocale(null);
 });
 
 beforeEach(() => {
@@ -257,6 +260,20 @@ describe('the bank', () => {
     expect(state().phase).toBe('paid');
   });
 
+  it("another order's return is refused with its number, and the page waits for its own", async () => {
+    const { server, state } = await submitted(bank);
+    setCurrentLocale('fa');
+    state().receiveLink('golshop://payment?callback=0/5102///0&type=1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(showSnackBar).toHaveBeenCalledWith('for order ۵۱۰۲');
+    expect(server.sent).toHaveLength(1);
+    expect(state()).toMatchObject({ phase: 'bank', id: 5101, message: 'sending' });
+    // Its own return still counts.
+    state().receiveLink('golshop://payment?callback=1/5101///0&type=1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.sent[1].pathname).toBe('/customer/order/5101');
+  });
+
   it('links of other kinds are not payment returns', async () => {
     const { server, state } = await submitted(bank);
     state().receiveLink('golshop://product/105');
@@ -314,8 +331,63 @@ describe('a restart by the return link', () => {
     },
   );
 
-  it('without a kept order says the outcome is unknown', async () => {
-    const { server, state } = await setup({ launch: '1/5101///0' });
+  const kept = { orderId: 5101, amount: 909, inquiry: false, fromCart: true };
+
+  it.each([
+    {
+      name: 'a link naming the kept order checks it with its amount',
+      launch: '0/5101///0',
+      pending: kept,
+      checked: 5101,
+      amount: 909,
+    },
+    {
+      name: 'a link naming no order checks the kept one',
+      launch: '1',
+      pending: kept,
+      checked: 5101,
+      amount: 909,
+    },
+    {
+      name: 'a link naming another order checks that order, its amount unknown',
+      launch: '1/5102///0',
+      pending: kept,
+      checked: 5102,
+      amount: null,
+    },
+    {
+      name: 'a link naming an order checks it with nothing kept',
+      launch: '1/5102///0',
+      pending: null,
+      checked: 5102,
+      amount: null,
+    },
+  ])('$name', async ({ launch, pending, checked, amount }) => {
+    const { server, state } = await setup({ launch, pending });
+    expect(state()).toMatchObject({ id: checked, amount });
+    expect(server.sent.map((sent) => sent.pathname)).toEqual([`/customer/order/${checked}`]);
+    await vi.advanceTimersByTimeAsync(sendDelay * 2);
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'paid', isPaid: true, phase: 'paid' },
+    { name: 'not paid', isPaid: false, phase: 'notPaid' },
+  ])(
+    'another order than the kept one, $name, leaves the kept payment, the checkout and the cart',
+    async ({ isPaid, phase }) => {
+      const { server, state } = await setup({ launch: '1/5102///0', pending: kept });
+      await server.answer(0, paid(isPaid));
+      expect(state().phase).toBe(phase);
+      state().back();
+      expect(cartLines()).toHaveLength(1);
+      expect(orderInfoStore.getState().items).toHaveLength(1);
+      expect(JSON.parse(String(getPref(PrefKeys.pendingPayment)))).toEqual(kept);
+    },
+  );
+
+  it('a link naming no order, with none kept, says the outcome is unknown', async () => {
+    const { server, state } = await setup({ launch: '1' });
     expect(state()).toMatchObject({ phase: 'unknown', message: 'unknown' });
     await vi.advanceTimersByTimeAsync(sendDelay * 2);
     expect(server.sent).toHaveLength(0);

@@ -5,13 +5,14 @@ import { Db } from '@/core/db/Db';
 import { lt, t } from '@/core/i18n/translation';
 import { closeBrowser, openBrowser } from '@/core/links/openLink';
 import { mainScreen } from '@/core/navigation/routes';
-import { looksPaid, returnSegments } from '@/core/payment/bankReturn';
+import { looksPaid, returnOrderId, returnSegments } from '@/core/payment/bankReturn';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { getPref, putPref, removePref } from '@/core/prefs/prefs';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { showAlert } from '@/core/ui/dialogs';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
+import { toPersianNum } from '@/core/utils/text';
 import { shopBuild } from '@/shopConfig';
 import { orderPayment, submitOrder } from '../api';
 import {
@@ -56,7 +57,10 @@ export interface OrderResultState {
   message: string;
   id: number | null;
   code: string | null;
-  /** The amount to pay, as the page opened (the portal's total, else the amount to pay now). */
+  /**
+   * The amount to pay, as the page opened (the portal's total, else the amount to pay now);
+   * null when unknown, as for an order a return names that the app did not keep.
+   */
   amount: number | null;
   inquiry: boolean;
   /** The last payment check got no answer the page can read: the customer may check again. */
@@ -115,11 +119,15 @@ export function createOrderResultController({
   // The checkout as the page opened: the result still shows its amount after a reset.
   const opened = orderInfoStore.getState();
   let fromCart = opened.fromCart;
+  // False for an order a restart's return link names other than the kept one: its payment
+  // ends neither the checkout, nor the cart, nor the payment still kept for the other.
+  let ownOrder = true;
   return createStore<OrderResultState & OrderResultActions>()((set, get) => {
     const settled = () => get().phase === 'paid' || get().phase === 'registered';
 
     /** A registered or paid order: the checkout is over, and a cart that was ordered is emptied. */
     function finish(): void {
+      if (!ownOrder) return;
       if (fromCart) new Db().clearCart();
       orderInfoStore.getState().reset();
       removePref(PrefKeys.pendingPayment);
@@ -216,8 +224,15 @@ export function createOrderResultController({
 
     function applyReturn(link: string): void {
       // A paid order stays paid whatever link comes later.
-      if (settled() || get().id === null) return;
+      const { id } = get();
+      if (settled() || id === null) return;
       logger(`payment return: ${link}`);
+      const named = returnOrderId(returnSegments(link));
+      if (named !== null && named !== id) {
+        // Another order's return says nothing of this one.
+        showSnackBar(t('payment_return_other_order_msg').replace('%s', toPersianNum(named)));
+        return;
+      }
       const paidLooking = looksPaid(returnSegments(link));
       set(
         paidLooking
@@ -245,17 +260,24 @@ export function createOrderResultController({
           }, sendDelay);
           return;
         }
+        // The order the link names is the one checked; the kept one lends it its amount and
+        // its cart only when it is that order (or the link names none).
+        const named = returnOrderId(returnSegments(launch));
         const pending = readPendingPayment(getPref(PrefKeys.pendingPayment));
-        if (pending === null) {
+        const kept =
+          pending !== null && (named === null || named === pending.orderId) ? pending : null;
+        const id = named ?? kept?.orderId ?? null;
+        if (id === null) {
           set({ phase: 'unknown', message: t('order_result_unknown_msg') });
           return;
         }
-        fromCart = pending.fromCart;
+        ownOrder = kept !== null;
+        fromCart = kept?.fromCart ?? false;
         set({
           phase: 'bank',
-          id: pending.orderId,
-          amount: pending.amount,
-          inquiry: pending.inquiry,
+          id,
+          amount: kept?.amount ?? null,
+          inquiry: kept?.inquiry ?? false,
         });
         applyReturn(launch);
       },

@@ -121,7 +121,7 @@ function ResultBody({ state }: { state: Result }) {
       {atBank ? (
         <Box component="dl" sx={{ m: 0, p: '8px 16px', bgcolor: MyColors.gray3 }}>
           <InfoRow label={t('invoice_number')} value={idText} color={MyColors.primaryColor} />
-          {inquiry ? null : (
+          {inquiry || amount === null ? null : (
             <InfoRow
               label={t('invoice_amount')}
               value={getPrice(amount)}
@@ -141,7 +141,7 @@ function ResultBody({ state }: { state: Result }) {
           {id !== null ? (
             <Box component="dl" sx={{ ...card, m: '8px 16px' }}>
               <InfoRow label={t('invoice_number')} value={idText} color={MyColors.colorButton} />
-              {inquiry ? null : (
+              {inquiry || amount === null ? null : (
                 <InfoRow
                   label={t('invoice_amount')}
                   value={getPrice(amount)}

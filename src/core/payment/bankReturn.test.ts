@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { bankPageAddress, looksPaid, returnSegments, returnType } from './bankReturn';
+import {
+  bankPageAddress,
+  looksPaid,
+  returnOrderId,
+  returnSegments,
+  returnType,
+} from './bankReturn';
 
 describe('the bank page', () => {
   const hosts = ['127.0.0.1', 'pay.bank.ir'];
@@ -71,5 +77,23 @@ describe('the return link', () => {
     { link: 'not a link', want: null },
   ])('the type of $link', ({ link, want }) => {
     expect(returnType(link)).toBe(want);
+  });
+
+  it.each([
+    {
+      name: "the stand-in bank's return",
+      link: 'http://app.test/?callback=1/5101///0&type=1',
+      want: 5101,
+    },
+    { name: 'a phone return by its path', link: 'golshop://payment/0/5102///0', want: 5102 },
+    { name: 'Persian digits', link: 'golshop://payment/1/۵۱۰۳///0', want: 5103 },
+    { name: 'no segment 1', link: '1', want: null },
+    { name: 'an empty segment 1', link: '1////0', want: null },
+    { name: 'a bank reference, not a number', link: 'OK/ab12///0', want: null },
+    { name: 'zero', link: '1/0///0', want: null },
+    { name: 'a fraction', link: '1/51.5///0', want: null },
+    { name: 'past the safe integers', link: '1/99999999999999999999///0', want: null },
+  ])('the order of $name', ({ link, want }) => {
+    expect(returnOrderId(returnSegments(link))).toBe(want);
   });
 });

@@ -1,5 +1,5 @@
 /** The bank's side of an online payment: which bank pages may open, and what a return says. */
-import { notNull } from '@/core/utils/text';
+import { notNull, toEnglishNum } from '@/core/utils/text';
 
 /** Host names a bank page may be served from over plain http: the machine itself (the stand-in). */
 const loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -56,6 +56,17 @@ export function looksPaid(segments: readonly string[]): boolean {
   if (segments.length < 5) return false;
   const [s0, s1, , , s4] = segments;
   return s0 === '1' || (s4 !== '1' && notNull(s1) && s0 !== '0');
+}
+
+/**
+ * The order a payment return names: its segment 1 as a whole number above 0 (Persian digits
+ * read too), or null when the return names none.
+ */
+export function returnOrderId(segments: readonly string[]): number | null {
+  const text = toEnglishNum(segments[1] ?? '').trim();
+  if (!/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 /** The "type" of a payment return ("1" an order, "2" a wallet charge), or null without one. */
