@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
-import { failNext, received } from './harness/standIn';
+import { failNext, holdNext, received, release } from './harness/standIn';
+import { rapidTaps } from './harness/taps';
 
 const test = entryTest('payouts');
 
@@ -121,4 +122,50 @@ test('the authenticator app turned on by hand, then the bank accounts: a failed 
   const puts = await received('PUT', '/api/customerbankaccount/303');
   expect(puts.map((r) => r.body)).toEqual([{ Main: 'true' }]);
   expect(await received('PUT', '/api/customerbankaccount/301')).toHaveLength(0);
+});
+
+test('a new account keeps its dialog through taps and the back step, and one whose answer is cut off is shown once from the list read again', async ({
+  page,
+  entry,
+}) => {
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'open the profile' }).tap();
+  await page.getByRole('button', { name: text('bank_account'), exact: true }).tap();
+  const cards = page.getByRole('listitem');
+  await expect(cards).toHaveCount(2);
+  const dialog = page.getByRole('dialog', { name: text('add_account') });
+  const fillAccount = async (title: string) => {
+    await page.getByRole('button', { name: text('add_account') }).tap();
+    await dialog.getByRole('textbox', { name: text('title') }).fill(title);
+    await dialog.getByRole('combobox').tap();
+    await page.getByRole('option', { name: 'بانک تجارت' }).tap();
+    await expect(dialog.getByRole('combobox')).toHaveText('بانک تجارت');
+    // The closing menu still lies over the dialog, out of readers' reach, until it has faded.
+    await expect(page.getByText('بانک سامان', { exact: true })).toHaveCount(0);
+  };
+
+  await fillAccount('اجاره');
+  await holdNext('POST', '/api/customerbankaccount');
+  await rapidTaps(page, dialog.getByRole('button', { name: text('submit') }), 3);
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  await page.goBack();
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  await release('POST', '/api/customerbankaccount');
+  await expect(dialog).toBeHidden();
+  await expect(cards).toHaveCount(3);
+  expect(await received('POST', '/api/customerbankaccount')).toHaveLength(1);
+
+  // The server saves the next one, and its answer never comes back.
+  await page.route('**/api/customerbankaccount', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await fillAccount('سفر');
+  await dialog.getByRole('button', { name: text('submit') }).tap();
+  await expect(snackbar(page, 'server_connection_error')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(cards).toHaveCount(4);
+  await expect(page.getByRole('listitem', { name: `${text('title')} : سفر` })).toHaveCount(1);
+  expect(await received('POST', '/api/customerbankaccount')).toHaveLength(2);
 });

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+import { holdNext, release } from './harness/standIn';
+import { rapidTaps } from './harness/taps';
 
 const test = entryTest('wallet');
 
@@ -150,6 +152,35 @@ test('a transfer whose answer is cut off says the outcome is unknown, reloads an
     page.getByRole('status').filter({ hasText: fa.operation_result_unknown_msg }),
   ).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۴۹۷ امتیاز`);
+  expect(await logged('POST', /^\/api\/Wallet\/transfer$/)).toHaveLength(1);
+});
+
+test('a transfer under way keeps its dialog through taps and the back step: one goes out, its success is said and the wallet reloads', async ({
+  page,
+  entry,
+}) => {
+  await wallets({ factor: 0 });
+  await openWallet(page, entry);
+  await page.getByRole('tab').nth(1).tap();
+  await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۵۰۰ امتیاز`);
+  await page.getByRole('button', { name: fa.transfer }).tap();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel(fa.username).fill('09351234567');
+  await dialog.getByLabel(fa.quantity).fill('3');
+  await holdNext('POST', '/api/Wallet/transfer');
+  await rapidTaps(page, dialog.getByRole('button', { name: fa.transfer }), 3);
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  await expect.poll(() => logged('POST', /^\/api\/Wallet\/transfer$/)).toHaveLength(1);
+  await page.goBack();
+  await page.keyboard.press('Escape');
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+
+  await release('POST', '/api/Wallet/transfer');
+  await expect(
+    page.getByRole('status').filter({ hasText: fa.transfer_was_successful }),
+  ).toBeVisible();
+  await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۴۹۷ امتیاز`);
   expect(await logged('POST', /^\/api\/Wallet\/transfer$/)).toHaveLength(1);
 });

@@ -3,7 +3,7 @@ import { failureKey } from '@/core/api/answers';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
-import { useDialog } from '@/core/ui/dialogs';
+import { useDialog, useHoldDialog } from '@/core/ui/dialogs';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { LoadView } from '@/core/ui/LoadView';
 import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
@@ -85,9 +85,13 @@ export function AddAccountDialog() {
         }
         const unknownBank = answer.statusCode === 400 && refusalKey(answer.data) === '1';
         showSnackBar(t(unknownBank ? 'selected_bank_not_found' : failureKey(answer)));
+        // No answer may still have saved it: the list read again shows whether it did,
+        // where a second press could add it twice.
+        if (answer.statusCode === 0) close(true);
       }
     }
   });
+  useHoldDialog(save.busy);
 
   const bankChoice = (
     <Spinner

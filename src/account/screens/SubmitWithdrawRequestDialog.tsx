@@ -6,7 +6,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { authenticate, type SecondFactorResult } from '@/core/twofactor/authenticate';
 import { Button } from '@/core/ui/Button';
-import { useDialog } from '@/core/ui/dialogs';
+import { useDialog, useHoldDialog } from '@/core/ui/dialogs';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { Retry } from '@/core/ui/Retry';
 import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
@@ -108,6 +108,8 @@ export function SubmitWithdrawRequestDialog({
         await send(null);
     }
   });
+
+  useHoldDialog(submit.busy);
 
   return (
     <FormDialog title={labelled(t('inventory'), balance === null ? '' : getPrice(balance))}>

@@ -6,7 +6,7 @@ import { type WalletKind } from '@/core/rules/shopReads';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 import { CustomDialog } from '@/core/ui/CustomDialog';
-import { useDialog } from '@/core/ui/dialogHost';
+import { useDialog, useHoldDialog } from '@/core/ui/dialogHost';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { getString } from '@/core/utils/text';
 import { createTransferController } from '../controllers/transferController';
@@ -33,6 +33,7 @@ export function TransferDialog({
   );
   useEffect(() => () => controller.getState().dispose(), [controller]);
   const state = useStore(controller);
+  useHoldDialog(state.busy);
   const converted = exchangedAmount(type, state.amount);
   const title = `${t('transfer_from_wallet')} ${getString(walletSetting.name)}`.trim();
   return (

@@ -9,7 +9,13 @@ import { UserType } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 import { CustomDialog } from '@/core/ui/CustomDialog';
-import { closeTopDialog, showDialog, showDialogBox, useDialog } from '@/core/ui/dialogs';
+import {
+  closeTopDialog,
+  showDialog,
+  showDialogBox,
+  useDialog,
+  useHoldDialog,
+} from '@/core/ui/dialogs';
 import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { capitalized, labelled, labelText, notNull, toPersianNum } from '@/core/utils/text';
@@ -167,6 +173,7 @@ export function UpgradeCustomer({ dialog }: { dialog: UpgradeDialog }) {
   const { close } = useDialog();
   const [selected, setSelected] = useState(0);
   const { busy, done } = useStore(dialog.store);
+  useHoldDialog(busy);
   useEffect(() => {
     if (done) close(true);
   }, [done, close]);
@@ -186,6 +193,7 @@ export function UpgradeCustomer({ dialog }: { dialog: UpgradeDialog }) {
       >
         <ButtonBase
           onClick={() => close()}
+          disabled={busy}
           aria-label={t('close')}
           sx={{
             position: 'relative',
@@ -219,7 +227,11 @@ export function UpgradeCustomer({ dialog }: { dialog: UpgradeDialog }) {
         {/* Side by side, each half of the row. */}
         <Box sx={{ display: 'flex', gap: '8px', p: '10px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Button text={t('cancel')} onPressed={() => close()} color={MyColors.gray8} />
+            <Button
+              text={t('cancel')}
+              onPressed={busy ? null : () => close()}
+              color={MyColors.gray8}
+            />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Button

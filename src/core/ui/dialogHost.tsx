@@ -1,4 +1,10 @@
-import { createContext, type ReactElement, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
 import { create } from 'zustand';
 import { addOverlayBackHandler, getStack, subscribeStack } from '@/core/navigation/navigator';
 
@@ -22,6 +28,8 @@ interface DialogState {
 
 const useDialogStore = create<DialogState>(() => ({ dialogs: [] }));
 let nextId = 1;
+/** The dialogs whose request is out: only their content closes them (see `useHoldDialog`). */
+const held = new Set<number>();
 
 /** What a dialog's content knows of the dialog that shows it. */
 export interface DialogControl {
@@ -33,6 +41,8 @@ export interface DialogControl {
   close: (result?: unknown) => void;
   /** A tap outside (closes only a dismissible dialog) or the escape key (always closes). */
   dismiss: (reason: 'backdropClick' | 'escapeKeyDown') => void;
+  /** While true, the back step, a tap outside and the escape key leave the dialog open. */
+  hold: (on: boolean) => void;
 }
 
 const DialogContext = createContext<DialogControl | null>(null);
@@ -45,14 +55,30 @@ export function useDialog(): DialogControl {
       dismissible: true,
       close: () => {},
       dismiss: () => {},
+      hold: () => {},
     }
   );
+}
+
+/**
+ * Keeps the dialog open while `busy` (its request is out): the back step, a tap outside and
+ * the escape key do nothing, so the answer still finds the dialog that asked, says what
+ * became of it and closes it with its result. A transfer left behind would go through unsaid
+ * and its wallet would not reload.
+ */
+export function useHoldDialog(busy: boolean): void {
+  const { hold } = useDialog();
+  useEffect(() => {
+    hold(busy);
+    return () => hold(false);
+  }, [hold, busy]);
 }
 
 function closeDialog(id: number, result: unknown): void {
   const entry = useDialogStore.getState().dialogs.find((dialog) => dialog.id === id);
   if (!entry || entry.closing) return;
   entry.removeBackHandler();
+  held.delete(id);
   useDialogStore.setState(({ dialogs }) => ({
     dialogs: dialogs.map((dialog) => (dialog.id === id ? { ...dialog, closing: true } : dialog)),
   }));
@@ -79,7 +105,7 @@ export function showDialog<T = unknown>(
     const removeBackHandler = addOverlayBackHandler(() => {
       // A page over the dialog takes the back step first.
       if (getStack().length > depth) return false;
-      closeDialog(id, undefined);
+      if (!held.has(id)) closeDialog(id, undefined);
       return true;
     });
     const entry: DialogEntry = {
@@ -119,7 +145,12 @@ export function DialogHost() {
         dismissible: dialog.dismissible,
         close: (result) => closeDialog(dialog.id, result),
         dismiss: (reason) => {
+          if (held.has(dialog.id)) return;
           if (reason === 'escapeKeyDown' || dialog.dismissible) closeDialog(dialog.id, undefined);
+        },
+        hold: (on) => {
+          if (on) held.add(dialog.id);
+          else held.delete(dialog.id);
         },
       }}
     >

@@ -1,9 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setTexts } from '@/core/i18n/translation';
 import { back, getStack, push, startNavigator } from '@/core/navigation/navigator';
+import { CustomDialog } from '@/core/ui/CustomDialog';
 import { DialogBox } from '@/core/ui/DialogBox';
-import { closeTopDialog, DialogHost, isDialogOpen, showDialog } from '@/core/ui/dialogHost';
+import {
+  closeTopDialog,
+  DialogHost,
+  isDialogOpen,
+  showDialog,
+  useDialog,
+  useHoldDialog,
+} from '@/core/ui/dialogHost';
 import { chooseDialog, showAlert, showConfirmDialog, showDialogBox } from '@/core/ui/dialogs';
 
 beforeEach(() => {
@@ -87,6 +96,63 @@ describe('a page opened over a dialog', () => {
     expect(await screen.findByRole('dialog', { name: 'Send the transfer?' })).toBeTruthy();
     act(() => {
       back();
+    });
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+/** A dialog whose "send" holds it until "answer" closes it with true, as a transfer's does. */
+function Sending() {
+  const { close } = useDialog();
+  const [busy, setBusy] = useState(false);
+  useHoldDialog(busy);
+  return (
+    <CustomDialog label="Transfer">
+      <button type="button" onClick={() => setBusy(true)}>
+        send
+      </button>
+      <button type="button" onClick={() => setBusy(false)}>
+        refused
+      </button>
+      <button type="button" onClick={() => close(true)}>
+        answer
+      </button>
+    </CustomDialog>
+  );
+}
+
+const pressEscape = () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+
+describe('a dialog held while its request is out', () => {
+  it.each([
+    { name: 'the back step', leave: () => back() },
+    { name: 'a tap outside', leave: tapOutside },
+    { name: 'the escape key', leave: pressEscape },
+  ])(
+    '$name leaves it open and the page below in place, and its answer closes it',
+    async ({ leave }) => {
+      const result = open(() => showDialog<boolean>(<Sending />));
+      act(() => tap('send'));
+      act(() => {
+        leave();
+      });
+      expect(isDialogOpen()).toBe(true);
+      expect(getStack()).toHaveLength(1);
+      act(() => tap('answer'));
+      await expect(result).resolves.toBe(true);
+    },
+  );
+
+  it.each([
+    { name: 'the back step', leave: () => back() },
+    { name: 'a tap outside', leave: tapOutside },
+    { name: 'the escape key', leave: pressEscape },
+  ])('once the request has ended, $name closes it again without a result', async ({ leave }) => {
+    const result = open(() => showDialog<boolean>(<Sending />));
+    act(() => tap('send'));
+    act(() => tap('refused'));
+    act(() => {
+      leave();
     });
     await expect(result).resolves.toBeUndefined();
   });

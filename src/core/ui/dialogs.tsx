@@ -212,4 +212,10 @@ export async function showDialogBox(
   );
 }
 
-export { closeTopDialog, isDialogOpen, showDialog, useDialog } from '@/core/ui/dialogHost';
+export {
+  closeTopDialog,
+  isDialogOpen,
+  showDialog,
+  useDialog,
+  useHoldDialog,
+} from '@/core/ui/dialogHost';

@@ -9,7 +9,7 @@ import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
 import { DialogBox } from '@/core/ui/DialogBox';
-import { showDialog } from '@/core/ui/dialogs';
+import { showDialog, useHoldDialog } from '@/core/ui/dialogs';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
@@ -88,6 +88,7 @@ export function ReferralLinkDialog() {
     setCaption(labelled(t('overhead'), readMarketerAnswer(answer.data).name));
     setLink(linkOf(typed));
   });
+  useHoldDialog(press.busy);
 
   return (
     <DialogBox title={t('create_referral_link')} showButton={false} loading={loadingFill}>

@@ -9,7 +9,7 @@ import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 import { DialogBox } from '@/core/ui/DialogBox';
-import { showDialog, useDialog } from '@/core/ui/dialogs';
+import { showDialog, useDialog, useHoldDialog } from '@/core/ui/dialogs';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { Labelled } from '@/core/ui/Labelled';
 import { LoadView } from '@/core/ui/LoadView';
@@ -147,6 +147,7 @@ export function AddCashWalletRequest() {
     showSnackBar(t(failureKey(answer)));
     if (answer.statusCode === 0) close(true);
   });
+  useHoldDialog(send.busy);
 
   return (
     <DialogBox title={t('release_request')} showButton={false}>

@@ -1,12 +1,13 @@
 import AttachFile from '@mui/icons-material/AttachFile';
 import { Box, ButtonBase, Dialog } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { failureKey } from '@/core/api/answers';
 import { type PickedFile, pickFile } from '@/core/api/deviceFiles';
 import { uploadFile } from '@/core/api/fileApi';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
-import { useDialog } from '@/core/ui/dialogs';
+import { useDialog, useHoldDialog } from '@/core/ui/dialogs';
 import { useGuardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
@@ -52,7 +53,9 @@ export function AddAttachment({ orderId }: { orderId: number }) {
       description: description.trim(),
       file,
     });
-    if (shown.current && answer.success) close(answer.data);
+    if (!shown.current) return;
+    if (answer.success) close(answer.data);
+    else showSnackBar(t(failureKey(answer)));
   }
 
   // One press at a time: a second one while this uploads would upload the file twice.
@@ -76,6 +79,7 @@ export function AddAttachment({ orderId }: { orderId: number }) {
     setUploaded(answer.data);
     await saveDocument(answer.data);
   });
+  useHoldDialog(submit.busy);
 
   return (
     <Dialog
