@@ -56,6 +56,9 @@ async function choose(page: Page, name: string, option: number | string): Promis
 async function pickDay(page: Page, button: string, day: string): Promise<void> {
   await page.getByRole('button', { name: button }).tap();
   const picker = page.getByRole('dialog').last();
+  // The month's grid is named by the header: its month and year, in Persian digits.
+  await expect(picker.getByRole('grid')).toHaveAccessibleName(/^\S+ [۰-۹]{4}$/);
+  await noSeriousViolations(page);
   await picker.getByRole('gridcell', { name: day, exact: true }).tap();
   await picker.getByRole('button', { name: /OK|تایید/ }).tap();
   await expect(page.getByRole('button', { name: new RegExp(`^${button} : `) })).toBeVisible();

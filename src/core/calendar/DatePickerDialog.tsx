@@ -5,6 +5,7 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { enUS } from 'date-fns/locale/en-US';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
 import { useState } from 'react';
+import { PersianCalendarHeader } from '@/core/calendar/PersianCalendarHeader';
 import {
   hiddenField,
   isPickedDate,
@@ -19,19 +20,15 @@ import {
 } from '@/core/calendar/pickerValues';
 import { toPersianDigits } from '@/core/utils/text';
 
-/** The Jalali adapter writing its texts (day numbers, years) in Persian digits. */
-class PersianDigitsAdapter extends AdapterDateFnsJalali {
+/**
+ * The Jalali adapter writing its texts by format key (day numbers, years) in Persian digits.
+ * Texts by format string stay ASCII: the picker's field reads those back as numbers.
+ */
+export class PersianDigitsAdapter extends AdapterDateFnsJalali {
   constructor(options?: ConstructorParameters<typeof AdapterDateFnsJalali>[0]) {
     super(options);
     const format = this.format;
     this.format = (value, formatKey) => toPersianDigits(format(value, formatKey));
-    // Labels of several parts (the calendar header's "month year") are for reading; a single
-    // part stays in ASCII, since the picker's field reads those back as numbers.
-    const formatByString = this.formatByString;
-    this.formatByString = (value, formatString) => {
-      const text = formatByString(value, formatString);
-      return /\s/.test(formatString) ? toPersianDigits(text) : text;
-    };
   }
 }
 
@@ -67,6 +64,7 @@ export function DatePickerDialog({
           if (isPickedDate(value)) onPick(pickedDateText(value, calendar));
         }}
         onClose={close}
+        slots={jalali ? { calendarHeader: PersianCalendarHeader } : undefined}
         slotProps={hiddenField}
       />
     </LocalizationProvider>
