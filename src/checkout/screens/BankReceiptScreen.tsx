@@ -14,6 +14,7 @@ import { ChoiceCards } from '@/widgets/ChoiceCards';
 import { cachedBanks, loadBankAccounts } from '../api';
 import { orderInfoStore } from '../controllers/orderInfoStore';
 import { type BankAccountItemJson } from '../records/BankAccountItemJson';
+import { receiptAccount } from '../rules/receiptAccount';
 import { StepBar } from './StepBar';
 import { StepFrame } from './StepFrame';
 
@@ -36,25 +37,29 @@ function AccountRow({ label, value }: { label: string; value: string | null }) {
 
 /**
  * The bank receipt: the number of a receipt paid into one of the shop's accounts, and which
- * account. The accounts load on every opening; the run's earlier list shows meanwhile.
+ * account. The accounts load on every opening; the run's earlier list shows meanwhile, and
+ * the choice follows the account itself into the fresh list, or is cleared when it is gone.
  */
 export function BankReceiptScreen() {
   // The run's list as it was when the screen opened, shown until this opening's answer.
   const [cached] = useState(cachedBanks);
   const load = useLoad((call) => loadBankAccounts(call), [], { isEmpty: () => false });
-  const [accountIndex, setAccountIndex] = useState(0);
+  // The account the customer tapped, by its "Id": a fresh list may hold it elsewhere, or not.
+  const [picked, setPicked] = useState<number | null>(null);
   const [receipt, setReceipt] = useState('');
   const field = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   const fresh = load.status === 'data' ? load.data : null;
   const banks: BankAccountItemJson[] | null = fresh ?? cached;
+  const { chosen, gone } = receiptAccount({ earlier: cached, fresh, picked });
 
   const freshCount = fresh?.length ?? null;
   useEffect(() => {
-    if (freshCount !== 0) return;
-    setAccountIndex(-1);
-    showSnackBar(t('bank_account_not_defined_msg'));
+    if (freshCount === 0) showSnackBar(t('bank_account_not_defined_msg'));
   }, [freshCount]);
+  useEffect(() => {
+    if (gone) showSnackBar(t('bank_account_gone_msg'));
+  }, [gone]);
   // A failed load over the earlier list keeps that list and says why.
   const failedKey = load.status === 'failed' ? load.key : null;
   useEffect(() => {
@@ -72,9 +77,13 @@ export function BankReceiptScreen() {
       showSnackBar(t('wrong_number_msg'));
       return;
     }
-    const account = banks?.[accountIndex];
-    if (!banks || banks.length === 0 || !account) {
+    if (!banks || banks.length === 0) {
       showSnackBar(t('bank_account_not_defined_msg'));
+      return;
+    }
+    const account = chosen === null ? undefined : banks.find((bank) => bank.id === chosen);
+    if (!account) {
+      showSnackBar(t('bank_account_choose_msg'));
       return;
     }
     orderInfoStore.getState().setBankReceipt({ fishNumber: number, bankAccountId: account.id });
@@ -102,10 +111,12 @@ export function BankReceiptScreen() {
           </Box>
           <ChoiceCards
             label={t('bank_receipt_registration')}
-            selected={accountIndex}
-            onChoose={setAccountIndex}
+            selected={chosen ?? Number.NaN}
+            onChoose={setPicked}
             choices={banks.map((bank, at) => ({
-              value: at,
+              // An account without an "Id" cannot be named to the server.
+              value: bank.id ?? -1 - at,
+              disabled: bank.id === null,
               content: (
                 <>
                   <Box

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
@@ -10,6 +10,7 @@ import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
+import { heldServer } from '@/test/heldServer';
 import { orderInfoStore } from '../controllers/orderInfoStore';
 import { BankAccountItemJson } from '../records/BankAccountItemJson';
 import { BankReceiptScreen } from './BankReceiptScreen';
@@ -145,5 +146,48 @@ describe('the bank receipt', () => {
     expect(await screen.findByRole('radio', { name: /بانک ملت/ })).toBeTruthy();
     await vi.waitFor(() => expect(messages()).toEqual(['server_internal_error']));
     expect(screen.getByRole('radio', { name: /بانک ملت/ })).toBeTruthy();
+  });
+  /** The screen over the run's earlier list of the three accounts, this opening's answer held. */
+  async function overEarlierList() {
+    await setup({});
+    const server = heldServer();
+    Constants.banks = accounts.map((account) => BankAccountItemJson.fromJson(account));
+    render(<BankReceiptScreen />);
+    await userEvent.type(await screen.findByRole('textbox', { name: 'شماره فیش' }), '12345');
+    return { server, bar: screen.getByRole('button', { name: /تأیید نهایی/ }) };
+  }
+
+  const checked = () =>
+    screen
+      .getAllByRole<HTMLInputElement>('radio')
+      .filter((radio) => radio.checked)
+      .map((radio) => radio.closest('label')?.textContent ?? '');
+
+  it('an account chosen on the earlier list and gone from the fresh one is cleared and said', async () => {
+    const { server, bar } = await overEarlierList();
+    await userEvent.click(screen.getByRole('radio', { name: /بانک سپه/ }));
+    await act(() => server.answer(0, { status: 200, body: [accounts[1], accounts[0]] }));
+    await waitFor(() => expect(messages()).toEqual(['bank_account_gone_msg']));
+    expect(screen.queryByRole('radio', { name: /بانک سپه/ })).toBeNull();
+    expect(checked()).toEqual([]);
+    await userEvent.click(bar);
+    expect(messages()).toEqual(['bank_account_gone_msg', 'bank_account_choose_msg']);
+    expect(pushScreen).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('radio', { name: /بانک ملت/ }));
+    await userEvent.click(bar);
+    expect(orderInfoStore.getState()).toMatchObject({ fishNumber: '12345', bankAccountId: 32 });
+    expect(pushScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('an account chosen on the earlier list stays chosen where the fresh list moves it', async () => {
+    const { server, bar } = await overEarlierList();
+    await userEvent.click(screen.getByRole('radio', { name: /بانک ملت/ }));
+    await act(() =>
+      server.answer(0, { status: 200, body: [accounts[1], accounts[2], accounts[0]] }),
+    );
+    expect(checked()).toEqual([expect.stringContaining('بانک ملت')]);
+    await userEvent.click(bar);
+    expect(messages()).toEqual([]);
+    expect(orderInfoStore.getState().bankAccountId).toBe(32);
   });
 });

@@ -67,11 +67,11 @@ function addOrchid() {
 }
 
 /**
- * The checkout as the receiver and the payment steps leave it for an online payment: the
- * cart's lines (the first travelling on its own delivery), the receiver, the kind and the
+ * The checkout as the receiver and the payment steps leave it for a payment of `paymentType`
+ * (0 online, 1 by bank receipt): the cart's lines (the first travelling on its own delivery), the receiver, the kind and the
  * order's delivery; then the review step.
  */
-function reviewOnline() {
+function review(paymentType: number) {
   const [first, ...rest] = cartLines();
   const lines = first ? [lineWith(first, { deliveryId: 2 }), ...rest] : [];
   orderInfoStore.getState().reset();
@@ -88,7 +88,7 @@ function reviewOnline() {
       Cell: '09121112233',
     }),
     invType: 0,
-    paymentType: 0,
+    paymentType,
     deliveryId: 1,
     numberOfInstalment: 0,
     discountCode: null,
@@ -117,8 +117,11 @@ function Road() {
       <button type="button" onClick={() => void pushNamed(Routes.cart.name)}>
         open the cart
       </button>
-      <button type="button" onClick={reviewOnline}>
+      <button type="button" onClick={() => review(0)}>
         review the order, paid online
+      </button>
+      <button type="button" onClick={() => review(1)}>
+        review the order, paid by receipt
       </button>
     </main>
   );
