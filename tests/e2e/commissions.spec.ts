@@ -171,3 +171,57 @@ test('the commissions: summary, pages with a failed one and its retry, a row ope
   expect((await sent(SUMMARY))[summaries].rawQuery).toBe('username');
   expect((await sent(ROWS))[rows].query.UserName).toBe('ava2048');
 });
+
+/** An amount as the page writes it, read back: Persian digits and the currency left out. */
+function amount(text: string): number {
+  return Number(
+    text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/[^0-9]/g, ''),
+  );
+}
+
+test("the status summary's calculated and paid commission are the sums of the last period's rows", async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signInMarketer(context, entry);
+  await page.goto(entry);
+  await page.getByRole('button', { name: text('status_summary') }).tap();
+  const figures = page.getByRole('definition');
+  await expect(figures).not.toHaveCount(0);
+  const calculated = amount(await figures.nth(1).innerText());
+  const paid = amount(await figures.nth(2).innerText());
+  await page.goBack();
+
+  // The last period's rows, each opened to its amount without tax and its state.
+  await page.getByRole('button', { name: text('wages'), exact: true }).tap();
+  await expect(rowsOf(page)).toHaveCount(20);
+  await page.getByRole('button', { name: text('filtering') }).tap();
+  const dialog = page.getByRole('dialog', { name: text('filtering') });
+  await choose(page, text('time_period'), 'آذر');
+  await dialog.getByRole('button', { name: text('apply_filter') }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(
+    page.getByRole('heading', { name: `${text('period_commissions')} آذر ۱۴۰۵` }),
+  ).toBeVisible();
+  const rows = page.getByRole('listitem').filter({ has: rowsOf(page) });
+  await expect(rows).not.toHaveCount(20);
+  const shown: { total: number; paid: boolean }[] = [];
+  for (const row of await rows.all()) {
+    await row.getByRole('button', { name: text('details') }).tap();
+    const value = row
+      .getByText(text('commission_without_tax'), { exact: true })
+      .locator('xpath=following-sibling::span');
+    const state = row
+      .getByText(text('commission_status'), { exact: true })
+      .locator('xpath=following-sibling::span');
+    shown.push({
+      total: amount(await value.innerText()),
+      paid: (await state.innerText()) === text('paid'),
+    });
+  }
+  const sum = (list: { total: number }[]) => list.reduce((all, row) => all + row.total, 0);
+  expect(shown.some((row) => !row.paid)).toBe(true);
+  expect([calculated, paid]).toEqual([sum(shown), sum(shown.filter((row) => row.paid))]);
+  await noSeriousViolations(page, { where: "the last period's commissions" });
+});

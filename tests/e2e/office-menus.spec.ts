@@ -21,6 +21,30 @@ const factors = read('server/fixtures/officeFactors.json');
 const dashboards = read('server/fixtures/officeDashboards.json');
 const labels = read('server/fixtures/rewardLabels.json');
 const variants = read('server/fixtures/officeVariants.json');
+const periods = read('server/fixtures/periods.json') as { Previous: boolean; Id: number }[];
+const commissions = read('server/fixtures/commissions.json');
+const ownOrders = read('server/fixtures/marketerOrders.json');
+
+const persian = (value: number) =>
+  value.toLocaleString('en-US').replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+const price = (value: number) => `${persian(value)} تومان`;
+
+/** A marketer's last period as its lists hold it: own orders' sales, all and paid commission. */
+function lastPeriod(userName: string, intId: number) {
+  const last = periods.find((period) => period.Previous) as unknown as Record<string, string>;
+  const rows = (
+    commissions[userName] as { PeriodId: number; Total: number; Paid: boolean }[]
+  ).filter((row) => row.PeriodId === Number(last.Id));
+  const sum = (list: { Total: number }[]) => list.reduce((all, row) => all + row.Total, 0);
+  const orders = (ownOrders[intId] as { Order: { Date: string; TotalPay: number } }[]).filter(
+    ({ Order }) => Order.Date >= last.Start && Order.Date <= last.End,
+  );
+  return {
+    sales: orders.reduce((all, { Order }) => all + Order.TotalPay, 0),
+    commission: sum(rows),
+    paid: sum(rows.filter((row) => row.Paid)),
+  };
+}
 
 /** The titles of the home grid's tiles, in order. */
 async function tiles(page: Page): Promise<string[]> {
@@ -96,10 +120,13 @@ test("the menu grid follows the server's list, the next marketer's factor and th
     text('last_month_personal_rating'),
     text('organizational_rank'),
   ]);
+  // The three amounts are those of the last period's own orders and commission rows.
+  const last = lastPeriod('leila6144', 6144);
+  expect(last.paid).toBeLessThan(last.commission);
   await expect(values).toHaveText([
-    '۵,۴۰۰,۰۰۰ تومان',
-    '۲,۱۰۰,۰۰۰ تومان',
-    '۱,۹۰۰,۰۰۰ تومان',
+    price(last.sales),
+    price(last.commission),
+    price(last.paid),
     '۳۸۰,۰۰۰ تومان',
     '۹۶۰,۰۰۰ تومان',
     '۲۱۰,۰۰۰ تومان',

@@ -329,6 +329,65 @@ describe("the dashboard's boxes", () => {
   });
 });
 
+describe("the status summary's figures", () => {
+  const sima = { cookie: '.AspNet.ApplicationCookie=c0ffee-marketer-3072' };
+  type Period = { Id: number; Previous: boolean; Start: string; End: string };
+  const day = (dateTime: string) => `${dateTime.slice(0, 10)}T00:00:00`;
+
+  /** The figures as the lists show them: the last period's own orders and commission rows. */
+  async function listed(
+    app: ReturnType<typeof buildServer>,
+    headers: Record<string, string>,
+    { userName, mid }: { userName: string; mid: number },
+  ) {
+    const json = async (url: string) => (await app.inject({ method: 'GET', url, headers })).json();
+    const periods = (await json('/api/period')) as Period[];
+    const last = periods.find((period) => period.Previous) as Period;
+    const rows = async (paid: string) =>
+      (await json(
+        `/api/marketer/commissions?$top=1000&UserName=${userName}&type=-1&periodId=${last.Id}${paid}`,
+      )) as { Total: number }[];
+    const sum = (list: { Total: number }[]) => list.reduce((all, row) => all + row.Total, 0);
+    const orders = await json(
+      `/api/marketerorder/0/summary?mid=${mid}&LowerDate=${day(last.Start)}&UpperDate=${day(last.End)}`,
+    );
+    return {
+      LastRetail: orders.TotalPrice,
+      LastTotalCommission: sum(await rows('')),
+      PayedCommission: sum(await rows('&paid=true')),
+    };
+  }
+
+  it.each([
+    { name: 'a marketer with paid and unpaid rows', headers: ava, userName: 'ava2048', mid: 2048 },
+    { name: 'another marketer, of her own rows', headers: leila, userName: 'leila6144', mid: 6144 },
+    { name: 'a marketer without rows or orders', headers: sima, userName: 'sima3072', mid: 3072 },
+  ])('are the sums of the last period the lists show: $name', async ({ headers, ...whose }) => {
+    const app = buildServer();
+    const dashboard = (
+      await app.inject({ method: 'GET', url: '/api/marketer/dashboard', headers })
+    ).json();
+    expect(dashboard).toMatchObject(await listed(app, headers, whose));
+  });
+
+  it('count nothing without a last period', async () => {
+    const app = buildServer();
+    const periods = (await app.inject({ method: 'GET', url: '/api/period', headers: ava })).json();
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fixture',
+      payload: {
+        name: 'periods',
+        value: periods.map((period: Period) => ({ ...period, Previous: false })),
+      },
+    });
+    const dashboard = (
+      await app.inject({ method: 'GET', url: '/api/marketer/dashboard', headers: ava })
+    ).json();
+    expect(dashboard).toMatchObject({ LastRetail: 0, LastTotalCommission: 0, PayedCommission: 0 });
+  });
+});
+
 describe("the marketer's profile and promotion", () => {
   const sima = { cookie: '.AspNet.ApplicationCookie=c0ffee-marketer-3072' };
   const omid = { cookie: '.AspNet.ApplicationCookie=c0ffee-marketer-5120' };

@@ -916,6 +916,40 @@ function registerDownlineReports(
 // The dashboard counts what its boxes open, so that a box and its list agree.
 
 /**
+ * The status summary's figures of the last period (the one marked `Previous`), from the lists
+ * that show it: the own orders within its days for the direct sales, the commission rows of
+ * that period for the calculated commission, and the paid ones among them for what went to
+ * the bank. Amounts without tax, as the commissions box counts them. Without a last period
+ * there is nothing to count.
+ */
+function lastPeriodFigures(
+  store: ServerContext['store'],
+  userName: string,
+  intId: unknown,
+): Pick<Row, 'LastRetail' | 'LastTotalCommission' | 'PayedCommission'> {
+  const last = store.get<Row[]>('periods').find((period) => period.Previous === true);
+  const id = Number(last?.Id);
+  const commissions =
+    Number.isInteger(id) && id > 0 ? inPeriod(rowsOf(store, 'commissions', userName), id) : [];
+  const start = String(last?.Start ?? '');
+  const end = String(last?.End ?? '');
+  const orders = last
+    ? (orderList(store, '0', String(intId)) ?? []).filter((row) => {
+        const date = String((row.Order as Row | undefined)?.Date ?? '');
+        return date >= start && date <= end;
+      })
+    : [];
+  return {
+    LastRetail: orderSums(orders).TotalPrice,
+    LastTotalCommission: total(commissions, (row) => row.Total),
+    PayedCommission: total(
+      commissions.filter((row) => row.Paid === true),
+      (row) => row.Total,
+    ),
+  };
+}
+
+/**
  * `dashboard` with each box's value taken from the list the box opens as it opens it: the
  * orders' totals (own, affiliate marketers', introduced customers'), the whole downline, the
  * sales amount report of the active period, every commission and every note. The downline's
@@ -950,6 +984,7 @@ function counted(
   ];
   return {
     ...dashboard,
+    ...lastPeriodFigures(store, userName, intId),
     NumberOfSubset: team,
     RemindersCount: notes,
     Boxes: dashboard.Boxes?.map((box) => ({
