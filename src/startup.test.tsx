@@ -3,7 +3,7 @@ import { type RootOptions } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CrashReport, crashReporter } from '@/core/crash/crashReporter';
 import { type CrashService } from '@/core/crash/crashService';
-import { setCurrentLocale } from '@/core/i18n/locale';
+import { currentLocale, setCurrentLocale } from '@/core/i18n/locale';
 import { setPrefBackends } from '@/core/prefs/prefs';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
@@ -18,6 +18,8 @@ const files: Record<string, string> = {
 function platform(overrides: Partial<StartupPlatform> = {}) {
   const rendered: ReactNode[] = [];
   const options: RootOptions[] = [];
+  /** The splash's requests and the renders, in the order they came, with the language then. */
+  const steps: string[] = [];
   const fake: StartupPlatform = {
     initPlatformServices: async () => null,
     lockPortrait: async () => undefined,
@@ -26,13 +28,15 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
       if (!file) throw new Error(`no ${code}`);
       return file;
     },
+    sendSplashRequests: () => steps.push(`requests in ${currentLocale()}`),
     render: (view, rootOptions) => {
+      steps.push(`render ${renderedName(view)}`);
       rendered.push(view);
       options.push(rootOptions);
     },
     ...overrides,
   };
-  return { fake, rendered, options };
+  return { fake, rendered, options, steps };
 }
 
 function renderedName(view: ReactNode): string {
@@ -55,11 +59,13 @@ afterEach(() => setCurrentLocale(null));
 describe('start-up', () => {
   it('applies the shop, opens the preferences and starts the root in the saved language', async () => {
     setPrefBackends({ plain: memoryStore({ Lang: 'en' }), secure: null });
-    const { fake, rendered } = platform();
+    const { fake, rendered, steps } = platform();
     const { started } = await main(fake);
     expect(MySettings.appName).not.toBe('');
     await started;
     expect(rendered.map(renderedName)).toEqual(['App']);
+    // The splash's first requests go out in the saved language, before the first frame.
+    expect(steps).toEqual(['requests in en', 'render App']);
     expect(document.documentElement.dir).toBe('ltr');
     expect(crashReporter.collectionEnabled).toBe(true);
   });
@@ -88,12 +94,13 @@ describe('start-up', () => {
   );
 
   it('a default language file that does not load shows the error page instead of the root', async () => {
-    const { fake, rendered } = platform({
+    const { fake, steps } = platform({
       loadLanguageFile: async (code) => (code === 'fa' ? '{ broken' : files.en),
     });
     const { started } = await main(fake);
     await started;
-    expect(rendered.map(renderedName)).toEqual(['StartupErrorPage']);
+    // No splash will take the requests' answers: none is sent.
+    expect(steps).toEqual(['render StartupErrorPage']);
   });
 
   it('does not wait for the chain before returning', async () => {

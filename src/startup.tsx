@@ -17,6 +17,8 @@ import { openPrefs } from '@/core/prefs/prefs';
 import { Constants } from '@/core/settings/Constants';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { sendSplashRequests } from '@/core/splash/SplashController';
+import { splashServices } from '@/core/splash/splashPlatform';
 import { afterHandOver } from '@/core/splash/startupMarks';
 import { preloadSnackBars } from '@/core/ui/AppSnackBars';
 import { logger } from '@/core/utils/logger';
@@ -34,6 +36,8 @@ export interface StartupPlatform {
   lockPortrait(): Promise<void>;
   /** Reads one language file's text. */
   loadLanguageFile: LanguageFileLoader;
+  /** Sends the splash's first requests, for it to take once drawn. */
+  sendSplashRequests(): void;
   /** Mounts a view into the page's root element, with the root's error callbacks. */
   render(view: ReactNode, options: RootOptions): void;
 }
@@ -49,6 +53,7 @@ const browserPlatform: StartupPlatform = {
     if (Capacitor.isNativePlatform()) await ScreenOrientation.lock({ orientation: 'portrait' });
   },
   loadLanguageFile: fetchLanguageFile,
+  sendSplashRequests: () => void sendSplashRequests(splashServices()),
   render: (view, options) => {
     const element = document.getElementById('root');
     if (!element) throw new Error('no #root element');
@@ -109,6 +114,8 @@ async function startChain(platform: StartupPlatform, rootOptions: RootOptions): 
     return;
   }
   setLanguage(startLocale());
+  // Their answers come while the first frame is built, not after it: the splash asks once drawn.
+  platform.sendSplashRequests();
   platform.render(
     <StrictMode>
       <App />

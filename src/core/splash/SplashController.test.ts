@@ -1,6 +1,7 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type ApiResponse } from '@/core/api/ApiResponse';
+import { forgetEarlyAnswers } from '@/core/api/earlyAnswers';
 import { CartItem } from '@/core/db/CartItem';
 import { CART_DB_NAME, closeCartStore, flushCartWrites, openCartStore } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
@@ -28,6 +29,7 @@ import {
   HAND_OVER_MS,
   SplashController,
   SplashViewState,
+  sendSplashRequests,
   splashViewStateText,
 } from '@/core/splash/SplashController';
 import { type DeviceFacts } from '@/core/splash/splashRules';
@@ -240,6 +242,80 @@ describe('the server road', () => {
     expect(opens).toBe(2);
     expect(sent.filter((name) => name === 'shopInfo')).toEqual(['shopInfo']);
     expect(stackNames()).toEqual(['/main']);
+  });
+});
+
+describe('the first requests, sent before the splash is drawn', () => {
+  afterEach(forgetEarlyAnswers);
+
+  it('are taken by the splash while still under way: each request goes once, then the shop', async () => {
+    const held: ((value: ApiResponse) => void)[] = [];
+    const hold = () => new Promise<ApiResponse>((resolve) => held.push(resolve));
+    const { controller, services, sent } = setup({
+      answers: { languageAll: hold, languageCalendar: hold },
+    });
+    await sendSplashRequests(services);
+    expect(sent).toEqual(['languageAll', 'languageCalendar']);
+    await start(controller);
+    expect(sent).toEqual(['languageAll', 'languageCalendar']);
+    held[0](answer(200, serverLanguageList));
+    held[1](answer(200, serverFixture('calendar')));
+    await settle();
+    expect(sent).toEqual(['languageAll', 'languageCalendar', 'shopInfo']);
+    expect(MySettings.languages.map((language) => language.code)).toEqual(['fa', 'en']);
+    expect(Constants.calendarTimezone).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+    expect(stackNames()).toEqual(['/main']);
+  });
+
+  it('go under the app version, as the splash sends them; without one none goes', async () => {
+    Constants.appVerCode = '';
+    const versions: string[] = [];
+    const { services, sent } = setup({
+      answers: {
+        languageAll: () => {
+          versions.push(Constants.appVerCode);
+          return answer(200, serverLanguageList);
+        },
+      },
+    });
+    const unreadable = () => Promise.reject(new Error('no package information'));
+    await sendSplashRequests({ ...services, packageInfo: unreadable });
+    expect(sent).toEqual([]);
+    await sendSplashRequests(services);
+    await settle();
+    expect(versions).toEqual(['11']);
+  });
+
+  it.each([
+    { name: 'language list refused', fail: 'languageAll' as const, status: 500 },
+    { name: 'calendar unanswered', fail: 'languageCalendar' as const, status: 0 },
+  ])('$name: the error view as without them, and retry asks again', async ({ fail, status }) => {
+    let failing = true;
+    const good = { languageAll: serverLanguageList, languageCalendar: serverFixture('calendar') };
+    const { controller, services, sent } = setup({
+      answers: { [fail]: () => (failing ? answer(status) : answer(200, good[fail])) },
+    });
+    await sendSplashRequests(services);
+    await start(controller);
+    expect(controller.state).toBe(SplashViewState.error);
+    expect(sent).not.toContain('shopInfo');
+    failing = false;
+    controller.retry();
+    await settle();
+    expect(sent.filter((name) => name === fail)).toHaveLength(2);
+    expect(sent.at(-1)).toBe('shopInfo');
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+    expect(stackNames()).toEqual(['/main']);
+  });
+
+  it('are not sent for what the run already holds', async () => {
+    const first = setup();
+    await start(first.controller);
+    const second = setup();
+    await sendSplashRequests(second.services);
+    await start(second.controller);
+    expect(second.sent).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { answerOf, sendEarly } from '@/core/api/earlyAnswers';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { currentLocale } from '@/core/i18n/locale';
 import { AppTranslation, lt, setLanguage, t } from '@/core/i18n/translation';
@@ -78,6 +79,38 @@ export const CUSTOMER_RELOAD_ATTEMPTS = 3;
 export const CUSTOMER_RELOAD_PAUSE_MS = 2000;
 
 let registered: SplashController | null = null;
+
+/** The keys the splash takes its first answers by when they were asked for before it was drawn. */
+const earlyAnswer = {
+  languages: 'splash:languages',
+  calendar: 'splash:calendar',
+} as const;
+
+/**
+ * Sends the start's first requests, the language list and the calendar while missing, as the
+ * app's first frame starts to be built, under the app's version as the splash sends them:
+ * their answers arrive while the frame is built instead of after it, and the splash takes
+ * them instead of asking again. Nothing goes when the version cannot be read: the splash
+ * asks for it again and shows why.
+ */
+export async function sendSplashRequests(
+  services: Pick<SplashServices, 'server' | 'packageInfo'>,
+): Promise<void> {
+  let info: { version: string; build: string };
+  try {
+    info = await services.packageInfo();
+  } catch {
+    return;
+  }
+  Constants.appVersion = info.version;
+  Constants.appVerCode = info.build;
+  if (MySettings.languages.length === 0) {
+    sendEarly(earlyAnswer.languages, () => services.server.languageAll());
+  }
+  if (!Constants.calendarTimezone) {
+    sendEarly(earlyAnswer.calendar, () => services.server.languageCalendar());
+  }
+}
 
 function statusOf(error: unknown): number | null {
   if (typeof error !== 'object' || error === null || !('statusCode' in error)) return null;
@@ -301,7 +334,7 @@ export class SplashController {
 
   /** The server's language list: the known languages, and the default one's locale. */
   async getLanguages(): Promise<void> {
-    const answer = await this.services.server.languageAll();
+    const answer = await answerOf(earlyAnswer.languages, () => this.services.server.languageAll());
     if (!answer.success) throw new Error(`language list answered ${answer.statusCode}`);
     const { languages, defaultLanguage } = serverLanguages(answer.data, AppTranslation.languages);
     MySettings.languages = languages;
@@ -315,7 +348,9 @@ export class SplashController {
   }
 
   async getLanguageCalendar(): Promise<void> {
-    const answer = await this.services.server.languageCalendar();
+    const answer = await answerOf(earlyAnswer.calendar, () =>
+      this.services.server.languageCalendar(),
+    );
     if (!answer.success) throw new Error(`calendar settings answered ${answer.statusCode}`);
     Constants.calendarTimezone = LanguageCalendarJson.fromJson(answer.data);
   }
