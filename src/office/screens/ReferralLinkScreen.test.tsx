@@ -41,6 +41,7 @@ const texts = {
   retry: 'Retry',
   remove: 'Remove',
   server_internal_error: 'The server failed',
+  server_connection_error: 'No answer',
 };
 
 beforeEach(async () => {
@@ -166,6 +167,47 @@ describe('the registration link in plan 8', () => {
       saved === null ? 'AutoFillType=0' : 'AutoFillType',
     );
   });
+  it.each([
+    { name: 'a server fault', failure: { status: 500, body: {} }, text: 'The server failed' },
+    { name: 'no answer', failure: { fail: 'network' }, text: 'No answer' },
+  ] satisfies { name: string; failure: FakeAnswer; text: string }[])(
+    'a placement that could not be read ($name) says why, and nothing is saved over it unread',
+    async ({ failure, text }) => {
+      MySettings.shopInfo = CustomerShopInfoJson.fromJson({ Plan: 8 });
+      // Down until the retry: the request routine's own retries fail too.
+      let down = true;
+      const { sent } = fakeServer((request) => {
+        if (request.method === 'POST') return { status: 200, body: { result: 1 } };
+        return down ? failure : { status: 200, body: '1' };
+      });
+      render(<DialogHost />);
+      act(() => {
+        void import('@/core/ui/dialogHost').then(({ showDialog }) =>
+          showDialog(<ReferralLinkDialog />),
+        );
+      });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      expect(screen.queryByRole('radio', { name: 'By hand' })).toBeNull();
+      // The link needs nothing from the server.
+      expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe(
+        'https://www.shop.test/register?p=ava2048',
+      );
+
+      down = false;
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('button', { name: 'Retry' }));
+      const checked = (name: string) =>
+        (screen.getByRole('radio', { name }) as HTMLInputElement).checked;
+      await waitFor(() => expect(checked('Automatic')).toBe(true));
+      expect(checked('First right')).toBe(true);
+      await user.click(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Saved'));
+      expect(sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+        'AutoFillType=1',
+      ]);
+    },
+  );
 });
 
 describe('the referral codes', () => {
