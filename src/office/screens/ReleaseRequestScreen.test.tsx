@@ -8,9 +8,14 @@ import { closeTopDialog, DialogHost, isDialogOpen, showDialog } from '@/core/ui/
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
-import { AddCashWalletRequest } from './ReleaseRequestScreen';
+import { AddCashWalletRequest, ReleaseRequestScreen } from './ReleaseRequestScreen';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn(), hideSnackBar: vi.fn() }));
+// The picker answers at once with the day the test names.
+const pickedDay = vi.hoisted(() => ({ value: '1405/09/01' }));
+vi.mock('@/core/calendar/pickers', () => ({
+  datePicker: (pick: (date: string) => void) => pick(pickedDay.value),
+}));
 
 beforeEach(async () => {
   await setUpClient();
@@ -18,13 +23,16 @@ beforeEach(async () => {
   setTexts({
     ok: 'OK',
     retry: 'Retry',
-    amount: 'Amount',
     public_key: 'Key',
     current_inventory: 'Balance',
     field_not_valid_msg: 'bad %s',
     amount_must_be_atleast_or_equal_msg: 'at most %s',
     server_internal_error: 'The server failed',
     server_connection_error: 'No answer',
+    from_date: 'From',
+    to_date: 'To',
+    search: 'Search',
+    amount: 'Amount',
   });
   MySettings.user = CustomerItemJson.fromJson({ UserName: 'ava2048' });
   MySettings.currencyUnit = 'T';
@@ -100,5 +108,48 @@ describe('a new release request', () => {
         '5000',
       );
     }
+  });
+});
+
+describe('the release requests', () => {
+  const row = (amount: number, id: number) => ({
+    Amount: amount,
+    WalletId: 'TXq7',
+    Status: 0,
+    Description: null,
+    Details: null,
+    Date: '2026-11-03T16:45:00',
+    TransferDate: null,
+    Id: id,
+  });
+
+  it("a search that fails says why with a retry instead of the earlier days' rows, and the retry asks for the same days", async () => {
+    // Down for the search until its retry: the request routine's own retries fail too.
+    let down = false;
+    const { sent } = fakeServer((request) => {
+      if (request.pathname !== '/api/cashWalletRequest/filter') return undefined;
+      const start = request.query.find(([key]) => key === 'Start')?.[1] ?? '';
+      if (start === '') return { status: 200, body: [row(1500000, 1)] };
+      return down ? { status: 500, body: {} } : { status: 200, body: [row(800000, 2)] };
+    });
+    render(<ReleaseRequestScreen />);
+    const user = userEvent.setup();
+    expect(await screen.findByText('1,500,000 T')).toBeTruthy();
+
+    down = true;
+    await user.click(screen.getByRole('button', { name: 'From' }));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('The server failed')).toBeTruthy();
+    expect(screen.queryByText('1,500,000 T')).toBeNull();
+
+    down = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('800,000 T')).toBeTruthy();
+    expect(screen.queryByText('1,500,000 T')).toBeNull();
+    const starts = sent.map((r) => r.query.find(([key]) => key === 'Start')?.[1]);
+    expect(starts[0]).toBe('');
+    // Every request after the first asked for the searched day, the retry's included.
+    expect(new Set(starts.slice(1)).size).toBe(1);
+    expect(starts.at(-1)).not.toBe('');
   });
 });

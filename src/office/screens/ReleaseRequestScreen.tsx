@@ -24,14 +24,26 @@ import { cashWalletRequests, releasableBalance, sendCashWalletRequest } from '..
 import { type CashWalletRequestItemJson } from '../records/CashWalletRequestItemJson';
 import { type ReleaseForm, releaseCheck, releaseQuery } from '../rules/releaseRequests';
 
+/** The days a search was pressed with; each press is a search of its own. */
+interface ReleaseSearch {
+  from: string | null;
+  to: string | null;
+  stamp: number;
+}
+
 /**
  * The marketer's release requests of the cash wallet between two optional days, newest first,
- * with the staff's answer; "add" asks for a new one.
+ * with the staff's answer; "add" asks for a new one. A search loads the list of its own days:
+ * the earlier days' rows never stand under the new days, and a failed search offers retry.
  */
 export function ReleaseRequestScreen() {
   const [from, setFrom] = useState<string | null>(null);
   const [to, setTo] = useState<string | null>(null);
-  const load = useLoad((call) => cashWalletRequests(releaseQuery(from, to), call), []);
+  const [search, setSearch] = useState<ReleaseSearch>({ from: null, to: null, stamp: 0 });
+  const load = useLoad(
+    (call) => cashWalletRequests(releaseQuery(search.from, search.to), call),
+    [search],
+  );
 
   async function add() {
     const sent = await showDialog<boolean>(<AddCashWalletRequest />);
@@ -56,7 +68,10 @@ export function ReleaseRequestScreen() {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', p: '8px' }}>
           <Box sx={{ flex: 1 }}>{chip('from_date', from, setFrom)}</Box>
           <Box sx={{ flex: 1 }}>{chip('to_date', to, setTo)}</Box>
-          <IconButton aria-label={t('search')} onClick={() => load.reload()}>
+          <IconButton
+            aria-label={t('search')}
+            onClick={() => setSearch((now) => ({ from, to, stamp: now.stamp + 1 }))}
+          >
             <Search />
           </IconButton>
         </Box>
