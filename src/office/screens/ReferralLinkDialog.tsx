@@ -153,6 +153,7 @@ function PlacementChoice({ saved }: { saved: unknown }) {
     if (!press.shown()) return;
     showSnackBar(t(answer.success ? 'changes_was_successful' : failureKey(answer)));
   });
+  useHoldDialog(press.busy);
   return (
     <>
       <PlacementRows
