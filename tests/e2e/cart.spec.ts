@@ -1,14 +1,9 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, serverURL } from './harness/entryPages';
+import { fa } from './harness/texts';
 
 const test = entryTest('checkout');
-
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
 
 interface Logged {
   method: string;

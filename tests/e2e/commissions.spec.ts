@@ -9,16 +9,12 @@ import {
 } from './harness/entryPages';
 import { noSeriousViolations, signInMarketer } from './harness/signedIn';
 import { failNext } from './harness/standIn';
+import { text } from './harness/texts';
 
 const test = entryTest('office');
 // Picked days are read in the device's zone and sent in the server's: the same zone here.
 test.use({ timezoneId: 'Asia/Tehran' });
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const text = (key: string) => fa[key] as string;
 const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'));
 
 const SUMMARY = '/api/marketer/commissionSummary';

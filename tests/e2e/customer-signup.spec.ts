@@ -9,11 +9,8 @@ import {
   setFixture,
   test,
 } from './harness/shop';
+import { fa } from './harness/texts';
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
 const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as {
   setting: Record<string, unknown>;
 };

@@ -3,11 +3,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, serverURL, test } from './harness/shop';
 import { tapSlide } from './harness/slider';
+import { fa } from './harness/texts';
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
 type Json = Record<string, unknown>;
 
 interface Logged {

@@ -9,14 +9,10 @@ import {
 } from './harness/entryPages';
 import { noSeriousViolations, signInMarketer } from './harness/signedIn';
 import { failNext } from './harness/standIn';
+import { text } from './harness/texts';
 
 const test = entryTest('office');
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const text = (key: string) => fa[key] as string;
 const persian = (ascii: string) => ascii.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'));
 

@@ -2,11 +2,8 @@ import { readFileSync } from 'node:fs';
 import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { expect, resetServer, sentRequests, serverURL, setFixture, test } from './harness/shop';
 import { noSeriousViolations } from './harness/signedIn';
+import { fa } from './harness/texts';
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
 const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as {
   setting: Record<string, unknown>;
 };

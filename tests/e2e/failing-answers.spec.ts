@@ -1,12 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 import { expect, resetServer, sentRequests, serverURL, setFixture, test } from './harness/shop';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
-
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
+import { fa } from './harness/texts';
 
 /** Makes `path` answer `status` until told otherwise (null: answer as the shop does). */
 async function answerWith(path: string, status: number | null, times: number | null = null) {

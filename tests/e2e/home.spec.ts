@@ -2,11 +2,8 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, serverURL as server, test } from './harness/shop';
+import { fa } from './harness/texts';
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
 const slides = JSON.parse(readFileSync('server/fixtures/slides.json', 'utf8')) as {
   PicLink: string;
   Sort: number;

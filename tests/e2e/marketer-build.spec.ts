@@ -10,11 +10,8 @@ import {
   setFixture,
   test as shop,
 } from './harness/shop';
+import { fa } from './harness/texts';
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
 const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8')) as {
   setting: Record<string, unknown>;
   MlmSetting: Record<string, unknown>;

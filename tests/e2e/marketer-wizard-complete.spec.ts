@@ -8,13 +8,10 @@ import {
   sentRequests,
   setFixture,
 } from './harness/entryPages';
+import { fa, list } from './harness/texts';
 
 const test = entryTest('marketer');
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
-> & { mlm_register_steps_list: string[]; mlm_register_error_list: string[] };
 const shop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8')) as {
   setting: Record<string, unknown>;
   MlmSetting: Record<string, unknown>;
@@ -28,7 +25,7 @@ async function expectAccessible(page: Page): Promise<void> {
   expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
 
-const titles = fa.mlm_register_steps_list;
+const titles = list('mlm_register_steps_list');
 const entry = (page: Page, k: number) =>
   page.getByRole('list', { name: fa.signup }).getByRole('button', { name: titles[k], exact: true });
 const step = (page: Page, k: number) => page.getByRole('region', { name: titles[k] });
@@ -144,7 +141,7 @@ test('a marketer signs up through all seven steps and signs in with the new code
   await setFixture('customers', [...customers, { UserName: 'x', NationalCode: '2987654324' }]);
   await review.getByRole('checkbox', { name: fa.i_accept_all_of_the_above }).check();
   await nextButton(page, fa.signup).click();
-  const refusal = fa.mlm_register_error_list[8].replaceAll('%s%', fa.national_code);
+  const refusal = list('mlm_register_error_list')[8].replaceAll('%s%', fa.national_code);
   await expect(page.getByText(refusal, { exact: true })).toBeVisible();
   await page.mouse.move(0, 0);
   await page.clock.runFor(4_000);

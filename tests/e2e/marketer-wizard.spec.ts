@@ -2,13 +2,10 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, sentRequests, setFixture } from './harness/entryPages';
+import { fa, list } from './harness/texts';
 
 const test = entryTest('marketer');
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
-> & { mlm_register_steps_list: string[] };
 const shop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8')) as {
   setting: Record<string, unknown>;
   MlmSetting: Record<string, unknown>;
@@ -21,7 +18,7 @@ async function expectAccessible(page: Page): Promise<void> {
   expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
 
-const titles = fa.mlm_register_steps_list;
+const titles = list('mlm_register_steps_list');
 const strip = (page: Page) => page.getByRole('list', { name: fa.signup });
 const entry = (page: Page, k: number) =>
   strip(page).getByRole('button', { name: titles[k], exact: true });

@@ -7,14 +7,10 @@ import {
   type StandInMarketer,
   signInMarketer,
 } from './harness/signedIn';
+import { list, text } from './harness/texts';
 
 const test = entryTest('office');
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const text = (key: string) => fa[key] as string;
 const read = (path: string) => JSON.parse(readFileSync(path, 'utf8'));
 const marketerShop = read('server/fixtures/marketerShop.json');
 const factors = read('server/fixtures/officeFactors.json');
@@ -114,7 +110,7 @@ test("the menu grid follows the server's list, the next marketer's factor and th
     text('your_direct_sales'),
     text('total_calculated_commission'),
     text('commission_paid_to_bank'),
-    (fa.wage_type_list as string[])[41],
+    list('wage_type_list')[41],
     'پاداش دوسویه‌ی آوا',
     'پاداش تعادل آوا',
     text('last_month_personal_rating'),

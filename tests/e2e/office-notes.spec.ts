@@ -2,16 +2,12 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, sentRequests, serverURL, setFixture } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
+import { text } from './harness/texts';
 
 const test = entryTest('office');
 // The phone keeps the shop's own time, Tehran's.
 test.use({ timezoneId: 'Asia/Tehran' });
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const text = (key: string) => fa[key] as string;
 const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'));
 const contract = JSON.parse(readFileSync('server/fixtures/myContract.json', 'utf8'));
 

@@ -2,15 +2,10 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, sentRequests, setFixture } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
+import { list, text } from './harness/texts';
 
 const test = entryTest('office');
 test.use({ timezoneId: 'Asia/Tehran' });
-
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const text = (key: string) => fa[key] as string;
 
 interface Logged {
   method: string;
@@ -117,11 +112,11 @@ test('release requests: the list, an amount refused, a request sent once and the
   await page.goto(entry);
   await openSpecification(page, 'release_request');
 
-  const list = page.getByRole('list', { name: text('release_request') });
-  await expect(list.getByRole('listitem')).toHaveCount(3);
-  await expect(list.getByRole('listitem').first()).toContainText('۲,۰۰۰,۰۰۰');
-  await expect(list.getByRole('listitem').first()).toContainText(
-    (fa.cash_wallet_request_status_list as string[])[0],
+  const requests = page.getByRole('list', { name: text('release_request') });
+  await expect(requests.getByRole('listitem')).toHaveCount(3);
+  await expect(requests.getByRole('listitem').first()).toContainText('۲,۰۰۰,۰۰۰');
+  await expect(requests.getByRole('listitem').first()).toContainText(
+    list('cash_wallet_request_status_list')[0],
   );
   expect((await sent('GET', '/api/cashWalletRequest/filter')).map((r) => r.query)).toEqual([
     { $orderby: 'Id desc', Start: '', End: '' },
@@ -153,9 +148,9 @@ test('release requests: the list, an amount refused, a request sent once and the
     WalletId: 'TRm4Hc8Vw2Kp6Yt9',
     Description: 'برای گلدان‌ها',
   });
-  await expect(list.getByRole('listitem')).toHaveCount(4);
-  await expect(list.getByRole('listitem').first()).toContainText('۲,۵۰۰,۰۰۰');
-  await expect(list.getByRole('listitem').first()).toContainText('برای گلدان‌ها');
+  await expect(requests.getByRole('listitem')).toHaveCount(4);
+  await expect(requests.getByRole('listitem').first()).toContainText('۲,۵۰۰,۰۰۰');
+  await expect(requests.getByRole('listitem').first()).toContainText('برای گلدان‌ها');
 
   await page.getByRole('button', { name: text('add'), exact: true }).tap();
   await expect(dialog.getByText(`${text('current_inventory')} : ۱۰,۰۰۰,۰۰۰`)).toBeVisible();

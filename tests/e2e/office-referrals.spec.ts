@@ -2,15 +2,11 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, sentRequests, setFixture } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
+import { text } from './harness/texts';
 
 const test = entryTest('office');
 test.use({ timezoneId: 'Asia/Tehran' });
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const text = (key: string) => fa[key] as string;
 const read = (path: string) => JSON.parse(readFileSync(path, 'utf8'));
 const marketerShop = read('server/fixtures/marketerShop.json');
 const variants = read('server/fixtures/officeVariants.json');

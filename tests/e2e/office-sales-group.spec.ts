@@ -10,12 +10,11 @@ import {
 } from './harness/entryPages';
 import { noSeriousViolations, signInMarketer } from './harness/signedIn';
 import { failNext } from './harness/standIn';
+import { text } from './harness/texts';
 
 const test = entryTest('office');
 
 const read = (path: string) => JSON.parse(readFileSync(path, 'utf8'));
-const fa = read('public/resources/langs/fa.json') as Record<string, string | string[]>;
-const text = (key: string) => fa[key] as string;
 const marketerShop = read('server/fixtures/marketerShop.json');
 const variants = read('server/fixtures/officeVariants.json');
 const points = read('server/fixtures/marketerPoints.json');

@@ -10,19 +10,10 @@ import {
 } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
 import { failNext } from './harness/standIn';
+import { en, list, text } from './harness/texts';
 
 const test = entryTest('office');
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const text = (key: string) => fa[key] as string;
-const list = (key: string) => fa[key] as string[];
-const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
 const english = (key: string) => en[key] as string;
 const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'));
 const dashboards = JSON.parse(readFileSync('server/fixtures/officeDashboards.json', 'utf8'));

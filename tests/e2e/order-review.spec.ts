@@ -2,13 +2,10 @@ import { readFileSync } from 'node:fs';
 import { expect } from '@playwright/test';
 import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+import { fa } from './harness/texts';
 
 const test = entryTest('checkout');
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
 const customers = JSON.parse(readFileSync('server/fixtures/customers.json', 'utf8')) as Record<
   string,
   unknown

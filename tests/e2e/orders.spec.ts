@@ -8,15 +8,9 @@ import {
   sentRequests,
   setFixture,
 } from './harness/entryPages';
+import { list, text } from './harness/texts';
 
 const test = entryTest('orders');
-
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const text = (key: string) => fa[key] as string;
-const list = (key: string) => fa[key] as string[];
 
 const checks = JSON.parse(readFileSync('server/fixtures/orderChecks.json', 'utf8')) as Record<
   string,

@@ -1,11 +1,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, resetServer, runDir, setFixture, test } from './harness/shop';
+import { fa } from './harness/texts';
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
 const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as Record<
   string,
   unknown

@@ -1,15 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 import { cartRows, seedCartLine } from './harness/cartStore';
 import { expect, resetServer, sentRequests, serverURL, test } from './harness/shop';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+import { fa, list } from './harness/texts';
 
-const texts = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const fa = texts as Record<string, string>;
-const kinds = texts.points_type_list as string[];
+const kinds = list('points_type_list');
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 

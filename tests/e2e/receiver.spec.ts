@@ -2,17 +2,10 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
+import { fa, list } from './harness/texts';
 
 const test = entryTest('receiver');
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
-const faList = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string[]
->;
 const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as Record<
   string,
   unknown
@@ -200,7 +193,7 @@ test('the payment step asks with the receiver and the lines, starts each group i
   expect(options[0].get('CityId')).toBe('301');
   expect(options[0].get('pins[0][Code]')).toMatch(/\S/);
   expect(options[0].get('pins[0][cashPercent]')).toBe('30');
-  await expect(payments.getByRole('radio', { name: faList.payment_type_list[0] })).toBeChecked();
+  await expect(payments.getByRole('radio', { name: list('payment_type_list')[0] })).toBeChecked();
   // The whole order's out-of-range method cannot be picked; the one paid on delivery can.
   const wholeOrder = page.getByRole('radiogroup', { name: fa.select_send_method, exact: true });
   await expect(wholeOrder.getByRole('radio', { name: /باربری/ })).toBeDisabled();

@@ -1,12 +1,7 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, serverURL as server, test } from './harness/shop';
-
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
+import { fa } from './harness/texts';
 
 interface Logged {
   method: string;

@@ -1,21 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { type Locator, type Page } from '@playwright/test';
 import { pointing } from './harness/direction';
 import { expect, serverURL as server, test } from './harness/shop';
 import { noSeriousViolations } from './harness/signedIn';
 import { tapSlide } from './harness/slider';
-
-const langs = Object.fromEntries(
-  ['fa', 'en'].map((lang) => [
-    lang,
-    JSON.parse(readFileSync(`public/resources/langs/${lang}.json`, 'utf8')) as Record<
-      string,
-      string
-    >,
-  ]),
-);
-const fa = langs.fa;
-const en = langs.en;
+import { en, fa, textsOf } from './harness/texts';
 
 const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden="true"])').last();
 const productPage = (page: Page) => page.locator('[data-screen=ProductScreen]').last();
@@ -25,8 +13,9 @@ async function openHome(page: Page, lang: 'fa' | 'en'): Promise<void> {
   await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.Lang', code), lang);
   await page.goto('/');
   await expect(page.locator('[data-screen=MainScreen]')).toBeVisible();
-  const popup = page.getByRole('dialog', { name: langs[lang].announcement });
-  await popup.getByRole('button', { name: langs[lang].close }).click();
+  const { text } = textsOf(lang);
+  const popup = page.getByRole('dialog', { name: text('announcement') });
+  await popup.getByRole('button', { name: text('close') }).click();
   await expect(popup).toHaveCount(0);
 }
 

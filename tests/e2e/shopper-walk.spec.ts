@@ -1,16 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { type Locator, type Page } from '@playwright/test';
 import { productCard } from './harness/cards';
 import { pointing } from './harness/direction';
 import { expect, resetServer, serverURL, setFixture, test } from './harness/shop';
 import { noSeriousViolations } from './harness/signedIn';
 import { tapSlide } from './harness/slider';
-
-type Texts = Record<string, string | string[]>;
-const languages = {
-  fa: JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Texts,
-  en: JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Texts,
-};
+import { textsOf } from './harness/texts';
 
 interface Logged {
   method: string;
@@ -93,8 +87,7 @@ test.beforeEach(async ({ context }) => {
 for (const walk of walks) {
   test(`a shopper buys from the home page to a paid order (${walk.lang})`, async ({ page }) => {
     test.setTimeout(240_000);
-    const t = (key: string) => languages[walk.lang][key] as string;
-    const list = (key: string) => languages[walk.lang][key] as string[];
+    const { text: t, list } = textsOf(walk.lang);
     await page.addInitScript((lang) => {
       if (sessionStorage.getItem('walk-prefs')) return;
       sessionStorage.setItem('walk-prefs', '1');

@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { expect, serverURL as server, test } from './harness/shop';
+import { en, fa } from './harness/texts';
 
 type Texts = Record<string, string>;
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Texts;
-const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Texts;
 
 interface Logged {
   method: string;

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import {
@@ -9,11 +8,7 @@ import {
   serverURL,
   test,
 } from './harness/shop';
-
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
+import { fa } from './harness/texts';
 
 /** Makes the next `times` answers of one path a failure with `status`. */
 async function failNext(method: string, path: string, status: number, times: number) {

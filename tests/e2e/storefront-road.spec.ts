@@ -1,14 +1,9 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { productCard } from './harness/cards';
 import { expect, serverURL as server, test } from './harness/shop';
 import { tapSlide } from './harness/slider';
-
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
+import { fa } from './harness/texts';
 
 interface Logged {
   method: string;

@@ -2,17 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { expect, resetServer, sentRequests, serverURL, setFixture, test } from './harness/shop';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
-
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const text = (key: string) => fa[key] as string;
-const list = (key: string) => fa[key] as string[];
+import { en, fa, list, text } from './harness/texts';
 
 interface Logged {
   method: string;

@@ -2,13 +2,9 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, sentRequests, serverURL, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+import { fa } from './harness/texts';
 
 const test = entryTest('marketer');
-
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
 
 type Json = Record<string, unknown>;
 

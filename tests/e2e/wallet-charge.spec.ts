@@ -1,14 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, serverURL } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+import { fa } from './harness/texts';
 
 const test = entryTest('wallet');
-
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
 
 interface Logged {
   method: string;

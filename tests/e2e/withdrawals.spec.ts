@@ -3,14 +3,10 @@ import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
 import { failNext, received } from './harness/standIn';
+import { list, text } from './harness/texts';
 
 const test = entryTest('payouts');
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const text = (key: string) => fa[key] as string;
 const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as {
   setting: Record<string, unknown>;
 };
@@ -114,7 +110,7 @@ test("withdrawing from the wallet's points tab: the list, the request checked an
     { Amount: '3000', BankId: '302', Description: '', Type: '1' },
   ]);
   const filed = cards.first();
-  await expect(filed).toContainText((fa.withdraw_status_list as string[])[0]);
+  await expect(filed).toContainText(list('withdraw_status_list')[0]);
 
   // Its details: four boxes, no deposits and no history yet; then its removal.
   await filed.getByRole('button', { name: text('see_details') }).tap();
