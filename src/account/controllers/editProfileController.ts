@@ -5,6 +5,7 @@ import { type CallOptions } from '@/core/api/client';
 import { newestAnswer } from '@/core/api/newestAnswer';
 import { langStr, t } from '@/core/i18n/translation';
 import { push } from '@/core/navigation/navigator';
+import { pageRefused } from '@/core/navigation/pageAnswer';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { putPref } from '@/core/prefs/prefs';
 import { type CustomerItemJson } from '@/core/records/CustomerItemJson';
@@ -187,7 +188,7 @@ export function createEditProfile({
             useSavedCoordinate: false,
           }),
         );
-        if (!current() || !point) return;
+        if (!current() || !point || point === pageRefused) return;
         set({ latitude: point.latitude, longitude: point.longitude });
       },
       save,

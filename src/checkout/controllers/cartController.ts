@@ -4,6 +4,7 @@ import { watchCart } from '@/core/db/cartStore';
 import { t } from '@/core/i18n/translation';
 import { chooseLocation } from '@/core/location/chooseLocation';
 import { push } from '@/core/navigation/navigator';
+import { pageRefused } from '@/core/navigation/pageAnswer';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { notNull } from '@/core/utils/text';
@@ -66,7 +67,7 @@ export function createCartController(asks: CartAsks): CartController {
           const point = await push(
             createElement(MapScreen, { coverageCheck: true, saveCoordinate: true }),
           );
-          if (point !== undefined && point !== null) review();
+          if (point !== undefined && point !== null && point !== pageRefused) review();
           return;
         }
         if (await chooseLocation({ isOrder: true })) review();

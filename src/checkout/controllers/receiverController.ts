@@ -7,6 +7,7 @@ import { type CallOptions } from '@/core/api/client';
 import { newestAnswer } from '@/core/api/newestAnswer';
 import { t } from '@/core/i18n/translation';
 import { push, pushScreen } from '@/core/navigation/navigator';
+import { pageRefused } from '@/core/navigation/pageAnswer';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { prefString } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
@@ -325,7 +326,8 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
             useSavedCoordinate: false,
           }),
         );
-        if (!current()) return;
+        // A refused map is the one an earlier press opened: this press changes nothing.
+        if (!current() || point === pageRefused) return;
         set({ latitude: point?.latitude ?? null, longitude: point?.longitude ?? null });
       },
       // One step at a time: a second press while this one checks or saves would do it twice.

@@ -17,6 +17,7 @@ import {
   replaceScreen,
   startNavigator,
 } from '@/core/navigation/navigator';
+import { pageRefused } from '@/core/navigation/pageAnswer';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 
@@ -219,7 +220,23 @@ describe('duplicate guard', () => {
   ])('$name', async ({ run, depth }) => {
     const [, second] = run();
     expect(getStack()).toHaveLength(depth);
-    if (depth === 2) await expect(second).resolves.toBeUndefined();
+    if (depth === 2) await expect(second).resolves.toBe(pageRefused);
+  });
+
+  it.each([
+    { name: 'closed with a result', close: () => pop('chosen'), answers: ['chosen', pageRefused] },
+    { name: 'closed without one', close: () => pop(), answers: [undefined, pageRefused] },
+    { name: 'closed by the back step', close: () => back(), answers: [undefined, pageRefused] },
+    {
+      name: 'replaced',
+      close: () => void replace(createElement(Other)),
+      answers: [undefined, pageRefused],
+    },
+  ])('a refused push answers apart from the open page, $name', async ({ close, answers }) => {
+    const opened = pushScreen('ProductScreen', { id: 1 });
+    const refused = pushScreen('ProductScreen', { id: 2 });
+    close();
+    expect(await Promise.all([opened, refused])).toEqual(answers);
   });
 });
 

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type ReactElement } from 'react';
+import { type PageAnswer, pageRefused } from '@/core/navigation/pageAnswer';
 import { type OpenedRoute, resolveRoute, resolveScreen } from '@/core/navigation/routeTable';
 import { type ScreenArgs, type ScreenName, screenComponent } from '@/core/navigation/screens';
 import { logger } from '@/core/utils/logger';
@@ -166,14 +167,14 @@ function alone<T>({ entry, result }: Made<T>): Promise<T | undefined> {
 
 /**
  * Pushes `element` as a new page; the promise completes with what `pop` gives it, or with
- * undefined when the page leaves another way. A push of the kind already on top is ignored
- * (and completes at once with undefined) unless `allowDuplicate`.
+ * undefined when the page leaves another way. A push of the kind already on top is refused
+ * (and completes at once with `pageRefused`) unless `allowDuplicate`.
  */
 export function push<T = unknown>(
   element: ReactElement,
   { allowDuplicate = false, opaque = true, arguments: args }: PushOptions = {},
-): Promise<T | undefined> {
-  if (!allowDuplicate && isDuplicate(element.type)) return Promise.resolve(undefined);
+): Promise<PageAnswer<T>> {
+  if (!allowDuplicate && isDuplicate(element.type)) return Promise.resolve(pageRefused);
   const { entry, result } = makeEntry<T>(element, { opaque, arguments: args });
   setStack([...stack, entry]);
   return result;
@@ -247,22 +248,23 @@ function entryOf<T>(opened: OpenedRoute): Made<T> {
   });
 }
 
-function pushOpened<T>(opened: OpenedRoute | null, allowDuplicate = false): Promise<T | undefined> {
+function pushOpened<T>(opened: OpenedRoute | null, allowDuplicate = false): Promise<PageAnswer<T>> {
   if (!opened) return Promise.resolve(undefined);
   const made = entryOf<T>(opened);
-  if (!allowDuplicate && isDuplicate(made.entry.kind)) return Promise.resolve(undefined);
+  if (!allowDuplicate && isDuplicate(made.entry.kind)) return Promise.resolve(pageRefused);
   setStack([...stack, made.entry]);
   return made.result;
 }
 
 /**
  * Opens the named route `name` on top (after the route guard); ":id" in the name takes `id`.
- * The promise completes with the page's result. An unknown name opens nothing.
+ * The promise completes with the page's result, or `pageRefused` as `push` does. An unknown
+ * name opens nothing.
  */
 export function pushNamed<T = unknown>(
   name: string,
   options: NamedOptions = {},
-): Promise<T | undefined> {
+): Promise<PageAnswer<T>> {
   const opened = resolveRoute(name, options.arguments, options.id);
   if (!opened) logger(`navigator: no route "${name}"`);
   return pushOpened<T>(opened, options.allowDuplicate);
@@ -351,14 +353,15 @@ export function back(): boolean {
 }
 
 /**
- * Pushes the screen `name` with `args`; the promise completes with its result. It passes the
- * same table and guards as a push by name: a screen of a named page opens as that page.
+ * Pushes the screen `name` with `args`; the promise completes with its result, or
+ * `pageRefused` as `push` does. It passes the same table and guards as a push by name: a
+ * screen of a named page opens as that page.
  */
 export function pushScreen<T = unknown, N extends ScreenName = ScreenName>(
   name: N,
   args: ScreenArgs[N],
   { allowDuplicate = false, ...options }: PushOptions = {},
-): Promise<T | undefined> {
+): Promise<PageAnswer<T>> {
   return pushOpened<T>(resolveScreen(name, args, options), allowDuplicate);
 }
 

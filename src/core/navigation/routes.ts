@@ -1,4 +1,5 @@
 import { type NamedOptions, offAllNamed, pushNamed } from '@/core/navigation/navigator';
+import { type PageAnswer } from '@/core/navigation/pageAnswer';
 import { type Route, Routes } from '@/core/navigation/routeTable';
 import { Constants } from '@/core/settings/Constants';
 
@@ -21,12 +22,12 @@ export function routeName(route: Route, id?: unknown): string {
 export const Operations = {
   /**
    * Opens `route` on top (path before name; `id` goes into the path) with `arguments`;
-   * completes with the opened page's result.
+   * completes with the opened page's answer.
    */
   to<T = unknown>(
     route: Route,
     { arguments: args, id }: Pick<NamedOptions, 'arguments' | 'id'> = {},
-  ): Promise<T | undefined> {
+  ): Promise<PageAnswer<T>> {
     return pushNamed<T>(routeName(route, id), { arguments: args });
   },
 };

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
+import { pageRefused } from '@/core/navigation/pageAnswer';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
@@ -82,6 +83,22 @@ describe('the downline table', () => {
     });
     expect(queries()[before]).not.toHaveProperty('Id');
     expect(filterButton.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a press the navigator refuses, as the filter page is open, keeps the filter and asks nothing', async () => {
+    const filter = new FilterItem({ customerCode: '3001', periodId: 14 });
+    vi.mocked(pushScreen).mockResolvedValueOnce(filter).mockResolvedValueOnce(pageRefused);
+    const { queries, user } = await setup([{ status: 200, body: rows(1, 20) }]);
+    const filterButton = await screen.findByRole('button', { name: 'Filter' });
+    await user.click(filterButton);
+    await waitFor(() => expect(queries().some((q) => q.Id === '3001')).toBe(true));
+    const asked = queries().length;
+    await user.click(filterButton);
+    // Long enough for a page the refused press would ask for to be sent.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(pushScreen).toHaveBeenCalledTimes(2);
+    expect(queries()).toHaveLength(asked);
+    expect(filterButton.getAttribute('aria-pressed')).toBe('true');
   });
 });
 

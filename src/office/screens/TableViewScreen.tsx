@@ -5,6 +5,7 @@ import { type ItemProps, type ListProps, Virtuoso } from 'react-virtuoso';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
+import { pageRefused } from '@/core/navigation/pageAnswer';
 import { type ScreenArgs } from '@/core/navigation/screens';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
@@ -117,7 +118,10 @@ export function TableViewScreen({
   );
 
   async function openFilter(): Promise<void> {
-    const chosen = (await pushScreen<FilterItem>('FilterScreen', { filter })) ?? null;
+    const answer = await pushScreen<FilterItem>('FilterScreen', { filter });
+    // A second press while the filter opens is refused: the filter in force stays.
+    if (answer === pageRefused) return;
+    const chosen = answer ?? null;
     setFilter(chosen);
     // Closing the page without a filter reloads too, as does the same filter again.
     if (chosen === filter) paged.restart();

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { t } from '@/core/i18n/translation';
 import { chooseLocation } from '@/core/location/chooseLocation';
 import { push } from '@/core/navigation/navigator';
+import { pageRefused } from '@/core/navigation/pageAnswer';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { showConfirmDialog } from '@/core/ui/dialogs';
 import { showLoginRequired } from '@/core/user/authentication';
@@ -111,7 +112,7 @@ export function cartPart({
             companyId: distributionId,
           }),
         );
-        if (point !== undefined && point !== null) placeChosen();
+        if (point !== undefined && point !== null && point !== pageRefused) placeChosen();
         return;
       }
       if (await chooseLocation({ isOrder: true })) placeChosen();

@@ -17,21 +17,25 @@ const fake = vi.hoisted(() => ({
   close: (() => undefined) as (result: unknown) => void,
 }));
 
-vi.mock('@/core/navigation/navigator', async (original) => ({
-  ...(await original<typeof import('@/core/navigation/navigator')>()),
-  pushScreen: () => {
-    fake.pushed += 1;
-    // As the navigator does, a page already on top is not opened twice: no result at once.
-    if (fake.open) return Promise.resolve(undefined);
-    fake.open = true;
-    return new Promise((resolve) => {
-      fake.close = (result) => {
-        fake.open = false;
-        resolve(result);
-      };
-    });
-  },
-}));
+vi.mock('@/core/navigation/navigator', async (original) => {
+  const navigator = await original<typeof import('@/core/navigation/navigator')>();
+  const { pageRefused } = await import('@/core/navigation/pageAnswer');
+  return {
+    ...navigator,
+    pushScreen: () => {
+      fake.pushed += 1;
+      // As the navigator does, a page already on top is not opened twice: it answers the refusal.
+      if (fake.open) return Promise.resolve(pageRefused);
+      fake.open = true;
+      return new Promise((resolve) => {
+        fake.close = (result) => {
+          fake.open = false;
+          resolve(result);
+        };
+      });
+    },
+  };
+});
 
 /** A server whose list pages the test answers by hand, the newest request first. */
 function serve() {
@@ -137,7 +141,7 @@ describe('the filter', () => {
     await userEvent.click(button);
     // Long enough for a page the second press would ask for to be sent.
     await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(fake.pushed).toBe(2);
+    expect(fake.pushed).toBe(3);
     expect(server.sent.length).toBe(asked);
     expect(button.getAttribute('aria-pressed')).toBe('true');
   });

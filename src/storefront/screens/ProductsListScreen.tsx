@@ -10,11 +10,11 @@ import { useStore } from 'zustand';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { lt, t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
+import { pageRefused } from '@/core/navigation/pageAnswer';
 import { type ScreenArgs } from '@/core/navigation/screens';
 import { ProductListType, ProductView } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
-import { useGuardedPress } from '@/core/ui/guardedPress';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { notNull } from '@/core/utils/text';
 import { ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
@@ -183,9 +183,7 @@ export function ProductsListScreen({
   const onRemove = useCallback((removed: number) => list.getState().remove(removed), [list]);
   const onReturn = useCallback(() => list.getState().returned(), [list]);
 
-  // One filter screen at a time: a second press while it opens would be refused as a duplicate
-  // page, and its empty result would drop the filter in force and load the list again.
-  const openFilter = useGuardedPress(async () => {
+  async function openFilter(): Promise<void> {
     const result = await pushScreen<AppliedFilter>('ProductsFilterScreen', {
       categoryId: type === ProductListType.Category ? id : -1,
       minPrice,
@@ -193,8 +191,9 @@ export function ProductsListScreen({
       isDistribution: type === ProductListType.Distribution,
       owner: filterOwner,
     });
-    list.getState().setFilter(result ?? null);
-  });
+    // A second press while the filter screen is open is refused: the filter in force stays.
+    if (result !== pageRefused) list.getState().setFilter(result ?? null);
+  }
 
   const toolBar = MySettings.showShopItems && MySettings.showFilterBoxInProductList;
   const ViewIcon = viewIcons[view];
@@ -217,7 +216,7 @@ export function ProductsListScreen({
           >
             {canFilter(type) && (
               <ButtonBase
-                onClick={() => void openFilter.press()}
+                onClick={() => void openFilter()}
                 aria-pressed={filter !== null}
                 sx={{
                   bgcolor: MyColors.white,

@@ -17,21 +17,25 @@ const fake = vi.hoisted(() => ({
 }));
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: () => undefined }));
-vi.mock('@/core/navigation/navigator', async (original) => ({
-  ...(await original<typeof import('@/core/navigation/navigator')>()),
-  pushScreen: (...args: unknown[]) => {
-    fake.pushed.push(args);
-    // As the navigator does, a page already on top is not opened twice: no result at once.
-    if (fake.open) return Promise.resolve(undefined);
-    fake.open = true;
-    return new Promise((resolve) => {
-      fake.close = (result) => {
-        fake.open = false;
-        resolve(result);
-      };
-    });
-  },
-}));
+vi.mock('@/core/navigation/navigator', async (original) => {
+  const navigator = await original<typeof import('@/core/navigation/navigator')>();
+  const { pageRefused } = await import('@/core/navigation/pageAnswer');
+  return {
+    ...navigator,
+    pushScreen: (...args: unknown[]) => {
+      fake.pushed.push(args);
+      // As the navigator does, a page already on top is not opened twice: it answers the refusal.
+      if (fake.open) return Promise.resolve(pageRefused);
+      fake.open = true;
+      return new Promise((resolve) => {
+        fake.close = (result) => {
+          fake.open = false;
+          resolve(result);
+        };
+      });
+    },
+  };
+});
 
 const rows = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -139,7 +143,7 @@ describe('the search screen', () => {
     await userEvent.click(button);
     // Long enough for a search the second press would start to be sent.
     await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(fake.pushed).toHaveLength(2);
+    expect(fake.pushed).toHaveLength(3);
     expect(sent).toHaveLength(2);
     expect(button.getAttribute('aria-pressed')).toBe('true');
 

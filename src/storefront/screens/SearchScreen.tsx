@@ -17,10 +17,10 @@ import { useStore } from 'zustand';
 import { toolbarHeight } from '@/core/appbar/MyAppBar';
 import { lt, t } from '@/core/i18n/translation';
 import { back, pushScreen } from '@/core/navigation/navigator';
+import { pageRefused } from '@/core/navigation/pageAnswer';
 import { ProductView } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
-import { useGuardedPress } from '@/core/ui/guardedPress';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { arrowBackIcon } from '@/core/ui/theme';
 import { getString, toPersianNum } from '@/core/utils/text';
@@ -54,9 +54,7 @@ export function SearchScreen() {
     return () => search.getState().close();
   }, [search]);
 
-  // One filter screen at a time: a second press while it opens would be refused as a duplicate
-  // page, and its empty result would drop the filter in force and search again behind it.
-  const openFilter = useGuardedPress(async () => {
+  async function openFilter(): Promise<void> {
     const chosen = await pushScreen<ProductFilter>('ProductsFilterScreen', {
       categoryId: -1,
       minPrice,
@@ -64,8 +62,9 @@ export function SearchScreen() {
       isDistribution: false,
       owner,
     });
-    search.getState().setFilter(chosen ?? null);
-  });
+    // A second press while the filter screen is open is refused: the filter in force stays.
+    if (chosen !== pageRefused) search.getState().setFilter(chosen ?? null);
+  }
 
   const shopName = getString(MySettings.shopInfo?.shopName ?? MySettings.appName);
   const firstPageFailed = failed !== null && results === null;
@@ -134,7 +133,7 @@ export function SearchScreen() {
         {MySettings.showFilterAndSortInSmartSearch && (
           <Box sx={{ display: 'flex', gap: '3px', p: '3px' }}>
             <ButtonBase
-              onClick={() => void openFilter.press()}
+              onClick={() => void openFilter()}
               aria-pressed={filter !== null}
               sx={{
                 flex: 1,

@@ -23,7 +23,7 @@ function OrderList() {
             text={`order ${row}`}
             onPressed={() => {
               void pushNamed<string>('/order/:id', { id: row }).then((result) =>
-                setOpened(result ?? 'none'),
+                setOpened(typeof result === 'string' ? result : 'none'),
               );
             }}
           />
