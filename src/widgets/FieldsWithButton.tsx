@@ -1,11 +1,14 @@
 import { Box } from '@mui/material';
 import { type ReactNode } from 'react';
+import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { Button } from '@/core/ui/Button';
 
 /**
  * A screen's main area: its fields one under another and below them the primary button that
  * runs `send`, with progress in its place while it runs. `asForm` holds the fields in a form,
- * so password managers see them together and a submit runs `send` as the button does.
+ * so password managers see them together and a submit runs `send` as the button does. The
+ * page stays while `send` runs, so its answer is said where it was asked and the list below
+ * reads again once the server has what was sent.
  */
 export function FieldsWithButton({
   screen,
@@ -22,6 +25,7 @@ export function FieldsWithButton({
   asForm?: boolean;
   children: ReactNode;
 }) {
+  useBackHandler(() => send.busy);
   const fields = (
     <>
       {children}

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, sentRequests, serverURL, setFixture } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
+import { holdNext, release } from './harness/standIn';
+import { rapidTaps } from './harness/taps';
 import { text } from './harness/texts';
 
 const test = entryTest('office');
@@ -137,6 +139,30 @@ test('notes: an empty list, a save that failed and kept its input, the saved not
   await expect(edited).toHaveCount(0);
   await expect(page.getByText(text('item_not_found'))).toBeVisible();
   expect(await sent('DELETE', put[0].path)).toHaveLength(1);
+});
+
+test('a note under way keeps its page through taps and the back step: once saved it is said and listed once', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signInMarketer(context, entry, marketers.leila);
+  await page.goto(entry);
+  await tile(page, 'note_and_reminders').tap();
+  await expect(page.getByText(text('item_not_found'))).toBeVisible();
+  await page.getByRole('button', { name: text('new_reminder') }).tap();
+  await page.getByLabel(text('subject')).fill('تماس با گلخانه');
+  await holdNext('POST', '/api/reminder');
+  await rapidTaps(page, page.getByRole('button', { name: text('save'), exact: true }), 3);
+  await expect(page.getByRole('main').getByRole('progressbar')).toBeVisible();
+  await expect.poll(() => sent('POST', '/api/reminder')).toHaveLength(1);
+  await back(page);
+  await expect(page.getByLabel(text('subject'))).toHaveValue('تماس با گلخانه');
+
+  await release('POST', '/api/reminder');
+  await expect(page.getByText(text('reminder_saved_msg'))).toBeVisible();
+  await expect(page.getByRole('listitem').filter({ hasText: 'تماس با گلخانه' })).toHaveCount(1);
+  expect(await sent('POST', '/api/reminder')).toHaveLength(1);
 });
 
 test('the contract among the specifications; the withdrawal and its undoing', async ({

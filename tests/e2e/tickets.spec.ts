@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { expect, resetServer, sentRequests, serverURL, setFixture, test } from './harness/shop';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+import { holdNext, release } from './harness/standIn';
+import { rapidTaps } from './harness/taps';
 import { en, fa, list, text } from './harness/texts';
 
 interface Logged {
@@ -173,6 +175,32 @@ test('the tickets list pages by 20 and marks priorities; a new ticket is checked
   await page.getByRole('button', { name: text('send_new_ticket') }).tap();
   await expect(sectionBox).toHaveText('پیگیری سفارش');
   expect(await sent('GET', '/api/support')).toHaveLength(1);
+});
+
+test('a ticket under way keeps its form through taps and the back step: once opened it is said and listed once', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openMessagesBox(page, context, baseURL ?? '');
+  await expect(ticketCards(page)).toHaveCount(20);
+  await page.getByRole('button', { name: text('send_new_ticket') }).tap();
+  await page.getByRole('textbox', { name: text('subject') }).fill('گلدان شکسته');
+  await page
+    .getByRole('textbox', { name: text('message_content') })
+    .fill('گلدان سفارش ۵۰۳۰ شکسته رسید.');
+  await holdNext('POST', '/api/customerticket');
+  await rapidTaps(page, page.getByRole('button', { name: text('send'), exact: true }), 3);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect.poll(() => sent('POST', '/api/customerticket')).toHaveLength(1);
+  await page.goBack();
+  await expect(page.getByRole('textbox', { name: text('subject') })).toHaveValue('گلدان شکسته');
+
+  await release('POST', '/api/customerticket');
+  await expect(page.getByText(text('your_message_sent_successfully'))).toBeVisible();
+  await expect(page.getByRole('heading', { name: text('messages_box') })).toBeVisible();
+  await expect(ticketCards(page).filter({ hasText: 'گلدان شکسته' })).toHaveCount(1);
+  expect(await sent('POST', '/api/customerticket')).toHaveLength(1);
 });
 
 test("a ticket's thread: every reply in one load, a failed load with retry, a reply with a file, an attachment opened", async ({

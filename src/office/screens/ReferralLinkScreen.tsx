@@ -7,6 +7,7 @@ import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { lang, t } from '@/core/i18n/translation';
 import { pop, pushScreen } from '@/core/navigation/navigator';
+import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { Button } from '@/core/ui/Button';
@@ -164,6 +165,8 @@ export function AddReferralLink() {
     }
     showSnackBar(referralSaveRefusal(answer) ?? t(failureKey(answer)));
   });
+  // The page stays while the code is saved: the list below reads again when it closes.
+  useBackHandler(() => save.busy);
 
   async function openVirtualGroup() {
     let address: string;

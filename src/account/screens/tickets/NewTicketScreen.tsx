@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
+import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
@@ -67,6 +68,9 @@ export function NewTicketScreen() {
   const page = usePage();
   const [form] = useState(createNewTicket);
   const state = useStore(form);
+
+  // The page stays while the ticket goes: the list below reads again when it closes.
+  useBackHandler(() => state.sending);
 
   useEffect(() => {
     form.getState().open();
