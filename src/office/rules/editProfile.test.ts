@@ -367,6 +367,44 @@ describe('what the checks send', () => {
     expect(sent({}, null)).toMatchObject({ CountryId: '', ProvinceId: '', CityId: '' });
   });
 
+  // The stored place is Tehran: country 11, province 8, city 301.
+  it.each([
+    { name: 'the stored place as reported', picked: tehran, place: [11, 8, 301] },
+    {
+      name: 'a city list that could not be read keeps the stored city',
+      picked: { ...tehran, cityId: 0 },
+      place: [11, 8, 301],
+    },
+    {
+      name: 'a province list that could not be read keeps the stored province and city',
+      picked: { countryId: 11, provinceId: 0, cityId: 0 },
+      place: [11, 8, 301],
+    },
+    {
+      name: 'a country the picker does not ask keeps the stored one',
+      picked: { countryId: 0, provinceId: 8, cityId: 301 },
+      place: [11, 8, 301],
+    },
+    {
+      name: 'a new city in the stored province',
+      picked: { ...tehran, cityId: 302 },
+      place: [11, 8, 302],
+    },
+    {
+      name: 'a new province with no city yet leaves the city unchosen',
+      picked: { countryId: 11, provinceId: 9, cityId: 0 },
+      place: [11, 9, 0],
+    },
+    {
+      name: 'a new country leaves the levels below it unchosen',
+      picked: { countryId: 44, provinceId: 0, cityId: 0 },
+      place: [44, 0, 0],
+    },
+  ])('$name', ({ picked, place }) => {
+    const body = sent({}, picked);
+    expect([body.CountryId, body.ProvinceId, body.CityId]).toEqual(place);
+  });
+
   it('the first relation and education are sent as 1', () => {
     expect(sent({ relation: 1, education: 1 }, tehran)).toMatchObject({
       Relation: '1',

@@ -62,6 +62,31 @@ export interface PickedPlace {
   cityId: number;
 }
 
+const placeIds = ['countryId', 'provinceId', 'cityId'] as const;
+
+/**
+ * The place ids to send for what the picker reported. A level it reports unchosen under the
+ * stored levels above it is one whose list could not be read (or not yet): it keeps the stored
+ * id, so a failed city list never clears the marketer's city. Below a level the marketer
+ * changed, an unchosen one stays unchosen.
+ */
+function sentPlace(picked: PickedPlace, stored: CustomerItemJson): PickedPlace {
+  const place: PickedPlace = { countryId: 0, provinceId: 0, cityId: 0 };
+  let storedAbove = true;
+  for (const id of placeIds) {
+    const held = stored[id] ?? 0;
+    if (picked[id] > 0) {
+      place[id] = picked[id];
+      storedAbove &&= picked[id] === held;
+    } else if (storedAbove && held > 0) {
+      place[id] = held;
+    } else {
+      storedAbove = false;
+    }
+  }
+  return place;
+}
+
 /** A list choice from its stored text: a number naming an entry, else the prompt (0). */
 function storedChoice(value: string | null, entries: number): number {
   const text = (value ?? '').trim();
@@ -127,8 +152,8 @@ const fill = (key: string, field: string) => t(key).replaceAll('%s', field);
 
 /**
  * The form's checks in their order: the first failure with its message, or the values to
- * send. A stored national code is never sent again; the place ids go only as the picker
- * reported them.
+ * send. A stored national code is never sent again; the place ids go only once the picker
+ * has reported a place (see `sentPlace`).
  */
 export function checkFields(
   form: ProfileForm,
@@ -220,9 +245,10 @@ export function checkFields(
     }
   }
   if (picked !== null) {
-    edited.CountryId = picked.countryId;
-    edited.ProvinceId = picked.provinceId;
-    edited.CityId = picked.cityId;
+    const place = sentPlace(picked, stored);
+    edited.CountryId = place.countryId;
+    edited.ProvinceId = place.provinceId;
+    edited.CityId = place.cityId;
   }
   edited.FirstName = stored.firstName;
   edited.LastName = stored.lastName;

@@ -111,6 +111,25 @@ describe('saving the profile', () => {
   });
 });
 
+describe('the place', () => {
+  it('a city list that cannot be read leaves the stored city to be sent, not none', async () => {
+    const { sent, user } = await setup({
+      'GET /api/country/11/Provinces': { status: 200, body: [{ Id: 8, Name: 'تهران' }] },
+      'GET /api/country/8/cities': { status: 500, body: {} },
+      'POST /marketer/edit': { status: 202, body: '' },
+    });
+    // The stored province is shown, and the city list under it was asked for.
+    await waitFor(
+      () => expect(sent.some((r) => r.pathname === '/api/country/8/cities')).toBe(true),
+      { timeout: 3000 },
+    );
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1));
+    const form = Object.fromEntries(sent.find((r) => r.method === 'POST')?.form ?? []);
+    expect([form.CountryId, form.ProvinceId, form.CityId]).toEqual(['11', '8', '81']);
+  });
+});
+
 describe('the birth date', () => {
   function choose(part: string, option: string) {
     const box = document.querySelector(`[data-part="${part}"]`) as HTMLElement;
