@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
+import { createElement, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { setCurrentLocale } from '@/core/i18n/locale';
@@ -37,6 +37,19 @@ vi.mock('@/core/ui/snackbar', async (original) => ({
 const device = vi.hoisted(() => ({ scanned: null as string | null, dialled: [] as string[] }));
 
 vi.mock('../qrScanner', () => ({ scanQr: async () => device.scanned }));
+
+// Each drawing of the page draws its app bar: counting the bar's counts the page's.
+const drawn = vi.hoisted(() => ({ bars: 0 }));
+vi.mock('@/core/appbar/MyAppBar', async (original) => {
+  const real = await original<typeof import('@/core/appbar/MyAppBar')>();
+  return {
+    ...real,
+    MyAppBar: (props: Parameters<typeof real.MyAppBar>[0]) => {
+      drawn.bars++;
+      return createElement(real.MyAppBar, props);
+    },
+  };
+});
 
 // The blocks below the slider load and test themselves; here they stay out of the way.
 vi.mock('./blocks/Ads', () => ({ Ads: () => null }));
@@ -217,6 +230,35 @@ describe('MainScreen popup', () => {
     view.rerender(tree(false));
     view.rerender(tree(true));
     expect(popupDialog()).toHaveLength(1);
+  });
+
+  it('a page mounted out of sight shows its popup once opened, without drawing the page again', async () => {
+    const page = (opened: boolean) => ({
+      key: 1,
+      index: 0,
+      isTop: opened,
+      opened,
+      name: '/main',
+      arguments: undefined,
+      params: {},
+      close: () => {},
+    });
+    // The same element each time, as the page host keeps it: only what reads the page redraws.
+    const home = <MainScreen />;
+    const tree = (opened: boolean) => (
+      <>
+        <PageContext.Provider value={page(opened)}>{home}</PageContext.Provider>
+        <DialogHost />
+      </>
+    );
+    const view = render(tree(false));
+    await reply('popup', { status: 200, body: { message: '<p>Spring sale</p>' } });
+    expect(popupDialog()).toHaveLength(0);
+    const before = drawn.bars;
+    expect(before).toBeGreaterThan(0);
+    view.rerender(tree(true));
+    expect(popupDialog()).toHaveLength(1);
+    expect(drawn.bars).toBe(before);
   });
 
   it('closing the popup leaves the home page as it was', async () => {

@@ -217,21 +217,14 @@ function barActions() {
 }
 
 /**
- * The home page: the shop's name or logo with its actions and the bottom tabs, pinned over
- * one scrolling column of the home blocks, and under it the support bar, which opens while
- * the user scrolls down and closes when they scroll back up. The bar's menu button opens the
- * side menu. On opening it loads the side menu's server menus and shows the site's popup, if
- * there is one. The slider draws first; the blocks below it are placed once it has drawn or
- * the browser is idle, their requests sent when the page opens. Each block hides itself when
- * it cannot load; when every one failed, the page says why with a retry (a pull from the top
- * too) that places the blocks again.
+ * What the home page does besides drawing its blocks: it asks for the side menu's menus and
+ * the site's popup, and once opened starts the push service, marks its first content and
+ * shows the popup. A leaf of its own, so that opening a page mounted out of sight redraws
+ * this and not the whole page in the frame that shows it.
  */
-export function MainScreen() {
+function PageWork({ sliderSettled }: { sliderSettled: boolean }) {
   useMainScreenPush();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [sliderSettled, setSliderSettled] = useState(false);
   useFirstContent(sliderSettled);
-
   useStartRequest(
     () => answerOf(homeAnswer.menus, topMenus),
     (answer) => takeMenuItems(answer),
@@ -251,6 +244,22 @@ export function MainScreen() {
     setPopup(null);
     void showDialog(<Popup message={popup} />);
   }, [popup, isTop]);
+  return null;
+}
+
+/**
+ * The home page: the shop's name or logo with its actions and the bottom tabs, pinned over
+ * one scrolling column of the home blocks, and under it the support bar, which opens while
+ * the user scrolls down and closes when they scroll back up. The bar's menu button opens the
+ * side menu. On opening it loads the side menu's server menus and shows the site's popup, if
+ * there is one. The slider draws first; the blocks below it are placed once it has drawn or
+ * the browser is idle, their requests sent when the page opens. Each block hides itself when
+ * it cannot load; when every one failed, the page says why with a retry (a pull from the top
+ * too) that places the blocks again.
+ */
+export function MainScreen() {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [sliderSettled, setSliderSettled] = useState(false);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -371,6 +380,7 @@ export function MainScreen() {
         ) : null}
       </Box>
       <MainDrawer open={drawerOpen} onClose={closeDrawer} />
+      <PageWork sliderSettled={sliderSettled} />
     </ScreenFrame>
   );
 }
