@@ -38,8 +38,15 @@ const defaultFixtures = fileURLToPath(new URL('../fixtures', import.meta.url));
 export function buildServer({ fixtures = defaultFixtures, logger = false } = {}): FastifyInstance {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 });
   const ctx: ServerContext = { store: new Store(fixtures), requests: [] };
-  // Paths a test made answer with a status of its choosing ("METHOD path" → answer).
-  const statuses = new Map<string, { status: number; times: number | null }>();
+  // Paths a test made answer with a status of its choosing ("METHOD path" → answer); `after`
+  // answers so once the path has done its work, as a server that fails after saving.
+  const statuses = new Map<string, { status: number; times: number | null; after: boolean }>();
+  const takeForced = (key: string, after: boolean) => {
+    const forced = statuses.get(key);
+    if (!forced || forced.after !== after) return null;
+    if (forced.times !== null && --forced.times <= 0) statuses.delete(key);
+    return forced.status;
+  };
   // Paths whose next answer a test holds back ("METHOD path" → armed, or the held request's release).
   const holds = new Map<string, { release: (() => void) | null }>();
   const releaseAll = () => {
@@ -84,12 +91,18 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
         hold.release = resolve;
       });
     }
-    const forced = statuses.get(`${req.method} ${url.pathname}`);
-    if (forced) {
-      if (forced.times !== null && --forced.times <= 0)
-        statuses.delete(`${req.method} ${url.pathname}`);
-      return reply.code(forced.status).send({ error: `status ${forced.status} asked by a test` });
+    const forced = takeForced(`${req.method} ${url.pathname}`, false);
+    if (forced !== null) {
+      return reply.code(forced).send({ error: `status ${forced} asked by a test` });
     }
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    // Only work done fails afterwards: a refusal stays the refusal it was.
+    if (req.url.startsWith('/__test/') || reply.statusCode >= 300) return payload;
+    const forced = takeForced(`${req.method} ${new URL(req.url, 'http://x').pathname}`, true);
+    if (forced === null) return payload;
+    reply.code(forced).header('content-type', 'application/json; charset=utf-8');
+    return JSON.stringify({ error: `status ${forced} asked by a test, after the work was done` });
   });
 
   // The test hooks reset and replace the shop's data: a page of another site must not post to them.
@@ -130,8 +143,9 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
   });
 
   /**
-   * Makes one path answer `status` (body {method, path, status, times}): `times` answers, or
-   * every one until reset; a status of null restores the path.
+   * Makes one path answer `status` (body {method, path, status, times, after}): `times`
+   * answers, or every one until reset; a status of null restores the path. With `after` the
+   * path does its work first (a server that fails after saving).
    */
   app.post('/__test/status', async (req, reply) => {
     const {
@@ -139,16 +153,18 @@ export function buildServer({ fixtures = defaultFixtures, logger = false } = {})
       path,
       status,
       times = null,
+      after = false,
     } = (req.body ?? {}) as {
       method?: string;
       path?: string;
       status?: number | null;
       times?: number | null;
+      after?: boolean;
     };
     if (typeof path !== 'string') return reply.code(400).send({ error: 'path required' });
     const key = `${method.toUpperCase()} ${path}`;
     if (status === null || status === undefined) statuses.delete(key);
-    else statuses.set(key, { status, times });
+    else statuses.set(key, { status, times, after });
     return { ok: true };
   });
 

@@ -73,3 +73,38 @@ describe('a test makes a path answer a status', () => {
     expect(sent.map((request) => request.path)).toEqual(['/customer/shopinfo']);
   });
 });
+
+describe('a test makes a path fail after it has done its work', () => {
+  const cookie = '.AspNet.ApplicationCookie=c0ffee-customer-1024';
+  const names = async (app: ReturnType<typeof buildServer>) =>
+    (await app.inject({ method: 'GET', url: '/api/customerbankaccount', headers: { cookie } }))
+      .json<{ Name: string }[]>()
+      .map((account) => account.Name);
+
+  it('answers the status once, while what was sent is saved', async () => {
+    const app = buildServer();
+    const before = await names(app);
+    await app.inject({
+      method: 'POST',
+      url: '/__test/status',
+      payload: {
+        method: 'POST',
+        path: '/api/customerbankaccount',
+        status: 500,
+        times: 1,
+        after: true,
+      },
+    });
+    const add = (name: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/customerbankaccount',
+        headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `Name=${encodeURIComponent(name)}&BankId=4`,
+      });
+    expect((await add('rent')).statusCode).toBe(500);
+    expect(await names(app)).toEqual([...before, 'rent']);
+    expect((await add('trip')).statusCode).toBeLessThan(300);
+    expect(await names(app)).toEqual([...before, 'rent', 'trip']);
+  });
+});

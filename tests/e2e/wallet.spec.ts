@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
-import { holdNext, release } from './harness/standIn';
+import { failAfterNext, holdNext, release } from './harness/standIn';
 import { rapidTaps } from './harness/taps';
 
 const test = entryTest('wallet');
@@ -131,15 +131,9 @@ test('two wallets, a failed list with retry, and a transfer of points with the a
   await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۴۹۷ امتیاز`);
 });
 
-test('a transfer whose answer is cut off says the outcome is unknown, reloads and is not sent again', async ({
-  page,
-  entry,
-}) => {
+/** The points tab's transfer dialog, filled with 3 points for a known customer; the shop has no second factor. */
+async function pointsTransfer(page: Page, entry: string) {
   await wallets({ factor: 0 });
-  await page.route('**/api/Wallet/transfer', async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
   await openWallet(page, entry);
   await page.getByRole('tab').nth(1).tap();
   await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۵۰۰ امتیاز`);
@@ -147,31 +141,50 @@ test('a transfer whose answer is cut off says the outcome is unknown, reloads an
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel(fa.username).fill('09351234567');
   await dialog.getByLabel(fa.quantity).fill('3');
-  await dialog.getByRole('button', { name: fa.transfer }).tap();
-  await expect(
-    page.getByRole('status').filter({ hasText: fa.operation_result_unknown_msg }),
-  ).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۴۹۷ امتیاز`);
-  expect(await logged('POST', /^\/api\/Wallet\/transfer$/)).toHaveLength(1);
-});
+  return { dialog, send: dialog.getByRole('button', { name: fa.transfer }) };
+}
+
+const transfers = () => logged('POST', /^\/api\/Wallet\/transfer$/);
+
+const doneUnsaid = [
+  {
+    name: 'a transfer whose answer is cut off says the outcome is unknown',
+    message: 'operation_result_unknown_msg',
+    arrange: (page: Page) =>
+      page.route('**/api/Wallet/transfer', async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      }),
+  },
+  {
+    name: 'a transfer the server fails after moving the money says why',
+    message: 'server_internal_error',
+    arrange: () => failAfterNext('POST', '/api/Wallet/transfer', 500),
+  },
+];
+
+for (const { name, message, arrange } of doneUnsaid) {
+  test(`${name}, reloads the wallet and invites no second one`, async ({ page, entry }) => {
+    await arrange(page);
+    const { dialog, send } = await pointsTransfer(page, entry);
+    await send.tap();
+    await expect(page.getByRole('status').filter({ hasText: fa[message] })).toBeVisible();
+    await expect(page.getByText(fa.error_in_transfer)).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۴۹۷ امتیاز`);
+    expect(await transfers()).toHaveLength(1);
+  });
+}
 
 test('a transfer under way keeps its dialog through taps and the back step: one goes out, its success is said and the wallet reloads', async ({
   page,
   entry,
 }) => {
-  await wallets({ factor: 0 });
-  await openWallet(page, entry);
-  await page.getByRole('tab').nth(1).tap();
-  await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۵۰۰ امتیاز`);
-  await page.getByRole('button', { name: fa.transfer }).tap();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel(fa.username).fill('09351234567');
-  await dialog.getByLabel(fa.quantity).fill('3');
+  const { dialog, send } = await pointsTransfer(page, entry);
   await holdNext('POST', '/api/Wallet/transfer');
-  await rapidTaps(page, dialog.getByRole('button', { name: fa.transfer }), 3);
+  await rapidTaps(page, send, 3);
   await expect(dialog.getByRole('progressbar')).toBeVisible();
-  await expect.poll(() => logged('POST', /^\/api\/Wallet\/transfer$/)).toHaveLength(1);
+  await expect.poll(transfers).toHaveLength(1);
   await page.goBack();
   await page.keyboard.press('Escape');
   await expect(dialog.getByRole('progressbar')).toBeVisible();
@@ -182,7 +195,7 @@ test('a transfer under way keeps its dialog through taps and the back step: one 
   ).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۴۹۷ امتیاز`);
-  expect(await logged('POST', /^\/api\/Wallet\/transfer$/)).toHaveLength(1);
+  expect(await transfers()).toHaveLength(1);
 });
 
 test('a tab picked across another opens its own wallet, not the one passed on the way', async ({

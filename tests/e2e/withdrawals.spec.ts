@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
-import { failNext, received } from './harness/standIn';
+import { failAfterNext, failNext, received } from './harness/standIn';
 import { list, text } from './harness/texts';
 
 const test = entryTest('payouts');
@@ -140,4 +140,27 @@ test("withdrawing from the wallet's points tab: the list, the request checked an
   await expect(dialog).toBeHidden();
   await expect(cards).toHaveCount(4);
   expect(await received('POST', '/api/withdrawrequest')).toHaveLength(2);
+});
+
+test('a withdrawal the server fails after filing it says why and is listed once, with no second one offered', async ({
+  page,
+  entry,
+}) => {
+  await setFixture('withdrawalSettings', { CanWithdraw: 1 });
+  await failAfterNext('POST', '/api/withdrawrequest', 500);
+  await page.goto(entry);
+  await page.getByRole('button', { name: 'open the profile' }).tap();
+  await page.getByRole('button', { name: text('wallet'), exact: true }).tap();
+  await page.getByRole('tab').nth(1).tap();
+  await page.getByRole('button', { name: text('withdrawals'), exact: true }).tap();
+  const cards = page.getByRole('listitem');
+  await expect(cards).toHaveCount(3);
+  await page.getByRole('button', { name: text('submit_request') }).tap();
+  await fill(page, '۱', 'حساب حقوق');
+  await submitWithSms(page);
+  await expect(snackbar(page, text('server_internal_error'))).toBeVisible();
+  await expect(requestDialog(page)).toBeHidden();
+  await expect(cards).toHaveCount(4);
+  await expect(cards.first()).toContainText(list('withdraw_status_list')[0]);
+  expect(await received('POST', '/api/withdrawrequest')).toHaveLength(1);
 });

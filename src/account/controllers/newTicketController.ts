@@ -69,14 +69,17 @@ export function createNewTicket(): NewTicketController {
         const supportId = state.section?.id;
         const degree = state.priority?.id;
         const answer = await sends.take(
-          sendNewTicket({
-            supportId: typeof supportId === 'number' ? supportId : null,
-            customerId: prefInt(PrefKeys.userId),
-            degree: typeof degree === 'number' ? degree : 0,
-            title: state.title,
-            description: state.message,
-            file: state.attached,
-          }),
+          sendNewTicket(
+            {
+              supportId: typeof supportId === 'number' ? supportId : null,
+              customerId: prefInt(PrefKeys.userId),
+              degree: typeof degree === 'number' ? degree : 0,
+              title: state.title,
+              description: state.message,
+              file: state.attached,
+            },
+            { showRetry: false },
+          ),
         );
         if (answer === superseded) return;
         if (!answer.success) {

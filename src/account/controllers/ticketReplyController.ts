@@ -49,7 +49,10 @@ export function createTicketReply(
           return;
         }
         const answer = await sends.take(
-          sendTicketReply({ content: message, ticketId: ticket.id, file: attached }),
+          sendTicketReply(
+            { content: message, ticketId: ticket.id, file: attached },
+            { showRetry: false },
+          ),
         );
         if (answer === superseded) return;
         if (!answer.success) {

@@ -234,8 +234,20 @@ describe('the answer', () => {
       closed: false,
     },
     {
-      name: '500: the transfer failed',
+      name: '500: the server may have moved the money before it failed, so the wallet reloads',
       transfer: { status: 500 },
+      snack: texts.server_internal_error,
+      closed: true,
+    },
+    {
+      name: '503: the same, never "try again"',
+      transfer: { status: 503 },
+      snack: texts.server_internal_error,
+      closed: true,
+    },
+    {
+      name: '404: refused, the dialog stays',
+      transfer: { status: 404 },
       snack: texts.error_in_transfer,
       closed: false,
     },

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { failureKey } from '@/core/api/answers';
+import { failureKey, mayHaveActed } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
 import { newestAnswer } from '@/core/api/newestAnswer';
@@ -113,6 +113,11 @@ export function createTransferController({
       } else if (answer.statusCode === 0) {
         close(true);
         showSnackBar(t('operation_result_unknown_msg'));
+      } else if (mayHaveActed(answer)) {
+        // The server may have moved the money before it failed: the wallet read again shows
+        // whether it did, where "try again" could send it twice.
+        close(true);
+        showSnackBar(t(failureKey(answer)));
       } else if (answer.statusCode === 400 && notVerified(answer.data)) {
         showSnackBar(t('your_are_not_verified'));
       } else {

@@ -126,11 +126,6 @@ describe('a failed request', () => {
     { name: 'another key', answer: refused([{ key: '9' }]), want: 'error' },
     { name: 'a 400 without a list', answer: refused({ Message: 'x' }), want: 'error' },
     {
-      name: 'a server failure',
-      answer: new ApiResponse({ statusCode: 500, headers: {} }),
-      want: 'server_internal_error',
-    },
-    {
       name: 'sign-in needed',
       answer: new ApiResponse({ statusCode: 401, headers: {} }),
       want: 'login_required_msg',
@@ -138,6 +133,19 @@ describe('a failed request', () => {
   ])('$name keeps the dialog with its message', ({ answer, want }) => {
     expect(withdrawalFailure(answer)).toEqual({ key: want, close: false });
   });
+
+  it.each([
+    { name: 'a server failure', status: 500 },
+    { name: 'a bad gateway', status: 502 },
+  ])(
+    '$name may come after the request was filed: the dialog closes so the list shows whether it was',
+    ({ status }) => {
+      expect(withdrawalFailure(new ApiResponse({ statusCode: status, headers: {} }))).toEqual({
+        key: 'server_internal_error',
+        close: true,
+      });
+    },
+  );
 
   it('no answer may still have been filed: the dialog closes so the list shows it', () => {
     expect(withdrawalFailure(ApiResponse.noAnswer())).toEqual({

@@ -1,5 +1,5 @@
 import { type ApiResponse } from '@/core/api/ApiResponse';
-import { failureKey } from '@/core/api/answers';
+import { failureKey, mayHaveActed } from '@/core/api/answers';
 import { type FormMap } from '@/core/api/formEncoding';
 import { listEntry, lt, t } from '@/core/i18n/translation';
 import { getPrice, getWalletSetting } from '@/core/rules/prices';
@@ -121,6 +121,8 @@ const refusals: Record<string, string> = {
  */
 export function withdrawalFailure(answer: ApiResponse): { key: string; close: boolean } {
   if (answer.statusCode === 0) return { key: 'operation_result_unknown_msg', close: true };
+  // The server may have taken it before it failed: the list read again shows whether it did.
+  if (mayHaveActed(answer)) return { key: failureKey(answer), close: true };
   if (answer.statusCode === 400) {
     const first = Array.isArray(answer.data) ? (answer.data[0] as unknown) : null;
     const key =

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { failureKey } from '@/core/api/answers';
+import { failureKey, mayHaveActed } from '@/core/api/answers';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
@@ -78,16 +78,16 @@ export function AddAccountDialog() {
         setErrors((held) => ({ ...held, [check.field]: check.message }));
         return;
       case 'send': {
-        const answer = await addBankAccount(check.body);
+        const answer = await addBankAccount(check.body, { showRetry: false });
         if (answer.success) {
           close(true);
           return;
         }
         const unknownBank = answer.statusCode === 400 && refusalKey(answer.data) === '1';
         showSnackBar(t(unknownBank ? 'selected_bank_not_found' : failureKey(answer)));
-        // No answer may still have saved it: the list read again shows whether it did,
-        // where a second press could add it twice.
-        if (answer.statusCode === 0) close(true);
+        // The server may have saved it though it failed: the list read again shows whether
+        // it did, where a second press could add it twice.
+        if (mayHaveActed(answer)) close(true);
       }
     }
   });

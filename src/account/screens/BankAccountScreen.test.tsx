@@ -1,9 +1,9 @@
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
-import { DialogHost } from '@/core/ui/dialogHost';
+import { closeTopDialog, DialogHost, isDialogOpen } from '@/core/ui/dialogHost';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
@@ -71,6 +71,8 @@ async function setup(routes: Record<string, FakeAnswer | FakeAnswer[]>) {
     field_not_valid_msg: 'The %s is not valid',
     selected_bank_not_found: 'No such bank',
     server_internal_error: 'Server trouble',
+    server_connection_error: 'No connection',
+    forbidden_msg: 'Not allowed',
   });
   const { sent } = fakeServer(byRoute(routes));
   render(
@@ -97,6 +99,9 @@ const card = (title: string) => screen.getByRole('listitem', { name: `Title: ${t
 const mainSwitch = (title: string) => within(card(title)).getByRole('switch') as HTMLInputElement;
 
 afterEach(() => {
+  act(() => {
+    while (isDialogOpen()) closeTopDialog();
+  });
   cleanup();
   setCurrentLocale(null);
   vi.mocked(showSnackBar).mockClear();
@@ -199,6 +204,44 @@ describe('adding an account', () => {
     expect(
       sent.filter((r) => r.pathname === '/api/customerbankaccount' && r.method === 'GET'),
     ).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'a server fault may come after it was saved: the dialog closes and the list is read again',
+      reply: { status: 500, body: {} } as FakeAnswer,
+      snack: 'Server trouble',
+      closes: true,
+    },
+    {
+      name: 'no answer may come after it was saved: the same',
+      reply: { fail: 'network' } as FakeAnswer,
+      snack: 'No connection',
+      closes: true,
+    },
+    {
+      name: 'a refusal keeps the dialog with what was typed',
+      reply: { status: 403, body: {} } as FakeAnswer,
+      snack: 'Not allowed',
+      closes: false,
+    },
+  ])('$name', async ({ reply, snack, closes }) => {
+    const { sent, user, dialog } = await openDialog({ 'POST /api/customerbankaccount': reply });
+    const inDialog = within(dialog);
+    await user.type(inDialog.getByRole('textbox', { name: 'Title' }), 'Rent');
+    await chooseBank(user, 'Mellat');
+    await user.click(inDialog.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(snacks()).toEqual([snack]));
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+    const lists = () =>
+      sent.filter((r) => r.pathname === '/api/customerbankaccount' && r.method === 'GET');
+    if (closes) {
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await waitFor(() => expect(lists()).toHaveLength(2));
+    } else {
+      expect(inDialog.getByRole('textbox', { name: 'Title' })).toHaveProperty('value', 'Rent');
+      expect(lists()).toHaveLength(1);
+    }
   });
 
   it('a crypto wallet sends its title, bank and address only; an unknown bank is named', async () => {

@@ -73,6 +73,8 @@ export function SubmitWithdrawRequestDialog({
         description,
         walletType,
       }),
+      // The dialog says itself what became of it: the routine shows nothing of its own.
+      { showRetry: false },
     );
     if (answer.success) {
       close(true);

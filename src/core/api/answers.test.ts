@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { field, integer, record, required, text } from '@/core/records/record';
 import { ApiResponse } from './ApiResponse';
-import { FailureKey, failureKey, readList, readRecord } from './answers';
+import { FailureKey, failureKey, mayHaveActed, readList, readRecord } from './answers';
 
 class Item extends record('Item', {
   id: field('Id', integer, required),
@@ -54,6 +54,26 @@ describe('failureKey', () => {
     for (const key of Object.values(FailureKey)) {
       expect(typeof texts[key] === 'string' && texts[key].trim() !== '', key).toBe(true);
     }
+  });
+});
+
+describe('mayHaveActed', () => {
+  it.each([
+    { name: 'no answer at all', response: ApiResponse.noAnswer(), acted: true },
+    { name: 'a time-out', response: ApiResponse.noAnswer({ timedOut: true }), acted: true },
+    { name: 'a server error (500)', response: answer(500), acted: true },
+    { name: 'a gateway time-out (504)', response: answer(504), acted: true },
+    {
+      name: 'a 200 whose body could not be read',
+      response: ApiResponse.unreadable(answer(200, 'oops')),
+      acted: true,
+    },
+    { name: 'a refused request (400)', response: answer(400), acted: false },
+    { name: 'not signed in (401)', response: answer(401), acted: false },
+    { name: 'not found (404)', response: answer(404), acted: false },
+    { name: 'too many requests (429)', response: answer(429), acted: false },
+  ])('$name', ({ response, acted }) => {
+    expect(mayHaveActed(response)).toBe(acted);
   });
 });
 

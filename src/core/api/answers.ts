@@ -138,6 +138,16 @@ export function failureKey(response: ApiResponse<unknown>): FailureKey {
 }
 
 /**
+ * Whether a request that changes data may have been carried out though its answer is a
+ * failure: no answer came, the server failed (5xx) after it may have saved, or its body could
+ * not be read. Sending it again could do it twice: the screen reads the state again instead.
+ */
+export function mayHaveActed(response: ApiResponse<unknown>): boolean {
+  const status = response.statusCode;
+  return response.unreadable || status === 0 || (status >= 500 && status <= 599);
+}
+
+/**
  * The key for whatever a load failed with: a failed answer by `failureKey`, anything else
  * (an exception of the loading code) as the general error.
  */

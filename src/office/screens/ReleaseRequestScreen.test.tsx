@@ -29,6 +29,7 @@ beforeEach(async () => {
     amount_must_be_atleast_or_equal_msg: 'at most %s',
     server_internal_error: 'The server failed',
     server_connection_error: 'No answer',
+    forbidden_msg: 'Not allowed',
     from_date: 'From',
     to_date: 'To',
     search: 'Search',
@@ -79,9 +80,15 @@ describe('a new release request', () => {
   it.each([
     {
       name: 'a refusal keeps the dialog open with its fields',
+      reply: { status: 403, body: {} },
+      message: 'Not allowed',
+      closes: false,
+    },
+    {
+      name: 'a server failure may come after it was filed: it closes, so the list shows whether it was',
       reply: { status: 500, body: {} },
       message: 'The server failed',
-      closes: false,
+      closes: true,
     },
     {
       name: 'a lost answer closes it, so the list shows whether it came',

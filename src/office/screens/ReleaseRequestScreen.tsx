@@ -1,7 +1,7 @@
 import Search from '@mui/icons-material/Search';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
-import { failureKey } from '@/core/api/answers';
+import { failureKey, mayHaveActed } from '@/core/api/answers';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { datePicker } from '@/core/calendar/pickers';
 import { lt, t } from '@/core/i18n/translation';
@@ -160,7 +160,8 @@ export function AddCashWalletRequest() {
       return;
     }
     showSnackBar(t(failureKey(answer)));
-    if (answer.statusCode === 0) close(true);
+    // The server may have taken it: the list read again shows whether it did.
+    if (mayHaveActed(answer)) close(true);
   });
   useHoldDialog(send.busy);
 

@@ -23,6 +23,15 @@ export async function failNext(method: string, path: string, status: number): Pr
   });
 }
 
+/** Makes the next answer of `method` `path` a failure of `status` once the server has done the work. */
+export async function failAfterNext(method: string, path: string, status: number): Promise<void> {
+  await fetch(`${serverURL}/__test/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, path, status, times: 1, after: true }),
+  });
+}
+
 async function postTest(route: 'hold' | 'release', method: string, path: string): Promise<void> {
   await fetch(`${serverURL}/__test/${route}`, {
     method: 'POST',

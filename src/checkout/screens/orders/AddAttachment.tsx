@@ -47,12 +47,15 @@ export function AddAttachment({ orderId }: { orderId: number }) {
   }
 
   async function saveDocument(file: string): Promise<void> {
-    const answer = await saveAttachment({
-      orderId,
-      name: name.trim(),
-      description: description.trim(),
-      file,
-    });
+    const answer = await saveAttachment(
+      {
+        orderId,
+        name: name.trim(),
+        description: description.trim(),
+        file,
+      },
+      { showRetry: false },
+    );
     if (!shown.current) return;
     if (answer.success) close(answer.data);
     else showSnackBar(t(failureKey(answer)));
