@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import Dexie from 'dexie';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { CartItem } from '@/core/db/CartItem';
-import { CART_DB_NAME, closeCartStore, openCartStore } from '@/core/db/cartStore';
+import { CART_DB_NAME, closeCartStore, flushCartWrites, openCartStore } from '@/core/db/cartStore';
 import { Db } from '@/core/db/Db';
 import { useCartCount, useCartLines } from '@/core/db/useCart';
 import { type ShopInfoFields } from '@/core/rules/shopReads';
@@ -31,4 +31,17 @@ it('the badge count and the lines follow the cart without a reload', () => {
   act(() => new Db().clearCart());
   expect(count.result.current).toBe(0);
   expect(lines.result.current).toEqual([]);
+});
+
+it('a badge and lines drawn before the store opens show the kept cart once it has opened', async () => {
+  const kept = CartItem.add('دفتر', 50000, { productId: 3, orderCount: 2 });
+  new Db().addToCart(kept);
+  await flushCartWrites();
+  await closeCartStore();
+  const count = renderHook(() => useCartCount());
+  const lines = renderHook(() => useCartLines());
+  expect(count.result.current).toBe(0);
+  await act(() => openCartStore());
+  expect(count.result.current).toBe(1);
+  expect(lines.result.current.map((line) => [line.productId, line.orderCount])).toEqual([[3, 2]]);
 });

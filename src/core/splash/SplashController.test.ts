@@ -566,7 +566,7 @@ describe('checks before the main route', () => {
     expect(prepared).toHaveLength(1);
   });
 
-  it('the main route is mounted out of sight once the cart store is open, and the hand-over opens that page', async () => {
+  it('the main route is mounted out of sight while the cart store opens; the hand-over waits for the store and opens that page', async () => {
     let open = () => {};
     const { controller } = setup({
       openCartStore: () =>
@@ -578,14 +578,32 @@ describe('checks before the main route', () => {
         }),
     });
     await start(controller);
-    expect(getPrepared()).toBeNull();
-    open();
-    await settle();
     const prepared = getPrepared();
     expect(prepared?.name).toBe('/main');
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS * 2);
     expect(stackNames()).toEqual(['/']);
-    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+    expect(getPrepared()).toBe(prepared);
+    open();
+    await settle();
     expect(getStack()).toEqual([prepared]);
+  });
+
+  it('a cart store that does not open unmounts the main route mounted meanwhile and shows the error view', async () => {
+    let fail = () => {};
+    const { controller } = setup({
+      openCartStore: () =>
+        new Promise<void>((_resolve, reject) => {
+          fail = () => reject(new Error('quota'));
+        }),
+    });
+    await start(controller);
+    expect(getPrepared()?.name).toBe('/main');
+    fail();
+    await settle();
+    expect(controller.state).toBe(SplashViewState.error);
+    expect(getPrepared()).toBeNull();
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS * 2);
+    expect(stackNames()).toEqual(['/']);
   });
 
   it.each([
@@ -610,15 +628,6 @@ describe('checks before the main route', () => {
   });
 
   it.each([
-    {
-      name: 'a cart store that does not open: the error view',
-      options: {
-        openCartStore: async () => {
-          throw new Error('quota');
-        },
-      },
-      signedIn: false,
-    },
     {
       name: 'an update offer',
       options: { update: true },

@@ -606,16 +606,16 @@ export class SplashController {
 
   /**
    * One second on, the main route replaces the splash; then the launch link's screens. The
-   * second is spent loading the main route's code and its first answers, and once the cart
-   * store is open, mounting its page out of sight: the hand-over then opens that page.
+   * second is spent loading the main route's code and its first answers and mounting its
+   * page out of sight: the hand-over then opens that page. The page does not wait for the
+   * cart store: what it shows of the cart follows the store as it opens, and nothing on it
+   * can be used before the hand-over, which waits for the store.
    */
   showMainScreen(): void {
     if (this.handOver !== null) clearTimeout(this.handOver);
-    const prepared = prepareMainRoute();
-    const opening = Constants.cartStoreReady ? Promise.resolve(true) : this.storeOpening;
     // After the main route's first requests are out, so its page finds them under way.
-    void Promise.all([opening, prepared]).then(([open]) => {
-      if (open && this.handOver !== null && this.state === SplashViewState.loading) {
+    void prepareMainRoute().then(() => {
+      if (this.handOver !== null && this.state === SplashViewState.loading) {
         prepareNamed(Routes.main.name);
       }
     });
