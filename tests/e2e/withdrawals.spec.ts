@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
-import { failAfterNext, failNext, received } from './harness/standIn';
+import { failAfterNext, failNext, holdNext, received, release } from './harness/standIn';
 import { list, text } from './harness/texts';
 
 const test = entryTest('payouts');
@@ -142,7 +142,7 @@ test("withdrawing from the wallet's points tab: the list, the request checked an
   expect(await received('POST', '/api/withdrawrequest')).toHaveLength(2);
 });
 
-test('a withdrawal the server fails after filing it says why and is listed once, with no second one offered', async ({
+test('a withdrawal the server fails after filing it says why and is listed once, with no second one offered; its removal keeps its page until the server has removed it', async ({
   page,
   entry,
 }) => {
@@ -163,4 +163,19 @@ test('a withdrawal the server fails after filing it says why and is listed once,
   await expect(cards).toHaveCount(4);
   await expect(cards.first()).toContainText(list('withdraw_status_list')[0]);
   expect(await received('POST', '/api/withdrawrequest')).toHaveLength(1);
+
+  // Its removal keeps the page through the back step until the server has removed it.
+  await cards
+    .first()
+    .getByRole('button', { name: text('see_details') })
+    .tap();
+  await holdNext('DELETE', '/api/withdrawrequest/705');
+  await page.getByRole('button', { name: text('remove') }).tap();
+  await page.getByRole('button', { name: text('yes') }).tap();
+  await expect.poll(() => received('DELETE', '/api/withdrawrequest/705')).toHaveLength(1);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: text('withdrawal_details') })).toBeVisible();
+  await release('DELETE', '/api/withdrawrequest/705');
+  await expect(cards).toHaveCount(3);
+  expect(await received('DELETE', '/api/withdrawrequest/705')).toHaveLength(1);
 });

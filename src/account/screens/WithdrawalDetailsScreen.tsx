@@ -4,6 +4,7 @@ import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { usePage } from '@/core/navigation/pageContext';
 import { type ScreenArgs } from '@/core/navigation/screens';
+import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
@@ -119,6 +120,8 @@ export function WithdrawalDetailsScreen({ id }: ScreenArgs['WithdrawalDetailsScr
     if (answer.success) page.close(true);
     else showSnackBar(t(failureKey(answer)));
   });
+  // The page stays while the removal is out: the list below reads again when it closes.
+  useBackHandler(() => remove.busy);
 
   function askRemove(requestId: number): void {
     void showConfirmDialog(() => void remove.press(requestId), t('delete_item_confirm_msg'));

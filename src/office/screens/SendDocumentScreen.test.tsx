@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickFile } from '@/core/api/deviceFiles';
@@ -82,6 +82,43 @@ describe('the documents page', () => {
       ),
     );
     expect(sent.filter((r) => r.pathname === '/fa/AjaxRequest')).toHaveLength(1);
+  });
+
+  it('"send" waits while a picture uploads, then sends it with the rest', async () => {
+    let answerUpload: (answer: FakeAnswer) => void = () => {};
+    const rest = byRoute({
+      'GET /api/document': { status: 200, body: [] },
+      'POST /api/document/all': { status: 200, body: { result: 1 } },
+    });
+    const { sent } = fakeServer((request, index) =>
+      request.pathname === '/fa/AjaxRequest'
+        ? new Promise<FakeAnswer>((resolve) => {
+            answerUpload = resolve;
+          })
+        : rest(request, index),
+    );
+    render(<SendDocumentScreen />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'National card' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Send' })).toHaveProperty('disabled', true),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(registrations(sent)).toEqual([]);
+    expect(showSnackBar).not.toHaveBeenCalled();
+
+    answerUpload({ status: 200, body: { error: false, value: '/files/uploads/1-card.png' } });
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Send' })).toHaveProperty('disabled', false),
+    );
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(showSnackBar).toHaveBeenLastCalledWith('Sent'));
+    expect(registrations(sent)).toEqual([
+      [
+        ['docs[0].docType', '1'],
+        ['docs[0].picLink', '/files/uploads/1-card.png'],
+      ],
+    ]);
   });
 
   it('an upload answered without its mark is kept; a failed registration says so and can be sent again', async () => {

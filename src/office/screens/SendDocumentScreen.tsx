@@ -1,6 +1,6 @@
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { failureKey } from '@/core/api/answers';
 import { type PickedFile, pickFile } from '@/core/api/deviceFiles';
 import { uploadFile } from '@/core/api/fileApi';
@@ -31,6 +31,11 @@ export function SendDocumentScreen() {
     personal: null,
     nationalCard: null,
   });
+  // A picture still uploading is not sent: "send" waits until both boxes have settled.
+  const [uploading, setUploading] = useState<Record<DocumentKind, boolean>>({
+    personal: false,
+    nationalCard: false,
+  });
 
   const send = useGuardedPress(async () => {
     const body = documentsBody(uploaded);
@@ -53,6 +58,7 @@ export function SendDocumentScreen() {
           title={title}
           picture={uploaded[kind] ?? onFile[kind]}
           onUploaded={(link) => setUploaded((held) => ({ ...held, [kind]: link }))}
+          onBusy={(busy) => setUploading((held) => ({ ...held, [kind]: busy }))}
         />
       </>
     );
@@ -86,7 +92,9 @@ export function SendDocumentScreen() {
         <Box sx={{ p: '8px' }}>
           <Button
             text={t('send_documents')}
-            onPressed={() => void send.press()}
+            onPressed={
+              uploading.personal || uploading.nationalCard ? null : () => void send.press()
+            }
             loading={send.busy}
             isPrimaryColor
           />
@@ -110,10 +118,12 @@ function DocumentBox({
   title,
   picture,
   onUploaded,
+  onBusy,
 }: {
   title: string;
   picture: string | null;
   onUploaded: (link: string) => void;
+  onBusy: (busy: boolean) => void;
 }) {
   const upload = useGuardedPress(async (source: PickedFile['source']) => {
     const answer = await uploadFile(source, { unmarkedStored: true });
@@ -121,6 +131,8 @@ function DocumentBox({
     if (answer.success) onUploaded(answer.data);
     else showSnackBar(t('upload_file_error_msg'));
   });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page hears each change of the upload, not of its handler
+  useEffect(() => onBusy(upload.busy), [upload.busy]);
   // Only the upload holds the box: a picker that never says it was cancelled (an older web
   // view) must not leave it spinning, and the picker covers the page while it is open.
   async function pick(): Promise<void> {
