@@ -1,20 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { entryTest, resetServer, serverURL } from './harness/entryPages';
+import { entryTest, resetServer } from './harness/entryPages';
+import { failNext, received } from './harness/standIn';
 import { fa } from './harness/texts';
 
 const test = entryTest('checkout');
 
-interface Logged {
-  method: string;
-  path: string;
-  rawBody: string;
-}
-
-async function reviews(): Promise<Logged[]> {
-  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
-  return all.filter((request) => request.method === 'POST' && request.path === '/order/review');
-}
+/** The reviews the stand-in received. */
+const reviews = () => received('POST', '/order/review');
 
 /** The form of each review the stand-in received. */
 async function reviewForms(): Promise<URLSearchParams[]> {
@@ -62,11 +55,7 @@ test('the cart shows the amount the stand-in computed, in Persian digits, and co
   // The next review fails: the retry view, and retry brings the figures back.
   await page.goBack();
   await expect(page.getByRole('button', { name: 'open the cart' })).toBeVisible();
-  await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'POST', path: '/order/review', status: 500, times: 1 }),
-  });
+  await failNext('POST', '/order/review', 500);
   await page.getByRole('button', { name: 'open the cart' }).tap();
   const failure = page.getByRole('alert');
   await expect(failure).toContainText('سرور در حال حاضر با مشکل روبه‌رو است');

@@ -1,14 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import {
-  entryTest,
-  resetServer,
-  type SentRequest,
-  sentRequests,
-  setFixture,
-} from './harness/entryPages';
+import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInMarketer } from './harness/signedIn';
-import { failNext } from './harness/standIn';
+import { failNext, received } from './harness/standIn';
 import { text } from './harness/texts';
 
 const test = entryTest('office');
@@ -20,10 +14,6 @@ const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json'
 const SUMMARY = '/api/marketer/commissionSummary';
 const ROWS = '/api/marketer/commissions';
 const FILTER_KEYS = ['paid', 'type', 'Start', 'End', 'periodId'];
-
-async function sent(path: string): Promise<SentRequest[]> {
-  return (await sentRequests()).filter((r) => r.method === 'GET' && r.path === path);
-}
 
 function rowsOf(page: Page) {
   return page.getByRole('button', { name: text('details') });
@@ -83,11 +73,11 @@ test('the commissions: summary, pages with a failed one and its retry, a row ope
   await expect(page.getByText('۱۴۰۵/۱۰/۰۱ - ۱۴۰۵/۱۰/۳۰')).toBeVisible();
   await expect(page.getByText(text('total_retail'))).toBeVisible();
   await expect(rowsOf(page)).toHaveCount(20);
-  const [summary] = await sent(SUMMARY);
+  const [summary] = await received('GET', SUMMARY);
   expect(summary.rawQuery).toBe('username=ava2048');
-  expect((await sent(ROWS)).map((r) => [r.query.$skip, r.query.$top, r.query.UserName])).toEqual([
-    ['0', '20', 'ava2048'],
-  ]);
+  expect(
+    (await received('GET', ROWS)).map((r) => [r.query.$skip, r.query.$top, r.query.UserName]),
+  ).toEqual([['0', '20', 'ava2048']]);
   await noSeriousViolations(page);
 
   // The next page fails once: the rows stay, the failure and its retry at the end.
@@ -98,10 +88,10 @@ test('the commissions: summary, pages with a failed one and its retry, a row ope
   await expect(rowsOf(page)).toHaveCount(20);
   await failure.getByRole('button', { name: text('retry') }).tap();
   await expect(rowsOf(page)).toHaveCount(25);
-  expect((await sent(ROWS)).map((r) => r.query.$skip)).toEqual(['0', '20', '20']);
+  expect((await received('GET', ROWS)).map((r) => r.query.$skip)).toEqual(['0', '20', '20']);
   await toEnd(page);
   await page.waitForTimeout(500);
-  expect(await sent(ROWS)).toHaveLength(3);
+  expect(await received('GET', ROWS)).toHaveLength(3);
 
   // A row opens to its details; plan 8 holds the binary wage: the position and wallet line.
   await rowsOf(page).first().tap();
@@ -133,8 +123,14 @@ test('the commissions: summary, pages with a failed one and its retry, a row ope
     End: '2027-01-10T00:00:00',
     periodId: '16',
   };
-  expect((await sent(SUMMARY)).at(-1)?.query).toMatchObject({ username: 'ava2048', ...wanted });
-  expect((await sent(ROWS)).at(-1)?.query).toMatchObject({ UserName: 'ava2048', ...wanted });
+  expect((await received('GET', SUMMARY)).at(-1)?.query).toMatchObject({
+    username: 'ava2048',
+    ...wanted,
+  });
+  expect((await received('GET', ROWS)).at(-1)?.query).toMatchObject({
+    UserName: 'ava2048',
+    ...wanted,
+  });
   await expect(filterIcon).toHaveCSS('color', 'rgb(122, 0, 1)');
 
   // Reopened, the dialog shows the choices; clearing them asks without filter keys.
@@ -145,27 +141,27 @@ test('the commissions: summary, pages with a failed one and its retry, a row ope
   await expect(dialog.getByRole('combobox', { name: text('payment_status') })).toHaveText(
     text('paid'),
   );
-  const before = (await sent(ROWS)).length;
+  const before = (await received('GET', ROWS)).length;
   await dialog.getByRole('button', { name: text('clear_all_filters') }).tap();
   await expect(rowsOf(page)).toHaveCount(20);
   await expect(filterIcon).toHaveCSS('color', 'rgb(255, 255, 255)');
-  const after = (await sent(ROWS)).slice(before);
+  const after = (await received('GET', ROWS)).slice(before);
   expect(after.length).toBeGreaterThan(0);
-  for (const request of [...after, ...(await sent(SUMMARY)).slice(-1)]) {
+  for (const request of [...after, ...(await received('GET', SUMMARY)).slice(-1)]) {
     expect(Object.keys(request.query).filter((key) => FILTER_KEYS.includes(key))).toEqual([]);
   }
 
   // The Rewards box: the summary's bare user name key, the marketer's own rows.
   await page.goBack();
-  const summaries = (await sent(SUMMARY)).length;
-  const rows = (await sent(ROWS)).length;
+  const summaries = (await received('GET', SUMMARY)).length;
+  const rows = (await received('GET', ROWS)).length;
   await page
     .getByRole('region', { name: text('statistics') })
     .getByRole('button', { name: new RegExp(text('wages')) })
     .tap();
   await expect(rowsOf(page)).toHaveCount(20);
-  expect((await sent(SUMMARY))[summaries].rawQuery).toBe('username');
-  expect((await sent(ROWS))[rows].query.UserName).toBe('ava2048');
+  expect((await received('GET', SUMMARY))[summaries].rawQuery).toBe('username');
+  expect((await received('GET', ROWS))[rows].query.UserName).toBe('ava2048');
 });
 
 /** An amount as the page writes it, read back: Persian digits and the currency left out. */

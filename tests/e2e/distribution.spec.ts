@@ -3,21 +3,10 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, serverURL, test } from './harness/shop';
 import { tapSlide } from './harness/slider';
+import { received } from './harness/standIn';
 import { fa } from './harness/texts';
 
 type Json = Record<string, unknown>;
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  rawBody: string;
-}
-
-async function requests(page: Page, method: string, path: string): Promise<Logged[]> {
-  const all = (await (await page.request.get(`${serverURL}/__test/requests`)).json()) as Logged[];
-  return all.filter((request) => request.method === method && request.path === path);
-}
 
 async function noSeriousViolations(page: Page): Promise<void> {
   // The about text's frame holds server HTML in a sandbox where no script, the checker's
@@ -87,7 +76,7 @@ test('from a product to its seller’s page: its information, the provinces it c
   await expect(
     trees.nth(1).getByRole('treeitem', { name: `فارس (${fa.all_cities})` }),
   ).toBeVisible();
-  expect((await requests(page, 'GET', '/api/company/1/coveredlocation2')).length).toBe(1);
+  expect((await received('GET', '/api/company/1/coveredlocation2')).length).toBe(1);
 
   // The comments: the second page is asked once the first has scrolled by.
   await company(page).getByRole('tab', { name: fa.users_comments }).click();
@@ -96,22 +85,22 @@ test('from a product to its seller’s page: its information, the provinces it c
   await expect(comments.getByText(fa.score_value_msg.replace('%s', '۱۲'))).toBeVisible();
   await comments.getByRole('article').nth(19).scrollIntoViewIfNeeded();
   await expect(comments.getByRole('article')).toHaveCount(27);
-  const pages = (await requests(page, 'GET', '/api/Company/1/comments')).map((r) => r.query);
+  const pages = (await received('GET', '/api/Company/1/comments')).map((r) => r.query);
   expect(pages).toEqual([
     { $orderby: 'Id desc', $skip: '0', $top: '20' },
     { $orderby: 'Id desc', $skip: '20', $top: '20' },
   ]);
   // Back to the information: kept as it was, its about text not asked for again.
-  const cleaned = (await requests(page, 'POST', '/contenthtml')).length;
+  const cleaned = (await received('POST', '/contenthtml')).length;
   await company(page).getByRole('tab', { name: fa.information }).click();
   await expect(about.getByText('گیاهان آپارتمانی را در اصفهان و فارس')).toBeVisible();
-  expect((await requests(page, 'POST', '/contenthtml')).length).toBe(cleaned);
+  expect((await received('POST', '/contenthtml')).length).toBe(cleaned);
 
   // Signed out, a star offers sign-in and nothing is sent.
   await company(page).getByRole('tab', { name: fa.users_comments }).click();
   await comments.getByRole('radio', { name: '4 ستاره' }).dispatchEvent('click');
   await expect(page.getByText(fa.login_required_msg)).toBeVisible();
-  expect(await requests(page, 'POST', '/api/CompanyRating')).toEqual([]);
+  expect(await received('POST', '/api/CompanyRating')).toEqual([]);
   // The stars still show the company's average: nothing was rated.
   await expect(comments.getByRole('radio', { name: '4.5 ستاره' })).toBeChecked();
   await noSeriousViolations(page);
@@ -130,7 +119,7 @@ test('from a product to its seller’s page: its information, the provinces it c
   const signedIn = company(page).getByRole('tabpanel');
   await signedIn.getByRole('radio', { name: '3.5 ستاره' }).dispatchEvent('click');
   await expect(page.getByText(fa.submit_score_msg.replace('%s', '۳.۵'))).toBeVisible();
-  const rated = await requests(page, 'POST', '/api/CompanyRating');
+  const rated = await received('POST', '/api/CompanyRating');
   expect(rated.map((r) => Object.fromEntries(new URLSearchParams(r.rawBody)))).toEqual([
     { CompanyId: '1', Stars: '3.5', CustomerId: '1024' },
   ]);
@@ -143,13 +132,13 @@ test('from a product to its seller’s page: its information, the provinces it c
   await signedIn.getByRole('button', { name: fa.send }).tap();
   const blank = page.getByText(fa.enter_your_comment, { exact: true });
   await expect(blank).toBeVisible();
-  expect(await requests(page, 'POST', '/api/Company/1/comment')).toEqual([]);
+  expect(await received('POST', '/api/Company/1/comment')).toEqual([]);
   await expect(blank).toHaveCount(0);
   await field.fill('بسته سالم رسید، ممنون');
   await signedIn.getByRole('button', { name: fa.send }).tap();
   await expect(page.getByText(fa.your_message_sent_successfully)).toBeVisible();
   await expect(field).toHaveValue('');
-  const sent = await requests(page, 'POST', '/api/Company/1/comment');
+  const sent = await received('POST', '/api/Company/1/comment');
   expect(sent.map((r) => Object.fromEntries(new URLSearchParams(r.rawBody)))).toEqual([
     { Content: 'بسته سالم رسید، ممنون' },
   ]);

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { expect, resetServer, sentRequests, serverURL, setFixture, test } from './harness/shop';
+import { expect, resetServer, serverURL, setFixture, test } from './harness/shop';
 import { noSeriousViolations } from './harness/signedIn';
+import { failNext, received } from './harness/standIn';
 import { fa } from './harness/texts';
 
 const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as {
@@ -10,17 +11,8 @@ const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as {
 
 const session = 'c0ffee-customer-incomplete';
 
-interface Logged {
-  method: string;
-  path: string;
-  rawBody: string;
-}
-
 async function edits(): Promise<URLSearchParams[]> {
-  const all = (await sentRequests()) as unknown as Logged[];
-  return all
-    .filter((r) => r.method === 'POST' && r.path === '/customer/edit')
-    .map((r) => new URLSearchParams(r.rawBody));
+  return (await received('POST', '/customer/edit')).map((r) => new URLSearchParams(r.rawBody));
 }
 
 /** What the stand-in now holds for the session's customer. */
@@ -179,11 +171,7 @@ test('the profile form: a refused check, a taken national code, a failed save, t
   await pickBirthDay(page);
   await choosePlace(page, 'province', 'اصفهان');
   await choosePlace(page, 'city', 'اصفهان');
-  await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'POST', path: '/customer/edit', status: 500, times: 1 }),
-  });
+  await failNext('POST', '/customer/edit', 500);
   await f.save.tap();
   await expect(page.getByText(fa.server_internal_error)).toBeVisible();
   await expect(f.family).toHaveValue('رضایی‌نژاد');

@@ -1,16 +1,8 @@
 import { type Page } from '@playwright/test';
-import { expect, resetServer, sentRequests, serverURL, setFixture, test } from './harness/shop';
+import { expect, resetServer, sentRequests, setFixture, test } from './harness/shop';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+import { answerWith } from './harness/standIn';
 import { fa } from './harness/texts';
-
-/** Makes `path` answer `status` until told otherwise (null: answer as the shop does). */
-async function answerWith(path: string, status: number | null, times: number | null = null) {
-  await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path, status, times }),
-  });
-}
 
 const home = (page: Page) => page.locator('[data-screen="MainScreen"]');
 const cartTab = (page: Page, count: string) =>
@@ -35,7 +27,7 @@ test.beforeEach(async () => {
 test('when every home block fails the page says why, and its retry brings the blocks back', async ({
   page,
 }) => {
-  for (const path of blockPaths) await answerWith(path, 500);
+  for (const path of blockPaths) await answerWith('GET', path, 500);
   await page.goto('/');
   const failure = home(page).getByRole('alert');
   await expect(failure).toContainText(fa.server_internal_error);
@@ -45,7 +37,7 @@ test('when every home block fails the page says why, and its retry brings the bl
   const count = async (path: string) =>
     (await sentRequests()).filter((request) => request.path === path).length;
   const before = await Promise.all(blockPaths.map(count));
-  for (const path of blockPaths) await answerWith(path, null);
+  for (const path of blockPaths) await answerWith('GET', path, null);
   await failure.getByRole('button', { name: fa.retry }).tap();
   await expect(failure).toHaveCount(0);
   await expect(home(page).locator('.swiper-slide img').first()).toBeVisible();
@@ -85,7 +77,7 @@ test('a request the server refuses mid-session ends the session, keeps the cart 
   await expect(cartTab(page, '۱')).toBeVisible();
 
   // The server no longer knows the session.
-  await answerWith('/customer/favorites', 401, 1);
+  await answerWith('GET', '/customer/favorites', 401, 1);
   await page.getByRole('button', { name: fa.favorites, exact: true }).tap();
   const offer = page.getByRole('status').filter({ hasText: fa.session_ended_msg });
   await expect(offer).toBeVisible();

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { entryTest, resetServer, sentRequests, serverURL, setFixture } from './harness/entryPages';
+import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
-import { holdNext, release } from './harness/standIn';
+import { failNext, holdNext, received, release } from './harness/standIn';
 import { rapidTaps } from './harness/taps';
 import { text } from './harness/texts';
 
@@ -12,29 +12,6 @@ test.use({ timezoneId: 'Asia/Tehran' });
 
 const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'));
 const contract = JSON.parse(readFileSync('server/fixtures/myContract.json', 'utf8'));
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  rawBody?: string;
-}
-
-async function sent(method: string, path: string | RegExp): Promise<Logged[]> {
-  // The withdrawal's password is checked as sent.
-  const all = (await sentRequests({ secrets: true })) as unknown as Logged[];
-  return all.filter(
-    (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
-  );
-}
-
-async function hook(name: string, body: Record<string, unknown>): Promise<void> {
-  await fetch(`${serverURL}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 function tile(page: Page, key: string) {
   return page.getByRole('button', { name: text(key), exact: true });
@@ -92,14 +69,14 @@ test('notes: an empty list, a save that failed and kept its input, the saved not
   ).toContainText('۰۹:۰۵');
 
   // The first save fails: the page stays with what was typed.
-  await hook('status', { method: 'POST', path: '/api/reminder', status: 500, times: 1 });
+  await failNext('POST', '/api/reminder', 500);
   await page.getByRole('button', { name: text('save'), exact: true }).tap();
   await expect(page.getByText(text('server_internal_error'))).toBeVisible();
   await expect(subject).toHaveValue('تماس با گلخانه');
 
   await page.getByRole('button', { name: text('save'), exact: true }).tap();
   await expect(page.getByText(text('reminder_saved_msg'))).toBeVisible();
-  const posted = await sent('POST', '/api/reminder');
+  const posted = await received('POST', '/api/reminder');
   expect(posted).toHaveLength(2);
   const body = new URLSearchParams(posted[1].rawBody ?? '');
   expect(body.get('Title')).toBe('تماس با گلخانه');
@@ -109,7 +86,7 @@ test('notes: an empty list, a save that failed and kept its input, the saved not
   // The list starts over with the note.
   const note = page.getByRole('listitem').filter({ hasText: 'تماس با گلخانه' });
   await expect(note).toContainText('۰۹:۰۵:۰۰');
-  const firstPages = (await sent('GET', '/api/reminder')).filter((r) => r.query.$skip === '0');
+  const firstPages = (await received('GET', '/api/reminder')).filter((r) => r.query.$skip === '0');
   expect(firstPages.map((r) => [r.query.$orderby, r.query.$top])).toEqual([
     ['Date desc', '20'],
     ['Date desc', '20'],
@@ -126,19 +103,19 @@ test('notes: an empty list, a save that failed and kept its input, the saved not
   await page.getByRole('button', { name: text('save'), exact: true }).tap();
   const edited = page.getByRole('listitem').filter({ hasText: 'تماس دوباره با گلخانه' });
   await expect(edited).toBeVisible();
-  const put = await sent('PUT', /^\/api\/reminder\/\d+$/);
+  const put = await received('PUT', /^\/api\/reminder\/\d+$/);
   expect(put).toHaveLength(1);
   expect(new URLSearchParams(put[0].rawBody ?? '').get('RemindDate')).toBe(body.get('RemindDate'));
 
   // Delete: confirmed, a spinner while it runs, the row gone.
-  await hook('hold', { method: 'DELETE', path: put[0].path });
+  await holdNext('DELETE', put[0].path);
   await edited.getByRole('button', { name: text('remove') }).tap();
   await page.getByRole('button', { name: text('yes') }).tap();
   await expect(edited.getByRole('progressbar')).toBeVisible();
-  await hook('release', { method: 'DELETE', path: put[0].path });
+  await release('DELETE', put[0].path);
   await expect(edited).toHaveCount(0);
   await expect(page.getByText(text('item_not_found'))).toBeVisible();
-  expect(await sent('DELETE', put[0].path)).toHaveLength(1);
+  expect(await received('DELETE', put[0].path)).toHaveLength(1);
 });
 
 test('a note under way keeps its page through taps and the back step: once saved it is said and listed once', async ({
@@ -155,14 +132,14 @@ test('a note under way keeps its page through taps and the back step: once saved
   await holdNext('POST', '/api/reminder');
   await rapidTaps(page, page.getByRole('button', { name: text('save'), exact: true }), 3);
   await expect(page.getByRole('main').getByRole('progressbar')).toBeVisible();
-  await expect.poll(() => sent('POST', '/api/reminder')).toHaveLength(1);
+  await expect.poll(() => received('POST', '/api/reminder')).toHaveLength(1);
   await back(page);
   await expect(page.getByLabel(text('subject'))).toHaveValue('تماس با گلخانه');
 
   await release('POST', '/api/reminder');
   await expect(page.getByText(text('reminder_saved_msg'))).toBeVisible();
   await expect(page.getByRole('listitem').filter({ hasText: 'تماس با گلخانه' })).toHaveCount(1);
-  expect(await sent('POST', '/api/reminder')).toHaveLength(1);
+  expect(await received('POST', '/api/reminder')).toHaveLength(1);
 });
 
 test('the contract among the specifications; the withdrawal and its undoing', async ({
@@ -176,7 +153,7 @@ test('the contract among the specifications; the withdrawal and its undoing', as
   // The specifications: the contract tile once its answer is in; its rows are text.
   await tile(page, 'specifications').tap();
   await expect(tile(page, 'contract')).toBeVisible();
-  expect(await sent('GET', '/api/form/myContract')).toHaveLength(1);
+  expect(await received('GET', '/api/form/myContract')).toHaveLength(1);
   await noSeriousViolations(page);
   await tile(page, 'contract').tap();
   const shown = page.frameLocator('iframe').first();
@@ -194,7 +171,8 @@ test('the contract among the specifications; the withdrawal and its undoing', as
   await page.getByRole('button', { name: text('submit_request') }).tap();
   await expect(page.getByText(text('request_submitted_msg'))).toBeVisible();
   await expect(page.getByRole('button', { name: text('submit_request') })).toHaveCount(0);
-  const revoke = await sent('POST', '/api/marketer/revoke');
+  // The withdrawal's password is checked as sent.
+  const revoke = await received('POST', '/api/marketer/revoke', { secrets: true });
   expect(revoke).toHaveLength(1);
   expect(revoke[0].query).toEqual({ Password: 'leila6144shop' });
   expect(revoke[0].rawBody ?? '').toBe('');

@@ -1,15 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { endGap } from './harness/direction';
-import {
-  entryTest,
-  resetServer,
-  type SentRequest,
-  sentRequests,
-  setFixture,
-} from './harness/entryPages';
+import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInMarketer } from './harness/signedIn';
-import { failNext } from './harness/standIn';
+import { failNext, received } from './harness/standIn';
 import { text } from './harness/texts';
 
 const test = entryTest('office');
@@ -24,10 +18,6 @@ const persian = (ascii: string) => ascii.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷
 
 const OWN = '/api/marketerorder';
 const NETWORK = '/api/marketerorder/all';
-
-async function sent(path: string): Promise<SentRequest[]> {
-  return (await sentRequests()).filter((r) => r.method === 'GET' && r.path === path);
-}
 
 function rows(page: Page, list: string) {
   return page.getByRole('list', { name: list }).getByRole('listitem');
@@ -75,22 +65,22 @@ test("the office orders: the orders menu, the own orders with their count, pagin
   // A row's price and points stand at its far side.
   const firstRow = rows(page, mine).first();
   expect(await endGap(firstRow, firstRow.getByText(`${text('point')} :`))).toBeLessThan(24);
-  const [first] = await sent(OWN);
+  const [first] = await received('GET', OWN);
   expect(first.query).toMatchObject({ mid: '2048', $inlinecount: 'allpages', $skip: '0' });
 
   await toEnd(page, mine);
   await expect(rows(page, mine)).toHaveCount(25);
-  expect((await sent(OWN)).map((r) => r.query.$skip)).toEqual(['0', '20']);
+  expect((await received('GET', OWN)).map((r) => r.query.$skip)).toEqual(['0', '20']);
   await toEnd(page, mine);
   await page.waitForTimeout(500);
-  expect(await sent(OWN)).toHaveLength(2);
+  expect(await received('GET', OWN)).toHaveLength(2);
 
   // A from-date and a search: the list starts over from that day.
   await pickDay(page, text('from_date'), '۱');
   await page.getByRole('button', { name: text('search'), exact: true }).tap();
   await expect(rows(page, mine)).toHaveCount(7);
   // The search starts over at 0; the short first page leaves the list open (it may ask from 7).
-  const searched = (await sent(OWN))[2];
+  const searched = (await received('GET', OWN))[2];
   expect(searched.query).toMatchObject({ $skip: '0', LowerDate: '2026-12-22T00:00:00' });
 
   // The totals: asked once when the panel opens; a failed answer says why, retry shows them.
@@ -107,14 +97,14 @@ test("the office orders: the orders menu, the own orders with their count, pagin
   const fromDay = ownOrders.filter((row) => row.Order.Date >= '2026-12-22T00:00:00');
   const paid = fromDay.reduce((all, row) => all + row.Order.TotalPay, 0);
   await expect(page.getByText(`${persian(paid.toLocaleString('en-US'))} تومان`)).toBeVisible();
-  const summaries = await sent('/api/marketerorder/0/summary');
+  const summaries = await received('GET', '/api/marketerorder/0/summary');
   expect(summaries).toHaveLength(2);
   expect(summaries[1].query).toMatchObject({ mid: '2048', LowerDate: '2026-12-22T00:00:00' });
   await noSeriousViolations(page);
   await panel.tap();
   await panel.tap();
   await expect(page.getByText(text('total_sum'))).toBeVisible();
-  expect(await sent('/api/marketerorder/0/summary')).toHaveLength(2);
+  expect(await received('GET', '/api/marketerorder/0/summary')).toHaveLength(2);
 
   // A row opens that order's page.
   await rows(page, mine).first().getByRole('button').tap();
@@ -127,12 +117,12 @@ test("the office orders: the orders menu, the own orders with their count, pagin
   await menu.getByRole('button', { name: text('orders_of_affiliate_marketers') }).tap();
   const theirs = text('orders_of_affiliate_marketers');
   await expect(rows(page, theirs)).toHaveCount(12);
-  const [network] = await sent(NETWORK);
+  const [network] = await received('GET', NETWORK);
   expect(network.query).toMatchObject({ ReagentOrders: 'false', $inlinecount: 'allpages' });
   expect(network.query).not.toHaveProperty('mid');
   await page.getByRole('button', { name: text('summary_statistics') }).tap();
   await expect(page.getByText(text('total_sum'))).toBeVisible();
-  expect(await sent('/api/marketerorder/1/summary')).toHaveLength(1);
+  expect(await received('GET', '/api/marketerorder/1/summary')).toHaveLength(1);
   const third = rows(page, theirs).nth(2);
   await third.getByRole('button', { name: text('details') }).tap();
   for (const key of [
@@ -161,7 +151,7 @@ test('in English: labels start with a capital, and any order of the list, a down
   const mine = 'My orders';
   await expect(rows(page, mine)).toHaveCount(3);
   await expect(rows(page, mine).first()).toContainText('Points: 42');
-  expect(new Set((await sent(OWN)).map((r) => r.query.mid))).toEqual(new Set(['3001']));
+  expect(new Set((await received('GET', OWN)).map((r) => r.query.mid))).toEqual(new Set(['3001']));
   await rows(page, mine).nth(1).getByRole('button').tap();
   await expect(page).toHaveURL(/\/order\/6196$/);
   await expect(page.getByText('6196').first()).toBeVisible();

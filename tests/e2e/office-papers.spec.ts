@@ -1,23 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { entryTest, resetServer, sentRequests, setFixture } from './harness/entryPages';
+import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
+import { received } from './harness/standIn';
 import { list, text } from './harness/texts';
 
 const test = entryTest('office');
 test.use({ timezoneId: 'Asia/Tehran' });
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  rawBody?: string;
-}
-
-async function sent(method: string, path: string): Promise<Logged[]> {
-  const all = (await sentRequests()) as unknown as Logged[];
-  return all.filter((r) => r.method === method && r.path === path);
-}
 
 function tile(page: Page, key: string) {
   return page.getByRole('button', { name: text(key), exact: true });
@@ -76,7 +65,7 @@ test('documents: the picture on file, a refused upload, an upload registered and
     'data-picture',
     '/files/uploads/1-card.png',
   );
-  const uploads = await sent('POST', '/fa/AjaxRequest');
+  const uploads = await received('POST', '/fa/AjaxRequest');
   expect(uploads.map((r) => r.query)).toEqual([
     { action: 'UploadFile', username: 'avashop' },
     { action: 'UploadFile', username: 'avashop' },
@@ -84,7 +73,7 @@ test('documents: the picture on file, a refused upload, an upload registered and
 
   await page.getByRole('button', { name: text('send_documents'), exact: true }).tap();
   await expect(page.getByText(text('upload_document_success_msg'))).toBeVisible();
-  const registered = await sent('POST', '/api/document/all');
+  const registered = await received('POST', '/api/document/all');
   expect(registered).toHaveLength(1);
   expect([...new URLSearchParams(registered[0].rawBody ?? '')]).toEqual([
     ['docs[0].docType', '1'],
@@ -118,7 +107,7 @@ test('release requests: the list, an amount refused, a request sent once and the
   await expect(requests.getByRole('listitem').first()).toContainText(
     list('cash_wallet_request_status_list')[0],
   );
-  expect((await sent('GET', '/api/cashWalletRequest/filter')).map((r) => r.query)).toEqual([
+  expect((await received('GET', '/api/cashWalletRequest/filter')).map((r) => r.query)).toEqual([
     { $orderby: 'Id desc', Start: '', End: '' },
   ]);
   await noSeriousViolations(page);
@@ -135,13 +124,13 @@ test('release requests: the list, an amount refused, a request sent once and the
   await expect(
     page.getByText(text('field_not_valid_msg').replaceAll('%s', text('amount'))),
   ).toBeVisible();
-  expect(await sent('POST', '/api/cashWalletRequest')).toHaveLength(0);
+  expect(await received('POST', '/api/cashWalletRequest')).toHaveLength(0);
 
   await amount.fill('۲۵۰۰۰۰۰');
   await dialog.getByLabel(text('description')).fill('برای گلدان‌ها');
   await dialog.getByRole('button', { name: text('ok'), exact: true }).dblclick();
   await expect(dialog).toHaveCount(0);
-  const posted = await sent('POST', '/api/cashWalletRequest');
+  const posted = await received('POST', '/api/cashWalletRequest');
   expect(posted).toHaveLength(1);
   expect(Object.fromEntries(new URLSearchParams(posted[0].rawBody ?? ''))).toEqual({
     Amount: '2500000',

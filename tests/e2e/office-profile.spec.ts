@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { entryTest, resetServer, sentRequests, setFixture } from './harness/entryPages';
+import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
+import { received } from './harness/standIn';
 import { list, text } from './harness/texts';
 
 const test = entryTest('office');
@@ -10,17 +11,6 @@ test.use({ timezoneId: 'Asia/Tehran' });
 
 const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'));
 const variants = JSON.parse(readFileSync('server/fixtures/officeVariants.json', 'utf8'));
-
-interface Logged {
-  method: string;
-  path: string;
-  rawBody?: string;
-}
-
-async function sent(method: string, path: string): Promise<Logged[]> {
-  const all = (await sentRequests()) as unknown as Logged[];
-  return all.filter((r) => r.method === method && r.path === path);
-}
 
 const field = (page: Page, key: string) => page.getByRole('textbox', { name: key, exact: true });
 const starred = (page: Page, key: string) => field(page, `${text(key)} *`);
@@ -80,14 +70,14 @@ test('the profile: the stored values, a refused address, the save and the saved 
     ),
   ).toBeVisible();
   await expect(fatherName).toHaveValue('حسین علی');
-  expect(await sent('POST', '/marketer/edit')).toHaveLength(0);
+  expect(await received('POST', '/marketer/edit')).toHaveLength(0);
 
   await address.fill('تهران، خیابان سرو، پلاک ۳۰');
   await starred(page, 'mobile_number').fill('۰۹۱۲۷۷۷۸۸۹۹');
   await choose(page, text('relation'), list('heir_relation_type_list')[1]);
   await save(page);
   await expect(page.getByText(text('update_specifications_success_msg'))).toBeVisible();
-  const edits = await sent('POST', '/marketer/edit');
+  const edits = await received('POST', '/marketer/edit');
   expect(edits).toHaveLength(1);
   const body = new URLSearchParams(edits[0].rawBody ?? '');
   expect([...body.keys()]).toEqual([
@@ -181,7 +171,7 @@ test('a marketer without a national code completes the profile from the office; 
   await expect(page.getByText(taken)).toBeVisible();
   await expect(code).toHaveValue('۰۰۸۱۲۳۴۵۶۲');
   await expect(starred(page, 'address')).toHaveValue('تهران، خیابان پاسداران، پلاک ۱۲');
-  const edits = await sent('POST', '/marketer/edit');
+  const edits = await received('POST', '/marketer/edit');
   expect(edits).toHaveLength(1);
   const body = new URLSearchParams(edits[0].rawBody ?? '');
   expect([body.get('NationalCode'), body.get('BirthDate'), body.get('Native')]).toEqual([
@@ -212,7 +202,7 @@ test('plan 1: the promotion line, its confirmation, the request and the reload t
 
   const fatherName = field(page, text('father_name'));
   await fatherName.fill('محمدحسین');
-  const infoBefore = (await sent('POST', '/customer/info')).length;
+  const infoBefore = (await received('POST', '/customer/info')).length;
   await line.tap();
   const confirm = page.getByRole('dialog');
   await expect(confirm).toContainText(text('promotion_upgrade_confirmation_msg'));
@@ -222,8 +212,8 @@ test('plan 1: the promotion line, its confirmation, the request and the reload t
   const pending = page.getByRole('status').filter({ hasText: list('status_list')[0] });
   await expect(pending).toContainText(list('mlm_marketer_type_list')[2]);
   await expect(line).toHaveCount(0);
-  expect(await sent('POST', '/api/promotion')).toHaveLength(1);
-  expect((await sent('POST', '/customer/info')).length).toBe(infoBefore + 1);
-  expect(await sent('GET', '/api/marketerprom/info')).toHaveLength(2);
+  expect(await received('POST', '/api/promotion')).toHaveLength(1);
+  expect((await received('POST', '/customer/info')).length).toBe(infoBefore + 1);
+  expect(await received('GET', '/api/marketerprom/info')).toHaveLength(2);
   await expect(fatherName).toHaveValue('محمدحسین');
 });

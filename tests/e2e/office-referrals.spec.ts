@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, sentRequests, setFixture } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
+import { received } from './harness/standIn';
 import { text } from './harness/texts';
 
 const test = entryTest('office');
@@ -10,18 +11,6 @@ test.use({ timezoneId: 'Asia/Tehran' });
 const read = (path: string) => JSON.parse(readFileSync(path, 'utf8'));
 const marketerShop = read('server/fixtures/marketerShop.json');
 const variants = read('server/fixtures/officeVariants.json');
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  rawBody?: string;
-}
-
-async function sent(method: string, path: string): Promise<Logged[]> {
-  const all = (await sentRequests()) as unknown as Logged[];
-  return all.filter((r) => r.method === method && r.path === path);
-}
 
 function tile(page: Page, key: string) {
   return page.getByRole('button', { name: text(key), exact: true });
@@ -62,7 +51,7 @@ test('referral codes: the list page by page, a refused presenter, a saved code a
   await noSeriousViolations(page);
   await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
   await expect(list.getByRole('listitem')).toHaveCount(22);
-  const pages = await sent('GET', '/api/ReferralCode');
+  const pages = await received('GET', '/api/ReferralCode');
   expect(pages.map((r) => [r.query.$orderby, r.query.$skip, r.query.$top])).toEqual([
     ['Date desc', '0', '20'],
     ['Date desc', '20', '20'],
@@ -81,7 +70,7 @@ test('referral codes: the list page by page, a refused presenter, a saved code a
   await expect(
     page.getByText(text('select_field_msg').replaceAll('%s', text('position'))),
   ).toBeVisible();
-  expect(await sent('POST', '/api/ReferralCode')).toHaveLength(0);
+  expect(await received('POST', '/api/ReferralCode')).toHaveLength(0);
 
   // A presenter with room: its free positions, the first chosen.
   await pickUser(page, 'سارا', 'sara1370');
@@ -90,7 +79,7 @@ test('referral codes: the list page by page, a refused presenter, a saved code a
   await positions.tap();
   await expect(page.getByRole('option')).toHaveText(['۱', '۳']);
   await page.keyboard.press('Escape');
-  const checks = await sent('GET', '/marketer/getmarketer');
+  const checks = await received('GET', '/marketer/getmarketer');
   expect(checks.map((r) => r.query)).toEqual([
     { un: 'ali1365', Reagent: 'ava2048', createReferal: 'true' },
     { un: 'sara1370', Reagent: 'ava2048', createReferal: 'true' },
@@ -100,13 +89,15 @@ test('referral codes: the list page by page, a refused presenter, a saved code a
   const newest = list.getByRole('listitem').first();
   await expect(newest).toContainText('سارا محمدی');
   await expect(newest).toContainText(`${text('position')} : ۱`);
-  const posted = await sent('POST', '/api/ReferralCode');
+  const posted = await received('POST', '/api/ReferralCode');
   expect(posted).toHaveLength(1);
   expect(Object.fromEntries(new URLSearchParams(posted[0].rawBody ?? ''))).toEqual({
     PresenterId: 'sara1370',
     Location: '1',
   });
-  const restarted = (await sent('GET', '/api/ReferralCode')).filter((r) => r.query.$skip === '0');
+  const restarted = (await received('GET', '/api/ReferralCode')).filter(
+    (r) => r.query.$skip === '0',
+  );
   expect(restarted).toHaveLength(2);
 
   // The new code is deleted again: a spinner while it runs, then the row is gone.
@@ -115,7 +106,7 @@ test('referral codes: the list page by page, a refused presenter, a saved code a
   await page.getByRole('button', { name: text('yes') }).tap();
   await expect(list.getByText(code)).toHaveCount(0);
   await expect(list.getByRole('listitem').first()).toContainText('AVA-07310');
-  const deleted = (await sentRequests()) as unknown as Logged[];
+  const deleted = await sentRequests();
   expect(deleted.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
     `/api/ReferralCode/423`,
   ]);
@@ -136,7 +127,7 @@ test('the registration link: without an upline, an upline the server does not kn
 
   await dialog.getByRole('button', { name: text('create_link') }).tap();
   await expect(link).toHaveValue(`${site}/register?r=ava2048`);
-  expect(await sent('GET', '/marketer/getmarketer')).toHaveLength(0);
+  expect(await received('GET', '/marketer/getmarketer')).toHaveLength(0);
   await noSeriousViolations(page);
 
   const upline = dialog.getByRole('textbox', { name: text('overhead'), exact: true });
@@ -152,7 +143,7 @@ test('the registration link: without an upline, an upline the server does not kn
   await dialog.getByRole('button', { name: text('create_link') }).tap();
   await expect(link).toHaveValue(`${site}/register?r=ava2048&p=AVA1001`);
   await expect(dialog.getByText(`${text('overhead')} : مریم صادقی`)).toBeVisible();
-  expect((await sent('GET', '/marketer/getmarketer')).map((r) => r.query)).toEqual([
+  expect((await received('GET', '/marketer/getmarketer')).map((r) => r.query)).toEqual([
     { un: 'AVA&9' },
     { un: 'AVA1001' },
   ]);

@@ -1,15 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { endGap } from './harness/direction';
-import {
-  entryTest,
-  resetServer,
-  type SentRequest,
-  sentRequests,
-  setFixture,
-} from './harness/entryPages';
+import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInMarketer } from './harness/signedIn';
-import { failNext } from './harness/standIn';
+import { failNext, received } from './harness/standIn';
 import { text } from './harness/texts';
 
 const test = entryTest('office');
@@ -21,10 +15,6 @@ const points = read('server/fixtures/marketerPoints.json');
 
 const SALES = '/api/MarketerPoint';
 const TEAM = '/api/marketerpoint/v2';
-
-async function sent(path: string): Promise<SentRequest[]> {
-  return (await sentRequests()).filter((r) => r.method === 'GET' && r.path === path);
-}
 
 function tile(page: Page, key: string) {
   return page.getByRole('navigation', { name: text('sales_group') }).getByRole('button', {
@@ -112,7 +102,7 @@ test('the sales group: its tiles, a site page of the group, the sales amounts wi
   // A card's rank stands at its far side, past the name.
   const firstCard = cards(page, 'sales_amount_report').first();
   expect(await endGap(firstCard, firstCard.getByText(`${text('rank')} :`))).toBeLessThan(24);
-  const [first] = await sent(SALES);
+  const [first] = await received('GET', SALES);
   expect(first.query).toEqual({
     $orderby: 'Marketer/RealUserName desc',
     $skip: '0',
@@ -128,7 +118,8 @@ test('the sales group: its tiles, a site page of the group, the sales amounts wi
   await expect(page.getByText(`${text('total_pv')} : ${grouped(every.pv)}`)).toBeVisible();
   await expect(cards(page, 'sales_amount_report')).toHaveCount(20);
   // A short page may ask for the next one; the first page of each list starts at 0.
-  const starts = async (path: string) => (await sent(path)).filter((r) => r.query.$skip === '0');
+  const starts = async (path: string) =>
+    (await received('GET', path)).filter((r) => r.query.$skip === '0');
   expect((await starts(SALES)).map((r) => r.query.periodId ?? 'all')).toEqual(['16', 'all']);
 
   // A search in Persian digits asks for that member in Latin digits.
@@ -195,7 +186,7 @@ test('the sales group: its tiles, a site page of the group, the sales amounts wi
   await expect(groups.filter({ hasText: '2051' })).toContainText(`${text('level_number')} : ۲`);
   await expect(groups.filter({ hasText: '2051' })).toContainText(`${text('sponsor_type')} : -`);
   await expect(groups.filter({ hasText: '2050' })).toContainText(`${text('sponsor_type')} : ۰`);
-  const asked = await sent('/api/marketer/-1/groupDegree');
+  const asked = await received('GET', '/api/marketer/-1/groupDegree');
   expect(asked).toHaveLength(2);
   expect(asked[1].query).toEqual({ $orderby: 'Level', $inlinecount: 'allpages' });
   await noSeriousViolations(page, { where: 'the independent groups' });

@@ -1,15 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { pointing } from './harness/direction';
-import {
-  entryTest,
-  resetServer,
-  type SentRequest,
-  sentRequests,
-  setFixture,
-} from './harness/entryPages';
+import { entryTest, resetServer, sentRequests, setFixture } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
-import { failNext } from './harness/standIn';
+import { failNext, received } from './harness/standIn';
 import { en, list, text } from './harness/texts';
 
 const test = entryTest('office');
@@ -22,12 +16,8 @@ const fixture = (name: string) => JSON.parse(readFileSync(`server/fixtures/${nam
 const team = fixture('downline').rows.length - 1;
 const persian = (ascii: string) => ascii.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
-async function sent(method: string, path: string): Promise<(SentRequest & { rawBody?: string })[]> {
-  return (await sentRequests()).filter((r) => r.method === method && r.path === path);
-}
-
 async function count(path: string): Promise<number> {
-  return (await sent('GET', path)).length;
+  return (await received('GET', path)).length;
 }
 
 /** The titles of the box tiles, in page order. */
@@ -110,8 +100,10 @@ test('the office home: card, banner, announcements and boxes; box settings; a fa
   await expect
     .poll(() => boxTitles(page))
     .toEqual(['اعضای تیم من', types[6], types[12], types[3], types[10], types[0], types[1]]);
-  await expect.poll(async () => (await sent('POST', '/api/officebox/preferences')).length).toBe(1);
-  const [saved] = await sent('POST', '/api/officebox/preferences');
+  await expect
+    .poll(async () => (await received('POST', '/api/officebox/preferences')).length)
+    .toBe(1);
+  const [saved] = await received('POST', '/api/officebox/preferences');
   expect(saved.rawBody).toBe('List=104');
 
   // Back and open again: periods and labels are held; the server kept the choice.

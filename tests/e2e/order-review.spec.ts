@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect } from '@playwright/test';
-import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
+import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+import { holdNext, received, release } from './harness/standIn';
 import { fa } from './harness/texts';
 
 const test = entryTest('checkout');
@@ -11,25 +12,10 @@ const customers = JSON.parse(readFileSync('server/fixtures/customers.json', 'utf
   unknown
 >[];
 
-interface Logged {
-  method: string;
-  path: string;
-  rawBody: string;
-}
-
 async function reviewForms(): Promise<URLSearchParams[]> {
-  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
-  return all
-    .filter((request) => request.method === 'POST' && request.path === '/order/review')
-    .map((request) => new URLSearchParams(request.rawBody));
-}
-
-async function hook(name: 'hold' | 'release'): Promise<void> {
-  await fetch(`${serverURL}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'POST', path: '/order/review' }),
-  });
+  return (await received('POST', '/order/review')).map(
+    (request) => new URLSearchParams(request.rawBody),
+  );
 }
 
 test.beforeEach(async ({ context, entry }) => {
@@ -81,7 +67,7 @@ test('the review step: the figures with the wallet, one review per burst of typi
   await expect(bar).toBeEnabled();
 
   // Three digits typed quickly: one review a second after the last, the bar waiting for it.
-  await hook('hold');
+  await holdNext('POST', '/order/review');
   await wallet.fill('');
   await wallet.pressSequentially('۵۰۰', { delay: 80 });
   await expect(bar).toBeDisabled();
@@ -89,7 +75,7 @@ test('the review step: the figures with the wallet, one review per burst of typi
   await expect.poll(async () => (await reviewForms()).length).toBe(3);
   expect((await reviewForms())[2].get('Payment.CashWallet')).toBe('500');
   await expect(bar).toBeDisabled();
-  await hook('release');
+  await release('POST', '/order/review');
   await expect(bar).toBeEnabled();
   await expect(page.getByText(fa.remain_amount)).toBeVisible();
   await expect(page.getByRole('definition').filter({ hasText: '۳,۲۶۴,۵۰۰' })).toBeVisible();

@@ -1,13 +1,8 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, expect, type Page } from '@playwright/test';
-import {
-  entryTest,
-  resetServer,
-  type SentRequest,
-  sentRequests,
-  setFixture,
-} from './harness/entryPages';
+import { entryTest, resetServer, type SentRequest, setFixture } from './harness/entryPages';
+import { received } from './harness/standIn';
 import { list, text } from './harness/texts';
 
 const test = entryTest('orders');
@@ -26,10 +21,6 @@ async function signIn(page: Page, context: BrowserContext, entry: string): Promi
     localStorage.setItem('CapacitorStorage.LOGIN', 'true');
     localStorage.setItem('CapacitorStorage._kinds', JSON.stringify({ LOGIN: 'bool' }));
   });
-}
-
-async function sent(method: string, path: string): Promise<SentRequest[]> {
-  return (await sentRequests()).filter((r) => r.method === method && r.path === path);
 }
 
 async function noSeriousViolations(page: Page): Promise<void> {
@@ -62,23 +53,25 @@ test('tracking an order by code: its countdown, the payment check at its end, it
   await expect(page.getByRole('timer')).toBeVisible();
   const pay = page.getByRole('button', { name: text('invoice_payment') });
   await expect(pay).toBeVisible();
-  const tracked = await sent('GET', '/order/track');
+  const tracked = await received('GET', '/order/track');
   expect(tracked.map((r) => r.query.code)).toEqual(['12345']);
   await expect(page.getByText(list('order_status_list')[11], { exact: true })).toBeVisible();
   await noSeriousViolations(page);
 
   // The server stops allowing payment; at the deadline the page asks again and follows it.
   await setFixture('orderChecks', { ...checks, 5027: false });
-  expect(await sent('GET', '/customer/checkorder/5027')).toHaveLength(1);
+  expect(await received('GET', '/customer/checkorder/5027')).toHaveLength(1);
   await expect(page.getByText(text('finished'), { exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await sent('GET', '/customer/checkorder/5027')).length).toBe(2);
+  await expect
+    .poll(async () => (await received('GET', '/customer/checkorder/5027')).length)
+    .toBe(2);
   await expect(pay).toBeHidden();
 
   await page.getByRole('button', { name: text('status_history') }).tap();
   const names = list('order_status_list');
   const change = text('status_change_msg').replace('%s1', names[1]).replace('%s2', names[11]);
   await expect(page.getByText(change)).toBeVisible();
-  expect(await sent('GET', '/api/order/5027/statuslogs')).toHaveLength(1);
+  expect(await received('GET', '/api/order/5027/statuslogs')).toHaveLength(1);
   await noSeriousViolations(page);
 
   // Back to the tracking page, which kept its code; an unknown code closes the order page.
@@ -90,7 +83,10 @@ test('tracking an order by code: its countdown, the payment check at its end, it
   await expect(page.getByText(text('order_not_found_msg'))).toBeVisible();
   await expect(field).toBeVisible({ timeout: 3000 });
   await expect(page.getByText(text('order_not_found_msg'))).toBeHidden();
-  expect((await sent('GET', '/order/track')).map((r) => r.query.code)).toEqual(['12345', '999']);
+  expect((await received('GET', '/order/track')).map((r) => r.query.code)).toEqual([
+    '12345',
+    '999',
+  ]);
 });
 
 test('an unpaid order offers its payment; its pay button opens the payment step', async ({
@@ -119,7 +115,9 @@ test('an unpaid order offers its payment; its pay button opens the payment step'
   ).toBeVisible();
   await expect(page.getByRole('radiogroup', { name: text('select_send_method') })).toHaveCount(0);
   // Its options are asked for the order's id, not for lines.
-  const asked = (await sent('POST', '/order/orderinfo')) as (SentRequest & { rawBody: string })[];
+  const asked = (await received('POST', '/order/orderinfo')) as (SentRequest & {
+    rawBody: string;
+  })[];
   expect(asked).toHaveLength(1);
   const form = new URLSearchParams(asked[0].rawBody);
   expect(form.get('Id')).toBe('5026');
@@ -156,13 +154,13 @@ test("an order's documents: an empty list, a document added after a refused name
   await expect(dialog.getByText('receipt.png')).toBeVisible();
   await dialog.getByRole('button', { name: text('ok') }).tap();
   await expect(page.getByText(text('enter_name'))).toBeVisible();
-  expect(await sent('POST', '/fa/AjaxRequest')).toHaveLength(0);
+  expect(await received('POST', '/fa/AjaxRequest')).toHaveLength(0);
   await dialog.getByRole('textbox', { name: text('name') }).fill('فیش واریز');
   await dialog.getByRole('button', { name: text('ok') }).tap();
   await expect(dialog).toBeHidden();
   await expect(page.getByText('فیش واریز', { exact: true })).toBeVisible();
-  expect(await sent('POST', '/fa/AjaxRequest')).toHaveLength(1);
-  const registered = await sent('POST', '/api/orderattachment');
+  expect(await received('POST', '/fa/AjaxRequest')).toHaveLength(1);
+  const registered = await received('POST', '/api/orderattachment');
   expect(registered).toHaveLength(1);
   await noSeriousViolations(page);
   await page.goBack();
@@ -182,13 +180,13 @@ test("an order's documents: an empty list, a document added after a refused name
     .getByRole('button', { name: text('yes') })
     .tap();
   await expect(waiting).toHaveCount(0);
-  expect(await sent('DELETE', '/api/orderattachment/302')).toHaveLength(1);
+  expect(await received('DELETE', '/api/orderattachment/302')).toHaveLength(1);
 
   const opened = context.waitForEvent('page');
   await approved.getByRole('button', { name: text('view') }).tap();
   const viewer = await opened;
   expect(viewer.url()).toMatch(/^blob:/);
-  expect(await sent('GET', '/files/orders/receipt-5025.png')).toHaveLength(1);
+  expect(await received('GET', '/files/orders/receipt-5025.png')).toHaveLength(1);
 });
 
 test('the orders list pages by the rows held and ends on a short page; a row opens its order', async ({
@@ -202,7 +200,10 @@ test('the orders list pages by the rows held and ends on a short page; a row ope
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveCount(20);
   const skips = async () =>
-    (await sent('GET', '/api/customer/orders/filter2')).map((r) => [r.query.$skip, r.query.$top]);
+    (await received('GET', '/api/customer/orders/filter2')).map((r) => [
+      r.query.$skip,
+      r.query.$top,
+    ]);
   expect(await skips()).toEqual([['0', '20']]);
   const list = page.getByRole('list');
   const toEnd = () =>
@@ -253,7 +254,7 @@ test("a courier's tasks: the task's status, its page's report, and a task no lon
   await note.fill('تحویل به نگهبان');
   await page.getByRole('button', { name: text('change_status') }).tap();
   await expect(page.getByText(text('changes_was_successful'))).toBeVisible();
-  const [report] = await sent('POST', '/api/delivery/5025/changeStatus2');
+  const [report] = await received('POST', '/api/delivery/5025/changeStatus2');
   expect(
     Object.fromEntries(new URLSearchParams((report as SentRequest & { rawBody: string }).rawBody)),
   ).toEqual({

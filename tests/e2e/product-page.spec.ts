@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, serverURL } from './harness/entryPages';
 import { tapSlide } from './harness/slider';
+import { failNext } from './harness/standIn';
 
 const test = entryTest('product');
 
@@ -73,9 +74,7 @@ test('a slide opens a product with its price, discount and plan; a related produ
   await noSeriousViolations(page);
 
   // A related product whose details fail once says why; retry loads it.
-  await page.request.post(`${serverURL}/__test/status`, {
-    data: { path: '/api/product/101/details', status: 500, times: 1 },
-  });
+  await failNext('GET', '/api/product/101/details', 500);
   await product.getByRole('heading', { name: 'کالاهای مرتبط' }).scrollIntoViewIfNeeded();
   await product.getByRole('button', { name: 'بنفشه آفریقایی' }).first().click();
   const related = page.locator('[data-screen=ProductScreen]').nth(1);

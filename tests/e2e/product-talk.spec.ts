@@ -3,28 +3,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { expect, serverURL as server, test } from './harness/shop';
 import { tapSlide } from './harness/slider';
+import { received } from './harness/standIn';
 import { fa } from './harness/texts';
 
 type Json = Record<string, unknown>;
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  rawBody: string;
-}
-
-async function requests(page: Page, method: string, path: string): Promise<Logged[]> {
-  // The session's cookie is checked as sent.
-  const all = (await (
-    await page.request.get(`${server}/__test/requests?secrets=shown`)
-  ).json()) as Logged[];
-  return all.filter((request) => request.method === method && request.path === path);
-}
-
-async function forms(page: Page, path: string): Promise<Json[]> {
-  return (await requests(page, 'POST', path)).map((request) =>
+async function forms(path: string): Promise<Json[]> {
+  return (await received('POST', path, { secrets: true })).map((request) =>
     Object.fromEntries(new URLSearchParams(request.rawBody)),
   );
 }
@@ -108,7 +93,9 @@ test('a product’s comments page by page, sent as a guest and signed in; its qu
   // The second page is asked once the end of the first scrolls into reach.
   await comments.getByRole('article').nth(19).scrollIntoViewIfNeeded();
   await expect(comments.getByRole('article')).toHaveCount(40);
-  const pages = (await requests(page, 'GET', '/api/product/104/comments')).map((r) => r.query);
+  const pages = (await received('GET', '/api/product/104/comments', { secrets: true })).map(
+    (r) => r.query,
+  );
   expect(pages.slice(0, 2)).toEqual([
     { $orderby: 'Id desc', $skip: '0', $top: '20' },
     { $orderby: 'Id desc', $skip: '20', $top: '20' },
@@ -119,7 +106,7 @@ test('a product’s comments page by page, sent as a guest and signed in; its qu
   await field.fill('خیلی خوب است');
   await comments.getByRole('button', { name: fa.send }).click();
   await expect(page.getByText(fa.login_required_msg)).toBeVisible();
-  expect(await requests(page, 'POST', '/api/comment')).toEqual([]);
+  expect(await received('POST', '/api/comment', { secrets: true })).toEqual([]);
 
   // Signed in: the session's cookie and the saved sign-in before the app starts.
   await context.addCookies([
@@ -139,7 +126,7 @@ test('a product’s comments page by page, sent as a guest and signed in; its qu
   await signedIn.getByRole('button', { name: fa.send }).click();
   await expect(page.getByText(fa.your_message_sent_successfully)).toBeVisible();
   await expect(signedIn.getByRole('textbox', { name: fa.enter_your_comment })).toHaveValue('');
-  const sent = await requests(page, 'POST', '/api/comment');
+  const sent = await received('POST', '/api/comment', { secrets: true });
   expect(sent).toHaveLength(1);
   expect(Object.fromEntries(new URLSearchParams(sent[0].rawBody))).toEqual({
     Content: typed,
@@ -155,7 +142,7 @@ test('a product’s comments page by page, sent as a guest and signed in; its qu
   const qa = screenOf(page, 'QAScreen');
   const watering = qa.getByRole('article', { name: 'هر چند وقت یک بار باید آبش بدهم؟' });
   await expect(watering).toBeVisible();
-  expect((await requests(page, 'GET', '/api/qa/filter')).map((r) => r.query)).toEqual([
+  expect((await received('GET', '/api/qa/filter', { secrets: true })).map((r) => r.query)).toEqual([
     { ProductId: '104', SortBy: '0' },
   ]);
   await expect(watering.getByText('مهسا از پشتیبانی')).toBeVisible();
@@ -185,7 +172,7 @@ test('a product’s comments page by page, sent as a guest and signed in; its qu
     .fill('برگ‌هایش زرد شده، چه کنم؟');
   await sheet.getByRole('button', { name: fa.submit_qusetion }).click();
   await expect(page.getByText(fa.submit_question_successfully)).toBeVisible();
-  expect(await forms(page, '/api/qa')).toEqual([
+  expect(await forms('/api/qa')).toEqual([
     { Content: 'برگ‌هایش زرد شده، چه کنم؟', ProductId: '104' },
   ]);
 
@@ -196,7 +183,7 @@ test('a product’s comments page by page, sent as a guest and signed in; its qu
   await expect(light).toBeVisible();
   await expect(qa.getByRole('article', { name: 'برگ‌هایش زرد شده، چه کنم؟' })).toBeVisible();
   await expect(watering).toHaveCount(0);
-  const filters = (await requests(page, 'GET', '/api/qa/filter')).map((r) => r.query);
+  const filters = (await received('GET', '/api/qa/filter', { secrets: true })).map((r) => r.query);
   expect(filters.at(-1)).toEqual({ ProductId: '104', SortBy: '2' });
 
   // An answer to one of them.
@@ -204,7 +191,7 @@ test('a product’s comments page by page, sent as a guest and signed in; its qu
   await light.getByRole('textbox', { name: fa.send_answer }).fill('پشت پنجره شمالی خوب رشد کرده');
   await light.getByRole('button', { name: fa.save }).click();
   await expect(page.getByText(fa.submit_answer_successfully)).toBeVisible();
-  expect((await forms(page, '/api/qa')).at(-1)).toEqual({
+  expect((await forms('/api/qa')).at(-1)).toEqual({
     Content: 'پشت پنجره شمالی خوب رشد کرده',
     ProductId: '104',
     ParentId: '502',
@@ -219,6 +206,6 @@ test('a product’s comments page by page, sent as a guest and signed in; its qu
     'true',
   );
   await page.waitForTimeout(500);
-  expect(await forms(page, '/api/qa/vote')).toEqual([{ QaId: '603', Liked: 'true' }]);
+  expect(await forms('/api/qa/vote')).toEqual([{ QaId: '603', Liked: 'true' }]);
   await noSeriousViolations(page);
 });

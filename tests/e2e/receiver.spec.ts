@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
+import { received } from './harness/standIn';
 import { fa, list } from './harness/texts';
 
 const test = entryTest('receiver');
@@ -11,17 +12,8 @@ const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as Re
   unknown
 >;
 
-interface Logged {
-  method: string;
-  path: string;
-  rawBody: string;
-}
-
 async function logged(path: string): Promise<URLSearchParams[]> {
-  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
-  return all
-    .filter((request) => request.method === 'POST' && request.path === path)
-    .map((request) => new URLSearchParams(request.rawBody));
+  return (await received('POST', path)).map((request) => new URLSearchParams(request.rawBody));
 }
 
 /** The products of the lines a request carried. */

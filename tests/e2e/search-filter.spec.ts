@@ -1,19 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, serverURL as server, test } from './harness/shop';
+import { received } from './harness/standIn';
 import { fa } from './harness/texts';
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  rawBody: string;
-}
-
-async function requests(page: Page, path: string): Promise<Logged[]> {
-  const all: Logged[] = await (await page.request.get(`${server}/__test/requests`)).json();
-  return all.filter((r) => r.path === path);
-}
 
 async function fixture(page: Page, name: string, value: unknown): Promise<void> {
   const answer = await page.request.post(`${server}/__test/fixture`, { data: { name, value } });
@@ -46,7 +35,7 @@ test('search for pots, page on, filter by a brand and a price, then a category k
   const field = search.getByRole('searchbox', { name: fa.search });
   await expect(field).toBeFocused();
   // Opening the search asks nothing.
-  expect(await requests(page, '/api/product/AdvSearch')).toEqual([]);
+  expect(await received('*', '/api/product/AdvSearch')).toEqual([]);
 
   // Typed within a second: one search, a second after the first letter (not after the last),
   // with the whole word.
@@ -57,8 +46,8 @@ test('search for pots, page on, filter by a brand and a price, then a category k
   const after = Date.now() - typedAt;
   expect(after).toBeGreaterThanOrEqual(950);
   expect(after).toBeLessThan(1450);
-  await expect.poll(async () => (await requests(page, '/api/product/AdvSearch')).length).toBe(1);
-  const [first] = await requests(page, '/api/product/AdvSearch');
+  await expect.poll(async () => (await received('*', '/api/product/AdvSearch')).length).toBe(1);
+  const [first] = await received('*', '/api/product/AdvSearch');
   expect(first.query).toMatchObject({
     keyword: 'گلدان',
     $skip: '0',
@@ -80,13 +69,13 @@ test('search for pots, page on, filter by a brand and a price, then a category k
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 5000);
   await expect(results.getByRole('listitem')).toHaveCount(21);
-  expect((await requests(page, '/api/product/AdvSearch')).map((r) => r.query.$skip)).toEqual([
+  expect((await received('*', '/api/product/AdvSearch')).map((r) => r.query.$skip)).toEqual([
     '0',
     '20',
   ]);
   // Still one search per word: nothing was scheduled after it.
   expect(
-    (await requests(page, '/api/product/AdvSearch')).filter((r) => r.query.$skip === '0'),
+    (await received('*', '/api/product/AdvSearch')).filter((r) => r.query.$skip === '0'),
   ).toHaveLength(1);
 
   // The filter: a brand and a "from" price.
@@ -94,7 +83,7 @@ test('search for pots, page on, filter by a brand and a price, then a category k
   const filter = screenOf(page, 'ProductsFilterScreen');
   const rows = filter.getByRole('list', { name: fa.filtering });
   await expect(rows.getByRole('button')).toHaveText([fa.price, fa.brand, fa.distributor]);
-  const [asked] = await requests(page, '/api/category/-1/filters2');
+  const [asked] = await received('*', '/api/category/-1/filters2');
   expect(asked.query).toEqual({ withdepot: 'false' });
   await noSeriousViolation(page);
   await rows.getByRole('button', { name: fa.brand }).click();
@@ -111,8 +100,8 @@ test('search for pots, page on, filter by a brand and a price, then a category k
     'aria-pressed',
     'true',
   );
-  await expect.poll(async () => (await requests(page, '/api/product/AdvSearch')).length).toBe(3);
-  const filtered = (await requests(page, '/api/product/AdvSearch'))[2].query;
+  await expect.poll(async () => (await received('*', '/api/product/AdvSearch')).length).toBe(3);
+  const filtered = (await received('*', '/api/product/AdvSearch'))[2].query;
   expect(filtered).toMatchObject({
     keyword: 'گلدان',
     brands: '2,',
@@ -138,7 +127,7 @@ test('search for pots, page on, filter by a brand and a price, then a category k
     'اندازهٔ گلدان',
     'رنگ گلدان',
   ]);
-  expect(await requests(page, '/api/category/3/filters2')).toHaveLength(1);
+  expect(await received('*', '/api/category/3/filters2')).toHaveLength(1);
   await rows.getByRole('button', { name: fa.brand }).click();
   await expect(filter.getByRole('checkbox', { name: 'سفال لالجین' })).not.toBeChecked();
   await rows.getByRole('button', { name: 'اندازهٔ گلدان' }).click();
@@ -176,8 +165,8 @@ test.describe('signed in', () => {
     await expect(list.getByRole('listitem')).toHaveCount(1);
     await list.getByRole('button', { name: fa.remove_from_favorites }).click();
     await expect(favourites.getByText(fa.item_not_found)).toBeVisible();
-    const removals = await requests(page, '/customer/removefavorite');
+    const removals = await received('*', '/customer/removefavorite');
     expect(removals.map((r) => r.rawBody)).toEqual(['ids%5B0%5D=104', 'ids%5B0%5D=138']);
-    expect(await requests(page, '/customer/favorites')).toHaveLength(1);
+    expect(await received('*', '/customer/favorites')).toHaveLength(1);
   });
 });

@@ -4,18 +4,8 @@ import { pointing } from './harness/direction';
 import { expect, resetServer, serverURL, setFixture, test } from './harness/shop';
 import { noSeriousViolations } from './harness/signedIn';
 import { tapSlide } from './harness/slider';
+import { received } from './harness/standIn';
 import { textsOf } from './harness/texts';
-
-interface Logged {
-  method: string;
-  path: string;
-  rawBody?: string;
-}
-
-async function logged(method: string, path: RegExp): Promise<Logged[]> {
-  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
-  return all.filter((request) => request.method === method && path.test(request.path));
-}
 
 const persianDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
@@ -245,7 +235,7 @@ for (const walk of walks) {
       await page.waitForURL(/\/bank\/pay\/\d+$/);
       const orderId = page.url().split('/').at(-1) ?? '';
       await expect(page.locator('output')).toHaveText(charged.toLocaleString('fa-IR'));
-      const [submitted] = await logged('POST', /^\/order\/add5$/).then((all) => all.slice(-1));
+      const [submitted] = await received('POST', /^\/order\/add5$/).then((all) => all.slice(-1));
       expect(new URLSearchParams(submitted.rawBody).get('payment.PayAmount')).toBe(String(payable));
       await page.getByRole('link', { name: 'پرداخت' }).click();
 
@@ -277,7 +267,7 @@ for (const walk of walks) {
       await expect(order).not.toContainText(/\d{4}-\d\d-\d\dT/);
       await noSeriousViolations(page, { where: 'order page' });
       // Its payment check answered: nothing is left to pay.
-      const checks = await logged('GET', new RegExp(`^/customer/checkorder/${orderId}$`));
+      const checks = await received('GET', new RegExp(`^/customer/checkorder/${orderId}$`));
       expect(checks.length).toBeGreaterThan(0);
       await expect(order.getByRole('button', { name: t('invoice_payment') })).toHaveCount(0);
     }

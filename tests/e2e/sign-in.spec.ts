@@ -1,33 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
-import {
-  expect,
-  resetServer,
-  type SentRequest,
-  sentRequests,
-  serverURL,
-  test,
-} from './harness/shop';
+import { expect, resetServer, type SentRequest, test } from './harness/shop';
+import { failNext, received } from './harness/standIn';
 import { fa } from './harness/texts';
 
-/** Makes the next `times` answers of one path a failure with `status`. */
-async function failNext(method: string, path: string, status: number, times: number) {
-  const answer = await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method, path, status, times }),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-async function sent(path: string): Promise<(SentRequest & { body: unknown })[]> {
-  // The typed password is checked as sent.
-  return (await sentRequests({ secrets: true })).filter(
-    (request) => request.path === path,
-  ) as (SentRequest & {
-    body: unknown;
-  })[];
-}
+/** What the app sent to `path`, by any method; the typed password is checked as sent. */
+const sent = (path: string) => received('*', path, { secrets: true });
 
 function hasSession(request: SentRequest): boolean {
   return (request.headers.cookie ?? '').includes('.AspNet.ApplicationCookie=');

@@ -1,31 +1,10 @@
 import { expect, type Page } from '@playwright/test';
-import { entryTest, resetServer, serverURL } from './harness/entryPages';
+import { entryTest, resetServer } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+import { failNext, holdNext, received, release } from './harness/standIn';
 import { fa } from './harness/texts';
 
 const test = entryTest('wallet');
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function logged(method: string, path: RegExp): Promise<Logged[]> {
-  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
-  return all.filter((request) => request.method === method && path.test(request.path));
-}
-
-async function hook(
-  name: 'hold' | 'release' | 'status',
-  body: { method: string; path: string; status?: number | null; times?: number },
-): Promise<void> {
-  await fetch(`${serverURL}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 const balancePath = '/api/customer/09121112233/info';
 
@@ -71,7 +50,7 @@ test('a charge by a bank portal: only a higher balance tells it was paid', async
 
   await page.getByRole('button', { name: fa.online_payment }).tap();
   await page.waitForURL(/\/bank\/charge\/\d+$/);
-  const asked = await logged('POST', /^\/fa\/AjaxRequest$/);
+  const asked = await received('POST', /^\/fa\/AjaxRequest$/);
   expect(asked).toHaveLength(1);
   expect(asked[0].query).toMatchObject({
     action: 'WalletCharge',
@@ -93,13 +72,13 @@ test('a charge by a bank portal: only a higher balance tells it was paid', async
   await page.getByRole('radio', { name: /سامان/ }).check();
   await page.getByRole('button', { name: fa.online_payment }).tap();
   await page.waitForURL(/\/bank\/charge\/\d+$/);
-  const reads = async () => (await logged('GET', /^\/api\/customer\/09121112233\/info$/)).length;
+  const reads = async () => (await received('GET', /^\/api\/customer\/09121112233\/info$/)).length;
   const before = await reads();
-  await hook('hold', { method: 'GET', path: balancePath });
+  await holdNext('GET', balancePath);
   await page.getByRole('link', { name: 'پرداخت' }).tap();
   await expect.poll(reads).toBe(before + 1);
   await expect(page.getByText(fa.operation_was_successful)).toHaveCount(0);
-  await hook('release', { method: 'GET', path: balancePath });
+  await release('GET', balancePath);
   await expect(
     page.getByRole('status').filter({ hasText: fa.operation_was_successful }),
   ).toBeVisible();
@@ -112,7 +91,7 @@ test('a site that fails keeps the form; a balance that fails on the return is as
 }) => {
   await openWallet(page, entry);
   await chargeThousand(page);
-  await hook('status', { method: 'POST', path: '/fa/AjaxRequest', status: 500, times: 1 });
+  await failNext('POST', '/fa/AjaxRequest', 500);
   await page.getByRole('button', { name: fa.online_payment }).tap();
   await expect(
     page.getByRole('status').filter({ hasText: fa.get_payment_link_error_msg }),
@@ -122,7 +101,7 @@ test('a site that fails keeps the form; a balance that fails on the return is as
 
   await page.getByRole('button', { name: fa.online_payment }).tap();
   await page.waitForURL(/\/bank\/charge\/\d+$/);
-  await hook('status', { method: 'GET', path: balancePath, status: 500, times: 1 });
+  await failNext('GET', balancePath, 500);
   await page.getByRole('link', { name: 'پرداخت' }).tap();
   const failed = page.getByRole('alert');
   await expect(failed).toContainText(fa.server_internal_error);

@@ -155,6 +155,10 @@ export interface SentRequest {
   /** The query as sent, undecoded. */
   rawQuery: string;
   headers: Record<string, string | undefined>;
+  /** The body as the server read it (a form's fields, a JSON body), or null for none. */
+  body: unknown;
+  /** The body as sent. */
+  rawBody: string;
 }
 
 /**
