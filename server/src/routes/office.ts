@@ -953,7 +953,8 @@ function lastPeriodFigures(
  * `dashboard` with each box's value taken from the list the box opens as it opens it: the
  * orders' totals (own, affiliate marketers', introduced customers'), the whole downline, the
  * sales amount report of the active period, every commission and every note. The downline's
- * size and the notes' count stand in `NumberOfSubset` and `RemindersCount` too.
+ * size and the notes' count stand in `NumberOfSubset` and `RemindersCount` too, and the status
+ * summary's figures are the last period's.
  */
 function counted(
   store: ServerContext['store'],
