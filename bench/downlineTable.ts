@@ -1,8 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type CDPSession, type Page } from '@playwright/test';
 import { buildServer } from '../server/src/app.ts';
-import { lastInteraction, phoneBrowser, recordInteractions } from './interactions.ts';
+import {
+  lastInteraction,
+  phoneBrowser,
+  recordInteractions,
+  type TapWork,
+  tracedTap,
+} from './interactions.ts';
 import { median, sparePort } from './ports.ts';
 
 /**
@@ -83,9 +90,13 @@ async function loadAll(page: Page): Promise<{ early: number; end: number }> {
  * Taps a card's "sales group" on the list's page `taps` times, each after a move back up the
  * list, and comes back each time; the interactions' durations.
  */
-async function tapSamples(page: Page): Promise<number[]> {
+async function tapSamples(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ samples: number[]; work: TapWork[] }> {
   await lastInteraction(page);
   const samples: number[] = [];
+  const work: TapWork[] = [];
   for (let tap = 0; tap < taps; tap++) {
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, -(300 + tap * 700));
@@ -93,14 +104,18 @@ async function tapSamples(page: Page): Promise<number[]> {
     const box = await onScreen(page, 'گروه فروش');
     await lastInteraction(page);
     const pages = await page.locator('[data-page]').count();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    samples.push(await lastInteraction(page));
+    const traced = await tracedTap(cdp, async () => {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      return lastInteraction(page);
+    });
+    samples.push(traced.duration);
+    work.push(traced.work);
     // The tap opened the marketer's table over this one; back to this one.
     await page.locator('[data-page]').nth(pages).waitFor();
     await page.goBack();
     await page.waitForFunction((n) => document.querySelectorAll('[data-page]').length === n, pages);
   }
-  return samples;
+  return { samples, work };
 }
 
 export async function runDownlineTableBench(): Promise<void> {
@@ -136,13 +151,15 @@ export async function runDownlineTableBench(): Promise<void> {
     // The same taps with the first page alone and with every marketer loaded: the list's
     // length must not show in them.
     await slow(4);
-    const first = await tapSamples(page);
+    const { samples: first, work } = await tapSamples(page, cdp);
     await slow(1);
     const counts = await loadAll(page);
     await slow(4);
-    const samples = await tapSamples(page);
+    const { samples } = await tapSamples(page, cdp);
     const result = median(samples);
     const baseline = median(first);
+    const clickWork = work.map((w) => w.click);
+    const frameWork = work.map((w) => w.frame);
     console.log(`\nDownline table of ${members} on a phone viewport, CPU slowed 4x, ${taps} taps`);
     console.table([
       {
@@ -151,6 +168,13 @@ export async function runDownlineTableBench(): Promise<void> {
         worst: `${Math.max(...first).toFixed(0)} ms`,
         target: `≤ ${targetMs} ms`,
         ok: baseline <= targetMs ? 'yes' : 'NO',
+      },
+      {
+        measure: 'of which main-thread CPU: the click, then the frame after it (median)',
+        median: `${median(clickWork).toFixed(0)} + ${median(frameWork).toFixed(0)} ms`,
+        worst: `${Math.max(...clickWork).toFixed(0)} + ${Math.max(...frameWork).toFixed(0)} ms`,
+        target: '',
+        ok: '',
       },
       {
         measure: `the same after scrolling through ${members} to the end`,
@@ -173,3 +197,6 @@ export async function runDownlineTableBench(): Promise<void> {
     await shop.close();
   }
 }
+
+// `node --import tsx bench/downlineTable.ts` runs this bench alone (the build of dist/ is not needed).
+if (process.argv[1] === fileURLToPath(import.meta.url)) await runDownlineTableBench();

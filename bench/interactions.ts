@@ -1,6 +1,7 @@
 import {
   type Browser,
   type BrowserContext,
+  type CDPSession,
   chromium,
   devices,
   type Locator,
@@ -103,4 +104,58 @@ export async function timeTaps(
       ok: result <= targetMs ? 'yes' : 'NO',
     },
   ]);
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  tid: number;
+  args?: { data?: { type?: string } };
+};
+
+/** Main-thread CPU time inside a tap, in milliseconds: the click's handlers and the frame after. */
+export interface TapWork {
+  click: number;
+  frame: number;
+}
+
+const FRAME_WORK = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
+
+/**
+ * Runs `tap` (which touches and returns the interaction's duration) under a trace and adds
+ * up the main thread's CPU time of the click's dispatch and of the frame work after it within
+ * that duration: on a busy machine wall times swing, CPU time much less.
+ */
+export async function tracedTap(
+  cdp: CDPSession,
+  tap: () => Promise<number>,
+): Promise<{ duration: number; work: TapWork }> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  const duration = await tap();
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  const timed = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number');
+  const start = timed.find(
+    (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart',
+  );
+  const click = timed.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const cpu = (e: TraceEvent) => (e.tdur ?? e.dur ?? 0) / 1000;
+  if (!start || !click) return { duration, work: { click: 0, frame: 0 } };
+  const end = start.ts + duration * 1000;
+  const frame = timed
+    .filter((e) => e.tid === start.tid && e.ts > click.ts && e.ts < end)
+    .filter((e) => FRAME_WORK.includes(e.name))
+    .reduce((sum, e) => sum + cpu(e), 0);
+  return { duration, work: { click: cpu(click), frame } };
 }

@@ -129,6 +129,46 @@ describe('NavigatorHost', () => {
     expect(document.activeElement).toBe(want());
   });
 
+  it.each([
+    {
+      name: 'a page a tap opens, sliding in, is bare until its first frame',
+      tapped: true,
+      reduced: false,
+      bare: true,
+    },
+    {
+      name: 'a page opened without input shows its screen at once',
+      tapped: false,
+      reduced: false,
+      bare: false,
+    },
+    {
+      name: 'a page that does not slide shows its screen at once',
+      tapped: true,
+      reduced: true,
+      bare: false,
+    },
+  ])('$name', async ({ tapped, reduced, bare }) => {
+    const matchMedia = window.matchMedia;
+    window.matchMedia = ((query: string) => ({ matches: reduced, media: query })) as never;
+    Object.defineProperty(navigator, 'userActivation', {
+      value: { isActive: tapped, hasBeenActive: true },
+      configurable: true,
+    });
+    try {
+      render(<NavigatorHost />);
+      act(() => {
+        void push(<p>details</p>);
+      });
+      const top = [...document.querySelectorAll<HTMLElement>('[data-page]')].at(-1);
+      expect(screen.queryByText('details') === null).toBe(bare);
+      expect(pageOf(await screen.findByText('details'))).toBe(top);
+    } finally {
+      window.matchMedia = matchMedia;
+      Reflect.deleteProperty(navigator, 'userActivation');
+    }
+  });
+
   it('gives a named page its name, path parameters and arguments', () => {
     MySettings.shopInfo = CustomerShopInfoJson.fromJson({});
     registerScreens({ OrderDetailsScreen: RouteInfo });

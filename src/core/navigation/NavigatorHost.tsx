@@ -111,6 +111,11 @@ function animationOf(phase: Phase, opaque: boolean, duration: number): string | 
   return `${name} ${duration}ms cubic-bezier(0.2, 0.8, 0.2, 1) both`;
 }
 
+/** Whether the user has just tapped, clicked or pressed a key (the browser's transient activation). */
+function justActivated(): boolean {
+  return navigator.userActivation?.isActive === true;
+}
+
 /** What a page shows while its screen's code loads. */
 function PageFallback() {
   return (
@@ -184,6 +189,17 @@ const Page = memo(function Page({
 
   const shielded = !reachable && !drawnOver && (phase === 'enter' || phase === 'idle');
 
+  // A page that slides in starts off screen: when a tap or key just opened it, its first
+  // frame, the one that answers that input, is drawn bare, and the screen comes in the frames
+  // after, while it slides. A page opened without the user's input has no one waiting.
+  const [bare, setBare] = useState(
+    () => phase === 'enter' && duration > 0 && !prepared && justActivated(),
+  );
+  useEffect(() => {
+    if (!bare) return;
+    return afterNextPaint(() => setBare(false));
+  }, [bare]);
+
   return (
     <>
       <div
@@ -205,11 +221,13 @@ const Page = memo(function Page({
           pointerEvents: phase === 'exitOver' || phase === 'exitUnder' ? 'none' : undefined,
         }}
       >
-        <PageContext.Provider value={info}>
-          <PageBoundary onRetry={retryFailedScreens}>
-            <Suspense fallback={<PageFallback />}>{entry.element}</Suspense>
-          </PageBoundary>
-        </PageContext.Provider>
+        {bare ? null : (
+          <PageContext.Provider value={info}>
+            <PageBoundary onRetry={retryFailedScreens}>
+              <Suspense fallback={<PageFallback />}>{entry.element}</Suspense>
+            </PageBoundary>
+          </PageContext.Provider>
+        )}
       </div>
       {shielded ? <div data-cover style={{ position: 'absolute', inset: 0 }} /> : null}
     </>
