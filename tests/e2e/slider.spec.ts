@@ -114,6 +114,8 @@ test('with the app’s link opener a product slide opens the product page', asyn
   await expect.poll(() => currentDot(page)).toBe(1);
   await page.waitForTimeout(900);
   await page.locator('.swiper-slide-active').click();
+  // The product page a tap opens draws its screen in the frames after the tap's.
+  await page.clock.runFor(100);
   await expect(page.locator('[data-screen=ProductScreen]')).toBeVisible();
 });
 
