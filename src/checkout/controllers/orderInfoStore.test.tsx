@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartItem } from '@/core/db/CartItem';
+import { openPrefs } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
+import { signOut } from '@/core/user/signOut';
 import { orderInfoStore, startingInvType, useOrderInfo } from './orderInfoStore';
 
 const checkout = () => orderInfoStore.getState();
@@ -63,6 +65,35 @@ describe('a new checkout', () => {
       fromCart: false,
       deliveryId: 0,
     });
+  });
+});
+
+describe('signing out', () => {
+  it('leaves the next person no receiver, code, sale type, unpaid order or unknown answer', async () => {
+    await openPrefs();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    orderInfoStore.setState({
+      items: [aLine()],
+      receiver: new CustomerItemJson({ firstName: 'Sara', cell: '09121112233' }),
+      orderId: 5101,
+      discountCode: '123',
+      invType: 1,
+      cashWallet: 2000,
+      finalAmount: 5000,
+      totalAmount: 5100,
+      portalId: 2,
+      fishNumber: '778899',
+      bankAccountId: 4,
+      inquiry: true,
+      fromCart: true,
+      outcomeUnknown: true,
+    });
+    signOut();
+    const fresh = orderInfoStore.getInitialState();
+    const { receiver, ...rest } = checkout();
+    const { receiver: freshReceiver, ...freshRest } = fresh;
+    expect(rest).toEqual(freshRest);
+    expect(receiver.toJson()).toEqual(freshReceiver.toJson());
   });
 });
 

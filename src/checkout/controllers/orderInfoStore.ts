@@ -4,6 +4,7 @@ import { type CartItem } from '@/core/db/CartItem';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { prefNumber, putPref } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
+import { forgetAtSignOut } from '@/core/user/signOut';
 
 /** Sale types, sent as "InvType". */
 export const InvType = { cash: 0, instalments: 1, credit: 2 } as const;
@@ -127,18 +128,24 @@ function emptyLines(): Pick<
  * The checkout's store. Controllers read and write it with `getState()`; screens read it with
  * `useOrderInfo`, so a shown figure follows its change.
  */
+function noCheckout(): OrderInfo {
+  return {
+    ...emptyLines(),
+    discountCode: null,
+    invType: null,
+    cashWallet: null,
+    finalAmount: null,
+    portalId: null,
+    fishNumber: null,
+    bankAccountId: null,
+    inquiry: false,
+    totalAmount: null,
+    outcomeUnknown: false,
+  };
+}
+
 export const orderInfoStore = createStore<OrderInfo & OrderInfoActions>()((set) => ({
-  ...emptyLines(),
-  discountCode: null,
-  invType: null,
-  cashWallet: null,
-  finalAmount: null,
-  portalId: null,
-  fishNumber: null,
-  bankAccountId: null,
-  inquiry: false,
-  totalAmount: null,
-  outcomeUnknown: false,
+  ...noCheckout(),
   reset() {
     set(emptyLines());
   },
@@ -186,6 +193,10 @@ export const orderInfoStore = createStore<OrderInfo & OrderInfoActions>()((set) 
     set({ outcomeUnknown });
   },
 }));
+
+// The checkout is the signed-in user's: the next one starts with none of its receiver, code,
+// sale type, unpaid order or unknown submission.
+forgetAtSignOut(() => orderInfoStore.setState(noCheckout()));
 
 /**
  * Reads one value of the checkout in render; the screen follows its changes.

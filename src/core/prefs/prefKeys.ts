@@ -57,4 +57,8 @@ export const signOutPrefKeys: readonly string[] = [
   PrefKeys.revoked,
   PrefKeys.groupId,
   PrefKeys.numExts,
+  // A payment or wallet charge kept for the bank's return is the user's: the next person's
+  // return must not be taken for it, nor meet its order or balance.
+  PrefKeys.pendingPayment,
+  PrefKeys.pendingWalletCharge,
 ];

@@ -7,12 +7,12 @@ import { isLogin } from '@/core/user/user';
 /**
  * The server refused a signed-in request with 401: it no longer knows this session. Ends it
  * as the start does for an expired one (the sign-in values go, the cart stays) and offers
- * the sign-in page. A second refusal of the same session finds nobody signed in and does
- * nothing.
+ * the sign-in page. The open pages stay, and with them the work they stand on (a checkout
+ * under way). A second refusal of the same session finds nobody signed in and does nothing.
  */
 export function endRefusedSession(): void {
   if (!isLogin()) return;
-  signOut();
+  signOut({ keepWork: true });
   showSnackBar(t('session_ended_msg'), {
     action: {
       label: t('login_register'),

@@ -8,7 +8,8 @@ import {
   pushTopicsSettled,
   setPushTopicService,
 } from '@/core/user/pushTopics';
-import { signOut } from '@/core/user/signOut';
+import { endRefusedSession } from '@/core/user/sessionEnd';
+import { forgetAtSignOut, signOut } from '@/core/user/signOut';
 
 function fakePush() {
   const done: string[] = [];
@@ -24,6 +25,8 @@ function fakePush() {
 }
 
 const saved = MySettings.shopId;
+
+vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 
 beforeEach(async () => {
   await openPrefs();
@@ -91,5 +94,59 @@ describe('signing out', () => {
     expect(getPref(PrefKeys.lang)).toBe('en');
     expect(getPref(PrefKeys.userType)).toBe(1);
     expect(getPref(PrefKeys.provinceId)).toBe(8);
+  });
+});
+
+describe('what the next person on the device meets', () => {
+  const payment = JSON.stringify({ orderId: 5101, amount: 125000, inquiry: false, fromCart: true });
+  const charge = JSON.stringify({ walletType: 1, balance: 480000 });
+  const values: Record<string, string | number | boolean> = {
+    [PrefKeys.pendingPayment]: payment,
+    [PrefKeys.pendingWalletCharge]: charge,
+    [PrefKeys.numberOfInstalment]: 6,
+    [PrefKeys.userId]: 17,
+    [PrefKeys.revoked]: true,
+    [PrefKeys.lang]: 'en',
+    [PrefKeys.userType]: 2,
+    [PrefKeys.provinceId]: 8,
+    [PrefKeys.coordinate]: '35.7,51.4',
+  };
+  const gone = { pendingPayment: null, pendingWalletCharge: null, instalments: null };
+  const kept = { lang: 'en', userType: 2, province: 8, point: '35.7,51.4' };
+  it.each([
+    { name: 'the profile’s or the office’s exit', end: () => signOut(), work: 'forgotten' },
+    { name: 'a session the server refused', end: endRefusedSession, work: 'kept' },
+  ])('$name', ({ end, work }) => {
+    signedIn({});
+    for (const [key, value] of Object.entries(values)) putPref(key, value);
+    const held = { checkout: 'Sara’s receiver' as string | null };
+    const unregister = forgetAtSignOut(() => {
+      held.checkout = null;
+    });
+    end();
+    unregister();
+    expect({
+      pendingPayment: getPref(PrefKeys.pendingPayment),
+      pendingWalletCharge: getPref(PrefKeys.pendingWalletCharge),
+      instalments: getPref(PrefKeys.numberOfInstalment),
+      userId: getPref(PrefKeys.userId),
+      revoked: getPref(PrefKeys.revoked),
+      user: MySettings.user,
+    }).toEqual({ ...gone, userId: null, revoked: null, user: null });
+    expect({
+      lang: getPref(PrefKeys.lang),
+      userType: getPref(PrefKeys.userType),
+      province: getPref(PrefKeys.provinceId),
+      point: getPref(PrefKeys.coordinate),
+    }).toEqual(kept);
+    expect(held.checkout).toBe(work === 'kept' ? 'Sara’s receiver' : null);
+  });
+
+  it('a feature that unregistered is left alone', () => {
+    signedIn({});
+    const forget = vi.fn();
+    forgetAtSignOut(forget)();
+    signOut();
+    expect(forget).not.toHaveBeenCalled();
   });
 });

@@ -24,6 +24,7 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
+import { forgetAtSignOut } from '@/core/user/signOut';
 import { toPersianNum } from '@/core/utils/text';
 import { type MarketerDashboardJson } from '../records/MarketerDashboardJson';
 import { type MenuNode } from '../rules/officeMenuRule';
@@ -91,6 +92,11 @@ export const DashboardMenus = {
     return found;
   },
 };
+
+// The tree is the signed-out marketer's: the next one's office builds its own.
+forgetAtSignOut(() => {
+  DashboardMenus.menus = [];
+});
 
 /** Redraws the menu grids: the rule's answers may have changed (a page that changes them closed). */
 export const useOfficeMenus = create(() => ({ version: 0 }));
