@@ -35,13 +35,17 @@ export function CommentSendBar({
       return;
     }
     hideKeyboard();
+    const sentText = message;
     let answer: ApiResponse | null = null;
     try {
-      answer = await send(message);
+      answer = await send(sentText);
     } finally {
       if (submit.shown()) {
         if (answer?.success) {
-          setMessage('');
+          // What was typed while the comment went out stays for the next one.
+          setMessage((now) =>
+            now.startsWith(sentText) ? now.slice(sentText.length).trimStart() : now,
+          );
           showSnackBar(t('your_message_sent_successfully'));
         } else if (answer?.statusCode === 401) {
           showLoginRequired({ needBack: true });
