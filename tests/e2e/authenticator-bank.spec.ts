@@ -4,14 +4,10 @@ import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
 import { failNext, holdNext, received, release } from './harness/standIn';
 import { rapidTaps } from './harness/taps';
+import { text } from './harness/texts';
 
 const test = entryTest('payouts');
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
-const text = (key: string) => fa[key];
 const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as {
   setting: Record<string, unknown>;
 };

@@ -1,36 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { cartRows } from './harness/cartStore';
 import { entryTest, resetServer, serverURL } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
+import { holdNext, received, release } from './harness/standIn';
+import { fa } from './harness/texts';
 
 const test = entryTest('checkout');
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
-
 const persian = (ascii: string) => ascii.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-
-interface Logged {
-  method: string;
-  path: string;
-  rawBody: string;
-}
-
-async function logged(method: string, path: RegExp): Promise<Logged[]> {
-  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
-  return all.filter((request) => request.method === method && path.test(request.path));
-}
-
-async function hook(name: 'hold' | 'release', method: string, path: string): Promise<void> {
-  await fetch(`${serverURL}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method, path }),
-  });
-}
 
 /** From the test page through the review and the portal choice to the bank's page; its address. */
 async function toTheBank(page: Page, entry: string): Promise<string> {
@@ -60,10 +37,10 @@ test('an online payment: the bank in the same tab, a forged return ends red, the
   // The result page sends the order once, with the amount the last review gave, and the
   // bank's page replaces the app in the same tab.
   const bankPage = await toTheBank(page, entry);
-  const submissions = await logged('POST', /^\/order\/add5$/);
+  const submissions = await received('POST', /^\/order\/add5$/);
   expect(submissions).toHaveLength(1);
   const sent = new URLSearchParams(submissions[0].rawBody);
-  const reviews = await logged('POST', /^\/order\/review$/);
+  const reviews = await received('POST', /^\/order\/review$/);
   const last = reviews.at(-1);
   expect(last).toBeDefined();
   const reviewed = (await (
@@ -82,20 +59,20 @@ test('an online payment: the bank in the same tab, a forged return ends red, the
   await page.goto(`${entry}/?callback=1/${orderId}///0&type=1`);
   const banner = page.getByRole('status').filter({ hasText: fa.unsuccessful_payment });
   await expect(banner).toBeVisible();
-  expect(await logged('GET', new RegExp(`^/customer/order/${orderId}$`))).toHaveLength(1);
+  expect(await received('GET', new RegExp(`^/customer/order/${orderId}$`))).toHaveLength(1);
   await expect(page.getByText(fa.invoice_number)).toBeVisible();
   expect(await cartRows(page)).toBe(1);
   await noSeriousViolations(page);
 
   // The bank pays, and leads back; the banner waits for the server's word.
-  await hook('hold', 'GET', `/customer/order/${orderId}`);
+  await holdNext('GET', `/customer/order/${orderId}`);
   await page.goto(bankPage);
   await page.getByRole('link', { name: 'پرداخت' }).tap();
   await expect(page.getByRole('status')).toHaveText(fa.payment_checking);
   await expect
-    .poll(async () => (await logged('GET', new RegExp(`^/customer/order/${orderId}$`))).length)
+    .poll(async () => (await received('GET', new RegExp(`^/customer/order/${orderId}$`))).length)
     .toBe(2);
-  await hook('release', 'GET', `/customer/order/${orderId}`);
+  await release('GET', `/customer/order/${orderId}`);
   await expect(page.getByRole('status')).toHaveText(fa.payment_is_done);
   await expect.poll(() => cartRows(page)).toBe(0);
   await expect(page.getByRole('button', { name: fa.see_details })).toBeVisible();
@@ -127,9 +104,9 @@ test("a bank's return of an earlier order is that order's: it turns green, and t
   await page.getByRole('link', { name: 'پرداخت' }).tap();
   await expect(page.getByRole('status')).toHaveText(fa.payment_is_done);
   await expect(page.getByRole('definition').first()).toHaveText(persian(earlierId));
-  const checks = (await logged('GET', /^\/customer\/order\/\d+$/)).map((sent) => sent.path);
+  const checks = (await received('GET', /^\/customer\/order\/\d+$/)).map((sent) => sent.path);
   expect(checks).toEqual([`/customer/order/${earlierId}`]);
-  expect(await logged('POST', /^\/order\/add5$/)).toHaveLength(2);
+  expect(await received('POST', /^\/order\/add5$/)).toHaveLength(2);
   // The cart was ordered again by the order still waiting: it stays until that one is paid.
   expect(await cartRows(page)).toBe(1);
   await noSeriousViolations(page);
@@ -139,5 +116,5 @@ test("a bank's return of an earlier order is that order's: it turns green, and t
   await page.getByRole('link', { name: 'پرداخت' }).tap();
   await expect(page.getByRole('status')).toHaveText(fa.payment_is_done);
   await expect.poll(() => cartRows(page)).toBe(0);
-  expect(await logged('GET', new RegExp(`^/customer/order/${laterId}$`))).toHaveLength(1);
+  expect(await received('GET', new RegExp(`^/customer/order/${laterId}$`))).toHaveLength(1);
 });

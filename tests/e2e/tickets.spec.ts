@@ -1,22 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { expect, resetServer, sentRequests, serverURL, setFixture, test } from './harness/shop';
+import { expect, resetServer, setFixture, test } from './harness/shop';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
-import { holdNext, release } from './harness/standIn';
+import { failNext, holdNext, received, release } from './harness/standIn';
 import { rapidTaps } from './harness/taps';
 import { en, fa, list, text } from './harness/texts';
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  rawBody: string;
-}
-
-async function sent(method: string, path: string): Promise<Logged[]> {
-  const all = (await sentRequests()) as unknown as Logged[];
-  return all.filter((r) => r.method === method && r.path === path);
-}
 
 /**
  * The stand-in's customer signed in (with the user id the sign-in stores) opens the app, and
@@ -94,7 +82,7 @@ test('the tickets list pages by 20 and marks priorities; a new ticket is checked
   await openMessagesBox(page, context, baseURL ?? '');
   await expect(page.getByRole('heading', { name: text('messages_box') })).toBeVisible();
   await expect(ticketCards(page)).toHaveCount(20);
-  const firstPage = await sent('GET', '/api/customerticket/filter');
+  const firstPage = await received('GET', '/api/customerticket/filter');
   expect(firstPage.map((r) => r.query)).toEqual([
     { $orderby: 'Date desc', $skip: '0', $top: '20' },
   ]);
@@ -109,14 +97,14 @@ test('the tickets list pages by 20 and marks priorities; a new ticket is checked
 
   await ticketCards(page).last().scrollIntoViewIfNeeded();
   await expect(ticketCards(page)).toHaveCount(40);
-  const pages = await sent('GET', '/api/customerticket/filter');
+  const pages = await received('GET', '/api/customerticket/filter');
   expect(pages.map((r) => r.query.$skip)).toEqual(['0', '20']);
 
   // The form: the sections are asked once per run.
   await page.getByRole('button', { name: text('send_new_ticket') }).tap();
   const sectionBox = page.getByRole('combobox', { name: text('select_section') });
   await expect(sectionBox).toHaveText('پیگیری سفارش');
-  expect(await sent('GET', '/api/support')).toHaveLength(1);
+  expect(await received('GET', '/api/support')).toHaveLength(1);
   await noSeriousViolations(page);
 
   const message = page.getByRole('textbox', { name: text('message_content') });
@@ -140,13 +128,13 @@ test('the tickets list pages by 20 and marks priorities; a new ticket is checked
   await expect(page.getByText(text('file_attached_send_message'))).toBeVisible();
   const attached = page.getByRole('button', { name: text('file_attached') });
   await expect(attached).toHaveAttribute('data-attached', '');
-  const uploaded = await sent('POST', '/fa/AjaxRequest');
+  const uploaded = await received('POST', '/fa/AjaxRequest');
   expect(uploaded).toHaveLength(3);
 
-  const listLoads = (await sent('GET', '/api/customerticket/filter')).length;
+  const listLoads = (await received('GET', '/api/customerticket/filter')).length;
   await page.getByRole('button', { name: text('send'), exact: true }).tap();
   await expect(page.getByText(text('your_message_sent_successfully'))).toBeVisible();
-  const opened = await sent('POST', '/api/customerticket');
+  const opened = await received('POST', '/api/customerticket');
   expect(opened).toHaveLength(1);
   const form = new URLSearchParams(opened[0].rawBody);
   expect([...form.keys()]).toEqual([
@@ -167,14 +155,14 @@ test('the tickets list pages by 20 and marks priorities; a new ticket is checked
   // 1.5 s later the form closes and the list starts again from its first page.
   await expect(page.getByRole('heading', { name: text('messages_box') })).toBeVisible();
   await expect
-    .poll(async () => (await sent('GET', '/api/customerticket/filter')).length)
+    .poll(async () => (await received('GET', '/api/customerticket/filter')).length)
     .toBe(listLoads + 1);
   await expect(ticketCards(page).first()).toContainText('ریشه‌ی ارکیده');
-  expect((await sent('GET', '/api/customerticket/filter')).at(-1)?.query.$skip).toBe('0');
+  expect((await received('GET', '/api/customerticket/filter')).at(-1)?.query.$skip).toBe('0');
 
   await page.getByRole('button', { name: text('send_new_ticket') }).tap();
   await expect(sectionBox).toHaveText('پیگیری سفارش');
-  expect(await sent('GET', '/api/support')).toHaveLength(1);
+  expect(await received('GET', '/api/support')).toHaveLength(1);
 });
 
 test('a ticket under way keeps its form through taps and the back step: once opened it is said and listed once', async ({
@@ -192,7 +180,7 @@ test('a ticket under way keeps its form through taps and the back step: once ope
   await holdNext('POST', '/api/customerticket');
   await rapidTaps(page, page.getByRole('button', { name: text('send'), exact: true }), 3);
   await expect(page.getByRole('progressbar')).toBeVisible();
-  await expect.poll(() => sent('POST', '/api/customerticket')).toHaveLength(1);
+  await expect.poll(() => received('POST', '/api/customerticket')).toHaveLength(1);
   await page.goBack();
   await expect(page.getByRole('textbox', { name: text('subject') })).toHaveValue('گلدان شکسته');
 
@@ -200,7 +188,7 @@ test('a ticket under way keeps its form through taps and the back step: once ope
   await expect(page.getByText(text('your_message_sent_successfully'))).toBeVisible();
   await expect(page.getByRole('heading', { name: text('messages_box') })).toBeVisible();
   await expect(ticketCards(page).filter({ hasText: 'گلدان شکسته' })).toHaveCount(1);
-  expect(await sent('POST', '/api/customerticket')).toHaveLength(1);
+  expect(await received('POST', '/api/customerticket')).toHaveLength(1);
 });
 
 test("a ticket's thread: every reply in one load, a failed load with retry, a reply with a file, an attachment opened", async ({
@@ -208,11 +196,7 @@ test("a ticket's thread: every reply in one load, a failed load with retry, a re
   context,
   baseURL,
 }) => {
-  await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/api/customerticket/943/responses', status: 500, times: 1 }),
-  });
+  await failNext('GET', '/api/customerticket/943/responses', 500);
   await openMessagesBox(page, context, baseURL ?? '');
   await ticketCards(page).filter({ hasText: 'سفارش ۵۰۲۶ هنوز نرسیده' }).first().tap();
   await expect(page.getByText(text('server_internal_error'))).toBeVisible();
@@ -232,7 +216,7 @@ test("a ticket's thread: every reply in one load, a failed load with retry, a re
   await expect(page.locator('li[aria-posinset="31"]')).toBeVisible();
   await expect(page.locator('li[aria-posinset="31"]')).toContainText('(30)');
   await expect(page.getByRole('button', { name: text('retry') })).toHaveCount(0);
-  expect(await sent('GET', '/api/customerticket/943/responses')).toHaveLength(2);
+  expect(await received('GET', '/api/customerticket/943/responses')).toHaveLength(2);
 
   // A reply with a picture: sent once with its reference; the icon turns white again.
   await setUploads('stored');
@@ -245,7 +229,7 @@ test("a ticket's thread: every reply in one load, a failed load with retry, a re
     .fill('رسید پست را فرستادم.');
   await page.getByRole('button', { name: text('send'), exact: true }).tap();
   await expect(page.getByText(text('your_message_sent_successfully'))).toBeVisible();
-  const replies = await sent('POST', '/api/customerticket/response');
+  const replies = await received('POST', '/api/customerticket/response');
   expect(replies).toHaveLength(1);
   const reply = new URLSearchParams(replies[0].rawBody);
   expect(reply.get('Content')).toBe('رسید پست را فرستادم.');
@@ -256,7 +240,7 @@ test("a ticket's thread: every reply in one load, a failed load with retry, a re
   await expect(plain).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(page.getByRole('textbox', { name: text('enter_your_message') })).toHaveValue('');
   await expect(messages.first()).toHaveAttribute('aria-setsize', '32');
-  expect(await sent('GET', '/api/customerticket/943/responses')).toHaveLength(3);
+  expect(await received('GET', '/api/customerticket/943/responses')).toHaveLength(3);
 
   // The seventh reply carries the post office's receipt: it downloads and opens.
   await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
@@ -265,7 +249,7 @@ test("a ticket's thread: every reply in one load, a failed load with retry, a re
   const viewer = context.waitForEvent('page');
   await withFile.getByRole('button', { name: text('download') }).tap();
   expect((await viewer).url()).toMatch(/^blob:/);
-  expect(await sent('GET', '/files/tickets/post-receipt.png')).toHaveLength(1);
+  expect(await received('GET', '/files/tickets/post-receipt.png')).toHaveLength(1);
 });
 
 test("on an English interface a subject and a message written in Persian run right to left, so a cut one shows its start: the list's line, the thread's bar and the thread's card", async ({

@@ -1,27 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
-import { entryTest, resetServer, sentRequests, serverURL } from './harness/entryPages';
+import { entryTest, resetServer } from './harness/entryPages';
 import { noSeriousViolations } from './harness/signedIn';
+import { failNext, received } from './harness/standIn';
+import { text } from './harness/texts';
 
 const test = entryTest('marketer');
 
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string | string[]
->;
-const text = (key: string) => fa[key] as string;
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
 async function logPages(): Promise<Record<string, string>[]> {
-  const all = (await sentRequests()) as unknown as Logged[];
-  return all
-    .filter((r) => r.method === 'GET' && r.path === '/fa/api/portallogs')
-    .map((r) => r.query);
+  return (await received('GET', '/fa/api/portallogs')).map(
+    (r) => r.query as Record<string, string>,
+  );
 }
 
 /** The stand-in's marketer ava2048 signed in: the session cookie and the user type 2. */
@@ -59,11 +47,7 @@ test('the payment logs page by "p"; a failed page offers retry', async ({
   context,
   entry,
 }) => {
-  await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/fa/api/portallogs', status: 500, times: 1 }),
-  });
+  await failNext('GET', '/fa/api/portallogs', 500);
   await openReport(page, context, entry);
   // The list's retry view over it (the list's own end row under it is out of reach).
   await expect(page.getByText(text('server_internal_error')).last()).toBeVisible();

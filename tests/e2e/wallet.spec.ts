@@ -1,39 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
+import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
-import { failAfterNext, holdNext, release } from './harness/standIn';
+import { answerWith, failAfterNext, holdNext, received, release } from './harness/standIn';
 import { rapidTaps } from './harness/taps';
+import { fa } from './harness/texts';
 
 const test = entryTest('wallet');
-
-const fa = JSON.parse(readFileSync('public/resources/langs/fa.json', 'utf8')) as Record<
-  string,
-  string
->;
 
 type Row = Record<string, unknown>;
 const fixture = (name: string) =>
   JSON.parse(readFileSync(`server/fixtures/${name}.json`, 'utf8')) as Row & Row[];
-
-interface Logged {
-  method: string;
-  path: string;
-  rawBody: string;
-}
-
-async function logged(method: string, path: RegExp): Promise<Logged[]> {
-  const all = (await (await fetch(`${serverURL}/__test/requests`)).json()) as Logged[];
-  return all.filter((request) => request.method === method && path.test(request.path));
-}
-
-async function answerWith(method: string, path: string, status: number | null): Promise<void> {
-  await fetch(`${serverURL}/__test/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method, path, status }),
-  });
-}
 
 /** Sara holds 0 in her money wallet (and her 500 points); the shop's second factor is `factor`. */
 async function wallets({ factor }: { factor: number }): Promise<void> {
@@ -98,7 +75,7 @@ test('two wallets, a failed list with retry, and a transfer of points with the a
   await amount.fill('600');
   await dialog.getByRole('button', { name: fa.transfer }).tap();
   await expect(dialog.getByText(fa.your_wallet_has_not_enough_inventory)).toBeVisible();
-  expect(await logged('GET', /^\/api\/customer\/.+\/info$/)).toHaveLength(1);
+  expect(await received('GET', /^\/api\/customer\/.+\/info$/)).toHaveLength(1);
   await expect(username).toHaveValue('ali1365');
   await expect(amount).toHaveValue('600');
   await noSeriousViolations(page);
@@ -117,9 +94,9 @@ test('two wallets, a failed list with retry, and a transfer of points with the a
   await expect(
     page.getByRole('status').filter({ hasText: fa.transfer_was_successful }),
   ).toBeVisible();
-  const lookups = await logged('GET', /^\/api\/customer\/.+\/info$/);
+  const lookups = await received('GET', /^\/api\/customer\/.+\/info$/);
   expect(lookups.map((request) => request.path)).toContain('/api/customer/09351234567/info');
-  const transfers = await logged('POST', /^\/api\/Wallet\/transfer$/);
+  const transfers = await received('POST', /^\/api\/Wallet\/transfer$/);
   expect(transfers).toHaveLength(1);
   expect(Object.fromEntries(new URLSearchParams(transfers[0].rawBody))).toEqual({
     amount: '3',
@@ -144,7 +121,7 @@ async function pointsTransfer(page: Page, entry: string) {
   return { dialog, send: dialog.getByRole('button', { name: fa.transfer }) };
 }
 
-const transfers = () => logged('POST', /^\/api\/Wallet\/transfer$/);
+const transfers = () => received('POST', /^\/api\/Wallet\/transfer$/);
 
 const doneUnsaid = [
   {
