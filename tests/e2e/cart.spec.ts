@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer } from './harness/entryPages';
+import { noSeriousViolations } from './harness/signedIn';
 import { failNext, received } from './harness/standIn';
 import { fa } from './harness/texts';
 
@@ -48,9 +48,7 @@ test('the cart shows the amount the stand-in computed, in Persian digits, and co
   expect(pairs).toContain('Payment.Type=-1');
   expect(sent[0].rawBody).not.toContain('Code');
 
-  const scan = await new AxeBuilder({ page }).analyze();
-  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  await noSeriousViolations(page);
 
   // The next review fails: the retry view, and retry brings the figures back.
   await page.goBack();
@@ -137,9 +135,7 @@ test('a cart line within its stock, a discount code, the least order total and t
   await expect(summary).toContainText(fa.additions);
   await expect(summary).toContainText(fa.deductions);
 
-  const scan = await new AxeBuilder({ page }).analyze();
-  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  await noSeriousViolations(page);
 
   await page.getByRole('button', { name: fa.next_step }).tap();
   const prompt = page.getByRole('dialog', { name: fa.cart_register_login_msg });

@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import {
   expect,
@@ -9,18 +8,12 @@ import {
   setFixture,
   test,
 } from './harness/shop';
+import { noSeriousViolations } from './harness/signedIn';
 import { fa } from './harness/texts';
 
 const shop = JSON.parse(readFileSync('server/fixtures/shop.json', 'utf8')) as {
   setting: Record<string, unknown>;
 };
-
-/** No serious or critical accessibility fault on what the page shows now. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
 
 type Sent = SentRequest & { body: unknown };
 // The sign-up's password is checked as sent.
@@ -70,7 +63,7 @@ test('a customer signs up with a presenter and a verified mobile, and arrives si
   await page.getByRole('button', { name: 'انتخاب شهر' }).click();
   await page.getByRole('option', { name: 'کاشان' }).click();
   await page.getByRole('checkbox').check();
-  await expectAccessible(page);
+  await noSeriousViolations(page);
 
   await signUp(page).click();
   await expect(codePage(page)).toBeVisible();
@@ -82,7 +75,7 @@ test('a customer signs up with a presenter and a verified mobile, and arrives si
     '/customer/checkusername',
     '/customer/sendagain',
   ]);
-  await expectAccessible(page);
+  await noSeriousViolations(page);
 
   // Leaving the code page by back registers nothing and leaves the form ready.
   await page.goBack();

@@ -1,20 +1,12 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, serverURL, test } from './harness/shop';
+import { noSeriousViolations } from './harness/signedIn';
 import { tapSlide } from './harness/slider';
 import { received } from './harness/standIn';
 import { fa } from './harness/texts';
 
 type Json = Record<string, unknown>;
-
-async function noSeriousViolations(page: Page): Promise<void> {
-  // The about text's frame holds server HTML in a sandbox where no script, the checker's
-  // included, may run.
-  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
 
 const company = (page: Page) => page.locator('[data-screen="DistributionScreen"]');
 
@@ -61,7 +53,7 @@ test('from a product to its seller’s page: its information, the provinces it c
   ).toBeUndefined();
   await expect(company(page).getByText('۰۳۱-۳۲۲۲ ۴۴۵۵')).toBeVisible();
   await expect(company(page).locator('[data-company-map]')).toBeVisible();
-  await noSeriousViolations(page);
+  await noSeriousViolations(page, { withoutFrames: true });
 
   // Both provinces it covers: one by its cities, one whole.
   await company(page).getByRole('tab', { name: fa.coverage_areas }).click();
@@ -103,7 +95,7 @@ test('from a product to its seller’s page: its information, the provinces it c
   expect(await received('POST', '/api/CompanyRating')).toEqual([]);
   // The stars still show the company's average: nothing was rated.
   await expect(comments.getByRole('radio', { name: '4.5 ستاره' })).toBeChecked();
-  await noSeriousViolations(page);
+  await noSeriousViolations(page, { withoutFrames: true });
 
   // Signed in: three and a half stars, named by the customer's IntId.
   await context.addCookies([

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { entryTest, resetServer, sentRequests, setFixture } from './harness/entryPages';
+import { noSeriousViolations } from './harness/signedIn';
 
 const test = entryTest('blocks');
 
@@ -38,12 +38,6 @@ async function reading(block: Locator): Promise<string[]> {
         return `tile ${part.textContent}`;
       }),
     );
-}
-
-async function noSeriousViolation(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes[0]?.target}`)).toEqual([]);
 }
 
 test('the home blocks stand in order, with each group’s own ads and shortcuts, and timed groups leave', async ({
@@ -95,7 +89,7 @@ test('the home blocks stand in order, with each group’s own ads and shortcuts,
     expect(asked).toContain(path);
   }
 
-  await noSeriousViolation(page);
+  await noSeriousViolations(page);
 
   // Two minutes on, the flash offer leaves with its timer; the spring sale stays.
   await page.clock.fastForward('02:05');
@@ -137,7 +131,7 @@ test('the category grid drills down three levels and back, each page keeping its
   // A leaf opens its product list.
   await list.getByRole('button', { name: 'کاکتوس و ساکولنت' }).click();
   await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('کاکتوس و ساکولنت');
-  await noSeriousViolation(page);
+  await noSeriousViolations(page);
 
   const back = () => topPage(page).getByRole('button', { name: 'بازگشت' }).click();
   await back();

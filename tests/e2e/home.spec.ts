@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, serverURL as server, test } from './harness/shop';
+import { noSeriousViolations } from './harness/signedIn';
 import { fa } from './harness/texts';
 
 const slides = JSON.parse(readFileSync('server/fixtures/slides.json', 'utf8')) as {
@@ -100,9 +100,7 @@ test('the home page: slides, menus, the popup, the support bar and the tabs', as
   await expect(page).toHaveURL(/#\/main$/);
 
   // No serious or critical accessibility fault on the home page.
-  const scan = await new AxeBuilder({ page }).analyze();
-  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  await noSeriousViolations(page);
 
   // The blocks below the slider give the page its length; scroll once they are in.
   const list = home(page).locator('[data-home-scroll]');

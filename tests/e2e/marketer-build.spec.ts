@@ -1,6 +1,4 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
-import { type Page } from '@playwright/test';
 import {
   expect,
   onWorkerEnd,
@@ -10,6 +8,7 @@ import {
   setFixture,
   test as shop,
 } from './harness/shop';
+import { noSeriousViolations } from './harness/signedIn';
 import { fa } from './harness/texts';
 
 const marketerShop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8')) as {
@@ -31,15 +30,6 @@ const test = shop.extend<object, { marketerURL: string }>({
     await use(marketerURL);
   },
 });
-
-async function noSeriousViolations(page: Page, name: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-    name,
-  ).toEqual([]);
-}
 
 /** A marketer shop that lets no one in unsigned, with quick sign-up on or off. */
 async function useMarketerShop(quickRegister: boolean): Promise<void> {
@@ -67,14 +57,14 @@ test('a marketer build starts on the marketer sign-in, whose doors open the wiza
   const signIn = page.locator('[data-screen=MlmAuthenticationScreen]');
   await expect(signIn).toBeVisible();
   await expect(signIn.getByRole('button', { name: fa.customer_signup })).toBeVisible();
-  await noSeriousViolations(page, 'marketer sign-in');
+  await noSeriousViolations(page, { where: 'marketer sign-in' });
 
   await signIn.getByRole('button', { name: marketerDoor }).click();
   const wizard = page.locator('[data-screen=FullSignupScreen]');
   await expect(wizard).toBeVisible();
   await expect(page.getByRole('heading', { name: fa.signup })).toBeVisible();
   await expect(page.getByRole('list', { name: fa.signup })).toBeVisible();
-  await noSeriousViolations(page, 'sign-up wizard');
+  await noSeriousViolations(page, { where: 'sign-up wizard' });
 
   // A shop with quick sign-up: the same door opens it after a new start.
   await useMarketerShop(true);
@@ -84,7 +74,7 @@ test('a marketer build starts on the marketer sign-in, whose doors open the wiza
   const quick = page.locator('[data-screen=QuickSignupScreen]');
   await expect(quick).toBeVisible();
   await expect(quick.getByLabel(`${fa.name} *`)).toBeVisible();
-  await noSeriousViolations(page, 'quick sign-up');
+  await noSeriousViolations(page, { where: 'quick sign-up' });
 
   const sent = await sentRequests();
   expect(sent.map((r) => r.path)).toContain('/customer/shopinfo');

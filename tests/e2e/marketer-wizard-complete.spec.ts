@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import {
   entryTest,
@@ -8,6 +7,7 @@ import {
   sentRequests,
   setFixture,
 } from './harness/entryPages';
+import { noSeriousViolations } from './harness/signedIn';
 import { fa, list } from './harness/texts';
 
 const test = entryTest('marketer');
@@ -17,13 +17,6 @@ const shop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'
   MlmSetting: Record<string, unknown>;
 };
 const customers = JSON.parse(readFileSync('server/fixtures/customers.json', 'utf8')) as object[];
-
-/** No serious or critical accessibility fault on what the page shows now. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
 
 const titles = list('mlm_register_steps_list');
 const entry = (page: Page, k: number) =>
@@ -112,7 +105,7 @@ test('a marketer signs up through all seven steps and signs in with the new code
     [`${fa.card_number} *`, '6104337912345678'],
     [`${fa.shaba} *`, '120120000000001234567890'],
   ]);
-  await expectAccessible(page);
+  await noSeriousViolations(page);
   await nextButton(page, fa.next).click();
   await expect(entry(page, 4)).toHaveAttribute('aria-current', 'step');
 
@@ -121,7 +114,7 @@ test('a marketer signs up through all seven steps and signs in with the new code
     [`${fa.password} *`, ' kaveh۱۳۶۸'],
     [`${fa.repeat} ${fa.password} *`, ' kaveh۱۳۶۸'],
   ]);
-  await expectAccessible(page);
+  await noSeriousViolations(page);
   await nextButton(page, fa.next).click();
   await expect(entry(page, 5)).toHaveAttribute('aria-current', 'step');
 
@@ -129,7 +122,7 @@ test('a marketer signs up through all seven steps and signs in with the new code
   const review = step(page, 5);
   await expect(review.getByText('کاوه رستمی', { exact: true })).toBeVisible();
   await expect(review.getByText('AVA1001', { exact: true })).toBeVisible();
-  await expectAccessible(page);
+  await noSeriousViolations(page);
   await nextButton(page, fa.signup).click();
   await expect(page.getByText(fa.terms_accept_msg, { exact: true })).toBeVisible();
   // The snackbar covers the bottom bar for its three seconds (longer while the pointer rests on it).
@@ -157,7 +150,7 @@ test('a marketer signs up through all seven steps and signs in with the new code
     done.getByText(`${fa.your_field_code.replace('%s', label)} : AVA1006`, { exact: true }),
   ).toBeVisible();
   await expect(done.getByText(new RegExp(`^${fa.your_ministray_code} : MS-\\d+$`))).toBeVisible();
-  await expectAccessible(page);
+  await noSeriousViolations(page);
 
   const sent = await registrations();
   expect(sent).toHaveLength(2);

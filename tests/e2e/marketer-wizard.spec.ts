@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, sentRequests, setFixture } from './harness/entryPages';
+import { noSeriousViolations } from './harness/signedIn';
 import { fa, list } from './harness/texts';
 
 const test = entryTest('marketer');
@@ -10,13 +10,6 @@ const shop = JSON.parse(readFileSync('server/fixtures/marketerShop.json', 'utf8'
   setting: Record<string, unknown>;
   MlmSetting: Record<string, unknown>;
 };
-
-/** No serious or critical accessibility fault on what the page shows now. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
 
 const titles = list('mlm_register_steps_list');
 const strip = (page: Page) => page.getByRole('list', { name: fa.signup });
@@ -54,7 +47,7 @@ test('a marketer goes through the upline, personal and contact steps with a conf
   await expect(page.getByRole('heading', { name: fa.signup })).toBeVisible();
   await expect(entry(page, 0)).toHaveAttribute('aria-current', 'step');
   await choose(page, `${fa.reseller} *`, 'نمایندگی تهران');
-  await expectAccessible(page);
+  await noSeriousViolations(page);
 
   // Step 1: an upline the network does not know is refused under its field.
   await field(page, `${fa.reagent} *`).fill('AVA۱۰۰۱');
@@ -90,7 +83,7 @@ test('a marketer goes through the upline, personal and contact steps with a conf
   await choose(page, `${fa.birth_day} *`, '۱۲');
   await choose(page, `${fa.birth_month} *`, '۵');
   await choose(page, `${fa.birth_year} *`, '۱۳۶۸');
-  await expectAccessible(page);
+  await noSeriousViolations(page);
   await next(page).click();
   await expect(entry(page, 2)).toHaveAttribute('aria-current', 'step');
 
@@ -110,13 +103,13 @@ test('a marketer goes through the upline, personal and contact steps with a conf
     .fill('kaveh@example.test');
   await contact.getByLabel(`${fa.contact_number} *`, { exact: true }).fill('03155443322');
   await contact.getByLabel(`${fa.mobile_number} *`, { exact: true }).fill('۰۹۱۳۰۰۰۱۱۲۲');
-  await expectAccessible(page);
+  await noSeriousViolations(page);
   await next(page).click();
   const question = page.getByRole('dialog');
   await expect(
     question.getByText(fa.confirm_mobile_number_msg.replace('%s', '۰۹۱۳۰۰۰۱۱۲۲')),
   ).toBeVisible();
-  await expectAccessible(page);
+  await noSeriousViolations(page);
   await question.getByRole('button', { name: fa.yes }).click();
   const codePage = page.getByRole('dialog', { name: fa.insert_verify_code });
   await expect(codePage).toBeVisible();

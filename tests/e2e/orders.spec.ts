@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, type SentRequest, setFixture } from './harness/entryPages';
+import { noSeriousViolations } from './harness/signedIn';
 import { received } from './harness/standIn';
 import { list, text } from './harness/texts';
 
@@ -21,16 +21,6 @@ async function signIn(page: Page, context: BrowserContext, entry: string): Promi
     localStorage.setItem('CapacitorStorage.LOGIN', 'true');
     localStorage.setItem('CapacitorStorage._kinds', JSON.stringify({ LOGIN: 'bool' }));
   });
-}
-
-async function noSeriousViolations(page: Page): Promise<void> {
-  const scan = await new AxeBuilder({ page }).analyze();
-  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => `${n.target} ${n.failureSummary}`).join(' ')}`,
-    ),
-  ).toEqual([]);
 }
 
 test.beforeEach(async () => {

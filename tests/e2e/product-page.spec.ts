@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, serverURL } from './harness/entryPages';
+import { noSeriousViolations } from './harness/signedIn';
 import { tapSlide } from './harness/slider';
 import { failNext } from './harness/standIn';
 
@@ -14,12 +14,6 @@ interface Logged {
 
 async function requests(page: Page): Promise<Logged[]> {
   return (await page.request.get(`${serverURL}/__test/requests`)).json();
-}
-
-async function noSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { expect, serverURL as server, test } from './harness/shop';
+import { noSeriousViolations } from './harness/signedIn';
 import { tapSlide } from './harness/slider';
 import { received } from './harness/standIn';
 import { fa } from './harness/texts';
@@ -12,12 +12,6 @@ async function forms(path: string): Promise<Json[]> {
   return (await received('POST', path, { secrets: true })).map((request) =>
     Object.fromEntries(new URLSearchParams(request.rawBody)),
   );
-}
-
-async function noSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();

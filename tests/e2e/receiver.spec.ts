@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
+import { noSeriousViolations } from './harness/signedIn';
 import { received } from './harness/standIn';
 import { fa, list } from './harness/texts';
 
@@ -22,12 +22,6 @@ function products(form: URLSearchParams): string[] {
   for (let at = 0; form.has(`pins[${at}][ProductId]`); at++)
     ids.push(form.get(`pins[${at}][ProductId]`) ?? '');
   return ids;
-}
-
-async function noSeriousViolations(page: Page): Promise<void> {
-  const scan = await new AxeBuilder({ page }).analyze();
-  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
 
 /** Signed in as the stand-in's customer with the complete profile (Tehran, province 8). */

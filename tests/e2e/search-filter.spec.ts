@@ -1,18 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, serverURL as server, test } from './harness/shop';
+import { noSeriousViolations } from './harness/signedIn';
 import { received } from './harness/standIn';
 import { fa } from './harness/texts';
 
 async function fixture(page: Page, name: string, value: unknown): Promise<void> {
   const answer = await page.request.post(`${server}/__test/fixture`, { data: { name, value } });
   expect(answer.ok()).toBe(true);
-}
-
-async function noSeriousViolation(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
@@ -62,7 +56,7 @@ test('search for pots, page on, filter by a brand and a price, then a category k
   const marks = results.locator('[data-highlighted]');
   await expect(marks.first()).toHaveText('گلدان');
   expect(await marks.count()).toBeGreaterThanOrEqual(20);
-  await noSeriousViolation(page);
+  await noSeriousViolations(page);
 
   // The end of the list asks for the next page.
   await results.getByRole('listitem').last().scrollIntoViewIfNeeded();
@@ -85,7 +79,7 @@ test('search for pots, page on, filter by a brand and a price, then a category k
   await expect(rows.getByRole('button')).toHaveText([fa.price, fa.brand, fa.distributor]);
   const [asked] = await received('*', '/api/category/-1/filters2');
   expect(asked.query).toEqual({ withdepot: 'false' });
-  await noSeriousViolation(page);
+  await noSeriousViolations(page);
   await rows.getByRole('button', { name: fa.brand }).click();
   await filter.getByRole('checkbox', { name: 'سفال لالجین' }).check();
   await expect(rows.getByRole('button', { name: fa.brand })).toContainText('۱');
@@ -159,7 +153,7 @@ test.describe('signed in', () => {
     await expect(list.getByRole('listitem')).toHaveCount(2);
     await expect(list.getByRole('button', { name: 'زاموفیلیا' })).toBeVisible();
     await expect(list.getByRole('button', { name: 'گلدان سرامیکی سفید' })).toBeVisible();
-    await noSeriousViolation(page);
+    await noSeriousViolations(page);
 
     await list.getByRole('button', { name: fa.remove_from_favorites }).first().click();
     await expect(list.getByRole('listitem')).toHaveCount(1);

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { expect, serverURL as server, test } from './harness/shop';
+import { noSeriousViolations } from './harness/signedIn';
 import { en, fa } from './harness/texts';
 
 type Texts = Record<string, string>;
@@ -23,13 +23,6 @@ async function paths(page: Page): Promise<string[]> {
 async function fixture(page: Page, name: string, value: unknown): Promise<void> {
   const answer = await page.request.post(`${server}/__test/fixture`, { data: { name, value } });
   expect(answer.ok()).toBe(true);
-}
-
-async function noSeriousViolation(page: Page): Promise<void> {
-  // The web view's frame is sandboxed without scripts: the checker cannot run in it.
-  const scan = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  const serious = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
 
 const home = (page: Page) => page.locator('[data-screen="MainScreen"]');
@@ -87,7 +80,7 @@ test('the side menu: header, rows, location, menus and settings', async ({ page 
   // A guest is welcomed and the header opens the sign-in page.
   const header = drawer.getByRole('button', { name: new RegExp(fa.welcome) });
   await expect(header).toContainText(fa.login_register);
-  await noSeriousViolation(page);
+  await noSeriousViolations(page, { withoutFrames: true });
   await header.click();
   await expect(page).toHaveURL(/#\/auth$/);
   await page.goBack();
@@ -155,7 +148,7 @@ test('the side menu: header, rows, location, menus and settings', async ({ page 
   await page.getByRole('button', { name: 'گیاهان سایه‌دوست', exact: true }).click();
   const deepest = `${root} » گیاهان آپارتمانی » گیاهان سایه‌دوست`;
   await expect(opened(page, deepest)).toBeVisible();
-  await noSeriousViolation(page);
+  await noSeriousViolations(page, { withoutFrames: true });
 
   // The HTML item shows its text; its script and handler do not run.
   await page.getByRole('button', { name: 'نور غیرمستقیم', exact: true }).click();
@@ -199,7 +192,7 @@ test('the side menu: header, rows, location, menus and settings', async ({ page 
   // The switch off is stored.
   const status = page.getByRole('switch', { name: fa.status });
   await expect(status).toBeChecked();
-  await noSeriousViolation(page);
+  await noSeriousViolations(page, { withoutFrames: true });
   await status.click();
   await expect(status).not.toBeChecked();
   await expect

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, resetServer, type SentRequest, test } from './harness/shop';
+import { noSeriousViolations } from './harness/signedIn';
 import { failNext, received } from './harness/standIn';
 import { fa } from './harness/texts';
 
@@ -9,13 +9,6 @@ const sent = (path: string) => received('*', path, { secrets: true });
 
 function hasSession(request: SentRequest): boolean {
   return (request.headers.cookie ?? '').includes('.AspNet.ApplicationCookie=');
-}
-
-/** No serious or critical accessibility fault on what the page shows now. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
 
 const userName = (page: Page) => page.getByLabel(fa.username);
@@ -40,7 +33,7 @@ test.beforeEach(async () => {
 
 test('each refused account shows its own message and opens no session', async ({ page }) => {
   await openLogin(page);
-  await expectAccessible(page);
+  await noSeriousViolations(page);
   const refusals = [
     { name: '09121112233', secret: 'wrong-1', shown: fa.username_or_password_incorrect },
     { name: 'hamid1360', secret: 'hamid1360', shown: fa.error_you_are_in_black_list },
@@ -97,7 +90,7 @@ test('password recovery sends the typed user name as "email"', async ({ page }) 
   await page.getByRole('button', { name: fa.password_recovery }).click();
   const dialog = page.getByRole('dialog', { name: fa.password_recovery });
   await expect(dialog.getByLabel(fa.username)).toHaveValue('kate2020');
-  await expectAccessible(page);
+  await noSeriousViolations(page);
   await dialog.getByLabel(fa.username).fill('nobody');
   await dialog.getByRole('button', { name: fa.password_recovery }).click();
   await expect(dialog.getByText(fa.user_not_found_msg)).toBeVisible();
@@ -127,7 +120,7 @@ test('signed in, the code page counts down, sends a new code and takes the right
   const ring = dialog.getByRole('progressbar', { name: fa.send_again_countdown });
   // The clock runs on while the page draws: a loaded machine may have ticked a second or two.
   await expect(ring).toHaveAttribute('aria-valuetext', /^(۶۰|۵۹|۵۸)$/);
-  await expectAccessible(page);
+  await noSeriousViolations(page);
   await page.clock.runFor(60_000);
   await expect(ring).toBeHidden();
   // Held still from here, the new countdown must read its full minute.

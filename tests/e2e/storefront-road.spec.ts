@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { productCard } from './harness/cards';
 import { expect, serverURL as server, test } from './harness/shop';
+import { noSeriousViolations } from './harness/signedIn';
 import { tapSlide } from './harness/slider';
 import { fa } from './harness/texts';
 
@@ -14,15 +14,6 @@ interface Logged {
 
 async function requests(page: Page): Promise<Logged[]> {
   return (await page.request.get(`${server}/__test/requests`)).json();
-}
-
-async function noSeriousViolations(page: Page, name: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-    name,
-  ).toEqual([]);
 }
 
 /** The signed-in customer of the stand-in's sessions, as the app keeps them before it starts. */
@@ -131,7 +122,7 @@ test('from a slide to a product: choose an offer and a seller, choose the delive
   await expect(price(page)).toHaveText(/^۵۱۵,۰۰۰/);
   await expect(stock(page)).toHaveText('۵');
   await expect(bar(page)).toContainText(fa.add_to_cart);
-  await noSeriousViolations(page, 'product page');
+  await noSeriousViolations(page, { where: 'product page' });
 
   // Adding asks for the delivery place first; Tehran is chosen in the picker.
   const thingsBefore = (await requests(page)).filter((r) => r.path === '/api/product/104/things');
@@ -172,7 +163,7 @@ test('from a slide to a product: choose an offer and a seller, choose the delive
     await expect(count).toHaveText(shown);
   }
   await expect(plus).toBeDisabled();
-  await noSeriousViolations(page, 'product page with the counter');
+  await noSeriousViolations(page, { where: 'product page with the counter' });
   await expect.poll(async () => (await storedLines(page)).map((line) => line['1'])).toEqual([5]);
 
   // Minus down to nothing removes the line; the bar is back to its label and cart icon.
@@ -228,7 +219,7 @@ test('from a slide to a product: choose an offer and a seller, choose the delive
   const guide = page.locator('[data-screen=ProductSizeGuideScreen]');
   await expect(guide.getByRole('rowheader')).toHaveText(['گلدان ۱۴', 'گلدان ۱۷', 'گلدان ۲۱']);
   await expect(guide.getByRole('row').nth(1)).toContainText('۵۰ سانتی‌متر');
-  await noSeriousViolations(page, 'size guide');
+  await noSeriousViolations(page, { where: 'size guide' });
   await page.goBack();
   await productPage(page).getByText(fa.technical_specifications).click();
   const specifications = page.locator('[data-screen=SpecificationsScreen]');
@@ -237,7 +228,7 @@ test('from a slide to a product: choose an offer and a seller, choose the delive
     'مشخصات گیاه',
     'نگهداری',
   ]);
-  await noSeriousViolations(page, 'specifications');
+  await noSeriousViolations(page, { where: 'specifications' });
   await page.goBack();
 
   // "Continue and pay" opens the cart with the line.

@@ -1,18 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, resetServer, sentRequests, setFixture, test } from './harness/shop';
+import { noSeriousViolations } from './harness/signedIn';
 import { tapSlide } from './harness/slider';
 
 const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden="true"])').last();
-
-async function noSeriousViolations(page: Page, name: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-    name,
-  ).toEqual([]);
-}
 
 /** The categories whose products the server was asked for, in order. */
 async function listedCategories(): Promise<unknown[]> {
@@ -53,7 +44,7 @@ test("a category with children lists its products under a strip of its children,
   await expect(strip.getByRole('listitem')).toHaveText(['رز', 'درختچه']);
   await expect(outdoor.getByRole('list', { name: 'گیاهان فضای باز' })).toContainText('شمعدانی');
   await expect.poll(listedCategories).toEqual(['2']);
-  await noSeriousViolations(page, 'product list with its sub-categories');
+  await noSeriousViolations(page, { where: 'product list with its sub-categories' });
 
   await strip.getByRole('button', { name: 'رز', exact: true }).click();
   const roses = topPage(page);
