@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
-import { received } from './harness/standIn';
+import { failNext, received } from './harness/standIn';
 import { list, text } from './harness/texts';
 
 const test = entryTest('office');
@@ -111,6 +111,16 @@ test('release requests: the list, an amount refused, a request sent once and the
     { $orderby: 'Id desc', Start: '', End: '' },
   ]);
   await noSeriousViolations(page);
+
+  // A search that fails says why in place of the list, and its retry searches again.
+  await failNext('GET', '/api/cashWalletRequest/filter', 500);
+  await page.getByRole('button', { name: text('search'), exact: true }).tap();
+  const main = page.getByRole('main');
+  await expect(main.getByText(text('server_internal_error'))).toBeVisible();
+  await expect(requests).toHaveCount(0);
+  await main.getByRole('button', { name: text('retry') }).tap();
+  await expect(requests.getByRole('listitem')).toHaveCount(3);
+  expect(await received('GET', '/api/cashWalletRequest/filter')).toHaveLength(3);
 
   await page.getByRole('button', { name: text('add'), exact: true }).tap();
   const dialog = page.getByRole('dialog', { name: text('release_request') });

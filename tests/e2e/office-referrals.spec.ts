@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, sentRequests, setFixture } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
-import { received } from './harness/standIn';
+import { failNext, received } from './harness/standIn';
 import { text } from './harness/texts';
 
 const test = entryTest('office');
@@ -147,5 +147,44 @@ test('the registration link: without an upline, an upline the server does not kn
     { un: 'AVA&9' },
     { un: 'AVA1001' },
   ]);
+  await noSeriousViolations(page);
+});
+
+test('the plan-8 placement: a failed read says why and offers no save, its retry shows the saved placement, and a changed one is saved and read back', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signInMarketer(context, entry, marketers.leila);
+  await page.goto(entry);
+  await failNext('GET', '/api/marketer/autofill', 500);
+  await tile(page, 'create_referral_link').tap();
+  const dialog = page.getByRole('dialog', { name: text('create_referral_link') });
+  const site = new URL(entry).origin;
+
+  await expect(dialog.getByText(text('server_internal_error'))).toBeVisible();
+  await expect(dialog.getByRole('button', { name: text('save') })).toHaveCount(0);
+  await expect(dialog.getByRole('radio')).toHaveCount(0);
+  await expect(dialog.getByLabel(text('your_referral_link'))).toHaveValue(
+    `${site}/register?p=leila6144`,
+  );
+  await noSeriousViolations(page);
+
+  // Leila's placement is automatic, on the first right position.
+  await dialog.getByRole('button', { name: text('retry') }).tap();
+  await expect(dialog.getByRole('radio', { name: text('auto') })).toBeChecked();
+  await expect(dialog.getByRole('radio', { name: text('first_right_position') })).toBeChecked();
+  await dialog.getByRole('radio', { name: text('first_left_position') }).check();
+  await dialog.getByRole('button', { name: text('save') }).tap();
+  await expect(page.getByText(text('changes_was_successful'))).toBeVisible();
+  expect((await received('POST', '/api/marketer/autofill')).map((r) => r.rawBody)).toEqual([
+    'AutoFillType=0',
+  ]);
+  expect(await received('GET', '/api/marketer/autofill')).toHaveLength(2);
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await tile(page, 'create_referral_link').tap();
+  await expect(dialog.getByRole('radio', { name: text('first_left_position') })).toBeChecked();
   await noSeriousViolations(page);
 });
