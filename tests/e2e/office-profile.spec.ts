@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, setFixture } from './harness/entryPages';
 import { marketers, noSeriousViolations, signInMarketer } from './harness/signedIn';
-import { received } from './harness/standIn';
+import { failNext, received } from './harness/standIn';
 import { list, text } from './harness/texts';
 
 const test = entryTest('office');
@@ -142,6 +142,33 @@ test('the profile: the stored values, a refused address, the save and the saved 
   await expect(page.getByRole('combobox', { name: text('relation') })).toHaveText(
     list('heir_relation_type_list')[1],
   );
+});
+
+test('a city list that cannot be read leaves the stored city and province on a save', async ({
+  page,
+  context,
+  entry,
+}) => {
+  await signInMarketer(context, entry, marketers.ava);
+  await page.goto(entry);
+  await failNext('GET', '/api/country/8/cities', 500);
+  await openProfile(page);
+  await expect(page.locator('[data-level="province"]')).toContainText('تهران');
+  await expect.poll(async () => (await received('GET', '/api/country/8/cities')).length).toBe(1);
+  await expect(page.locator('[data-level="city"]')).not.toContainText('تهران');
+
+  await field(page, text('father_name')).fill('حسین علی');
+  await save(page);
+  await expect(page.getByText(text('update_specifications_success_msg'))).toBeVisible();
+  const edits = await received('POST', '/marketer/edit');
+  expect(edits).toHaveLength(1);
+  const body = Object.fromEntries(new URLSearchParams(edits[0].rawBody ?? ''));
+  expect([body.ProvinceId, body.CityId]).toEqual(['8', '81']);
+
+  // Opened again, the stored city is still the marketer's.
+  await expect(page.getByRole('heading', { name: text('personal_specifications') })).toHaveCount(0);
+  await page.getByRole('button', { name: text('user_information'), exact: true }).tap();
+  await expect(page.locator('[data-level="city"]')).toContainText('تهران');
 });
 
 test('a marketer without a national code completes the profile from the office; a taken code is refused', async ({
