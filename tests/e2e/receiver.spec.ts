@@ -77,6 +77,41 @@ test('a marketplace checks the new place once, sends the cart back for an out-of
   await expect(point).toHaveCSS('color', 'rgb(66, 66, 66)');
   await noSeriousViolations(page);
 
+  // The map button twice while the map's code downloads: one map opens, and the point
+  // confirmed on it is the receiver's.
+  let releaseMap = () => {};
+  const mapHeld = new Promise<void>((resolve) => {
+    releaseMap = resolve;
+  });
+  let mapDownloads = 0;
+  await page.route('**/MapScreen-*.js', async (route) => {
+    mapDownloads++;
+    await mapHeld;
+    await route.continue();
+  });
+  const mapButton = page.getByRole('button', { name: fa.geographical_coordinates });
+  await mapButton.tap();
+  await expect.poll(() => mapDownloads).toBe(1);
+  await mapButton.tap();
+  releaseMap();
+  const map = page.locator('.leaflet-container');
+  await expect(map).toBeVisible();
+  await expect(map).toHaveCount(1);
+  // The page has slid in: the tap lands where it is aimed, away from the profile's point.
+  await expect.poll(async () => (await map.boundingBox())?.x).toBe(0);
+  const box = await map.boundingBox();
+  if (!box) throw new Error('no map on the page');
+  await page.touchscreen.tap(box.x + box.width / 2 + 60, box.y + box.height / 2 + 60);
+  const popup = page.getByRole('dialog', { name: fa.selected_location });
+  const picked = popup.getByTestId('map-point').locator('bdi[dir="ltr"]');
+  await expect(picked).toHaveText(/^[۰-۹]+٫[۰-۹]+، [۰-۹]+٫[۰-۹]+$/);
+  const pickedText = (await picked.textContent()) ?? '';
+  expect(pickedText).not.toBe('۳۵٫۷۴۴۸، ۵۱٫۴۲۳۱');
+  await popup.getByRole('button', { name: fa.confirm_location }).tap();
+  await expect(map).toHaveCount(0);
+  await expect(point.locator('bdi[dir="ltr"]')).toHaveText(pickedText);
+  await page.unroute('**/MapScreen-*.js');
+
   await choosePlace(page, 'province', 'اصفهان');
   await choosePlace(page, 'city', 'اصفهان');
   const bar = page.getByRole('button', { name: new RegExp(fa.select_pay_and_send_method) });

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '@/core/i18n/translation';
-import { push } from '@/core/navigation/navigator';
+import { getStack, pop, push } from '@/core/navigation/navigator';
 import { prefString } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { LocationDetails } from '@/core/records/LocationDetails';
 import { type JsonObject } from '@/core/records/record';
 import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
@@ -18,7 +19,11 @@ import {
 } from './editProfileController';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
-vi.mock('@/core/navigation/navigator', () => ({ push: vi.fn(() => Promise.resolve(undefined)) }));
+// The map is pushed on the app's own stack, so its refusal of a second map is the real one.
+vi.mock('@/core/navigation/navigator', async (original) => {
+  const actual = await original<typeof import('@/core/navigation/navigator')>();
+  return { ...actual, push: vi.fn(actual.push) };
+});
 
 const profile: JsonObject = {
   UserName: '09351234567',
@@ -251,5 +256,45 @@ describe('the birth date and the map point', () => {
       initialLocation: { latitude: 32.6546, longitude: 51.668 },
     });
     expect(state().latitude).toBe('32.6546');
+  });
+});
+
+describe('one map at a time', () => {
+  const pressTwice = async (state: () => ReturnType<EditProfileController['getState']>) => {
+    const first = state().openMap();
+    const second = state().openMap();
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    return [first, second];
+  };
+  const pressAgainWhileOpen = async (
+    state: () => ReturnType<EditProfileController['getState']>,
+  ) => {
+    const first = state().openMap();
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    await state().openMap();
+    return [first];
+  };
+
+  it.each([
+    { name: 'a second press while the map downloads', press: pressTwice },
+    { name: 'a press while the map is open', press: pressAgainWhileOpen },
+  ])('$name leaves the point the open map confirms to the form', async ({ press }) => {
+    const { state } = await setup();
+    const presses = await press(state);
+    expect(getStack()).toHaveLength(2);
+    pop(new LocationDetails({ latitude: '32.6546', longitude: '51.668' }));
+    await Promise.all(presses);
+    expect(state()).toMatchObject({ latitude: '32.6546', longitude: '51.668' });
+    expect(getStack()).toHaveLength(1);
+  });
+
+  it('a map confirmed after the form has gone changes nothing', async () => {
+    const { state } = await setup({}, { Latitude: '35.7448', Longitude: '51.4231' });
+    const open = state().openMap();
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    state().stop();
+    pop(new LocationDetails({ latitude: '32.6546', longitude: '51.668' }));
+    await open;
+    expect(state()).toMatchObject({ latitude: '35.7448', longitude: '51.4231' });
   });
 });

@@ -167,7 +167,9 @@ export function createEditProfile({
         const picked = birthDateValue(year, month, day, langStr());
         if (picked !== null) set({ birthDate: picked });
       },
-      async openMap() {
+      // One map at a time: the navigator refuses a second one, yet that press would still
+      // outdate the answer of the map the first press opens.
+      openMap: guardedPress(async () => {
         const current = maps.begin();
         // The form's point: the stored one until another was confirmed.
         const { latitude, longitude } = get();
@@ -190,7 +192,7 @@ export function createEditProfile({
         );
         if (!current() || !point || point === pageRefused) return;
         set({ latitude: point.latitude, longitude: point.longitude });
-      },
+      }),
       save,
     };
   });

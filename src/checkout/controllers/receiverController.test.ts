@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartItem } from '@/core/db/CartItem';
 import { setLanguage } from '@/core/i18n/translation';
-import { push, pushScreen } from '@/core/navigation/navigator';
+import { getStack, pop, push, pushScreen } from '@/core/navigation/navigator';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
+import { LocationDetails } from '@/core/records/LocationDetails';
 import { type JsonObject } from '@/core/records/record';
 import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
@@ -20,10 +21,15 @@ import {
 } from './receiverController';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));
-vi.mock('@/core/navigation/navigator', () => ({
-  push: vi.fn(() => Promise.resolve(undefined)),
-  pushScreen: vi.fn(() => Promise.resolve(undefined)),
-}));
+// The map is pushed on the app's own stack, so its refusal of a second map is the real one.
+vi.mock('@/core/navigation/navigator', async (original) => {
+  const actual = await original<typeof import('@/core/navigation/navigator')>();
+  return {
+    ...actual,
+    push: vi.fn(actual.push),
+    pushScreen: vi.fn(() => Promise.resolve(undefined)),
+  };
+});
 
 const profile: JsonObject = {
   UserName: '09121112233',
@@ -325,5 +331,52 @@ describe('saving into the profile', () => {
     expect(snackbars()).toEqual(['disable_edit_profile_msg']);
     expect(server.sent).toHaveLength(0);
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the map point', () => {
+  /** Waits until the map is the top page, then confirms `point` on it. */
+  async function pickOnMap(point: LocationDetails): Promise<void> {
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    pop(point);
+  }
+
+  it('a second press while the map downloads opens no second map, and the point picked on the first is the form’s', async () => {
+    const { state } = await setup();
+    const first = state().openMap();
+    const second = state().openMap();
+    await pickOnMap(new LocationDetails({ latitude: '32.6546', longitude: '51.668' }));
+    await Promise.all([first, second]);
+    expect(state()).toMatchObject({ latitude: '32.6546', longitude: '51.668' });
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(getStack()).toHaveLength(1);
+  });
+
+  it('a press while the map is open keeps the point the map then confirms', async () => {
+    const { state } = await setup();
+    const first = state().openMap();
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    await state().openMap();
+    await pickOnMap(new LocationDetails({ latitude: '35.7448', longitude: '51.4231' }));
+    await first;
+    expect(state()).toMatchObject({ latitude: '35.7448', longitude: '51.4231' });
+  });
+
+  it('a map left without a point clears the form’s, and one closed after the form has gone changes nothing', async () => {
+    const { state } = await setup();
+    await fillFromProfile(state);
+    expect(state().latitude).toBe('35.7448');
+    const left = state().openMap();
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    pop();
+    await left;
+    expect(state()).toMatchObject({ latitude: null, longitude: null });
+
+    const late = state().openMap();
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    state().stop();
+    pop(new LocationDetails({ latitude: '32.6546', longitude: '51.668' }));
+    await late;
+    expect(state()).toMatchObject({ latitude: null, longitude: null });
   });
 });

@@ -309,7 +309,9 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
       retryUser() {
         void setMyInfo(lastFill);
       },
-      async openMap() {
+      // One map at a time: the navigator refuses a second one, yet that press would still
+      // outdate the answer of the map the first press opens.
+      openMap: guardedPress(async () => {
         const { latitude, longitude } = get();
         const lat = hasPoint(latitude) ? readNumber(toEnglishNum(latitude)) : null;
         const lng = readNumber(toEnglishNum(longitude));
@@ -326,10 +328,10 @@ export function createReceiverController({ close }: ReceiverPage): ReceiverContr
             useSavedCoordinate: false,
           }),
         );
-        // A refused map is the one an earlier press opened: this press changes nothing.
+        // A map is on top already: this press changes nothing.
         if (!current() || point === pageRefused) return;
         set({ latitude: point?.latitude ?? null, longitude: point?.longitude ?? null });
-      },
+      }),
       // One step at a time: a second press while this one checks or saves would do it twice.
       nextStep: guardedPress(
         async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { API } from '@/core/api/API';
 import { chooseLocation } from '@/core/location/chooseLocation';
 import { push } from '@/core/navigation/navigator';
+import { pageRefused } from '@/core/navigation/pageAnswer';
 import { registerLocationChooser } from '@/widgets/location/registerLocationChooser';
 import { MapScreen } from '@/widgets/map/MapScreen';
 import { bootEntry } from '../harness/boot';
@@ -35,9 +36,11 @@ function Road() {
       <button
         type="button"
         onClick={() =>
-          void push(<MapScreen {...mapArguments(params)} />).then((point) =>
-            setResult(point === undefined ? 'undefined' : String(point)),
-          )
+          void push(<MapScreen {...mapArguments(params)} />).then((point) => {
+            // A map on top already: its own answer is the one to show.
+            if (point === pageRefused) return;
+            setResult(point === undefined ? 'undefined' : String(point));
+          })
         }
       >
         map
