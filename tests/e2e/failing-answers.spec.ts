@@ -86,6 +86,12 @@ test('a request the server refuses mid-session ends the session, keeps the cart 
   await offer.getByRole('button', { name: fa.login_register }).tap();
   await expect(page).toHaveURL(/#\/auth/);
   await page.goBack();
+  // The page's own retry leads to the sign-in too: asked again signed out, it would only be refused.
+  const refused = page.getByRole('alert').filter({ hasText: fa.login_required_msg });
+  await refused.getByRole('button', { name: fa.retry }).tap();
+  await expect(page).toHaveURL(/#\/auth/);
+  await page.goBack();
+  await expect(refused).toBeVisible();
   await page.goBack();
   await expect(cartTab(page, '۱')).toBeVisible();
 });
