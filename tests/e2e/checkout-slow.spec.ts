@@ -1,33 +1,11 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { entryTest, resetServer } from './harness/entryPages';
+import { watchErrors } from './harness/pageErrors';
+import { signInCustomer } from './harness/signedIn';
 import { holdNext, received, release } from './harness/standIn';
 import { fa } from './harness/texts';
 
 const test = entryTest('receiver');
-
-async function signIn(page: Page, entry: string): Promise<void> {
-  await page
-    .context()
-    .addCookies([{ name: '.AspNet.ApplicationCookie', value: 'c0ffee-customer-1024', url: entry }]);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('prefs-written')) return;
-    sessionStorage.setItem('prefs-written', '1');
-    localStorage.setItem('CapacitorStorage.LOGIN', 'true');
-    localStorage.setItem('CapacitorStorage.UserName', '09121112233');
-    localStorage.setItem('CapacitorStorage._kinds', JSON.stringify({ LOGIN: 'bool' }));
-  });
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 test.beforeEach(async () => {
   await resetServer();
@@ -38,7 +16,7 @@ test('a payment step left while its options are out leaves the receiver step as 
   entry,
 }) => {
   const errors = watchErrors(page);
-  await signIn(page, entry);
+  await signInCustomer(page.context(), entry, { userName: '09121112233' });
   await page.goto(entry);
   await page.getByRole('button', { name: "add the Tehran seller's fig" }).tap();
   await page.getByRole('button', { name: 'open the cart' }).tap();

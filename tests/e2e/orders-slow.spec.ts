@@ -1,34 +1,13 @@
-import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { entryTest, resetServer, sentRequests } from './harness/entryPages';
-import { noSeriousViolations } from './harness/signedIn';
+import { watchErrors } from './harness/pageErrors';
+import { noSeriousViolations, signInCustomer } from './harness/signedIn';
 import { failNext, holdNext, release } from './harness/standIn';
 import { fa } from './harness/texts';
 
 const test = entryTest('orders');
 
 const ordersPath = '/api/customer/orders/filter2';
-
-async function signIn(page: Page, context: BrowserContext, entry: string): Promise<void> {
-  await context.addCookies([
-    { name: '.AspNet.ApplicationCookie', value: 'c0ffee-customer-1024', url: entry },
-  ]);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.LOGIN', 'true');
-    localStorage.setItem('CapacitorStorage._kinds', JSON.stringify({ LOGIN: 'bool' }));
-  });
-}
-
-/** The app's console errors and uncaught page errors (the browser's own log of a failed load aside). */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 async function asked(path: string): Promise<number> {
   return (await sentRequests()).filter((r) => r.path === path).length;
@@ -44,7 +23,7 @@ test('orders left while out take no answer; a failed list and a failed order say
   entry,
 }) => {
   const errors = watchErrors(page);
-  await signIn(page, context, entry);
+  await signInCustomer(context, entry);
   await page.goto(entry);
   const opener = page.getByRole('button', { name: 'open my orders' });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { entryTest, resetServer, serverURL, setFixture } from './harness/entryPages';
-import { noSeriousViolations } from './harness/signedIn';
+import { noSeriousViolations, signInCustomer } from './harness/signedIn';
 import { received } from './harness/standIn';
 import { fa, list } from './harness/texts';
 
@@ -24,20 +24,6 @@ function products(form: URLSearchParams): string[] {
   return ids;
 }
 
-/** Signed in as the stand-in's customer with the complete profile (Tehran, province 8). */
-async function signIn(page: Page, entry: string): Promise<void> {
-  await page
-    .context()
-    .addCookies([{ name: '.AspNet.ApplicationCookie', value: 'c0ffee-customer-1024', url: entry }]);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('prefs-written')) return;
-    sessionStorage.setItem('prefs-written', '1');
-    localStorage.setItem('CapacitorStorage.LOGIN', 'true');
-    localStorage.setItem('CapacitorStorage.UserName', '09121112233');
-    localStorage.setItem('CapacitorStorage._kinds', JSON.stringify({ LOGIN: 'bool' }));
-  });
-}
-
 /** Picks `to` from the list of one level of the place picker. */
 async function choosePlace(page: Page, level: 'province' | 'city', to: string): Promise<void> {
   await page.locator(`[data-level="${level}"]`).getByRole('button').tap();
@@ -56,7 +42,7 @@ test('a marketplace checks the new place once, sends the cart back for an out-of
   entry,
 }) => {
   await setFixture('shop', { ...shop, MarketPlace: true });
-  await signIn(page, entry);
+  await signInCustomer(page.context(), entry, { userName: '09121112233' });
   await page.goto(entry);
   await page.getByRole('button', { name: "add the Tehran seller's line" }).tap();
   await page.getByRole('button', { name: "add the Isfahan seller's line" }).tap();
@@ -193,7 +179,7 @@ test('the payment step asks with the receiver and the lines, starts each group i
   page,
   entry,
 }) => {
-  await signIn(page, entry);
+  await signInCustomer(page.context(), entry, { userName: '09121112233' });
   await page.goto(entry);
   await page.getByRole('button', { name: "add the Tehran seller's fig" }).tap();
   await page.getByRole('button', { name: 'open the cart' }).tap();

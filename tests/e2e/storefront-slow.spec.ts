@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { entryTest, resetServer, type SentRequest, sentRequests } from './harness/entryPages';
+import { watchErrors } from './harness/pageErrors';
 import { noSeriousViolations } from './harness/signedIn';
 import { failNext, holdNext, release } from './harness/standIn';
 import { fa } from './harness/texts';
@@ -8,18 +9,6 @@ const test = entryTest('storefront');
 
 const indoor = 'گیاهان آپارتمانی';
 const advSearch = '/api/product/AdvSearch';
-
-/** The app's console errors and uncaught page errors (the browser's own log of a failed load aside). */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 async function searches(): Promise<SentRequest[]> {
   return (await sentRequests()).filter((r) => r.path === advSearch);

@@ -7,16 +7,21 @@ import { type BrowserContext, expect, type Page } from '@playwright/test';
  * counts itself signed in). The preference is written once per tab, so a page that reloads
  * keeps what the app stored meanwhile.
  */
-export async function signInCustomer(context: BrowserContext, url: string): Promise<void> {
+export async function signInCustomer(
+  context: BrowserContext,
+  url: string,
+  { userName }: { userName?: string } = {},
+): Promise<void> {
   await context.addCookies([
     { name: '.AspNet.ApplicationCookie', value: 'c0ffee-customer-1024', url },
   ]);
-  await context.addInitScript(() => {
+  await context.addInitScript((name) => {
     if (sessionStorage.getItem('signed-in')) return;
     sessionStorage.setItem('signed-in', '1');
     localStorage.setItem('CapacitorStorage.LOGIN', 'true');
+    if (name) localStorage.setItem('CapacitorStorage.UserName', name);
     localStorage.setItem('CapacitorStorage._kinds', JSON.stringify({ LOGIN: 'bool' }));
-  });
+  }, userName);
 }
 
 /**
