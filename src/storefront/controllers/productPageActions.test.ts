@@ -1,4 +1,5 @@
 import Dexie from 'dexie';
+import { type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartItem } from '@/core/db/CartItem';
 import {
@@ -12,6 +13,7 @@ import { Db } from '@/core/db/Db';
 import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { setLocationChooser } from '@/core/location/chooseLocation';
+import { getStack, pop } from '@/core/navigation/navigator';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { openPrefs, putPref } from '@/core/prefs/prefs';
 import { type JsonObject } from '@/core/records/record';
@@ -26,6 +28,7 @@ const fake = vi.hoisted(() => ({
   named: [] as { name: string; options: unknown }[],
   pushed: [] as unknown[],
   mapAnswer: undefined as unknown,
+  onStack: false,
 }));
 
 vi.mock('@/core/ui/snackbar', () => ({
@@ -38,16 +41,22 @@ vi.mock('@/core/ui/dialogs', () => ({
     return Promise.resolve(undefined);
   },
 }));
-vi.mock('@/core/navigation/navigator', () => ({
-  push: (element: unknown) => {
-    fake.pushed.push(element);
-    return Promise.resolve(fake.mapAnswer);
-  },
-  pushNamed: (name: string, options: unknown) => {
-    fake.named.push({ name, options });
-    return Promise.resolve(undefined);
-  },
-}));
+// With `onStack` the map goes on the app's own stack, so its refusal of a second map is the
+// real one; otherwise it answers `mapAnswer` at once.
+vi.mock('@/core/navigation/navigator', async (original) => {
+  const actual = await original<typeof import('@/core/navigation/navigator')>();
+  return {
+    ...actual,
+    push: (element: ReactElement) => {
+      fake.pushed.push(element);
+      return fake.onStack ? actual.push(element) : Promise.resolve(fake.mapAnswer);
+    },
+    pushNamed: (name: string, options: unknown) => {
+      fake.named.push({ name, options });
+      return Promise.resolve(undefined);
+    },
+  };
+});
 
 const texts = {
   product_max_order_msg: 'At most %N%.',
@@ -96,7 +105,7 @@ const things = (covered: { isfahan: boolean; tehran: boolean }): JsonObject => (
   ],
 });
 
-function useShop(setting: SettingFields = {}): void {
+function shopWith(setting: SettingFields = {}): void {
   MySettings.shopInfo = {
     setting: { enableOrder: true, showPrice: true, ...setting },
   } as typeof MySettings.shopInfo;
@@ -130,10 +139,11 @@ beforeEach(async () => {
   fake.named.length = 0;
   fake.pushed.length = 0;
   fake.mapAnswer = undefined;
+  fake.onStack = false;
   setCurrentLocale('en');
   setTexts(texts);
   MySettings.provinceId = 0;
-  useShop();
+  shopWith();
   await openCartStore();
 });
 
@@ -209,7 +219,7 @@ describe('the cart line of the choice', () => {
       told: [],
     },
   ])('the guest rule: $name', async ({ disable, login, added, told }) => {
-    useShop({ disableGuestAddCart: disable });
+    shopWith({ disableGuestAddCart: disable });
     if (login) await signIn();
     const server = await loadedPage(noVariants());
     server.state().addAction();
@@ -315,7 +325,8 @@ describe('the location check', () => {
     });
     const server = await loadedPage();
     server.state().choose({ sizeId: 12 }, { resetSeller: true });
-    await server.state().selectLocation(1);
+    void server.state().selectLocation(1);
+    await vi.waitFor(() => expect(server.waits('things')).toBe(true));
     await server.answer('things', things({ isfahan: true, tehran: true }));
     await flushCartWrites();
     expect(choiceCovered(server.state())).toBe(true);
@@ -335,7 +346,8 @@ describe('the location check', () => {
     setLocationChooser(async () => true);
     const server = await loadedPage();
     const before = server.state().distributions;
-    await server.state().selectLocation(1);
+    void server.state().selectLocation(1);
+    await vi.waitFor(() => expect(server.waits('things')).toBe(true));
     await server.answer('things', 500);
     expect(server.state().checkLoading).toBe(false);
     expect(server.state().distributions).toBe(before);
@@ -346,7 +358,7 @@ describe('the location check', () => {
     { name: 'the picker dismissed', inMap: false, answer: undefined },
     { name: 'the map closed by back', inMap: true, answer: undefined },
   ])('$name: nothing is asked again', async ({ inMap, answer }) => {
-    useShop({ coveredLocationInMap: inMap });
+    shopWith({ coveredLocationInMap: inMap });
     setLocationChooser(async () => answer);
     fake.mapAnswer = answer;
     const server = await loadedPage();
@@ -357,10 +369,11 @@ describe('the location check', () => {
   });
 
   it('a shop that covers by map opens the map for the seller, and a point asks again', async () => {
-    useShop({ coveredLocationInMap: true });
+    shopWith({ coveredLocationInMap: true });
     fake.mapAnswer = { latitude: '35.7', longitude: '51.4' };
     const server = await loadedPage();
-    await server.state().selectLocation(2);
+    void server.state().selectLocation(2);
+    await vi.waitFor(() => expect(server.waits('things')).toBe(true));
     const map = fake.pushed[0] as { props: Record<string, unknown> };
     expect(map.props).toMatchObject({
       coverageCheck: true,
@@ -370,6 +383,117 @@ describe('the location check', () => {
       companyId: 2,
     });
     expect(server.waits('things')).toBe(true);
+  });
+});
+
+describe('one place at a time', () => {
+  type Server = ReturnType<typeof productPageServer>;
+  const point = { latitude: '32.6546', longitude: '51.668' };
+  const placeOnly = (server: Server) => server.state().selectLocation(2);
+  const addAndYes = (server: Server) => {
+    server.state().addAction();
+    fake.confirms.at(-1)?.onOk(() => undefined);
+  };
+
+  /** The map's page, once its code has come; the customer confirms `point` on it. */
+  async function pickOnMap(): Promise<void> {
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    pop(point);
+  }
+
+  /** A page of size 12 from Tehran, no place chosen yet, in a shop that covers by map. */
+  async function mapPage(): Promise<Server> {
+    shopWith({ coveredLocationInMap: true });
+    fake.onStack = true;
+    const server = await loadedPage();
+    server.state().choose({ sizeId: 12 }, { resetSeller: true });
+    server.state().choose({ distributionId: 2 });
+    return server;
+  }
+
+  it.each([
+    {
+      name: 'a place-only press, then an add while the map downloads',
+      first: placeOnly,
+      second: addAndYes,
+    },
+    {
+      name: 'an add, then a place-only press while the map downloads',
+      first: addAndYes,
+      second: placeOnly,
+    },
+  ])('$name: one map, and the add goes on once its place is chosen', async ({ first, second }) => {
+    const server = await mapPage();
+    void first(server);
+    void second(server);
+    await pickOnMap();
+    await vi.waitFor(() => expect(server.waits('things')).toBe(true));
+    await server.answer('things', things({ isfahan: false, tehran: true }));
+    await vi.waitFor(() => expect(cartLines()).toHaveLength(1));
+    expect(cartLines().map((line) => [line.distributionId, line.orderCount])).toEqual([[2, 1]]);
+    expect(fake.pushed).toHaveLength(1);
+    expect(server.sent.filter((load) => load === 'things')).toHaveLength(2);
+    expect(getStack()).toHaveLength(1);
+  });
+
+  it('the location question answered once the map of another press has chosen a covered place adds at once', async () => {
+    const server = await mapPage();
+    server.state().addAction();
+    const place = placeOnly(server);
+    await pickOnMap();
+    await vi.waitFor(() => expect(server.waits('things')).toBe(true));
+    await server.answer('things', things({ isfahan: false, tehran: true }));
+    await place;
+    expect(cartLines()).toEqual([]);
+    fake.confirms[0].onOk(() => undefined);
+    await flushCartWrites();
+    expect(cartLines().map((line) => [line.distributionId, line.orderCount])).toEqual([[2, 1]]);
+    expect(fake.pushed).toHaveLength(1);
+  });
+
+  it('a map left without a place adds nothing, and the next place-only press opens the map and adds nothing', async () => {
+    const server = await mapPage();
+    const left = placeOnly(server);
+    addAndYes(server);
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    pop();
+    await left;
+    expect(server.waits('things')).toBe(false);
+
+    const again = placeOnly(server);
+    await pickOnMap();
+    await vi.waitFor(() => expect(server.waits('things')).toBe(true));
+    await server.answer('things', things({ isfahan: false, tehran: true }));
+    await again;
+    await flushCartWrites();
+    expect(cartLines()).toEqual([]);
+    expect(fake.pushed).toHaveLength(2);
+  });
+
+  it('in a shop without the map, an add pressed while the picker is open opens no second picker and goes on', async () => {
+    let picked: ((saved: boolean) => void) | null = null;
+    let pickers = 0;
+    setLocationChooser(
+      () =>
+        new Promise((resolve) => {
+          pickers++;
+          picked = (saved) => {
+            MySettings.provinceId = 8;
+            resolve(saved);
+          };
+        }),
+    );
+    const server = await loadedPage();
+    server.state().choose({ sizeId: 12 }, { resetSeller: true });
+    server.state().choose({ distributionId: 2 });
+    void placeOnly(server);
+    addAndYes(server);
+    await vi.waitFor(() => expect(picked).not.toBeNull());
+    picked!(true);
+    await vi.waitFor(() => expect(server.waits('things')).toBe(true));
+    await server.answer('things', things({ isfahan: false, tehran: true }));
+    await vi.waitFor(() => expect(cartLines()).toHaveLength(1));
+    expect(pickers).toBe(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { push } from '@/core/navigation/navigator';
 import { pageRefused } from '@/core/navigation/pageAnswer';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { showConfirmDialog } from '@/core/ui/dialogs';
+import { guardedPress } from '@/core/ui/guardedPress';
 import { showLoginRequired } from '@/core/user/authentication';
 import { checkAddToCartLoginRequired } from '@/core/user/user';
 import { getNum } from '@/core/utils/numbers';
@@ -60,11 +61,49 @@ export function cartPart({
     else increment();
   }
 
-  /** After a new place: adds when the variants came again and the chosen seller delivers. */
-  async function addOnceCovered(checked: Promise<boolean>): Promise<void> {
-    if (!(await checked) || !shown()) return;
-    const state = get();
-    if (state.details && !needsLocation(selectedDistribution(state))) add();
+  /** Lets the customer choose a place: true once one was chosen. */
+  async function pickPlace(distributionId: number): Promise<boolean> {
+    if (shopSetting()?.coveredLocationInMap !== true) {
+      return (await chooseLocation({ isOrder: true })) === true;
+    }
+    // The map and its library load only when a customer chooses a delivery point.
+    const { MapScreen } = await import('@/widgets/map/MapScreen');
+    const point = await push(
+      createElement(MapScreen, {
+        coverageCheck: true,
+        useSavedCoordinate: true,
+        saveCoordinate: true,
+        readOnly: false,
+        companyId: distributionId,
+      }),
+    );
+    return point !== undefined && point !== null && point !== pageRefused;
+  }
+
+  /** An add was pressed while the place was being chosen or its variants came again. */
+  let addAsked = false;
+
+  // One place at a time, from the press to the new variants: a second map would be refused
+  // and a second picker would ask again, and either would lose the add its press asked for.
+  const choosePlace = guardedPress(async (distributionId: number) => {
+    try {
+      if (!(await pickPlace(distributionId)) || !shown()) return;
+      if (!(await check()) || !shown() || !addAsked) return;
+      const state = get();
+      if (state.details && !needsLocation(selectedDistribution(state))) add();
+    } finally {
+      addAsked = false;
+    }
+  });
+
+  /** The location question's yes: the add goes on once the place is known. */
+  function addWithPlace(distributionId: number): void {
+    // The question may have waited under a map another press opened, whose place covers now.
+    if (!choosePlace.busy && !needsLocation(selectedDistribution(get()))) {
+      add();
+      return;
+    }
+    void get().selectLocation(distributionId, { thenAdd: true });
   }
 
   return {
@@ -78,7 +117,7 @@ export function cartPart({
       }
       const { distributionId } = state.choice;
       void showConfirmDialog(
-        () => void get().selectLocation(distributionId, { thenAdd: true }),
+        () => addWithPlace(distributionId),
         t('add_to_cart_choose_location_msg'),
         { okText: t('yes'), cancelText: t('cancel') },
       );
@@ -92,30 +131,9 @@ export function cartPart({
       removeUnit(cartLineOf(state, state.details?.p.id ?? null));
     },
 
-    async selectLocation(distributionId, { thenAdd = false } = {}) {
-      if (get().checkLoading) return;
-      const placeChosen = () => {
-        if (!shown()) return;
-        const checked = check();
-        // The customer asked to add: the add goes on by itself once the place is known.
-        if (thenAdd) void addOnceCovered(checked);
-      };
-      if (shopSetting()?.coveredLocationInMap === true) {
-        // The map and its library load only when a customer chooses a delivery point.
-        const { MapScreen } = await import('@/widgets/map/MapScreen');
-        const point = await push(
-          createElement(MapScreen, {
-            coverageCheck: true,
-            useSavedCoordinate: true,
-            saveCoordinate: true,
-            readOnly: false,
-            companyId: distributionId,
-          }),
-        );
-        if (point !== undefined && point !== null && point !== pageRefused) placeChosen();
-        return;
-      }
-      if (await chooseLocation({ isOrder: true })) placeChosen();
+    selectLocation(distributionId, { thenAdd = false } = {}) {
+      if (thenAdd) addAsked = true;
+      return choosePlace(distributionId);
     },
   };
 }

@@ -118,7 +118,9 @@ export interface ProductPageActions {
   rate(stars: number): void;
   /**
    * Lets the customer choose the delivery location, then asks for the variants again; with
-   * `thenAdd`, adds the choice once the new variants say its seller delivers there.
+   * `thenAdd`, adds the choice once the new variants say its seller delivers there. One choice
+   * at a time: a press while one is under way opens nothing, and its `thenAdd` goes on with
+   * that choice. Completes once the new variants are in (or no place was chosen).
    */
   selectLocation(distributionId: number, options?: { thenAdd?: boolean }): Promise<void>;
   /** The page closed: answers still under way are dropped. */
