@@ -199,8 +199,9 @@ test('a marketer signs up through all seven steps and signs in with the new code
   await page.getByLabel(String(shop.setting.UserNameText), { exact: true }).fill('AVA1006');
   await page.getByLabel(fa.password, { exact: true }).fill(' kaveh۱۳۶۸');
   await page.getByRole('button', { name: fa.login, exact: true }).click();
-  await page.clock.runFor(2_000);
-  await expect(page).toHaveURL(/#\/main$/);
+  // Signed in, the marketer is back where the sign-in was opened from.
+  await expect(page.getByRole('button', { name: 'open the marketer login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: fa.login })).toBeHidden();
   const login = (await sentRequests({ secrets: true })).filter(
     (request) => request.path === '/customer/login',
   );

@@ -85,8 +85,10 @@ export function createLoginController({
         const outcome = await signIn(userName, password);
         if (!isShown()) return;
         if (outcome === 'profile') AuthenticationController.to.showProfileScreen();
-        else if (outcome === 'goOn' && marketer) await AuthenticationController.to.showMainScreen();
-        else if (outcome !== 'refused') await get().close();
+        // Signed in and going on: the opener that asked for the sign-in gets the user back.
+        else if (outcome === 'goOn' && marketer && !get().needBack) {
+          await AuthenticationController.to.showMainScreen();
+        } else if (outcome !== 'refused') await get().close();
       },
       (loading) => {
         if (isShown()) set({ loading });

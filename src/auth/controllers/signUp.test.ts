@@ -304,6 +304,36 @@ describe('the road after the checks', () => {
     expect(closePage).toHaveBeenCalledWith(true);
   });
 
+  // A new customer's profile lacks the address and the rest: in a shop that does not require
+  // one, the sign-in goes on through its callback, as it does for most new customers.
+  it.each([
+    { name: 'with needBack the opener gets the user back', needBack: true },
+    { name: 'without it the main page follows', needBack: false },
+  ])('a new customer signed in: $name', async ({ needBack }) => {
+    const { store, closePage, snackbars } = await setup({
+      needBack,
+      setting: { HidePresentor: true },
+      answers: { '/customer/info': ok({ IntId: 2049, UserName: 'ava2048', FirstName: 'آوا' }) },
+    });
+    startNavigator('/');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      // The road ends in the sign-in's callback: its own promise never settles.
+      void store.getState().signup();
+      await vi.waitFor(() => expect(snackbars()).toEqual(['your_registration_was_successful']));
+      await vi.advanceTimersByTimeAsync(1000);
+      if (needBack) {
+        expect(closePage).toHaveBeenCalledWith(true);
+        expect(getStack().map((page) => page.name)).toEqual(['/']);
+      } else {
+        expect(closePage).not.toHaveBeenCalled();
+        expect(getStack().map((page) => page.name)).toEqual(['/main']);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     {
       name: 'a 400 with a known code',

@@ -410,11 +410,16 @@ function roadPart(parts: SignUpParts): SignUpRoad {
         set({ loading: false });
         return;
       }
+      // Signed in: back to the page that asked for the sign-in, else the main page.
+      const leave = async () => {
+        if (get().needBack) closePage(true);
+        else await showMainScreen();
+      };
       const signedIn = await login(form.userName, form.password, false, (goOn) => {
         // A new customer's profile is never complete, so the road mostly ends here: the
         // registration is still to be told.
         showSnackBar(t('your_registration_was_successful'));
-        if (goOn) void showMainScreen();
+        if (goOn) void leave();
         else showProfileScreen({ off: true });
       });
       if (!isShown()) return;
@@ -423,8 +428,7 @@ function roadPart(parts: SignUpParts): SignUpRoad {
         return;
       }
       showSnackBar(t('your_registration_was_successful'));
-      if (get().needBack) closePage(true);
-      else await showMainScreen();
+      await leave();
     },
 
     async showLogin() {

@@ -17,7 +17,7 @@ import { notNull, splitBracketed } from '@/core/utils/text';
 import { SelectLocation } from '@/widgets/location/SelectLocation';
 import { createSignUpController, type SignUpTextField, signUpTerms } from '../controllers/signUp';
 import { digitsOnly } from '../rules/formInput';
-import { needBackOf, PasswordField } from './PasswordField';
+import { goesBack, needBackOf, PasswordField } from './PasswordField';
 import { useShown } from './useShown';
 
 const required = (label: string) => `${label} *`;
@@ -29,7 +29,7 @@ export function AuthenticationScreen() {
   const fields = useRef<Partial<Record<SignUpTextField, HTMLInputElement | null>>>({});
   const [controller] = useState(() =>
     createSignUpController({
-      needBack: needBackOf(page.arguments),
+      needBack: goesBack(needBackOf(page.arguments), page),
       closePage: page.close,
       isShown,
       focus: (field) => fields.current[field]?.focus(),

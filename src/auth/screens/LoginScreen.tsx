@@ -10,7 +10,7 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { formText } from '@/core/utils/text';
 import { createLoginController } from '../controllers/login';
 import { LoginFields } from './LoginFields';
-import { needBackOf } from './PasswordField';
+import { goesBack, needBackOf } from './PasswordField';
 import { showPasswordRecovery } from './PasswordRecoveryDialog';
 import { useShown } from './useShown';
 
@@ -19,7 +19,11 @@ export function LoginScreen() {
   const page = usePage();
   const isShown = useShown();
   const [controller] = useState(() =>
-    createLoginController({ needBack: needBackOf(page.arguments), closePage: page.close, isShown }),
+    createLoginController({
+      needBack: goesBack(needBackOf(page.arguments), page),
+      closePage: page.close,
+      isShown,
+    }),
   );
   const state = useStore(controller);
 

@@ -53,17 +53,19 @@ async function setup({
   only = false,
   needBack = false,
   setting = {},
+  user: signedIn = customer,
 }: {
   mlmSetting?: Record<string, unknown>;
   only?: boolean;
   needBack?: boolean;
   setting?: Record<string, unknown>;
+  user?: Record<string, unknown>;
 }) {
   const server = await signInPage({
     texts,
     mlm: true,
     shop: { setting: { CurrencyUnit: 0, ...setting }, MlmSetting: mlmSetting },
-    customer,
+    customer: signedIn,
     accepted,
     screens: {
       SplashScreen: Opener,
@@ -189,6 +191,31 @@ describe('the marketer login page', () => {
     // No clock time passes: a pause before going back would leave the opener waiting.
     await signIn(0);
     expect(received).toBe(true);
+  });
+
+  it('a sign-in that goes on with needBack takes the user back to the opener', async () => {
+    await preloadSnackBars();
+    vi.useFakeTimers();
+    // A profile without its place in a shop that does not require one: the road calls back.
+    const { Province: _, City: __, ...incomplete } = customer;
+    const { result, signIn } = await setup({ needBack: true, user: incomplete });
+    let received: unknown = 'nothing yet';
+    void result.then((value) => {
+      received = value;
+    });
+    await signIn(2000);
+    expect(received).toBe(true);
+    expect(screen.getByText('Opener')).toBeTruthy();
+    expect(screen.queryByText('Main page')).toBeNull();
+  });
+
+  it('the only page, asked to go back, goes on to the main page', async () => {
+    await preloadSnackBars();
+    vi.useFakeTimers();
+    const { signIn } = await setup({ needBack: true, only: true });
+    await signIn(2000);
+    expect(screen.getByText('Main page')).toBeTruthy();
+    expect(getStack().map((page) => page.name)).toEqual(['/main']);
   });
 
   it('a sign-in that goes on opens the main page without a message', async () => {

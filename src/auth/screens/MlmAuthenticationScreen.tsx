@@ -13,6 +13,7 @@ import { formText } from '@/core/utils/text';
 import { createLoginController } from '../controllers/login';
 import { withLabel } from '../rules/signUpChecks';
 import { LoginFields } from './LoginFields';
+import { goesBack } from './PasswordField';
 import { showPasswordRecovery } from './PasswordRecoveryDialog';
 import { useShown } from './useShown';
 
@@ -28,7 +29,12 @@ export function MlmAuthenticationScreen({ needBack = false }: { needBack: boolea
   const page = usePage();
   const isShown = useShown();
   const [controller] = useState(() =>
-    createLoginController({ needBack, closePage: page.close, isShown, marketer: true }),
+    createLoginController({
+      needBack: goesBack(needBack, page),
+      closePage: page.close,
+      isShown,
+      marketer: true,
+    }),
   );
   const state = useStore(controller);
   const mlm = MySettings.shopInfo?.mlmSetting;

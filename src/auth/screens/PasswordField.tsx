@@ -12,6 +12,15 @@ export function needBackOf(args: unknown): boolean {
   );
 }
 
+/**
+ * Whether a sign-in page goes back to its opener afterwards: it was asked to and a page lies
+ * below it. The only page (the wizard's end in a build that starts on the sign-in) has none
+ * to go back to, so it goes on to the main page instead of staying where it is.
+ */
+export function goesBack(needBack: boolean, page: { index: number }): boolean {
+  return needBack && page.index > 0;
+}
+
 /** The password field of the sign-in pages, with the eye that shows the password in clear. */
 export function PasswordField({
   label,
