@@ -340,6 +340,60 @@ describe('the marketer registration', () => {
     expect(again.json()).toMatchObject({ un: 'AVA1007' });
   });
 
+  it("keeps what the registration sent on the new marketer's record", async () => {
+    const app = buildServer();
+    const sent = new URLSearchParams({
+      FirstName: 'کاوه',
+      LastName: 'رستمی',
+      FatherName: 'بهرام',
+      Type: '2',
+      Education: '3',
+      CountryId: '11',
+      ProvinceId: '4',
+      CityId: '42',
+      Male: 'true',
+      Native: 'true',
+      BirthDate: '1989-08-03T00:00:00',
+      NationalCode: '2987654324',
+      PostalCode: '8715933111',
+      Address: 'کاشان، خیابان امیرکبیر',
+      Email: 'kaveh@example.test',
+      phoneNumber: '03155443322',
+      Cell: '09130001122',
+      Bank: 'بانک ملت',
+      AccountNumber: '0123456789',
+      Password: 'kaveh1368',
+    });
+    const answer = await form(app, '/marketer/register', sent.toString());
+    const { un, MarketerStatus } = answer.json() as { un: string; MarketerStatus: string };
+    const session = sessionOf((await login(app, un, 'kaveh1368')).headers['set-cookie']);
+    const info = await app.inject({
+      method: 'POST',
+      url: '/customer/info',
+      headers: { cookie: session },
+    });
+    expect(info.json()).toMatchObject({
+      UserName: un,
+      MarketerStatus,
+      FatherName: 'بهرام',
+      Education: '3',
+      CountryId: 11,
+      Country: 'ایران',
+      ProvinceId: 4,
+      Province: 'اصفهان',
+      CityId: 42,
+      City: 'کاشان',
+      Male: true,
+      Native: true,
+      BirthDate: '1989-08-03T00:00:00',
+      PhoneNumber: '03155443322',
+      Cell: '09130001122',
+      Bank: 'بانک ملت',
+      AccountNumber: '0123456789',
+    });
+    expect(info.json()).not.toHaveProperty('Password');
+  });
+
   it('lists the banks', async () => {
     const app = buildServer();
     const banks = (await app.inject({ method: 'GET', url: '/api/ebank' })).json() as {

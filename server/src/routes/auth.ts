@@ -113,17 +113,85 @@ interface MarketerShop {
   MlmSetting?: { Prefix?: unknown };
 }
 
-/** What a new marketer's record keeps of the registration. */
-const marketerKeys = [
+/** The registration's texts a new marketer's record keeps under the same keys. */
+const marketerTexts = [
   'FirstName',
   'LastName',
+  'FatherName',
   'NationalCode',
-  'Cell',
-  'Email',
-  'Address',
+  'BirthCertificateNumber',
+  'BirthDate',
+  'Education',
+  'HeirName',
+  'HeirLastName',
+  'HeirNationalCode',
+  'Relation',
   'PostalCode',
-  'PhoneNumber',
+  'Address',
+  'Address2',
+  'Latitude',
+  'Longitude',
+  'Email',
+  'Cell',
+  'Site',
+  'AccountNumber',
+  'CardNumber',
+  'Bank',
+  'BankOwner',
+  'Shaba',
+  'WalletAddress',
+  'SecondUn',
 ] as const;
+
+interface Place {
+  Id: number;
+  Name: string;
+}
+
+interface Places {
+  countries: Place[];
+  provinces: Record<string, Place[]>;
+  cities: Record<string, Place[]>;
+}
+
+/**
+ * What a new marketer's record keeps of the registration: the texts as sent, the bools and
+ * numbers as such, and the country, province and city by name too, as the profile shows them.
+ */
+function marketerRecord(store: Store, body: Record<string, unknown>): Customer {
+  const record: Customer = {};
+  for (const key of marketerTexts) if (text(body[key]) !== '') record[key] = text(body[key]);
+  // The registration's key for the telephone starts with a lower-case p.
+  if (text(body.phoneNumber) !== '') record.PhoneNumber = text(body.phoneNumber);
+  for (const key of ['Male', 'Native'] as const) {
+    if (body[key] === 'true' || body[key] === 'false') record[key] = body[key] === 'true';
+  }
+  const id = (key: string) => {
+    const value = Number(text(body[key]));
+    return Number.isInteger(value) && value > 0 ? value : null;
+  };
+  const resellerId = id('ResellerId');
+  if (resellerId !== null) record.ResellerId = resellerId;
+  const places = store.get<Places>('places');
+  const countryId = id('CountryId');
+  const provinceId = id('ProvinceId');
+  const cityId = id('CityId');
+  const levels = [
+    ['Country', countryId, places.countries],
+    ['Province', provinceId, countryId === null ? [] : (places.provinces[countryId] ?? [])],
+    ['City', cityId, provinceId === null ? [] : (places.cities[provinceId] ?? [])],
+  ] as const;
+  for (const [level, placeId, list] of levels) {
+    if (placeId === null) continue;
+    record[`${level}Id`] = placeId;
+    const name = list.find((place) => place.Id === placeId)?.Name;
+    if (name !== undefined) {
+      record[level] = name;
+      record[`${level}Name`] = name;
+    }
+  }
+  return record;
+}
 
 /**
  * The first reason the shop's server refuses a marketer: "7" a national code in use, "29"
@@ -300,8 +368,14 @@ export function registerAuth(app: FastifyInstance, { store }: ServerContext): vo
     const userName = `${prefix}${number}`;
     const customers = store.get<Customer[]>('customers');
     const intId = Math.max(0, ...customers.map((c) => Number(c.IntId) || 0)) + 1;
-    const customer: Customer = { IntId: intId, UserName: userName, Type: 2 };
-    for (const key of marketerKeys) if (text(body[key]) !== '') customer[key] = text(body[key]);
+    const marketerStatus = `MS-${intId}`;
+    const customer: Customer = {
+      ...marketerRecord(store, body),
+      IntId: intId,
+      UserName: userName,
+      Type: 2,
+      MarketerStatus: marketerStatus,
+    };
     customers.push(customer);
     store.get<Account[]>('accounts').push({
       UserName: userName,
@@ -317,7 +391,7 @@ export function registerAuth(app: FastifyInstance, { store }: ServerContext): vo
         LastName: text(body.LastName),
       },
     });
-    return { un: userName, MarketerStatus: `MS-${intId}` };
+    return { un: userName, MarketerStatus: marketerStatus };
   });
 
   /** The shop's active resellers, as the OData query asks. */
