@@ -4,8 +4,9 @@ import { failureKey } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { newestAnswer } from '@/core/api/newestAnswer';
 import { t } from '@/core/i18n/translation';
-import { closeBrowser, openBrowser } from '@/core/links/openLink';
-import { bankPageAddress, returnSegments, returnType } from '@/core/payment/bankReturn';
+import { openBrowser } from '@/core/links/openLink';
+import { bankPageAddress, returnSegments } from '@/core/payment/bankReturn';
+import { watchBankReturn } from '@/core/payment/bankVisit';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { putPref, removePref } from '@/core/prefs/prefs';
 import { guardedPress } from '@/core/ui/guardedPress';
@@ -16,9 +17,6 @@ import { shopBuild } from '@/shopConfig';
 import { walletBalances, walletChargeLink } from '../api';
 import { chargeOutcome, outcomeKey, type PendingCharge } from '../rules/charge';
 import { balanceOf } from '../rules/wallet';
-
-/** A return to the foreground is looked at this long after it, so a link that came with it counts first. */
-export const resumeDelay = 500;
 
 /** The screen says itself what became of its requests: the routine offers no retry. */
 const CALL: CallOptions = Object.freeze({ showRetry: false });
@@ -46,17 +44,6 @@ export interface ChargeActions {
 
 export type ChargeController = StoreApi<ChargeState & ChargeActions>;
 
-/** A return meant for the wallet: a "callback" of "type" 2, or one of the payment path. */
-function isWalletReturn(link: string): boolean {
-  try {
-    const url = new URL(link);
-    if (url.searchParams.has('callback')) return returnType(link) === '2';
-    return url.host === 'payment';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The charge of a wallet through a bank portal. Only the server's balance says a charge is
  * paid: a return link, or a return to the app, starts a check that compares the wallet with
@@ -75,7 +62,6 @@ export function createChargeController({
 }): ChargeController {
   const checks = newestAnswer();
   let alive = true;
-  let resumeTimer: ReturnType<typeof setTimeout> | null = null;
   /** The charge sent to the bank, once its link was asked for. */
   let pending: PendingCharge | null = null;
 
@@ -106,6 +92,18 @@ export function createChargeController({
     }
     if (key !== null) showSnackBar(t(key));
   }
+
+  const returns = watchBankReturn('2', {
+    onReturn(link) {
+      logger(`wallet charge return: ${JSON.stringify(returnSegments(link))}`);
+      if (pending === null) return;
+      showSnackBar(t('payment_checking'));
+      void check(link);
+    },
+    onResume() {
+      if (alive) void check(null);
+    },
+  });
 
   return createStore<ChargeState & ChargeActions>()((set, get) => {
     async function pay(): Promise<void> {
@@ -152,25 +150,13 @@ export function createChargeController({
         if (alive) set({ busy });
       }),
       receiveLink(link) {
-        if (!alive || !isWalletReturn(link)) return;
-        void closeBrowser();
-        logger(`wallet charge return: ${JSON.stringify(returnSegments(link))}`);
-        if (pending === null) return;
-        showSnackBar(t('payment_checking'));
-        void check(link);
+        if (alive) returns.receiveLink(link);
       },
-      resumed() {
-        if (resumeTimer !== null) clearTimeout(resumeTimer);
-        resumeTimer = setTimeout(() => {
-          resumeTimer = null;
-          if (alive) void check(null);
-        }, resumeDelay);
-      },
+      resumed: returns.resumed,
       stop() {
         alive = false;
         checks.close();
-        if (resumeTimer !== null) clearTimeout(resumeTimer);
-        resumeTimer = null;
+        returns.stop();
       },
     };
   });

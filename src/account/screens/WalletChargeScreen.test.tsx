@@ -5,6 +5,7 @@ import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { closeBrowser, openBrowser } from '@/core/links/openLink';
 import { PageContext, type PageInfo } from '@/core/navigation/pageContext';
+import { resumeDelay } from '@/core/payment/bankVisit';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { getPref } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
@@ -13,7 +14,6 @@ import { MySettings } from '@/core/settings/MySettings';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
-import { resumeDelay } from '../controllers/chargeController';
 import { WalletChargeScreen } from './WalletChargeScreen';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn() }));

@@ -6,6 +6,7 @@ import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
+import { launchCallback } from '@/core/payment/bankReturn';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { getPref, removePref } from '@/core/prefs/prefs';
 import { type WalletKind } from '@/core/rules/shopReads';
@@ -44,16 +45,9 @@ import { TransferDialog } from './TransferDialog';
 
 const TAB_BAR = 48;
 
-/** The bank's "callback" when a wallet charge's return opened the wallet ("type" 2). */
-function launchCallback(args: unknown): string | null {
-  if (typeof args !== 'object' || args === null) return null;
-  const { callback, type } = args as Record<string, unknown>;
-  return typeof callback === 'string' && String(type) === '2' ? callback : null;
-}
-
 /** A charge's return that restarted the app, with the charge kept before the bank. */
 function launchedCharge(args: unknown): { callback: string; kept: PendingCharge | null } | null {
-  const callback = launchCallback(args);
+  const callback = launchCallback(args, '2');
   if (callback === null) return null;
   return { callback, kept: readPendingCharge(getPref(PrefKeys.pendingWalletCharge)) };
 }

@@ -7,6 +7,7 @@ import { setCurrentLocale } from '@/core/i18n/locale';
 import { setTexts } from '@/core/i18n/translation';
 import { openBrowser } from '@/core/links/openLink';
 import { mainScreen } from '@/core/navigation/routes';
+import { resumeDelay } from '@/core/payment/bankVisit';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { getPref, putPref } from '@/core/prefs/prefs';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
@@ -20,7 +21,6 @@ import { orderInfoStore } from './orderInfoStore';
 import {
   createOrderResultController,
   type OrderResultController,
-  resumeDelay,
   sendDelay,
 } from './resultController';
 

@@ -3,9 +3,10 @@ import { type CallOptions } from '@/core/api/client';
 import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { Db } from '@/core/db/Db';
 import { lt, t } from '@/core/i18n/translation';
-import { closeBrowser, openBrowser } from '@/core/links/openLink';
+import { openBrowser } from '@/core/links/openLink';
 import { mainScreen } from '@/core/navigation/routes';
 import { looksPaid, returnOrderId, returnSegments } from '@/core/payment/bankReturn';
+import { watchBankReturn } from '@/core/payment/bankVisit';
 import { PrefKeys } from '@/core/prefs/prefKeys';
 import { getPref, putPref, removePref } from '@/core/prefs/prefs';
 import { shopSetting } from '@/core/settings/shopSetting';
@@ -25,8 +26,6 @@ import { orderInfoStore } from './orderInfoStore';
 
 /** The submission waits this long after the page opens (a page closed by then sends nothing). */
 export const sendDelay = 1000;
-/** A return to the foreground is looked at this long after it, so a link that came with it counts first. */
-export const resumeDelay = 500;
 
 /** The page's own requests show no retry snackbar: it says itself what became of them. */
 const CALL: CallOptions = Object.freeze({ showRetry: false });
@@ -84,17 +83,6 @@ export interface OrderResultActions {
 
 export type OrderResultController = StoreApi<OrderResultState & OrderResultActions>;
 
-/** A link meant for this page: a payment return with its "callback", or one of the payment path. */
-function isPaymentReturn(link: string): boolean {
-  try {
-    const url = new URL(link);
-    if (url.searchParams.has('callback')) return url.searchParams.get('type') === '1';
-    return url.host === 'payment';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The last page of the checkout: it sends the order and says what became of it. An online
  * payment opens the bank's page; the bank's return, a return to the app or a restart by the
@@ -112,7 +100,6 @@ export function createOrderResultController({
 }): OrderResultController {
   let alive = true;
   let sendTimer: ReturnType<typeof setTimeout> | null = null;
-  let resumeTimer: ReturnType<typeof setTimeout> | null = null;
   /** The order checks: only the newest one's answer counts. */
   const checks = newestAnswer();
   let inFlight = false;
@@ -242,6 +229,14 @@ export function createOrderResultController({
       void checkOrder();
     }
 
+    const returns = watchBankReturn('1', {
+      onReturn: applyReturn,
+      onResume() {
+        const { phase } = get();
+        if (alive && (phase === 'bank' || phase === 'notPaid')) void checkOrder();
+      },
+    });
+
     return {
       phase: 'sending',
       message: t('sending_informations'),
@@ -285,23 +280,11 @@ export function createOrderResultController({
         alive = false;
         checks.drop();
         if (sendTimer !== null) clearTimeout(sendTimer);
-        if (resumeTimer !== null) clearTimeout(resumeTimer);
         sendTimer = null;
-        resumeTimer = null;
+        returns.stop();
       },
-      receiveLink(link) {
-        if (!isPaymentReturn(link)) return;
-        void closeBrowser();
-        applyReturn(link);
-      },
-      resumed() {
-        if (resumeTimer !== null) clearTimeout(resumeTimer);
-        resumeTimer = setTimeout(() => {
-          resumeTimer = null;
-          const { phase } = get();
-          if (alive && (phase === 'bank' || phase === 'notPaid')) void checkOrder();
-        }, resumeDelay);
-      },
+      receiveLink: returns.receiveLink,
+      resumed: returns.resumed,
       checkAgain() {
         if (settled() || get().id === null) return;
         set({ message: t('payment_checking'), checkFailed: false });

@@ -10,6 +10,7 @@ import { getStack, popUntil, replaceNamed } from '@/core/navigation/navigator';
 import { usePage } from '@/core/navigation/pageContext';
 import { Operations, Routes, routeName } from '@/core/navigation/routes';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
+import { launchCallback } from '@/core/payment/bankReturn';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
@@ -26,13 +27,6 @@ import {
 } from '../controllers/resultController';
 
 type Result = OrderResultState & OrderResultActions;
-
-/** The return link's "callback" when a bank's return opened the page ("type" 1). */
-function launchCallback(args: unknown): string | null {
-  if (typeof args !== 'object' || args === null) return null;
-  const { callback, type } = args as Record<string, unknown>;
-  return typeof callback === 'string' && String(type) === '1' ? callback : null;
-}
 
 function bannerColor(state: Result): string {
   // The shop's green is too light under white text: a deeper one reads.
@@ -180,7 +174,7 @@ function ResultBody({ state }: { state: Result }) {
 export function OrderFinalDetailScreen() {
   const page = usePage();
   const [controller] = useState(() =>
-    createOrderResultController({ launch: launchCallback(page.arguments), close: page.close }),
+    createOrderResultController({ launch: launchCallback(page.arguments, '1'), close: page.close }),
   );
   useEffect(() => {
     const { start, stop, receiveLink } = controller.getState();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   bankPageAddress,
+  isReturnOf,
+  launchCallback,
   looksPaid,
   returnOrderId,
   returnSegments,
@@ -95,5 +97,70 @@ describe('the return link', () => {
     { name: 'past the safe integers', link: '1/99999999999999999999///0', want: null },
   ])('the order of $name', ({ link, want }) => {
     expect(returnOrderId(returnSegments(link))).toBe(want);
+  });
+});
+
+describe('whose return a link is', () => {
+  it.each([
+    {
+      name: 'a web order return',
+      link: 'http://app.test/?callback=1/5&type=1',
+      order: true,
+      wallet: false,
+    },
+    {
+      name: 'a web charge return',
+      link: 'http://app.test/?callback=1/5&type=2',
+      order: false,
+      wallet: true,
+    },
+    {
+      name: 'a callback without a type',
+      link: 'golshop://payment?callback=1/5',
+      order: false,
+      wallet: false,
+    },
+    {
+      name: 'a callback of another type',
+      link: 'golshop://payment?callback=1/5&type=3',
+      order: false,
+      wallet: false,
+    },
+    {
+      name: 'a phone return by its path',
+      link: 'golshop://payment/1/5///0',
+      order: true,
+      wallet: true,
+    },
+    { name: 'a product link', link: 'golshop://product/105', order: false, wallet: false },
+    { name: 'not a link', link: '1/5///0', order: false, wallet: false },
+  ])('$name', ({ link, order, wallet }) => {
+    expect([isReturnOf(link, '1'), isReturnOf(link, '2')]).toEqual([order, wallet]);
+  });
+
+  it.each([
+    {
+      name: 'an order return',
+      args: { callback: '1/5///0', type: '1' },
+      order: '1/5///0',
+      wallet: null,
+    },
+    {
+      name: 'a numeric type',
+      args: { callback: '1/5///0', type: 2 },
+      order: null,
+      wallet: '1/5///0',
+    },
+    { name: 'no type', args: { callback: '1/5///0' }, order: null, wallet: null },
+    {
+      name: 'a callback that is no text',
+      args: { callback: 15, type: '1' },
+      order: null,
+      wallet: null,
+    },
+    { name: 'no arguments', args: null, order: null, wallet: null },
+    { name: 'arguments that are no object', args: 'callback', order: null, wallet: null },
+  ])('the launch callback of $name', ({ args, order, wallet }) => {
+    expect([launchCallback(args, '1'), launchCallback(args, '2')]).toEqual([order, wallet]);
   });
 });

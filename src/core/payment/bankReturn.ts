@@ -77,3 +77,27 @@ export function returnType(link: string): string | null {
     return null;
   }
 }
+
+/** The "type" a payment return carries: "1" an order's payment, "2" a wallet charge. */
+export type ReturnKind = '1' | '2';
+
+/**
+ * Whether `link` is a return of `kind`: one with a "callback" of that "type", or, without a
+ * callback, one of the payment path (a phone's link, which names no type).
+ */
+export function isReturnOf(link: string, kind: ReturnKind): boolean {
+  try {
+    const url = new URL(link);
+    if (url.searchParams.has('callback')) return returnType(link) === kind;
+    return url.host === 'payment';
+  } catch {
+    return false;
+  }
+}
+
+/** The bank's "callback" in a page's arguments when a return of `kind` opened the page. */
+export function launchCallback(args: unknown, kind: ReturnKind): string | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const { callback, type } = args as Record<string, unknown>;
+  return typeof callback === 'string' && String(type) === kind ? callback : null;
+}
