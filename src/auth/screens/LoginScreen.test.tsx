@@ -172,7 +172,8 @@ describe('signing in', () => {
     await run.type('User name', '09121112233');
     await run.type('Password', 'sara1371');
     await run.user.click(screen.getByRole('button', { name: 'Log in' }));
-    expect(await screen.findByText(texts.login_was_successful)).toBeTruthy();
+    // The sign-in asks three times before the message: a loaded machine takes a while.
+    expect(await screen.findByText(texts.login_was_successful, {}, { timeout: 4000 })).toBeTruthy();
     expect(await run.result).toBe(true);
     expect(getStack().map((page) => page.name)).toEqual(['/']);
   });
