@@ -32,6 +32,7 @@ import {
 import { type SplashServices } from '@/core/splash/splashServices';
 import { markHandOver, markLastSecond } from '@/core/splash/startupMarks';
 import { type UpdateInstaller } from '@/core/splash/updateInstaller';
+import { guardedPress } from '@/core/ui/guardedPress';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { openAuthentication } from '@/core/user/authentication';
 import { subscribe } from '@/core/user/pushTopics';
@@ -456,11 +457,15 @@ export class SplashController {
    * The offer's "download". Where the app installs its own package (Android): after the
    * storage permission, the package downloads with its progress shown, goes to the system
    * installer on arrival, and a second later the view offers to install it again. Elsewhere
-   * the update's address (or the store page) opens in the browser.
+   * the update's address (or the store page) opens in the browser. A second press while one
+   * is answered does nothing.
    */
-  async download(): Promise<void> {
+  readonly download = guardedPress(async () => {
     const link = this.link;
-    if (!link || this.state === SplashViewState.download) return;
+    if (link && this.state === SplashViewState.update) await this.startDownload(link);
+  });
+
+  private async startDownload(link: string): Promise<void> {
     const installer = await this.services.updateInstaller();
     if (!installer) {
       let opened = false;
@@ -479,6 +484,8 @@ export class SplashController {
     } catch (error) {
       void crashReporter.record(error, { context: 'update storage permission' });
     }
+    // "later" while the permission was asked: the start has moved on without the update.
+    if (this.state !== SplashViewState.update) return;
     if (!granted) {
       showSnackBar(t('permissions_access_denied'));
       return;

@@ -303,6 +303,42 @@ describe('the update download where the app installs it', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it.each([
+    {
+      name: 'a second "download" starts no second download',
+      meanwhile: () => fireEvent.click(screen.getByRole('button', { name: 'Download' })),
+      downloads: 1,
+    },
+    {
+      name: '"later" leaves the update alone once the permission comes',
+      meanwhile: () => fireEvent.click(screen.getByRole('button', { name: 'Later' })),
+      downloads: 0,
+    },
+  ])('while the permission is asked, $name', async ({ meanwhile, downloads }) => {
+    const fake = fakeInstaller();
+    // The first ask waits for the user; any later one is granted at once.
+    let grant: (granted: boolean) => void = () => undefined;
+    const held = new Promise<boolean>((resolve) => (grant = resolve));
+    fake.installer.requestPermission = vi
+      .fn<() => Promise<boolean>>()
+      .mockReturnValueOnce(held)
+      .mockResolvedValue(true);
+    offer(fake.installer);
+    fireEvent.click(await screen.findByRole('button', { name: 'Download' }));
+    await waitFor(() => expect(fake.installer.requestPermission).toHaveBeenCalled());
+    meanwhile();
+    grant(true);
+    if (downloads === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByRole('main', { name: 'Golestan' })).toBeTruthy();
+    } else {
+      await screen.findByRole('progressbar', { name: 'Downloading the new version' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(fake.installer.download).toHaveBeenCalledTimes(downloads);
+  });
+
   it('a mandatory update downloads with no way past it', async () => {
     const fake = fakeInstaller();
     offer(fake.installer, true);
