@@ -17,6 +17,7 @@ import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { t } from '@/core/i18n/translation';
 import { openNotifications } from '@/core/links/openLink';
 import { canPop, pushScreen } from '@/core/navigation/navigator';
+import { pageRefused } from '@/core/navigation/pageAnswer';
 import { mainScreen } from '@/core/navigation/routes';
 import { type ScreenArgs } from '@/core/navigation/screens';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
@@ -193,7 +194,8 @@ export function CustomerProfileScreen({ fromLogin = false }: ScreenArgs['Custome
   });
 
   async function editProfile(): Promise<void> {
-    await pushScreen('CustomerEditProfileScreen', {});
+    // A second press while the form opens is refused: the form is still to come, not closed.
+    if ((await pushScreen('CustomerEditProfileScreen', {})) === pageRefused) return;
     if (fromLogin && completeInFillingShop()) mainScreen();
     else redraw();
   }

@@ -3,6 +3,7 @@ import { useMemo, useRef } from 'react';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { listEntry, lt, t } from '@/core/i18n/translation';
 import { pushScreen } from '@/core/navigation/navigator';
+import { pageRefused } from '@/core/navigation/pageAnswer';
 import { MyColors } from '@/core/settings/MyColors';
 import { shopSetting } from '@/core/settings/shopSetting';
 import { Button } from '@/core/ui/Button';
@@ -133,7 +134,8 @@ export function TicketsScreen() {
   const canOpen = shopSetting()?.customerTicketStatus !== 1;
 
   async function newTicket(): Promise<void> {
-    await pushScreen('NewTicketScreen', {});
+    // A second press while the form opens is refused: the list loads once the form closes.
+    if ((await pushScreen('NewTicketScreen', {})) === pageRefused) return;
     list.current?.reset();
   }
 
