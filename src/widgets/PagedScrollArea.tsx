@@ -33,7 +33,7 @@ export function PagedScrollArea({
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
       {firstPageFailed && failed !== null ? (
-        <Retry text={t(failed)} onRetry={onRetry} />
+        <Retry reason={failed} onRetry={onRetry} />
       ) : (
         <LazyLoadScrollView
           // After a failure the list waits for the customer's retry: asking again by itself

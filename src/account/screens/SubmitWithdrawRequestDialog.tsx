@@ -139,7 +139,7 @@ export function SubmitWithdrawRequestDialog({
       />
       {accountsLoad.status === 'failed' ? (
         <Box sx={{ height: 120 }}>
-          <Retry onRetry={accountsLoad.retry} text={t(accountsLoad.key)} />
+          <Retry onRetry={accountsLoad.retry} reason={accountsLoad.key} />
         </Box>
       ) : null}
       <TextFieldLabel

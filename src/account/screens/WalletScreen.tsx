@@ -337,9 +337,9 @@ function Wallets({ tabs }: { tabs: readonly WalletKind[] }) {
 
   let body: React.ReactNode;
   if (balances.status === 'failed') {
-    body = <Retry onRetry={balances.retry} text={t(balances.key)} />;
+    body = <Retry onRetry={balances.retry} reason={balances.key} />;
   } else if (!disableTransfer && portals.status === 'failed') {
-    body = <Retry onRetry={portals.retry} text={t(portals.key)} />;
+    body = <Retry onRetry={portals.retry} reason={portals.key} />;
   } else if (showLoading(view)) {
     body = <Loading />;
   } else {

@@ -143,7 +143,7 @@ export function BankReceiptScreen() {
         <StepBar target={t('final_approval')} onTap={nextStep} />
       </>
     );
-  else if (load.status === 'failed') body = <Retry onRetry={load.retry} text={t(load.key)} />;
+  else if (load.status === 'failed') body = <Retry onRetry={load.retry} reason={load.key} />;
   else body = <Loading />;
 
   return <StepFrame title={t('bank_receipt_registration')}>{body}</StepFrame>;

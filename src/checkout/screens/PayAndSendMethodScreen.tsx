@@ -208,8 +208,7 @@ export function PayAndSendMethodScreen({
         <StepBar target={t('buy_review')} onTap={state.nextStep} />
       </>
     );
-  else if (state.failure)
-    body = <Retry onRetry={state.retry} text={t(failureKey(state.failure))} />;
+  else if (state.failure) body = <Retry onRetry={state.retry} reason={failureKey(state.failure)} />;
   else body = <Loading />;
 
   return <StepFrame title={t('select_pay_and_send_method')}>{body}</StepFrame>;

@@ -180,7 +180,7 @@ export function ReceiverInformationScreen() {
   let body: ReactNode;
   if (state.loadingUser) body = <Loading />;
   else if (state.userFailure !== null)
-    body = <Retry onRetry={state.retryUser} text={t(userFailureKey(state.userFailure))} />;
+    body = <Retry onRetry={state.retryUser} reason={userFailureKey(state.userFailure)} />;
   else
     body = (
       <>

@@ -214,10 +214,7 @@ export function LazyList<T>({
       ) : null}
       {failed ? (
         <Box sx={{ position: 'absolute', inset: 0 }}>
-          <Retry
-            onRetry={() => controller.retry()}
-            text={t(loadFailureKey(controller.lastError))}
-          />
+          <Retry onRetry={() => controller.retry()} reason={loadFailureKey(controller.lastError)} />
         </Box>
       ) : null}
       {loading ? (

@@ -1,21 +1,8 @@
 import { type ReactNode } from 'react';
-import { FailureKey } from '@/core/api/answers';
-import { t } from '@/core/i18n/translation';
 import { Loading } from '@/core/ui/Loading';
 import { NoItems } from '@/core/ui/NoItems';
 import { Retry } from '@/core/ui/Retry';
 import { type Load } from '@/core/ui/useLoad';
-import { openAuthentication } from '@/core/user/authentication';
-import { isLogin } from '@/core/user/user';
-
-/**
- * The retry of a load the server refused for want of a session: signed out, asking again
- * would only be refused again, so it opens the sign-in first and asks once signed in.
- */
-async function signInThenRetry(retry: () => void): Promise<void> {
-  if (!isLogin()) await openAuthentication({ needBack: true });
-  if (isLogin()) retry();
-}
 
 /**
  * The states of a `useLoad` load: `Loading`, then `Retry` with the failure's message, the
@@ -38,14 +25,7 @@ export function LoadView<T>({
     case 'loading':
       return <Loading />;
     case 'failed':
-      return (
-        <Retry
-          onRetry={
-            load.key === FailureKey.signIn ? () => void signInThenRetry(load.retry) : load.retry
-          }
-          text={t(load.key)}
-        />
-      );
+      return <Retry onRetry={load.retry} reason={load.key} />;
     case 'empty':
       return empty ?? <NoItems />;
     case 'data':

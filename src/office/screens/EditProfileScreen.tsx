@@ -357,7 +357,7 @@ function PromotionRows({
   if (info.status === 'failed') {
     return (
       <Box sx={{ m: '5px 0', borderRadius: '5px', overflow: 'hidden', height: 120 }}>
-        <Retry onRetry={info.retry} text={t(info.key)} />
+        <Retry onRetry={info.retry} reason={info.key} />
       </Box>
     );
   }

@@ -187,7 +187,7 @@ export function TotalsPanel({ totals }: { totals: ReturnType<typeof useOrderSumm
           statisticsWidget(state.summary)
         ) : state.status === 'failed' ? (
           <Box sx={{ height: 120 }}>
-            <Retry text={t(state.key)} onRetry={retry} />
+            <Retry reason={state.key} onRetry={retry} />
           </Box>
         ) : (
           <Box sx={{ height: 80 }}>

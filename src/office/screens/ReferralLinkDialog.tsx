@@ -126,7 +126,7 @@ function PlacementDialog() {
       <Box sx={{ display: 'grid', gap: '10px', p: '10px' }}>
         {saved.status === 'failed' ? (
           <Box sx={{ height: 120 }}>
-            <Retry onRetry={saved.retry} text={t(saved.key)} />
+            <Retry onRetry={saved.retry} reason={saved.key} />
           </Box>
         ) : saved.status === 'data' ? (
           <PlacementChoice saved={saved.data} />

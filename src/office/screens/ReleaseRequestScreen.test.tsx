@@ -2,15 +2,21 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage, setTexts } from '@/core/i18n/translation';
+import { getPref, putPref } from '@/core/prefs/prefs';
 import { CustomerItemJson } from '@/core/records/CustomerItemJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { closeTopDialog, DialogHost, isDialogOpen, showDialog } from '@/core/ui/dialogHost';
 import { showSnackBar } from '@/core/ui/snackbar';
+import { openAuthentication } from '@/core/user/authentication';
 import { setUpClient } from '@/test/clientSetup';
 import { byRoute, type FakeAnswer, fakeServer } from '@/test/fakeServer';
 import { AddCashWalletRequest, ReleaseRequestScreen } from './ReleaseRequestScreen';
 
 vi.mock('@/core/ui/snackbar', () => ({ showSnackBar: vi.fn(), hideSnackBar: vi.fn() }));
+vi.mock('@/core/user/authentication', async (original) => ({
+  ...(await original<object>()),
+  openAuthentication: vi.fn(),
+}));
 // The picker answers at once with the day the test names.
 const pickedDay = vi.hoisted(() => ({ value: '1405/09/01' }));
 vi.mock('@/core/calendar/pickers', () => ({
@@ -30,6 +36,7 @@ beforeEach(async () => {
     server_internal_error: 'The server failed',
     server_connection_error: 'No answer',
     forbidden_msg: 'Not allowed',
+    login_required_msg: 'Sign in first',
     from_date: 'From',
     to_date: 'To',
     search: 'Search',
@@ -76,6 +83,38 @@ describe('a new release request', () => {
     expect(showSnackBar).toHaveBeenCalledWith('at most 3,000,000');
     expect(posts(sent)).toHaveLength(0);
   });
+
+  it.each([
+    { name: 'signing in on the sign-in page reads it again', signsIn: true, reads: 1 },
+    { name: 'leaving the sign-in page signed out reads nothing', signsIn: false, reads: 0 },
+  ])(
+    'a balance refused for want of a session retries through the sign-in: $name',
+    async ({ signsIn, reads }) => {
+      let readBefore = 0;
+      vi.mocked(openAuthentication).mockImplementation(async () => {
+        readBefore = sent.length;
+        if (signsIn) putPref('LOGIN', true);
+      });
+      const { sent } = fakeServer((request) => {
+        if (request.pathname !== '/api/customer/ava2048/info') return undefined;
+        return getPref('LOGIN', { isBool: true })
+          ? { status: 200, body: { UserName: 'ava2048', Balance3: 3000000 } }
+          : { status: 401, body: {} };
+      });
+      render(<DialogHost />);
+      act(() => {
+        void showDialog(<AddCashWalletRequest />);
+      });
+      const user = userEvent.setup();
+      expect(await screen.findByText('Sign in first')).toBeTruthy();
+      await user.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(openAuthentication).toHaveBeenCalledWith({ needBack: true });
+      if (signsIn) expect(await screen.findByText('3,000,000 T')).toBeTruthy();
+      // Long enough for a read the retry would start to be sent.
+      else await new Promise((done) => setTimeout(done, 50));
+      expect(sent.length - readBefore).toBe(reads);
+    },
+  );
 
   it.each([
     {

@@ -170,7 +170,7 @@ export function AddCashWalletRequest() {
       <Box sx={{ display: 'grid', gap: '10px', p: '10px' }}>
         {balance.status === 'failed' ? (
           <Box sx={{ height: 120 }}>
-            <Retry onRetry={balance.retry} text={t(balance.key)} />
+            <Retry onRetry={balance.retry} reason={balance.key} />
           </Box>
         ) : (
           <Typography sx={{ fontSize: 14, fontWeight: 700, color: MyColors.primaryColor }}>

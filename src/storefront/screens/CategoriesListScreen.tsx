@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { FastMenuState } from '@/core/appbar/FastMenu';
 import { MyAppBar } from '@/core/appbar/MyAppBar';
-import { t } from '@/core/i18n/translation';
 import { useBackHandler } from '@/core/navigation/useBackHandler';
 import { ChildItem } from '@/core/records/ChildItem';
 import { LoadView } from '@/core/ui/LoadView';
@@ -64,7 +63,7 @@ export function CategoriesListScreen({
           component="main"
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
-          <LoadView load={load} empty={<Retry onRetry={load.reload} text={t('item_not_found')} />}>
+          <LoadView load={load} empty={<Retry onRetry={load.reload} reason={'item_not_found'} />}>
             {() => (
               <CategoryListWidget
                 key={drill.level}

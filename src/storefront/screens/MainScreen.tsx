@@ -336,7 +336,7 @@ export function MainScreen() {
               </BlockReportContext.Provider>
               {failure !== null ? (
                 <Box sx={{ height: '60dvh' }}>
-                  <Retry text={t(failureKey(failure))} onRetry={() => blocks.getState().reload()} />
+                  <Retry reason={failureKey(failure)} onRetry={() => blocks.getState().reload()} />
                 </Box>
               ) : null}
             </Box>

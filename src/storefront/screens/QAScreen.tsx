@@ -354,7 +354,7 @@ export function QAScreen({ productId }: ScreenArgs['QAScreen']) {
   let body: ReactNode;
   if (state.loading || (state.questions === null && state.failure === null)) body = <Loading />;
   else if (state.questions === null) {
-    body = <Retry onRetry={() => page.getState().load()} text={t(loadFailureKey(state.failure))} />;
+    body = <Retry onRetry={() => page.getState().load()} reason={loadFailureKey(state.failure)} />;
   } else if (state.questions.length === 0) body = <NoItems />;
   else {
     body = (

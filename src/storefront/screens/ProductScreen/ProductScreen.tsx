@@ -41,7 +41,7 @@ export function ProductScreen({ id, name = null }: ScreenArgs['ProductScreen']) 
     const forbidden = shopSetting()?.productForbiddenText;
     body = <NoItems text={notNull(forbidden) ? forbidden : t('product_not_found_or_forbidden')} />;
   } else if (state.failure !== null) {
-    body = <Retry onRetry={state.retry} text={t(loadFailureKey(state.failure))} />;
+    body = <Retry onRetry={state.retry} reason={loadFailureKey(state.failure)} />;
   } else if (isLoading(state) || !state.details) {
     body = <Loading />;
   } else {
