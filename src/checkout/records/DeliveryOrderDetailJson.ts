@@ -1,128 +1,17 @@
-import {
-  anything,
-  boolean,
-  field,
-  integer,
-  listOf,
-  nested,
-  number,
-  record,
-  text,
-} from '@/core/records/record';
+import { anything, field, listOf, nested, number, record, text } from '@/core/records/record';
+import { OrderShop, orderFields, paymentFields } from './orderFields';
 import { orderLineFields } from './orderLineFields';
 
-// The task's own classes: the order details record has classes of the same names with other keys.
+// The task's own classes: the order details record has classes of the same names with other kinds.
 
 /** The order of a delivery task: receiver, address, date, totals and status. */
-export class DeliveryOrder extends record('Order', {
-  date: field('date', text),
-  id: field('Id', number),
-  address: field('Address', text),
-  code: field('Code', text),
-  description: field('Description', text),
-  mobile: field('Mobile', text),
-  paid: field('Payed', boolean),
-  phone: field('Phone', text),
-  postalCode: field('PostalCode', text),
-  receiverName: field('ReceiverName', text),
-  status: field('Status', number),
-  totalPrice: field('TotalPrice', number),
-  totalPay: field('TotalPay', number),
-  longitude: field('Longitude', text),
-  latitude: field('Latitude', text),
-  postOffice: field('PostOffice', anything),
-  deliveryName: field('DeliveryName', text),
-  country: field('Country', text),
-  countryAbbr: field('CountryAbbr', text),
-  city: field('City', text),
-  province: field('Province', text),
-  countryId: field('CountryId', number),
-  provinceId: field('ProvinceId', number),
-  cityId: field('CityId', number),
-  sellerDescription: field('SellerDescription', text),
-  totalPoint: field('TotalPoint', number),
-  totalPoint2: field('TotalPoint2', number),
-  totalPoint3: field('TotalPoint3', number),
-  totalWeight: field('TotalWeight', number),
-  totalExchanged: field('TotalExchanged', number),
-  currencyUnit: field('CurrencyUnit', integer),
-  totalPv: field('TotalPv', number),
-  totalPv2: field('TotalPv2', number),
-  totalPv3: field('TotalPv3', number),
-  totalValue: field('TotalValue', number),
-  transportation: field('Transportation', number),
-  refund: field('Refund', number),
-  customerCode: field('CustomerCode', text),
-  deliveryCode: field('DeliveryCode', text),
-  referredDate: field('ReferredDate', text),
-  groupCharge: field('GroupCharge', number),
-  nationalCode: field('NationalCode', text),
-  sellPercent: field('SellPercent', number),
-  consumePercent: field('ConsumePercent', number),
-  postBarCode: field('PostBarCode', text),
-  deliverToPost: field('DeliverToPost', text),
-  credible: field('Credible', boolean),
-  deliveryPayLater: field('DeliveryPayLater', boolean),
-  off: field('Off', number),
-  isAdmin: field('IsAdmin', boolean),
-  schemeCommission: field('SchemeCommission', number),
-  type: field('Type', number),
-  langId: field('LangId', number),
-  treeSetting: field('TreeSetting', anything),
-  ops: field('Ops', anything),
-}) {}
+export class DeliveryOrder extends record('Order', orderFields) {}
 
 /** The payment of a delivery task. */
-export class DeliveryPayment extends record('Payment', {
-  parentDiscount: field('ParentDiscount', number),
-  bankAccountId: field('BankAccountId', anything),
-  date: field('Date', text),
-  discount: field('Discount', number),
-  discountCode: field('DiscountCode', text),
-  fishNumber: field('FishNumber', text),
-  orderId: field('OrderId', number),
-  portal: field('Portal', text),
-  type: field('Type', number),
-  trackingCode: field('TrackingCode', text),
-  totalPayment: field('TotalPayment', number),
-  transGet: field('TransGet', text),
-  idGet: field('IdGet', anything),
-  taxCost: field('TaxCost', number),
-  postCost: field('PostCost', number),
-  discount2: field('Discount2', number),
-  discountCode2: field('DiscountCode2', text),
-  payMethodDiscount: field('PayMethodDiscount', number),
-  payAmount: field('PayAmount', number),
-  payAmountExchange: field('PayAmountExchange', number),
-  exchangeUnit: field('ExchangeUnit', number),
-  chequeDate: field('ChequeDate', text),
-  chequeAmount: field('ChequeAmount', number),
-  chequeNumber: field('ChequeNumber', text),
-  cashWallet: field('CashWallet', number),
-  numberOfInstalment: field('NumberOfInstalment', number),
-  cashAmount: field('CashAmount', number),
-  instalmentAmount: field('InstalmentAmount', number),
-  postCostExchanged: field('PostCostExchanged', number),
-  processingCost: field('ProcessingCost', number),
-  postMultiplier: field('PostMultiplier', number),
-  postUndefined: field('PostUndefined', boolean),
-  instalmentCommission: field('InstalmentCommission', number),
-  paid: field('Paid', number),
-  remain: field('Remain', number),
-  totalDiscount: field('TotalDiscount', number),
-  portalCommission: field('PortalCommission', number),
-}) {}
+export class DeliveryPayment extends record('Payment', paymentFields) {}
 
 /** One line of a delivery task. */
 export class DeliveryProduct extends record('Product', orderLineFields) {}
-
-/** The shop that sells a delivery task's order. */
-export class DeliveryShop extends record('Shop', {
-  intId: field('IntId', number),
-  id: field('Id', text),
-  shopName: field('ShopName', text),
-  address: field('Address', text),
-}) {}
 
 /**
  * One order as a courier's delivery task. Kinds are strict: a value of another kind, or an
@@ -136,7 +25,7 @@ export class DeliveryOrderDetailJson extends record('DeliveryOrderDetailJson', {
   totalPrice: field('totalPrice', number),
   commission: field('commission', number),
   settlements: field('settlements', listOf(anything)),
-  shop: field('shop', nested(DeliveryShop)),
+  shop: field('shop', nested(OrderShop)),
   delivery: field('delivery', anything),
   status: field('status', number),
   description: field('Description', text),

@@ -12,6 +12,7 @@ import {
   text,
 } from '@/core/records/record';
 import { getNum } from '@/core/utils/numbers';
+import { OrderShop, orderFields, paymentFields } from './orderFields';
 import { orderLineFields } from './orderLineFields';
 
 /** One addition to (`extra` true) or deduction from (false) an order's amount to pay. */
@@ -44,63 +45,20 @@ function changersSum(changers: PayAmountChangers[] | null, extra: boolean): numb
   return sum;
 }
 
-/** The order of an order's page: receiver, totals and adjustments. */
+/**
+ * The order of an order's page: receiver, totals and adjustments. Its answer sends some of
+ * the order fields in kinds of its own; those are given again here.
+ */
 export class Order extends record('Order', {
-  date: field('date', text),
-  id: field('Id', number),
-  address: field('Address', text),
-  code: field('Code', text),
-  description: field('Description', text),
-  mobile: field('Mobile', text),
-  paid: field('Payed', boolean),
-  phone: field('Phone', text),
-  postalCode: field('PostalCode', text),
-  receiverName: field('ReceiverName', text),
-  status: field('Status', number),
-  totalPrice: field('TotalPrice', number),
-  totalPay: field('TotalPay', number),
+  ...orderFields,
   longitude: field('Longitude', anything),
   latitude: field('Latitude', anything),
-  postOffice: field('PostOffice', anything),
-  deliveryName: field('DeliveryName', text),
-  country: field('Country', text),
-  countryAbbr: field('CountryAbbr', text),
-  city: field('City', text),
-  province: field('Province', text),
   countryId: field('CountryId', number, 0),
   provinceId: field('ProvinceId', number, 0),
   cityId: field('CityId', number, 0),
-  sellerDescription: field('SellerDescription', text),
-  totalPoint: field('TotalPoint', number),
-  totalPoint2: field('TotalPoint2', number),
-  totalPoint3: field('TotalPoint3', number),
-  totalWeight: field('TotalWeight', number),
   totalExchanged: field('TotalExchanged', real, required),
-  currencyUnit: field('CurrencyUnit', integer),
-  totalPv: field('TotalPv', number),
-  totalPv2: field('TotalPv2', number),
-  totalPv3: field('TotalPv3', number),
-  totalValue: field('TotalValue', number),
-  transportation: field('Transportation', number),
-  refund: field('Refund', number),
-  customerCode: field('CustomerCode', text),
-  deliveryCode: field('DeliveryCode', text),
-  referredDate: field('ReferredDate', text),
-  groupCharge: field('GroupCharge', number),
   nationalCode: field('NationalCode', anything),
-  sellPercent: field('SellPercent', number),
-  consumePercent: field('ConsumePercent', number),
-  postBarCode: field('PostBarCode', text),
   deliverToPost: field('DeliverToPost', anything),
-  credible: field('Credible', boolean),
-  deliveryPayLater: field('DeliveryPayLater', boolean),
-  off: field('Off', number),
-  isAdmin: field('IsAdmin', boolean),
-  schemeCommission: field('SchemeCommission', number),
-  type: field('Type', number),
-  langId: field('LangId', number),
-  treeSetting: field('TreeSetting', anything),
-  ops: field('Ops', anything),
   binaryType: field('BinaryType', number, null, { write: false }),
   walletPoint: field('WalletPoint', boolean, false, { write: false }),
   payAmountChangers: field('PayAmountChangers', listOf(PayAmountChangers), null, { write: false }),
@@ -116,45 +74,19 @@ export class Order extends record('Order', {
   }
 }
 
-/** An order's payment: kind, amounts, deadline and bank receipt. */
+/** An order's payment: kind, amounts, deadline and bank receipt, in this answer's own kinds. */
 export class Payment extends record('Payment', {
-  parentDiscount: field('ParentDiscount', number),
+  ...paymentFields,
   bankAccountId: field('BankAccountId', number),
-  date: field('Date', text),
-  discount: field('Discount', number),
-  discountCode: field('DiscountCode', text),
-  fishNumber: field('FishNumber', text),
-  orderId: field('OrderId', number),
-  portal: field('Portal', text),
-  type: field('Type', number),
-  trackingCode: field('TrackingCode', text),
   totalPayment: field('TotalPayment', real, required),
   transGet: field('TransGet', anything),
-  idGet: field('IdGet', anything),
   taxCost: field('TaxCost', real, required),
-  postCost: field('PostCost', number),
-  discount2: field('Discount2', number),
-  discountCode2: field('DiscountCode2', text),
-  payMethodDiscount: field('PayMethodDiscount', number),
   payAmount: field('PayAmount', real, required),
   payAmountExchange: field('PayAmountExchange', real, required),
-  exchangeUnit: field('ExchangeUnit', number),
-  chequeDate: field('ChequeDate', text),
   chequeAmount: field('ChequeAmount', anything),
   chequeNumber: field('ChequeNumber', number),
-  cashWallet: field('CashWallet', number),
-  numberOfInstalment: field('NumberOfInstalment', number),
-  cashAmount: field('CashAmount', number),
-  instalmentAmount: field('InstalmentAmount', number),
-  postCostExchanged: field('PostCostExchanged', number),
-  processingCost: field('ProcessingCost', number),
-  postMultiplier: field('PostMultiplier', number),
-  instalmentCommission: field('InstalmentCommission', number),
-  paid: field('Paid', number),
   remain: field('Remain', real, required),
-  totalDiscount: field('TotalDiscount', number),
   portalCommission: field('PortalCommission', real, required),
-  postUndefined: field('PostUndefined', boolean),
   expiresAt: field('ExpiresAt', text),
 }) {
   /** The instalments' total with the tax. */
@@ -280,14 +212,6 @@ export class OrderAttachment extends record('OrderAttachment', {
   langId: field('LangId', number),
 }) {}
 
-/** The seller shop of an order (read and dropped). */
-export class Shop extends record('Shop', {
-  intId: field('IntId', number),
-  id: field('Id', text),
-  shopName: field('ShopName', text),
-  address: field('Address', text),
-}) {}
-
 /**
  * One order as its page reads it. A missing always-present key or a value of another kind
  * fails the whole record, so a broken answer is a failed load and never a page of zeros.
@@ -305,7 +229,7 @@ export class OrderDetailsJson extends record(
       totalPrice: number,
       commission: number,
       settlements: listOf(anything),
-      shop: nested(Shop),
+      shop: nested(OrderShop),
     },
   },
 ) {}
