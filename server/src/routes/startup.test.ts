@@ -43,3 +43,57 @@ describe('the shop information in a language', () => {
     expect(shop).not.toHaveProperty('en');
   });
 });
+
+// The marketer shop's wallets: money as it is, and points worth 1000.5 of it.
+const exchanges = [0, 1000.5];
+
+describe('the marketer shop in a language', () => {
+  it.each([
+    {
+      lang: '0',
+      name: 'فروشگاه آوا',
+      label: 'همیار فروش',
+      wallets: ['کیف پول', 'امتیاز خرید'],
+      units: ['تومان', 'امتیاز'],
+    },
+    {
+      lang: '1',
+      name: 'Ava shop',
+      label: 'Sales associate',
+      wallets: ['Wallet', 'Shopping points'],
+      units: ['Toman', 'points'],
+    },
+  ])(
+    'names the shop, its marketers and its wallets in the request’s language ($lang)',
+    async ({ lang, name, label, wallets, units }) => {
+      const answer = await buildServer().inject({
+        method: 'GET',
+        url: '/customer/shopinfo',
+        headers: { lang, role: 'Mlm' },
+      });
+      const shop = answer.json();
+      expect(shop.ShopName).toBe(name);
+      expect(shop.MlmSetting.MarketerLabel).toBe(label);
+      const settings = shop.setting.WalletSettings as {
+        Name: string;
+        Label: string;
+        Exchange: number;
+      }[];
+      expect(settings.map((wallet) => wallet.Name)).toEqual(wallets);
+      expect(settings.map((wallet) => wallet.Label)).toEqual(units);
+      // English changes the names only: the network's and the wallets' rules stay the shop's.
+      expect(settings.map((wallet) => wallet.Exchange)).toEqual(exchanges);
+      expect(shop.MlmSetting.QuickRegister).toBeDefined();
+      expect(shop.MlmSetting.RevokeDays).toBe(90);
+    },
+  );
+
+  it('gives an ordinary shop no network settings in English', async () => {
+    const answer = await buildServer().inject({
+      method: 'GET',
+      url: '/customer/shopinfo',
+      headers: { lang: '1' },
+    });
+    expect(answer.json().MlmSetting ?? null).toBeNull();
+  });
+});

@@ -3,15 +3,21 @@ import { type ServerContext } from '../app.ts';
 
 type Row = Record<string, unknown>;
 
-/** A shop fixture: its texts in Persian, `en` the ones English changes (its settings' too). */
-type ShopFixture = Row & { setting?: Row; en?: Row & { setting?: Row } };
+/**
+ * A shop fixture: its texts in Persian, `en` the ones English changes (its settings' and its
+ * network settings' too).
+ */
+type ShopFixture = Row & { setting?: Row; MlmSetting?: Row | null; en?: ShopFixture };
 
 /** The shop information in the request's language ("lang" 1 is English). */
 export function shopInLanguage(shop: ShopFixture, lang: unknown): Row {
   const { en, ...own } = shop;
   if (lang !== '1' || !en) return own;
-  const { setting, ...texts } = en;
-  return { ...own, ...texts, setting: { ...own.setting, ...setting } };
+  const { setting, MlmSetting, ...texts } = en;
+  const english: Row = { ...own, ...texts, setting: { ...own.setting, ...setting } };
+  // A shop without a network has none in English either.
+  if (own.MlmSetting) english.MlmSetting = { ...own.MlmSetting, ...MlmSetting };
+  return english;
 }
 
 /** What the app asks for while it starts: shop, languages, calendar, device, version. */

@@ -396,6 +396,10 @@ function Wallets({ tabs }: { tabs: readonly WalletKind[] }) {
                 color: MyColors.white,
                 minHeight: TAB_BAR,
                 '& .MuiTabs-indicator': { bgcolor: MyColors.white },
+                // A dimmed label fails contrast on many brand colours: every label stays white,
+                // the chosen one bold over the indicator.
+                '& .MuiTab-root': { opacity: 1 },
+                '& .MuiTab-root.Mui-selected': { fontWeight: 700 },
               }}
             >
               {tabs.map((kind, index) => (

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { t } from '@/core/i18n/translation';
-import { MySettings } from '@/core/settings/MySettings';
-import { shopSetting } from '@/core/settings/shopSetting';
+import { shopName, shopSetting } from '@/core/settings/shopSetting';
 import { logoAsset } from '@/core/ui/ImageLoader';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { notNull } from '@/core/utils/text';
@@ -14,7 +13,7 @@ export function LoginFields({ state, logoSize }: { state: LoginState; logoSize: 
   return (
     <>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: '20px' }}>
-        <img src={logoAsset} alt={MySettings.appName} width={logoSize} height={logoSize} />
+        <img src={logoAsset} alt={shopName()} width={logoSize} height={logoSize} />
       </Box>
       <TextFieldLabel
         name="username"

@@ -159,7 +159,7 @@ function Sections({ state, answer }: { state: PayAndSend; answer: OrderInfoItemJ
                 methods={group.deliveries}
                 label={groupLines(items, group.codes)
                   .map((line) => line.name ?? '')
-                  .join('، ')}
+                  .join(t('list_separator'))}
                 color={MyColors.gray2}
                 selected={state.groupDeliveries[at]?.id ?? null}
                 onChoose={(id) => state.chooseGroupDelivery(at, id)}

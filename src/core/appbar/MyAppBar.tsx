@@ -12,6 +12,7 @@ import { usePage } from '@/core/navigation/pageContext';
 import { Operations, Routes } from '@/core/navigation/routes';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { shopName } from '@/core/settings/shopSetting';
 import { getPicLink, ImageLoader } from '@/core/ui/ImageLoader';
 import { arrowBackIcon } from '@/core/ui/theme';
 import { useIsLogin } from '@/core/user/useIsLogin';
@@ -213,7 +214,7 @@ export function MyAppBar({
         fit="contain"
         showPlaceHolder={false}
         showBackColor={false}
-        alt={getString(MySettings.appName)}
+        alt={shopName()}
       />
     ) : (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>

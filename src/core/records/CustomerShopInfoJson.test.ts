@@ -7,7 +7,9 @@ import { WalletSetting } from '@/core/records/WalletSetting';
 import { serverFixture, wrongKindCases } from '@/test/fixtures';
 
 const plainShop = serverFixture('shop') as JsonObject;
-const marketerShop = serverFixture('marketerShop') as JsonObject;
+// The marketer shop as the server sends it: the fixture's English forms are the server's to
+// pick, and never reach the app.
+const { en: _english, ...marketerShop } = serverFixture('marketerShop') as JsonObject;
 
 function withSetting(setting: JsonObject, top: JsonObject = {}): JsonObject {
   return { ...plainShop, ...top, setting: { ...(plainShop.setting as JsonObject), ...setting } };

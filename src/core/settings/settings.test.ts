@@ -12,10 +12,13 @@ import {
 } from './enums';
 import { MyColors } from './MyColors';
 import { MySettings } from './MySettings';
-import { serviceImageScale, shopSetting } from './shopSetting';
+import { serviceImageScale, shopName, shopSetting } from './shopSetting';
+
+const buildName = MySettings.appName;
 
 afterEach(() => {
   MySettings.shopInfo = null;
+  MySettings.appName = buildName;
 });
 
 describe('shop settings accessors', () => {
@@ -50,6 +53,36 @@ describe('shop settings accessors', () => {
   ])('$name', ({ json, want }) => {
     MySettings.shopInfo = CustomerShopInfoJson.fromJson(json);
     expect(serviceImageScale()).toBe(want);
+  });
+});
+
+describe('the shop name', () => {
+  it.each([
+    {
+      name: 'before the shop information loads, the build names it',
+      json: null,
+      want: 'فروشگاه گلستان',
+    },
+    {
+      name: 'the loaded shop names itself',
+      json: { ShopName: 'Golestan shop' },
+      want: 'Golestan shop',
+    },
+    {
+      name: 'a name with blanks around it is trimmed',
+      json: { ShopName: ' Golestan shop ' },
+      want: 'Golestan shop',
+    },
+    { name: 'a blank name leaves the build’s', json: { ShopName: '  ' }, want: 'فروشگاه گلستان' },
+    {
+      name: 'a "null" name leaves the build’s',
+      json: { ShopName: 'null' },
+      want: 'فروشگاه گلستان',
+    },
+  ])('$name', ({ json, want }) => {
+    MySettings.appName = 'فروشگاه گلستان';
+    MySettings.shopInfo = json === null ? null : CustomerShopInfoJson.fromJson(json);
+    expect(shopName()).toBe(want);
   });
 });
 

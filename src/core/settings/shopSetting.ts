@@ -1,5 +1,6 @@
 import { type Setting } from '@/core/records/Setting';
 import { MySettings } from '@/core/settings/MySettings';
+import { getString, notNull } from '@/core/utils/text';
 
 /** The shop settings of the loaded shop information, or null before it has loaded. */
 export function shopSetting(): Setting | null {
@@ -18,4 +19,13 @@ export function serviceImageScale(): PictureFit {
   if (sizing === 0) return 'fill';
   if (sizing === 1) return 'cover';
   return 'contain';
+}
+
+/**
+ * The shop's name as the customer reads it: the loaded shop information's, which the server
+ * gives in the interface's language, else the build's own name (before it has loaded).
+ */
+export function shopName(): string {
+  const given = MySettings.shopInfo?.shopName;
+  return notNull(given) ? given.trim() : getString(MySettings.appName);
 }

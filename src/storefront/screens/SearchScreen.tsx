@@ -21,9 +21,10 @@ import { pageRefused } from '@/core/navigation/pageAnswer';
 import { ProductView } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { shopName } from '@/core/settings/shopSetting';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { arrowBackIcon } from '@/core/ui/theme';
-import { getString, toPersianNum } from '@/core/utils/text';
+import { toPersianNum } from '@/core/utils/text';
 import { ScrollLoadingStatus } from '@/widgets/LazyLoadScrollView';
 import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { useFilterOwner } from '../controllers/productFilter';
@@ -66,7 +67,7 @@ export function SearchScreen() {
     if (chosen !== pageRefused) search.getState().setFilter(chosen ?? null);
   }
 
-  const shopName = getString(MySettings.shopInfo?.shopName ?? MySettings.appName);
+  const shop = shopName();
   const firstPageFailed = failed !== null && results === null;
   const nothingFound = status === ScrollLoadingStatus.FINISH && results?.length === 0;
 
@@ -97,7 +98,7 @@ export function SearchScreen() {
                 autoFocus
                 value={keyword}
                 onChange={(event) => search.getState().type(event.target.value)}
-                placeholder={`${t('search_in')} ${shopName}`.trim()}
+                placeholder={`${t('search_in')} ${shop}`.trim()}
                 inputProps={{
                   'aria-label': t('search'),
                   'aria-describedby': 'search-limit',

@@ -8,17 +8,20 @@ import { Routes } from '@/core/navigation/routes';
 import { MySettings } from '@/core/settings/MySettings';
 import { bootEntry } from '../harness/boot';
 
+// "?lang=en" opens the pages in English, with the lines named as the English shop names them.
+const english = new URLSearchParams(window.location.search).get('lang') === 'en';
+
 // Until the product page adds lines, this page adds them the way it will: through the cart store.
 // Seller 2 delivers in Tehran, seller 1 in Isfahan (the stand-in's coverage fixture).
 function addTehranLine() {
   new Db().addToCart(
-    CartItem.add('آنتوریوم قرمز', 540000, {
+    CartItem.add(english ? 'Red anthurium' : 'آنتوریوم قرمز', 540000, {
       productId: 106,
       orderCount: 1,
       price: 540000,
       count: 9,
       distributionId: 2,
-      distName: 'پخش گلستان تهران',
+      distName: english ? 'Golestan Tehran distribution' : 'پخش گلستان تهران',
     }),
   );
 }
@@ -39,13 +42,13 @@ function addIsfahanLine() {
 // An instalment line: its cash share travels with the payment step's request.
 function addTehranFig() {
   new Db().addToCart(
-    CartItem.add('فیکوس لیراتا', 2850000, {
+    CartItem.add(english ? 'Fiddle-leaf fig' : 'فیکوس لیراتا', 2850000, {
       productId: 105,
       orderCount: 1,
       price: 2850000,
       count: 4,
       distributionId: 2,
-      distName: 'پخش گلستان تهران',
+      distName: english ? 'Golestan Tehran distribution' : 'پخش گلستان تهران',
       specialInstalment: new SpecialInstalment(30, { instalment: 6 }),
     }),
   );
@@ -73,7 +76,7 @@ function Road() {
 
 void bootEntry({
   screens: { ...checkoutScreens, SplashScreen: Road },
-  language: 'fa',
+  language: english ? 'en' : 'fa',
   fromShop: {},
   // The customer fills the form from the profile by ticking the box.
   configure: () => {
