@@ -35,8 +35,8 @@ export async function signInPage({
   screens: ScreenTable;
   /** Runs before the login is answered (a test may hold it there). */
   beforeLogin?: () => Promise<void>;
-  /** Answers the requests other than the sign-in's. */
-  more?: (sent: SentRequest) => FakeAnswer | undefined;
+  /** Answers the requests other than the sign-in's (an answer may still be to come). */
+  more?: (sent: SentRequest) => FakeAnswer | Promise<FakeAnswer> | undefined;
   mlm?: boolean;
 }) {
   await setUpClient();

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { failureKey, mayHaveActed } from '@/core/api/answers';
 import { t } from '@/core/i18n/translation';
 import { closeTopDialog, isDialogOpen } from '@/core/ui/dialogHost';
 import { guardedPress } from '@/core/ui/guardedPress';
@@ -160,7 +161,9 @@ export function createPasswordRecoveryController({
           closeDialog();
           showSnackBar(t('recovery_link_sent_from_sms'));
         } else {
-          set({ error: t('user_not_found_msg') });
+          // Only the server's refusal says there is no such user; a lost connection or a
+          // server fault says what it is.
+          set({ error: t(mayHaveActed(response) ? failureKey(response) : 'user_not_found_msg') });
         }
       },
       (loading) => {

@@ -49,7 +49,8 @@ interface Setup {
   needBack?: boolean;
   setting?: Record<string, unknown>;
   info?: Record<string, unknown>;
-  recovery?: FakeAnswer;
+  /** The recovery's answer, or one still to come. */
+  recovery?: FakeAnswer | Promise<FakeAnswer>;
   /** Holds the login answer until the test lets it go. */
   holdLogin?: boolean;
 }
@@ -236,6 +237,46 @@ describe('password recovery', () => {
       [['email', sent]],
     ]);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each([
+    {
+      name: 'no answer',
+      answer: { fail: 'network' } as FakeAnswer,
+      shown: 'server_connection_error',
+    },
+    { name: 'a server fault', answer: { status: 500 }, shown: 'server_internal_error' },
+  ])('$name says why, not that there is no such user', async ({ answer, shown }) => {
+    const run = await setup({ recovery: answer });
+    await run.type('User name', 'sara1370');
+    await run.user.click(screen.getByRole('button', { name: 'Forgot password' }));
+    await screen.findByRole('dialog', { name: 'Forgot password' });
+    await run.user.click(
+      screen.getAllByRole('button', { name: 'Forgot password' }).at(-1) as HTMLElement,
+    );
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(texts.user_not_found_msg)).toBeNull();
+  });
+
+  it('stays open while its request is out, and says the link went', async () => {
+    let answer: (value: FakeAnswer) => void = () => {};
+    const run = await setup({
+      recovery: new Promise<FakeAnswer>((resolve) => {
+        answer = resolve;
+      }),
+    });
+    await run.type('User name', 'sara1370');
+    await run.user.click(screen.getByRole('button', { name: 'Forgot password' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Forgot password' });
+    await run.user.click(
+      screen.getAllByRole('button', { name: 'Forgot password' }).at(-1) as HTMLElement,
+    );
+    act(() => {
+      fireEvent.keyDown(dialog, { key: 'Escape' });
+    });
+    expect(isDialogOpen()).toBe(true);
+    answer({ status: 200, body: {} });
+    expect(await screen.findByText(texts.recovery_link_sent_from_sms)).toBeTruthy();
   });
 
   it('a refusal says so under the field and keeps the dialog open', async () => {

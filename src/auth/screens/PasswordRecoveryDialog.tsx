@@ -5,7 +5,7 @@ import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
 import { CustomDialog } from '@/core/ui/CustomDialog';
-import { showDialog, useDialog } from '@/core/ui/dialogHost';
+import { showDialog, useDialog, useHoldDialog } from '@/core/ui/dialogHost';
 import { TextFieldLabel } from '@/core/ui/TextFieldLabel';
 import { createPasswordRecoveryController } from '../controllers/login';
 import { useShown } from './useShown';
@@ -18,6 +18,8 @@ export function PasswordRecoveryDialog({ user = '' }: { user?: string }) {
     createPasswordRecoveryController({ user, closeDialog: () => dialog.close(), isShown }),
   );
   const state = useStore(controller);
+  // The dialog waits for its answer, so the user learns whether the link went.
+  useHoldDialog(state.loading);
   return (
     <CustomDialog label={t('password_recovery')}>
       <Box
