@@ -52,6 +52,8 @@ interface Setup {
   plan?: number;
   hideLocation?: boolean;
   needBack?: boolean;
+  /** Answers a request before the table does (a sequence of answers to one path). */
+  respond?: (path: string) => FakeAnswer | undefined;
 }
 
 async function setup({
@@ -61,6 +63,7 @@ async function setup({
   plan,
   hideLocation = false,
   needBack = false,
+  respond,
 }: Setup = {}) {
   await setUpClient();
   vi.mocked(showSnackBar).mockClear();
@@ -78,7 +81,7 @@ async function setup({
   startNavigator('/main');
   const table = { ...usual, ...answers };
   const server = fakeServer((sent: SentRequest) => {
-    const answer = table[sent.pathname];
+    const answer = respond?.(sent.pathname) ?? table[sent.pathname];
     if (!answer) throw new Error(`unexpected request ${sent.pathname}`);
     return answer;
   });
@@ -247,12 +250,40 @@ describe('checkFields', () => {
 
 describe('the fields', () => {
   it.each([
-    { name: 'an 11-digit user name fills the mobile', typed: '۰۹۱۲۱۱۱۲۲۳۳', mobile: '09121112233' },
-    { name: '10 digits empty it', typed: '0912111223', mobile: '' },
-    { name: 'a name with letters empties it', typed: 'ava2048', mobile: '' },
-  ])('$name', async ({ typed, mobile }) => {
+    {
+      name: 'an 11-digit user name fills an empty mobile',
+      typedMobile: '',
+      typed: ['۰۹۱۲۱۱۱۲۲۳۳'],
+      mobile: '09121112233',
+    },
+    {
+      name: 'the copy follows the user name: 10 digits empty it',
+      typedMobile: '',
+      typed: ['09121112233', '0912111223'],
+      mobile: '',
+    },
+    {
+      name: 'the copy follows the user name: letters empty it',
+      typedMobile: '',
+      typed: ['09121112233', 'ava2048'],
+      mobile: '',
+    },
+    {
+      name: 'a mobile typed into its own field stays through another user name',
+      typedMobile: '09127654321',
+      typed: ['ava2049'],
+      mobile: '09127654321',
+    },
+    {
+      name: 'a mobile typed into its own field stays through a user name that is a number',
+      typedMobile: '09127654321',
+      typed: ['09121112233'],
+      mobile: '09127654321',
+    },
+  ])('$name', async ({ typedMobile, typed, mobile }) => {
     const { store } = await setup();
-    store.getState().setUserName(typed);
+    store.getState().setMobile(typedMobile);
+    for (const text of typed) store.getState().setUserName(text);
     expect(store.getState().mobile).toBe(mobile);
   });
 });
@@ -332,6 +363,38 @@ describe('the road after the checks', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a registration whose sign-in failed signs that account in on the next press', async () => {
+    // The new customer cannot be read at first: the sign-in does not finish.
+    let reads = 0;
+    const { store, server, paths, snackbars, closePage } = await setup({
+      needBack: true,
+      setting: { HidePresentor: true },
+      respond: (path) => (path === '/customer/info' && reads++ === 0 ? { status: 500 } : undefined),
+    });
+    await store.getState().signup();
+    expect(snackbars()).toEqual(['login_not_successful']);
+    expect(store.getState().loading).toBe(false);
+    // Edited afterwards: the account is the one registered.
+    store.getState().setPassword('other22');
+    await store.getState().signup();
+    expect(paths().filter((path) => path === '/customer/register')).toHaveLength(1);
+    expect(paths().filter((path) => path === '/customer/checkusername')).toHaveLength(1);
+    expect(server.sent.filter((r) => r.pathname === '/customer/login').map((r) => r.query)).toEqual(
+      [
+        [
+          ['username', 'ava2048'],
+          ['password', 'secret1'],
+        ],
+        [
+          ['username', 'ava2048'],
+          ['password', 'secret1'],
+        ],
+      ],
+    );
+    expect(snackbars()).toEqual(['login_not_successful', 'your_registration_was_successful']);
+    expect(closePage).toHaveBeenCalledWith(true);
   });
 
   it.each([

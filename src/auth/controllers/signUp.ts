@@ -170,10 +170,17 @@ function formPart({ set, get, setting, clearError }: SignUpParts): Omit<SignUpFo
     location: null,
 
     setUserName(userName) {
-      const typed = formText(userName);
+      // The mobile follows a user name that is a mobile number while it holds that copy or
+      // nothing: a number typed into the mobile field itself is the user's and stays.
+      const copyOf = (text: string) => (validatePhone(text) ? text : '');
+      const { mobile } = get();
+      if (mobile !== '' && mobile !== copyOf(formText(get().userName))) {
+        set({ userName, errors: clearError('userName') });
+        return;
+      }
       set({
         userName,
-        mobile: validatePhone(typed) ? typed : '',
+        mobile: copyOf(formText(userName)),
         errors: clearError('userName', 'mobile'),
       });
     },
@@ -276,12 +283,45 @@ function roadPart(parts: SignUpParts): SignUpRoad {
   const { set, get, page, setting, values, fieldError, signUpMobile } = parts;
   const { isShown, focus, closePage } = page;
   const { login, showMainScreen, showProfileScreen } = AuthenticationController.to;
+  // The account the server registered, while its sign-in has not finished.
+  let registeredAs: { userName: string; password: string } | null = null;
+
+  // Signed in: back to the page that asked for the sign-in, else the main page.
+  const leave = async () => {
+    if (get().needBack) closePage(true);
+    else await showMainScreen();
+  };
+
+  async function signInRegistered(account: { userName: string; password: string }) {
+    const signedIn = await login(account.userName, account.password, false, (goOn) => {
+      // A new customer's profile is never complete, so the road mostly ends here: the
+      // registration is still to be told.
+      showSnackBar(t('your_registration_was_successful'));
+      if (goOn) void leave();
+      else showProfileScreen({ off: true });
+    });
+    if (!isShown()) return;
+    if (!signedIn) {
+      set({ loading: false });
+      return;
+    }
+    showSnackBar(t('your_registration_was_successful'));
+    await leave();
+  }
+
   return {
     loading: false,
 
     // One sign-up at a time: the checks ask questions before the page shows it is busy.
     signup: guardedPress(async () => {
       if (get().loading) return;
+      // Registered already but not signed in: the next press signs that account in instead
+      // of registering it again, which the server would refuse as a name in use.
+      if (registeredAs) {
+        set({ loading: true });
+        await signInRegistered(registeredAs);
+        return;
+      }
       const ok = await get().checkFields();
       logger(`checkFields: ${ok}`);
       if (ok && isShown()) await get().checkUsername();
@@ -410,25 +450,8 @@ function roadPart(parts: SignUpParts): SignUpRoad {
         set({ loading: false });
         return;
       }
-      // Signed in: back to the page that asked for the sign-in, else the main page.
-      const leave = async () => {
-        if (get().needBack) closePage(true);
-        else await showMainScreen();
-      };
-      const signedIn = await login(form.userName, form.password, false, (goOn) => {
-        // A new customer's profile is never complete, so the road mostly ends here: the
-        // registration is still to be told.
-        showSnackBar(t('your_registration_was_successful'));
-        if (goOn) void leave();
-        else showProfileScreen({ off: true });
-      });
-      if (!isShown()) return;
-      if (!signedIn) {
-        set({ loading: false });
-        return;
-      }
-      showSnackBar(t('your_registration_was_successful'));
-      await leave();
+      registeredAs = { userName: form.userName, password: form.password };
+      await signInRegistered(registeredAs);
     },
 
     async showLogin() {
