@@ -1,6 +1,7 @@
 import { API } from '@/core/api/API';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { readList, readRecord } from '@/core/api/answers';
+import { type CallOptions } from '@/core/api/client';
 import { type FormMap } from '@/core/api/formEncoding';
 import { LoginAnswerJson } from './records/LoginAnswerJson';
 import { OptionItemJson } from './records/OptionItemJson';
@@ -70,8 +71,10 @@ export async function loadResellers(): Promise<ApiResponse<OptionItemJson[]>> {
 }
 
 /** The banks a marketer may be paid through. */
-export async function loadBanks(): Promise<ApiResponse<OptionItemJson[]>> {
-  return readList(await API.ebank(silent), OptionItemJson);
+export async function loadBanks(
+  call: CallOptions = silent,
+): Promise<ApiResponse<OptionItemJson[]>> {
+  return readList(await API.ebank(call), OptionItemJson);
 }
 
 /**

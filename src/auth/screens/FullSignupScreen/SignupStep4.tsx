@@ -1,15 +1,16 @@
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { t } from '@/core/i18n/translation';
 import { showWalletKey } from '@/core/rules/marketer';
 import { MyColors } from '@/core/settings/MyColors';
+import { LoadView } from '@/core/ui/LoadView';
 import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
+import { useLoad } from '@/core/ui/useLoad';
 import { logger } from '@/core/utils/logger';
 import { addStar, formText } from '@/core/utils/text';
 import { loadBanks } from '../../api';
 import { digitsOnly } from '../../rules/formInput';
 import { type BankField, bankCheck } from '../../rules/wizardChecks';
-import { useShown } from '../useShown';
 import { StepField, useFieldErrors } from './stepFields';
 import { useWizardStep } from './wizardContext';
 
@@ -25,25 +26,28 @@ const emptyTexts: Record<BankText, string> = {
 
 /** Step 4: the bank account the marketer is paid to. */
 export function SignupStep4({ number }: { number: number }) {
-  const isShown = useShown();
-  const [banks, setBanks] = useState<SpinnerItem[]>([]);
+  // An empty list still shows the bank part: its prompt alone, which the check refuses.
+  const load = useLoad((call) => loadBanks(call), [], { isEmpty: () => false });
+  const loaded = load.status === 'data' ? load.data : null;
+  const banks = useMemo(
+    () =>
+      loaded
+        ? [
+            new SpinnerItem(t('select_field_msg').replaceAll('%s', t('bank')), -1),
+            ...loaded.map((item) => new SpinnerItem(item.name, item.id)),
+          ]
+        : [],
+    [loaded],
+  );
+  // Nothing picked yet: the drop-down shows its prompt.
   const [bank, setBank] = useState<SpinnerItem | null>(null);
   const [texts, setTexts] = useState(emptyTexts);
   const fields = useFieldErrors<BankField>();
   const wallet = showWalletKey();
 
-  useEffect(() => {
-    void loadBanks().then((response) => {
-      // A bank list that did not come hides the bank part; the step then asks for nothing.
-      if (!isShown() || !response.success) return;
-      const prompt = new SpinnerItem(t('select_field_msg').replaceAll('%s', t('bank')), -1);
-      setBanks([prompt, ...response.data.map((item) => new SpinnerItem(item.name, item.id))]);
-      setBank(prompt);
-    });
-  }, [isShown]);
-
   const store = useWizardStep(number, async () => {
     fields.clear();
+    // A bank list that did not come asks for nothing: the step says why, with its retry.
     const result = bankCheck({
       banksLoaded: banks.length > 0,
       bankId: Number(bank?.id ?? -1),
@@ -71,52 +75,54 @@ export function SignupStep4({ number }: { number: number }) {
 
   return (
     <Box>
-      {banks.length > 0 ? (
-        <>
-          <Spinner
-            items={banks}
-            selected={bank}
-            onChanged={setBank}
-            expanded
-            margin="5px 0"
-            height={40}
-            backColor={MyColors.white}
-          />
-          <StepField
-            name="account-owner"
-            label={addStar(t('account_owner'))}
-            value={texts.bankOwner}
-            onChange={edit('bankOwner')}
-          />
-          <StepField
-            name="account-number"
-            label={addStar(t('account_number'))}
-            value={texts.accountNumber}
-            onChange={edit('accountNumber', digitsOnly)}
-            errorText={fields.errors.accountNumber}
-            textInputType="numeric"
-            inputRef={fields.ref('accountNumber')}
-          />
-          <StepField
-            name="card-number"
-            label={addStar(t('card_number'))}
-            value={texts.cardNumber}
-            onChange={edit('cardNumber', digitsOnly)}
-            textInputType="numeric"
-          />
-          <StepField
-            name="shaba"
-            label={addStar(t('shaba'))}
-            value={texts.shaba}
-            onChange={edit('shaba')}
-            prefix={
-              <Box component="span" sx={{ direction: 'ltr' }}>
-                IR
-              </Box>
-            }
-          />
-        </>
-      ) : null}
+      <LoadView load={load}>
+        {() => (
+          <>
+            <Spinner
+              items={banks}
+              selected={bank}
+              onChanged={setBank}
+              expanded
+              margin="5px 0"
+              height={40}
+              backColor={MyColors.white}
+            />
+            <StepField
+              name="account-owner"
+              label={addStar(t('account_owner'))}
+              value={texts.bankOwner}
+              onChange={edit('bankOwner')}
+            />
+            <StepField
+              name="account-number"
+              label={addStar(t('account_number'))}
+              value={texts.accountNumber}
+              onChange={edit('accountNumber', digitsOnly)}
+              errorText={fields.errors.accountNumber}
+              textInputType="numeric"
+              inputRef={fields.ref('accountNumber')}
+            />
+            <StepField
+              name="card-number"
+              label={addStar(t('card_number'))}
+              value={texts.cardNumber}
+              onChange={edit('cardNumber', digitsOnly)}
+              textInputType="numeric"
+            />
+            <StepField
+              name="shaba"
+              label={addStar(t('shaba'))}
+              value={texts.shaba}
+              onChange={edit('shaba')}
+              prefix={
+                <Box component="span" sx={{ direction: 'ltr' }}>
+                  IR
+                </Box>
+              }
+            />
+          </>
+        )}
+      </LoadView>
       {wallet ? (
         <StepField
           name="wallet-key"
