@@ -8,6 +8,7 @@ import {
   setFixture,
 } from './harness/entryPages';
 import { noSeriousViolations } from './harness/signedIn';
+import { failNext } from './harness/standIn';
 import { fa, list } from './harness/texts';
 
 const test = entryTest('marketer');
@@ -94,10 +95,16 @@ test('a marketer signs up through all seven steps and signs in with the new code
     [`${fa.contact_number} *`, '03155443322'],
     [`${fa.mobile_number} *`, '09130001122'],
   ]);
+  await failNext('GET', '/api/ebank', 500);
   await nextButton(page, fa.next).click();
   await expect(entry(page, 3)).toHaveAttribute('aria-current', 'step');
 
-  // Step 4: the bank account.
+  // Step 4: a bank list that cannot be read says so, and its retry reads it.
+  const banks = step(page, 3);
+  await expect(banks.getByRole('alert')).toBeVisible();
+  await noSeriousViolations(page);
+  await banks.getByRole('button', { name: fa.retry, exact: true }).click();
+  await expect(banks.getByRole('alert')).toBeHidden();
   await choose(page, fa.select_field_msg.replace('%s', fa.bank), 'بانک ملت');
   await fill(page, 3, [
     [`${fa.account_owner} *`, 'کاوه رستمی'],

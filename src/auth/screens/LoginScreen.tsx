@@ -37,7 +37,15 @@ export function LoginScreen() {
           event.preventDefault();
           void state.login();
         }}
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+        // On white, as the sign-up page: a focused field's label in the shop colour is too
+        // faint on the frame's grey.
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+          bgcolor: MyColors.white,
+        }}
       >
         <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '20px' }}>
           <LoginFields state={state} logoSize={100} />

@@ -50,7 +50,9 @@ export function MlmAuthenticationScreen({ needBack = false }: { needBack: boolea
           event.preventDefault();
           void state.login();
         }}
-        sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '20px' }}
+        // On white, as the sign-up page: a focused field's label in the shop colour is too
+        // faint on the frame's grey.
+        sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '20px', bgcolor: MyColors.white }}
       >
         <LoginFields state={state} logoSize={80} />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
