@@ -13,6 +13,7 @@ import { MobileMenuItemJson } from '@/core/records/MobileMenuItemJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { DialogHost } from '@/core/ui/dialogHost';
 import { closeTopDialog } from '@/core/ui/dialogs';
+import { nextPaint } from '@/core/ui/nextPaint';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, type SentRequest } from '@/test/fakeServer';
@@ -185,7 +186,7 @@ describe('MainScreen popup', () => {
       body: { message: '<p>Spring sale</p><script>parent.ran = true</script>' },
     });
     expect(sentTo('popup')).toHaveLength(1);
-    expect(popupDialog()).toHaveLength(1);
+    await vi.waitFor(() => expect(popupDialog()).toHaveLength(1));
     const frame = popupDialog()[0].querySelector('iframe');
     expect(frame?.getAttribute('sandbox')).not.toContain('allow-scripts');
     expect(frame?.getAttribute('srcdoc')).toContain('Spring sale');
@@ -200,6 +201,7 @@ describe('MainScreen popup', () => {
   ])('$name opens no dialog', async ({ response }) => {
     setup();
     await reply('popup', response);
+    await nextPaint();
     expect(popupDialog()).toHaveLength(0);
   });
 
@@ -224,11 +226,13 @@ describe('MainScreen popup', () => {
     );
     const view = render(tree(false));
     await reply('popup', { status: 200, body: { message: '<p>Spring sale</p>' } });
+    await nextPaint();
     expect(popupDialog()).toHaveLength(0);
     view.rerender(tree(true));
-    expect(popupDialog()).toHaveLength(1);
+    await vi.waitFor(() => expect(popupDialog()).toHaveLength(1));
     view.rerender(tree(false));
     view.rerender(tree(true));
+    await nextPaint();
     expect(popupDialog()).toHaveLength(1);
   });
 
@@ -257,14 +261,16 @@ describe('MainScreen popup', () => {
     const before = drawn.bars;
     expect(before).toBeGreaterThan(0);
     view.rerender(tree(true));
-    expect(popupDialog()).toHaveLength(1);
+    // The frame that shows the opened page comes first; the popup follows it.
+    expect(popupDialog()).toHaveLength(0);
+    await vi.waitFor(() => expect(popupDialog()).toHaveLength(1));
     expect(drawn.bars).toBe(before);
   });
 
   it('closing the popup leaves the home page as it was', async () => {
     setup();
     await reply('popup', { status: 200, body: { message: '<p>Spring sale</p>' } });
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(popupDialog()).toHaveLength(0));
     expect(screen.getByRole('main')).toBeTruthy();
     expect(sentTo('popup')).toHaveLength(1);

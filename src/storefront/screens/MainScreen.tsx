@@ -30,6 +30,7 @@ import { shopSetting } from '@/core/settings/shopSetting';
 import { useFirstContent } from '@/core/splash/startupMarks';
 import { showDialog, useDialog } from '@/core/ui/dialogs';
 import { FigureRuns } from '@/core/ui/Figure';
+import { afterNextPaint } from '@/core/ui/nextPaint';
 import { PullToRefresh } from '@/core/ui/PullToRefresh';
 import { Retry } from '@/core/ui/Retry';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
@@ -241,8 +242,11 @@ function PageWork({ sliderSettled }: { sliderSettled: boolean }) {
   const { isTop } = usePage();
   useEffect(() => {
     if (popup === null || !isTop) return;
-    setPopup(null);
-    void showDialog(<Popup message={popup} />);
+    // In the frame after the one that shows the page: the page is not held up by it.
+    return afterNextPaint(() => {
+      setPopup(null);
+      void showDialog(<Popup message={popup} />);
+    });
   }, [popup, isTop]);
   return null;
 }
