@@ -48,7 +48,10 @@ export function App({ screens = appScreens }: { screens?: ScreenTable }) {
   return (
     <CacheProvider value={styleCache(direction)}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
+        {/* Global rules have no sides to flip: they skip the right-to-left pass. */}
+        <CacheProvider value={styleCache('ltr')}>
+          <CssBaseline />
+        </CacheProvider>
         <CrashBoundary>
           <CoreHosts screens={screens} />
         </CrashBoundary>

@@ -1,6 +1,7 @@
+import './pageHost.css';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Box, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import {
   memo,
   Suspense,
@@ -120,9 +121,9 @@ function justActivated(): boolean {
 function PageFallback() {
   return (
     <ScreenFrame>
-      <Box sx={{ flex: 1, display: 'flex' }}>
+      <div style={{ flex: 1, display: 'flex' }}>
         <Loading />
-      </Box>
+      </div>
     </ScreenFrame>
   );
 }
@@ -326,7 +327,7 @@ export function NavigatorHost() {
   // its place among them, so nothing is moved or mounted again.
   const pages = underItem ? [...shown, underItem] : shown;
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div className="app-page-host">
       <style>{keyframes}</style>
       {pages.map((item, index) =>
         item === underItem ? (
@@ -352,6 +353,6 @@ export function NavigatorHost() {
           />
         ),
       )}
-    </Box>
+    </div>
   );
 }

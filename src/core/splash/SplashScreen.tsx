@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Box } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { usePage } from '@/core/navigation/pageContext';
@@ -75,10 +74,10 @@ function LoadingView({ controller }: { controller: SplashController }) {
   });
   return (
     // The same box as the page's own first paint (index.html), so the hand-over is seamless.
-    <Box
-      component="main"
+    // Plain styles: the first frame waits for no style set-up, and neither do the start's checks.
+    <main
       aria-labelledby="splash-title"
-      sx={{ ...fill, bgcolor: splashColor(controller.loadingColor) }}
+      style={{ ...fill, backgroundColor: splashColor(controller.loadingColor) }}
     >
       <h1 id="splash-title" style={visuallyHidden}>
         {MySettings.appName}
@@ -91,19 +90,19 @@ function LoadingView({ controller }: { controller: SplashController }) {
           style={{ ...fill, width: '100%', height: '100%', objectFit: controller.getFit() }}
         />
       )}
-      <Box sx={{ position: 'absolute', bottom: 50, insetInline: 0 }}>
-        <Box sx={{ width: 30, height: 30, mx: 'auto' }}>
+      <div style={{ position: 'absolute', bottom: 50, insetInline: 0 }}>
+        <div style={{ width: 30, height: 30, marginInline: 'auto' }}>
           <Loading fitToSize />
-        </Box>
-      </Box>
-      <Box sx={{ position: 'absolute', bottom: 10, insetInline: 0 }}>
+        </div>
+      </div>
+      <div style={{ position: 'absolute', bottom: 10, insetInline: 0 }}>
         {shopInfoLoaded && shopSetting()?.showLastUpdate === true && (
           <Suspense fallback={null}>
             <UpdateTime />
           </Suspense>
         )}
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }
 
@@ -114,8 +113,8 @@ function LoadingView({ controller }: { controller: SplashController }) {
 function ErrorView({ onRetry }: { onRetry: () => void }) {
   useNoSnackBars();
   return (
-    <Box sx={fill}>
+    <div style={fill}>
       <Retry onRetry={onRetry} />
-    </Box>
+    </div>
   );
 }

@@ -1,11 +1,16 @@
-import { Box, CircularProgress } from '@mui/material';
+import './loading.css';
+import { Box } from '@mui/material';
 import { type ReactNode } from 'react';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 
+/** The arc's drawing box, as MUI's circular progress draws it. */
+const ARC_BOX = 44;
+
 /**
  * A spinning arc on a filled circle. With `fitToSize` it takes exactly `size` × `size`;
- * otherwise it fills the space it is given and centres the circle in it.
+ * otherwise it fills the space it is given and centres the circle in it. Plain elements and
+ * CSS: it draws before the theme's styles are set up (the splash) and costs them nothing.
  */
 export function Loading({
   color = MyColors.white,
@@ -20,33 +25,40 @@ export function Loading({
   stroke?: number;
   fitToSize?: boolean;
 }) {
+  const arc = Math.max(size - 4, 1);
+  const thickness = (stroke / arc) * ARC_BOX;
   const circle = (
-    <Box
+    <div
       role="progressbar"
       aria-label={t('loading')}
-      sx={{
+      style={{
         width: size,
         height: size,
         flex: 'none',
         borderRadius: '50%',
-        bgcolor: backColor ?? MyColors.primaryColorDark,
+        backgroundColor: backColor ?? MyColors.primaryColorDark,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <CircularProgress
-        aria-hidden
-        size={Math.max(size - 4, 1)}
-        thickness={(stroke / Math.max(size - 4, 1)) * 44}
-        sx={{ color }}
-      />
-    </Box>
+      <span className="app-loading-arc" style={{ width: arc, height: arc, color }}>
+        <svg aria-hidden="true" viewBox={`${ARC_BOX / 2} ${ARC_BOX / 2} ${ARC_BOX} ${ARC_BOX}`}>
+          <circle
+            cx={ARC_BOX}
+            cy={ARC_BOX}
+            r={(ARC_BOX - thickness) / 2}
+            fill="none"
+            strokeWidth={thickness}
+          />
+        </svg>
+      </span>
+    </div>
   );
   if (fitToSize) return circle;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: '100%',
         height: '100%',
         display: 'flex',
@@ -55,7 +67,7 @@ export function Loading({
       }}
     >
       {circle}
-    </Box>
+    </div>
   );
 }
 

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { type ReactNode } from 'react';
 import { MyColors } from '@/core/settings/MyColors';
 import { useAppResume } from '@/core/utils/appResume';
@@ -16,24 +15,25 @@ export function ScreenFrame({
   onResumed?: () => void;
 }) {
   useAppResume(onResumed);
+  // Plain styles: the first page draws before the theme's styles are set up.
   return (
-    <Box sx={{ bgcolor: '#000', minHeight: '100dvh', display: 'flex' }}>
-      <Box
+    <div style={{ backgroundColor: '#000', minHeight: '100dvh', display: 'flex' }}>
+      <div
         data-screen-frame=""
-        sx={{
+        style={{
           flex: 1,
           minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: MyColors.backgroundColor,
-          // Insets are physical sides: keep them from being flipped for right to left.
-          paddingLeft: '/* @noflip */ env(safe-area-inset-left, 0px)',
-          paddingRight: '/* @noflip */ env(safe-area-inset-right, 0px)',
+          backgroundColor: MyColors.backgroundColor,
+          // Insets are physical sides, and plain styles are never flipped for right to left.
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
