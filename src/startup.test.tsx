@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CrashReport, crashReporter } from '@/core/crash/crashReporter';
 import { type CrashService } from '@/core/crash/crashService';
 import { currentLocale, setCurrentLocale } from '@/core/i18n/locale';
+import { lang } from '@/core/i18n/translation';
 import { setPrefBackends } from '@/core/prefs/prefs';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
@@ -24,13 +25,15 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
     initPlatformServices: async () => null,
     lockPortrait: async () => undefined,
     loadLanguageFile: async (code) => {
+      steps.push(`texts ${code}`);
       const file = files[code];
       if (!file) throw new Error(`no ${code}`);
       return file;
     },
-    sendSplashRequests: () => steps.push(`requests in ${currentLocale()}`),
+    // The language id the requests' header names (the preference "Lang", else the default).
+    sendSplashRequests: () => steps.push(`requests in ${lang()}`),
     render: (view, rootOptions) => {
-      steps.push(`render ${renderedName(view)}`);
+      steps.push(`render ${renderedName(view)} in ${currentLocale()}`);
       rendered.push(view);
       options.push(rootOptions);
     },
@@ -64,8 +67,11 @@ describe('start-up', () => {
     expect(MySettings.appName).not.toBe('');
     await started;
     expect(rendered.map(renderedName)).toEqual(['App']);
-    // The splash's first requests go out in the saved language, before the first frame.
-    expect(steps).toEqual(['requests in en', 'render App']);
+    // The splash's first requests go out in the saved language as soon as the preferences
+    // are open, while the texts load; the first frame comes in that language.
+    expect(steps[0]).toBe('requests in 1');
+    expect(steps.slice(1, -1).sort()).toEqual(['texts en', 'texts fa']);
+    expect(steps.at(-1)).toBe('render App in en');
     expect(document.documentElement.dir).toBe('ltr');
     expect(crashReporter.collectionEnabled).toBe(true);
   });
@@ -99,8 +105,8 @@ describe('start-up', () => {
     });
     const { started } = await main(fake);
     await started;
-    // No splash will take the requests' answers: none is sent.
-    expect(steps).toEqual(['render StartupErrorPage']);
+    expect(steps.at(-1)).toBe(`render StartupErrorPage in ${currentLocale()}`);
+    expect(steps.filter((step) => step.startsWith('render'))).toHaveLength(1);
   });
 
   it('does not wait for the chain before returning', async () => {

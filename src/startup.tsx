@@ -21,6 +21,7 @@ import { sendSplashRequests } from '@/core/splash/SplashController';
 import { splashServices } from '@/core/splash/splashPlatform';
 import { afterHandOver } from '@/core/splash/startupMarks';
 import { preloadSnackBars } from '@/core/ui/AppSnackBars';
+import { whenIdle } from '@/core/ui/whenIdle';
 import { logger } from '@/core/utils/logger';
 import { ShopConfig } from '@/shopConfig';
 import { registerLocationChooser } from '@/widgets/location/registerLocationChooser';
@@ -93,7 +94,7 @@ export async function main(platform: StartupPlatform = browserPlatform): Promise
   registerLocationChooser();
   applyAppIdentity();
   // Drawn only later, so not in the splash's download; fetched while the main route settles.
-  afterHandOver(() => whenIdle(() => void preloadSnackBars()));
+  afterHandOver(() => void whenIdle(() => void preloadSnackBars()));
   const started = startChain(platform, rootOptions);
   installGlobalHandlers(window);
   return { started };
@@ -106,6 +107,9 @@ async function startChain(platform: StartupPlatform, rootOptions: RootOptions): 
     logger(error, { title: 'orientation lock' });
   }
   Constants.pref = await openPrefs();
+  // The splash's first requests need the preferences, not the texts: their answers come while
+  // the texts load and the first frame is built, and the splash takes them once drawn.
+  platform.sendSplashRequests();
   try {
     await AppTranslation.init(platform.loadLanguageFile);
   } catch (error) {
@@ -114,19 +118,12 @@ async function startChain(platform: StartupPlatform, rootOptions: RootOptions): 
     return;
   }
   setLanguage(startLocale());
-  // Their answers come while the first frame is built, not after it: the splash asks once drawn.
-  platform.sendSplashRequests();
   platform.render(
     <StrictMode>
       <App />
     </StrictMode>,
     rootOptions,
   );
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
-  else setTimeout(run, 200);
 }
 
 /** The page's title and the browser's or task switcher's colour follow the shop. */

@@ -1,5 +1,5 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '@/core/ui/whenIdle';
 
 /** How long held blocks wait for an idle moment at most, before and after the first content. */
 const mostWaitBeforeContentMs = 1000;

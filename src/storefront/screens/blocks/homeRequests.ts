@@ -3,10 +3,10 @@ import { type CallOptions } from '@/core/api/client';
 import { sendEarly, slidesKey } from '@/core/api/earlyAnswers';
 import { cachedCategories } from '@/core/links/categories';
 import { MySettings } from '@/core/settings/MySettings';
+import { whenIdle } from '@/core/ui/whenIdle';
 import { prepareZoneFormats } from '@/core/utils/dates';
 import { ads, brands, categories, groupProducts, homePopup, shortcuts, topMenus } from '../../api';
 import { cachedAds, cachedShortcuts } from './blockCaches';
-import { whenIdle } from './whenIdle';
 
 // A block says nothing when it cannot load: no retry offer either.
 export const QUIET: CallOptions = Object.freeze({ showRetry: false });
