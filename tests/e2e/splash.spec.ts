@@ -157,6 +157,20 @@ test('a server error answers, then the server recovers: retry reaches the main r
   await expect(screenOf(page, 'MainScreen')).toBeVisible();
 });
 
+test('a shop that names no site: the error view; retry asks again and goes on once it does', async ({
+  page,
+}) => {
+  const shop = fixture<Json>('shop');
+  await hook('fixture', { name: 'shop', value: { ...shop, dom: null } });
+  await page.goto('/');
+  await expect(retryButton(page)).toBeVisible();
+  await hook('fixture', { name: 'shop', value: shop });
+  await retryButton(page).click();
+  await expect(screenOf(page, 'MainScreen')).toBeVisible();
+  const asked = (await sentPaths()).filter((request) => request === 'GET /customer/shopinfo');
+  expect(asked).toHaveLength(2);
+});
+
 test('a shop that requires sign-in sends a signed-out user to sign-in', async ({ page }) => {
   await useShop({ LoginRequired: true });
   await page.goto('/');

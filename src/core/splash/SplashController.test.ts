@@ -466,12 +466,21 @@ describe('what follows from the shop information', () => {
     expect(getPref(PrefKeys.dom)).toBe('golshop.test');
   });
 
-  it('a shop without a site shows the error view instead of a frozen splash', async () => {
-    const { controller } = setup({
-      answers: { shopInfo: () => answer(200, shopJson({}, { dom: null })) },
+  it('a shop without a site shows the error view; its retry asks for the shop again', async () => {
+    let site: string | null = null;
+    const { controller, sent } = setup({
+      answers: { shopInfo: () => answer(200, shopJson({}, { dom: site })) },
     });
     await start(controller);
     expect(controller.state).toBe(SplashViewState.error);
+    // Named routes keep waiting behind the splash meanwhile.
+    expect(MySettings.shopInfo).toBeNull();
+    site = 'golshop.test';
+    controller.retry();
+    await settle();
+    expect(sent.filter((name) => name === 'shopInfo')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+    expect(stackNames()).toEqual(['/main']);
   });
 
   it('names wallet kinds the server sent without names', async () => {

@@ -323,7 +323,11 @@ export class SplashController {
     const answer = await this.services.server.shopInfo();
     if (answer.success) {
       try {
-        MySettings.shopInfo = CustomerShopInfoJson.fromJson(answer.data);
+        const info = CustomerShopInfoJson.fromJson(answer.data);
+        // Kept only when the start can use it: a kept one is not asked for again, so a shop
+        // without a site would leave retry nothing to do.
+        if (!notNull(info.dom)) throw new Error('the shop information names no site');
+        MySettings.shopInfo = info;
       } catch (error) {
         logger(error, { title: 'shop information could not be read' });
         this.setState(SplashViewState.error);
