@@ -334,10 +334,13 @@ describe('saving into the profile', () => {
   });
 });
 
+// The map's code comes by a dynamic import, which on a loaded machine takes over a second.
+const mapLoad = { timeout: 5000 };
+
 describe('the map point', () => {
   /** Waits until the map is the top page, then confirms `point` on it. */
   async function pickOnMap(point: LocationDetails): Promise<void> {
-    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2), mapLoad);
     pop(point);
   }
 
@@ -355,7 +358,7 @@ describe('the map point', () => {
   it('a press while the map is open keeps the point the map then confirms', async () => {
     const { state } = await setup();
     const first = state().openMap();
-    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2), mapLoad);
     await state().openMap();
     await pickOnMap(new LocationDetails({ latitude: '35.7448', longitude: '51.4231' }));
     await first;
@@ -367,13 +370,13 @@ describe('the map point', () => {
     await fillFromProfile(state);
     expect(state().latitude).toBe('35.7448');
     const left = state().openMap();
-    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2), mapLoad);
     pop();
     await left;
     expect(state()).toMatchObject({ latitude: null, longitude: null });
 
     const late = state().openMap();
-    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2), mapLoad);
     state().stop();
     pop(new LocationDetails({ latitude: '32.6546', longitude: '51.668' }));
     await late;

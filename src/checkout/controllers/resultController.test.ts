@@ -370,17 +370,64 @@ describe('a restart by the return link', () => {
     expect(server.sent).toHaveLength(1);
   });
 
+  /** The cart's one line (product 105, one unit) as an order's answer names it. */
+  const cartLine = {
+    Id: 1,
+    ProductId: 105,
+    quantity: 1,
+    SizeId: null,
+    ColorId: null,
+    CompanyId: null,
+    DepotId: null,
+    GtId: null,
+    IsGift: false,
+  };
+  const gift = { ...cartLine, Id: 2, ProductId: 900, IsGift: true };
+  const otherOrder = (isPaid: boolean, products: object[]): FakeAnswer => ({
+    status: 200,
+    body: { order: { Id: 5102, Payed: isPaid }, products },
+  });
+
   it.each([
-    { name: 'paid', isPaid: true, phase: 'paid' },
-    { name: 'not paid', isPaid: false, phase: 'notPaid' },
+    {
+      name: 'paid, of just the cart’s lines, empties the cart',
+      isPaid: true,
+      products: [cartLine, gift],
+      left: 0,
+    },
+    {
+      name: 'paid, of one unit more, leaves the cart',
+      isPaid: true,
+      products: [{ ...cartLine, quantity: 2 }],
+      left: 1,
+    },
+    {
+      name: 'paid, of a line more, leaves the cart',
+      isPaid: true,
+      products: [cartLine, { ...cartLine, Id: 3, ProductId: 106 }],
+      left: 1,
+    },
+    {
+      name: 'paid, naming no lines, leaves the cart',
+      isPaid: true,
+      products: [],
+      left: 1,
+    },
+    {
+      name: 'not paid, of just the cart’s lines, leaves the cart',
+      isPaid: false,
+      products: [cartLine],
+      left: 1,
+    },
   ])(
-    'another order than the kept one, $name, leaves the kept payment, the checkout and the cart',
-    async ({ isPaid, phase }) => {
+    'another order than the kept one, $name, and keeps the kept payment and the checkout',
+    async ({ isPaid, products, left }) => {
       const { server, state } = await setup({ launch: '1/5102///0', pending: kept });
-      await server.answer(0, paid(isPaid));
-      expect(state().phase).toBe(phase);
+      await server.answer(0, otherOrder(isPaid, products));
+      expect(state().phase).toBe(isPaid ? 'paid' : 'notPaid');
+      expect(cartLines()).toHaveLength(left);
       state().back();
-      expect(cartLines()).toHaveLength(1);
+      expect(cartLines()).toHaveLength(left);
       expect(orderInfoStore.getState().items).toHaveLength(1);
       expect(JSON.parse(String(getPref(PrefKeys.pendingPayment)))).toEqual(kept);
     },

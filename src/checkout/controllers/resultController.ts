@@ -16,6 +16,7 @@ import { logger } from '@/core/utils/logger';
 import { toPersianNum } from '@/core/utils/text';
 import { shopBuild } from '@/shopConfig';
 import { orderPayment, submitOrder } from '../api';
+import { cartIsOrder, type OrderedLine } from '../rules/lineMatch';
 import {
   bankAddress,
   orderErrorIndex,
@@ -112,9 +113,18 @@ export function createOrderResultController({
   return createStore<OrderResultState & OrderResultActions>()((set, get) => {
     const settled = () => get().phase === 'paid' || get().phase === 'registered';
 
-    /** A registered or paid order: the checkout is over, and a cart that was ordered is emptied. */
-    function finish(): void {
-      if (!ownOrder) return;
+    /**
+     * A registered or paid order: the checkout is over, and a cart that was ordered is emptied.
+     * `ordered` are the lines the server names for the order.
+     */
+    function finish(ordered: readonly OrderedLine[] | null = null): void {
+      if (!ownOrder) {
+        // Another order than the kept one: the cart is that order's only when it holds just
+        // its lines (the same cart ordered again after a restart lost the first order's id).
+        const db = new Db();
+        if (ordered !== null && cartIsOrder(db.lines, ordered)) db.clearCart();
+        return;
+      }
       if (fromCart) new Db().clearCart();
       orderInfoStore.getState().reset();
       removePref(PrefKeys.pendingPayment);
@@ -203,7 +213,7 @@ export function createOrderResultController({
       set({ checkFailed: false });
       if (answer.data.order?.paid === true) {
         set({ phase: 'paid', message: t('payment_is_done') });
-        finish();
+        finish(answer.data.products);
       } else {
         set({ phase: 'notPaid', message: t('unsuccessful_payment') });
       }

@@ -2,12 +2,14 @@ import {
   anything,
   boolean,
   field,
+  listOf,
   nested,
   number,
   record,
   scalarText,
   text,
 } from '@/core/records/record';
+import { orderLineFields } from './orderLineFields';
 
 /**
  * The answer of an order submission: the order's "Id" and tracking "Code" (202, and 400 when
@@ -29,7 +31,30 @@ export class PaidOrder extends record('PaidOrder', {
   paid: field('Payed', boolean, false),
 }) {}
 
-/** An order as the customer's order address answers it, as far as the payment check goes. */
+const line = orderLineFields;
+
+/** One line of a checked order: its offer and count. */
+export class PaidOrderLine extends record('PaidOrderLine', {
+  productId: line.productId,
+  sizeId: line.sizeId,
+  colorId: line.colorId,
+  companyId: line.companyId,
+  depotId: line.depotId,
+  // Order answers send the guarantee with any kind: only a number names one.
+  guarantee: field('GtId', anything),
+  quantity: line.quantity,
+  isGift: line.isGift,
+}) {
+  get gtId(): number | null {
+    return typeof this.guarantee === 'number' ? this.guarantee : null;
+  }
+}
+
+/**
+ * An order as the customer's order address answers it, as far as the payment check goes:
+ * whether it is paid, and its lines (null when the answer has none).
+ */
 export class OrderPaymentJson extends record('OrderPaymentJson', {
   order: field('order', nested(PaidOrder)),
+  products: field('products', listOf(PaidOrderLine)),
 }) {}

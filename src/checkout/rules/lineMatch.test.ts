@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CartItem } from '@/core/db/CartItem';
-import { type RefusedLine, refusedCartLine, type TermsLine, termsCartLine } from './lineMatch';
+import {
+  cartIsOrder,
+  type OrderedLine,
+  type RefusedLine,
+  refusedCartLine,
+  type TermsLine,
+  termsCartLine,
+} from './lineMatch';
 
 function line(values: Partial<ConstructorParameters<typeof CartItem>[0]> = {}): CartItem {
   return new CartItem({ productId: 101, orderCount: 1, ...values });
@@ -75,5 +82,64 @@ describe('the line instalment terms belong to', () => {
   ])('$name', ({ lines, terms, want }) => {
     const found = termsCartLine(lines, terms);
     expect(found === undefined ? null : lines.indexOf(found)).toBe(want);
+  });
+});
+
+describe('whether the cart is an order', () => {
+  const ordered = (values: Partial<OrderedLine> = {}): OrderedLine => ({
+    productId: 101,
+    companyId: null,
+    ...none,
+    quantity: 1,
+    isGift: false,
+    ...values,
+  });
+
+  it.each<{ name: string; cart: CartItem[]; order: OrderedLine[]; want: boolean }>([
+    {
+      name: 'the same offers and counts, in another order',
+      cart: [line({ sizeId: 4, orderCount: 2 }), line({ productId: 102, distributionId: 6 })],
+      order: [ordered({ productId: 102, companyId: 6 }), ordered({ sizeId: 4, quantity: 2 })],
+      want: true,
+    },
+    {
+      name: "a gift the server added is not one of the cart's lines",
+      cart: [line()],
+      order: [ordered(), ordered({ productId: 900, isGift: true })],
+      want: true,
+    },
+    {
+      name: 'another count',
+      cart: [line({ orderCount: 2 })],
+      order: [ordered({ quantity: 1 })],
+      want: false,
+    },
+    {
+      name: 'another seller',
+      cart: [line({ distributionId: 6 })],
+      order: [ordered({ companyId: 8 })],
+      want: false,
+    },
+    {
+      name: 'a cart line more',
+      cart: [line(), line({ productId: 102 })],
+      order: [ordered()],
+      want: false,
+    },
+    {
+      name: 'an order line more',
+      cart: [line()],
+      order: [ordered(), ordered({ productId: 102 })],
+      want: false,
+    },
+    {
+      name: 'one cart line cannot stand for two equal order lines',
+      cart: [line(), line({ productId: 102 })],
+      order: [ordered(), ordered()],
+      want: false,
+    },
+    { name: 'an empty cart is no order', cart: [], order: [], want: false },
+  ])('$name', ({ cart, order, want }) => {
+    expect(cartIsOrder(cart, order)).toBe(want);
   });
 });

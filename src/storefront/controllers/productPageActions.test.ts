@@ -386,6 +386,9 @@ describe('the location check', () => {
   });
 });
 
+// The map's code comes by a dynamic import, which on a loaded machine takes over a second.
+const mapLoad = { timeout: 5000 };
+
 describe('one place at a time', () => {
   type Server = ReturnType<typeof productPageServer>;
   const point = { latitude: '32.6546', longitude: '51.668' };
@@ -397,7 +400,7 @@ describe('one place at a time', () => {
 
   /** The map's page, once its code has come; the customer confirms `point` on it. */
   async function pickOnMap(): Promise<void> {
-    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2), mapLoad);
     pop(point);
   }
 
@@ -455,7 +458,7 @@ describe('one place at a time', () => {
     const server = await mapPage();
     const left = placeOnly(server);
     addAndYes(server);
-    await vi.waitFor(() => expect(getStack()).toHaveLength(2));
+    await vi.waitFor(() => expect(getStack()).toHaveLength(2), mapLoad);
     pop();
     await left;
     expect(server.waits('things')).toBe(false);
