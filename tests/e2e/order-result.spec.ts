@@ -86,7 +86,7 @@ test('an online payment: the bank in the same tab, a forged return ends red, the
   await expect(page.getByText(fa.your_cart_is_empty)).toBeVisible();
 });
 
-test("a bank's return of an earlier order is that order's: it turns green, and the order waiting since keeps the cart", async ({
+test("a bank's return of an earlier order of the same cart is that order's: it turns green and empties the cart, and the order waiting since stays kept", async ({
   page,
   entry,
 }) => {
@@ -107,14 +107,15 @@ test("a bank's return of an earlier order is that order's: it turns green, and t
   const checks = (await received('GET', /^\/customer\/order\/\d+$/)).map((sent) => sent.path);
   expect(checks).toEqual([`/customer/order/${earlierId}`]);
   expect(await received('POST', /^\/order\/add5$/)).toHaveLength(2);
-  // The cart was ordered again by the order still waiting: it stays until that one is paid.
-  expect(await cartRows(page)).toBe(1);
+  // The paid order holds just the cart's lines: the cart is bought, and goes.
+  await expect.poll(() => cartRows(page)).toBe(0);
   await noSeriousViolations(page);
 
-  // That later order is still the one kept: its own return pays it and empties the cart.
+  // That later order is still the one kept: its own return is checked as its own.
   await page.goto(later);
   await page.getByRole('link', { name: 'پرداخت' }).tap();
   await expect(page.getByRole('status')).toHaveText(fa.payment_is_done);
-  await expect.poll(() => cartRows(page)).toBe(0);
+  await expect(page.getByRole('definition').first()).toHaveText(persian(laterId));
   expect(await received('GET', new RegExp(`^/customer/order/${laterId}$`))).toHaveLength(1);
+  expect(await cartRows(page)).toBe(0);
 });
