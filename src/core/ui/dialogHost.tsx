@@ -10,6 +10,11 @@ import { addOverlayBackHandler, getStack, subscribeStack } from '@/core/navigati
 
 /** How long a closing dialog stays drawn while it fades out. */
 const EXIT_MS = 250;
+/**
+ * A phone's double-tap time: a tap outside that comes this soon after the dialog opened is the
+ * second tap of the press that opened it, not the customer's answer to a dialog not yet seen.
+ */
+export const DOUBLE_TAP_MS = 300;
 
 interface DialogEntry {
   id: number;
@@ -18,6 +23,8 @@ interface DialogEntry {
   closing: boolean;
   /** The pages below it when it opened: a page pushed later covers it until it closes. */
   depth: number;
+  /** When it opened (`Date.now()`). */
+  openedAt: number;
   settle: (result: unknown) => void;
   removeBackHandler: () => void;
 }
@@ -39,7 +46,10 @@ export interface DialogControl {
   dismissible: boolean;
   /** Closes the dialog; its promise completes with `result`. */
   close: (result?: unknown) => void;
-  /** A tap outside (closes only a dismissible dialog) or the escape key (always closes). */
+  /**
+   * A tap outside (closes only a dismissible dialog, and not as it opens) or the escape key
+   * (always closes).
+   */
   dismiss: (reason: 'backdropClick' | 'escapeKeyDown') => void;
   /** While true, the back step, a tap outside and the escape key leave the dialog open. */
   hold: (on: boolean) => void;
@@ -114,6 +124,7 @@ export function showDialog<T = unknown>(
       dismissible,
       closing: false,
       depth,
+      openedAt: Date.now(),
       settle: (result) => resolve(result as T | undefined),
       removeBackHandler,
     };
@@ -146,6 +157,7 @@ export function DialogHost() {
         close: (result) => closeDialog(dialog.id, result),
         dismiss: (reason) => {
           if (held.has(dialog.id)) return;
+          if (reason === 'backdropClick' && Date.now() - dialog.openedAt < DOUBLE_TAP_MS) return;
           if (reason === 'escapeKeyDown' || dialog.dismissible) closeDialog(dialog.id, undefined);
         },
         hold: (on) => {

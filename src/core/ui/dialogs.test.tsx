@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTexts } from '@/core/i18n/translation';
 import { back, getStack, push, startNavigator } from '@/core/navigation/navigator';
 import { CustomDialog } from '@/core/ui/CustomDialog';
@@ -8,6 +8,7 @@ import { DialogBox } from '@/core/ui/DialogBox';
 import {
   closeTopDialog,
   DialogHost,
+  DOUBLE_TAP_MS,
   isDialogOpen,
   showDialog,
   useDialog,
@@ -16,6 +17,8 @@ import {
 import { chooseDialog, showAlert, showConfirmDialog, showDialogBox } from '@/core/ui/dialogs';
 
 beforeEach(() => {
+  // The clock alone: a tap outside counts only a moment after the dialog opened.
+  vi.useFakeTimers({ toFake: ['Date'] });
   setTexts({ yes: 'Yes', no: 'No', ok: 'OK', cancel: 'Cancel', close: 'Close' });
   startNavigator('/');
   render(<DialogHost />);
@@ -26,6 +29,7 @@ afterEach(() => {
     while (isDialogOpen()) closeTopDialog();
   });
   cleanup();
+  vi.useRealTimers();
 });
 
 function open<T>(show: () => Promise<T>): Promise<T> {
@@ -41,9 +45,11 @@ function tap(name: string): void {
   fireEvent.click(screen.getByRole('button', { name }));
 }
 
-function tapOutside(): void {
+/** A tap on the darkened background, a moment after the dialog opened unless `asItOpens`. */
+function tapOutside({ asItOpens = false } = {}): void {
   const backdrop = document.querySelector('.MuiBackdrop-root');
   if (!backdrop) throw new Error('no backdrop');
+  if (!asItOpens) vi.advanceTimersByTime(DOUBLE_TAP_MS);
   fireEvent.mouseDown(backdrop);
   fireEvent.click(backdrop);
 }
@@ -63,7 +69,7 @@ describe('showAlert', () => {
 
   it('a tap on the darkened background does not close it', () => {
     void open(() => showAlert('Delete?'));
-    act(tapOutside);
+    act(() => tapOutside());
     expect(isDialogOpen()).toBe(true);
   });
 
@@ -126,7 +132,7 @@ const pressEscape = () => fireEvent.keyDown(screen.getByRole('dialog'), { key: '
 describe('a dialog held while its request is out', () => {
   it.each([
     { name: 'the back step', leave: () => back() },
-    { name: 'a tap outside', leave: tapOutside },
+    { name: 'a tap outside', leave: () => tapOutside() },
     { name: 'the escape key', leave: pressEscape },
   ])(
     '$name leaves it open and the page below in place, and its answer closes it',
@@ -145,7 +151,7 @@ describe('a dialog held while its request is out', () => {
 
   it.each([
     { name: 'the back step', leave: () => back() },
-    { name: 'a tap outside', leave: tapOutside },
+    { name: 'a tap outside', leave: () => tapOutside() },
     { name: 'the escape key', leave: pressEscape },
   ])('once the request has ended, $name closes it again without a result', async ({ leave }) => {
     const result = open(() => showDialog<boolean>(<Sending />));
@@ -215,10 +221,18 @@ describe('showConfirmDialog', () => {
     'dismissible $dismissible: a tap outside leaves it open: $open',
     ({ dismissible, open: stays }) => {
       void open(() => showConfirmDialog(() => {}, 'Q?', { dismissible }));
-      act(tapOutside);
+      act(() => tapOutside());
       expect(isDialogOpen()).toBe(stays);
     },
   );
+
+  it('the second tap of the press that opened it, outside it, leaves it open for its answer', async () => {
+    const result = open(() => showConfirmDialog(() => {}, 'Remove it?'));
+    act(() => tapOutside({ asItOpens: true }));
+    expect(isDialogOpen()).toBe(true);
+    act(() => tap('Yes'));
+    await expect(result).resolves.toBe(true);
+  });
 });
 
 describe('chooseDialog', () => {
@@ -231,7 +245,7 @@ describe('chooseDialog', () => {
 
   it('gives nothing when closed by a tap outside', async () => {
     const result = open(() => chooseDialog(['a', 'b', 'c']));
-    act(tapOutside);
+    act(() => tapOutside());
     await expect(result).resolves.toBeUndefined();
   });
 });
