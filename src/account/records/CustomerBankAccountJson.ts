@@ -1,3 +1,4 @@
+import { CustomerInfo } from '@/core/records/CustomerInfo';
 import {
   anything,
   boolean,
@@ -16,15 +17,6 @@ export class Bank extends record('Bank', {
   picLink: field('PicLink', anything),
   id: field('Id', number),
   langId: field('LangId', number),
-}) {}
-
-/** The customer who owns an account. */
-export class CustomerInfo extends record('CustomerInfo', {
-  firstName: field('FirstName', text),
-  lastName: field('LastName', text),
-  realUserName: field('RealUserName', text),
-  intId: field('IntId', number),
-  marketer: field('Marketer', boolean),
 }) {}
 
 /** The fields of a customer's account, as the account list and a withdrawal's details send them. */

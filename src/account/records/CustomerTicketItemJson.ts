@@ -1,3 +1,4 @@
+import { CustomerInfo } from '@/core/records/CustomerInfo';
 import {
   anything,
   boolean,
@@ -16,15 +17,6 @@ export class Support extends record('Support', {
   operatorInfo: field('OperatorInfo', anything),
   id: field('Id', number),
   langId: field('LangId', number),
-}) {}
-
-/** The customer a ticket belongs to. */
-export class CustomerInfo extends record('CustomerInfo', {
-  firstName: field('FirstName', text),
-  lastName: field('LastName', text),
-  realUserName: field('RealUserName', text),
-  intId: field('IntId', number),
-  marketer: field('Marketer', boolean),
 }) {}
 
 /** A support ticket, or one message of its thread (a reply fills only some fields). */

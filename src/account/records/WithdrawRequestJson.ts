@@ -1,5 +1,5 @@
+import { CustomerInfo } from '@/core/records/CustomerInfo';
 import { anything, field, integer, nested, number, record, text } from '@/core/records/record';
-import { CustomerInfo } from './CustomerBankAccountJson';
 
 /** The fields of a withdrawal request but its account, which the list and the details send apart. */
 export const withdrawFields = {

@@ -1,14 +1,5 @@
+import { CustomerInfo } from '@/core/records/CustomerInfo';
 import { anything, boolean, field, nested, number, record, text } from '@/core/records/record';
-
-/** A marketer as a point row names it: the row's person, or its customer. */
-export class CustomerInfo extends record('CustomerInfo', {
-  firstName: field('FirstName', text),
-  lastName: field('LastName', text),
-  /** The marketer's user name. */
-  realUserName: field('RealUserName', text),
-  intId: field('IntId', number),
-  marketer: field('Marketer', boolean),
-}) {}
 
 /** One row of the sales amount report (GET "/api/MarketerPoint"). */
 export class MarketerPointItemJson extends record('MarketerPointItemJson', {
