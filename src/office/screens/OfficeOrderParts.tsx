@@ -9,11 +9,12 @@ import {
   IconButton,
   Typography,
 } from '@mui/material';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type FailureKey, failureKey } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { newestAnswer, superseded } from '@/core/api/newestAnswer';
+import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { datePicker } from '@/core/calendar/pickers';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
@@ -22,7 +23,10 @@ import { InfoListBox } from '@/core/ui/InfoListBox';
 import { Labelled } from '@/core/ui/Labelled';
 import { Loading } from '@/core/ui/Loading';
 import { Retry } from '@/core/ui/Retry';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { toPersianNum } from '@/core/utils/text';
+import { PagedScrollArea } from '@/widgets/PagedScrollArea';
+import { type PagedRows, pagedAreaProps } from '@/widgets/usePagedRows';
 import { type MarketerOrderSummary } from '../records/MarketerOrderSummary';
 import { type OrderDates, orderTotals } from '../rules/officeOrders';
 
@@ -205,5 +209,52 @@ export function OrderCount({ count }: { count: number }) {
     <Typography key="count" sx={{ color: MyColors.white, fontSize: 12, px: '8px' }}>
       <Labelled label={t('total_count')} value={toPersianNum(String(count))} />
     </Typography>
+  );
+}
+
+/**
+ * An order list's page: the app bar with the count, the date range bar, the totals panel and
+ * the rows of the search, in a list named `title`; `row` draws each.
+ */
+export function OrderListPage<T>({
+  title,
+  search,
+  paged,
+  totals,
+  row,
+}: {
+  title: string;
+  search: ReturnType<typeof useOrderSearch>;
+  paged: PagedRows<T>;
+  totals: ReturnType<typeof useOrderSummary>;
+  row: (row: T, index: number) => ReactNode;
+}) {
+  const rows = paged.rows ?? [];
+  return (
+    <ScreenFrame>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <MyAppBar
+          title={title}
+          hideMenu
+          actions={[<OrderCount key="count" count={paged.count ?? 0} />]}
+        />
+        <DateRangeBar picked={search.picked} onPick={search.pick} onSearch={search.startSearch} />
+        <TotalsPanel totals={totals} />
+        <PagedScrollArea {...pagedAreaProps(paged)}>
+          {rows.length > 0 ? (
+            <Box
+              component="ul"
+              aria-label={title}
+              sx={{ listStyle: 'none', m: 0, p: '8px', display: 'grid', gap: '8px' }}
+            >
+              {rows.map((item, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever grow at the end
+                <Fragment key={index}>{row(item, index)}</Fragment>
+              ))}
+            </Box>
+          ) : null}
+        </PagedScrollArea>
+      </Box>
+    </ScreenFrame>
   );
 }

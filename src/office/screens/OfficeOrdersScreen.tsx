@@ -1,28 +1,18 @@
-import { Box } from '@mui/material';
 import { useState } from 'react';
-import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { listEntry, lt, t } from '@/core/i18n/translation';
 import { Operations, Routes } from '@/core/navigation/routes';
 import { type ScreenArgs } from '@/core/navigation/screens';
 import { getPrice } from '@/core/rules/prices';
 import { MySettings } from '@/core/settings/MySettings';
 import { Labelled } from '@/core/ui/Labelled';
-import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
-import { PagedScrollArea } from '@/widgets/PagedScrollArea';
 import { CardLine, TapCard } from '@/widgets/TapCard';
-import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
+import { usePagedRows } from '@/widgets/usePagedRows';
 import { officeOrderSummary, officeOrders } from '../api';
 import { type MarketerOrderItemJson } from '../records/MarketerOrderItemJson';
 import { orderSummaryQuery, ordersQuery } from '../rules/officeOrders';
-import {
-  DateRangeBar,
-  OrderCount,
-  TotalsPanel,
-  useOrderSearch,
-  useOrderSummary,
-} from './OfficeOrderParts';
+import { OrderListPage, useOrderSearch, useOrderSummary } from './OfficeOrderParts';
 
 function OrderRow({ row, statuses }: { row: MarketerOrderItemJson; statuses: readonly string[] }) {
   const unit =
@@ -53,7 +43,8 @@ function OrderRow({ row, statuses }: { row: MarketerOrderItemJson; statuses: rea
 export function OfficeOrdersScreen({ mid: given = null }: ScreenArgs['OfficeOrdersScreen']) {
   const [mid] = useState(() => given ?? MySettings.user?.intId ?? null);
   const [statuses] = useState(() => lt('order_status_list'));
-  const { picked, pick, search, startSearch } = useOrderSearch();
+  const orderSearch = useOrderSearch();
+  const { search } = orderSearch;
   const paged = usePagedRows(
     (skip, call) => officeOrders(ordersQuery(skip, search.dates, mid), call),
     [search],
@@ -62,32 +53,13 @@ export function OfficeOrdersScreen({ mid: given = null }: ScreenArgs['OfficeOrde
     (call) => officeOrderSummary(orderSummaryQuery(search.dates, mid), 0, call),
     search,
   );
-  const rows = paged.rows ?? [];
   return (
-    <ScreenFrame>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <MyAppBar
-          title={t('my_orders')}
-          hideMenu
-          actions={[<OrderCount key="count" count={paged.count ?? 0} />]}
-        />
-        <DateRangeBar picked={picked} onPick={pick} onSearch={startSearch} />
-        <TotalsPanel totals={totals} />
-        <PagedScrollArea {...pagedAreaProps(paged)}>
-          {rows.length > 0 ? (
-            <Box
-              component="ul"
-              aria-label={t('my_orders')}
-              sx={{ listStyle: 'none', m: 0, p: '8px', display: 'grid', gap: '8px' }}
-            >
-              {rows.map((row, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever grow at the end
-                <OrderRow key={index} row={row} statuses={statuses} />
-              ))}
-            </Box>
-          ) : null}
-        </PagedScrollArea>
-      </Box>
-    </ScreenFrame>
+    <OrderListPage
+      title={t('my_orders')}
+      search={orderSearch}
+      paged={paged}
+      totals={totals}
+      row={(row) => <OrderRow row={row} statuses={statuses} />}
+    />
   );
 }

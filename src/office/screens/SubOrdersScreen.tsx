@@ -2,19 +2,16 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { Box, Divider, IconButton } from '@mui/material';
 import { useState } from 'react';
-import { MyAppBar } from '@/core/appbar/MyAppBar';
 import { listEntry, lt, t } from '@/core/i18n/translation';
 import { type ScreenArgs } from '@/core/navigation/screens';
 import { getPrice } from '@/core/rules/prices';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
-import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { getCurrencyUnit } from '@/core/user/user';
 import { getDate } from '@/core/utils/dates';
 import { getNumber } from '@/core/utils/numbers';
 import { capitalized, getString, toPersianNum } from '@/core/utils/text';
-import { PagedScrollArea } from '@/widgets/PagedScrollArea';
-import { pagedAreaProps, usePagedRows } from '@/widgets/usePagedRows';
+import { usePagedRows } from '@/widgets/usePagedRows';
 import { networkOrders, officeOrderSummary } from '../api';
 import { type MarketerOrderAllItemJson } from '../records/MarketerOrderAllItemJson';
 import {
@@ -25,13 +22,7 @@ import {
   orderSummaryQuery,
   showOrderCode,
 } from '../rules/officeOrders';
-import {
-  DateRangeBar,
-  OrderCount,
-  TotalsPanel,
-  useOrderSearch,
-  useOrderSummary,
-} from './OfficeOrderParts';
+import { OrderListPage, useOrderSearch, useOrderSummary } from './OfficeOrderParts';
 
 /** One labelled value of a row: the label small above, the value bold on one line. */
 function ItemWidget({ label, value }: { label: string; value: string | null | undefined }) {
@@ -117,7 +108,8 @@ export function SubOrdersScreen({ reagentOrders }: ScreenArgs['SubOrdersScreen']
   const [statuses] = useState(() => lt('order_status_list'));
   // Rows opened by their place: a search keeps them, as the place is what was opened.
   const [opened, setOpened] = useState<ReadonlySet<number>>(new Set());
-  const { picked, pick, search, startSearch } = useOrderSearch();
+  const orderSearch = useOrderSearch();
+  const { search } = orderSearch;
   const paged = usePagedRows(
     (skip, call) => networkOrders(networkOrdersQuery(skip, search.dates, reagentOrders), call),
     [search, reagentOrders],
@@ -130,8 +122,6 @@ export function SubOrdersScreen({ reagentOrders }: ScreenArgs['SubOrdersScreen']
   const title = t(
     reagentOrders ? 'orders_of_introduced_customers' : 'orders_of_affiliate_marketers',
   );
-  const rows = paged.rows ?? [];
-
   function toggle(index: number): void {
     setOpened((now) => {
       const next = new Set(now);
@@ -141,36 +131,19 @@ export function SubOrdersScreen({ reagentOrders }: ScreenArgs['SubOrdersScreen']
   }
 
   return (
-    <ScreenFrame>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <MyAppBar
-          title={title}
-          hideMenu
-          actions={[<OrderCount key="count" count={paged.count ?? 0} />]}
+    <OrderListPage
+      title={title}
+      search={orderSearch}
+      paged={paged}
+      totals={totals}
+      row={(row, index) => (
+        <NetworkOrderRow
+          row={row}
+          statuses={statuses}
+          open={opened.has(index)}
+          onToggle={() => toggle(index)}
         />
-        <DateRangeBar picked={picked} onPick={pick} onSearch={startSearch} />
-        <TotalsPanel totals={totals} />
-        <PagedScrollArea {...pagedAreaProps(paged)}>
-          {rows.length > 0 ? (
-            <Box
-              component="ul"
-              aria-label={title}
-              sx={{ listStyle: 'none', m: 0, p: '8px', display: 'grid', gap: '8px' }}
-            >
-              {rows.map((row, index) => (
-                <NetworkOrderRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever grow at the end
-                  key={index}
-                  row={row}
-                  statuses={statuses}
-                  open={opened.has(index)}
-                  onToggle={() => toggle(index)}
-                />
-              ))}
-            </Box>
-          ) : null}
-        </PagedScrollArea>
-      </Box>
-    </ScreenFrame>
+      )}
+    />
   );
 }
