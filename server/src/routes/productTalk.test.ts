@@ -104,6 +104,8 @@ describe('a product’s questions', () => {
     const mine = (await get('/api/qa/filter?ProductId=104&SortBy=2', { cookie })).json() as Row[];
     expect(mine.map((q) => q.Id)).toContain(asked.json().Id);
     expect((await post('/api/qa', 'Content=x&ProductId=104')).statusCode).toBe(401);
+    expect((await post('/api/qa', 'Content=%20&ProductId=104', { cookie })).statusCode).toBe(400);
+    expect((await post('/api/qa', 'Content=x&ProductId=x', { cookie })).statusCode).toBe(400);
     expect(
       (await post('/api/qa', 'Content=x&ProductId=104&ParentId=1', { cookie })).statusCode,
     ).toBe(404);

@@ -1,4 +1,4 @@
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { type ODataQuery, query } from '../odata.ts';
 import { signedInCustomer } from './customer.ts';
@@ -61,6 +61,29 @@ export function registerProductTalk(app: FastifyInstance, { store }: ServerConte
   const qa = () => store.get<QaFixture>('qa');
   let nextId = 9000;
 
+  /** A comment's or a question's sender, form and product; null once its refusal is sent. */
+  function customerPost(
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): {
+    customer: NonNullable<ReturnType<typeof signedInCustomer>>;
+    body: Row;
+    productId: number;
+  } | null {
+    const customer = signedInCustomer(req, store);
+    if (!customer) {
+      void reply.code(401).send(denied);
+      return null;
+    }
+    const body = (req.body ?? {}) as Row;
+    const productId = Number(text(body.ProductId));
+    if (text(body.Content).trim() === '' || !Number.isInteger(productId)) {
+      void reply.code(400).send({ Message: 'Content and ProductId are required.' });
+      return null;
+    }
+    return { customer, body, productId };
+  }
+
   app.get('/api/product/:id/comments', async (req) => {
     const id = Number((req.params as { id: string }).id);
     const params = req.query as ODataQuery;
@@ -69,13 +92,9 @@ export function registerProductTalk(app: FastifyInstance, { store }: ServerConte
   });
 
   app.post('/api/comment', async (req, reply) => {
-    const customer = signedInCustomer(req, store);
-    if (!customer) return reply.code(401).send(denied);
-    const body = (req.body ?? {}) as Row;
-    const productId = Number(text(body.ProductId));
-    if (text(body.Content).trim() === '' || !Number.isInteger(productId)) {
-      return reply.code(400).send({ Message: 'Content and ProductId are required.' });
-    }
+    const post = customerPost(req, reply);
+    if (post === null) return reply;
+    const { customer, body, productId } = post;
     const comment: Comment = {
       Content: text(body.Content),
       Date: now(),
@@ -119,13 +138,9 @@ export function registerProductTalk(app: FastifyInstance, { store }: ServerConte
   });
 
   app.post('/api/qa', async (req, reply) => {
-    const customer = signedInCustomer(req, store);
-    if (!customer) return reply.code(401).send(denied);
-    const body = (req.body ?? {}) as Row;
-    const productId = Number(text(body.ProductId));
-    if (text(body.Content).trim() === '' || !Number.isInteger(productId)) {
-      return reply.code(400).send({ Message: 'Content and ProductId are required.' });
-    }
+    const post = customerPost(req, reply);
+    if (post === null) return reply;
+    const { customer, body, productId } = post;
     const parentText = text(body.ParentId);
     const parent =
       parentText === '' ? null : qa().questions.find((q) => String(q.Id) === parentText);
