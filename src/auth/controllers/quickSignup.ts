@@ -140,8 +140,12 @@ export function createQuickSignupController({
         focus(verdict.field === 'reagent' && referral ? 'presenter' : verdict.field);
         return;
       }
-      if (verdict.copyReagent) get().setText('presenter', now.reagent);
-      else if (field === 'presenter') passedFor = asked;
+      if (verdict.copyReagent) {
+        // The upline becomes the reagent: it is looked up as the upline now, so the form
+        // goes on without asking the user to visit its field again.
+        get().setText('presenter', now.reagent);
+        await lookUp.presenter(now.reagent);
+      } else if (field === 'presenter') passedFor = asked;
     }
 
     const register = guardedPress(

@@ -15,6 +15,7 @@ import { usePage } from '@/core/navigation/pageContext';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
 import { CoreHosts } from '@/core/ui/CoreHosts';
+import { closeTopDialog } from '@/core/ui/dialogHost';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer } from '@/test/fakeServer';
@@ -113,12 +114,12 @@ function CodePage() {
   );
 }
 
-async function setup({ answers = {} }: { answers?: Answers } = {}) {
+async function setup({ answers = {}, plan = 8 }: { answers?: Answers; plan?: number } = {}) {
   await setUpClient();
   setTexts(texts);
   MySettings.isMlm = true;
   MySettings.shopInfo = CustomerShopInfoJson.fromJson({
-    Plan: 8,
+    Plan: plan,
     setting: { CurrencyUnit: 0, EnableTwoFactorVerification: true, MobileUnique: true },
     MlmSetting: { QuickRegister: true, Terms: '<p>Terms of the network</p>' },
   });
@@ -382,6 +383,32 @@ describe('the quick marketer sign-up', () => {
     await waitFor(() => expect(said().at(-1)).toBe('No connection'));
     expect(screen.getByRole('button', { name: 'Sign up' })).toBeTruthy();
     expect(screen.getByLabelText('Name *', { exact: true })).toHaveProperty('value', 'نگار');
+  });
+
+  it('an upline that takes the reagent in its place is looked up as the upline', async () => {
+    const { server, press, type, fillRest, said } = await setup({ plan: 1 });
+    type('Overhead *', 'AVA1005');
+    type('Reagent *', 'AVA1001');
+    await act(async () => {
+      fireEvent.blur(screen.getByLabelText('Reagent *', { exact: true }));
+    });
+    const upline = await screen.findByLabelText('Overhead : نرگس احمدی');
+    expect(upline).toHaveProperty('value', 'AVA1001');
+    expect(
+      server.sent.filter((r) => r.pathname === '/marketer/getmarketer').map((r) => r.query),
+    ).toEqual([
+      [['un', 'AVA1001']],
+      [
+        ['un', 'AVA1001'],
+        ['Reagent', 'AVA1001'],
+      ],
+    ]);
+    await fillRest();
+    await press();
+    expect(said()).not.toContain('Overhead is not valid');
+    // Past the upline, the form asks to confirm the mobile.
+    expect(await screen.findByText('Send a code to', { exact: false })).toBeTruthy();
+    act(() => closeTopDialog());
   });
 
   it('a reagent that passed does not let an empty upline register', async () => {
