@@ -243,61 +243,6 @@ describe('the server road', () => {
     expect(sent.filter((name) => name === 'shopInfo')).toEqual(['shopInfo']);
     expect(stackNames()).toEqual(['/main']);
   });
-
-  it('the cart store opens while the shop request is out; one that does not open says so at the checks', async () => {
-    let opens = 0;
-    let release: (value: ApiResponse) => void = () => {};
-    const { controller } = setup({
-      answers: {
-        shopInfo: () =>
-          new Promise<ApiResponse>((resolve) => {
-            release = resolve;
-          }),
-      },
-      openCartStore: async () => {
-        opens++;
-        if (opens === 1) throw new Error('quota');
-        Constants.cartStoreReady = true;
-      },
-    });
-    await start(controller);
-    expect(opens).toBe(1);
-    // The server road goes on: the store's failure waits for the checks to take it.
-    expect(controller.state).toBe(SplashViewState.loading);
-    release(answer(200, shopJson()));
-    await settle();
-    expect(controller.state).toBe(SplashViewState.error);
-    expect(opens).toBe(1);
-    controller.retry();
-    await settle();
-    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
-    expect(opens).toBe(2);
-    expect(stackNames()).toEqual(['/main']);
-  });
-
-  it('a cart store opened while the shop request is out is opened once, and the hand-over does not wait for it', async () => {
-    let opens = 0;
-    let release: (value: ApiResponse) => void = () => {};
-    const { controller } = setup({
-      answers: {
-        shopInfo: () =>
-          new Promise<ApiResponse>((resolve) => {
-            release = resolve;
-          }),
-      },
-      openCartStore: async () => {
-        opens++;
-        Constants.cartStoreReady = true;
-      },
-    });
-    await start(controller);
-    expect(Constants.cartStoreReady).toBe(true);
-    release(answer(200, shopJson()));
-    await settle();
-    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
-    expect(stackNames()).toEqual(['/main']);
-    expect(opens).toBe(1);
-  });
 });
 
 describe('the first requests, sent before the splash is drawn', () => {

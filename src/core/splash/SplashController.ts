@@ -153,8 +153,6 @@ export class SplashController {
   private started = false;
   private storeOpening: Promise<boolean> | null = null;
   private storeFailed = false;
-  /** The cart store's opening begun beside the server road; the checks take it. */
-  private storeBegun: Promise<void> | null = null;
   /** The way off the splash that waits for the cart store. */
   private leaving: (() => void) | null = null;
   private packageAsked = false;
@@ -204,8 +202,9 @@ export class SplashController {
 
   /**
    * The start-up sequence; completes once the package information has been asked for. A
-   * second call does nothing. The cart store starts opening beside the server road; the
-   * checks take it, and only leaving the splash waits for it: the server road never does.
+   * second call does nothing. The cart store opens with the checks before the next screen,
+   * beside the splash's last second, and only leaving the splash waits for it: the server
+   * road never does.
    */
   async init(routeArguments?: unknown): Promise<void> {
     if (this.started) return;
@@ -217,26 +216,12 @@ export class SplashController {
     Object.assign(this.params, await this.services.launchParams());
     this.setLocation();
     this.askPackageInfo();
-    // Opening the store takes many small steps on the main thread: begun beside the server
-    // road, it is open by the last second instead of holding up the hand-over there.
-    this.beginStoreOpening();
-  }
-
-  /** Starts opening the cart store; what became of it is the checks' to say. */
-  private beginStoreOpening(): void {
-    if (Constants.cartStoreReady || this.storeOpening !== null || this.storeBegun !== null) return;
-    const opening = this.initCartStore();
-    // A store that does not open shows the error view once the checks take it, not before.
-    opening.catch(() => {});
-    this.storeBegun = opening;
   }
 
   /** Opens the cart store; a store that does not open even fresh shows the error view. */
   private openStore(): Promise<boolean> {
     this.storeFailed = false;
-    const opening = this.storeBegun ?? this.initCartStore();
-    this.storeBegun = null;
-    this.storeOpening = opening.then(
+    this.storeOpening = this.initCartStore().then(
       () => true,
       (error: unknown) => {
         // Not even a fresh store opens: say so, and let retry try again from here.
