@@ -96,7 +96,6 @@ test('every press of the shop and the checkout tapped twice quickly opens one pa
   await expect(lineCount('۱')).toBeVisible();
   await doubleTap(page, line.getByRole('button', { name: fa.remove_from_cart }));
   const ask = page.getByRole('dialog', { name: fa.delete_item_confirm_msg });
-
   await expect(ask).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(1);
   // The question keeps the focus: the second tap, outside it, did not close it.
@@ -142,6 +141,17 @@ test('every press of the shop and the checkout tapped twice quickly opens one pa
   const reviewsBefore = (await received('POST', /\/order\/review$/)).length;
   await doubleTapTo(page, confirm, fa.online_payment);
   expect(await received('POST', /\/order\/review$/)).toHaveLength(reviewsBefore + 1);
+  expect(await pageTitles(page)).toEqual([
+    '',
+    'آپارتمانی',
+    'برگ‌زینتی',
+    product,
+    fa.cart,
+    fa.receiver_specifications,
+    fa.select_pay_and_send_method,
+    fa.buy_review,
+    fa.online_payment,
+  ]);
   await doubleTap(page, top(page).getByRole('button', { name: new RegExp(fa.payment) }));
   await page.waitForURL(/\/bank\/pay\/\d+$/);
   expect(await received('POST', /\/order\/add5$/)).toHaveLength(1);
