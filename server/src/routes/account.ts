@@ -1,5 +1,6 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
+import { inLanguage, requestLanguage } from '../language.ts';
 import { type Store } from '../store.ts';
 import { sessionToken, signedInCustomer } from './customer.ts';
 
@@ -23,16 +24,6 @@ interface BankAccount extends Row {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function language(req: FastifyRequest): string {
-  const lang = req.headers.lang;
-  return Array.isArray(lang) ? String(lang[0]) : String(lang ?? '');
-}
-
-/** The row as the app's language sees it ("lang" 1 is English). */
-function inLanguage({ en, ...own }: Row, lang: string): Row {
-  return lang === '1' && typeof en === 'object' && en !== null ? { ...own, ...en } : own;
 }
 
 function ebanks(store: Store, lang: string): Row[] {
@@ -79,7 +70,7 @@ const denied = { Message: 'Authorization has been denied.' };
  * owned by the customer its `CustomerInfo.IntId` names; banks are "ebanks".
  */
 export function registerAccount(app: FastifyInstance, { store }: ServerContext): void {
-  app.get('/api/ebank', async (req) => ebanks(store, language(req)));
+  app.get('/api/ebank', async (req) => ebanks(store, requestLanguage(req)));
 
   app.get('/api/customer/gAuthenticator', async (req, reply) => {
     const token = sessionToken(req);
@@ -105,7 +96,7 @@ export function registerAccount(app: FastifyInstance, { store }: ServerContext):
   app.get('/api/customerbankaccount', async (req, reply) => {
     const customer = signedInCustomer(req, store);
     if (customer === null) return reply.code(401).send(denied);
-    return accountsOf(store, customer, language(req));
+    return accountsOf(store, customer, requestLanguage(req));
   });
 
   app.post('/api/customerbankaccount', async (req, reply) => {

@@ -1,5 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 import { type ServerContext } from '../app.ts';
+import { inLanguage, requestLanguage } from '../language.ts';
 import { applyOrder } from '../odata.ts';
 
 type Row = Record<string, unknown>;
@@ -28,16 +29,6 @@ export function shopDateTime(moment: number, zone = shopZone): string {
     .replace(' ', 'T');
 }
 
-function language(headers: Row): string {
-  const lang = headers.lang;
-  return Array.isArray(lang) ? String(lang[0]) : String(lang ?? '');
-}
-
-/** The row as the app's language sees it ("lang" 1 is English). */
-function inLanguage({ en, ...own }: FixtureRow, lang: string): Row {
-  return lang === '1' ? { ...own, ...en } : own;
-}
-
 /** "null" is the home page; anything else names a category. */
 function categoryOf(segment: string): number | null {
   return segment === 'null' ? null : Number(segment);
@@ -60,14 +51,14 @@ export function registerBlocks(app: FastifyInstance, { store }: ServerContext): 
   type ByCategory = Ordered & { Params: { id: string } };
 
   app.get<Ordered>('/api/ads', async (req) => {
-    const lang = language(req.headers);
+    const lang = requestLanguage(req);
     const rows = store.get<FixtureRow[]>('ads').map((row) => inLanguage(row, lang));
     return applyOrder(rows, req.query.$orderby);
   });
 
   app.get<ByCategory>('/api/category/:id/shortcuts', async (req) => {
     const category = categoryOf(req.params.id);
-    const lang = language(req.headers);
+    const lang = requestLanguage(req);
     const rows = store
       .get<FixtureRow[]>('shortcuts')
       .filter((row) => (row.CategoryId ?? null) === category)
@@ -77,7 +68,7 @@ export function registerBlocks(app: FastifyInstance, { store }: ServerContext): 
 
   app.get<ByCategory>('/api/category/:id/groupproducts', async (req) => {
     const category = categoryOf(req.params.id);
-    const lang = language(req.headers);
+    const lang = requestLanguage(req);
     const now = Date.now();
     const rows = store
       .get<FixtureGroup[]>('groups')
@@ -92,13 +83,13 @@ export function registerBlocks(app: FastifyInstance, { store }: ServerContext): 
   });
 
   app.get<Ordered>('/api/category', async (req) => {
-    const lang = language(req.headers);
+    const lang = requestLanguage(req);
     const rows = store.get<FixtureRow[]>('categories').map((row) => inLanguage(row, lang));
     return applyOrder(rows, req.query.$orderby).map((row) => select(row, req.query.$select));
   });
 
   app.get('/api/brand', async (req) => {
-    const lang = language(req.headers);
+    const lang = requestLanguage(req);
     return store.get<FixtureRow[]>('brands').map((row) => inLanguage(row, lang));
   });
 }

@@ -817,3 +817,45 @@ describe('the downline reports', () => {
     expect(res.body).not.toContain('c0ffee-marketer-2048');
   });
 });
+
+describe('the office in a language', () => {
+  type Box = { Id: number; Label: string | null; Unit: string | null; Hidden: boolean };
+
+  it.each([
+    { lang: '0', period: 'دی 1405', label: 'اعضای تیم من', unit: 'نفر' },
+    { lang: '1', period: 'Dey 1405', label: 'My team', unit: 'people' },
+  ])(
+    "names the periods and the shop's own boxes in the request's language ($lang)",
+    async ({ lang, period, label, unit }) => {
+      const app = buildServer();
+      const get = async (url: string) =>
+        (await app.inject({ method: 'GET', url, headers: { ...ava, lang } })).json();
+      const periods = await get('/api/period?$orderby=Id%20desc');
+      expect(periods[0]).toMatchObject({ Id: 16, Name: period });
+      expect(periods[0]).not.toHaveProperty('en');
+      const boxes = (await get('/api/marketer/dashboard')).Boxes as Box[];
+      const team = boxes.find((box) => box.Id === 102);
+      expect(team).toMatchObject({ Label: label, Unit: unit });
+      expect(team).not.toHaveProperty('en');
+      // A box the shop names by type only stays unnamed in either language.
+      expect(boxes.find((box) => box.Id === 101)).toMatchObject({ Label: null, Unit: null });
+    },
+  );
+
+  it('keeps in English the boxes hidden while the app spoke Persian', async () => {
+    const app = buildServer();
+    await app.inject({
+      method: 'POST',
+      url: '/api/officebox/preferences',
+      headers: { ...ava, ...form, lang: '0' },
+      payload: 'List=102',
+    });
+    const english = await app.inject({
+      method: 'GET',
+      url: '/api/marketer/dashboard',
+      headers: { ...ava, lang: '1' },
+    });
+    const team = (english.json().Boxes as Box[]).find((box) => box.Id === 102);
+    expect(team).toMatchObject({ Label: 'My team', Hidden: true });
+  });
+});

@@ -1,6 +1,7 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type ServerContext } from '../app.ts';
 import { type FormValue, formPairs } from '../form.ts';
+import { inLanguage, requestLanguage } from '../language.ts';
 import { type ODataQuery, query } from '../odata.ts';
 import { editedValues, signedInCustomer } from './customer.ts';
 import { balanceOf, type WalletFixture } from './wallet.ts';
@@ -35,7 +36,9 @@ export function registerOffice(app: FastifyInstance, { store }: ServerContext): 
 
   app.get('/api/period', async (req, reply) => {
     if (marketer(req, reply) === null) return reply;
-    return query(store.get<Row[]>('periods'), req.query as ODataQuery);
+    const lang = requestLanguage(req);
+    const periods = store.get<Row[]>('periods').map((period) => inLanguage(period, lang));
+    return query(periods, req.query as ODataQuery);
   });
 
   app.get('/api/marketer/dashboard', async (req, reply) => {
@@ -44,7 +47,15 @@ export function registerOffice(app: FastifyInstance, { store }: ServerContext): 
     if (userName === null) return reply;
     const dashboard = own<Row & { Boxes?: Row[] }>('officeDashboards', userName, reply);
     if (dashboard === reply) return reply;
-    return counted(store, dashboard as Row & { Boxes?: Row[] }, userName, customer?.IntId ?? null);
+    const answer = counted(
+      store,
+      dashboard as Row & { Boxes?: Row[] },
+      userName,
+      customer?.IntId ?? null,
+    );
+    const lang = requestLanguage(req);
+    const boxes = answer.Boxes as Row[] | undefined;
+    return { ...answer, Boxes: boxes?.map((box) => inLanguage(box, lang)) };
   });
 
   app.get('/api/marketer/factor', async (req, reply) => {
@@ -131,7 +142,8 @@ function registerCommissions(
     const whose = one(q, 'username') || signedIn;
     const rows = store.get<Record<string, Row[]>>('commissions')[whose] ?? [];
     const earned = whose === signedIn || rows.length > 0;
-    return { ...(earned ? summary : nothingEarned(summary)), Period: period };
+    const shown = period && inLanguage(period, requestLanguage(req));
+    return { ...(earned ? summary : nothingEarned(summary)), Period: shown };
   });
 
   /**

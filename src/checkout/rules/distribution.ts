@@ -1,4 +1,5 @@
 import { type ReactNode } from 'react';
+import { countedKey, tKey } from '@/core/i18n/translation';
 import { getNum, parseNum } from '@/core/utils/numbers';
 import { toEnglishNum } from '@/core/utils/text';
 import { type MapLatLng } from '@/widgets/map/mapRules';
@@ -81,6 +82,6 @@ export function companyPoint(
 /** The rating caption: how many ratings there are, or the invitation to the first one. */
 export function rateCaption(rating: Rating | null): { key: string; count: number | null } {
   const count = getNum(rating?.num);
-  if (count > 0) return { key: 'score_value_msg', count };
+  if (count > 0) return { key: countedKey(tKey('score_value_msg'), count), count };
   return { key: 'score_the_first_point', count: null };
 }

@@ -3,6 +3,7 @@ import { setCurrentLocale } from '@/core/i18n/locale';
 import { closePrefs, openPrefs, putPref } from '@/core/prefs/prefs';
 import {
   AppTranslation,
+  countedKey,
   isPersian,
   type LanguageFileLoader,
   lang,
@@ -81,6 +82,34 @@ describe('lookups by key', () => {
     await AppTranslation.init(both);
     setLanguage(code);
     expect(lt(key)).toEqual(want);
+  });
+});
+
+describe('the form for a count', () => {
+  const counted = loader({
+    fa: JSON.stringify({ rating: 'از %s رأی', day: 'روز' }),
+    en: JSON.stringify({ rating: 'from %s ratings', rating_one: 'from %s rating', day: 'days' }),
+  });
+
+  it.each([
+    { name: 'one thing in English', code: 'en', key: 'rating', count: 1, want: 'rating_one' },
+    { name: 'two things in English', code: 'en', key: 'rating', count: 2, want: 'rating' },
+    { name: 'no thing in English', code: 'en', key: 'rating', count: 0, want: 'rating' },
+    { name: 'one and a half in English', code: 'en', key: 'rating', count: 1.5, want: 'rating' },
+    { name: 'a text without a form for one', code: 'en', key: 'day', count: 1, want: 'day' },
+    {
+      name: 'Persian, which has no form for one',
+      code: 'fa',
+      key: 'rating',
+      count: 1,
+      want: 'rating',
+    },
+    { name: 'a language without texts', code: 'de', key: 'rating', count: 1, want: 'rating' },
+    { name: 'no count', code: 'en', key: 'rating', count: Number.NaN, want: 'rating' },
+  ])('$name', async ({ code, key, count, want }) => {
+    await AppTranslation.init(counted);
+    setLanguage(code);
+    expect(countedKey(key, count)).toBe(want);
   });
 });
 

@@ -83,6 +83,19 @@ export function t(key: string): string {
   return typeof value === 'string' ? value : key;
 }
 
+/**
+ * The key of the form of `key` the current language writes for `count` things: "<key>_one"
+ * where the language counts `count` as one thing and its file has that form, else `key`
+ * itself. English reads "1 rating" beside "2 ratings"; Persian keeps one form for both.
+ */
+export function countedKey(key: string, count: number): string {
+  const code = langStr();
+  const table = tables[code];
+  if (!table || !Number.isFinite(count)) return key;
+  const form = `${key}_${new Intl.PluralRules(code).select(count)}`;
+  return Object.hasOwn(table, form) ? form : key;
+}
+
 /** The texts of a list key ("..._list"); a missing key gives an empty list. */
 export function lt(key: string): string[] {
   const value = AppTranslation.translate(key);

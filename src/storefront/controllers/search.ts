@@ -4,7 +4,7 @@ import { type ApiResponse } from '@/core/api/ApiResponse';
 import { type FailureKey, failureKey } from '@/core/api/answers';
 import { type CallOptions } from '@/core/api/client';
 import { newestAnswer, superseded } from '@/core/api/newestAnswer';
-import { t } from '@/core/i18n/translation';
+import { countedKey, t, tKey } from '@/core/i18n/translation';
 import { showSnackBar } from '@/core/ui/snackbar';
 import { logger } from '@/core/utils/logger';
 import { toPersianNum } from '@/core/utils/text';
@@ -59,7 +59,7 @@ const PAGE_CALL: CallOptions = Object.freeze({ showRetry: false });
 
 /** The count message of a new search. */
 function announceCount(count: number): void {
-  showSnackBar(t('number_found_msg').replace('%s', toPersianNum(count)));
+  showSnackBar(t(countedKey(tKey('number_found_msg'), count)).replace('%s', toPersianNum(count)));
 }
 
 /**

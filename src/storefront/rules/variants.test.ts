@@ -47,7 +47,9 @@ beforeEach(() => {
     ready_to_send: 'READY',
     send_time: 'SENT IN',
     work_day: 'DAYS',
+    work_day_one: 'DAY',
     score_value_msg: 'rated by %s',
+    score_value_msg_one: 'rated by %s alone',
     score_the_first_point: 'RATE FIRST',
   });
 });
@@ -347,6 +349,7 @@ describe('texts of a choice', () => {
     { name: 'absent', days: null, want: 'UNKNOWN' },
     { name: '0', days: 0, want: 'READY' },
     { name: '3', days: 3, want: 'SENT IN 3 DAYS' },
+    { name: '1', days: 1, want: 'SENT IN 1 DAY' },
     { name: '-1', days: -1, want: '' },
   ])('send time of $name', ({ days, want }) => {
     expect(sendTimeText(days)).toBe(want);
@@ -360,6 +363,7 @@ describe('texts of a choice', () => {
 
   it.each([
     { name: 'rated by some', starers: 23, want: 'rated by 23' },
+    { name: 'rated by one', starers: 1, want: 'rated by 1 alone' },
     { name: 'rated by none', starers: 0, want: 'RATE FIRST' },
     { name: 'no count sent', starers: null, want: 'RATE FIRST' },
   ])('rating text: $name', ({ starers, want }) => {

@@ -2,7 +2,7 @@
  * The product page's offers: what the customer chooses from, the default choice, the seller
  * rows of a choice and their order, and the stock, price and small texts of the choice.
  */
-import { t } from '@/core/i18n/translation';
+import { countedKey, t, tKey } from '@/core/i18n/translation';
 import { getPrice } from '@/core/rules/prices';
 import { SpinnerItem } from '@/core/ui/Spinner';
 import { serverMoment } from '@/core/utils/dates';
@@ -268,13 +268,14 @@ export function sendTimeText(days: unknown): string {
   if (days === null || days === undefined) return t('unknown_send_time');
   if (typeof days !== 'number' || days < 0) return '';
   if (days === 0) return t('ready_to_send');
-  return toPersianNum(`${t('send_time')} ${days} ${t('work_day')}`);
+  return toPersianNum(`${t('send_time')} ${days} ${t(countedKey(tKey('work_day'), days))}`);
 }
 
 /** The rating line: how many have rated, or an invitation to rate first. */
 export function rateText(starers: unknown): string {
   const count = getNum(starers);
-  if (count > 0) return t('score_value_msg').replace('%s', toPersianNum(count));
+  if (count > 0)
+    return t(countedKey(tKey('score_value_msg'), count)).replace('%s', toPersianNum(count));
   return t('score_the_first_point');
 }
 
