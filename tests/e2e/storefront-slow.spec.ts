@@ -23,6 +23,15 @@ async function expectLoaded(list: Locator, count: number): Promise<void> {
   await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(count));
 }
 
+/** The main page, then the indoor plants' list with its first 20 rows. */
+async function openIndoorList(page: Page, entry: string): Promise<Locator> {
+  await openMain(page, entry);
+  await page.getByRole('button', { name: indoor }).click();
+  const list = page.getByRole('list', { name: indoor });
+  await expectLoaded(list, 20);
+  return list;
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 20_000);
@@ -63,10 +72,7 @@ test('the newest sort wins over an earlier one still out; a page asked for twice
   entry,
 }) => {
   const errors = watchErrors(page);
-  await openMain(page, entry);
-  await page.getByRole('button', { name: indoor }).click();
-  const list = page.getByRole('list', { name: indoor });
-  await expectLoaded(list, 20);
+  const list = await openIndoorList(page, entry);
 
   // The cheapest-first answer is held; the dearest-first one overtakes it.
   await holdNext('GET', advSearch);
@@ -100,10 +106,8 @@ test('the newest search wins over a slower earlier one; a failed search retries;
   entry,
 }) => {
   const errors = watchErrors(page);
-  await openMain(page, entry);
   // The search opens from a list's bar.
-  await page.getByRole('button', { name: indoor }).click();
-  await expectLoaded(page.getByRole('list', { name: indoor }), 20);
+  await openIndoorList(page, entry);
   await page.getByRole('button', { name: fa.search, exact: true }).last().click();
   const field = page.getByRole('searchbox', { name: fa.search });
   const results = page.getByRole('list', { name: fa.search_results });
@@ -146,10 +150,7 @@ test('a product page left while its details are out leaves the list as it was', 
   entry,
 }) => {
   const errors = watchErrors(page);
-  await openMain(page, entry);
-  await page.getByRole('button', { name: indoor }).click();
-  const list = page.getByRole('list', { name: indoor });
-  await expectLoaded(list, 20);
+  const list = await openIndoorList(page, entry);
   await holdNext('GET', '/api/product/101/details');
   await list.getByRole('listitem').first().getByRole('button').first().click();
   await expect
