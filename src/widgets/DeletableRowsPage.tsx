@@ -67,7 +67,10 @@ export function DeletableRowsPage<T>({
   row: (item: T, actions: RowActions) => ReactNode;
 }) {
   const deletions = useRowDeletions(remove);
-  const paged = usePagedRows((skip, call) => page(deletions.skipOf(skip), call), []);
+  const paged = usePagedRows(
+    (held, call) => deletions.nextPage(held, (skip) => page(skip, call)),
+    [],
+  );
   const rows = deletions.visible(paged.rows, idOf);
 
   const restart = useCallback(() => {
