@@ -66,7 +66,8 @@ test('two wallets, a failed list with retry, and a transfer of points with the a
   await page.getByRole('tabpanel').getByRole('button', { name: fa.retry }).tap();
   await expect(page.getByRole('tabpanel')).toContainText(`${fa.inventory} : ۵۰۰ امتیاز`);
   await expect(page.getByRole('tabpanel').getByRole('article')).toHaveCount(3);
-  await page.getByRole('button', { name: fa.transfer }).tap();
+  // A double tap: the second tap, landing on the opened dialog's background, leaves it open.
+  await rapidTaps(page, page.getByRole('button', { name: fa.transfer }), 2);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading')).toHaveText(`${fa.transfer_from_wallet} امتیاز خرید`);
   const username = dialog.getByLabel(fa.username);
