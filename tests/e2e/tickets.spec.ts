@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { expect, resetServer, setFixture, test } from './harness/shop';
 import { noSeriousViolations, signInCustomer } from './harness/signedIn';
-import { failNext, holdNext, received, release } from './harness/standIn';
+import { failAfterNext, failNext, holdNext, received, release } from './harness/standIn';
 import { rapidTaps } from './harness/taps';
 import { en, fa, list, text } from './harness/texts';
 
@@ -250,6 +250,26 @@ test("a ticket's thread: every reply in one load, a failed load with retry, a re
   await withFile.getByRole('button', { name: text('download') }).tap();
   expect((await viewer).url()).toMatch(/^blob:/);
   expect(await received('GET', '/files/tickets/post-receipt.png')).toHaveLength(1);
+});
+
+test('a reply the server fails after posting it is found in the thread read again: said sent, shown once and not offered again', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openMessagesBox(page, context, baseURL ?? '');
+  await ticketCards(page).filter({ hasText: 'سفارش ۵۰۲۶ هنوز نرسیده' }).first().tap();
+  const messages = page.getByRole('listitem');
+  await expect(messages.first()).toHaveAttribute('aria-setsize', '31');
+  await failAfterNext('POST', '/api/customerticket/response', 500);
+  const box = page.getByRole('textbox', { name: text('enter_your_message') });
+  await box.fill('کد رهگیری را هم فرستادم.');
+  await page.getByRole('button', { name: text('send'), exact: true }).tap();
+  await expect(page.getByText(text('your_message_sent_successfully'))).toBeVisible();
+  await expect(page.getByText(text('send_message_error_msg'))).toHaveCount(0);
+  await expect(box).toHaveValue('');
+  await expect(messages.first()).toHaveAttribute('aria-setsize', '32');
+  expect(await received('POST', '/api/customerticket/response')).toHaveLength(1);
 });
 
 test("on an English interface a subject and a message written in Persian run right to left, so a cut one shows its start: the list's line, the thread's bar and the thread's card", async ({

@@ -15,17 +15,25 @@ const photo: PickedFile = { name: 'pot.png', source: new Blob(['png']) };
 const stored = (value: string): FakeAnswer => ({ status: 200, body: { error: false, value } });
 const refused: FakeAnswer = { status: 200, body: { error: true, value: null } };
 
-async function setup(routes: Record<string, FakeAnswer | FakeAnswer[]>) {
+async function setup(
+  routes: Record<string, FakeAnswer | FakeAnswer[]>,
+  shown: CustomerTicketItemJson[] | null = null,
+) {
   await setUpClient();
   setTexts({});
   MySettings.shopInfo = CustomerShopInfoJson.fromJson({ UserName: 'golshop' });
   const { sent } = fakeServer(byRoute(routes));
   const onSent = vi.fn();
-  const reply = createTicketReply(CustomerTicketItemJson.fromJson({ Id: 943 }), onSent);
+  const reply = createTicketReply(
+    CustomerTicketItemJson.fromJson({ Id: 943 }),
+    onSent,
+    () => shown,
+  );
   reply.getState().open();
   const replies = () => sent.filter((r) => r.pathname === '/api/customerticket/response');
+  const reads = () => sent.filter((r) => r.pathname === '/api/customerticket/943/responses');
   const uploads = () => sent.filter((r) => r.pathname.endsWith('/AjaxRequest'));
-  return { reply, onSent, replies, uploads };
+  return { reply, onSent, replies, reads, uploads };
 }
 
 afterEach(() => vi.mocked(showSnackBar).mockClear());
@@ -66,11 +74,11 @@ describe("a ticket's reply bar", () => {
     ]);
   });
 
-  it('a failed reply keeps the text and the file, and its "retry" sends them again', async () => {
+  it('a refused reply keeps the text and the file, and its "retry" sends them again', async () => {
     const { reply, onSent, replies } = await setup({
       'POST /fa/AjaxRequest': stored('/files/uploads/1-pot.png'),
       'POST /api/customerticket/response': [
-        { status: 500, body: {} },
+        { status: 400, body: {} },
         { status: 200, body: {} },
       ],
     });
@@ -88,6 +96,59 @@ describe("a ticket's reply bar", () => {
     await vi.waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
     expect(replies()).toHaveLength(2);
     expect(replies()[1].form?.at(-1)).toEqual(['file', '/files/uploads/1-pot.png']);
+  });
+
+  const earlier = { Id: 100001, Content: 'سلام', UserName: 'sara', Admin: false };
+  const posted = { Id: 100002, Content: 'سلام', UserName: 'sara', Admin: false };
+  it.each([
+    {
+      name: 'a reply without an answer that the thread shows posted is not offered again',
+      sent: { fail: 'network' } as const,
+      thread: { status: 200, body: [earlier, posted] },
+      said: 'your_message_sent_successfully',
+      kept: false,
+      retry: false,
+      reloads: 1,
+    },
+    {
+      name: 'a reply the server failed that the thread lacks is offered again',
+      sent: { status: 500, body: {} },
+      thread: { status: 200, body: [earlier] },
+      said: 'send_message_error_msg',
+      kept: true,
+      retry: true,
+      reloads: 0,
+    },
+    {
+      name: 'a reply without an answer whose thread cannot be read says so, offers nothing and reloads the thread',
+      sent: { fail: 'network' } as const,
+      thread: { fail: 'network' } as const,
+      said: 'ticket_reply_unknown_msg',
+      kept: true,
+      retry: false,
+      reloads: 1,
+    },
+  ])('$name', async ({ sent, thread, said, kept, retry, reloads }) => {
+    const { reply, onSent, replies, reads } = await setup(
+      {
+        'POST /api/customerticket/response': sent,
+        'GET /api/customerticket/943/responses': thread,
+      },
+      // The thread on screen when it went: the same words written once before.
+      [
+        CustomerTicketItemJson.fromJson({ Id: 943, Description: 'گلدان شکسته رسید' }),
+        CustomerTicketItemJson.fromJson({ Id: 100001, Description: 'سلام', Admin: false }),
+      ],
+    );
+    reply.getState().setMessage('سلام');
+    await reply.getState().send();
+    expect(replies()).toHaveLength(1);
+    expect(reads()).toHaveLength(1);
+    const [text, options] = vi.mocked(showSnackBar).mock.calls.at(-1) ?? [];
+    expect(text).toBe(said);
+    expect(options?.action !== undefined).toBe(retry);
+    expect(reply.getState()).toMatchObject({ message: kept ? 'سلام' : '', sending: false });
+    expect(onSent).toHaveBeenCalledTimes(reloads);
   });
 
   it.each([

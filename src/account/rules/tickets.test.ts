@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MyColors } from '@/core/settings/MyColors';
-import { ticketPriority } from './tickets';
+import { CustomerTicketItemJson } from '../records/CustomerTicketItemJson';
+import { replyArrived, ticketPriority } from './tickets';
 
 const names = ['عادی', 'متوسط', 'مهم', 'فوری'];
 
@@ -18,5 +19,52 @@ describe('a ticket priority on its card', () => {
       text,
       color: color ?? MyColors.primaryColor,
     });
+  });
+});
+
+describe('whether a reply whose answer was lost was posted', () => {
+  const message = (description: string, admin = false) =>
+    CustomerTicketItemJson.fromJson({ Description: description, Admin: admin });
+  const ticket = message('The pot came broken');
+  it.each([
+    {
+      name: 'the reply now in the thread',
+      before: [ticket],
+      after: [ticket, message('Any news?')],
+      arrived: true,
+    },
+    { name: 'nothing new in the thread', before: [ticket], after: [ticket], arrived: false },
+    {
+      name: 'only the support wrote since',
+      before: [ticket],
+      after: [ticket, message('Any news?', true)],
+      arrived: false,
+    },
+    {
+      name: 'the same text sent earlier, not again',
+      before: [ticket, message('Any news?')],
+      after: [ticket, message('Any news?')],
+      arrived: false,
+    },
+    {
+      name: 'the same text sent earlier and again',
+      before: [ticket, message('Any news?')],
+      after: [ticket, message('Any news?'), message('Any news?')],
+      arrived: true,
+    },
+    {
+      name: 'no thread shown, the reply in the one read',
+      before: null,
+      after: [ticket, message(' Any news? ')],
+      arrived: true,
+    },
+    {
+      name: "no thread shown, only the ticket's own text",
+      before: null,
+      after: [message('Any news?')],
+      arrived: false,
+    },
+  ])('$name', ({ before, after, arrived }) => {
+    expect(replyArrived('Any news?', after, before)).toBe(arrived);
   });
 });

@@ -163,7 +163,15 @@ export function TicketScreen({ ticket }: { ticket: CustomerTicketItemJson }) {
   const load = useLoad((call) => ticketThread(ticket, call), [ticket]);
   const reload = useRef(load.reload);
   reload.current = load.reload;
-  const [reply] = useState(() => createTicketReply(ticket, () => reload.current()));
+  const thread = useRef<readonly CustomerTicketItemJson[] | null>(null);
+  thread.current = load.status === 'data' ? load.data : null;
+  const [reply] = useState(() =>
+    createTicketReply(
+      ticket,
+      () => reload.current(),
+      () => thread.current,
+    ),
+  );
   const { message, attached, uploading, sending } = useStore(reply);
   // The send icon points the way text runs.
   const rtl = useTheme().direction === 'rtl';
