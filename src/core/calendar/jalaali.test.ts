@@ -3,6 +3,7 @@ import {
   d2g,
   d2j,
   g2d,
+  gregorianMonthLength,
   j2d,
   jalaaliBreaks,
   jalaaliMonthLength,
@@ -130,5 +131,22 @@ describe('formatters', () => {
     { pattern: 'MMM', date: new Date(2023, 5, 1), out: 'June' },
   ])('translateStandardDateTime "$pattern" → $out', ({ pattern, date, out }) => {
     expect(translateStandardDateTime(pattern, date)).toBe(out);
+  });
+});
+
+describe('Gregorian month lengths', () => {
+  it.each([
+    { name: 'January', year: 2023, month: 1, days: 31 },
+    { name: 'April', year: 2023, month: 4, days: 30 },
+    { name: 'November', year: 2023, month: 11, days: 30 },
+    { name: 'December', year: 2023, month: 12, days: 31 },
+    { name: 'February of a common year', year: 2023, month: 2, days: 28 },
+    { name: 'February of a leap year', year: 2024, month: 2, days: 29 },
+    { name: 'February of a century', year: 1900, month: 2, days: 28 },
+    { name: 'February of a fourth century', year: 2000, month: 2, days: 29 },
+  ])('$name has $days days', ({ year, month, days }) => {
+    expect(gregorianMonthLength(year, month)).toBe(days);
+    // The platform's calendar agrees: day 0 of the next month is this month's last.
+    expect(new Date(Date.UTC(year, month, 0)).getUTCDate()).toBe(days);
   });
 });

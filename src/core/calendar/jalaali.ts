@@ -65,6 +65,12 @@ export function jalaaliMonthLength(jy: number, jm: number): number {
   return isLeapJalaaliYear(jy) ? 30 : 29;
 }
 
+/** Days in a Gregorian month; February has 29 every fourth year, but only every fourth century. */
+export function gregorianMonthLength(gy: number, gm: number): number {
+  if (gm === 2) return (gy % 4 === 0 && gy % 100 !== 0) || gy % 400 === 0 ? 29 : 28;
+  return gm === 4 || gm === 6 || gm === 9 || gm === 11 ? 30 : 31;
+}
+
 /** A plain year, month and day triple. */
 export interface YearMonthDay {
   year: number;

@@ -272,6 +272,12 @@ describe('crypto amounts', () => {
     { name: 'trailing zeros go', amount: 1.5, show: true, want: '1.5 USDT' },
     { name: 'a whole amount keeps one decimal', amount: 2, show: true, want: '2.0 USDT' },
     { name: 'without the unit', amount: 1.5, show: false, want: '1.5' },
+    { name: 'a dust amount below six decimals', amount: 0.0000004, show: true, want: '0.0 USDT' },
+    { name: 'a negative amount', amount: -0.25, show: true, want: '-0.25 USDT' },
+    { name: 'a huge amount', amount: 123456789.1234567, show: true, want: '123456789.123457 USDT' },
+    { name: 'no amount', amount: null, show: true, want: '0.0 USDT' },
+    { name: 'an amount that is no number', amount: Number.NaN, show: true, want: '0.0 USDT' },
+    { name: 'an endless amount', amount: Number.POSITIVE_INFINITY, show: true, want: '0.0 USDT' },
   ])('$name', ({ amount, show, want }) => {
     useShop({ cryptoName: 'USDT' });
     expect(getCryptoPrice(amount, { showUnit: show })).toBe(want);

@@ -150,12 +150,16 @@ export function getProfit(
   return toPersianNum(`${share} ${t('percent')} ${t('discount')}`);
 }
 
-/** A crypto amount: six decimals at most, then the shop's crypto name. */
+/**
+ * A crypto amount: six decimals at most, then the shop's crypto name. No amount, or one
+ * that is no finite number, shows as 0.0 rather than "NaN".
+ */
 export function getCryptoPrice(
   amount: number | null | undefined,
   { showUnit = true }: { showUnit?: boolean } = {},
 ): string {
-  const rounded = Number((amount ?? 0).toFixed(6));
+  const finite = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  const rounded = Number(finite.toFixed(6));
   const number = Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
   const unit = showUnit ? (settingFields()?.cryptoName ?? '') : '';
   return figureText(`${number} ${unit}`.trim());

@@ -249,6 +249,25 @@ describe('getDate', () => {
     expect(getDate(value, { showTime: true })).toBe(out);
   });
 
+  it.each([
+    { name: 'the first day of year 1', value: '0001-01-01T00:00:00', en: '0001/01/01' },
+    { name: 'the last day of year 9999', value: '9999-12-31T00:00:00', en: '9999/12/31' },
+  ])('shows no Jalali date for a year it cannot hold: $name', ({ value, en }) => {
+    setCurrentLocale('fa');
+    expect(getDate(value, { showTime: true })).toBe('');
+    setCurrentLocale('en');
+    expect(getDate(value, { showTime: true })).toBe(en);
+  });
+
+  it.each([
+    { value: '2024-02-29T00:00:00', out: '۱۴۰۲/۱۲/۱۰' },
+    { value: '2000-02-29T00:00:00', out: '۱۳۷۸/۱۲/۱۰' },
+    { value: '2023-04-30T00:00:00', out: '۱۴۰۲/۰۲/۱۰' },
+  ])('shows the last day of a Gregorian month: $value', ({ value, out }) => {
+    setCurrentLocale('fa');
+    expect(getDate(value)).toBe(out);
+  });
+
   it("shows a just-placed order's UTC stamp as the Jalali day of the shop's zone", () => {
     setCurrentLocale('fa');
     useCalendar({ iana: 'Asia/Tehran' });
@@ -263,6 +282,9 @@ describe('getDate', () => {
     { name: 'day first', value: '27/12/2026' },
     { name: 'junk after the mark', value: '2026-12-27T09:00:12Zoo' },
     { name: 'two times', value: '2026-12-27T09:00:00T10:00:00' },
+    { name: '30 February', value: '2023-02-30T10:00:00' },
+    { name: '31 April', value: '2024-04-31' },
+    { name: '29 February of a common year', value: '2023-02-29T00:00:00' },
   ])('shows nothing for a text it cannot read: $name', ({ value }) => {
     for (const lang of ['fa', 'en']) {
       setCurrentLocale(lang);
@@ -290,6 +312,18 @@ describe('back to the server', () => {
       text: '1402/05/09',
       time: '09:05',
       out: '2023-07-31T09:05:00',
+    },
+    {
+      name: 'Jalali with a time in Persian digits',
+      text: '۱۴۰۲/۰۵/۰۹',
+      time: '۰۹:۰۵',
+      out: '2023-07-31T09:05:00',
+    },
+    {
+      name: 'Gregorian with a time in Persian digits',
+      text: '2023/07/31',
+      time: '۲۳:۵۹',
+      out: '2023-07-31T23:59:00',
     },
     {
       name: 'Gregorian with the time picker time',
@@ -513,6 +547,7 @@ describe('birth dates, a day and never a moment', () => {
     { name: 'unpadded, without a time', stored: '1990-5-1', language: 'en', want: '1990/05/01' },
     { name: 'no date', stored: null, language: 'fa', want: '' },
     { name: 'not a date', stored: '17/08/1992', language: 'en', want: '' },
+    { name: 'year 1 in Persian', stored: '0001-01-01T00:00:00', language: 'fa', want: '' },
   ])('shown as text: $name', ({ stored, language, want }) => {
     expect(birthDateText(stored, language)).toBe(want);
   });
@@ -539,6 +574,16 @@ describe('birth dates, a day and never a moment', () => {
     { name: 'no date', stored: null, language: 'fa', want: null },
     { name: 'not a date', stored: '17/08/1992', language: 'fa', want: null },
     { name: 'a month out of range', stored: '1992-13-01T00:00:00', language: 'en', want: null },
+    { name: '31 February', stored: '1992-02-31T00:00:00', language: 'fa', want: null },
+    { name: '29 February of a common year', stored: '1991-02-29', language: 'en', want: null },
+    {
+      name: '29 February of a leap year',
+      stored: '1992-02-29T00:00:00',
+      language: 'fa',
+      want: { year: 1370, month: 12, day: 10 },
+    },
+    // The server's "no date": a year the Jalali calendar cannot hold.
+    { name: 'year 1 in Persian', stored: '0001-01-01T00:00:00', language: 'fa', want: null },
   ])('preselected: $name', ({ stored, language, want }) => {
     expect(birthDateParts(stored, language)).toEqual(want);
   });

@@ -1,3 +1,4 @@
+import { gregorianMonthLength } from '@/core/calendar/jalaali';
 import { Gregorian, Jalaali, PersianDateTime } from '@/core/calendar/PersianDateTime';
 import { isPersian } from '@/core/i18n/translation';
 import { Constants } from '@/core/settings/Constants';
@@ -252,8 +253,16 @@ export function getDate(
   const [date, time] = shown.split('T');
   const withTime = showTime && time !== '00:00:00';
   const lead = withTime ? `${time} ` : '';
-  if (isPersian()) return toPersianNum(lead + PersianDateTime.fromGregorian(date).toJalaali());
-  return lead + date.replaceAll('-', '/');
+  if (!isPersian()) return lead + date.replaceAll('-', '/');
+  let jalaali: string;
+  try {
+    jalaali = PersianDateTime.fromGregorian(date).toJalaali();
+  } catch (error) {
+    // A year the Jalali calendar cannot hold, as a server's "no date" of year 1.
+    logger(error);
+    return '';
+  }
+  return toPersianNum(lead + jalaali);
 }
 
 /**
@@ -266,7 +275,7 @@ export function getGregorianDate(
 ): string {
   if (!notNull(text)) return '';
   let date = toEnglishNum(text);
-  let clock = time;
+  let clock = toEnglishNum(time);
   if (date.includes(':')) {
     const trimmed = date.trim();
     const blank = trimmed.indexOf(' ');
@@ -305,12 +314,14 @@ function markOffset(mark: string): number {
   return (mark.startsWith('-') ? -1 : 1) * minutes * 60_000;
 }
 
-function inRange({ month, day, hours, minutes, seconds }: WallClock): boolean {
+/** Whether a day exists: 30 February is no date, and it is not read as 2 March. */
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= gregorianMonthLength(year, month);
+}
+
+function inRange({ year, month, day, hours, minutes, seconds }: WallClock): boolean {
   return (
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= 31 &&
+    isCalendarDay(year, month, day) &&
     hours >= 0 &&
     hours <= 23 &&
     minutes >= 0 &&
@@ -437,10 +448,15 @@ export function birthDateParts(
   const match = /^(\d{1,4})-(\d{1,2})-(\d{1,2})(?:[T ]|$)/.exec(toEnglishNum(stored).trim());
   if (!match) return null;
   const [year, month, day] = match.slice(1).map(Number);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  if (!isCalendarDay(year, month, day)) return null;
   if (language !== 'fa') return { year, month, day };
-  const jalaali = new Gregorian(year, month, day).toJalaali();
-  return { year: jalaali.year, month: jalaali.month, day: jalaali.day };
+  try {
+    const jalaali = new Gregorian(year, month, day).toJalaali();
+    return { year: jalaali.year, month: jalaali.month, day: jalaali.day };
+  } catch {
+    // A year the Jalali calendar cannot hold, as a server's "no date" of year 1.
+    return null;
+  }
 }
 
 /**
