@@ -14,15 +14,16 @@ const minCodeLength = 6;
 
 /**
  * The dialog in which the user types the code of the authenticator app. "ok" closes it with
- * the code in ASCII digits; a code shorter than six characters is refused and the dialog
- * stays. Show it with `showDialog`: its result is the code, or undefined when dismissed.
+ * the code in ASCII digits without blanks; a code shorter than six characters is refused and
+ * the dialog stays. Show it with `showDialog`: its result is the code, or undefined when dismissed.
  */
 export function GoogleAuthenticatorWidget() {
   const { close } = useDialog();
   const [code, setCode] = useState('');
 
   function submit(): void {
-    const typed = toEnglishNum(code);
+    // The apps show the code in groups ("123 456"); a copied code keeps those blanks.
+    const typed = toEnglishNum(code).replace(/\s+/g, '');
     if (typed.length >= minCodeLength) close(typed);
     else showSnackBar(t('invalid_code_msg'));
   }

@@ -138,6 +138,9 @@ describe('2 the authenticator app', () => {
     { name: 'six Persian digits reach the caller in ASCII', code: '۱۲۳۴۵۶', want: '123456' },
     { name: 'six ASCII digits', code: '654321', want: '654321' },
     { name: 'a longer code', code: '12345678', want: '12345678' },
+    // Authenticator apps show the code in two groups; a copied code keeps the blank.
+    { name: 'a code in two groups, as the app shows it', code: '123 456', want: '123456' },
+    { name: 'a pasted code with blanks around it', code: ' ۶۵۴۳۲۱\n', want: '654321' },
   ])('$name', async ({ code, want }) => {
     const { results, sent } = setUp({ type: 2, twoFactor: true });
     await screen.findByText(texts.google_authenticator_save_code_txt);
@@ -146,10 +149,14 @@ describe('2 the authenticator app', () => {
     expect(sent).toEqual([]);
   });
 
-  it('a code of five digits is refused and the dialog stays', async () => {
+  it.each([
+    { name: 'five digits', code: '۱۲۳۴۵' },
+    { name: 'five digits and a blank', code: '12345 ' },
+    { name: 'five digits in two groups', code: '12 345' },
+  ])('a code of $name is refused and the dialog stays', async ({ code }) => {
     const { results } = setUp({ type: 2, twoFactor: true });
     await screen.findByText(texts.google_authenticator_save_code_txt);
-    type('۱۲۳۴۵');
+    type(code);
     expect(shownMessage()).toBe(texts.invalid_code_msg);
     expect(screen.getByText(texts.google_authenticator_save_code_txt)).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -8,7 +8,19 @@ import { userFilterQuery } from '@/core/users/userFilter';
 import { setUpClient } from '@/test/clientSetup';
 import { type FakeAnswer, fakeServer, type SentRequest } from '@/test/fakeServer';
 
-const texts = { search: 'Search', clear: 'Clear' };
+const texts = {
+  search: 'Search',
+  clear: 'Clear',
+  item_not_found: 'Nobody found',
+  error: 'Something went wrong.',
+  server_connection_error: 'No connection to the shop.',
+  server_unreadable_answer: 'The answer could not be read.',
+};
+
+/** The line shown in place of rows, or null. */
+function note(): string | null {
+  return screen.queryByRole('status', { hidden: true })?.textContent ?? null;
+}
 
 function user(userName: string, first?: string, last?: string) {
   return { Id: userName.length, UserName: userName, FirstName: first, LastName: last };
@@ -139,20 +151,50 @@ describe('searching', () => {
   });
 
   it.each([
-    { name: 'a refusal', reply: { status: 400, body: [{ key: '1' }] } },
+    { name: 'a refusal', reply: { status: 400, body: [{ key: '1' }] }, says: texts.error },
+    {
+      name: 'no answer',
+      reply: { fail: 'network' },
+      says: texts.server_connection_error,
+    },
     {
       name: 'an element without a user name',
       reply: { status: 200, body: [user('sara'), { Id: 3 }] },
+      says: texts.server_unreadable_answer,
     },
-    { name: 'an answer that is not a list', reply: { status: 200, body: { UserName: 'x' } } },
-  ])('$name leaves the rows as they were', async ({ reply }) => {
+    {
+      name: 'an answer that is not a list',
+      reply: { status: 200, body: { UserName: 'x' } },
+      says: texts.server_unreadable_answer,
+    },
+  ])('$name says why and leaves the rows as they were', async ({ reply, says }) => {
     const { answer } = heldServer();
     open();
     typeText('s');
     await answer('s', { status: 200, body: [user('sam')] });
+    expect(note()).toBeNull();
     typeText('sa');
     await answer('sa', reply as FakeAnswer);
     expect(rows()).toEqual(['sam - ']);
+    expect(note()).toBe(says);
+    // The next search that finds someone takes the message away.
+    typeText('sar');
+    await answer('sar', { status: 200, body: [user('sara')] });
+    expect(rows()).toEqual(['sara - ']);
+    expect(note()).toBeNull();
+  });
+
+  it('a search that finds nobody says so, and clearing the field takes it away', async () => {
+    const { answer } = heldServer();
+    open();
+    typeText('s');
+    await answer('s', { status: 200, body: [user('sam')] });
+    typeText('sz');
+    await answer('sz', { status: 200, body: [] });
+    expect(rows()).toEqual([]);
+    expect(note()).toBe(texts.item_not_found);
+    typeText('');
+    expect(note()).toBeNull();
   });
 
   it('shows every row of an answer longer than it asked for', async () => {

@@ -3,6 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, InputBase } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { API } from '@/core/api/API';
+import { FailureKey, failureKey } from '@/core/api/answers';
 import { newestAnswer, superseded } from '@/core/api/newestAnswer';
 import { crashReporter } from '@/core/crash/crashReporter';
 import { t } from '@/core/i18n/translation';
@@ -16,13 +17,16 @@ import { notNull, toPersianNum } from '@/core/utils/text';
 /**
  * The user picker, shown as a dialog: every change of the search text asks the server for
  * matching users; choosing a row hands it to `onSelected` and closes the dialog. Only the
- * answer to the newest search is shown: an older answer that arrives later is dropped.
+ * answer to the newest search is shown: an older answer that arrives later is dropped. A
+ * search that finds nobody says so; one that fails says why and keeps the rows it had.
  */
 export function SelectUser({ onSelected }: { onSelected: (user: SimpleUser) => void }) {
   const { close } = useDialog();
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
   const [users, setUsers] = useState<SimpleUser[]>([]);
+  /** What the newest answer says instead of rows: nobody found, or why it failed. */
+  const [note, setNote] = useState<string | null>(null);
   // A newer search or a clearing overtakes the search under way; closing drops it too.
   const [matches] = useState(newestAnswer);
 
@@ -36,8 +40,21 @@ export function SelectUser({ onSelected }: { onSelected: (user: SimpleUser) => v
     void matches
       .take(API.marketerFilter(userFilterQuery(value)))
       .then((answer) => {
-        if (answer === superseded || !answer.success) return;
-        setUsers(SimpleUser.listFromJson(answer.data));
+        if (answer === superseded) return;
+        if (!answer.success) {
+          setNote(t(failureKey(answer)));
+          return;
+        }
+        let found: SimpleUser[];
+        try {
+          found = SimpleUser.listFromJson(answer.data);
+        } catch (error) {
+          void crashReporter.record(error, { context: 'user search answer' });
+          setNote(t(FailureKey.unreadable));
+          return;
+        }
+        setUsers(found);
+        setNote(found.length === 0 ? t('item_not_found') : null);
       })
       .catch((error: unknown) => crashReporter.record(error, { context: 'user search' }));
   }
@@ -46,6 +63,7 @@ export function SelectUser({ onSelected }: { onSelected: (user: SimpleUser) => v
     matches.drop();
     setSearching(false);
     setUsers([]);
+    setNote(null);
   }
 
   function changed(value: string): void {
@@ -95,6 +113,15 @@ export function SelectUser({ onSelected }: { onSelected: (user: SimpleUser) => v
             <SearchIcon />
           </IconButton>
         </Box>
+        {note !== null ? (
+          <Box
+            component="p"
+            role="status"
+            sx={{ m: 0, p: '8px', fontSize: 12, textAlign: 'center', bgcolor: MyColors.gray3 }}
+          >
+            {note}
+          </Box>
+        ) : null}
         <Box
           component="ul"
           sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, bgcolor: MyColors.gray3 }}
