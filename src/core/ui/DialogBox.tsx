@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, ButtonBase } from '@mui/material';
-import { type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { FilledButton } from '@/core/ui/Button';
@@ -40,9 +40,15 @@ export function DialogBox({
   showTitle?: boolean;
 }) {
   const { close } = useDialog();
+  // The dialog fades out for a moment after a closing tap: a second tap runs nothing.
+  const pressed = useRef(false);
 
   function press(action: (() => void) | undefined): void {
-    if (dismissOnOk) close();
+    if (pressed.current) return;
+    if (dismissOnOk) {
+      pressed.current = true;
+      close();
+    }
     action?.();
   }
 

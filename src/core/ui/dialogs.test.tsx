@@ -319,3 +319,62 @@ describe('DialogBox', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });
+
+describe('a second tap while the dialog closes', () => {
+  // The dialog fades out for a moment after the first tap; its buttons are still there.
+  function tapTwice(name: string): void {
+    const button = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.click(button);
+    });
+    act(() => {
+      fireEvent.click(button);
+    });
+  }
+
+  it.each([
+    { name: 'confirm', button: 'Yes', calls: ['ok'] },
+    { name: 'cancel', button: 'No', calls: ['cancel'] },
+  ])('the question runs its $name action once', async ({ button, calls }) => {
+    const seen: string[] = [];
+    const result = open(() =>
+      showConfirmDialog(() => seen.push('ok'), 'Delete the address?', {
+        onCancel: () => seen.push('cancel'),
+      }),
+    );
+    tapTwice(button);
+    await expect(result).resolves.toBe(button === 'Yes');
+    expect(seen).toEqual(calls);
+  });
+
+  it.each([
+    { name: 'OK', button: 'OK', calls: ['ok'] },
+    { name: 'cancel', button: 'Cancel', calls: ['cancel'] },
+  ])('the dialog box runs its $name action once', ({ button, calls }) => {
+    const seen: string[] = [];
+    void open(() =>
+      showDialog(
+        <DialogBox title="Filter" onOK={() => seen.push('ok')} onCancel={() => seen.push('cancel')}>
+          <p>options</p>
+        </DialogBox>,
+      ),
+    );
+    tapTwice(button);
+    expect(seen).toEqual(calls);
+  });
+
+  it('a question that stays open runs its confirm again until the caller closes it', () => {
+    let runs = 0;
+    void open(() =>
+      showConfirmDialog(
+        () => {
+          runs++;
+        },
+        'Send?',
+        { autoDismiss: false },
+      ),
+    );
+    tapTwice('Yes');
+    expect(runs).toBe(2);
+  });
+});

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Dialog, Grow, type GrowProps } from '@mui/material';
-import { type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Button } from '@/core/ui/Button';
@@ -25,6 +25,8 @@ function ConfirmDialog({
   autoDismiss: boolean;
 }) {
   const { open, close, dismiss } = useDialog();
+  // The dialog fades out for a moment after a closing tap: a second tap runs nothing.
+  const answered = useRef(false);
   return (
     <Dialog
       open={open}
@@ -46,6 +48,8 @@ function ConfirmDialog({
                 color={MyColors.white}
                 textColor={MyColors.primaryColor}
                 onPressed={() => {
+                  if (answered.current) return;
+                  answered.current = true;
                   onCancel?.();
                   close(false);
                 }}
@@ -58,7 +62,12 @@ function ConfirmDialog({
               height={35}
               color={MyColors.primaryColor}
               onPressed={() => {
-                if (autoDismiss) close(true);
+                if (answered.current) return;
+                // A question that stays open is the caller's to close; it may confirm again.
+                if (autoDismiss) {
+                  answered.current = true;
+                  close(true);
+                }
                 onOk(() => close(true));
               }}
             />
