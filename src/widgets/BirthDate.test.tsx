@@ -103,3 +103,94 @@ describe('BirthDate', () => {
     expect(boxes().map((box) => box.textContent)).toEqual(shown);
   });
 });
+
+describe('only days that exist', () => {
+  /** The day numbers the open day list offers. */
+  function offeredDays(): number {
+    fireEvent.mouseDown(boxes()[0]);
+    const count = screen.getAllByRole('option').length - 1;
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    return count;
+  }
+
+  it.each([
+    {
+      name: '31 Mehr: choosing Mehr after the 31st clears the day',
+      language: 'fa' as const,
+      steps: [
+        ['day', '۳۱'],
+        ['month', '۷'],
+      ],
+      reported: [-1, 7, -1],
+      days: 30,
+    },
+    {
+      name: '31 Shahrivar stays',
+      language: 'fa' as const,
+      steps: [
+        ['day', '۳۱'],
+        ['month', '۶'],
+      ],
+      reported: [-1, 6, 31],
+      days: 31,
+    },
+    {
+      name: '30 Esfand of common 1402 clears the day',
+      language: 'fa' as const,
+      steps: [
+        ['month', '۱۲'],
+        ['day', '۳۰'],
+        ['year', '۱۴۰۲'],
+      ],
+      reported: [1402, 12, -1],
+      days: 29,
+    },
+    {
+      name: '30 Esfand of leap 1399 stays',
+      language: 'fa' as const,
+      steps: [
+        ['month', '۱۲'],
+        ['day', '۳۰'],
+        ['year', '۱۳۹۹'],
+      ],
+      reported: [1399, 12, 30],
+      days: 30,
+    },
+    {
+      name: '29 February of 1990 clears the day',
+      language: 'en' as const,
+      steps: [
+        ['month', '2'],
+        ['day', '29'],
+        ['year', '1990'],
+      ],
+      reported: [1990, 2, -1],
+      days: 28,
+    },
+    {
+      name: '29 February of 1992 stays',
+      language: 'en' as const,
+      steps: [
+        ['month', '2'],
+        ['day', '29'],
+        ['year', '1992'],
+      ],
+      reported: [1992, 2, 29],
+      days: 29,
+    },
+  ])('$name', ({ language, steps, reported, days }) => {
+    speak(language);
+    const onChanged = vi.fn();
+    render(<BirthDate year={-1} month={-1} day={-1} onChanged={onChanged} />);
+    const parts = ['day', 'month', 'year'];
+    for (const [part, option] of steps) choose(boxes()[parts.indexOf(part)], option);
+    expect(onChanged).toHaveBeenLastCalledWith(...reported);
+    expect(offeredDays()).toBe(days);
+  });
+
+  it('a stored day its month cannot hold starts as not chosen', () => {
+    speak('en');
+    render(<BirthDate year={1990} month={4} day={31} onChanged={() => {}} />);
+    expect(boxes().map((box) => box.textContent)).toEqual(['Day *', '4', '1990']);
+  });
+});

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { langStr, t } from '@/core/i18n/translation';
 import { MyColors } from '@/core/settings/MyColors';
 import { Spinner, SpinnerItem } from '@/core/ui/Spinner';
-import { getCurrentYear } from '@/core/utils/dates';
+import { birthMonthDays, getCurrentYear } from '@/core/utils/dates';
 import { addStar, toPersianNum } from '@/core/utils/text';
 
 /** Ids of the entries that mean "not chosen". */
@@ -43,8 +43,10 @@ function pick(items: SpinnerItem<number>[], id: number): SpinnerItem<number> {
 /**
  * The birth-date field: day, month and year drop-downs in the calendar of the interface
  * language (Jalali years in Persian, Gregorian otherwise). Every choice reports all three
- * ids, -1 where nothing is chosen; the date itself is not checked. The initial values are
- * read once; one outside its list shows the "not chosen" entry.
+ * ids, -1 where nothing is chosen. The days offered are those of the chosen month (and year),
+ * so no day that does not exist can be picked: a month or year without the chosen day sets
+ * the day back to "not chosen". The initial values are read once; one outside its list shows
+ * the "not chosen" entry.
  */
 export function BirthDate({
   year,
@@ -60,15 +62,20 @@ export function BirthDate({
   /** Marks the lists' first entries as required. */
   required?: boolean;
 }) {
-  const [lists] = useState(() => birthDateLists(langStr(), getCurrentYear(), required));
-  const [chosen, setChosen] = useState(() => ({
-    year: pick(lists.year, year),
-    month: pick(lists.month, month),
-    day: pick(lists.day, day),
-  }));
+  const [language] = useState(langStr);
+  const [lists] = useState(() => birthDateLists(language, getCurrentYear(), required));
+  const daysOf = (chosen: { year: SpinnerItem<number>; month: SpinnerItem<number> }) =>
+    birthMonthDays(language, Number(chosen.year.id), Number(chosen.month.id));
+  const [chosen, setChosen] = useState(() => {
+    const start = { year: pick(lists.year, year), month: pick(lists.month, month) };
+    return { ...start, day: day <= daysOf(start) ? pick(lists.day, day) : lists.day[0] };
+  });
+  // The "not chosen" entry and the days of the chosen month.
+  const days = lists.day.slice(0, daysOf(chosen) + 1);
 
   function choose(part: 'year' | 'month' | 'day', item: SpinnerItem<number>) {
     const next = { ...chosen, [part]: item };
+    if (Number(next.day.id) > daysOf(next)) next.day = lists.day[0];
     setChosen(next);
     onChanged(Number(next.year.id), Number(next.month.id), Number(next.day.id));
   }
@@ -76,7 +83,7 @@ export function BirthDate({
   const box = (part: 'year' | 'month' | 'day') => (
     <Box sx={{ flex: 1, minWidth: 0 }} data-part={part}>
       <Spinner
-        items={lists[part]}
+        items={part === 'day' ? days : lists[part]}
         selected={chosen[part]}
         onChanged={(item) => choose(part, item)}
         margin={0}

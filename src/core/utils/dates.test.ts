@@ -8,6 +8,7 @@ import {
   birthDateParts,
   birthDateText,
   birthDateValue,
+  birthMonthDays,
   calendarChoice,
   dateToGregorian,
   differenceTime,
@@ -527,8 +528,44 @@ describe('birth dates, a day and never a moment', () => {
       language: 'fa',
       want: '2025-03-21T00:00:00',
     },
+    { name: '31 Mehr does not exist', date: [1370, 7, 31], language: 'fa', want: null },
+    { name: '30 Esfand of a common year', date: [1402, 12, 30], language: 'fa', want: null },
+    {
+      name: '31 Shahrivar exists',
+      date: [1370, 6, 31],
+      language: 'fa',
+      want: '1991-09-22T00:00:00',
+    },
+    { name: '31 April does not exist', date: [1990, 4, 31], language: 'en', want: null },
+    { name: '29 February of 1990', date: [1990, 2, 29], language: 'en', want: null },
+    {
+      name: '29 February of 1992',
+      date: [1992, 2, 29],
+      language: 'en',
+      want: '1992-2-29T00:00:00',
+    },
+    { name: 'month 13', date: [1990, 13, 1], language: 'en', want: null },
   ])('sent: $name', ({ date: [year, month, day], language, want }) => {
     expect(birthDateValue(year, month, day, language)).toBe(want);
+    expect(birthDateValue(year, month, day, language, { padded: true }) === null).toBe(
+      want === null,
+    );
+  });
+
+  it.each([
+    { name: 'no month yet', language: 'fa', year: 1370, month: -1, days: 31 },
+    { name: 'Shahrivar', language: 'fa', year: 1370, month: 6, days: 31 },
+    { name: 'Mehr', language: 'fa', year: 1370, month: 7, days: 30 },
+    { name: 'Esfand without a year', language: 'fa', year: -1, month: 12, days: 30 },
+    { name: 'Esfand of leap 1403', language: 'fa', year: 1403, month: 12, days: 30 },
+    { name: 'Esfand of common 1402', language: 'fa', year: 1402, month: 12, days: 29 },
+    { name: 'February without a year', language: 'en', year: -1, month: 2, days: 29 },
+    { name: 'February of 1990', language: 'en', year: 1990, month: 2, days: 28 },
+    { name: 'February of 2000', language: 'en', year: 2000, month: 2, days: 29 },
+    { name: 'April', language: 'en', year: 1990, month: 4, days: 30 },
+    { name: 'no month yet in English', language: 'en', year: 1990, month: -1, days: 31 },
+  ])('the birth-date field offers $days days: $name', ({ language, year, month, days }) => {
+    expect(birthMonthDays(language, year, month)).toBe(days);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { gregorianMonthLength } from '@/core/calendar/jalaali';
+import { gregorianMonthLength, jalaaliMonthLength } from '@/core/calendar/jalaali';
 import { Gregorian, Jalaali, PersianDateTime } from '@/core/calendar/PersianDateTime';
 import { isPersian } from '@/core/i18n/translation';
 import { Constants } from '@/core/settings/Constants';
@@ -415,7 +415,23 @@ export interface BirthDay {
 }
 
 /**
- * A birth date as it is sent, or null while a part is not chosen (-1). In Persian the picked
+ * How many days the birth-date field offers for a month of the interface's calendar (Jalali
+ * in Persian): 31 while the month is not chosen (-1), and, while the year is not, the most
+ * the month can have (30 for Esfand, 29 for February).
+ */
+export function birthMonthDays(language: string, year: number, month: number): number {
+  if (month < 1 || month > 12) return 31;
+  if (language === 'fa') {
+    if (month < 12) return jalaaliMonthLength(1403, month);
+    return year === -1 ? 30 : jalaaliMonthLength(year, month);
+  }
+  // 2000 is a leap year: February's 29th stays offered until a year says otherwise.
+  return gregorianMonthLength(year === -1 ? 2000 : year, month);
+}
+
+/**
+ * A birth date as it is sent, or null while a part is not chosen (-1) or the day does not
+ * exist in that month (31 Mehr, 30 February): a picked day is never sent as another. In Persian the picked
  * Jalali day becomes its Gregorian day "YYYY-MM-DDT00:00:00"; otherwise the Gregorian numbers
  * go as "year-month-dayT00:00:00", unpadded unless `padded` (the office's edit takes the
  * padded form in every language). A birthday is a calendar day, not a moment: no zone takes
@@ -429,6 +445,9 @@ export function birthDateValue(
   { padded = false }: { padded?: boolean } = {},
 ): string | null {
   if (year === -1 || month === -1 || day === -1) return null;
+  if (month < 1 || month > 12 || day < 1 || day > birthMonthDays(language, year, month)) {
+    return null;
+  }
   if (language !== 'fa' && !padded) return `${year}-${month}-${day}T00:00:00`;
   const sent =
     language === 'fa' ? new Jalaali(year, month, day).toGregorian() : { year, month, day };
