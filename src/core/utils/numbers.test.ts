@@ -42,6 +42,15 @@ describe('getNum', () => {
     { name: 'nothing', input: null, want: 0 },
     { name: '"null"', input: 'null', want: 0 },
     { name: 'blank', input: '  ', want: 0 },
+    // JavaScript writes numbers below a millionth and from 10^21 up with an exponent.
+    { name: 'a rounding residue of a subtraction', input: 0.3 - 0.1 - 0.2, want: 0 },
+    { name: 'a negative residue', input: -5.551115123125783e-17, want: 0 },
+    { name: 'a millionth and a half', input: 1.5e-6, want: 0 },
+    { name: 'a huge amount', input: 1.5e21, want: 1.5e21 },
+    { name: 'a huge negative amount', input: -2e22, want: -2e22 },
+    { name: 'a text with an exponent', input: '1.2345e2', want: 123.45 },
+    { name: 'a text with a small exponent', input: '7e-9', want: 0 },
+    { name: 'mixed digits', input: '۱2٣.4۵', want: 123.45 },
   ])('$name', ({ input, want }) => {
     expect(getNum(input)).toBe(want);
   });
@@ -102,6 +111,20 @@ describe('addSeparator', () => {
   it('keeps two decimals when the shop shows decimals', () => {
     withShop(decimals(true));
     expect(addSeparator('1234567.891')).toBe('1,234,567.89');
+  });
+
+  it.each([
+    { name: 'a rounding residue', input: 0.3 - 0.1 - 0.2, want: '0' },
+    { name: 'a huge amount', input: 1.5e21, want: '1,500,000,000,000,000,000,000' },
+    { name: 'a huge negative amount', input: -1e21, want: '-1,000,000,000,000,000,000,000' },
+  ])('writes no exponent with decimals shown: $name', ({ input, want }) => {
+    withShop(decimals(true));
+    expect(addSeparator(input)).toBe(want);
+  });
+
+  it('writes a huge amount without an exponent when decimals are not shown', () => {
+    withShop(decimals(false));
+    expect(addSeparator(2e21)).toBe('2,000,000,000,000,000,000,000');
   });
 });
 

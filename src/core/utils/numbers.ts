@@ -13,13 +13,29 @@ export function readNumber(text: string): number | null {
 }
 
 /**
+ * A number's decimal text without an exponent, which JavaScript writes below a millionth
+ * ("5.55e-17", a subtraction's rounding residue) and from 10^21 up: the first is 0 at two
+ * places, the second a whole number.
+ */
+export function decimalText(value: number): string {
+  if (Math.abs(value) >= 1e21) return BigInt(value).toString();
+  if (Math.abs(value) < 1e-6) return '0';
+  return String(value);
+}
+
+/**
  * A loose value (text in any digits, number, nothing) read leniently: decimals are cut,
  * not rounded, to two places, a zero fraction gives a whole number, and what cannot be
  * read gives 0. "12.345" → 12.34, "12.001" → 12, ".5" → 0.5.
  */
 export function getNum(value: unknown): number {
   if (!notNull(value)) return 0;
-  const text = toEnglishNum(String(value));
+  let text = toEnglishNum(String(value));
+  if (/e/i.test(text)) {
+    const read = readNumber(text);
+    if (read === null) return 0;
+    text = decimalText(read);
+  }
   if (!text.includes('.')) return readNumber(text) ?? 0;
   const [whole, rest = ''] = text.split('.');
   const fraction = rest.slice(0, 2);
@@ -59,7 +75,7 @@ export function getLocationNum(value: unknown): string {
 export function addSeparator(text: string | number | null | undefined): string {
   if (!notNull(text)) return '';
   const number = getNumber(readNumber(toEnglishNum(text)));
-  return String(number).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+  return decimalText(number).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
 }
 
 /** A text in ASCII digits read as a number, else 0 (no digit conversion). */
