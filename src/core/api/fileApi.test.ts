@@ -48,7 +48,7 @@ describe('download', () => {
         [200, 200],
       ],
     }));
-    const reports: number[] = [];
+    const reports: (number | null)[] = [];
     const file = await download(picture, { onReceiveProgress: (p) => reports.push(p) });
     expect(reports).toEqual([0, 25, 66, 100]);
     expect(file.name).toBe(pictureFile);
@@ -59,11 +59,18 @@ describe('download', () => {
     }
   });
 
-  it('reports nothing when the answer does not tell its length', async () => {
-    fakeServer(() => ({ status: 200, body: new Blob(['x']), progress: [[1, undefined]] }));
-    const reports: number[] = [];
+  it('reports no share while the answer does not tell its length', async () => {
+    fakeServer(() => ({
+      status: 200,
+      body: new Blob(['x']),
+      progress: [
+        [1, undefined],
+        [5, 0],
+      ],
+    }));
+    const reports: (number | null)[] = [];
     await download(picture, { onReceiveProgress: (p) => reports.push(p) });
-    expect(reports).toEqual([]);
+    expect(reports).toEqual([null, null]);
   });
 
   it('reuses a stored file unless asked for a fresh copy', async () => {

@@ -58,8 +58,8 @@ export interface DownloadOptions {
   cancelToken?: AbortSignal;
   /** Fetch a fresh copy even when a file of that address is stored. */
   deleteBeforeDownload?: boolean;
-  /** Whole percentages; not called when the answer does not tell its length. */
-  onReceiveProgress?: (percent: number) => void;
+  /** Whole percentages as bytes arrive; null while the answer does not tell its length. */
+  onReceiveProgress?: (percent: number | null) => void;
 }
 
 /**
@@ -91,7 +91,8 @@ export async function download(
       responseType: 'blob',
       signal: cancelToken,
       onDownloadProgress: ({ loaded, total }) => {
-        if (onReceiveProgress && total) onReceiveProgress(Math.floor((loaded * 100) / total));
+        if (!onReceiveProgress) return;
+        onReceiveProgress(total ? Math.min(100, Math.floor((loaded * 100) / total)) : null);
       },
     });
     status = answer.status;

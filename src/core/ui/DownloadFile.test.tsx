@@ -75,6 +75,25 @@ describe('DownloadFile', () => {
     await gone();
   });
 
+  it('a file whose length the server does not tell turns the ring without a percentage', async () => {
+    const { onDone, answer } = setup();
+    const done = answer({
+      status: 200,
+      body: new Blob(['new']),
+      progress: [
+        [500, undefined],
+        [1000, undefined],
+      ],
+      progressEvery: 200,
+    });
+    await waitFor(() => expect(screen.queryByText('0%')).toBeNull());
+    const ring = screen.getByRole('progressbar', { name: 'Downloading' });
+    expect(ring.getAttribute('aria-valuenow')).toBeNull();
+    await done;
+    await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
+    await gone();
+  });
+
   it('asks for the file once', async () => {
     const { server, answer } = setup();
     await answer({ status: 200, body: new Blob(['new']) });

@@ -12,13 +12,15 @@ const stroke = 10;
 // The ring's drawing box is 44 units across; its stroke is given in those units.
 const thickness = (stroke * 44) / ringSize;
 
-type Phase = { kind: 'loading'; progress: number } | { kind: 'failed' };
+/** `progress` is null while the server does not tell the file's length. */
+type Phase = { kind: 'loading'; progress: number | null } | { kind: 'failed' };
 
 /**
  * Fetches a file the user asked to open and shows the progress as a percentage in a ring;
- * once the file is saved it runs `onDone` with the file's path and closes. A tap outside
- * closes the view while the download goes on (and `onDone` still runs). A failed download
- * says so and can be closed; the ring never spins on.
+ * once the file is saved it runs `onDone` with the file's path and closes. A file whose length
+ * the server does not tell turns the ring without a percentage, instead of a "0%" that never
+ * moves. A tap outside closes the view while the download goes on (and `onDone` still runs).
+ * A failed download says so and can be closed; the ring never spins on.
  */
 export function DownloadFile({ url, onDone }: { url: string; onDone: (path: string) => void }) {
   const { open, close, dismiss } = useDialog();
@@ -39,7 +41,7 @@ export function DownloadFile({ url, onDone }: { url: string; onDone: (path: stri
     // Once per view, even when the view's effects run twice.
     if (started.current) return;
     started.current = true;
-    const report = (progress: number) => {
+    const report = (progress: number | null) => {
       if (shown.current) setPhase({ kind: 'loading', progress });
     };
     API.download(url, { deleteBeforeDownload: true, onReceiveProgress: report }).then(
@@ -106,16 +108,18 @@ export function DownloadFile({ url, onDone }: { url: string; onDone: (path: stri
             sx={{ color: MyColors.priorityColor1, position: 'absolute' }}
           />
           <CircularProgress
-            variant="determinate"
-            value={phase.progress}
+            variant={phase.progress === null ? 'indeterminate' : 'determinate'}
+            value={phase.progress ?? undefined}
             size={ringSize}
             thickness={thickness}
             aria-label={t('downloading')}
             sx={{ color: MyColors.primaryColor, position: 'absolute' }}
           />
-          <Typography sx={{ fontWeight: 700, fontSize: 14, position: 'relative' }}>
-            {percentText(phase.progress)}
-          </Typography>
+          {phase.progress === null ? null : (
+            <Typography sx={{ fontWeight: 700, fontSize: 14, position: 'relative' }}>
+              {percentText(phase.progress)}
+            </Typography>
+          )}
         </Box>
       )}
     </Dialog>
