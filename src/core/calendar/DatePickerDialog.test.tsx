@@ -4,11 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatePickerDialog } from '@/core/calendar/DatePickerDialog';
 import { datePicker, timePicker } from '@/core/calendar/pickers';
 import { TimePickerDialog } from '@/core/calendar/TimePickerDialog';
+import { setLanguage } from '@/core/i18n/translation';
 import { closeTopDialog, DialogHost, isDialogOpen } from '@/core/ui/dialogHost';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  setLanguage('fa');
 });
 
 function setup(element: (onPick: (text: string) => void, onClose: () => void) => React.ReactNode) {
@@ -59,6 +61,24 @@ describe('DatePickerDialog', () => {
 });
 
 describe('TimePickerDialog', () => {
+  it.each([
+    { language: 'fa', shown: /^[^0-9]*$/, digits: /[۰-۹]{2}/ },
+    { language: 'en', shown: /^[^۰-۹]*$/, digits: /[0-9]{2}/ },
+  ])(
+    'writes the clock and its hours in the digits of $language',
+    async ({ language, shown, digits }) => {
+      setLanguage(language);
+      const { onPick, dialog, user } = setup((pick, close) => (
+        <TimePickerDialog initial={new Date(2023, 0, 1, 21, 47)} onPick={pick} onClose={close} />
+      ));
+      expect(dialog.textContent).toMatch(shown);
+      expect(dialog.textContent).toMatch(digits);
+      // What is handed on stays in ASCII digits, as the server takes it.
+      await user.click(within(dialog).getByRole('button', { name: /OK|تایید/ }));
+      expect(onPick).toHaveBeenCalledExactlyOnceWith('21:47');
+    },
+  );
+
   it('hands on the accepted initial time padded', async () => {
     const { onPick, dialog, user } = setup((pick, close) => (
       <TimePickerDialog initial={new Date(2023, 0, 1, 9, 5)} onPick={pick} onClose={close} />
