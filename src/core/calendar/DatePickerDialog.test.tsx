@@ -23,17 +23,22 @@ function setup(element: (onPick: (text: string) => void, onClose: () => void) =>
 
 describe('DatePickerDialog', () => {
   it.each([
-    { calendar: 'jalali' as const, day: '۱۰', out: '1402/05/10' },
-    { calendar: 'gregorian' as const, day: '30', out: '2023/7/30' },
-  ])('hands on a $calendar pick as $out', async ({ calendar, day, out }) => {
-    const { onPick, onClose, dialog, user } = setup((pick, close) => (
-      <DatePickerDialog calendar={calendar} onPick={pick} onClose={close} />
-    ));
-    await user.click(within(dialog).getByRole('gridcell', { name: day }));
-    await user.click(within(dialog).getByRole('button', { name: /OK|تایید/ }));
-    expect(onPick).toHaveBeenCalledExactlyOnceWith(out);
-    expect(onClose).toHaveBeenCalled();
-  });
+    { calendar: 'jalali' as const, language: 'fa', day: '۱۰', out: '1402/05/10' },
+    { calendar: 'gregorian' as const, language: 'en', day: '30', out: '2023/7/30' },
+    { calendar: 'gregorian' as const, language: 'fa', day: '۳۰', out: '2023/7/30' },
+  ])(
+    'hands on a $calendar pick on a $language interface as $out',
+    async ({ calendar, language, day, out }) => {
+      setLanguage(language);
+      const { onPick, onClose, dialog, user } = setup((pick, close) => (
+        <DatePickerDialog calendar={calendar} onPick={pick} onClose={close} />
+      ));
+      await user.click(within(dialog).getByRole('gridcell', { name: day }));
+      await user.click(within(dialog).getByRole('button', { name: /OK|تایید/ }));
+      expect(onPick).toHaveBeenCalledExactlyOnceWith(out);
+      expect(onClose).toHaveBeenCalled();
+    },
+  );
 
   it('calls nothing but onClose when dismissed', async () => {
     const { onPick, onClose, dialog, user } = setup((pick, close) => (
@@ -49,6 +54,17 @@ describe('DatePickerDialog', () => {
       <DatePickerDialog calendar="jalali" onPick={pick} onClose={close} />
     ));
     expect(within(dialog).getByText(/مرداد/)).toBeTruthy();
+  });
+
+  it('a Gregorian picker on a Persian interface speaks Persian: month names, digits, buttons', () => {
+    setLanguage('fa');
+    const { dialog } = setup((pick, close) => (
+      <DatePickerDialog calendar="gregorian" onPick={pick} onClose={close} />
+    ));
+    expect(dialog.textContent).toMatch(/جولای ۲۰۲۳/);
+    expect(dialog.textContent).toMatch(/[۰-۹]{4}/);
+    expect(dialog.textContent).not.toMatch(/[0-9]/);
+    expect(within(dialog).getByRole('button', { name: 'تایید' })).toBeTruthy();
   });
 
   it('writes every number of the Jalali picker in Persian digits, the year in its header too', () => {

@@ -3,12 +3,14 @@ import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { enUS } from 'date-fns/locale/en-US';
+import { faIR as faIRGregorian } from 'date-fns/locale/fa-IR';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
 import { useState } from 'react';
 import { PersianCalendarHeader } from '@/core/calendar/PersianCalendarHeader';
 import {
   hiddenField,
   isPickedDate,
+  PersianDigitsGregorianAdapter,
   pickerTexts,
   usePickerDialog,
 } from '@/core/calendar/pickerDialog';
@@ -18,6 +20,7 @@ import {
   pickedDateText,
   pickerCalendar,
 } from '@/core/calendar/pickerValues';
+import { isPersian } from '@/core/i18n/translation';
 import { toPersianDigits } from '@/core/utils/text';
 
 /**
@@ -33,8 +36,9 @@ export class PersianDigitsAdapter extends AdapterDateFnsJalali {
 }
 
 /**
- * The date picker as an open dialog: Jalali with Persian texts, or Gregorian with English
- * texts, as the server's calendar setting says. `onPick` gets the picked day's text; a
+ * The date picker as an open dialog: Jalali with Persian texts, or Gregorian, as the server's
+ * calendar setting says; a Gregorian picker speaks the interface's language (Persian month
+ * names and digits on a Persian interface). `onPick` gets the picked day's text; a
  * dismissal calls only `onClose`, which also follows a pick. Shown by `showDialog`, it closes its dialog.
  */
 export function DatePickerDialog({
@@ -49,11 +53,13 @@ export function DatePickerDialog({
   const { open, close } = usePickerDialog(onClose);
   const [bounds] = useState(() => datePickerBounds(calendar));
   const jalali = calendar === 'jalali';
+  const persian = isPersian();
+  const gregorianAdapter = persian ? PersianDigitsGregorianAdapter : AdapterDateFns;
   return (
     <LocalizationProvider
-      dateAdapter={jalali ? PersianDigitsAdapter : AdapterDateFns}
-      adapterLocale={jalali ? faIR : enUS}
-      localeText={pickerTexts(jalali)}
+      dateAdapter={jalali ? PersianDigitsAdapter : gregorianAdapter}
+      adapterLocale={jalali ? faIR : persian ? faIRGregorian : enUS}
+      localeText={pickerTexts(jalali || persian)}
     >
       <MobileDatePicker
         open={open}
@@ -64,7 +70,7 @@ export function DatePickerDialog({
           if (isPickedDate(value)) onPick(pickedDateText(value, calendar));
         }}
         onClose={close}
-        slots={jalali ? { calendarHeader: PersianCalendarHeader } : undefined}
+        slots={jalali || persian ? { calendarHeader: PersianCalendarHeader } : undefined}
         slotProps={hiddenField}
       />
     </LocalizationProvider>

@@ -5,8 +5,8 @@ import { type PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCale
 import { toPersianDigits } from '@/core/utils/text';
 
 /**
- * The Jalali calendar's header: its month and year in Persian digits, the way to the year
- * list and the month arrows. It writes the digits itself, so the adapter's texts stay ASCII
+ * The calendar header of a Persian interface (Jalali, or Gregorian by the shop's setting):
+ * its month and year in Persian digits, the way to the year list and the month arrows. It writes the digits itself, so the adapter's texts stay ASCII
  * for the picker's field, which reads them back as numbers.
  */
 export function PersianCalendarHeader({

@@ -7,27 +7,12 @@ import { useState } from 'react';
 import {
   hiddenField,
   isPickedDate,
+  PersianDigitsGregorianAdapter,
   pickerTexts,
   usePickerDialog,
 } from '@/core/calendar/pickerDialog';
 import { pickedTimeText } from '@/core/calendar/pickerValues';
 import { isPersian } from '@/core/i18n/translation';
-import { toPersianDigits } from '@/core/utils/text';
-
-/**
- * The clock's adapter for a Persian interface: the clock's numbers and the hours and minutes
- * above it in Persian digits. Texts by format string stay ASCII, as the picker's field reads
- * them back as numbers.
- */
-export class PersianClockAdapter extends AdapterDateFns {
-  constructor(options?: ConstructorParameters<typeof AdapterDateFns>[0]) {
-    super(options);
-    const format = this.format;
-    this.format = (value, formatKey) => toPersianDigits(format(value, formatKey));
-    this.formatNumber = (numberToFormat) => toPersianDigits(numberToFormat);
-  }
-}
-
 /**
  * The time picker as an open dialog, on `initial` or the current time, in Persian digits on
  * a Persian interface. `onPick` gets "HH:MM" in ASCII digits; a dismissal calls only `onClose`, which also follows a pick. Shown by `showDialog`, it closes its dialog.
@@ -46,7 +31,7 @@ export function TimePickerDialog({
   const persian = isPersian();
   return (
     <LocalizationProvider
-      dateAdapter={persian ? PersianClockAdapter : AdapterDateFns}
+      dateAdapter={persian ? PersianDigitsGregorianAdapter : AdapterDateFns}
       adapterLocale={persian ? faIR : enUS}
       localeText={pickerTexts(persian)}
     >

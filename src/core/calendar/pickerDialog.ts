@@ -1,6 +1,22 @@
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS as enPickerTexts, faIR as faPickerTexts } from '@mui/x-date-pickers/locales';
 import { useState } from 'react';
 import { useDialog } from '@/core/ui/dialogs';
+import { toPersianDigits } from '@/core/utils/text';
+
+/**
+ * The Gregorian adapter of a Persian interface: the pickers' numbers (days, years, the clock,
+ * the hours and minutes) in Persian digits. Texts by format string stay ASCII, as the
+ * picker's field reads them back as numbers.
+ */
+export class PersianDigitsGregorianAdapter extends AdapterDateFns {
+  constructor(options?: ConstructorParameters<typeof AdapterDateFns>[0]) {
+    super(options);
+    const format = this.format;
+    this.format = (value, formatKey) => toPersianDigits(format(value, formatKey));
+    this.formatNumber = (numberToFormat) => toPersianDigits(numberToFormat);
+  }
+}
 
 /** The picker shows as a dialog only: its own text field stays hidden. */
 export const hiddenField = { textField: { sx: { display: 'none' } } } as const;
