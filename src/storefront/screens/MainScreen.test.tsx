@@ -176,6 +176,21 @@ describe('MainScreen menus', () => {
   });
 });
 
+describe('MainScreen title', () => {
+  it.each([
+    {
+      name: "the loaded shop's own name, in the page's language",
+      info: { ShopName: 'Golestan Store' },
+      want: 'Golestan Store',
+    },
+    { name: "the build's name while the shop names none", info: {}, want: 'Golestan' },
+  ])('$name', ({ info, want }) => {
+    shop({}, info);
+    setup();
+    expect(screen.getByText(want)).toBeTruthy();
+  });
+});
+
 describe('MainScreen popup', () => {
   const popupDialog = () => screen.queryAllByRole('dialog', { name: 'Announcement' });
 

@@ -26,7 +26,7 @@ import { useMainScreenPush } from '@/core/push/useMainScreenPush';
 import { PositionType, ProductListType } from '@/core/settings/enums';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
-import { shopSetting } from '@/core/settings/shopSetting';
+import { shopName, shopSetting } from '@/core/settings/shopSetting';
 import { useFirstContent } from '@/core/splash/startupMarks';
 import { showDialog, useDialog } from '@/core/ui/dialogs';
 import { FigureRuns } from '@/core/ui/Figure';
@@ -307,7 +307,7 @@ export function MainScreen() {
               sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
             >
               <MyAppBar
-                title={MySettings.appName}
+                title={shopName()}
                 isSliver
                 showLogo={MySettings.showLogoInMainScreenToolbar}
                 showCart={false}
