@@ -12,7 +12,7 @@ import { getStack, pushScreen, startNavigator } from '@/core/navigation/navigato
 import { screenComponent } from '@/core/navigation/screens';
 import { CustomerShopInfoJson } from '@/core/records/CustomerShopInfoJson';
 import { MySettings } from '@/core/settings/MySettings';
-import { DialogHost } from '@/core/ui/dialogHost';
+import { DialogHost, DOUBLE_TAP_MS, isDialogOpen } from '@/core/ui/dialogHost';
 
 const signIn = vi.hoisted(() => ({ signedIn: false, openAuthentication: vi.fn() }));
 
@@ -52,6 +52,7 @@ function useShop({ enableOrder = true, shopItems = true, categories = true } = {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
   setTexts(texts);
   signIn.signedIn = false;
   signIn.openAuthentication.mockReset();
@@ -59,6 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   Object.assign(MySettings, saved);
 });
@@ -148,9 +150,11 @@ describe('fastMenuItems', () => {
   });
 });
 
-function open(state = FastMenuState.None) {
+/** Opens the menu; a tap then comes after a double tap's time unless it comes `asItOpens`. */
+function open(state = FastMenuState.None, { asItOpens = false } = {}) {
   render(<DialogHost />);
   act(() => showFastMenu(state));
+  if (!asItOpens) vi.advanceTimersByTime(DOUBLE_TAP_MS);
   return { user: userEvent.setup(), dialog: screen.getByRole('dialog', { name: 'Quick menu' }) };
 }
 
@@ -172,6 +176,21 @@ describe('FastMenu', () => {
     const { user, dialog } = open();
     const backdrop = dialog.querySelector('[data-fast-menu-backdrop]') as HTMLElement;
     await user.click(backdrop);
+    await closed();
+  });
+
+  it.each([
+    { name: 'beside the entries', target: '[data-fast-menu-backdrop]' },
+    { name: 'on the close entry', target: 'button[aria-label="Close"]' },
+  ])('stays open for the second tap of the press that opened it, $name', async ({ target }) => {
+    useShop();
+    const { user, dialog } = open(FastMenuState.None, { asItOpens: true });
+    const tapped = dialog.querySelector(target) as HTMLElement;
+    await user.click(tapped);
+    expect(isDialogOpen()).toBe(true);
+    expect(getStack()).toHaveLength(1);
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    await user.click(tapped);
     await closed();
   });
 

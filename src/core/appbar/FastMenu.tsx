@@ -14,6 +14,7 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { mainScreen, Operations, Routes } from '@/core/navigation/routes';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
+import { DOUBLE_TAP_MS } from '@/core/ui/dialogHost';
 import { showDialog, useDialog } from '@/core/ui/dialogs';
 import { openAuthentication } from '@/core/user/authentication';
 import { isLogin } from '@/core/user/user';
@@ -156,6 +157,10 @@ export function FastMenu({ fmState = FastMenuState.None }: { fmState?: FastMenuS
   const { open, close, dismiss } = useDialog();
   // Built once per opening, so the entries follow the sign-in state of that moment.
   const [items] = useState(() => fastMenuItems(fmState));
+  // The menu covers the button that opened it: the second tap of a double tap on that button
+  // lands on the menu, and must not close it before it is seen.
+  const [openedAt] = useState(() => Date.now());
+  const asItOpens = () => Date.now() - openedAt < DOUBLE_TAP_MS;
   return (
     <Dialog
       open={open}
@@ -171,7 +176,9 @@ export function FastMenu({ fmState = FastMenuState.None }: { fmState?: FastMenuS
     >
       <Box
         data-fast-menu-backdrop=""
-        onClick={() => close()}
+        onClick={() => {
+          if (!asItOpens()) close();
+        }}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <Box
@@ -190,6 +197,8 @@ export function FastMenu({ fmState = FastMenuState.None }: { fmState?: FastMenuS
             key={item.title || 'close'}
             item={item}
             onTap={() => {
+              // A shortcut is a choice; only a way out can be the opening press's second tap.
+              if (!item.action && asItOpens()) return;
               close();
               item.action?.();
             }}
