@@ -14,7 +14,6 @@ import { pushScreen } from '@/core/navigation/navigator';
 import { mainScreen, Operations, Routes } from '@/core/navigation/routes';
 import { MyColors } from '@/core/settings/MyColors';
 import { MySettings } from '@/core/settings/MySettings';
-import { DOUBLE_TAP_MS } from '@/core/ui/dialogHost';
 import { showDialog, useDialog } from '@/core/ui/dialogs';
 import { openAuthentication } from '@/core/user/authentication';
 import { isLogin } from '@/core/user/user';
@@ -154,13 +153,9 @@ function MakeItem({ item, onTap }: { item: FastMenuItem; onTap: () => void }) {
  * on a shortcut closes it and then goes there. Show it with `showFastMenu`.
  */
 export function FastMenu({ fmState = FastMenuState.None }: { fmState?: FastMenuState }) {
-  const { open, close, dismiss } = useDialog();
+  const { open, close, dismiss, justOpened } = useDialog();
   // Built once per opening, so the entries follow the sign-in state of that moment.
   const [items] = useState(() => fastMenuItems(fmState));
-  // The menu covers the button that opened it: the second tap of a double tap on that button
-  // lands on the menu, and must not close it before it is seen.
-  const [openedAt] = useState(() => Date.now());
-  const asItOpens = () => Date.now() - openedAt < DOUBLE_TAP_MS;
   return (
     <Dialog
       open={open}
@@ -176,9 +171,8 @@ export function FastMenu({ fmState = FastMenuState.None }: { fmState?: FastMenuS
     >
       <Box
         data-fast-menu-backdrop=""
-        onClick={() => {
-          if (!asItOpens()) close();
-        }}
+        // The menu draws its own outside: a tap there is the dialog's tap outside.
+        onClick={() => dismiss('backdropClick')}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <Box
@@ -197,8 +191,9 @@ export function FastMenu({ fmState = FastMenuState.None }: { fmState?: FastMenuS
             key={item.title || 'close'}
             item={item}
             onTap={() => {
-              // A shortcut is a choice; only a way out can be the opening press's second tap.
-              if (!item.action && asItOpens()) return;
+              // The menu covers the button that opened it: the close entry may take that press's
+              // second tap. A shortcut is a choice and goes at once.
+              if (!item.action && justOpened()) return;
               close();
               item.action?.();
             }}
