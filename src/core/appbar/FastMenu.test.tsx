@@ -179,13 +179,10 @@ describe('FastMenu', () => {
     await closed();
   });
 
-  it.each([
-    { name: 'beside the entries', target: '[data-fast-menu-backdrop]' },
-    { name: 'on the close entry', target: 'button[aria-label="Close"]' },
-  ])('stays open for the second tap of the press that opened it, $name', async ({ target }) => {
+  it('stays open for the second tap of the press that opened it, beside the entries', async () => {
     useShop();
     const { user, dialog } = open(FastMenuState.None, { asItOpens: true });
-    const tapped = dialog.querySelector(target) as HTMLElement;
+    const tapped = dialog.querySelector('[data-fast-menu-backdrop]') as HTMLElement;
     await user.click(tapped);
     expect(isDialogOpen()).toBe(true);
     expect(getStack()).toHaveLength(1);

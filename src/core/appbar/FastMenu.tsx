@@ -153,7 +153,7 @@ function MakeItem({ item, onTap }: { item: FastMenuItem; onTap: () => void }) {
  * on a shortcut closes it and then goes there. Show it with `showFastMenu`.
  */
 export function FastMenu({ fmState = FastMenuState.None }: { fmState?: FastMenuState }) {
-  const { open, close, dismiss, justOpened } = useDialog();
+  const { open, close, dismiss } = useDialog();
   // Built once per opening, so the entries follow the sign-in state of that moment.
   const [items] = useState(() => fastMenuItems(fmState));
   return (
@@ -191,9 +191,6 @@ export function FastMenu({ fmState = FastMenuState.None }: { fmState?: FastMenuS
             key={item.title || 'close'}
             item={item}
             onTap={() => {
-              // The menu covers the button that opened it: the close entry may take that press's
-              // second tap. A shortcut is a choice and goes at once.
-              if (!item.action && justOpened()) return;
               close();
               item.action?.();
             }}

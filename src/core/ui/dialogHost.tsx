@@ -53,8 +53,6 @@ export interface DialogControl {
   dismiss: (reason: 'backdropClick' | 'escapeKeyDown') => void;
   /** While true, the back step, a tap outside and the escape key leave the dialog open. */
   hold: (on: boolean) => void;
-  /** Whether a tap now may still be the second tap of the press that opened the dialog. */
-  justOpened: () => boolean;
 }
 
 const DialogContext = createContext<DialogControl | null>(null);
@@ -68,7 +66,6 @@ export function useDialog(): DialogControl {
       close: () => {},
       dismiss: () => {},
       hold: () => {},
-      justOpened: () => false,
     }
   );
 }
@@ -151,29 +148,25 @@ export function closeTopDialog(): void {
 export function DialogHost() {
   const dialogs = useDialogStore((state) => state.dialogs);
   const pages = useSyncExternalStore(subscribeStack, () => getStack().length);
-  return dialogs.map((dialog) => {
-    const justOpened = () => Date.now() - dialog.openedAt < DOUBLE_TAP_MS;
-    return (
-      <DialogContext.Provider
-        key={dialog.id}
-        value={{
-          open: !dialog.closing && pages <= dialog.depth,
-          dismissible: dialog.dismissible,
-          close: (result) => closeDialog(dialog.id, result),
-          dismiss: (reason) => {
-            if (held.has(dialog.id)) return;
-            if (reason === 'backdropClick' && justOpened()) return;
-            if (reason === 'escapeKeyDown' || dialog.dismissible) closeDialog(dialog.id, undefined);
-          },
-          hold: (on) => {
-            if (on) held.add(dialog.id);
-            else held.delete(dialog.id);
-          },
-          justOpened,
-        }}
-      >
-        {dialog.element}
-      </DialogContext.Provider>
-    );
-  });
+  return dialogs.map((dialog) => (
+    <DialogContext.Provider
+      key={dialog.id}
+      value={{
+        open: !dialog.closing && pages <= dialog.depth,
+        dismissible: dialog.dismissible,
+        close: (result) => closeDialog(dialog.id, result),
+        dismiss: (reason) => {
+          if (held.has(dialog.id)) return;
+          if (reason === 'backdropClick' && Date.now() - dialog.openedAt < DOUBLE_TAP_MS) return;
+          if (reason === 'escapeKeyDown' || dialog.dismissible) closeDialog(dialog.id, undefined);
+        },
+        hold: (on) => {
+          if (on) held.add(dialog.id);
+          else held.delete(dialog.id);
+        },
+      }}
+    >
+      {dialog.element}
+    </DialogContext.Provider>
+  ));
 }
